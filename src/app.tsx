@@ -1,0 +1,123 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { platform } from './platform';
+import { AppTheme } from './theme/app_theme';
+import { DialogsProvider } from './ui/dialogs';
+import { NavigatorProvider, useNavigator } from './ui/navigator';
+import { SnackBarProvider } from './ui/snack_bar';
+import { AuthHolder, useAuth } from './features/session/auth_context';
+import type { AuthProvider } from './features/session/auth_provider';
+import { LoginScreen } from './features/session/login_screen';
+import { ResetPasswordLinkParams } from './features/session/reset_password_link';
+import { SplashScreen } from './features/session/splash_screen';
+
+// Everything past the sign-in screen loads on demand, to keep the first screen light.
+const AuthenticatedNotificationShell = lazy(() =>
+  import('./features/home/authenticated_notification_shell').then((m) => ({ default: m.AuthenticatedNotificationShell })),
+);
+const MemberHomeScreen = lazy(() => import('./features/home/member_home_screen').then((m) => ({ default: m.MemberHomeScreen })));
+const AdminHomeScreen = lazy(() => import('./features/home/admin_home_screen').then((m) => ({ default: m.AdminHomeScreen })));
+const CompleteProfileScreen = lazy(() =>
+  import('./features/profile/complete_profile_screen').then((m) => ({ default: m.CompleteProfileScreen })),
+);
+const ResetPasswordScreen = lazy(() =>
+  import('./features/session/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })),
+);
+
+export type GateKind = 'splash' | 'profile' | 'login' | 'admin' | 'member';
+
+/** Which top-level screen the session state calls for; first match wins. */
+export function gateKindOf(auth: Pick<AuthProvider, 'isInitialized' | 'requiresProfileCompletion' | 'isAuthenticated' | 'isAdmin' | 'activeMode'>): GateKind {
+  if (!auth.isInitialized) return 'splash';
+  if (auth.requiresProfileCompletion) return 'profile';
+  if (!auth.isAuthenticated) return 'login';
+  return auth.isAdmin && auth.activeMode === 'committee' ? 'admin' : 'member';
+}
+
+function SessionGate() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const kind = gateKindOf(auth);
+  const userId = auth.user?.id ?? null;
+  const signedIn = kind === 'admin' || kind === 'member';
+
+  // A new top-level screen (signed out, expired, onboarding, another user) closes every page above it.
+  const previous = useRef<string | null>(null);
+  const identity = `${signedIn ? 'home' : kind}:${userId ?? ''}`;
+  useEffect(() => {
+    if (previous.current !== null && previous.current !== identity) nav.popUntilFirst();
+    previous.current = identity;
+  }, [identity, nav]);
+
+  useResetLinks(kind !== 'splash');
+
+  switch (kind) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'profile':
+      return (
+        <Suspense fallback={null}>
+          <CompleteProfileScreen />
+        </Suspense>
+      );
+    case 'login':
+      return <LoginScreen />;
+    default:
+      return (
+        <Suspense fallback={null}>
+          <AuthenticatedNotificationShell key={userId ?? 'none'} child={kind === 'admin' ? <AdminHomeScreen /> : <MemberHomeScreen />} />
+        </Suspense>
+      );
+  }
+}
+
+/** Opens the reset-password screen for reset links: the launch address and links opened later. */
+function useResetLinks(ready: boolean) {
+  const nav = useNavigator();
+  const handled = useRef(false);
+  useEffect(() => {
+    if (!ready) return;
+    const open = (name: string | null) => {
+      const params = ResetPasswordLinkParams.tryParse(name);
+      if (!params) return;
+      void nav.push(
+        <Suspense fallback={null}>
+          <ResetPasswordScreen token={params.token} email={params.email} />
+        </Suspense>,
+      );
+    };
+    if (!handled.current) {
+      handled.current = true;
+      void platform.appLifecycle.getLaunchUrl().then((url) => {
+        if (!platform.isNative && ResetPasswordLinkParams.tryParse(url)) {
+          // Keep the token out of the address bar and the history.
+          window.history.replaceState(window.history.state, '', '/');
+        }
+        open(url);
+      });
+    }
+    return platform.appLifecycle.onUrlOpen(open);
+  }, [ready, nav]);
+}
+
+export function TallowmereApp() {
+  const theme = useMemo(() => AppTheme.darkTheme(), []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SnackBarProvider>
+        <DialogsProvider>
+          <NavigatorProvider root={<SessionGate />} />
+        </DialogsProvider>
+      </SnackBarProvider>
+    </ThemeProvider>
+  );
+}
+
+export function AppRoot() {
+  return (
+    <AuthHolder>
+      <TallowmereApp />
+    </AuthHolder>
+  );
+}

@@ -1,0 +1,25 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AuthProvider } from './auth_provider';
+
+const AuthContext = createContext<AuthProvider | null>(null);
+
+/** Holds the one session object for the app's life; disposes it when torn down. */
+export function AuthHolder({ children, create }: { children: ReactNode; create?: () => AuthProvider }) {
+  const [auth] = useState(() => (create ? create() : new AuthProvider()));
+  useEffect(() => () => auth.dispose(), [auth]);
+  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
+}
+
+/** The session, re-rendering the caller on every change. */
+export function useAuth(): AuthProvider {
+  const auth = useAuthOnce();
+  useSyncExternalStore(auth.subscribe, () => auth.version);
+  return auth;
+}
+
+/** The session without listening to it. */
+export function useAuthOnce(): AuthProvider {
+  const auth = useContext(AuthContext);
+  if (!auth) throw new Error('useAuth outside AuthHolder');
+  return auth;
+}

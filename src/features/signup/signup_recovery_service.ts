@@ -1,0 +1,143 @@
+import { isObject, textForm, toInt, type JsonObject } from '../../core/json';
+import { platform } from '../../platform';
+import { buildConfig } from '../../platform/build_config';
+
+export const PENDING_SIGNUP_KEY = 'tal_pending_signup_verification';
+
+const HOUR_MS = 60 * 60 * 1000;
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
+
+function parseIsoUtc(text: string): number | null {
+  if (!ISO_DATE_TIME.test(text)) return null;
+  // A time without a zone is taken as UTC, the form the app writes.
+  const hasZone = /(Z|[+-]\d{2}(:?\d{2})?)$/.test(text) && text.includes('T');
+  const normalized = text.includes('T') || text.includes(' ') ? text.replace(' ', 'T') : `${text}T00:00:00`;
+  const ms = Date.parse(hasZone ? normalized : `${normalized}Z`);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+function planIdOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  return toInt(textForm(value)) ?? 0;
+}
+
+/** A paid sign-up that the server has not verified yet. */
+export class PendingSignupVerification {
+  constructor(
+    readonly userId: string | number | null,
+    readonly planId: number,
+    readonly orderId: string,
+    readonly paymentId: string,
+    readonly signature: string,
+    readonly registrationProof: string | null,
+    readonly userName: string,
+    readonly userPhone: string,
+    readonly planTitle: string,
+    readonly formattedAmount: string,
+    readonly createdAt: string,
+  ) {}
+
+  /** The record, or null when it is incomplete or 24 hours old or older. */
+  static fromJson(json: JsonObject, now: Date = new Date()): PendingSignupVerification | null {
+    const planId = planIdOf(json.plan_id);
+    if (planId <= 0) return null;
+    const orderId = (textForm(json.order_id) ?? '').trim();
+    const paymentId = (textForm(json.payment_id) ?? '').trim();
+    const signature = (textForm(json.signature) ?? '').trim();
+    if (orderId === '' || paymentId === '' || signature === '') return null;
+    const createdAt = (textForm(json.created_at) ?? '').trim();
+    if (createdAt !== '') {
+      const at = parseIsoUtc(createdAt);
+      if (at === null) return null;
+      const hours = Math.trunc((now.getTime() - at) / HOUR_MS);
+      if (hours > 23) return null;
+    }
+    const rawUserId = json.user_id;
+    const userId = typeof rawUserId === 'number' || typeof rawUserId === 'string' ? rawUserId : null;
+    const proof = json.registration_proof;
+    return new PendingSignupVerification(
+      userId,
+      planId,
+      orderId,
+      paymentId,
+      signature,
+      proof === undefined || proof === null ? null : (textForm(proof) ?? '').trim(),
+      textForm(json.user_name) ?? 'Member',
+      textForm(json.user_phone) ?? '',
+      textForm(json.plan_title) ?? 'Membership Plan',
+      textForm(json.formatted_amount) ?? '0',
+      createdAt,
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {};
+    if (this.userId !== null) json.user_id = this.userId;
+    json.plan_id = this.planId;
+    json.order_id = this.orderId;
+    json.payment_id = this.paymentId;
+    json.signature = this.signature;
+    if (this.registrationProof) json.registration_proof = this.registrationProof;
+    json.user_name = this.userName;
+    json.user_phone = this.userPhone;
+    json.plan_title = this.planTitle;
+    json.formatted_amount = this.formattedAmount;
+    json.created_at = this.createdAt;
+    return json;
+  }
+}
+
+/** Keeps the one pending sign-up proof in the secure store. */
+export class SignupRecoveryService {
+  private readonly persist: boolean;
+
+  constructor() {
+    this.persist = !buildConfig.isUnitTestRun || SignupRecoveryService.persistUnderTests;
+  }
+
+  /** Unit tests of the store itself turn persistence back on. */
+  static persistUnderTests = false;
+
+  async load(now: Date = new Date()): Promise<PendingSignupVerification | null> {
+    if (!this.persist) return null;
+    let text: string | null;
+    try {
+      text = await platform.secureStore.read(PENDING_SIGNUP_KEY);
+    } catch {
+      // A passing store failure must not cost the only copy of a paid proof.
+      return null;
+    }
+    if (text === null || text.trim() === '') return null;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      await this.clear();
+      return null;
+    }
+    const record = isObject(decoded) ? PendingSignupVerification.fromJson(decoded, now) : null;
+    if (!record) await this.clear();
+    return record;
+  }
+
+  /** Stores the proof; returns false when the store refused it, so the caller can say so. */
+  async save(record: PendingSignupVerification): Promise<boolean> {
+    if (!this.persist) return true;
+    try {
+      await platform.secureStore.write(PENDING_SIGNUP_KEY, JSON.stringify(record.toJson()));
+      return true;
+    } catch (e) {
+      console.debug('SignupRecoveryService save failed: ', e);
+      return false;
+    }
+  }
+
+  async clear(): Promise<void> {
+    if (!this.persist) return;
+    try {
+      await platform.secureStore.delete(PENDING_SIGNUP_KEY);
+    } catch (e) {
+      console.debug('SignupRecoveryService clear failed: ', e);
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { App } from '@capacitor/app';
+
+export type Unsubscribe = () => void;
+
+/** App-level events: coming back to the foreground, links that open the app. */
+export interface AppLifecycle {
+  onResume(listener: () => void): Unsubscribe;
+  onUrlOpen(listener: (url: string) => void): Unsubscribe;
+  /** The address the app was opened with, if any. */
+  getLaunchUrl(): Promise<string | null>;
+}
+
+function capListener(handle: Promise<{ remove: () => Promise<void> }>): Unsubscribe {
+  return () => void handle.then((h) => h.remove());
+}
+
+export const deviceAppLifecycle: AppLifecycle = {
+  onResume: (listener) => capListener(App.addListener('resume', listener)),
+  onUrlOpen: (listener) => capListener(App.addListener('appUrlOpen', (e) => listener(e.url))),
+  getLaunchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
+};
+
+export const webAppLifecycle: AppLifecycle = {
+  onResume: (listener) => {
+    const handler = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', handler);
+    return () => document.removeEventListener('visibilitychange', handler);
+  },
+  // A browser page is "opened with a link" only through its own address.
+  onUrlOpen: () => () => undefined,
+  getLaunchUrl: async () => (typeof window === 'undefined' ? null : window.location.href),
+};

@@ -1,0 +1,24 @@
+// Build-time settings (Vite variables). All optional; the shipped build leaves them empty.
+declare const __TEST_STANDINS__: boolean;
+declare const __UNIT_TEST_RUN__: boolean;
+
+const env = import.meta.env;
+
+function setting(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const buildConfig = {
+  /** Override of the API base address; must be https to be used. */
+  apiBaseOverride: setting(env.VITE_API_BASE_URL),
+  /** The club's API host of the default base address. */
+  defaultApiHost: setting(env.VITE_API_HOST) || 'api.tallowmere.club',
+  termsUrl: setting(env.VITE_TERMS_URL),
+  privacyUrl: setting(env.VITE_PRIVACY_URL),
+  /** Public key id of the payment provider; the secret never enters the app. */
+  checkoutKeyId: setting(env.VITE_CHECKOUT_KEY_ID),
+  /** Browser stand-ins (test payment sheet, push driver) are compiled into non-release builds only. */
+  testStandIns: typeof __TEST_STANDINS__ !== 'undefined' && __TEST_STANDINS__,
+  /** True only under the unit-test runner; no build setting can turn it on. */
+  isUnitTestRun: typeof __UNIT_TEST_RUN__ !== 'undefined' && __UNIT_TEST_RUN__,
+};

@@ -1,0 +1,56 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { ApiService } from '../api/api_service';
+import { AuthHolder } from '../features/session/auth_context';
+import { AuthProvider } from '../features/session/auth_provider';
+import { User } from '../features/session/user';
+import { AppTheme } from '../theme/app_theme';
+import { DialogsProvider } from '../ui/dialogs';
+import { NavigatorProvider } from '../ui/navigator';
+import { SnackBarProvider } from '../ui/snack_bar';
+import { FakeHttpClient } from './fake_http_client';
+import { installFakePlatform, type FakePlatform } from './fake_platform';
+
+export interface TestApp {
+  result: RenderResult;
+  http: FakeHttpClient;
+  platform: FakePlatform;
+  auth: AuthProvider;
+}
+
+export interface RenderOptions {
+  /** Signs this user in (a User or its JSON) without any request. */
+  user?: User | Record<string, unknown>;
+  mode?: 'member' | 'committee';
+  http?: FakeHttpClient;
+  platform?: FakePlatform;
+}
+
+/** The app's providers around `ui`, with a fake HTTP client and fake phone facilities. */
+export function renderWithApp(ui: ReactNode, options: RenderOptions = {}): TestApp {
+  const fakePlatform = options.platform ?? installFakePlatform();
+  const http = options.http ?? new FakeHttpClient();
+  ApiService.defaultClient = http;
+  const auth = new AuthProvider();
+  if (options.user) {
+    auth.user = options.user instanceof User ? options.user : User.fromJson(options.user);
+    auth.isAuthenticated = true;
+    auth.isInitialized = true;
+    auth.activeMode = options.mode ?? 'member';
+    void fakePlatform.secureStore.write('auth_token', 'test-token');
+  }
+  const result = render(
+    <ThemeProvider theme={AppTheme.darkTheme()}>
+      <CssBaseline />
+      <AuthHolder create={() => auth}>
+        <SnackBarProvider>
+          <DialogsProvider>
+            <NavigatorProvider root={ui} />
+          </DialogsProvider>
+        </SnackBarProvider>
+      </AuthHolder>
+    </ThemeProvider>,
+  );
+  return { result, http, platform: fakePlatform, auth };
+}

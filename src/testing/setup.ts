@@ -1,0 +1,16 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { ApiService } from '../api/api_service';
+import { fetchHttpClient } from '../api/http_client';
+import { NotificationService } from '../features/notifications/notification_service';
+import { restorePlatform } from './fake_platform';
+
+afterEach(() => {
+  cleanup();
+  restorePlatform();
+  ApiService.defaultClient = fetchHttpClient;
+  ApiService.onUnauthorized = null;
+  ApiService.onOnboardingRestricted = null;
+  NotificationService.resetForTests();
+});

@@ -1,0 +1,185 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+export const AppColors = {
+  background: '#0F172A',
+  surface: '#1E293B',
+  outline: '#334155',
+  text: '#F8FAFC',
+  muted: '#94A3B8',
+  accent: '#D6001C',
+  success: '#10B981',
+  error: '#EF4444',
+  warning: '#F59E0B',
+  onAccent: '#FFFFFF',
+} as const;
+
+const BODY_FONT = '"Inter", system-ui, sans-serif';
+const TITLE_FONT = '"Outfit", "Inter", system-ui, sans-serif';
+
+/** A colour with an opacity factor, as rgba (alpha 255 × factor, rounded). */
+export function withOpacity(hex: string, factor: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const alpha = Math.round(255 * factor) / 255;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Number(alpha.toFixed(4))})`;
+}
+
+export type TextStyle = Pick<
+  CSSProperties,
+  'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing' | 'color'
+>;
+
+export const AppTextStyles = {
+  pageTitle: (): TextStyle => ({ fontFamily: TITLE_FONT, fontSize: 30, fontWeight: 600, lineHeight: 1.2, color: AppColors.text }),
+  sectionTitle: ({ color = AppColors.text as string } = {}): TextStyle => ({
+    fontFamily: TITLE_FONT,
+    fontSize: 20,
+    fontWeight: 600,
+    lineHeight: 1.3,
+    color,
+  }),
+  cardTitle: ({ color = AppColors.text as string } = {}): TextStyle => ({
+    fontFamily: TITLE_FONT,
+    fontSize: 18,
+    fontWeight: 500,
+    lineHeight: 1.4,
+    color,
+  }),
+  body: ({ color = AppColors.text as string } = {}): TextStyle => ({
+    fontFamily: BODY_FONT,
+    fontSize: 14,
+    fontWeight: 400,
+    lineHeight: 1.6,
+    color,
+  }),
+  bodyMuted: (): TextStyle => ({ fontFamily: BODY_FONT, fontSize: 14, fontWeight: 400, lineHeight: 1.6, color: AppColors.muted }),
+  caption: ({ color = AppColors.muted as string } = {}): TextStyle => ({
+    fontFamily: BODY_FONT,
+    fontSize: 12,
+    fontWeight: 500,
+    lineHeight: 1.4,
+    color,
+  }),
+  controlLabel: (color: string): TextStyle => ({
+    fontFamily: BODY_FONT,
+    fontSize: 13,
+    fontWeight: 600,
+    lineHeight: 1.5,
+    letterSpacing: 0.65,
+    color,
+  }),
+  metricValue: (): TextStyle => ({ fontFamily: TITLE_FONT, fontSize: 24, fontWeight: 700, lineHeight: 1.2, color: AppColors.text }),
+};
+
+export interface BoxDecoration {
+  backgroundColor: string;
+  border: string;
+  borderRadius: number;
+}
+
+export const AppDecorations = {
+  card: ({
+    color = AppColors.surface as string,
+    borderColor = AppColors.outline as string,
+    radius = 16,
+  }: { color?: string; borderColor?: string; radius?: number } = {}): BoxDecoration => ({
+    backgroundColor: color,
+    border: `1px solid ${borderColor}`,
+    borderRadius: radius,
+  }),
+  pill: (color: string): BoxDecoration => ({
+    backgroundColor: withOpacity(color, 0.14),
+    border: `1px solid ${withOpacity(color, 0.35)}`,
+    borderRadius: 999,
+  }),
+};
+
+const buttonBase = {
+  borderRadius: 12,
+  padding: '16px 20px',
+  fontFamily: BODY_FONT,
+  fontSize: 15,
+  fontWeight: 600,
+  textTransform: 'none' as const,
+  boxShadow: 'none',
+};
+
+export const AppTheme = {
+  darkTheme(): Theme {
+    return createTheme({
+      palette: {
+        mode: 'dark',
+        primary: { main: AppColors.accent, contrastText: AppColors.onAccent },
+        secondary: { main: AppColors.success, contrastText: AppColors.onAccent },
+        error: { main: AppColors.error, contrastText: AppColors.onAccent },
+        warning: { main: AppColors.warning },
+        success: { main: AppColors.success },
+        background: { default: AppColors.background, paper: AppColors.surface },
+        text: { primary: AppColors.text, secondary: AppColors.muted },
+        divider: AppColors.outline,
+      },
+      typography: {
+        fontFamily: BODY_FONT,
+        h1: { fontFamily: TITLE_FONT, fontWeight: 700 },
+        h2: { fontFamily: TITLE_FONT, fontWeight: 600 },
+        h3: { fontFamily: TITLE_FONT, fontSize: 30, fontWeight: 600, lineHeight: 1.2 },
+        h4: { fontFamily: TITLE_FONT, fontSize: 24, fontWeight: 600, lineHeight: 1.25 },
+        h5: { fontFamily: TITLE_FONT, fontSize: 20, fontWeight: 600, lineHeight: 1.3 },
+        h6: { fontFamily: TITLE_FONT, fontSize: 18, fontWeight: 600, lineHeight: 1.4 },
+        subtitle1: { fontFamily: TITLE_FONT, fontSize: 16, fontWeight: 500, lineHeight: 1.4 },
+        body1: AppTextStyles.body(),
+        body2: AppTextStyles.body(),
+        caption: AppTextStyles.caption(),
+        button: AppTextStyles.controlLabel(AppColors.text),
+      },
+      transitions: { duration: { standard: 200 } },
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.background } } },
+        // Dark paper would otherwise get a white overlay.
+        MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
+          styleOverrides: {
+            root: { backgroundColor: AppColors.background, color: AppColors.text, boxShadow: 'none' },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: { backgroundColor: AppColors.surface, borderRadius: 16, border: `1px solid ${AppColors.outline}`, margin: 0 },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            contained: {
+              ...buttonBase,
+              backgroundColor: AppColors.accent,
+              color: AppColors.onAccent,
+              '&.Mui-disabled': { backgroundColor: withOpacity(AppColors.accent, 0.45), color: 'rgba(255,255,255,0.7)' },
+            },
+            outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: AppColors.background,
+              borderRadius: 12,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline, borderWidth: 1 },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.accent, borderWidth: 1.5 },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1.2 },
+              '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1.5 },
+            },
+            input: { padding: 16 },
+          },
+        },
+        MuiInputLabel: { styleOverrides: { root: { ...AppTextStyles.bodyMuted() } } },
+        MuiCircularProgress: { defaultProps: { color: 'primary' } },
+        MuiLinearProgress: { defaultProps: { color: 'primary' } },
+        MuiDivider: { styleOverrides: { root: { borderColor: AppColors.outline, borderBottomWidth: 1 } } },
+      },
+    });
+  },
+};

@@ -1,0 +1,221 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { platform } from '../platform';
+
+interface PageEntry {
+  key: number;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+interface PopGuard {
+  canPop: () => boolean;
+  onBlocked: () => void;
+}
+
+export interface Navigator {
+  /** Opens a page above the current one; resolves with what that page pops. */
+  push<T = unknown>(page: ReactNode): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  popUntilFirst(): void;
+  replace(page: ReactNode): void;
+  pushAndRemoveAll(page: ReactNode): void;
+  /** System back: asks the top page's guard, pops, or at the first page leaves the app. */
+  maybePop(): boolean;
+  /** Pages above the first one. */
+  readonly depth: number;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const PageContext = createContext<{ key: number; isTop: boolean; registerGuard: (g: PopGuard | null) => void } | null>(
+  null,
+);
+
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorProvider');
+  return nav;
+}
+
+/** Whether the page holding this component is the one shown. */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext)?.isTop ?? true;
+}
+
+/**
+ * Intercepts the system back on this page: while `canPop` is false, back calls `onBlocked`
+ * instead of leaving the page.
+ */
+export function usePopGuard(canPop: boolean, onBlocked: () => void): void {
+  const page = useContext(PageContext);
+  const latest = useRef({ canPop, onBlocked });
+  latest.current = { canPop, onBlocked };
+  const register = page?.registerGuard;
+  useEffect(() => {
+    if (!register) return;
+    register({ canPop: () => latest.current.canPop, onBlocked: () => latest.current.onBlocked() });
+    return () => register(null);
+  }, [register]);
+}
+
+let nextKey = 1;
+const HISTORY_MARK = 'tallowmere-back';
+
+/** A phone-like stack of full-screen pages over `root`. Lower pages stay mounted, hidden. */
+export function NavigatorProvider({ root }: { root: ReactNode }) {
+  const [stack, setStack] = useState<PageEntry[]>([]);
+  const stackRef = useRef<PageEntry[]>([]);
+  const guards = useRef(new Map<number, PopGuard>());
+  const rootGuard = useRef<PopGuard | null>(null);
+
+  const commit = useCallback((next: PageEntry[]) => {
+    stackRef.current = next;
+    setStack(next);
+  }, []);
+
+  const nav = useMemo<Navigator>(() => {
+    const popTop = (result?: unknown) => {
+      const current = stackRef.current;
+      const top = current[current.length - 1];
+      if (!top) return;
+      commit(current.slice(0, -1));
+      guards.current.delete(top.key);
+      top.resolve(result);
+    };
+    const resolveAll = (entries: PageEntry[]) => {
+      for (const e of entries) {
+        guards.current.delete(e.key);
+        e.resolve(undefined);
+      }
+    };
+    const api: Navigator = {
+      push<T>(page: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: PageEntry = { key: nextKey++, element: page, resolve: resolve as (r: unknown) => void };
+          commit([...stackRef.current, entry]);
+        });
+      },
+      pop: popTop,
+      popUntilFirst() {
+        const removed = stackRef.current;
+        commit([]);
+        resolveAll([...removed].reverse());
+      },
+      replace(page) {
+        const current = stackRef.current;
+        const top = current[current.length - 1];
+        if (!top) {
+          void api.push(page);
+          return;
+        }
+        const entry: PageEntry = { key: nextKey++, element: page, resolve: top.resolve };
+        guards.current.delete(top.key);
+        commit([...current.slice(0, -1), entry]);
+      },
+      pushAndRemoveAll(page) {
+        api.popUntilFirst();
+        void api.push(page);
+      },
+      maybePop() {
+        const current = stackRef.current;
+        const top = current[current.length - 1];
+        const guard = top ? guards.current.get(top.key) : rootGuard.current;
+        if (guard && !guard.canPop()) {
+          guard.onBlocked();
+          return false;
+        }
+        if (top) {
+          popTop();
+          return true;
+        }
+        platform.system.exitApp();
+        return false;
+      },
+      get depth() {
+        return stackRef.current.length;
+      },
+    };
+    return api;
+  }, [commit]);
+
+  // Android back button.
+  useEffect(() => platform.system.onBackButton(() => nav.maybePop()), [nav]);
+
+  // Browser back: keep one marked history entry above the page while back has something to do.
+  useEffect(() => {
+    if (platform.isNative || typeof window === 'undefined') return;
+    const arm = () => {
+      if (window.history.state?.[HISTORY_MARK] !== true) {
+        window.history.pushState({ [HISTORY_MARK]: true }, '');
+      }
+    };
+    const onPop = () => {
+      nav.maybePop();
+      arm();
+    };
+    arm();
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [nav]);
+
+  const registerRootGuard = useCallback((g: PopGuard | null) => {
+    rootGuard.current = g;
+  }, []);
+
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <PageFrame pageKey={0} isTop={stack.length === 0} registerGuard={registerRootGuard}>
+        {root}
+      </PageFrame>
+      {stack.map((entry, i) => (
+        <GuardedPage key={entry.key} entry={entry} isTop={i === stack.length - 1} guards={guards.current} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function GuardedPage({ entry, isTop, guards }: { entry: PageEntry; isTop: boolean; guards: Map<number, PopGuard> }) {
+  const registerGuard = useCallback(
+    (g: PopGuard | null) => {
+      if (g) guards.set(entry.key, g);
+      else guards.delete(entry.key);
+    },
+    [entry.key, guards],
+  );
+  return (
+    <PageFrame pageKey={entry.key} isTop={isTop} registerGuard={registerGuard}>
+      {entry.element}
+    </PageFrame>
+  );
+}
+
+function PageFrame({
+  pageKey,
+  isTop,
+  registerGuard,
+  children,
+}: {
+  pageKey: number;
+  isTop: boolean;
+  registerGuard: (g: PopGuard | null) => void;
+  children: ReactNode;
+}) {
+  const value = useMemo(() => ({ key: pageKey, isTop, registerGuard }), [pageKey, isTop, registerGuard]);
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        data-page={pageKey}
+        aria-hidden={isTop ? undefined : true}
+        style={{
+          display: isTop ? 'flex' : 'none',
+          flexDirection: 'column',
+          position: 'fixed',
+          inset: 0,
+          overflow: 'hidden',
+          background: '#0F172A',
+        }}
+      >
+        {children}
+      </div>
+    </PageContext.Provider>
+  );
+}

@@ -1,0 +1,56 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } from '@mui/material';
+import type { Close, ConfirmOptions, Overlay } from './dialogs';
+
+export function ConfirmBody({ options: o, close }: { options: ConfirmOptions; close: Close<boolean> }) {
+  return (
+    <>
+      <DialogTitle>{o.title}</DialogTitle>
+      <DialogContent>{o.message}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{o.cancelLabel ?? 'Cancel'}</Button>
+        <Button
+          variant="contained"
+          onClick={() => close(true)}
+          sx={o.confirmColor ? { backgroundColor: o.confirmColor, '&:hover': { backgroundColor: o.confirmColor } } : undefined}
+        >
+          {o.confirmLabel ?? 'Confirm'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function OverlayHost({ overlays }: { overlays: Overlay[] }) {
+  return (
+    <>
+      {overlays.map((o) =>
+        o.kind === 'dialog' ? (
+          <Dialog
+            key={o.id}
+            open
+            onClose={() => o.dismissible && o.close(undefined)}
+            fullWidth
+            maxWidth="xs"
+            slotProps={{ paper: { sx: { backgroundColor: '#1E293B', border: '1px solid #334155', borderRadius: '16px' } } }}
+          >
+            {o.render(o.close)}
+          </Dialog>
+        ) : (
+          <Drawer
+            key={o.id}
+            anchor="bottom"
+            open
+            onClose={() => o.close(undefined)}
+            slotProps={{
+              paper: {
+                sx: { backgroundColor: '#1E293B', borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90vh' },
+              },
+            }}
+          >
+            {o.render(o.close)}
+          </Drawer>
+        ),
+      )}
+    </>
+  );
+}

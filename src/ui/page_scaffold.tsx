@@ -1,0 +1,42 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
+import type { ReactNode } from 'react';
+import { useNavigator } from './navigator';
+
+export interface PageScaffoldProps {
+  title: ReactNode;
+  /** Shows the back arrow (pushed pages); it goes through the page's back guard. */
+  showBack?: boolean;
+  actions?: ReactNode;
+  children: ReactNode;
+  /** Fixed content under the scrolling body (a bottom bar or button). */
+  bottom?: ReactNode;
+}
+
+/** A page with the app bar and a scrolling body. */
+export function PageScaffold({ title, showBack = true, actions, children, bottom }: PageScaffoldProps) {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 1 }}>
+          {showBack ? (
+            <IconButton edge="start" aria-label="Back" onClick={() => nav.maybePop()} sx={{ color: '#F8FAFC' }}>
+              <ArrowBackOutlined />
+            </IconButton>
+          ) : null}
+          <Typography
+            component="h1"
+            sx={{ flex: 1, fontFamily: '"Outfit", sans-serif', fontSize: 20, fontWeight: 600, color: '#F8FAFC' }}
+            noWrap
+          >
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{children}</Box>
+      {bottom}
+    </Box>
+  );
+}

@@ -1,0 +1,63 @@
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+
+// The snack bar's frame loads with the first message.
+const SnackHost = lazy(() => import('./snack_host').then((m) => ({ default: m.SnackHost })));
+
+export const SnackColors = {
+  success: '#10B981',
+  error: '#EF4444',
+  warning: '#F59E0B',
+} as const;
+
+export interface SnackOptions {
+  /** Background colour; the plain snack bar when omitted. */
+  color?: string;
+  durationMs?: number;
+}
+
+export interface SnackBar {
+  show(text: string, options?: SnackOptions): void;
+  hide(): void;
+}
+
+export interface SnackItem extends SnackOptions {
+  id: number;
+  text: string;
+}
+
+const SnackBarContext = createContext<SnackBar | null>(null);
+
+export function useSnackBar(): SnackBar {
+  const value = useContext(SnackBarContext);
+  if (!value) throw new Error('useSnackBar outside SnackBarProvider');
+  return value;
+}
+
+let nextId = 1;
+
+/** One snack bar at a time; a new one replaces the one shown, as on the phone. */
+export function SnackBarProvider({ children }: { children: ReactNode }) {
+  const [item, setItem] = useState<SnackItem | null>(null);
+  const [open, setOpen] = useState(false);
+  const current = useRef<SnackItem | null>(null);
+
+  const show = useCallback((text: string, options: SnackOptions = {}) => {
+    const next = { id: nextId++, text, ...options };
+    current.current = next;
+    setItem(next);
+    setOpen(true);
+  }, []);
+  const hide = useCallback(() => setOpen(false), []);
+  const api = useMemo(() => ({ show, hide }), [show, hide]);
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      {children}
+      {item ? (
+        <Suspense fallback={null}>
+          <SnackHost item={item} open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      ) : null}
+    </SnackBarContext.Provider>
+  );
+}
