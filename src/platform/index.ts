@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { deviceClipboard, webClipboard, type Clipboard } from './clipboard';
+import { deviceImagePicker, webImagePicker, type ImagePicker } from './image_picker';
+import { deviceUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { deviceAppLifecycle, webAppLifecycle, type AppLifecycle } from './app_lifecycle';
 import { deviceLocalNotifications, createWebLocalNotifications, type LocalNotificationsFacility } from './local_notifications';
 import { devicePush, createWebPush, type PushPlatform } from './push';
@@ -12,6 +15,9 @@ export interface Platform {
   localNotifications: LocalNotificationsFacility;
   system: SystemFacility;
   appLifecycle: AppLifecycle;
+  imagePicker: ImagePicker;
+  clipboard: Clipboard;
+  urlLauncher: UrlLauncher;
 }
 
 function choose(): Platform {
@@ -24,6 +30,9 @@ function choose(): Platform {
       localNotifications: deviceLocalNotifications,
       system: deviceSystem,
       appLifecycle: deviceAppLifecycle,
+      imagePicker: deviceImagePicker,
+      clipboard: deviceClipboard,
+      urlLauncher: deviceUrlLauncher,
     };
   }
   return {
@@ -33,6 +42,9 @@ function choose(): Platform {
     localNotifications: createWebLocalNotifications(),
     system: webSystem,
     appLifecycle: webAppLifecycle,
+    imagePicker: webImagePicker,
+    clipboard: webClipboard,
+    urlLauncher: webUrlLauncher,
   };
 }
 
