@@ -1,0 +1,5 @@
+package com.tallowmere.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
