@@ -4,7 +4,11 @@ import os from 'node:os';
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: { 'firebase/messaging': new URL('./src/platform/firebase_web_stub.ts', import.meta.url).pathname } },
+  resolve: {
+    alias: {
+      '@capacitor-firebase/messaging': new URL('./src/testing/firebase_messaging_stub.ts', import.meta.url).pathname,
+    },
+  },
   define: { __TEST_STANDINS__: 'true', __UNIT_TEST_RUN__: 'true' },
   test: {
     environment: 'jsdom',

@@ -14,3 +14,6 @@ afterEach(() => {
   ApiService.onOnboardingRestricted = null;
   NotificationService.resetForTests();
 });
+
+// Debug lines of the code under test are noise here.
+console.debug = () => undefined;
