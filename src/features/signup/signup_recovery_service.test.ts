@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../testing/fake_platform';
+import { PENDING_SIGNUP_KEY, PendingSignupVerification, SignupRecoveryService } from './signup_recovery_service';
+
+const now = new Date('2026-12-21T12:00:00.000Z');
+const valid = {
+  user_id: 9,
+  plan_id: 3,
+  order_id: 'order_1',
+  payment_id: 'pay_1',
+  signature: 'sig',
+  created_at: '2026-12-21T11:00:00.000Z',
+};
+
+describe('PendingSignupVerification.fromJson', () => {
+  it.each([
+    [{ ...valid, plan_id: '7' }, true],
+    [{ ...valid, plan_id: 0 }, false],
+    [{ ...valid, plan_id: -2 }, false],
+    [{ ...valid, plan_id: '7.0' }, false],
+    [{ ...valid, order_id: '  ' }, false],
+    [{ ...valid, payment_id: undefined }, false],
+    [{ ...valid, created_at: 'yesterday' }, false],
+    [{ ...valid, created_at: '' }, true],
+    [{ ...valid, created_at: '2026-12-20T12:01:00.000Z' }, true],
+    [{ ...valid, created_at: '2026-12-20T12:00:00.000Z' }, false],
+    [{ ...valid, created_at: '2026-12-22T12:00:00.000Z' }, true],
+  ])('%j valid: %s', (json, ok) => {
+    expect(PendingSignupVerification.fromJson(json, now) !== null).toBe(ok);
+  });
+
+  it('fills display defaults and writes only what it holds', () => {
+    const record = PendingSignupVerification.fromJson({ ...valid, user_id: undefined, registration_proof: '' }, now)!;
+    expect([record.userName, record.planTitle, record.formattedAmount]).toEqual(['Member', 'Membership Plan', '0']);
+    const json = record.toJson();
+    expect(Object.keys(json)).toEqual([
+      'plan_id',
+      'order_id',
+      'payment_id',
+      'signature',
+      'user_name',
+      'user_phone',
+      'plan_title',
+      'formatted_amount',
+      'created_at',
+    ]);
+  });
+});
+
+describe('SignupRecoveryService', () => {
+  afterEach(() => {
+    SignupRecoveryService.persistUnderTests = false;
+  });
+
+  function setup() {
+    SignupRecoveryService.persistUnderTests = true;
+    const fake = installFakePlatform();
+    return { fake, service: new SignupRecoveryService() };
+  }
+
+  it('keeps a value of blanks, deletes what is unreadable or stale', async () => {
+    const { fake, service } = setup();
+    fake.secureStore.values.set(PENDING_SIGNUP_KEY, '   ');
+    expect(await service.load(now)).toBeNull();
+    expect(fake.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(true);
+    for (const bad of ['[1]', 'not json', JSON.stringify({ ...valid, created_at: '2026-12-19T00:00:00Z' })]) {
+      fake.secureStore.values.set(PENDING_SIGNUP_KEY, bad);
+      expect(await service.load(now)).toBeNull();
+      expect(fake.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(false);
+    }
+  });
+
+  it('a failing store read keeps the proof for the next try', async () => {
+    const { fake, service } = setup();
+    fake.secureStore.values.set(PENDING_SIGNUP_KEY, JSON.stringify(valid));
+    fake.secureStore.failReads = new Error('keystore busy');
+    expect(await service.load(now)).toBeNull();
+    fake.secureStore.failReads = null;
+    expect(fake.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(true);
+    expect((await service.load(now))?.orderId).toBe('order_1');
+  });
+
+  it('reports a failed save', async () => {
+    const { fake, service } = setup();
+    const record = PendingSignupVerification.fromJson(valid, now)!;
+    expect(await service.save(record)).toBe(true);
+    fake.secureStore.failWrites = new Error('full');
+    expect(await service.save(record)).toBe(false);
+  });
+
+  it('under the unit-test runner nothing is read or written by default', async () => {
+    const fake = installFakePlatform();
+    const service = new SignupRecoveryService();
+    fake.secureStore.values.set(PENDING_SIGNUP_KEY, JSON.stringify(valid));
+    expect(await service.load(now)).toBeNull();
+    await service.clear();
+    await service.save(PendingSignupVerification.fromJson(valid, now)!);
+    expect(fake.secureStore.values.get(PENDING_SIGNUP_KEY)).toBe(JSON.stringify(valid));
+  });
+});

@@ -1,0 +1,52 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../testing/render';
+import { useNavigator, usePopGuard } from './navigator';
+
+function Child() {
+  const nav = useNavigator();
+  const [dirty, setDirty] = useState(false);
+  const [blocked, setBlocked] = useState(0);
+  usePopGuard(!dirty, () => setBlocked((n) => n + 1));
+  return (
+    <div>
+      <p>Child page</p>
+      <p>{`blocked ${blocked}`}</p>
+      <button onClick={() => setDirty(true)}>Edit</button>
+      <button onClick={() => nav.pop('saved')}>Save</button>
+    </div>
+  );
+}
+
+function Root() {
+  const nav = useNavigator();
+  const [result, setResult] = useState('none');
+  return (
+    <div>
+      <p>{`result ${result}`}</p>
+      <button onClick={async () => setResult(String(await nav.push<string>(<Child />)))}>Open</button>
+    </div>
+  );
+}
+
+describe('navigator', () => {
+  it('resolves a push with what the page pops; system back obeys the guard', async () => {
+    const { platform } = renderWithApp(<Root />);
+    const back = () => platform.backListeners.forEach((l) => l());
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    expect(screen.getByText('Child page')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    back();
+    expect(await screen.findByText('blocked 1')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('result saved')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    back();
+    expect(await screen.findByText('result undefined')).toBeInTheDocument();
+    // Back on the first page leaves the app.
+    back();
+    expect(platform.exitCalls).toBe(1);
+  });
+});

@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import StarOutlined from '@mui/icons-material/StarOutlined';
+import { EmptyStateView } from './empty_state_view';
+import { initialsFor, MemberAvatar } from './member_avatar';
+import { PrimaryButton } from './primary_button';
+import { StatCard } from './stat_card';
+
+describe('initialsFor', () => {
+  it.each([
+    ['', ''],
+    ['   ', ''],
+    ['a', 'A'],
+    ['émile', 'ÉM'],
+    ['asha  kumari rao', 'AR'],
+    ['👍🏽x', '👍🏽X'],
+  ])('%j → %j', (name, initials) => {
+    expect(initialsFor(name)).toBe(initials);
+  });
+});
+
+describe('shared controls', () => {
+  it('EmptyStateView shows a button only with a label and an action', () => {
+    const { rerender } = render(<EmptyStateView icon={<StarOutlined />} title="T" message="M" actionLabel="  " onAction={() => undefined} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<EmptyStateView icon={<StarOutlined />} title="T" message="M" actionLabel="Retry" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<EmptyStateView icon={<StarOutlined />} title="T" message="M" actionLabel="Retry" onAction={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
+  });
+
+  it('PrimaryButton does nothing while busy or without an action', async () => {
+    const action = vi.fn();
+    const { rerender } = render(<PrimaryButton label="Pay" busy onPressed={action} />);
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    rerender(<PrimaryButton label="Pay" />);
+    expect(screen.getByRole('button', { name: 'Pay' })).toBeDisabled();
+    rerender(<PrimaryButton label="Pay" onPressed={action} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [' N/A ', 'Unavailable'],
+    ['--', 'Unavailable'],
+    ['', 'Unavailable'],
+    ['0', '0'],
+  ])('StatCard %j shows %s', (value, shown) => {
+    render(<StatCard title="Members" value={value} icon={<StarOutlined />} accentColor="#10B981" />);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('MemberAvatar loads only http(s) addresses', () => {
+    const { rerender } = render(<MemberAvatar imageUrl="ftp://x/a.png" name="Asha Rao" />);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByText('AR')).toBeInTheDocument();
+    rerender(<MemberAvatar imageUrl=" https://x/a.png " name="Asha Rao" />);
+    expect(screen.getByRole('img', { name: 'Asha Rao' })).toHaveAttribute('src', 'https://x/a.png');
+  });
+});
