@@ -23,7 +23,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@mui/icons-material', message: 'Import icons by path: @mui/icons-material/Name.' }],
+          paths: [
+            { name: '@mui/icons-material', message: 'Import icons by path: @mui/icons-material/Name.' },
+          ],
         },
       ],
     },
@@ -37,8 +39,12 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@mui/icons-material', message: 'Import icons by path: @mui/icons-material/Name.' }],
-          patterns: [{ group: ['**/features/**'], message: 'The shared floors never import from features/.' }],
+          paths: [
+            { name: '@mui/icons-material', message: 'Import icons by path: @mui/icons-material/Name.' },
+          ],
+          patterns: [
+            { group: ['**/features/**'], message: 'The shared floors never import from features/.' },
+          ],
         },
       ],
     },
@@ -51,7 +57,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value=/^@capacitor|^@aparajita|^@capacitor-community|^@capacitor-firebase/]",
+          selector:
+            'ImportDeclaration[source.value=/^@capacitor|^@aparajita|^@capacitor-community|^@capacitor-firebase/]',
           message: 'Phone facilities are reached through src/platform/.',
         },
       ],

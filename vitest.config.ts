@@ -6,7 +6,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: {
     alias: {
-      '@capacitor-firebase/messaging': new URL('./src/testing/firebase_messaging_stub.ts', import.meta.url).pathname,
+      '@capacitor-firebase/messaging': new URL('./src/testing/firebase_messaging_stub.ts', import.meta.url)
+        .pathname,
     },
   },
   define: { __TEST_STANDINS__: 'true', __UNIT_TEST_RUN__: 'true' },

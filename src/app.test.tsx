@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { gateKindOf } from './app';
 
-const base = { isInitialized: true, requiresProfileCompletion: false, isAuthenticated: true, isAdmin: false, activeMode: 'member' as const };
+const base = {
+  isInitialized: true,
+  requiresProfileCompletion: false,
+  isAuthenticated: true,
+  isAdmin: false,
+  activeMode: 'member' as const,
+};
 
 describe('session gate', () => {
   it.each([

@@ -13,10 +13,16 @@ import { SplashScreen } from './features/session/splash_screen';
 
 // Everything past the sign-in screen loads on demand, to keep the first screen light.
 const AuthenticatedNotificationShell = lazy(() =>
-  import('./features/home/authenticated_notification_shell').then((m) => ({ default: m.AuthenticatedNotificationShell })),
+  import('./features/home/authenticated_notification_shell').then((m) => ({
+    default: m.AuthenticatedNotificationShell,
+  })),
 );
-const MemberHomeScreen = lazy(() => import('./features/home/member_home_screen').then((m) => ({ default: m.MemberHomeScreen })));
-const AdminHomeScreen = lazy(() => import('./features/home/admin_home_screen').then((m) => ({ default: m.AdminHomeScreen })));
+const MemberHomeScreen = lazy(() =>
+  import('./features/home/member_home_screen').then((m) => ({ default: m.MemberHomeScreen })),
+);
+const AdminHomeScreen = lazy(() =>
+  import('./features/home/admin_home_screen').then((m) => ({ default: m.AdminHomeScreen })),
+);
 const CompleteProfileScreen = lazy(() =>
   import('./features/profile/complete_profile_screen').then((m) => ({ default: m.CompleteProfileScreen })),
 );
@@ -27,7 +33,12 @@ const ResetPasswordScreen = lazy(() =>
 export type GateKind = 'splash' | 'profile' | 'login' | 'admin' | 'member';
 
 /** Which top-level screen the session state calls for; first match wins. */
-export function gateKindOf(auth: Pick<AuthProvider, 'isInitialized' | 'requiresProfileCompletion' | 'isAuthenticated' | 'isAdmin' | 'activeMode'>): GateKind {
+export function gateKindOf(
+  auth: Pick<
+    AuthProvider,
+    'isInitialized' | 'requiresProfileCompletion' | 'isAuthenticated' | 'isAdmin' | 'activeMode'
+  >,
+): GateKind {
   if (!auth.isInitialized) return 'splash';
   if (auth.requiresProfileCompletion) return 'profile';
   if (!auth.isAuthenticated) return 'login';
@@ -65,7 +76,10 @@ function SessionGate() {
     default:
       return (
         <Suspense fallback={null}>
-          <AuthenticatedNotificationShell key={userId ?? 'none'} child={kind === 'admin' ? <AdminHomeScreen /> : <MemberHomeScreen />} />
+          <AuthenticatedNotificationShell
+            key={userId ?? 'none'}
+            child={kind === 'admin' ? <AdminHomeScreen /> : <MemberHomeScreen />}
+          />
         </Suspense>
       );
   }

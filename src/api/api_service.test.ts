@@ -32,7 +32,9 @@ describe('storage addresses', () => {
     expect(ApiService.getStorageUrl('')).toBe('');
     expect(ApiService.getStorageUrl(null)).toBe('');
     expect(ApiService.getStorageUrl('https://cdn.example/a.png')).toBe('https://cdn.example/a.png');
-    expect(ApiService.getStorageUrl('profiles/a.png')).toMatch(/^https:\/\/[^/]+\/storage\/profiles\/a\.png$/);
+    expect(ApiService.getStorageUrl('profiles/a.png')).toMatch(
+      /^https:\/\/[^/]+\/storage\/profiles\/a\.png$/,
+    );
   });
 });
 

@@ -79,7 +79,13 @@ export class ApiService {
   }
 
   get(path: string, options: GetOptions = {}): Promise<ApiResponse> {
-    return this.jsonRequest('GET', path, undefined, options.skipAuthHooks ?? false, options.authTokenOverride);
+    return this.jsonRequest(
+      'GET',
+      path,
+      undefined,
+      options.skipAuthHooks ?? false,
+      options.authTokenOverride,
+    );
   }
 
   post(path: string, body: Record<string, unknown>, options: HookOptions = {}): Promise<ApiResponse> {
@@ -94,7 +100,10 @@ export class ApiService {
     return this.jsonRequest('PATCH', path, body, false);
   }
 
-  delete(path: string, options: { data?: Record<string, unknown>; skipAuthHooks?: boolean } = {}): Promise<ApiResponse> {
+  delete(
+    path: string,
+    options: { data?: Record<string, unknown>; skipAuthHooks?: boolean } = {},
+  ): Promise<ApiResponse> {
     return this.jsonRequest('DELETE', path, options.data, options.skipAuthHooks ?? false);
   }
 
@@ -199,13 +208,8 @@ async function inspect(res: ApiResponse): Promise<void> {
   if (res.status === 401 && ApiService.onUnauthorized) {
     await ApiService.onUnauthorized();
   } else if (res.status === 403 && ApiService.onOnboardingRestricted) {
-    let message = '';
-    try {
-      const body = res.tryJson();
-      message = isObject(body) ? (textForm(field(body, 'message')) ?? '') : '';
-    } catch {
-      message = '';
-    }
+    const body = res.tryJson();
+    const message = isObject(body) ? (textForm(field(body, 'message')) ?? '') : '';
     if (message.toLowerCase().includes('onboarding')) await ApiService.onOnboardingRestricted(message);
   }
 }

@@ -8,7 +8,11 @@ export interface Page<T> {
   total: number | null;
 }
 
-export function readPage<T>(body: unknown, build: (item: Record<string, unknown>) => T, fallbackPage = 1): Page<T> {
+export function readPage<T>(
+  body: unknown,
+  build: (item: Record<string, unknown>) => T,
+  fallbackPage = 1,
+): Page<T> {
   const list = Array.isArray(body) ? body : field(body, 'data');
   const meta = isObject(field(body, 'meta')) ? field(body, 'meta') : body;
   const currentPage = toInt(field(meta, 'current_page')) ?? fallbackPage;

@@ -59,7 +59,12 @@ export const deviceImagePicker: ImagePicker = {
   },
 };
 
-async function scaleDown(file: File, maxWidth: number, maxHeight: number, quality: number): Promise<Uint8Array> {
+async function scaleDown(
+  file: File,
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<Uint8Array> {
   const original = new Uint8Array(await file.arrayBuffer());
   try {
     const bitmap = await createImageBitmap(file);

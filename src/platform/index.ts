@@ -3,7 +3,11 @@ import { deviceClipboard, webClipboard, type Clipboard } from './clipboard';
 import { deviceImagePicker, webImagePicker, type ImagePicker } from './image_picker';
 import { deviceUrlLauncher, webUrlLauncher, type UrlLauncher } from './url_launcher';
 import { deviceAppLifecycle, webAppLifecycle, type AppLifecycle } from './app_lifecycle';
-import { deviceLocalNotifications, createWebLocalNotifications, type LocalNotificationsFacility } from './local_notifications';
+import {
+  deviceLocalNotifications,
+  createWebLocalNotifications,
+  type LocalNotificationsFacility,
+} from './local_notifications';
 import { devicePush, createWebPush, type PushPlatform } from './push';
 import { deviceSecureStore, webSecureStore, type SecureStore } from './secure_store';
 import { deviceSystem, webSystem, type SystemFacility } from './system';

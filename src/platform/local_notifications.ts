@@ -45,7 +45,14 @@ export const deviceLocalNotifications: LocalNotificationsFacility = {
   show: async (n) => {
     await LocalNotifications.schedule({
       notifications: [
-        { id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload }, autoCancel: true },
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          channelId: n.channelId,
+          extra: { payload: n.payload },
+          autoCancel: true,
+        },
       ],
     });
   },
@@ -58,7 +65,9 @@ export interface LocalNotificationsDriver {
   tap(index: number): void;
 }
 
-export function createStandInLocalNotifications(): LocalNotificationsFacility & { driver: LocalNotificationsDriver } {
+export function createStandInLocalNotifications(): LocalNotificationsFacility & {
+  driver: LocalNotificationsDriver;
+} {
   let onTapHandler: ((payload: string | null) => void) | null = null;
   const driver: LocalNotificationsDriver = {
     shown: [],
@@ -82,8 +91,9 @@ export function createStandInLocalNotifications(): LocalNotificationsFacility & 
 export function createWebLocalNotifications(): LocalNotificationsFacility {
   const facility = createStandInLocalNotifications();
   if (buildConfig.testStandIns) {
-    (window as unknown as { __tallowmereNotifications?: LocalNotificationsDriver }).__tallowmereNotifications =
-      facility.driver;
+    (
+      window as unknown as { __tallowmereNotifications?: LocalNotificationsDriver }
+    ).__tallowmereNotifications = facility.driver;
   }
   return facility;
 }

@@ -64,7 +64,9 @@ export const devicePush: PushPlatform = {
     ),
   onMessageOpenedApp: (listener) =>
     capListener(
-      FirebaseMessaging.addListener('notificationActionPerformed', (e) => listener(toMessage(e.notification))),
+      FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+        listener(toMessage(e.notification)),
+      ),
     ),
   // The plugin reports the launching tap as an opened message.
   getInitialMessage: async () => null,

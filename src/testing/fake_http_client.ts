@@ -59,7 +59,12 @@ export class FakeHttpClient implements HttpClient {
     let reply = route.reply;
     while (typeof reply === 'function') reply = await reply(recorded);
     if ('throws' in reply) throw reply.throws;
-    const text = reply.body === undefined ? '' : typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    const text =
+      reply.body === undefined
+        ? ''
+        : typeof reply.body === 'string'
+          ? reply.body
+          : JSON.stringify(reply.body);
     return { status: reply.status, headers: reply.headers ?? {}, bytes: new TextEncoder().encode(text) };
   }
 }

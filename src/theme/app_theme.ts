@@ -30,7 +30,13 @@ export type TextStyle = Pick<
 >;
 
 export const AppTextStyles = {
-  pageTitle: (): TextStyle => ({ fontFamily: TITLE_FONT, fontSize: 30, fontWeight: 600, lineHeight: 1.2, color: AppColors.text }),
+  pageTitle: (): TextStyle => ({
+    fontFamily: TITLE_FONT,
+    fontSize: 30,
+    fontWeight: 600,
+    lineHeight: 1.2,
+    color: AppColors.text,
+  }),
   sectionTitle: ({ color = AppColors.text as string } = {}): TextStyle => ({
     fontFamily: TITLE_FONT,
     fontSize: 20,
@@ -52,7 +58,13 @@ export const AppTextStyles = {
     lineHeight: 1.6,
     color,
   }),
-  bodyMuted: (): TextStyle => ({ fontFamily: BODY_FONT, fontSize: 14, fontWeight: 400, lineHeight: 1.6, color: AppColors.muted }),
+  bodyMuted: (): TextStyle => ({
+    fontFamily: BODY_FONT,
+    fontSize: 14,
+    fontWeight: 400,
+    lineHeight: 1.6,
+    color: AppColors.muted,
+  }),
   caption: ({ color = AppColors.muted as string } = {}): TextStyle => ({
     fontFamily: BODY_FONT,
     fontSize: 12,
@@ -68,7 +80,13 @@ export const AppTextStyles = {
     letterSpacing: 0.65,
     color,
   }),
-  metricValue: (): TextStyle => ({ fontFamily: TITLE_FONT, fontSize: 24, fontWeight: 700, lineHeight: 1.2, color: AppColors.text }),
+  metricValue: (): TextStyle => ({
+    fontFamily: TITLE_FONT,
+    fontSize: 24,
+    fontWeight: 700,
+    lineHeight: 1.2,
+    color: AppColors.text,
+  }),
 };
 
 export interface BoxDecoration {
@@ -146,7 +164,12 @@ export const AppTheme = {
         MuiCard: {
           defaultProps: { elevation: 0 },
           styleOverrides: {
-            root: { backgroundColor: AppColors.surface, borderRadius: 16, border: `1px solid ${AppColors.outline}`, margin: 0 },
+            root: {
+              backgroundColor: AppColors.surface,
+              borderRadius: 16,
+              border: `1px solid ${AppColors.outline}`,
+              margin: 0,
+            },
           },
         },
         MuiButton: {
@@ -156,7 +179,10 @@ export const AppTheme = {
               ...buttonBase,
               backgroundColor: AppColors.accent,
               color: AppColors.onAccent,
-              '&.Mui-disabled': { backgroundColor: withOpacity(AppColors.accent, 0.45), color: 'rgba(255,255,255,0.7)' },
+              '&.Mui-disabled': {
+                backgroundColor: withOpacity(AppColors.accent, 0.45),
+                color: 'rgba(255,255,255,0.7)',
+              },
             },
             outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
           },
@@ -168,9 +194,18 @@ export const AppTheme = {
               backgroundColor: AppColors.background,
               borderRadius: 12,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline, borderWidth: 1 },
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.accent, borderWidth: 1.5 },
-              '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1.2 },
-              '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1.5 },
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: AppColors.accent,
+                borderWidth: 1.5,
+              },
+              '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+                borderColor: AppColors.error,
+                borderWidth: 1.2,
+              },
+              '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: AppColors.error,
+                borderWidth: 1.5,
+              },
             },
             input: { padding: 16 },
           },

@@ -1,4 +1,13 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 // Dialog and sheet frames load with the first one opened, not with the first screen.
 const OverlayHost = lazy(() => import('./overlay_host').then((m) => ({ default: m.OverlayHost })));
@@ -25,7 +34,10 @@ export interface ConfirmOptions {
 
 export interface Dialogs {
   /** Shows a dialog built by `render`; resolves with what it closes with (undefined when dismissed). */
-  showDialog<T>(render: (close: Close<T>) => ReactNode, options?: { dismissible?: boolean }): Promise<T | undefined>;
+  showDialog<T>(
+    render: (close: Close<T>) => ReactNode,
+    options?: { dismissible?: boolean },
+  ): Promise<T | undefined>;
   showBottomSheet<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined>;
   /** A yes/no question; true only when confirmed. */
   confirm(options: ConfirmOptions): Promise<boolean>;
@@ -55,7 +67,10 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
           setOverlays((list) => list.filter((o) => o.id !== id));
           resolve(result as T | undefined);
         };
-        setOverlays((list) => [...list, { id, kind, render: render as Overlay['render'], close, dismissible }]);
+        setOverlays((list) => [
+          ...list,
+          { id, kind, render: render as Overlay['render'], close, dismissible },
+        ]);
       }),
     [],
   );

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { platform } from '../platform';
 
 interface PageEntry {
@@ -26,9 +35,11 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const PageContext = createContext<{ key: number; isTop: boolean; registerGuard: (g: PopGuard | null) => void } | null>(
-  null,
-);
+const PageContext = createContext<{
+  key: number;
+  isTop: boolean;
+  registerGuard: (g: PopGuard | null) => void;
+} | null>(null);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -90,7 +101,11 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
     const api: Navigator = {
       push<T>(page: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
-          const entry: PageEntry = { key: nextKey++, element: page, resolve: resolve as (r: unknown) => void };
+          const entry: PageEntry = {
+            key: nextKey++,
+            element: page,
+            resolve: resolve as (r: unknown) => void,
+          };
           commit([...stackRef.current, entry]);
         });
       },
@@ -173,7 +188,15 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
   );
 }
 
-function GuardedPage({ entry, isTop, guards }: { entry: PageEntry; isTop: boolean; guards: Map<number, PopGuard> }) {
+function GuardedPage({
+  entry,
+  isTop,
+  guards,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  guards: Map<number, PopGuard>;
+}) {
   const registerGuard = useCallback(
     (g: PopGuard | null) => {
       if (g) guards.set(entry.key, g);

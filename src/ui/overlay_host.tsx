@@ -11,7 +11,11 @@ export function ConfirmBody({ options: o, close }: { options: ConfirmOptions; cl
         <Button
           variant="contained"
           onClick={() => close(true)}
-          sx={o.confirmColor ? { backgroundColor: o.confirmColor, '&:hover': { backgroundColor: o.confirmColor } } : undefined}
+          sx={
+            o.confirmColor
+              ? { backgroundColor: o.confirmColor, '&:hover': { backgroundColor: o.confirmColor } }
+              : undefined
+          }
         >
           {o.confirmLabel ?? 'Confirm'}
         </Button>
@@ -31,7 +35,11 @@ export function OverlayHost({ overlays }: { overlays: Overlay[] }) {
             onClose={() => o.dismissible && o.close(undefined)}
             fullWidth
             maxWidth="xs"
-            slotProps={{ paper: { sx: { backgroundColor: '#1E293B', border: '1px solid #334155', borderRadius: '16px' } } }}
+            slotProps={{
+              paper: {
+                sx: { backgroundColor: '#1E293B', border: '1px solid #334155', borderRadius: '16px' },
+              },
+            }}
           >
             {o.render(o.close)}
           </Dialog>
@@ -43,7 +51,12 @@ export function OverlayHost({ overlays }: { overlays: Overlay[] }) {
             onClose={() => o.close(undefined)}
             slotProps={{
               paper: {
-                sx: { backgroundColor: '#1E293B', borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90vh' },
+                sx: {
+                  backgroundColor: '#1E293B',
+                  borderTopLeftRadius: 20,
+                  borderTopRightRadius: 20,
+                  maxHeight: '90vh',
+                },
               },
             }}
           >

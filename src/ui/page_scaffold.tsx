@@ -21,13 +21,24 @@ export function PageScaffold({ title, showBack = true, actions, children, bottom
       <AppBar position="static">
         <Toolbar sx={{ gap: 1 }}>
           {showBack ? (
-            <IconButton edge="start" aria-label="Back" onClick={() => nav.maybePop()} sx={{ color: '#F8FAFC' }}>
+            <IconButton
+              edge="start"
+              aria-label="Back"
+              onClick={() => nav.maybePop()}
+              sx={{ color: '#F8FAFC' }}
+            >
               <ArrowBackOutlined />
             </IconButton>
           ) : null}
           <Typography
             component="h1"
-            sx={{ flex: 1, fontFamily: '"Outfit", sans-serif', fontSize: 20, fontWeight: 600, color: '#F8FAFC' }}
+            sx={{
+              flex: 1,
+              fontFamily: '"Outfit", sans-serif',
+              fontSize: 20,
+              fontWeight: 600,
+              color: '#F8FAFC',
+            }}
             noWrap
           >
             {title}

@@ -7,7 +7,12 @@ import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import { enUS } from 'date-fns/locale/en-US';
 import { startOfDay } from 'date-fns';
 
-export function DatePickerDialog(props: { first: Date; last: Date; initial: Date; onClose: (d?: Date) => void }) {
+export function DatePickerDialog(props: {
+  first: Date;
+  last: Date;
+  initial: Date;
+  onClose: (d?: Date) => void;
+}) {
   const [value, setValue] = useState<Date>(props.initial);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>

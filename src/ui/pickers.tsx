@@ -3,8 +3,12 @@ import { CircularProgress } from '@mui/material';
 import { useDialogs } from './dialogs';
 
 // The date pickers are heavy: they load only when a picker first opens.
-const DatePickerDialog = lazy(() => import('./picker_dialogs').then((m) => ({ default: m.DatePickerDialog })));
-const TimePickerDialog = lazy(() => import('./picker_dialogs').then((m) => ({ default: m.TimePickerDialog })));
+const DatePickerDialog = lazy(() =>
+  import('./picker_dialogs').then((m) => ({ default: m.DatePickerDialog })),
+);
+const TimePickerDialog = lazy(() =>
+  import('./picker_dialogs').then((m) => ({ default: m.TimePickerDialog })),
+);
 
 export interface DateRange {
   first: Date;

@@ -13,7 +13,14 @@ export interface EmptyStateViewProps {
 }
 
 /** The shared empty or error state. */
-export function EmptyStateView({ icon, title, message, actionLabel, onAction, accentColor = AppColors.accent }: EmptyStateViewProps) {
+export function EmptyStateView({
+  icon,
+  title,
+  message,
+  actionLabel,
+  onAction,
+  accentColor = AppColors.accent,
+}: EmptyStateViewProps) {
   const showAction = !!onAction && (actionLabel ?? '').trim() !== '';
   return (
     <Box sx={{ ...AppDecorations.card(), mx: '20px', my: '16px', p: '24px', textAlign: 'center' }}>
@@ -40,7 +47,11 @@ export function EmptyStateView({ icon, title, message, actionLabel, onAction, ac
       <Typography sx={AppTextStyles.bodyMuted()}>{message}</Typography>
       {showAction ? (
         <Box sx={{ mt: '20px' }}>
-          <PrimaryButton label={actionLabel!.trim() === '' ? '' : actionLabel!} onPressed={onAction} height={46} />
+          <PrimaryButton
+            label={actionLabel!.trim() === '' ? '' : actionLabel!}
+            onPressed={onAction}
+            height={46}
+          />
         </Box>
       ) : null}
     </Box>

@@ -3,7 +3,10 @@ import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import { useState } from 'react';
 import { AppColors, AppTextStyles } from '../theme/app_theme';
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('en', { granularity: 'grapheme' }) : null;
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter('en', { granularity: 'grapheme' })
+    : null;
 
 function graphemes(text: string): string[] {
   return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
@@ -11,7 +14,10 @@ function graphemes(text: string): string[] {
 
 /** Initials of a name: two letters of a single word, or first and last word's first letters. */
 export function initialsFor(name: string): string {
-  const parts = name.trim().split(/\s+/).filter((p) => p !== '');
+  const parts = name
+    .trim()
+    .split(/\s+/)
+    .filter((p) => p !== '');
   if (parts.length === 0) return '';
   if (parts.length === 1) return graphemes(parts[0]).slice(0, 2).join('').toUpperCase();
   const first = graphemes(parts[0])[0] ?? '';
@@ -69,12 +75,19 @@ export function MemberAvatar({
       ) : initials ? (
         <Typography
           aria-label={name}
-          sx={{ ...AppTextStyles.cardTitle({ color: AppColors.text }), fontWeight: 600, fontSize: clamp(radius * 0.72, 12, 28) }}
+          sx={{
+            ...AppTextStyles.cardTitle({ color: AppColors.text }),
+            fontWeight: 600,
+            fontSize: clamp(radius * 0.72, 12, 28),
+          }}
         >
           {initials}
         </Typography>
       ) : (
-        <PersonOutlineOutlined aria-label={name || 'Member'} sx={{ fontSize: clamp(radius * 1.05, 18, 44), color: AppColors.muted }} />
+        <PersonOutlineOutlined
+          aria-label={name || 'Member'}
+          sx={{ fontSize: clamp(radius * 1.05, 18, 44), color: AppColors.muted }}
+        />
       )}
     </Box>
   );

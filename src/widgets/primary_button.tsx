@@ -40,13 +40,18 @@ export function PrimaryButton({
         backgroundColor,
         color: '#FFFFFF',
         '&:hover': { backgroundColor },
-        '&.Mui-disabled': { backgroundColor: withOpacity(backgroundColor, 0.45), color: 'rgba(255,255,255,0.7)' },
+        '&.Mui-disabled': {
+          backgroundColor: withOpacity(backgroundColor, 0.45),
+          color: 'rgba(255,255,255,0.7)',
+        },
       }}
     >
       {busy ? (
         <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} />
       ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, fontSize: 15, fontWeight: 600 }}>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, fontSize: 15, fontWeight: 600 }}
+        >
           {icon ? <Box sx={{ display: 'flex', fontSize: 18, '& svg': { fontSize: 18 } }}>{icon}</Box> : null}
           <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {label}

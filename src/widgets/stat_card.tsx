@@ -9,13 +9,25 @@ export function isUnavailableValue(value: string): boolean {
 }
 
 /** A key-figure tile. */
-export function StatCard({ title, value, icon, accentColor }: { title: string; value: string; icon: ReactNode; accentColor: string }) {
+export function StatCard({
+  title,
+  value,
+  icon,
+  accentColor,
+}: {
+  title: string;
+  value: string;
+  icon: ReactNode;
+  accentColor: string;
+}) {
   const unavailable = isUnavailableValue(value);
   const accent = unavailable ? AppColors.muted : accentColor;
   return (
     <Box
       sx={{
-        ...AppDecorations.card({ borderColor: unavailable ? withOpacity(AppColors.outline, 0.7) : AppColors.outline }),
+        ...AppDecorations.card({
+          borderColor: unavailable ? withOpacity(AppColors.outline, 0.7) : AppColors.outline,
+        }),
         px: '16px',
         py: '14px',
         minWidth: 0,
@@ -34,7 +46,14 @@ export function StatCard({ title, value, icon, accentColor }: { title: string; v
         >
           {unavailable ? <RemoveCircleOutlineOutlined /> : icon}
         </Box>
-        <Typography sx={{ ...AppTextStyles.caption(), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Typography
+          sx={{
+            ...AppTextStyles.caption(),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </Typography>
       </Box>

@@ -22,11 +22,27 @@ describe('initialsFor', () => {
 
 describe('shared controls', () => {
   it('EmptyStateView shows a button only with a label and an action', () => {
-    const { rerender } = render(<EmptyStateView icon={<StarOutlined />} title="T" message="M" actionLabel="  " onAction={() => undefined} />);
+    const { rerender } = render(
+      <EmptyStateView
+        icon={<StarOutlined />}
+        title="T"
+        message="M"
+        actionLabel="  "
+        onAction={() => undefined}
+      />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<EmptyStateView icon={<StarOutlined />} title="T" message="M" actionLabel="Retry" />);
     expect(screen.queryByRole('button')).toBeNull();
-    rerender(<EmptyStateView icon={<StarOutlined />} title="T" message="M" actionLabel="Retry" onAction={() => undefined} />);
+    rerender(
+      <EmptyStateView
+        icon={<StarOutlined />}
+        title="T"
+        message="M"
+        actionLabel="Retry"
+        onAction={() => undefined}
+      />,
+    );
     expect(screen.getByRole('button', { name: 'Retry' })).toBeEnabled();
   });
 

@@ -14,14 +14,25 @@ export interface InterimLink {
 
 // Interim home frame until the real homes arrive: the club's heading, the user, sign-out,
 // the mode switch and one button per screen built so far.
-export function InterimHome({ heading, links, modeSwitch }: { heading: string; links: InterimLink[]; modeSwitch?: ReactNode }) {
+export function InterimHome({
+  heading,
+  links,
+  modeSwitch,
+}: {
+  heading: string;
+  links: InterimLink[];
+  modeSwitch?: ReactNode;
+}) {
   const auth = useAuth();
   const nav = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
-          <Typography component="h1" sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 20, fontWeight: 700, letterSpacing: 1 }}>
+          <Typography
+            component="h1"
+            sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 20, fontWeight: 700, letterSpacing: 1 }}
+          >
             {heading}
           </Typography>
         </Toolbar>
@@ -35,7 +46,12 @@ export function InterimHome({ heading, links, modeSwitch }: { heading: string; l
           {links
             .filter((l) => !l.visible || l.visible(auth))
             .map((l) => (
-              <Button key={l.label} variant="outlined" fullWidth onClick={() => void nav.push(<Suspense fallback={null}>{l.open()}</Suspense>)}>
+              <Button
+                key={l.label}
+                variant="outlined"
+                fullWidth
+                onClick={() => void nav.push(<Suspense fallback={null}>{l.open()}</Suspense>)}
+              >
                 {l.label}
               </Button>
             ))}

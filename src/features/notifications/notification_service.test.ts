@@ -3,7 +3,11 @@ import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { NotificationInboxService } from './notification_inbox_service';
-import { firebaseMessagingBackgroundHandler, NotificationService, NotificationTapEvent } from './notification_service';
+import {
+  firebaseMessagingBackgroundHandler,
+  NotificationService,
+  NotificationTapEvent,
+} from './notification_service';
 
 let fake: FakePlatform;
 let http: FakeHttpClient;
@@ -137,9 +141,18 @@ describe('device token', () => {
 
 describe('background messages', () => {
   it('shows data-only messages and leaves notification blocks to the system', async () => {
-    await firebaseMessagingBackgroundHandler({ id: '1', notification: { title: 'T', body: 'B' }, data: {} }, fake.localNotifications);
-    await firebaseMessagingBackgroundHandler({ id: '2', notification: null, data: { title: 'Hi' } }, fake.localNotifications);
-    await firebaseMessagingBackgroundHandler({ id: '3', notification: null, data: { type: 'X' } }, fake.localNotifications);
+    await firebaseMessagingBackgroundHandler(
+      { id: '1', notification: { title: 'T', body: 'B' }, data: {} },
+      fake.localNotifications,
+    );
+    await firebaseMessagingBackgroundHandler(
+      { id: '2', notification: null, data: { title: 'Hi' } },
+      fake.localNotifications,
+    );
+    await firebaseMessagingBackgroundHandler(
+      { id: '3', notification: null, data: { type: 'X' } },
+      fake.localNotifications,
+    );
     expect(fake.localNotifications.driver.shown.map((n) => [n.title, n.body, n.payload])).toEqual([
       ['Hi', '', '{"title":"Hi"}'],
     ]);

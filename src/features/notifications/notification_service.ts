@@ -1,7 +1,11 @@
 import { isObject, textForm, tryDecode } from '../../core/json';
 import { platform } from '../../platform';
 import type { Unsubscribe } from '../../platform/app_lifecycle';
-import type { LocalNotification, LocalNotificationsFacility, NotificationChannel } from '../../platform/local_notifications';
+import type {
+  LocalNotification,
+  LocalNotificationsFacility,
+  NotificationChannel,
+} from '../../platform/local_notifications';
 import type { PushMessage, PushPlatform } from '../../platform/push';
 import { NotificationInboxService } from './notification_inbox_service';
 import { NotificationTapEvent } from './notification_tap_event';

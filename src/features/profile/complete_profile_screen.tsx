@@ -8,7 +8,10 @@ export function CompleteProfileScreen() {
   const auth = useAuth();
   return (
     <Box component="main" sx={{ p: 3, flex: 1, overflowY: 'auto' }}>
-      <Typography component="h1" sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 26, fontWeight: 600, mb: 1 }}>
+      <Typography
+        component="h1"
+        sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 26, fontWeight: 600, mb: 1 }}
+      >
         Complete Your Profile
       </Typography>
       <Typography sx={{ color: AppColors.muted, mb: 3 }}>

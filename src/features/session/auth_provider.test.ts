@@ -15,7 +15,11 @@ let notifications: NotificationService;
 
 function makeAuth(): AuthProvider {
   const api = new ApiService({ client: http });
-  notifications = new NotificationService(new NotificationInboxService({ api }), fake.localNotifications, fake.push);
+  notifications = new NotificationService(
+    new NotificationInboxService({ api }),
+    fake.localNotifications,
+    fake.push,
+  );
   return new AuthProvider({ api, notificationService: notifications });
 }
 
@@ -43,7 +47,10 @@ describe('login', () => {
   });
 
   it.each([
-    [{ status: 422, body: { errors: { email: ['The email is unknown.'] }, message: 'x' } }, 'The email is unknown.'],
+    [
+      { status: 422, body: { errors: { email: ['The email is unknown.'] }, message: 'x' } },
+      'The email is unknown.',
+    ],
     [{ status: 401, body: { message: 'Wrong password.' } }, 'Wrong password.'],
     [{ status: 401, body: '<html>' }, 'Invalid email or password.'],
     [{ status: 401, body: { errors: { email: [5] } } }, 'Invalid email or password.'],
@@ -61,7 +68,11 @@ describe('login', () => {
 
   it.each([
     ['a 403 profile', { status: 403, body: {} }, 'Failed to load profile. Please try again.'],
-    ['a dropped profile request', { throws: new TypeError('network') }, 'Connection error. Check network or backend status.'],
+    [
+      'a dropped profile request',
+      { throws: new TypeError('network') },
+      'Connection error. Check network or backend status.',
+    ],
   ])('%s deletes the stored token', async (_name, profileReply, message) => {
     http.on('POST', '/login', { status: 200, body: { access_token: 'T1' } });
     http.on('GET', '/profile', profileReply);
@@ -173,7 +184,10 @@ describe('sign-out and modes', () => {
     const auth = makeAuth();
     auth.isAuthenticated = true;
     await auth.logout();
-    expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /device-token', 'POST /logout']);
+    expect(http.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /device-token',
+      'POST /logout',
+    ]);
     expect(http.requests[0].body).toEqual({ token: 'web-stand-in-device-token' });
     expect([...fake.secureStore.values.keys()]).toEqual([]);
     expect(auth.isAuthenticated).toBe(false);
@@ -213,7 +227,11 @@ describe('sign-out and modes', () => {
     await fake.secureStore.write('auth_token', 'T');
     http.on('GET', '/profile', {
       status: 200,
-      body: { id: 5, roles: ['Standing Committee'], current_standing_committee_assignment: { is_active: true } },
+      body: {
+        id: 5,
+        roles: ['Standing Committee'],
+        current_standing_committee_assignment: { is_active: true },
+      },
     });
     const auth = makeAuth();
     expect(auth.isAdmin).toBe(false);

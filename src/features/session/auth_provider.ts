@@ -1,8 +1,16 @@
-import { ApiService, type ApiResponse } from '../../api/api_service';
-import { field, isObject, textForm } from '../../core/json';
+import { ApiService, type ApiResponse, type UploadFile } from '../../api/api_service';
+import { field, isObject, textForm, type JsonObject } from '../../core/json';
 import { platform } from '../../platform';
 import { StoreUnavailableError } from '../../platform/secure_store';
 import { NotificationService } from '../notifications/notification_service';
+import {
+  ChangePasswordResult,
+  CompleteProfileResult,
+  extractFieldErrors,
+  firstErrorMessage,
+  ProfileCompletionStatusResult,
+  SetupPasswordResult,
+} from './account_results';
 import { User } from './user';
 
 export type AppMode = 'member' | 'committee';
@@ -12,6 +20,81 @@ const MODE_KEY = 'active_mode';
 const ONBOARDING_KEY = 'onboarding_token';
 
 export const SESSION_EXPIRED_MESSAGE = 'Session expired. Please sign in again.';
+const CONNECTION_ERROR = 'Connection error. Please check your network and try again.';
+const LOGIN_AGAIN = 'Your session has expired. Please log in again.';
+const ONBOARDING_EXPIRED =
+  'Your onboarding session has expired. Please log in or set up your password again.';
+const ONBOARDING_TOKEN_INVALID = 'Your onboarding token is invalid or expired. Please log in again.';
+
+/** The named values of the member's profile form, untrimmed. */
+export interface MemberProfileUpdate {
+  name: string;
+  email: string;
+  phone: string;
+  dateOfBirth: string;
+  playerRole?: string | null;
+  occupationType?: string | null;
+  businessName: string;
+  businessDescription: string;
+  professionName: string;
+  professionDescription: string;
+  institutionName: string;
+  courseName: string;
+  profileImage?: UploadFile | null;
+}
+
+/** The detail fields that belong to each occupation type. */
+const OCCUPATION_DETAILS: Record<string, [string, keyof MemberProfileUpdate][]> = {
+  business: [
+    ['business_name', 'businessName'],
+    ['business_description', 'businessDescription'],
+  ],
+  professional: [
+    ['profession_name', 'professionName'],
+    ['profession_description', 'professionDescription'],
+  ],
+  student: [
+    ['institution_name', 'institutionName'],
+    ['course_name', 'courseName'],
+  ],
+};
+
+/** The multipart text fields of a profile update, in the order the server expects. */
+export function memberProfileFields(values: MemberProfileUpdate): Record<string, string> {
+  const fields: Record<string, string> = {
+    name: values.name.trim(),
+    email: values.email.trim(),
+    phone: values.phone.trim(),
+  };
+  const dob = values.dateOfBirth.trim();
+  if (dob !== '') fields.date_of_birth = dob;
+  const role = values.playerRole?.trim() ?? '';
+  if (role !== '') fields.player_role = role;
+  // No choice leaves the stored occupation alone rather than wiping it.
+  const occupation = values.occupationType?.trim() ?? '';
+  if (occupation !== '') {
+    fields.occupation_type = occupation;
+    for (const [key, name] of OCCUPATION_DETAILS[occupation] ?? [])
+      fields[key] = String(values[name] ?? '').trim();
+  }
+  return fields;
+}
+
+/** The text of a value, or null when it is missing or blank. */
+function textOf(value: unknown): string | null {
+  const text = textForm(value);
+  return text === null || text.trim() === '' ? null : text;
+}
+
+/** First message of the first field under "errors" when that is a non-empty list, else "message". */
+function firstListedErrorOrMessage(body: unknown): string | null {
+  const errors = field(body, 'errors');
+  if (isObject(errors)) {
+    const first = Object.values(errors)[0];
+    if (Array.isArray(first) && first.length > 0) return textForm(first[0]);
+  }
+  return textOf(field(body, 'message'));
+}
 
 function ignoreMissingStore(e: unknown): void {
   if (!(e instanceof StoreUnavailableError)) throw e;
@@ -333,8 +416,410 @@ export class AuthProvider {
   async handleOnboardingRestricted(message: string): Promise<void> {
     if (!this.isAuthenticated || this.requiresProfileCompletion) return;
     this.requiresProfileCompletion = true;
-    this.errorMessage = message === '' ? 'Please complete your profile before accessing club features.' : message;
+    this.errorMessage =
+      message === '' ? 'Please complete your profile before accessing club features.' : message;
     this.notifyListeners();
+  }
+
+  // ---- account operations ----
+
+  /** Asks for a reset link; the success text, or null with the reason in errorMessage. */
+  async requestPasswordReset(email: string): Promise<string | null> {
+    this.errorMessage = null;
+    try {
+      const res = await this.api.post('/forgot-password', { email: email.trim() }, { skipAuthHooks: true });
+      const body = res.tryJson();
+      if (res.status === 200) {
+        return (
+          textOf(field(body, 'message')) ??
+          'If an account with that email exists, a password reset link has been sent.'
+        );
+      }
+      this.errorMessage =
+        res.status === 429
+          ? 'Too many reset requests. Please wait a minute and try again.'
+          : (firstFieldErrorOrMessage(body, 'email') ?? 'Unable to process password reset request.');
+    } catch (e) {
+      this.logFailure('requestPasswordReset', e);
+    }
+    this.notifyListeners();
+    return null;
+  }
+
+  /** Sets a new password with a reset token; the session is not touched. */
+  async confirmPasswordReset(
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    token: string,
+  ): Promise<string | null> {
+    this.errorMessage = null;
+    try {
+      const res = await this.api.post(
+        '/reset-password',
+        { token: token.trim(), email: email.trim(), password, password_confirmation: passwordConfirmation },
+        { skipAuthHooks: true },
+      );
+      const body = res.tryJson();
+      if (res.status === 200) {
+        return (
+          textOf(field(body, 'message')) ??
+          'Your password has been reset successfully. Please log in with your new password.'
+        );
+      }
+      this.errorMessage =
+        res.status === 429
+          ? 'Too many reset attempts. Please wait a minute and try again.'
+          : (firstListedErrorOrMessage(body) ??
+            'Unable to reset password. Please check your token and try again.');
+    } catch (e) {
+      this.logFailure('confirmPasswordReset', e);
+    }
+    this.notifyListeners();
+    return null;
+  }
+
+  /** Sets the first password; an incomplete profile opens an onboarding session. */
+  async setupPassword(
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    token: string,
+  ): Promise<SetupPasswordResult> {
+    this.errorMessage = null;
+    try {
+      const res = await this.api.post(
+        '/setup-password',
+        { token: token.trim(), email: email.trim(), password, password_confirmation: passwordConfirmation },
+        { skipAuthHooks: true },
+      );
+      const body = res.tryJson();
+      if (res.status === 200) {
+        if (!isObject(body) || typeof body.is_profile_complete !== 'boolean') {
+          return await this.setupFailed('Invalid setup response from server.');
+        }
+        const complete = body.is_profile_complete;
+        const message =
+          textOf(body.message) ??
+          (complete
+            ? 'Your password has been successfully created.'
+            : 'Your password has been created. Please complete your member profile.');
+        if (complete) {
+          await this.deleteOnboardingToken();
+          this.requiresProfileCompletion = false;
+          this.isAuthenticated = false;
+          this.notifyListeners();
+          return new SetupPasswordResult(true, true, message);
+        }
+        const onboardingToken = textForm(body.onboarding_token) ?? '';
+        if (onboardingToken === '')
+          return await this.setupFailed('Missing onboarding token in incomplete-profile response.');
+        await this.store.delete(TOKEN_KEY);
+        await this.store.write(ONBOARDING_KEY, onboardingToken);
+        this.isAuthenticated = false;
+        this.user = null;
+        this.requiresProfileCompletion = true;
+        this.isInitialized = true;
+        this.errorMessage = message;
+        this.notifyListeners();
+        return new SetupPasswordResult(true, false, message);
+      }
+      this.errorMessage =
+        res.status === 429
+          ? 'Too many setup attempts. Please wait a minute and try again.'
+          : (firstListedErrorOrMessage(body) ??
+            'Unable to complete password setup. Please check your token and try again.');
+    } catch (e) {
+      this.logFailure('setupPassword', e);
+    }
+    this.notifyListeners();
+    return SetupPasswordResult.failure(this.errorMessage ?? CONNECTION_ERROR);
+  }
+
+  private async setupFailed(message: string): Promise<SetupPasswordResult> {
+    await this.deleteOnboardingToken();
+    this.requiresProfileCompletion = false;
+    this.errorMessage = message;
+    this.notifyListeners();
+    return SetupPasswordResult.failure(message);
+  }
+
+  /** Changes the password; success ends the session on this phone. */
+  async changePassword(
+    currentPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<ChangePasswordResult> {
+    this.errorMessage = null;
+    // The server revokes this session's token with the change, so the push token goes first.
+    await this.unregisterPushWhileSignedIn();
+    let ended = false;
+    try {
+      const res = await this.api.put('/profile/password', {
+        current_password: currentPassword,
+        password,
+        password_confirmation: passwordConfirmation,
+      });
+      const body = res.tryJson();
+      if (res.status === 200) {
+        const message =
+          textOf(field(body, 'message')) ??
+          'Password updated successfully. All active sessions have been logged out. Please log in with your new password.';
+        ended = true;
+        await this.clearOnboardingSession();
+        return new ChangePasswordResult(true, true, message);
+      }
+      if (res.status === 401) {
+        ended = true;
+        this.errorMessage = LOGIN_AGAIN;
+        this.notifyListeners();
+        return new ChangePasswordResult(false, true, LOGIN_AGAIN);
+      }
+      const fieldErrors = extractFieldErrors(body);
+      this.errorMessage =
+        firstErrorMessage(fieldErrors) ??
+        textOf(field(body, 'message')) ??
+        'Unable to update password. Please check your entries.';
+      this.notifyListeners();
+      return ChangePasswordResult.failure(this.errorMessage, fieldErrors);
+    } catch (e) {
+      this.logFailure('changePassword', e);
+      this.notifyListeners();
+      return ChangePasswordResult.failure(CONNECTION_ERROR);
+    } finally {
+      if (!ended) this.resumePush();
+    }
+  }
+
+  /** The stored onboarding token when there is one, else the session token. */
+  protected async onboardingOrSessionToken(): Promise<string | null> {
+    let onboarding: string | null = null;
+    try {
+      onboarding = await this.store.read(ONBOARDING_KEY);
+    } catch (e) {
+      ignoreMissingStore(e);
+    }
+    if (onboarding) return onboarding;
+    const session = await this.store.read(TOKEN_KEY);
+    return session ? session : null;
+  }
+
+  async fetchProfileCompletionStatus(): Promise<ProfileCompletionStatusResult> {
+    this.errorMessage = null;
+    try {
+      const token = await this.onboardingOrSessionToken();
+      if (!token) {
+        await this.clearOnboardingSession({ errorMessage: ONBOARDING_EXPIRED });
+        return new ProfileCompletionStatusResult(false, false, true, null, ONBOARDING_EXPIRED);
+      }
+      const res = await this.api.get('/profile/completion-status', {
+        authTokenOverride: token,
+        skipAuthHooks: true,
+      });
+      const body = res.tryJson();
+      if (res.status === 200) {
+        if (isObject(body) && typeof body.is_profile_complete === 'boolean') {
+          const user = isObject(body.user) ? body.user : null;
+          if (body.is_profile_complete) {
+            const message = 'Your profile is already complete. Please log in to continue.';
+            await this.clearOnboardingSession({ errorMessage: message });
+            return new ProfileCompletionStatusResult(true, true, false, user, message);
+          }
+          return new ProfileCompletionStatusResult(true, false, false, user, null);
+        }
+        this.errorMessage = 'Invalid completion status response from server.';
+      } else if (res.status === 401 || res.status === 403) {
+        await this.clearOnboardingSession({ errorMessage: ONBOARDING_TOKEN_INVALID });
+        return new ProfileCompletionStatusResult(false, false, true, null, ONBOARDING_TOKEN_INVALID);
+      } else {
+        this.errorMessage = `Unable to load profile completion status (${res.status}).`;
+      }
+    } catch (e) {
+      this.logFailure('fetchProfileCompletionStatus', e);
+    }
+    this.notifyListeners();
+    return ProfileCompletionStatusResult.failure(this.errorMessage ?? CONNECTION_ERROR);
+  }
+
+  /** Sends the onboarding details; a complete profile ends the onboarding session. */
+  async completeProfile(
+    dateOfBirth: string,
+    playerRole: string,
+    profileImage: UploadFile | null,
+  ): Promise<CompleteProfileResult> {
+    this.errorMessage = null;
+    try {
+      const token = await this.onboardingOrSessionToken();
+      if (!token) {
+        await this.clearOnboardingSession({ errorMessage: ONBOARDING_EXPIRED });
+        return CompleteProfileResult.expired(ONBOARDING_EXPIRED);
+      }
+      await this.unregisterPushWhileSignedIn();
+      const res = await this.api.postMultipart(
+        '/profile',
+        { date_of_birth: dateOfBirth.trim(), player_role: playerRole.trim() },
+        profileImage,
+        'profile_image',
+        { authTokenOverride: token, skipAuthHooks: true },
+      );
+      const body = res.tryJson();
+      if (res.status === 200) {
+        if (isObject(body) && typeof body.is_profile_complete === 'boolean') {
+          const complete = body.is_profile_complete;
+          const message =
+            textOf(body.message) ??
+            (complete
+              ? 'Profile completed successfully. Please log in to continue.'
+              : 'Profile updated, but some required fields are still missing.');
+          if (complete) {
+            await this.clearOnboardingSession();
+            return new CompleteProfileResult(true, true, false, message);
+          }
+          this.errorMessage = message;
+          this.notifyListeners();
+          return new CompleteProfileResult(true, false, false, message);
+        }
+        this.errorMessage = 'Invalid profile update response from server.';
+      } else if (res.status === 401 || res.status === 403) {
+        await this.clearOnboardingSession({ errorMessage: ONBOARDING_TOKEN_INVALID });
+        return CompleteProfileResult.expired(ONBOARDING_TOKEN_INVALID);
+      } else {
+        const fieldErrors = extractFieldErrors(body);
+        this.errorMessage =
+          firstErrorMessage(fieldErrors) ??
+          textOf(field(body, 'message')) ??
+          'Unable to update profile. Please check your entries.';
+        this.notifyListeners();
+        return CompleteProfileResult.failure(this.errorMessage, fieldErrors);
+      }
+    } catch (e) {
+      this.logFailure('completeProfile', e);
+    }
+    this.notifyListeners();
+    return CompleteProfileResult.failure(this.errorMessage ?? CONNECTION_ERROR);
+  }
+
+  /** Saves the member's profile form and reloads the profile. */
+  async updateMemberProfile(values: MemberProfileUpdate): Promise<CompleteProfileResult> {
+    this.errorMessage = null;
+    try {
+      const res = await this.api.postMultipart(
+        '/profile',
+        memberProfileFields(values),
+        values.profileImage ?? null,
+        'profile_image',
+      );
+      const body = res.tryJson();
+      if (res.status === 401) {
+        this.errorMessage = LOGIN_AGAIN;
+        this.notifyListeners();
+        return CompleteProfileResult.expired(LOGIN_AGAIN);
+      }
+      if (res.status === 200) {
+        const message = textOf(field(body, 'message')) ?? 'Profile updated successfully';
+        const complete = field(body, 'is_profile_complete') === true;
+        const user = field(body, 'user');
+        if (isObject(user)) {
+          this.user = User.fromJson(user);
+          await this._enforceValidMode();
+        }
+        // The reload's own outcome stands; the save itself succeeded.
+        await this.refreshProfile();
+        return new CompleteProfileResult(true, complete, false, message);
+      }
+      const fieldErrors = extractFieldErrors(body);
+      this.errorMessage =
+        firstErrorMessage(fieldErrors) ??
+        textOf(field(body, 'message')) ??
+        'Unable to update profile. Please check your entries.';
+      this.notifyListeners();
+      return CompleteProfileResult.failure(this.errorMessage, fieldErrors);
+    } catch (e) {
+      this.logFailure('updateMemberProfile', e);
+      this.notifyListeners();
+      return CompleteProfileResult.failure(CONNECTION_ERROR);
+    }
+  }
+
+  /** Ends the session on this phone only: no server sign-out. */
+  async clearOnboardingSession(options: { errorMessage?: string | null } = {}): Promise<void> {
+    await this.deleteOnboardingToken();
+    await this.store.delete(TOKEN_KEY);
+    await this.deleteMode();
+    // Taps and token refreshes of this account must not reach the next one.
+    await this.notificationService.onSessionLoggedOut();
+    this.isAuthenticated = false;
+    this.requiresProfileCompletion = false;
+    this.user = null;
+    this.activeMode = 'member';
+    this.errorMessage = options.errorMessage ?? null;
+    this.notifyListeners();
+  }
+
+  /** Asks the server to delete the account; throws with a user-facing message when refused. */
+  async requestAccountDeletion(
+    confirmDeletion: boolean,
+    currentPassword: string,
+    reason: string,
+  ): Promise<JsonObject> {
+    this.errorMessage = null;
+    const body: Record<string, unknown> = {
+      current_password: currentPassword,
+      confirm_deletion: confirmDeletion,
+    };
+    const trimmedReason = reason.trim();
+    if (trimmedReason !== '') body.reason = trimmedReason;
+    // The server revokes the session with the deletion, so the push token goes first.
+    await this.unregisterPushWhileSignedIn();
+    let granted = false;
+    try {
+      const res = await this.api.post('/account/deletion-request', body, { skipAuthHooks: true });
+      const reply = res.tryJson();
+      if (res.status === 200 && isObject(reply)) {
+        granted = true;
+        await this.store.delete(TOKEN_KEY);
+        await this.deleteMode();
+        await this.notificationService.onSessionLoggedOut();
+        return reply;
+      }
+      this.errorMessage = ApiService.formatHttpError(res, 'Unable to process account deletion request.');
+      throw new Error(this.errorMessage);
+    } finally {
+      if (!granted) this.resumePush();
+    }
+  }
+
+  async fetchAccountDeletionStatus(): Promise<JsonObject> {
+    const res = await this.api.get('/account/deletion-status');
+    const reply = res.tryJson();
+    if (res.status === 200 && isObject(reply)) return reply;
+    throw new Error(ApiService.formatHttpError(res, 'Unable to load account deletion status.'));
+  }
+
+  /** The end of a deleted account's session; the root then shows the sign-in screen. */
+  async completeDeletedAccountSignOut(): Promise<void> {
+    this._clearLocalSession();
+    this.isInitialized = true;
+    this.notifyListeners();
+  }
+
+  /** Forgets the phone's push token on the server while the session token is still valid. */
+  private async unregisterPushWhileSignedIn(): Promise<void> {
+    if (!this.isAuthenticated) return;
+    const token = await this.store.read(TOKEN_KEY);
+    if (token) await this.notificationService.unregisterDeviceTokenBeforeLogout();
+  }
+
+  /** Registers the push token again when the session went on after all. */
+  private resumePush(): void {
+    if (this.isAuthenticated && !this.requiresProfileCompletion) {
+      void this.notificationService.syncDeviceTokenIfAuthenticated();
+    }
+  }
+
+  private logFailure(operation: string, e: unknown): void {
+    console.debug(`AuthProvider ${operation} Exception: `, e);
+    this.errorMessage = CONNECTION_ERROR;
   }
 
   /** The reply's body as an object, or null. */

@@ -63,7 +63,9 @@ export function LoginScreen() {
     if (!mounted()) return;
     setBusy(false);
     if (!ok) {
-      snack.show(auth.errorMessage ?? 'Login failed. Check credentials or connection.', { color: SnackColors.error });
+      snack.show(auth.errorMessage ?? 'Login failed. Check credentials or connection.', {
+        color: SnackColors.error,
+      });
     }
   };
 
@@ -82,8 +84,14 @@ export function LoginScreen() {
         overflowY: 'auto',
         px: 3,
         py: 4,
-        '@keyframes talRise': { from: { opacity: 0, transform: 'translateY(20px)' }, to: { opacity: 1, transform: 'none' } },
-        '@keyframes talPop': { from: { opacity: 0, transform: 'scale(0.8)' }, to: { opacity: 1, transform: 'none' } },
+        '@keyframes talRise': {
+          from: { opacity: 0, transform: 'translateY(20px)' },
+          to: { opacity: 1, transform: 'none' },
+        },
+        '@keyframes talPop': {
+          from: { opacity: 0, transform: 'scale(0.8)' },
+          to: { opacity: 1, transform: 'none' },
+        },
       }}
     >
       <Box component="form" noValidate onSubmit={_handleLogin} sx={{ maxWidth: 440, mx: 'auto' }}>
@@ -117,7 +125,9 @@ export function LoginScreen() {
           </Box>
         ) : null}
 
-        <Box sx={{ textAlign: 'center', mb: 4, animation: 'talPop 600ms cubic-bezier(0.34,1.56,0.64,1) both' }}>
+        <Box
+          sx={{ textAlign: 'center', mb: 4, animation: 'talPop 600ms cubic-bezier(0.34,1.56,0.64,1) both' }}
+        >
           <Box
             sx={{
               width: 96,
@@ -130,7 +140,10 @@ export function LoginScreen() {
           >
             <img src="/assets/images/icon_dark.png" alt="Tallowmere logo" width={96} height={96} />
           </Box>
-          <Typography component="h1" sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 30, fontWeight: 700, mt: 2 }}>
+          <Typography
+            component="h1"
+            sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 30, fontWeight: 700, mt: 2 }}
+          >
             TALLOWMERE
           </Typography>
           <Typography sx={{ color: AppColors.muted }}>Club Membership Portal</Typography>
@@ -185,21 +198,41 @@ export function LoginScreen() {
           />
         </Box>
         <Box sx={{ ...rise(400), textAlign: 'right', mb: 3 }}>
-          <Link component="button" type="button" onClick={() => void open(<ForgotPasswordScreen />)} sx={{ color: AppColors.accent }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={() => void open(<ForgotPasswordScreen />)}
+            sx={{ color: AppColors.accent }}
+          >
             Forgot Password?
           </Link>
         </Box>
         <Box sx={rise(600)}>
-          <PrimaryButton label="Sign In" busy={busy} onPressed={() => void _handleLogin()} icon={<ArrowForwardOutlined />} />
+          <PrimaryButton
+            label="Sign In"
+            busy={busy}
+            onPressed={() => void _handleLogin()}
+            icon={<ArrowForwardOutlined />}
+          />
         </Box>
         <Typography sx={{ ...rise(600), textAlign: 'center', mt: 3, color: AppColors.muted }}>
           {"Don't have an account? "}
-          <Link component="button" type="button" onClick={() => void open(<SignupScreen />)} sx={{ color: AppColors.accent, fontWeight: 600 }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={() => void open(<SignupScreen />)}
+            sx={{ color: AppColors.accent, fontWeight: 600 }}
+          >
             Sign Up
           </Link>
         </Typography>
         <Box sx={{ textAlign: 'center', mt: 2 }}>
-          <Link component="button" type="button" onClick={() => void open(<SetupPasswordScreen />)} sx={{ color: AppColors.muted }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={() => void open(<SetupPasswordScreen />)}
+            sx={{ color: AppColors.muted }}
+          >
             Have a setup token? Set Initial Password
           </Link>
         </Box>

@@ -60,15 +60,26 @@ export function SplashScreen() {
       >
         <img src="/assets/images/icon_dark.png" alt="Tallowmere logo" width={120} height={120} />
       </Box>
-      <Box sx={{ textAlign: 'center', mt: 3, animation: 'talTextIn 600ms cubic-bezier(0.33,1,0.68,1) 700ms both' }}>
-        <Typography component="h1" sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 32, fontWeight: 700, letterSpacing: 2 }}>
+      <Box
+        sx={{
+          textAlign: 'center',
+          mt: 3,
+          animation: 'talTextIn 600ms cubic-bezier(0.33,1,0.68,1) 700ms both',
+        }}
+      >
+        <Typography
+          component="h1"
+          sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 32, fontWeight: 700, letterSpacing: 2 }}
+        >
           TALLOWMERE
         </Typography>
         <Typography sx={{ color: AppColors.muted, fontSize: 12, fontWeight: 600, letterSpacing: 3, mt: 1 }}>
           CLUB MEMBERSHIP PORTAL
         </Typography>
       </Box>
-      <Box sx={{ position: 'absolute', bottom: 56, width: 120, animation: 'talTextIn 600ms ease-in 700ms both' }}>
+      <Box
+        sx={{ position: 'absolute', bottom: 56, width: 120, animation: 'talTextIn 600ms ease-in 700ms both' }}
+      >
         <LinearProgress aria-label="Loading" sx={{ height: 3, borderRadius: 2 }} />
       </Box>
     </Box>

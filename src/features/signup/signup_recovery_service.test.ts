@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { PENDING_SIGNUP_KEY, PendingSignupVerification, SignupRecoveryService } from './signup_recovery_service';
+import {
+  PENDING_SIGNUP_KEY,
+  PendingSignupVerification,
+  SignupRecoveryService,
+} from './signup_recovery_service';
 
 const now = new Date('2026-12-21T12:00:00.000Z');
 const valid = {
@@ -30,8 +34,15 @@ describe('PendingSignupVerification.fromJson', () => {
   });
 
   it('fills display defaults and writes only what it holds', () => {
-    const record = PendingSignupVerification.fromJson({ ...valid, user_id: undefined, registration_proof: '' }, now)!;
-    expect([record.userName, record.planTitle, record.formattedAmount]).toEqual(['Member', 'Membership Plan', '0']);
+    const record = PendingSignupVerification.fromJson(
+      { ...valid, user_id: undefined, registration_proof: '' },
+      now,
+    )!;
+    expect([record.userName, record.planTitle, record.formattedAmount]).toEqual([
+      'Member',
+      'Membership Plan',
+      '0',
+    ]);
     const json = record.toJson();
     expect(Object.keys(json)).toEqual([
       'plan_id',
