@@ -1,0 +1,229 @@
+import { ApiService } from '../../api/api_service';
+import { isObject, objectsOf, textForm, tryDecode, type JsonObject } from '../../core/json';
+import { platform } from '../../platform';
+import { buildConfig } from '../../platform/build_config';
+import { Announcement, AnnouncementsPage } from '../announcements/announcement';
+import {
+  Event,
+  EventOrderResult,
+  EventRegistrationResult,
+  MemberEventRegistration,
+  PendingEventVerification,
+} from './event';
+
+export const PENDING_EVENT_KEY_PREFIX = 'tal_pending_event_verification_';
+
+/** The message of a failed request: the first field error, else the server's message, else `fallback`. */
+export function extractErrorMessage(body: string, fallback: string): string {
+  const decoded = tryDecode(body);
+  if (!isObject(decoded)) return fallback;
+  const errors = decoded.errors;
+  if (isObject(errors)) {
+    const first = Object.values(errors)[0];
+    if (Array.isArray(first) && first.length > 0) return textForm(first[0]) ?? fallback;
+    if (first !== undefined && first !== null) return textForm(first) ?? fallback;
+  }
+  const message = textForm(decoded.message);
+  if (message !== null && message.trim() !== '') return message;
+  return fallback;
+}
+
+/** The members' events client; also keeps the proofs of payments that await the server's confirmation. */
+export class EventService {
+  /** Unit tests of the proof store turn persistence back on. */
+  static persistUnderTests = false;
+
+  private readonly persist: boolean;
+  private readonly pending = new Map<number, PendingEventVerification>();
+
+  constructor(private readonly api: ApiService = new ApiService()) {
+    this.persist = !buildConfig.isUnitTestRun || EventService.persistUnderTests;
+  }
+
+  async fetchUpcomingEvents(): Promise<Event[]> {
+    const res = await this.api.get('/events/upcoming');
+    if (res.status !== 200) {
+      throw new Error(extractErrorMessage(res.body, `Unable to load upcoming events (${res.status}).`));
+    }
+    const body = res.json();
+    const list = Array.isArray(body)
+      ? body
+      : isObject(body) && Array.isArray(body.events)
+        ? body.events
+        : null;
+    if (!list) throw new Error('Invalid upcoming events response from server.');
+    return objectsOf(list).map(Event.fromJson);
+  }
+
+  /** As `fetchUpcomingEvents`, with every failure giving an empty list. */
+  async getUpcomingEvents(): Promise<Event[]> {
+    try {
+      return await this.fetchUpcomingEvents();
+    } catch {
+      return [];
+    }
+  }
+
+  async fetchMemberEvents(): Promise<MemberEventRegistration[]> {
+    const res = await this.api.get('/member/events');
+    if (res.status !== 200) {
+      throw new Error(extractErrorMessage(res.body, `Unable to load your events (${res.status}).`));
+    }
+    const body = res.json();
+    if (!isObject(body) || !Array.isArray(body.registrations)) {
+      throw new Error('Invalid member events response from server.');
+    }
+    return objectsOf(body.registrations).map(MemberEventRegistration.fromJson);
+  }
+
+  async createMemberEventOrder(eventId: number): Promise<EventOrderResult> {
+    const res = await this.api.post(`/events/${eventId}/create-order`, {});
+    if (res.status !== 200) {
+      throw new Error(
+        extractErrorMessage(res.body, `Unable to initiate event registration (${res.status}).`),
+      );
+    }
+    const body = res.json();
+    if (!isObject(body)) throw new Error('Invalid event order response from server.');
+    return EventOrderResult.fromJson(body);
+  }
+
+  /** Registers the member, free or with a checkout proof; never throws. */
+  async registerForEvent(
+    eventId: number,
+    orderId?: string | null,
+    paymentId?: string | null,
+    signature?: string | null,
+  ): Promise<EventRegistrationResult> {
+    try {
+      const payload: JsonObject = {};
+      if (orderId) payload.razorpay_order_id = orderId;
+      if (paymentId) payload.razorpay_payment_id = paymentId;
+      if (signature) payload.razorpay_signature = signature;
+      const res = await this.api.post(`/events/${eventId}/register`, payload);
+      const body = res.json();
+      if (res.status === 200 || res.status === 201) {
+        let registration: MemberEventRegistration | null = null;
+        if (isObject(body) && isObject(body.registration)) {
+          const copy: JsonObject = { ...body.registration };
+          if ((copy.pricing_tier === undefined || copy.pricing_tier === null) && body.tier_applied != null) {
+            copy.tier_applied = body.tier_applied;
+          }
+          registration = MemberEventRegistration.fromJson(copy);
+        }
+        const message =
+          isObject(body) && body.message != null
+            ? (textForm(body.message) ?? '')
+            : 'Successfully registered for event.';
+        return new EventRegistrationResult(true, message, registration);
+      }
+      return new EventRegistrationResult(
+        false,
+        extractErrorMessage(res.body, `Unable to register for event (${res.status}).`),
+        null,
+      );
+    } catch {
+      return EventRegistrationResult.connectionError;
+    }
+  }
+
+  async savePendingVerification(proof: PendingEventVerification): Promise<void> {
+    this.pending.set(proof.eventId, proof);
+    if (!this.persist) return;
+    const key = this.pendingVerificationKey(proof.eventId);
+    try {
+      // Another member's unconfirmed payment on this phone is theirs to finish: never overwrite it.
+      const stored = await this.readStoredProof(proof.eventId);
+      if (stored && !stored.belongsTo(proof.userId)) {
+        console.debug('EventService kept the stored proof of another user for event ', proof.eventId);
+        return;
+      }
+      await platform.secureStore.write(key, JSON.stringify(proof.toJson()));
+    } catch (e) {
+      console.debug('EventService savePendingVerification failed: ', e);
+    }
+  }
+
+  /** The proof of `eventId` paid by `userId`; a proof of anybody else is neither shown nor sent. */
+  async loadPendingVerification(
+    eventId: number,
+    userId: number | null | undefined,
+  ): Promise<PendingEventVerification | null> {
+    const held = this.pending.get(eventId);
+    if (held) return held.belongsTo(userId) ? held : null;
+    if (!this.persist) return null;
+    try {
+      const stored = await this.readStoredProof(eventId);
+      if (!stored || !stored.belongsTo(userId)) return null;
+      this.pending.set(eventId, stored);
+      return stored;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Drops the proof of `eventId` of `userId`; a stored proof of another user stays for its owner. */
+  async clearPendingVerification(eventId: number, userId: number | null | undefined): Promise<void> {
+    const held = this.pending.get(eventId);
+    if (held && held.belongsTo(userId)) this.pending.delete(eventId);
+    if (!this.persist) return;
+    try {
+      const stored = await this.readStoredProof(eventId);
+      if (stored && !stored.belongsTo(userId)) return;
+      await platform.secureStore.delete(this.pendingVerificationKey(eventId));
+    } catch (e) {
+      console.debug('EventService clearPendingVerification failed: ', e);
+    }
+  }
+
+  private pendingVerificationKey(eventId: number): string {
+    return `${PENDING_EVENT_KEY_PREFIX}${eventId}`;
+  }
+
+  /** The valid proof stored for `eventId`, whoever paid it; read errors pass through. */
+  private async readStoredProof(eventId: number): Promise<PendingEventVerification | null> {
+    const text = await platform.secureStore.read(this.pendingVerificationKey(eventId));
+    if (text === null || text.trim() === '') return null;
+    const decoded = tryDecode(text);
+    return isObject(decoded) ? PendingEventVerification.fromJson(decoded) : null;
+  }
+
+  async fetchAnnouncementsPage(page: number): Promise<AnnouncementsPage> {
+    const res = await this.api.get(`/announcements?page=${page}&per_page=20`);
+    if (res.status !== 200) {
+      throw new Error(extractErrorMessage(res.body, `Failed to load announcements (${res.status})`));
+    }
+    return AnnouncementsPage.fromDecoded(res.json(), { fallbackPage: page });
+  }
+
+  async fetchAnnouncements(): Promise<Announcement[]> {
+    const res = await this.api.get('/announcements');
+    if (res.status !== 200) throw new Error(`Failed to load announcements (${res.status})`);
+    return AnnouncementsPage.fromDecoded(res.json()).items;
+  }
+
+  /** The administrators' dashboard figures, or null on any failure. */
+  async getDashboardStats(): Promise<JsonObject | null> {
+    try {
+      const res = await this.api.get('/admin/dashboard/stats');
+      if (res.status !== 200) return null;
+      const body = res.tryJson();
+      return isObject(body) ? body : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The club's members as JSON objects for the administrators' pickers; empty on any failure. */
+  async getMembers(): Promise<JsonObject[]> {
+    try {
+      const res = await this.api.get('/admin/users');
+      if (res.status !== 200) return [];
+      const body = res.tryJson();
+      const list = Array.isArray(body) ? body : isObject(body) && Array.isArray(body.data) ? body.data : [];
+      return objectsOf(list);
+    } catch {
+      return [];
+    }
+  }
+}
