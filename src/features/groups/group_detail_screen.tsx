@@ -1,0 +1,267 @@
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  LinearProgress,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ApiService } from '../../api/api_service';
+import { userMessage } from '../../core/errors';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import type { ClubGroup, DirectoryMember } from './member_directory';
+import { MemberDirectoryService } from './member_directory_service';
+import { MemberPublicProfileScreen } from './member_public_profile_screen';
+import {
+  CentredBox,
+  ErrorBanner,
+  ErrorView,
+  Pill,
+  PictureAvatar,
+  RefreshAction,
+  SafeArea,
+  useOwnGroupId,
+} from './directory_views';
+
+const PAGE_SIZE = 20;
+
+export interface GroupDetailScreenProps {
+  groupId: number;
+  initialGroup?: ClubGroup | null;
+  title?: string | null;
+  service?: MemberDirectoryService | null;
+}
+
+interface MembersState {
+  members: DirectoryMember[];
+  currentPage: number;
+  hasMore: boolean;
+}
+
+/** One group with its representatives and its members, twenty at a time. */
+export function GroupDetailScreen({
+  groupId,
+  initialGroup = null,
+  title = null,
+  service: given = null,
+}: GroupDetailScreenProps) {
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const ownGroupId = useOwnGroupId();
+  const [service] = useState(() => given ?? new MemberDirectoryService(new ApiService()));
+  const [group, setGroup] = useState<ClubGroup | null>(initialGroup);
+  const [list, setList] = useState<MembersState>({ members: [], currentPage: 1, hasMore: false });
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Guards against a second tap before the re-render that disables "Load More Members".
+  const loadingMoreRef = useRef(false);
+
+  const _loadInitial = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    let firstFailure: { error: unknown } | null = null;
+    const note = (e: unknown): never => {
+      firstFailure ??= { error: e };
+      throw e;
+    };
+    const [detail, page] = await Promise.allSettled([
+      service.fetchGroupDetail(groupId).catch(note),
+      service.fetchGroupMembers(groupId, 1, PAGE_SIZE).catch(note),
+    ]);
+    if (!mounted()) return;
+    if (detail.status === 'fulfilled' && page.status === 'fulfilled') {
+      setGroup(detail.value);
+      setList({
+        members: [...page.value.items],
+        currentPage: page.value.currentPage,
+        hasMore: page.value.hasMore,
+      });
+      setLoading(false);
+      return;
+    }
+    setLoading(false);
+    setError(userMessage((firstFailure as { error: unknown } | null)?.error));
+  }, [service, groupId, mounted]);
+
+  useEffect(() => {
+    void _loadInitial();
+  }, [_loadInitial]);
+
+  const _loadMore = async () => {
+    if (loadingMoreRef.current || !list.hasMore) return;
+    loadingMoreRef.current = true;
+    setLoadingMore(true);
+    try {
+      const page = await service.fetchGroupMembers(groupId, list.currentPage + 1, PAGE_SIZE);
+      if (!mounted()) return;
+      setList((prev) => ({
+        members: [...prev.members, ...page.items],
+        currentPage: page.currentPage,
+        hasMore: page.hasMore,
+      }));
+    } catch (e) {
+      if (mounted()) setError(userMessage(e));
+    } finally {
+      loadingMoreRef.current = false;
+      if (mounted()) setLoadingMore(false);
+    }
+  };
+
+  const _openMemberProfile = (member: DirectoryMember) => {
+    void nav.push(<MemberPublicProfileScreen userId={member.id} initialMember={member} service={service} />);
+  };
+
+  const isOwnGroup = group !== null && ownGroupId !== null && group.id === ownGroupId;
+  const { members } = list;
+
+  let body: ReactNode;
+  if (group === null && loading) {
+    body = (
+      <CentredBox>
+        <CircularProgress aria-label="Loading group" />
+      </CentredBox>
+    );
+  } else if (group === null && error !== null) {
+    body = <ErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void _loadInitial()} />;
+  } else {
+    body = (
+      <>
+        {loading ? <LinearProgress aria-label="Refreshing group" sx={{ height: 2 }} /> : null}
+        <Box sx={{ p: '16px' }}>
+          {error !== null ? <ErrorBanner message={error} /> : null}
+          {group !== null ? <GroupHeader group={group} isOwnGroup={isOwnGroup} /> : null}
+          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), mt: '20px', mb: '10px' }}>
+            {`Members (${group !== null ? group.membersCount : members.length})`}
+          </Typography>
+          {members.length > 0 || loading ? (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+              {members.map((m, i) => (
+                <MemberCard key={`${m.id}-${i}`} member={m} onOpen={() => _openMemberProfile(m)} />
+              ))}
+              {list.hasMore ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+                  {loadingMore ? (
+                    <CircularProgress size={28} aria-label="Loading more members" />
+                  ) : (
+                    <Button variant="outlined" onClick={() => void _loadMore()}>
+                      Load More Members
+                    </Button>
+                  )}
+                </Box>
+              ) : null}
+            </Box>
+          ) : (
+            <Box sx={{ ...AppDecorations.card(), p: '20px', textAlign: 'center' }}>
+              <Typography sx={AppTextStyles.bodyMuted()}>No members assigned to this group yet.</Typography>
+            </Box>
+          )}
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title={title ?? group?.name ?? 'Group Details'}
+      actions={group !== null ? <RefreshAction onRefresh={() => void _loadInitial()} /> : null}
+    >
+      <SafeArea>{body}</SafeArea>
+    </PageScaffold>
+  );
+}
+
+function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: boolean }) {
+  return (
+    <Box
+      component="section"
+      aria-label={group.name}
+      sx={{
+        ...AppDecorations.card({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
+        p: '18px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
+        <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+          {group.name}
+        </Typography>
+        {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
+      </Box>
+      {group.code ? (
+        <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: '6px' }}>{`Code: ${group.code}`}</Typography>
+      ) : null}
+      {group.description ? (
+        <Typography sx={{ ...AppTextStyles.body(), mt: '8px' }}>{group.description}</Typography>
+      ) : null}
+      {group.standingCommitteeMembers.length > 0 ? (
+        <>
+          <Typography
+            component="h3"
+            sx={{ ...AppTextStyles.cardTitle({ color: AppColors.warning }), mt: '14px', mb: '8px' }}
+          >
+            Standing Committee Representatives
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+            {group.standingCommitteeMembers.map((rep, i) => (
+              <Chip
+                key={`${rep.name}-${i}`}
+                avatar={<PictureAvatar url={rep.profileImageUrl} name={rep.name} size={24} />}
+                label={rep.isCaptain ? `${rep.name} (C)` : rep.name}
+                variant="outlined"
+                sx={{ borderColor: AppColors.outline, color: AppColors.text }}
+              />
+            ))}
+          </Box>
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+function MemberCard({ member, onOpen }: { member: DirectoryMember; onOpen: () => void }) {
+  const tags: ReactNode[] = [];
+  if (member.playerRole) tags.push(<span key="role">{member.playerRole}</span>);
+  if (member.isCaptain)
+    tags.push(
+      <span key="c" style={{ color: AppColors.accent }}>
+        Captain
+      </span>,
+    );
+  if (member.isStandingCommittee)
+    tags.push(
+      <span key="sc" style={{ color: AppColors.warning }}>
+        SC
+      </span>,
+    );
+  return (
+    <ListItemButton onClick={onOpen} sx={{ ...AppDecorations.card({ radius: 12 }), px: '14px', py: '8px' }}>
+      <ListItemAvatar>
+        <PictureAvatar url={member.profileImageUrl} name={member.name} />
+      </ListItemAvatar>
+      <ListItemText
+        primary={member.name}
+        slotProps={{ primary: { noWrap: true, sx: AppTextStyles.body() } }}
+        secondary={
+          tags.length > 0 ? (
+            <Box
+              component="span"
+              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', ...AppTextStyles.caption() }}
+            >
+              {tags}
+            </Box>
+          ) : null
+        }
+      />
+      <ChevronRightOutlined sx={{ color: AppColors.muted }} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,145 @@
+import { Box, CircularProgress, ListItemButton, Typography } from '@mui/material';
+import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ApiService } from '../../api/api_service';
+import { userMessage } from '../../core/errors';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { GroupDetailScreen } from './group_detail_screen';
+import type { ClubGroup } from './member_directory';
+import { MemberDirectoryService } from './member_directory_service';
+import { CentredBox, ErrorView, Pill, RefreshAction, SafeArea, useOwnGroupId } from './directory_views';
+
+/** "12 members • FAL": the count with its noun, then the code when there is one. */
+export function memberCountLine(group: ClubGroup): string {
+  const count = `${group.membersCount} member${group.membersCount === 1 ? '' : 's'}`;
+  return group.code ? `${count} • ${group.code}` : count;
+}
+
+/** The club's active groups, the member's own one marked. */
+export function GroupsDirectoryScreen() {
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const ownGroupId = useOwnGroupId();
+  const [service] = useState(() => new MemberDirectoryService(new ApiService()));
+  const [groups, setGroups] = useState<ClubGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const _loadGroups = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await service.fetchGroups();
+      if (!mounted()) return;
+      setGroups(loaded);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted()) return;
+      setLoading(false);
+      setError(userMessage(e));
+    }
+  }, [service, mounted]);
+
+  useEffect(() => {
+    void _loadGroups();
+  }, [_loadGroups]);
+
+  const _openGroup = (group: ClubGroup) => {
+    void nav.push(<GroupDetailScreen groupId={group.id} initialGroup={group} service={service} />);
+  };
+
+  let body: ReactNode;
+  if (groups.length === 0 && loading) {
+    body = (
+      <CentredBox>
+        <CircularProgress aria-label="Loading groups" />
+      </CentredBox>
+    );
+  } else if (groups.length === 0 && error !== null) {
+    body = <ErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void _loadGroups()} />;
+  } else if (groups.length === 0) {
+    body = (
+      <CentredBox>
+        <Typography sx={AppTextStyles.bodyMuted()}>No active groups available.</Typography>
+      </CentredBox>
+    );
+  } else {
+    // A failed reload keeps the groups on screen without a message.
+    body = (
+      <Box
+        component="ul"
+        aria-label="Groups"
+        sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
+        {groups.map((g, i) => (
+          <li key={`${g.id}-${i}`}>
+            <GroupCard
+              group={g}
+              isOwnGroup={ownGroupId !== null && g.id === ownGroupId}
+              onOpen={() => _openGroup(g)}
+            />
+          </li>
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold title="All Groups" actions={<RefreshAction onRefresh={() => void _loadGroups()} />}>
+      <SafeArea>{body}</SafeArea>
+    </PageScaffold>
+  );
+}
+
+function GroupCard({
+  group,
+  isOwnGroup,
+  onOpen,
+}: {
+  group: ClubGroup;
+  isOwnGroup: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <ListItemButton
+      onClick={onOpen}
+      sx={{
+        ...AppDecorations.card({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
+        px: '16px',
+        py: '12px',
+        gap: '14px',
+        alignItems: 'center',
+      }}
+    >
+      <GroupsOutlined sx={{ color: AppColors.accent, fontSize: 28 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+          <Typography noWrap sx={{ ...AppTextStyles.cardTitle(), minWidth: 0 }}>
+            {group.name}
+          </Typography>
+          {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
+        </Box>
+        <Typography sx={AppTextStyles.caption()}>{memberCountLine(group)}</Typography>
+        {group.description ? (
+          <Typography
+            sx={{
+              ...AppTextStyles.bodyMuted(),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {group.description}
+          </Typography>
+        ) : null}
+      </Box>
+      <ChevronRightOutlined sx={{ color: AppColors.muted }} />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,194 @@
+import { Box, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
+import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import NotesOutlined from '@mui/icons-material/NotesOutlined';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
+import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { userMessage } from '../../core/errors';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { MemberAvatar } from '../../widgets/member_avatar';
+import type { DirectoryMember } from './member_directory';
+import type { MemberDirectoryService } from './member_directory_service';
+import { CentredBox, ErrorBanner, ErrorView, RefreshAction, SafeArea } from './directory_views';
+
+export interface MemberPublicProfileScreenProps {
+  userId: number;
+  initialMember?: DirectoryMember | null;
+  service: MemberDirectoryService;
+}
+
+const OCCUPATION_LABELS: Record<string, string> = {
+  business: 'Business',
+  professional: 'Professional',
+  student: 'Student',
+};
+
+export function _formatOccupationType(value: string): string {
+  return OCCUPATION_LABELS[value.toLowerCase()] ?? value;
+}
+
+/** A fellow member's public profile: picture, group, badges, role and networking details. */
+export function MemberPublicProfileScreen({
+  userId,
+  initialMember = null,
+  service,
+}: MemberPublicProfileScreenProps) {
+  const mounted = useIsMounted();
+  const [member, setMember] = useState<DirectoryMember | null>(initialMember);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const _loadProfile = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await service.fetchMemberProfile(userId);
+      if (!mounted()) return;
+      setMember(loaded);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted()) return;
+      setLoading(false);
+      setError(userMessage(e));
+    }
+  }, [service, userId, mounted]);
+
+  useEffect(() => {
+    void _loadProfile();
+  }, [_loadProfile]);
+
+  let body: ReactNode;
+  if (member === null && loading) {
+    body = (
+      <CentredBox>
+        <CircularProgress aria-label="Loading profile" />
+      </CentredBox>
+    );
+  } else if (member === null) {
+    body = (
+      <ErrorView icon={<PersonOffOutlined />} message={error ?? ''} onRetry={() => void _loadProfile()} />
+    );
+  } else {
+    body = (
+      <>
+        {loading ? <LinearProgress aria-label="Refreshing profile" sx={{ height: 2 }} /> : null}
+        <Box sx={{ p: '20px' }}>
+          {error !== null ? <ErrorBanner message={error} /> : null}
+          <ProfileContent member={member} />
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <PageScaffold
+      title="Member Profile"
+      actions={member !== null ? <RefreshAction onRefresh={() => void _loadProfile()} /> : null}
+    >
+      <SafeArea>{body}</SafeArea>
+    </PageScaffold>
+  );
+}
+
+function ProfileContent({ member }: { member: DirectoryMember }) {
+  const name = member.name === '' ? 'Member' : member.name;
+  const group = member.group;
+  const rows: ReactNode[] = [];
+  if (member.playerRole)
+    rows.push(_buildInfoRow('Player Role', member.playerRole, <SportsCricketOutlined />));
+  if (group) {
+    const squad = group.code ? `${group.name} (${group.code})` : group.name;
+    rows.push(_buildInfoRow('Squad / Group', squad, <GroupsOutlined />));
+  }
+  rows.push(..._buildNetworkingItems(member));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <MemberAvatar
+        imageUrl={member.profileImageUrl ?? ''}
+        name={name}
+        radius={52}
+        borderColor={AppColors.accent}
+        borderWidth={3}
+      />
+      <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), mt: '14px', textAlign: 'center' }}>
+        {name}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', mt: '10px' }}>
+        {group ? _buildBadge(group.name, AppColors.success) : null}
+        {member.isCaptain ? _buildBadge('Captain', AppColors.accent) : null}
+        {member.isStandingCommittee ? _buildBadge('Standing Committee', AppColors.warning) : null}
+      </Box>
+      <Box sx={{ width: '100%', mt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {rows}
+      </Box>
+    </Box>
+  );
+}
+
+function _buildNetworkingItems(member: DirectoryMember): ReactNode[] {
+  const items: [string, string | null, ReactNode][] = [
+    [
+      'Occupation',
+      member.occupationType ? _formatOccupationType(member.occupationType) : null,
+      <WorkOutlineOutlined key="i" />,
+    ],
+    ['Business', member.businessName, <BusinessOutlined key="i" />],
+    ['Business Details', member.businessDescription, <NotesOutlined key="i" />],
+    ['Profession', member.professionName, <BadgeOutlined key="i" />],
+    ['Professional Details', member.professionDescription, <NotesOutlined key="i" />],
+    ['Institution', member.institutionName, <SchoolOutlined key="i" />],
+    ['Course', member.courseName, <MenuBookOutlined key="i" />],
+  ];
+  return items
+    .filter(([, value]) => value !== null)
+    .map(([label, value, icon]) => _buildInfoRow(label, value!, icon));
+}
+
+function _buildInfoRow(label: string, value: string, icon: ReactNode): ReactNode {
+  return (
+    <Box
+      key={label}
+      sx={{
+        ...AppDecorations.card({ radius: 12 }),
+        display: 'flex',
+        alignItems: 'center',
+        gap: '14px',
+        px: '16px',
+        py: '12px',
+      }}
+    >
+      <Box sx={{ color: AppColors.accent, display: 'flex', '& svg': { fontSize: 22 } }}>{icon}</Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+        <Typography sx={{ ...AppTextStyles.body(), wordBreak: 'break-word' }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function _buildBadge(text: string, color: string): ReactNode {
+  return (
+    <Box
+      key={text + color}
+      component="span"
+      sx={{
+        px: '12px',
+        py: '4px',
+        borderRadius: 999,
+        backgroundColor: withOpacity(color, 0.15),
+        border: `1px solid ${color}`,
+        ...AppTextStyles.caption({ color }),
+        fontWeight: 600,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
