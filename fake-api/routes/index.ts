@@ -1,0 +1,6 @@
+import type { FeatureModule } from '../module';
+import { sessionModule } from './session';
+import { storageModule } from './storage';
+
+/** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
+export const modules: FeatureModule[] = [sessionModule, storageModule];
