@@ -1,9 +1,20 @@
 import { Button } from '@mui/material';
+import { lazy } from 'react';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 
+const GroupsDirectoryScreen = lazy(() =>
+  import('../groups/groups_directory_screen').then((m) => ({ default: m.GroupsDirectoryScreen })),
+);
+const MyGroupScreen = lazy(() =>
+  import('../groups/my_group_screen').then((m) => ({ default: m.MyGroupScreen })),
+);
+
 // Screens reachable from the member home; each feature adds its entry here.
-const memberLinks: InterimLink[] = [];
+const memberLinks: InterimLink[] = [
+  { label: 'Groups', open: () => <GroupsDirectoryScreen /> },
+  { label: 'My Group', open: () => <MyGroupScreen /> },
+];
 
 export function MemberHomeScreen() {
   const auth = useAuth();
