@@ -1,6 +1,7 @@
 import type { FeatureModule } from '../module';
+import { groupsModule } from './groups';
 import { sessionModule } from './session';
 import { storageModule } from './storage';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule];
+export const modules: FeatureModule[] = [sessionModule, storageModule, groupsModule];

@@ -155,6 +155,8 @@ function _buildInfoRow(label: string, value: string, icon: ReactNode): ReactNode
   return (
     <Box
       key={label}
+      role="group"
+      aria-label={label}
       sx={{
         ...AppDecorations.card({ radius: 12 }),
         display: 'flex',
