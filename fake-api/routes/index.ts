@@ -2,6 +2,9 @@ import type { FeatureModule } from '../module';
 import { groupsModule } from './groups';
 import { sessionModule } from './session';
 import { storageModule } from './storage';
+import { checkoutModule } from './checkout';
+import { eventsModule } from './events';
+import { signupModule } from './signup';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule, groupsModule];
+export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, signupModule];
