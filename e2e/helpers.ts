@@ -48,3 +48,26 @@ export async function openScreen(page: Page, name: string | RegExp): Promise<voi
     .first()
     .click();
 }
+
+/** The browser's test payment sheet (non-release builds), waited for and answered. */
+function testSheet(page: Page) {
+  return page.getByRole('dialog', { name: 'Test payment sheet' });
+}
+
+/** Pays the open order in the test sheet; the fake API plays the payment provider. */
+export async function payInTestSheet(page: Page): Promise<void> {
+  await testSheet(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await expect(testSheet(page)).toBeHidden();
+}
+
+/** Makes the payment fail in the test sheet, as a declined card would. */
+export async function failInTestSheet(page: Page): Promise<void> {
+  await testSheet(page).getByRole('button', { name: 'Fail', exact: true }).click();
+  await expect(testSheet(page)).toBeHidden();
+}
+
+/** Leaves the test sheet without an outcome, as a member backing out of the real one. */
+export async function closeTestSheet(page: Page): Promise<void> {
+  await testSheet(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(testSheet(page)).toBeHidden();
+}

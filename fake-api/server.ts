@@ -190,7 +190,8 @@ export async function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
       await controlRouter.dispatch(req, res);
       return;
     }
-    if (!isUnder('/api', p) && !isUnder('/storage', p)) {
+    // /__checkout__ is the payment provider's stand-in, on in every mode.
+    if (!isUnder('/api', p) && !isUnder('/storage', p) && !isUnder('/__checkout__', p)) {
       serveApp(raw, res, url);
       return;
     }

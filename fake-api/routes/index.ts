@@ -4,7 +4,6 @@ import { sessionModule } from './session';
 import { storageModule } from './storage';
 import { checkoutModule } from './checkout';
 import { eventsModule } from './events';
-import { signupModule } from './signup';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, signupModule];
+export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule];

@@ -2,6 +2,9 @@ import { App } from '@capacitor/app';
 
 export type Unsubscribe = () => void;
 
+/** Fired on the window when a browser stand-in sheet hands the page back, as the phone resumes after the real one. */
+export const STAND_IN_RESUME_EVENT = 'tallowmere:stand-in-resume';
+
 /** App-level events: coming back to the foreground, links that open the app. */
 export interface AppLifecycle {
   onResume(listener: () => void): Unsubscribe;
@@ -26,7 +29,12 @@ export const webAppLifecycle: AppLifecycle = {
       if (document.visibilityState === 'visible') listener();
     };
     document.addEventListener('visibilitychange', handler);
-    return () => document.removeEventListener('visibilitychange', handler);
+    // The browser's test payment sheet lies over the page; its closing stands for the phone's resume.
+    window.addEventListener(STAND_IN_RESUME_EVENT, listener);
+    return () => {
+      document.removeEventListener('visibilitychange', handler);
+      window.removeEventListener(STAND_IN_RESUME_EVENT, listener);
+    };
   },
   // A browser page is "opened with a link" only through its own address.
   onUrlOpen: () => () => undefined,

@@ -11,6 +11,9 @@ import {
 import { devicePush, createWebPush, type PushPlatform } from './push';
 import { deviceSecureStore, webSecureStore, type SecureStore } from './secure_store';
 import { deviceSystem, webSystem, type SystemFacility } from './system';
+import { deviceCheckout, webCheckout, type CheckoutFacility } from './checkout';
+import { deviceFiles, webFiles, type Files } from './files';
+import { devicePdfViewer, webPdfViewer, type PdfViewer } from './pdf_viewer';
 
 export interface Platform {
   isNative: boolean;
@@ -22,6 +25,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
+  checkout: CheckoutFacility;
+  files: Files;
+  pdfViewer: PdfViewer;
 }
 
 function choose(): Platform {
@@ -37,6 +43,9 @@ function choose(): Platform {
       imagePicker: deviceImagePicker,
       clipboard: deviceClipboard,
       urlLauncher: deviceUrlLauncher,
+      checkout: deviceCheckout,
+      files: deviceFiles,
+      pdfViewer: devicePdfViewer,
     };
   }
   return {
@@ -49,6 +58,9 @@ function choose(): Platform {
     imagePicker: webImagePicker,
     clipboard: webClipboard,
     urlLauncher: webUrlLauncher,
+    checkout: webCheckout,
+    files: webFiles,
+    pdfViewer: webPdfViewer,
   };
 }
 

@@ -2,6 +2,14 @@ import { platform, type Platform } from '../platform';
 import { createStandInLocalNotifications } from '../platform/local_notifications';
 import { createStandInPush } from '../platform/push';
 import type { SecureStore } from '../platform/secure_store';
+import type {
+  CheckoutEvent,
+  CheckoutFacility,
+  CheckoutInstance,
+  CheckoutResponse,
+} from '../platform/checkout';
+import type { Files } from '../platform/files';
+import type { PdfViewer } from '../platform/pdf_viewer';
 
 /** An in-memory secure store that can be told to fail. */
 export class MemorySecureStore implements SecureStore {
@@ -23,6 +31,75 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
+/** A payment sheet that records what it was opened with; tests play its outcomes with `emit`. */
+export class FakeCheckout implements CheckoutFacility {
+  readonly opened: Record<string, unknown>[] = [];
+  private live: Array<{ handlers: Map<CheckoutEvent, ((r: CheckoutResponse) => void)[]> }> = [];
+
+  create(): CheckoutInstance {
+    const entry = { handlers: new Map<CheckoutEvent, ((r: CheckoutResponse) => void)[]>() };
+    this.live.push(entry);
+    return {
+      on: (event, handler) => entry.handlers.set(event, [...(entry.handlers.get(event) ?? []), handler]),
+      open: (options) => void this.opened.push(options),
+      clear: () => entry.handlers.clear(),
+    };
+  }
+
+  /** Delivers an outcome to every sheet that still has listeners. */
+  emit(event: CheckoutEvent, response: CheckoutResponse = {}): void {
+    for (const entry of this.live) for (const h of entry.handlers.get(event) ?? []) h(response);
+  }
+}
+
+/** An in-memory file system; `failWrites` makes writes reject. */
+export class MemoryFiles implements Files {
+  readonly files = new Map<string, Uint8Array>();
+  readonly dirs = new Set<string>();
+  failWrites: Error | null = null;
+
+  async temporaryDir() {
+    return '/tmp';
+  }
+  async createDir(path: string) {
+    this.dirs.add(path);
+  }
+  async writeBytes(path: string, bytes: Uint8Array) {
+    if (this.failWrites) throw this.failWrites;
+    await Promise.resolve(); // an async store: other work may run between the calls
+    this.files.set(path, bytes);
+  }
+  async readBytes(path: string) {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No file ${path}`);
+    return bytes;
+  }
+  async exists(path: string) {
+    await Promise.resolve();
+    return this.files.has(path);
+  }
+  async length(path: string) {
+    return (await this.readBytes(path)).length;
+  }
+}
+
+/** A PDF viewer with a configurable folder and answer; records the files it was asked to open. */
+export class FakePdfViewer implements PdfViewer {
+  cacheDir: string | null | Error = '/cache/pdfs';
+  opens: boolean | Error = true;
+  readonly openedPaths: string[] = [];
+
+  async getPdfCacheDir() {
+    if (this.cacheDir instanceof Error) throw this.cacheDir;
+    return this.cacheDir;
+  }
+  async openPdf(path: string) {
+    this.openedPaths.push(path);
+    if (this.opens instanceof Error) throw this.opens;
+    return this.opens;
+  }
+}
+
 const original: Platform = { ...platform };
 
 export interface FakePlatform {
@@ -32,6 +109,9 @@ export interface FakePlatform {
   exitCalls: number;
   backListeners: Set<() => void>;
   resumeListeners: Set<() => void>;
+  checkout: FakeCheckout;
+  files: MemoryFiles;
+  pdfViewer: FakePdfViewer;
   /** Swap further facilities (files, checkout, ...) for this test. */
   set<K extends keyof Platform>(key: K, value: Platform[K]): void;
 }
@@ -45,6 +125,9 @@ export function installFakePlatform(): FakePlatform {
     exitCalls: 0,
     backListeners: new Set(),
     resumeListeners: new Set(),
+    checkout: new FakeCheckout(),
+    files: new MemoryFiles(),
+    pdfViewer: new FakePdfViewer(),
     set: (key, value) => {
       (platform as Platform)[key] = value;
     },
@@ -54,6 +137,9 @@ export function installFakePlatform(): FakePlatform {
     secureStore: fake.secureStore,
     push: fake.push,
     localNotifications: fake.localNotifications,
+    checkout: fake.checkout,
+    files: fake.files,
+    pdfViewer: fake.pdfViewer,
     system: {
       onBackButton: (l: () => void) => {
         fake.backListeners.add(l);
