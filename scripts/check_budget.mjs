@@ -41,7 +41,8 @@ while (queue.length > 0) {
   const file = queue.shift();
   if (jsFiles.has(file) || !existsSync(file)) continue;
   jsFiles.add(file);
-  for (const m of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) queue.push(path.resolve(path.dirname(file), m[1]));
+  for (const m of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT))
+    queue.push(path.resolve(path.dirname(file), m[1]));
 }
 
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -55,7 +56,8 @@ for (const file of jsFiles) {
 }
 for (const ref of styles) {
   const file = toFile(ref);
-  if (file && existsSync(file)) console.log(`  ${kb(gz(file)).padStart(10)}  ${path.relative(distDir, file)} (CSS, not counted)`);
+  if (file && existsSync(file))
+    console.log(`  ${kb(gz(file)).padStart(10)}  ${path.relative(distDir, file)} (CSS, not counted)`);
 }
 const jsOk = jsTotal <= JS_BUDGET_BYTES;
 console.log(`  JavaScript total ${kb(jsTotal)} of ${kb(JS_BUDGET_BYTES)}: ${jsOk ? 'ok' : 'OVER BUDGET'}\n`);

@@ -4,6 +4,7 @@
 // button, both served by the fake API (median of 5 runs, taken in turn).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 import { startFakeApiProcess } from './fake_api_process.mjs';
@@ -23,7 +24,12 @@ function watchForSignIn() {
     const found = [...document.querySelectorAll('button, [role="button"]')].some(isSignIn);
     if (found) requestAnimationFrame(() => (window.__signInVisibleAt ??= performance.now()));
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
   const poll = () => {
     check();
     if (window.__signInVisibleAt === undefined) requestAnimationFrame(poll);
@@ -32,14 +38,20 @@ function watchForSignIn() {
 }
 
 async function timeOnce(browser, url) {
-  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 860 },
+  });
   try {
     await context.addInitScript(watchForSignIn);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__signInVisibleAt !== undefined, null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => window.__signInVisibleAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
     // performance.now() counts from the start of the navigation.
     return await page.evaluate(() => window.__signInVisibleAt);
   } finally {
@@ -50,9 +62,11 @@ async function timeOnce(browser, url) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function checkStartup({ distDir = process.env.DIST_DIR || 'dist' } = {}) {
-  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error(`No built app in ${distDir}: run npm run build:e2e first.`);
+  if (!existsSync(path.join(distDir, 'index.html')))
+    throw new Error(`No built app in ${distDir}: run npm run build:e2e first.`);
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (CHROMIUM_PATH, chromium on PATH, /usr/bin/chromium).');
+  if (!executablePath)
+    throw new Error('No Chromium found (CHROMIUM_PATH, chromium on PATH, /usr/bin/chromium).');
   const { url, child } = await startFakeApiProcess({ distDir, testRoutes: true, quiet: true, echo: false });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
@@ -77,7 +91,7 @@ export async function checkStartup({ distDir = process.env.DIST_DIR || 'dist' } 
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   checkStartup().then(
     (result) => {
       if (!result.ok) {
