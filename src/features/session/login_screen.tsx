@@ -12,6 +12,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PendingSignupVerification, SignupRecoveryService } from '../signup/signup_recovery_service';
 import { useAuthOnce } from './auth_context';
+import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
 
 // The signed-out side screens load only when opened.
 const SignupScreen = lazy(() => import('../signup/signup_screen').then((m) => ({ default: m.SignupScreen })));
@@ -48,6 +49,13 @@ export function LoginScreen() {
   useEffect(() => {
     void _checkPendingSignup();
   }, [_checkPendingSignup]);
+
+  // Arriving here because the session expired: say so once, in red.
+  useEffect(() => {
+    if (auth.errorMessage === SESSION_EXPIRED_MESSAGE) {
+      snack.show(SESSION_EXPIRED_MESSAGE, { color: SnackColors.error });
+    }
+  }, [auth, snack]);
 
   const _handleLogin = async (e?: FormEvent) => {
     e?.preventDefault();

@@ -1,0 +1,141 @@
+import { expect, test } from './fixtures';
+import { demoAccount, signInAs, submitSignIn } from './helpers';
+
+const member = demoAccount('member');
+const admin = demoAccount('admin');
+
+test('a cold start shows the splash, then sign-in; empty fields are refused', async ({ page, api }) => {
+  await page.goto('/');
+  await expect(page.getByText('CLUB MEMBERSHIP PORTAL')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await page.getByLabel('Email Address').fill('   ');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Please enter email and password')).toBeVisible();
+  expect(await api.count('POST /api/login')).toBe(0);
+});
+
+test('a member signs in, stays signed in across a reload, and signs out', async ({ page }) => {
+  await page.goto('/');
+  await submitSignIn(page, member.email, 'wrong-password');
+  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  await submitSignIn(page, `  ${member.email}  `, member.password);
+  await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+  await expect(page.getByText(member.name)).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+});
+
+test('the push token is registered at sign-in and removed at sign-out', async ({ page, api }) => {
+  await signInAs(page, 'member');
+  await expect.poll(() => api.count('POST /api/device-token')).toBe(1);
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  const calls = (await api.log()).map((e) => `${e.method} ${e.path}`);
+  expect(calls.slice(-2)).toEqual(['DELETE /api/device-token', 'POST /api/logout']);
+});
+
+test('an administrator switches modes; the mode survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await submitSignIn(page, admin.email, admin.password);
+  await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Switch to Committee Mode' }).click();
+  await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Switch to Member Mode' }).click();
+  await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+});
+
+test('a member never reaches the committee home, whatever mode is stored', async ({ page }) => {
+  await signInAs(page, 'member');
+  await expect(page.getByRole('button', { name: 'Switch to Committee Mode' })).toHaveCount(0);
+  await page.evaluate(() => localStorage.setItem('tal_secure.active_mode', 'committee'));
+  await page.reload();
+  await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tal_secure.active_mode'))).toBe('member');
+});
+
+test('a 401 ends the session once, whatever pages are open', async ({ page, api }) => {
+  await signInAs(page, 'member');
+  await api.script('/api/member/groups', { status: 401, body: { message: 'Unauthenticated.' }, times: 3 });
+  await page.getByRole('button', { name: 'Groups', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByText('Session expired. Please sign in again.')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('tal_secure.auth_token'))).toBeNull();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+});
+
+test('an account restricted to onboarding gets the profile-completion screen', async ({ page }) => {
+  await signInAs(page, 'onboarding');
+  await expect(page.getByRole('heading', { name: /complete your profile/i })).toBeVisible();
+});
+
+test('a reset link opens the reset screen; other links open nothing', async ({ page }) => {
+  await page.goto('/reset-password?token=tok-123&email=asha%2Breset%40tallowmere.test');
+  await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible();
+  await expect(page.getByLabel('Email Address').filter({ visible: true })).toHaveValue(
+    'asha+reset@tallowmere.test',
+  );
+  // The token does not stay in the address bar.
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goto('/reset-password/?token=tok-123&email=a%40b.test');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Reset Password' })).toHaveCount(0);
+});
+
+test('a stored sign-up payment proof offers "Resume Verification"', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'tal_secure.tal_pending_signup_verification',
+      JSON.stringify({
+        plan_id: 1,
+        order_id: 'order_x',
+        payment_id: 'pay_x',
+        signature: 'sig',
+        plan_title: 'Annual Plan',
+        formatted_amount: '1,500',
+        created_at: new Date().toISOString(),
+      }),
+    ),
+  );
+  await page.reload();
+  await expect(page.getByText('Pending Signup Payment Verification')).toBeVisible();
+  await expect(
+    page.getByText('Resume verification for Annual Plan (₹1,500) without paying again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resume Verification' })).toBeVisible();
+});
+
+test.describe('a failing server never leaves a spinner', () => {
+  for (const [name, reply] of [
+    ['a dropped connection', { drop: true }],
+    ['an HTML page', { status: 200, html: true, body: '<html><body>Gateway</body></html>' }],
+  ] as const) {
+    test(name, async ({ page, api }) => {
+      await page.goto('/');
+      await api.script('POST /api/login', reply);
+      await submitSignIn(page, member.email, member.password);
+      await expect(page.getByText('Connection error. Check network or backend status.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+    });
+  }
+
+  test('a reply after the 8 s time-out', async ({ page, api }) => {
+    test.setTimeout(40_000);
+    await page.goto('/');
+    await api.script('POST /api/login', { delayMs: 9_500 });
+    await submitSignIn(page, member.email, member.password);
+    await expect(page.getByText('Connection error. Check network or backend status.')).toBeVisible({
+      timeout: 12_000,
+    });
+    await expect(page.getByText('TAL MEMBER', { exact: true })).toHaveCount(0);
+  });
+});
