@@ -8,7 +8,15 @@ import {
   isoDate,
 } from '../demo_data';
 import type { FeatureModule } from '../module';
-import { json, requireFields, requireUser, validationFailed, bearerToken, fail } from '../router';
+import {
+  bearerToken,
+  fail,
+  json,
+  requireFields,
+  requireUser,
+  validationFailed,
+  type ApiRequest,
+} from '../router';
 
 export type DemoRole = 'superadmin' | 'admin' | 'committee' | 'standing' | 'member' | 'onboarding';
 
@@ -55,14 +63,14 @@ function activeMembership(id: number, planIndex = 0): Record<string, unknown> {
   };
 }
 
-function baseUser(db: Db, role: DemoRole): DbUser {
-  const account = demoAccount(role);
-  const id = db.nextId('user');
+/**
+ * A complete user row: every profile key the app reads, defaults for those not given, the next
+ * user id, the demo password and a member code. Other modules use it to add people.
+ */
+export function newUser(db: Db, fields: Partial<DbUser> & { name: string; email: string }): DbUser {
+  const id = fields.id ?? db.nextId('user');
   return {
-    id,
-    name: account.name,
-    email: account.email,
-    password: account.password,
+    password: DEMO_PASSWORD,
     onboarding_required: false,
     phone: null,
     date_of_birth: null,
@@ -77,7 +85,7 @@ function baseUser(db: Db, role: DemoRole): DbUser {
     profession_description: null,
     institution_name: null,
     course_name: null,
-    roles: [],
+    roles: [{ name: 'member' }],
     permissions: [],
     module_access: ['events', 'rewards'],
     group: null,
@@ -88,7 +96,14 @@ function baseUser(db: Db, role: DemoRole): DbUser {
     member_code: `TAL-${String(id).padStart(4, '0')}`,
     status: 'active',
     created_at: `${isoDate(-400)}T09:30:00.000000Z`,
+    ...fields,
+    id,
   };
+}
+
+function baseUser(db: Db, role: DemoRole): DbUser {
+  const account = demoAccount(role);
+  return newUser(db, { name: account.name, email: account.email, roles: [] });
 }
 
 function seedUsers(db: Db): void {
@@ -180,6 +195,11 @@ export interface DeviceTokenRow {
 
 export const DEVICE_TOKENS = 'device_tokens';
 
+function deviceTokenOf(req: ApiRequest): string {
+  requireFields(req.body, ['token']);
+  return String(req.body.token).trim();
+}
+
 export const sessionModule: FeatureModule = {
   name: 'session',
 
@@ -214,8 +234,7 @@ export const sessionModule: FeatureModule = {
 
     router.post('/api/device-token', (req, res) => {
       const user = requireUser(req, db);
-      requireFields(req.body, ['token']);
-      const token = String(req.body.token).trim();
+      const token = deviceTokenOf(req);
       const deviceType = typeof req.body.device_type === 'string' ? req.body.device_type : 'android';
       const rows = db.collection<DeviceTokenRow>(DEVICE_TOKENS);
       // A device token belongs to one phone: registering it again moves it to the new user.
@@ -233,8 +252,7 @@ export const sessionModule: FeatureModule = {
 
     router.delete('/api/device-token', (req, res) => {
       const user = requireUser(req, db);
-      requireFields(req.body, ['token']);
-      const token = String(req.body.token).trim();
+      const token = deviceTokenOf(req);
       const rows = db.collection<DeviceTokenRow>(DEVICE_TOKENS);
       const kept = rows.filter((r) => !(r.token === token && r.user_id === user.id));
       rows.splice(0, rows.length, ...kept);
