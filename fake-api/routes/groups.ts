@@ -1,7 +1,8 @@
 import type { Db, DbUser } from '../db';
-import { DEMO_EMAIL_DOMAIN, DEMO_GROUPS, DEMO_PASSWORD, isoDate } from '../demo_data';
+import { DEMO_EMAIL_DOMAIN, DEMO_GROUPS, isoDate } from '../demo_data';
 import type { FeatureModule } from '../module';
 import { fail, isActiveStandingCommittee, json, paginate, requireUser, type ApiRequest } from '../router';
+import { newUser } from './session';
 
 /** A club group as the server stores it. */
 export interface GroupRow {
@@ -78,39 +79,16 @@ function directoryUser(
   extra: Partial<DbUser>,
 ): DbUser {
   const id = db.nextId('user');
-  return {
+  return newUser(db, {
     id,
     name,
     email: `directory${id}@${DEMO_EMAIL_DOMAIN}`,
-    password: DEMO_PASSWORD,
-    onboarding_required: false,
     phone: `+9198200${String(id).padStart(5, '0')}`,
-    date_of_birth: null,
-    player_role: null,
-    referral_code: null,
-    profile_image: null,
-    profile_image_url: null,
-    occupation_type: null,
-    business_name: null,
-    business_description: null,
-    profession_name: null,
-    profession_description: null,
-    institution_name: null,
-    course_name: null,
-    roles: [{ name: 'member' }],
-    permissions: [],
-    module_access: ['events', 'rewards'],
     group: group ? { id: group.id, name: group.name } : null,
-    active_membership: null,
-    membership_plan: null,
-    current_standing_committee_assignment: null,
-    is_standing_committee: false,
     is_captain: false,
-    member_code: `TAL-${String(id).padStart(4, '0')}`,
-    status: 'active',
     created_at: `${isoDate(-200)}T09:30:00.000000Z`,
     ...extra,
-  };
+  });
 }
 
 function occupationOf(i: number): Partial<DbUser> {
