@@ -1,0 +1,107 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { FakeHttpClient } from '../../testing/fake_http_client';
+import { renderWithApp } from '../../testing/render';
+import { Event, MemberEventRegistration } from './event';
+import { EventsListScreen, pricePill, readableSummary, registrationByEvent } from './events_list_screen';
+
+const reg = (json: Record<string, unknown>) => MemberEventRegistration.fromJson(json);
+
+describe('registrationByEvent', () => {
+  it('keeps the last active registration per event and skips cancelled ones', () => {
+    const map = registrationByEvent([
+      reg({ id: 1, event_id: 7 }),
+      reg({ id: 2, event_id: 7 }),
+      reg({ id: 3, event_id: 8, status: 'Cancelled' }),
+      reg({ id: 4, event_id: 9, section: 'CANCELLED' }),
+      reg({ id: 5, event_id: 7, status: 'cancelled' }),
+    ]);
+    expect([...map.entries()].map(([event, r]) => [event, r.id])).toEqual([[7, 2]]);
+  });
+});
+
+describe('readableSummary and pricePill', () => {
+  it.each([
+    [{ short_description: ' Short ', description: 'Long' }, 'Short'],
+    [{ description: ' {"text": " Kit list "} ' }, 'Kit list'],
+    [{ description: '{"coach": "R"}' }, '{"coach": "R"}'],
+    [{ description: '{broken' }, '{broken'],
+    [{}, ''],
+  ])('%j summarises as %j', (json, expected) => {
+    expect(readableSummary(Event.fromJson(json))).toBe(expected);
+  });
+
+  it.each([
+    [{ is_free: true, member_fee: 250 }, 'FREE'],
+    [{ member_fee: 250 }, null],
+    [{ is_free: false, member_fee: 249.5 }, '₹250'],
+    [{ is_free: false, member_fee: 0 }, null],
+  ])('%j has the price pill %s', (json, expected) => {
+    expect(pricePill(Event.fromJson(json))?.text ?? null).toBe(expected);
+  });
+});
+
+describe('EventsListScreen', () => {
+  const upcoming = {
+    events: [
+      { id: 7, title: 'Monsoon T20 Cup', status: 'registration_open', is_free: false, member_fee: 400 },
+      { id: 8, title: 'Club Annual Meeting', event_type: 'meeting', event_category: { name: 'Club Life' } },
+      { id: 9, title: 'Floodlit Friendly', event_category: { name: '  ' } },
+    ],
+  };
+  const registrations = {
+    registrations: [
+      { id: 1, event_id: 8, registration_code: 'A', event: { id: 8, title: 'Club Annual Meeting' } },
+      { id: 2, event_id: 9, status: 'cancelled', event: { id: 9, title: 'Floodlit Friendly' } },
+      { id: 3, event_id: 4, section: 'completed', event: { id: 4, title: 'Spring Fixture' } },
+      { id: 4, event_id: 5 },
+    ],
+  };
+
+  it('marks upcoming events with the member registration and lists the member events', async () => {
+    const http = new FakeHttpClient()
+      .on('GET', '/events/upcoming', { status: 200, body: upcoming })
+      .on('GET', '/member/events', { status: 200, body: registrations });
+    renderWithApp(<EventsListScreen />, { http, user: { id: 5, name: 'Rohan' } });
+    const meeting = await screen.findByRole('listitem', { name: 'Club Annual Meeting' });
+    await waitFor(() => expect(within(meeting).getByText('REGISTERED')).toBeInTheDocument());
+    expect(within(meeting).getByText('CLUB LIFE')).toBeInTheDocument();
+    const cup = screen.getByRole('listitem', { name: 'Monsoon T20 Cup' });
+    expect(within(cup).getByText('REGISTRATION OPEN')).toBeInTheDocument();
+    expect(within(cup).getByText('₹400')).toBeInTheDocument();
+    expect(within(cup).queryByText('REGISTERED')).toBeNull();
+    expect(
+      within(screen.getByRole('listitem', { name: 'Floodlit Friendly' })).queryByText('CANCELLED'),
+    ).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'My & Past Events' }));
+    const mine = screen.getAllByRole('listitem');
+    expect(mine.map((el) => el.getAttribute('aria-label'))).toEqual([
+      'Club Annual Meeting',
+      'Floodlit Friendly',
+      'Spring Fixture',
+    ]);
+    expect(within(mine[1]).getByText('CANCELLED')).toBeInTheDocument();
+    expect(within(mine[2]).getByText('PAST • REGISTERED')).toBeInTheDocument();
+    expect(within(mine[0]).getByRole('button', { name: 'View Details' })).toBeInTheDocument();
+  });
+
+  it('shows the error state only when nothing is listed, and keeps the list on a failed reload', async () => {
+    const http = new FakeHttpClient()
+      .on('GET', '/events/upcoming', { status: 503, body: { message: 'Maintenance window.' } }, 1)
+      .on('GET', '/events/upcoming', { status: 200, body: upcoming }, 1)
+      .on('GET', '/events/upcoming', { status: 500, body: 'oops' })
+      .on('GET', '/member/events', { status: 500, body: {} });
+    renderWithApp(<EventsListScreen />, { http, user: { id: 5, name: 'Rohan' } });
+    expect(await screen.findByText('Unable to Load Events')).toBeInTheDocument();
+    expect(screen.getByText('Maintenance window.')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('listitem', { name: 'Monsoon T20 Cup' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh Events' }));
+    await waitFor(() => expect(http.requestsTo('GET', '/events/upcoming')).toHaveLength(3));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh Events' })).toBeEnabled());
+    expect(screen.getByRole('listitem', { name: 'Monsoon T20 Cup' })).toBeInTheDocument();
+    expect(screen.queryByText('Unable to Load Events')).toBeNull();
+  });
+});
