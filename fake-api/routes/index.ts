@@ -4,6 +4,7 @@ import { sessionModule } from './session';
 import { storageModule } from './storage';
 import { checkoutModule } from './checkout';
 import { eventsModule } from './events';
+import { adminEventsModule } from './admin_events';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule];
+export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule];

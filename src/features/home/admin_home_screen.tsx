@@ -1,9 +1,17 @@
 import { Button } from '@mui/material';
+import { lazy } from 'react';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
+import { _hasDashboardAccess } from '../admin_events/admin_event_access';
+
+const AdminEventsScreen = lazy(() =>
+  import('../admin_events/admin_events_screen').then((m) => ({ default: m.AdminEventsScreen })),
+);
 
 // Screens reachable from the committee home; each feature adds its entry here.
-const adminLinks: InterimLink[] = [];
+const adminLinks: InterimLink[] = [
+  { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => _hasDashboardAccess(auth.user) },
+];
 
 export function AdminHomeScreen() {
   const auth = useAuth();

@@ -1,0 +1,193 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import FitnessCenterOutlined from '@mui/icons-material/FitnessCenterOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
+import { format, parseISO } from 'date-fns';
+import { useState, type ReactNode } from 'react';
+import { ApiService } from '../../api/api_service';
+import { roundHalfAwayFromZero } from '../../core/money';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import type { AdminEvent } from './admin_event';
+
+export function _statusColor(status: string): string {
+  switch (status) {
+    case 'upcoming':
+      return '#3B82F6';
+    case 'published':
+    case 'registration_open':
+    case 'ongoing':
+      return '#10B981';
+    case 'completed':
+      return '#8B5CF6';
+    case 'cancelled':
+      return '#EF4444';
+    case 'draft':
+      return '#F59E0B';
+    default:
+      return '#94A3B8';
+  }
+}
+
+export function _typeColor(type: string): string {
+  switch (type) {
+    case 'match':
+      return '#EF4444';
+    case 'tournament':
+      return '#F59E0B';
+    case 'meeting':
+      return '#3B82F6';
+    default:
+      return '#10B981';
+  }
+}
+
+export function _typeIcon(type: string): ReactNode {
+  switch (type) {
+    case 'match':
+      return <SportsCricketOutlined fontSize="inherit" />;
+    case 'practice':
+      return <FitnessCenterOutlined fontSize="inherit" />;
+    case 'tournament':
+      return <EmojiEventsOutlined fontSize="inherit" />;
+    case 'meeting':
+      return <GroupsOutlined fontSize="inherit" />;
+    default:
+      return <EventOutlined fontSize="inherit" />;
+  }
+}
+
+/** A parsed ISO date-time shown in `pattern`; the text as received when it does not parse. */
+export function formatEventMoment(value: string | null | undefined, pattern: string, missing = '—'): string {
+  if (value === null || value === undefined) return missing;
+  const parsed = parseISO(value);
+  return Number.isNaN(parsed.getTime()) ? value : format(parsed, pattern);
+}
+
+/** The price pill's text. */
+export function _pricePill(event: AdminEvent): string {
+  if (event.isFree) return 'FREE';
+  return event.memberFee !== null ? `INR ${roundHalfAwayFromZero(event.memberFee)}` : 'PAID';
+}
+
+export function Pill({ text, color }: { text: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...AppDecorations.pill(color),
+        px: '8px',
+        py: '2px',
+        fontSize: 10,
+        fontWeight: 700,
+        letterSpacing: 0.5,
+        color,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function Thumbnail({ event }: { event: AdminEvent }) {
+  const [failed, setFailed] = useState(false);
+  const url = ApiService.getStorageUrl(event.bannerImage);
+  const color = _typeColor(event.eventType);
+  const box = { width: 56, height: 56, borderRadius: '12px', flexShrink: 0, overflow: 'hidden' };
+  if (url !== '' && !failed) {
+    return (
+      <Box sx={box}>
+        <img
+          src={url}
+          alt=""
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <Box
+      sx={{
+        ...box,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: withOpacity(color, 0.14),
+        color,
+        fontSize: 26,
+      }}
+    >
+      {_typeIcon(event.eventType)}
+    </Box>
+  );
+}
+
+/** One event of the administrators' list. */
+export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: () => void }) {
+  const typeColor = _typeColor(event.eventType);
+  const venue = event.locationName?.trim() ?? '';
+  const pill = _pricePill(event);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={event.title}
+      sx={{
+        ...AppDecorations.card(),
+        width: '100%',
+        textAlign: 'left',
+        p: '12px',
+        display: 'flex',
+        gap: '12px',
+        alignItems: 'center',
+      }}
+    >
+      <Thumbnail event={event} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center', mb: '4px' }}>
+          {event.categoryName ? <Pill text={event.categoryName.toUpperCase()} color={typeColor} /> : null}
+          <Pill text={event.status.replace(/_/g, ' ').toUpperCase()} color={_statusColor(event.status)} />
+          <Box sx={{ flex: 1 }} />
+          <Pill text={pill} color={pill === 'FREE' ? '#10B981' : '#F59E0B'} />
+        </Box>
+        <Typography
+          sx={{
+            ...AppTextStyles.cardTitle(),
+            fontSize: 16,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {event.title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
+          <CalendarTodayOutlined fontSize="inherit" />
+          <Typography sx={AppTextStyles.caption()}>
+            {formatEventMoment(event.eventDate, 'EEE, MMM d · h:mm a')}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
+          <PlaceOutlined fontSize="inherit" />
+          <Typography sx={{ ...AppTextStyles.caption(), flex: '0 1 auto' }} noWrap>
+            {venue === '' ? 'TBD' : venue}
+          </Typography>
+          {event.maxCapacity !== null && event.maxCapacity > 0 ? (
+            <>
+              <PeopleOutlined fontSize="inherit" sx={{ ml: 1 }} />
+              <Typography sx={AppTextStyles.caption()}>{`Cap: ${event.maxCapacity}`}</Typography>
+            </>
+          ) : null}
+        </Box>
+      </Box>
+      <ChevronRightOutlined sx={{ color: AppColors.muted }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,499 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Fab,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Select,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
+import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
+import ClearOutlined from '@mui/icons-material/ClearOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiService } from '../../api/api_service';
+import { RequestSequence } from '../../core/request_sequence';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { useAuth } from '../session/auth_context';
+import { AdminEvent, AdminEventCategory, AdminEventKpi, EVENT_STATUSES } from './admin_event';
+import { _canMutateEvents, _hasDashboardAccess } from './admin_event_access';
+import { _AdminEventCard } from './admin_event_card';
+import { AdminEventException, AdminEventService } from './admin_event_service';
+import { EventDetailScreen } from './event_detail_screen';
+import { CreateEventScreen } from './event_form_screen';
+
+interface Filters {
+  search: string;
+  scope: string;
+  status: string;
+  category: number | null;
+  pricing: string;
+}
+
+const NO_FILTERS: Filters = { search: '', scope: 'all', status: 'all', category: null, pricing: 'all' };
+const SEARCH_DEBOUNCE_MS = 350;
+
+const SCOPES: [string, string][] = [
+  ['all', 'All Time'],
+  ['upcoming', 'Upcoming'],
+  ['past', 'Past'],
+];
+
+export function _hasActiveFilters(f: Filters): boolean {
+  return (
+    f.search !== '' || f.scope !== 'all' || f.status !== 'all' || f.pricing !== 'all' || f.category !== null
+  );
+}
+
+interface ListState {
+  events: AdminEvent[];
+  kpi: AdminEventKpi | null;
+  loading: boolean;
+  error: string | null;
+  accessDenied: boolean;
+  currentPage: number;
+  lastPage: number;
+  total: number;
+}
+
+const selectSx = {
+  height: 36,
+  borderRadius: '18px',
+  fontSize: 13,
+  backgroundColor: AppColors.surface,
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
+};
+
+/** The administrators' list of club events. */
+export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const [service] = useState(() => new AdminEventService({ api: api ?? new ApiService() }));
+  const [sequence] = useState(() => new RequestSequence());
+  const [categories, setCategories] = useState<AdminEventCategory[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
+  const filtersRef = useRef<Filters>(NO_FILTERS);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [state, setState] = useState<ListState>({
+    events: [],
+    kpi: null,
+    loading: true,
+    error: null,
+    accessDenied: false,
+    currentPage: 1,
+    lastPage: 1,
+    total: 0,
+  });
+  const currentPage = useRef(1);
+
+  const hasAccess = _hasDashboardAccess(auth.user);
+  const canMutate = _canMutateEvents(auth.user);
+
+  const _loadEvents = useCallback(
+    async (page?: number) => {
+      const isCurrent = sequence.next();
+      const f = filtersRef.current;
+      const wanted = page ?? currentPage.current;
+      setState((s) => ({ ...s, loading: true, error: null, accessDenied: false }));
+      try {
+        const result = await service.fetchEvents(wanted, f.search, f.status, f.category, f.pricing, f.scope);
+        if (!mounted() || !isCurrent()) return;
+        currentPage.current = result.currentPage;
+        setState((s) => ({
+          ...s,
+          events: result.events,
+          kpi: result.kpi,
+          currentPage: result.currentPage,
+          lastPage: result.lastPage,
+          total: result.total,
+          loading: false,
+          error: null,
+        }));
+      } catch (e) {
+        if (!mounted() || !isCurrent()) return;
+        if (e instanceof AdminEventException) {
+          setState((s) => ({
+            ...s,
+            events: [],
+            loading: false,
+            accessDenied: e.statusCode === 403,
+            error: e.message,
+          }));
+        } else {
+          setState((s) => ({
+            ...s,
+            events: [],
+            loading: false,
+            error: 'Unable to load events. Check your connection and retry.',
+          }));
+        }
+      }
+    },
+    [service, sequence, mounted],
+  );
+
+  const applyFilters = (next: Filters) => {
+    filtersRef.current = next;
+    setFilters(next);
+    void _loadEvents(1);
+  };
+
+  useEffect(() => {
+    if (_hasDashboardAccess(auth.user)) {
+      void _loadEvents(1);
+      void service.fetchCategories().then((list) => {
+        if (mounted()) setCategories(list);
+      });
+    } else {
+      setState((s) => ({
+        ...s,
+        loading: false,
+        accessDenied: true,
+        error: 'You do not have permission to access Events Management.',
+      }));
+    }
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+    // Decided once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cancelTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      const q = text.trim();
+      if (q !== filtersRef.current.search) applyFilters({ ...filtersRef.current, search: q });
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const _onSearchSubmitted = (text: string) => {
+    cancelTimer();
+    applyFilters({ ...filtersRef.current, search: text.trim() });
+  };
+
+  const _clearFilters = () => {
+    cancelTimer();
+    setSearchText('');
+    applyFilters(NO_FILTERS);
+  };
+
+  const changeFilter = (patch: Partial<Filters>) => {
+    const next = { ...filtersRef.current, ...patch };
+    const f = filtersRef.current;
+    if (
+      next.scope === f.scope &&
+      next.status === f.status &&
+      next.category === f.category &&
+      next.pricing === f.pricing
+    )
+      return;
+    applyFilters(next);
+  };
+
+  const _openDetail = async (event: AdminEvent) => {
+    await nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />);
+    if (mounted() && _hasDashboardAccess(auth.user)) void _loadEvents();
+  };
+
+  const _openCreate = async () => {
+    await nav.push(<CreateEventScreen />);
+    if (mounted() && _hasDashboardAccess(auth.user)) void _loadEvents(1);
+  };
+
+  if (!hasAccess || state.accessDenied) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 4,
+          textAlign: 'center',
+        }}
+      >
+        <Box>
+          <LockOutlined sx={{ color: '#F59E0B', fontSize: 56, mb: 2 }} />
+          <Typography component="h1" sx={AppTextStyles.sectionTitle()}>
+            Access Restricted
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 1 }}>
+            {state.error ?? 'You do not have permission to view Events Management.'}
+          </Typography>
+        </Box>
+      </Box>
+    );
+  }
+
+  const active = _hasActiveFilters(filters);
+  const { kpi } = state;
+
+  return (
+    <Box
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: '16px', pt: '20px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '16px' }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography component="h1" sx={AppTextStyles.pageTitle()}>
+              Events
+            </Typography>
+            <Typography sx={AppTextStyles.bodyMuted()}>
+              {canMutate ? 'Manage club events & sessions' : 'Read-only club events & schedule'}
+            </Typography>
+          </Box>
+          <Box
+            sx={{
+              ...AppDecorations.pill(AppColors.accent),
+              px: '12px',
+              py: '4px',
+              color: AppColors.text,
+              fontSize: 13,
+              fontWeight: 600,
+            }}
+          >
+            {`${state.total} Total`}
+          </Box>
+        </Box>
+
+        {kpi ? (
+          <Box
+            sx={{ display: 'flex', gap: '10px', overflowX: 'auto', pb: '8px', mb: '8px' }}
+            aria-label="Key figures"
+            role="group"
+          >
+            {(
+              [
+                ['Total', kpi.totalEvents, '#F8FAFC'],
+                ['Upcoming', kpi.upcomingEvents, '#10B981'],
+                ['Drafts', kpi.draftEvents, '#F59E0B'],
+                ['Completed', kpi.completedEvents, '#8B5CF6'],
+                ['Cancelled', kpi.cancelledEvents, '#EF4444'],
+              ] as const
+            ).map(([label, value, color]) => (
+              <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
+                <Typography sx={{ ...AppTextStyles.metricValue(), color }}>{value}</Typography>
+                <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+              </Box>
+            ))}
+          </Box>
+        ) : null}
+
+        <TextField
+          fullWidth
+          size="small"
+          value={searchText}
+          placeholder="Search events by title or description..."
+          onChange={(e) => onSearchChanged(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') _onSearchSubmitted((e.target as HTMLInputElement).value);
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search events' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchOutlined />
+                </InputAdornment>
+              ),
+              endAdornment:
+                searchText !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label="Clear search"
+                      size="small"
+                      onClick={() => {
+                        setSearchText('');
+                        _onSearchSubmitted('');
+                      }}
+                    >
+                      <ClearOutlined fontSize="small" />
+                    </IconButton>
+                  </InputAdornment>
+                ) : null,
+            },
+          }}
+        />
+
+        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+          {SCOPES.map(([value, label]) => {
+            const selected = filters.scope === value;
+            return (
+              <Button
+                key={value}
+                size="small"
+                aria-pressed={selected}
+                onClick={() => changeFilter({ scope: value })}
+                sx={{
+                  flexShrink: 0,
+                  borderRadius: '18px',
+                  px: '14px',
+                  backgroundColor: selected ? AppColors.accent : AppColors.surface,
+                  color: selected ? '#FFFFFF' : AppColors.muted,
+                  border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
+                  '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
+                }}
+              >
+                {label}
+              </Button>
+            );
+          })}
+          <Select
+            size="small"
+            value={filters.status}
+            onChange={(e) => changeFilter({ status: e.target.value })}
+            inputProps={{ 'aria-label': 'Status filter' }}
+            sx={{ ...selectSx, flexShrink: 0 }}
+          >
+            <MenuItem value="all">All Statuses</MenuItem>
+            {EVENT_STATUSES.map(([value, label]) => (
+              <MenuItem key={value} value={value}>
+                {label}
+              </MenuItem>
+            ))}
+          </Select>
+          <Select
+            size="small"
+            value={filters.pricing}
+            onChange={(e) => changeFilter({ pricing: e.target.value })}
+            inputProps={{ 'aria-label': 'Pricing filter' }}
+            sx={{ ...selectSx, flexShrink: 0 }}
+          >
+            <MenuItem value="all">All Pricing</MenuItem>
+            <MenuItem value="free">Free</MenuItem>
+            <MenuItem value="paid">Paid</MenuItem>
+          </Select>
+          {categories.length > 0 ? (
+            <Select
+              size="small"
+              value={filters.category === null ? '' : String(filters.category)}
+              displayEmpty
+              onChange={(e) =>
+                changeFilter({ category: e.target.value === '' ? null : Number(e.target.value) })
+              }
+              inputProps={{ 'aria-label': 'Category filter' }}
+              sx={{ ...selectSx, flexShrink: 0 }}
+            >
+              <MenuItem value="">All Categories</MenuItem>
+              {categories.map((c) => (
+                <MenuItem key={c.id} value={String(c.id)}>
+                  {c.name}
+                </MenuItem>
+              ))}
+            </Select>
+          ) : null}
+          {active ? (
+            <Button
+              size="small"
+              startIcon={<FilterAltOffOutlined />}
+              onClick={_clearFilters}
+              sx={{ flexShrink: 0 }}
+            >
+              Reset
+            </Button>
+          ) : null}
+        </Box>
+
+        {state.loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+            <CircularProgress aria-label="Loading events" sx={{ color: AppColors.accent }} />
+          </Box>
+        ) : state.error !== null ? (
+          <Box sx={{ textAlign: 'center', py: 6 }}>
+            <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
+            <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>{state.error}</Typography>
+            <Button variant="contained" startIcon={<RefreshOutlined />} onClick={() => void _loadEvents()}>
+              Retry
+            </Button>
+          </Box>
+        ) : state.events.length === 0 ? (
+          <Box sx={{ textAlign: 'center', py: 6 }}>
+            <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />
+            <Typography sx={{ ...AppTextStyles.cardTitle(), mt: 1 }}>No events found</Typography>
+            <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
+              {active
+                ? 'Try adjusting your search or filter criteria.'
+                : 'No club events have been scheduled yet.'}
+            </Typography>
+            {active ? (
+              <Button variant="outlined" onClick={_clearFilters}>
+                Clear Filters
+              </Button>
+            ) : null}
+          </Box>
+        ) : (
+          <Stack spacing={1.5} component="ul" aria-label="Events" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+            {state.events.map((e, i) => (
+              <li key={`${e.id}-${i}`}>
+                <_AdminEventCard event={e} onTap={() => void _openDetail(e)} />
+              </li>
+            ))}
+          </Stack>
+        )}
+
+        {!state.loading && state.error === null && state.lastPage > 1 ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '16px' }}>
+            <Button
+              startIcon={<ChevronLeftOutlined />}
+              disabled={state.currentPage < 2 || state.loading}
+              onClick={() => void _loadEvents(state.currentPage - 1)}
+            >
+              Prev
+            </Button>
+            <Typography
+              sx={AppTextStyles.body()}
+            >{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
+            <Button
+              endIcon={<ChevronRightOutlined />}
+              disabled={state.currentPage >= state.lastPage || state.loading}
+              onClick={() => void _loadEvents(state.currentPage + 1)}
+            >
+              Next
+            </Button>
+          </Box>
+        ) : null}
+        <Box sx={{ height: 88 }} />
+      </Box>
+      {canMutate ? (
+        <Fab
+          variant="extended"
+          onClick={() => void _openCreate()}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            backgroundColor: AppColors.accent,
+            color: '#FFFFFF',
+            '&:hover': { backgroundColor: AppColors.accent },
+          }}
+        >
+          <AddOutlined sx={{ mr: 1 }} />
+          New Event
+        </Fab>
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,617 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import PublishOutlined from '@mui/icons-material/PublishOutlined';
+import RadarOutlined from '@mui/icons-material/RadarOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import SportsKabaddiOutlined from '@mui/icons-material/SportsKabaddiOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useState, type ReactNode } from 'react';
+import { textForm, type JsonObject } from '../../core/json';
+import { userMessage } from '../../core/errors';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { useDialogs, type Close } from '../../ui/dialogs';
+import { useNavigator } from '../../ui/navigator';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { useAuth } from '../session/auth_context';
+import { AdminEvent, type AdminEventMutationResult } from './admin_event';
+import { _canMutateEvents, safely } from './admin_event_access';
+import { Pill, _statusColor, _typeColor, _typeIcon } from './admin_event_card';
+import { AdminEventException, AdminEventService } from './admin_event_service';
+import {
+  _calcDuration,
+  _eventId,
+  _formatShortDate,
+  _formatTime,
+  _getEventMeta,
+  _hasDeleteDependencies,
+  countOf,
+  offeredActions,
+} from './event_detail_logic';
+import { CreateEventScreen } from './event_form_screen';
+import { EventRegistrationsScreen } from './event_registrations_screen';
+import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
+
+const GREEN = '#10B981';
+const AMBER = '#F59E0B';
+const BLUE = '#3B82F6';
+const RED = '#EF4444';
+
+function CancelReasonDialog({ title, close }: { title: string; close: Close<string> }) {
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <>
+      <DialogTitle>Cancel Event?</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
+          {`Cancelling "${title}" will mark it as CANCELLED and notify members. Existing registrations, payments, and financial records remain preserved for audit integrity (no automatic refunds are triggered).`}
+        </Typography>
+        <TextField
+          label="Cancellation Reason *"
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={2}
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          error={error !== null}
+          helperText={error ?? undefined}
+          slotProps={{ htmlInput: { 'data-key': 'cancel_reason_field' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(undefined)}>Keep Event</Button>
+        <Button
+          variant="contained"
+          data-key="lifecycle_confirm_cancel_button"
+          sx={{ backgroundColor: RED, color: '#FFFFFF', '&:hover': { backgroundColor: RED } }}
+          onClick={() => {
+            if (reason.trim() === '') setError('Please enter a cancellation reason.');
+            else close(reason.trim());
+          }}
+        >
+          Confirm Cancel
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function ConfirmDialog(props: {
+  title: string;
+  message: string;
+  color: string;
+  confirmLabel: string;
+  close: Close<boolean>;
+}) {
+  return (
+    <>
+      <DialogTitle>{props.title}</DialogTitle>
+      <DialogContent>
+        <Typography sx={AppTextStyles.bodyMuted()}>{props.message}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.close(false)}>Cancel</Button>
+        <Button
+          variant="contained"
+          data-key="lifecycle_confirm_button"
+          onClick={() => props.close(true)}
+          sx={{ backgroundColor: props.color, color: '#FFFFFF', '&:hover': { backgroundColor: props.color } }}
+        >
+          {props.confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ mt: '20px' }}>
+      <Typography
+        component="h2"
+        sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mb: '6px' }}
+      >
+        {title.toUpperCase()}
+      </Typography>
+      <Box sx={{ borderTop: `1px solid ${AppColors.outline}`, pt: '8px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function Row({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '6px' }}>
+      <Box sx={{ color: AppColors.muted, display: 'flex', fontSize: 18 }}>{icon}</Box>
+      <Typography sx={{ ...AppTextStyles.bodyMuted(), flex: 1 }}>{label}</Typography>
+      <Typography sx={{ ...AppTextStyles.body(), textAlign: 'right' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function Chip({
+  icon,
+  label,
+  value,
+  color,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <Box
+      sx={{
+        ...AppDecorations.card(),
+        flex: 1,
+        p: '12px',
+        display: 'flex',
+        gap: '10px',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ color, display: 'flex', fontSize: 22 }}>{icon}</Box>
+      <Box>
+        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+        <Typography sx={{ ...AppTextStyles.cardTitle(), fontSize: 16 }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const outlined = (color: string) => ({
+  borderColor: color,
+  color,
+  borderRadius: '12px',
+  py: '12px',
+  '&:hover': { borderColor: color, backgroundColor: withOpacity(color, 0.08) },
+});
+const filled = (color: string) => ({
+  backgroundColor: color,
+  color: '#FFFFFF',
+  borderRadius: '12px',
+  py: '12px',
+  '&:hover': { backgroundColor: color },
+});
+
+/** One event for an administrator, with its life-cycle actions. */
+export function EventDetailScreen({
+  event: initial,
+  service: given,
+}: {
+  event: JsonObject;
+  service?: AdminEventService;
+}) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const dialogs = useDialogs();
+  const mounted = useIsMounted();
+  const [service] = useState(() => given ?? new AdminEventService());
+  const [event, setEvent] = useState<JsonObject>(() => ({ ...initial }));
+  const [busy, setBusy] = useState(false);
+
+  const canMutate = safely(() => _canMutateEvents(auth.user));
+  const eventId = _eventId(event);
+  const title = textForm(event.title) ?? 'Event';
+  const type = textForm(event.event_type) ?? 'practice';
+  const status = textForm(event.status) ?? 'upcoming';
+  const typeColor = _typeColor(type);
+  const statusColor = _statusColor(status);
+  const registrations = countOf(event.registrations_count);
+  const capacity = event.max_capacity;
+  const meta = _getEventMeta(event.description);
+  const offered = offeredActions(status, canMutate);
+  const hasDependencies = _hasDeleteDependencies(event);
+
+  const _showFeedback = (text: string, error = false) => {
+    if (!mounted()) return;
+    snack.show(text, { color: error ? SnackColors.error : SnackColors.success });
+  };
+
+  const _confirmDialog = async (t: string, message: string, color: string, confirmLabel: string) =>
+    (await dialogs.showDialog<boolean>((close) => (
+      <ConfirmDialog title={t} message={message} color={color} confirmLabel={confirmLabel} close={close} />
+    ))) === true;
+
+  /** Runs one life-cycle request after its confirmation. */
+  const runAction = async <T,>(request: () => Promise<T>, prefix: string, onSuccess: (result: T) => void) => {
+    setBusy(true);
+    try {
+      const result = await request();
+      if (!mounted()) return;
+      onSuccess(result);
+    } catch (e) {
+      if (!mounted()) return;
+      setBusy(false);
+      _showFeedback(e instanceof AdminEventException ? e.message : `${prefix}${userMessage(e)}`, true);
+    }
+  };
+
+  const applyResult = (result: AdminEventMutationResult) => {
+    setEvent(result.event.toLegacyMap());
+    setBusy(false);
+    _showFeedback(result.message);
+  };
+
+  const titleOr = (fallback: string) => textForm(event.title) ?? fallback;
+
+  const _handlePublish = async () => {
+    if (eventId === null || busy) return;
+    const ok = await _confirmDialog(
+      'Publish Event?',
+      `Publishing "${titleOr('this event')}" will make it visible to club members and send a push notification. Continue?`,
+      GREEN,
+      'Publish',
+    );
+    if (ok) await runAction(() => service.publishEvent(eventId), 'Unable to publish event: ', applyResult);
+  };
+
+  const _handleUnpublish = async () => {
+    if (eventId === null || busy) return;
+    const t = titleOr('this event');
+    const message =
+      registrations > 0
+        ? `This event has ${registrations} existing registration(s). Reverting "${t}" to Draft will hide it from new registrations while preserving all existing registrations and payment history. Continue?`
+        : `Reverting "${t}" to Draft will hide it from members until published again. Continue?`;
+    const ok = await _confirmDialog('Revert to Draft?', message, AMBER, 'Revert to Draft');
+    if (ok) await runAction(() => service.unpublishEvent(eventId), 'Unable to revert event: ', applyResult);
+  };
+
+  const _handleCancel = async () => {
+    if (eventId === null || busy) return;
+    const s = (textForm(event.status) ?? '').toLowerCase();
+    if (s === 'cancelled' || s === 'completed') return;
+    const reason = await dialogs.showDialog<string>((close) => (
+      <CancelReasonDialog title={titleOr('this event')} close={close} />
+    ));
+    if (!reason) return;
+    await runAction(() => service.cancelEvent(eventId, reason), 'Unable to cancel event: ', applyResult);
+  };
+
+  const _handleDuplicate = async () => {
+    if (eventId === null || busy) return;
+    const ok = await _confirmDialog(
+      'Duplicate Event?',
+      `Create a new Draft copy of "${titleOr('this event')}"? Event configuration and pricing will be copied; registrations, payments, attendance, and event passes are not copied.`,
+      BLUE,
+      'Duplicate as Draft',
+    );
+    if (ok) {
+      await runAction(
+        () => service.duplicateEvent(eventId),
+        'Unable to duplicate event: ',
+        (result) => {
+          setBusy(false);
+          _showFeedback(result.message);
+          nav.pop(result.event);
+        },
+      );
+    }
+  };
+
+  const _handleDelete = async () => {
+    if (eventId === null || busy) return;
+    if (_hasDeleteDependencies(event)) {
+      _showFeedback(
+        'Cannot delete this draft because it has existing registration, payment, or attendance records. Retain it as Draft or Cancelled for audit integrity.',
+        true,
+      );
+      return;
+    }
+    const ok = await _confirmDialog(
+      'Delete Draft Event?',
+      `Permanently delete draft "${titleOr('this draft')}"? This action cannot be undone.`,
+      RED,
+      'Delete Draft',
+    );
+    if (ok) {
+      await runAction(
+        () => service.deleteEvent(eventId),
+        'Unable to delete event: ',
+        (message) => {
+          setBusy(false);
+          _showFeedback(message);
+          nav.pop(true);
+        },
+      );
+    }
+  };
+
+  const _openRegistrations = () => {
+    if (eventId === null) return;
+    void nav.push(<EventRegistrationsScreen eventId={eventId} eventTitle={title} service={service} />);
+  };
+
+  const _openRegisterParticipant = async () => {
+    if (eventId === null) return;
+    const message = await nav.push<string>(
+      <AdminEventRegisterScreen eventId={eventId} eventTitle={title} service={service} />,
+    );
+    if (typeof message === 'string' && mounted()) {
+      snack.show(message, { color: SnackColors.success });
+      setEvent((e) => {
+        const old = e.registrations_count;
+        const n =
+          typeof old === 'number' && Number.isInteger(old) ? old : Number.parseInt(textForm(old) ?? '0', 10);
+        return { ...e, registrations_count: (Number.isNaN(n) ? 0 : n) + 1 };
+      });
+    }
+  };
+
+  const _openEdit = async () => {
+    if (eventId === null || busy) return;
+    const saved = await nav.push<AdminEvent>(
+      <CreateEventScreen eventId={eventId} event={AdminEvent.fromJson(event)} service={service} />,
+    );
+    if (saved instanceof AdminEvent && mounted()) setEvent(saved.toLegacyMap());
+  };
+
+  const hasCapacity = capacity !== undefined && capacity !== null;
+  const setupRows = [meta.dressCode, meta.coach, meta.opponent, meta.maxParticipants].some((v) => v !== '');
+
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <Box
+        component="header"
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          px: '16px',
+          pt: '8px',
+          pb: '20px',
+          background: `linear-gradient(135deg, ${withOpacity(typeColor, 0.35)} 0%, ${AppColors.background} 100%)`,
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            top: -60,
+            right: -60,
+            width: 180,
+            height: 180,
+            borderRadius: '50%',
+            backgroundColor: withOpacity(typeColor, 0.08),
+          }}
+        />
+        <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: AppColors.text }}>
+          <ArrowBackOutlined />
+        </IconButton>
+        <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '12px' }}>
+          <Box
+            sx={{
+              width: 48,
+              height: 48,
+              borderRadius: '12px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: withOpacity(typeColor, 0.2),
+              color: typeColor,
+              fontSize: 26,
+              flexShrink: 0,
+            }}
+          >
+            {_typeIcon(type)}
+          </Box>
+          <Typography component="h1" sx={{ ...AppTextStyles.pageTitle(), fontSize: 26, fontWeight: 700 }}>
+            {title}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
+          <Pill text={type.toUpperCase()} color={typeColor} />
+          <Pill text={status.toUpperCase()} color={statusColor} />
+        </Box>
+      </Box>
+
+      <Box sx={{ px: '16px', pb: '32px' }}>
+        <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
+          <Chip
+            icon={<ConfirmationNumberOutlined fontSize="inherit" />}
+            label="Registrations"
+            value={hasCapacity ? `${registrations} / ${textForm(capacity)}` : String(registrations)}
+            color={GREEN}
+          />
+          <Chip
+            icon={<TimerOutlined fontSize="inherit" />}
+            label="Duration"
+            value={_calcDuration(event.event_date, event.end_time)}
+            color={AMBER}
+          />
+        </Box>
+
+        <Section title="Event Details">
+          <Row
+            icon={<CalendarTodayOutlined fontSize="inherit" />}
+            label="Date"
+            value={_formatShortDate(event.event_date)}
+          />
+          <Row
+            icon={<AccessTimeOutlined fontSize="inherit" />}
+            label="Start Time"
+            value={_formatTime(event.event_date)}
+          />
+          {event.end_time !== undefined && event.end_time !== null ? (
+            <Row
+              icon={<ScheduleOutlined fontSize="inherit" />}
+              label="End Time"
+              value={_formatTime(event.end_time)}
+            />
+          ) : null}
+          <Row
+            icon={<PlaceOutlined fontSize="inherit" />}
+            label="Venue"
+            value={textForm(event.location_name) ?? '—'}
+          />
+          {event.geofence_radius !== undefined && event.geofence_radius !== null ? (
+            <Row
+              icon={<RadarOutlined fontSize="inherit" />}
+              label="Geofence Radius"
+              value={`${textForm(event.geofence_radius)}m`}
+            />
+          ) : null}
+        </Section>
+
+        {meta.text !== '' ? (
+          <Section title="Description">
+            <Typography sx={{ ...AppTextStyles.body(), whiteSpace: 'pre-wrap' }}>{meta.text}</Typography>
+          </Section>
+        ) : null}
+
+        {setupRows ? (
+          <Section title="Session Setup & Rules">
+            {meta.dressCode !== '' ? (
+              <Row
+                icon={<CheckroomOutlined fontSize="inherit" />}
+                label="Dress Code"
+                value={meta.dressCode}
+              />
+            ) : null}
+            {meta.coach !== '' ? (
+              <Row icon={<PersonOutlined fontSize="inherit" />} label="Assigned Coach" value={meta.coach} />
+            ) : null}
+            {meta.opponent !== '' ? (
+              <Row
+                icon={<SportsKabaddiOutlined fontSize="inherit" />}
+                label="Opponent Team"
+                value={meta.opponent}
+              />
+            ) : null}
+            {meta.maxParticipants !== '' ? (
+              <Row
+                icon={<GroupOutlined fontSize="inherit" />}
+                label="Player Limit"
+                value={`${meta.maxParticipants} players`}
+              />
+            ) : null}
+          </Section>
+        ) : null}
+
+        <Stack spacing={1.5} sx={{ mt: '24px' }}>
+          <Button
+            variant="contained"
+            data-key="detail_view_registrations_button"
+            startIcon={<ConfirmationNumberOutlined />}
+            disabled={eventId === null}
+            onClick={_openRegistrations}
+            sx={filled(BLUE)}
+          >
+            {`View Registrations (${registrations})`}
+          </Button>
+          {offered.registerPerson ? (
+            <Button
+              variant="outlined"
+              data-key="detail_register_participant_button"
+              startIcon={<PersonAddAltOutlined />}
+              disabled={eventId === null}
+              onClick={() => void _openRegisterParticipant()}
+              sx={outlined(GREEN)}
+            >
+              Register Person for Event
+            </Button>
+          ) : null}
+          {canMutate && busy ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Working" size={28} sx={{ color: AppColors.accent }} />
+            </Box>
+          ) : null}
+          {offered.publish ? (
+            <Button
+              variant="contained"
+              data-key="detail_publish_event_button"
+              startIcon={<PublishOutlined />}
+              disabled={busy}
+              onClick={() => void _handlePublish()}
+              sx={filled(GREEN)}
+            >
+              Publish Event
+            </Button>
+          ) : null}
+          {offered.revert ? (
+            <Button
+              variant="outlined"
+              data-key="detail_unpublish_event_button"
+              disabled={busy}
+              onClick={() => void _handleUnpublish()}
+              sx={outlined(AMBER)}
+            >
+              Revert to Draft
+            </Button>
+          ) : null}
+          {offered.edit ? (
+            <Button
+              variant="contained"
+              data-key="detail_edit_event_button"
+              startIcon={<EditOutlined />}
+              disabled={busy}
+              onClick={() => void _openEdit()}
+              sx={filled(typeColor)}
+            >
+              Edit Event
+            </Button>
+          ) : null}
+          {offered.duplicate ? (
+            <Button
+              variant="outlined"
+              data-key="detail_duplicate_event_button"
+              startIcon={<ContentCopyOutlined />}
+              disabled={busy}
+              onClick={() => void _handleDuplicate()}
+              sx={outlined(BLUE)}
+            >
+              Duplicate as Draft
+            </Button>
+          ) : null}
+          {offered.cancel ? (
+            <Button
+              variant="outlined"
+              data-key="detail_cancel_event_button"
+              disabled={busy}
+              onClick={() => void _handleCancel()}
+              sx={outlined(RED)}
+            >
+              Cancel Event
+            </Button>
+          ) : null}
+          {offered.delete ? (
+            <Button
+              variant="outlined"
+              data-key="detail_delete_event_button"
+              disabled={busy || hasDependencies}
+              onClick={() => void _handleDelete()}
+              sx={{
+                ...outlined(hasDependencies ? '#64748B' : RED),
+                '&.Mui-disabled': { borderColor: '#475569', color: '#64748B' },
+              }}
+            >
+              {hasDependencies ? 'Delete Disabled (Has Records)' : 'Delete Draft'}
+            </Button>
+          ) : null}
+        </Stack>
+      </Box>
+    </Box>
+  );
+}

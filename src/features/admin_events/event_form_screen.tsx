@@ -1,0 +1,331 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { userMessage } from '../../core/errors';
+import { platform } from '../../platform';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { useDialogs } from '../../ui/dialogs';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { usePickers } from '../../ui/pickers';
+import { useSnackBar } from '../../ui/snack_bar';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { useAuthOnce } from '../session/auth_context';
+import type { AdminEvent } from './admin_event';
+import { _canMutateEvents, safely } from './admin_event_access';
+import { AdminEventException, AdminEventService } from './admin_event_service';
+import {
+  _applyEventToForm,
+  _buildPayloadFields,
+  _validateScheduleConstraints,
+  bannerProblem,
+  initialFormState,
+  validateFields,
+  type EventFormState,
+} from './event_form_logic';
+import {
+  _buildBannerSection,
+  _buildBasicInfoSection,
+  _buildPricingSection,
+  _buildScheduleSection,
+  _buildVenueAndCapacitySection,
+  type FormSectionsContext,
+} from './event_form_sections';
+
+const FIRST_PICKABLE = new Date(2020, 0, 1);
+const LAST_PICKABLE = new Date(2035, 0, 1);
+
+export interface CreateEventScreenProps {
+  eventId?: number;
+  event?: AdminEvent;
+  service?: AdminEventService;
+}
+
+/** The administrators' form to create an event or edit one. */
+export function CreateEventScreen({ eventId, event, service: given }: CreateEventScreenProps) {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const dialogs = useDialogs();
+  const pickers = usePickers();
+  const mounted = useIsMounted();
+  const [_service] = useState(() => given ?? new AdminEventService());
+  const isEditMode = eventId !== undefined || event !== undefined;
+  const effectiveEventId = eventId ?? event?.id ?? 0;
+
+  const [s, setS] = useState<EventFormState>(() => {
+    const start = initialFormState();
+    return event ? _applyEventToForm(start, event) : start;
+  });
+  const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [changed, setChanged] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
+  const [ruleErrors, setRuleErrors] = useState<Record<string, string>>({});
+  const submittingRef = useRef(false);
+
+  const canManage = safely(() => _canMutateEvents(auth.user));
+
+  const _markDirty = useCallback(() => setChanged(true), []);
+
+  const update: FormSectionsContext['update'] = useCallback(
+    (patch, dirty = false) => {
+      setS((prev) => (typeof patch === 'function' ? patch(prev) : { ...prev, ...patch }));
+      if (dirty) _markDirty();
+    },
+    [_markDirty],
+  );
+
+  const _bootstrapForm = useCallback(async () => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const categories = _service.fetchCategories();
+      const locations = _service.fetchLocations();
+      const fetched = eventId !== undefined ? await _service.fetchEvent(eventId) : null;
+      const cats = await categories;
+      const locs = await locations;
+      if (!mounted()) return;
+      setS((prev) => {
+        const next = { ...prev, categories: cats, locations: locs };
+        return fetched ? _applyEventToForm(next, fetched) : next;
+      });
+      setLoading(false);
+      setChanged(false);
+    } catch (e) {
+      if (!mounted()) return;
+      setLoading(false);
+      setLoadError(
+        e instanceof AdminEventException ? e.message : `Unable to load event form: ${userMessage(e)}`,
+      );
+    }
+  }, [_service, eventId, mounted]);
+
+  useEffect(() => {
+    if (_canMutateEvents(auth.user)) void _bootstrapForm();
+    // Loads once, after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _serverErr = (key: string): string | null => {
+    const list = fieldErrors[key];
+    return list && list.length > 0 ? list[0] : null;
+  };
+
+  const _pickBanner = async () => {
+    update({ bannerError: null });
+    const picked = await platform.imagePicker.pickImage({
+      source: 'gallery',
+      maxWidth: 1600,
+      maxHeight: 1600,
+    });
+    if (!picked || !mounted()) return;
+    const bytes = await picked.readBytes();
+    if (!mounted()) return;
+    const problem = bannerProblem(picked.path, bytes?.length ?? 0);
+    if (problem) {
+      update({ bannerError: problem });
+      return;
+    }
+    update({ pickedBanner: picked, bannerError: null }, true);
+  };
+
+  const _pickDateTime = async (
+    item: 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd',
+    opening: Date,
+  ) => {
+    const day = await pickers.pickDate({ first: FIRST_PICKABLE, last: LAST_PICKABLE, initial: opening });
+    if (!day || !mounted()) return;
+    const time = await pickers.pickTime({ initial: opening });
+    if (!time || !mounted()) return;
+    const value = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      time.getHours(),
+      time.getMinutes(),
+      0,
+      0,
+    );
+    update({ [item]: value } as Partial<EventFormState>, true);
+  };
+
+  const _submit = async () => {
+    if (submittingRef.current) return;
+    if (!_canMutateEvents(auth.user)) {
+      setFormError('Only Super Admin can create or edit events.');
+      return;
+    }
+    setFormError(null);
+    setFieldErrors({});
+    const rules = validateFields(s);
+    setRuleErrors(rules);
+    if (Object.keys(rules).length > 0) return;
+    const schedule = _validateScheduleConstraints(s);
+    if (schedule) {
+      setFormError(schedule);
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const fields = _buildPayloadFields(s, isEditMode);
+      const result = isEditMode
+        ? await _service.updateEvent(effectiveEventId, fields, s.pickedBanner)
+        : await _service.createEvent(fields, s.pickedBanner);
+      if (!mounted()) return;
+      setSubmitting(false);
+      setChanged(false);
+      snack.show(result.message, { color: AppColors.accent });
+      nav.pop(result.event);
+    } catch (e) {
+      submittingRef.current = false;
+      if (!mounted()) return;
+      setSubmitting(false);
+      if (e instanceof AdminEventException) {
+        setFormError(e.message);
+        setFieldErrors(e.fieldErrors);
+      } else {
+        setFormError(`Unexpected error saving event: ${userMessage(e)}`);
+      }
+    }
+  };
+
+  const _confirmDiscardIfDirty = async () => {
+    const discard = await dialogs.showDialog<boolean>((close) => (
+      <>
+        <DialogTitle>Discard unsaved changes?</DialogTitle>
+        <DialogContent>
+          <Typography sx={AppTextStyles.bodyMuted()}>
+            You have unsaved changes to this event. Leaving now will discard them.
+          </Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Keep Editing</Button>
+          <Button
+            variant="contained"
+            onClick={() => close(true)}
+            sx={{
+              backgroundColor: AppColors.error,
+              color: '#FFFFFF',
+              '&:hover': { backgroundColor: AppColors.error },
+            }}
+          >
+            Discard
+          </Button>
+        </DialogActions>
+      </>
+    ));
+    if (discard === true && mounted()) nav.pop();
+  };
+
+  usePopGuard(!canManage || !changed || submitting, () => void _confirmDiscardIfDirty());
+
+  const title = isEditMode ? 'Edit Event' : 'Create Event';
+
+  if (!canManage) {
+    return (
+      <PageScaffold title={title}>
+        <Box sx={{ ...AppDecorations.card(), m: '20px', p: '24px', textAlign: 'center' }}>
+          <LockOutlined sx={{ color: AppColors.warning, fontSize: 44, mb: 1 }} />
+          <Typography component="h2" sx={AppTextStyles.cardTitle()}>
+            Access Restricted
+          </Typography>
+          <Typography sx={{ ...AppTextStyles.bodyMuted(), my: 2 }}>
+            Only Super Admin accounts can create or edit events.
+          </Typography>
+          <Button variant="outlined" onClick={() => nav.pop()}>
+            Go Back
+          </Button>
+        </Box>
+      </PageScaffold>
+    );
+  }
+
+  const ctx: FormSectionsContext = {
+    s,
+    isEditMode,
+    submitting,
+    update,
+    errorFor: (key) => ruleErrors[key] ?? _serverErr(key),
+    serverErr: _serverErr,
+    pickBanner: () => void _pickBanner(),
+    pickDateTime: (item, opening) => void _pickDateTime(item, opening),
+  };
+
+  return (
+    <PageScaffold title={title}>
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+          <CircularProgress aria-label="Loading form" sx={{ color: AppColors.accent }} />
+        </Box>
+      ) : loadError !== null ? (
+        <Box sx={{ textAlign: 'center', p: 4 }}>
+          <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
+          <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>
+            {loadError === '' ? 'Failed to load event.' : loadError}
+          </Typography>
+          <Button variant="contained" onClick={() => void _bootstrapForm()}>
+            Retry
+          </Button>
+        </Box>
+      ) : (
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
+          {formError !== null ? (
+            <Box
+              role="alert"
+              data-key="event_form_error_banner"
+              sx={{
+                ...AppDecorations.card({
+                  color: withOpacity(AppColors.error, 0.12),
+                  borderColor: withOpacity(AppColors.error, 0.5),
+                }),
+                display: 'flex',
+                gap: '10px',
+                alignItems: 'center',
+                p: '12px',
+                mb: '16px',
+              }}
+            >
+              <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
+              <Typography sx={AppTextStyles.body({ color: AppColors.error })}>{formError}</Typography>
+            </Box>
+          ) : null}
+          {_buildBannerSection(ctx)}
+          {_buildBasicInfoSection(ctx)}
+          {_buildScheduleSection(ctx)}
+          {_buildVenueAndCapacitySection(ctx)}
+          {_buildPricingSection(ctx)}
+          <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
+            {submitting ? (
+              <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
+                <CircularProgress size={18} sx={{ color: '#FFFFFF', mr: 1 }} />
+                {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
+              </Button>
+            ) : (
+              <PrimaryButton
+                label={isEditMode ? 'Save Changes' : 'Create Event'}
+                icon={isEditMode ? <SaveOutlined /> : <AddOutlined />}
+                onPressed={() => void _submit()}
+              />
+            )}
+          </Box>
+        </Box>
+      )}
+    </PageScaffold>
+  );
+}

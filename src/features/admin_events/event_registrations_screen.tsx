@@ -1,0 +1,294 @@
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  InputAdornment,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { userMessage } from '../../core/errors';
+import { roundHalfAwayFromZero } from '../../core/money';
+import { RequestSequence } from '../../core/request_sequence';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { useAuth } from '../session/auth_context';
+import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin_event';
+import { _canRegisterParticipants } from './admin_event_access';
+import { AdminEventException, type AdminEventService } from './admin_event_service';
+import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
+
+const SEARCH_DEBOUNCE_MS = 300;
+const BLUE = '#60A5FA';
+const PURPLE = '#C084FC';
+
+function _RegKpiTile({ label, value, color }: { label: string; value: string; color: string }) {
+  return (
+    <Box sx={{ ...AppDecorations.card(), flex: 1, minWidth: 0, p: '10px' }}>
+      <Typography noWrap sx={{ ...AppTextStyles.cardTitle({ color }), fontWeight: 700 }}>
+        {value}
+      </Typography>
+      <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+    </Box>
+  );
+}
+
+function _buildRegistrationCard(r: AdminEventRegistration) {
+  const member = r.registrationType === 'member';
+  const contact = [r.email, r.phone].filter((v): v is string => !!v && v !== '');
+  const hasContact = r.email !== null || r.phone !== null;
+  const code = r.registrationCode ?? r.paymentReference;
+  return (
+    <Box sx={{ ...AppDecorations.card(), p: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <Typography sx={{ ...AppTextStyles.body(), fontWeight: 700, flex: 1 }}>{r.name}</Typography>
+        <Box
+          component="span"
+          sx={{
+            ...AppDecorations.pill(member ? BLUE : PURPLE),
+            px: '8px',
+            fontSize: 10,
+            fontWeight: 700,
+            color: member ? BLUE : PURPLE,
+          }}
+        >
+          {member ? 'MEMBER' : 'NON-MEMBER'}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '4px' }}>
+        <Typography sx={AppTextStyles.caption({ color: '#F59E0B' })}>
+          {r.pricingTier.toUpperCase()}
+        </Typography>
+        <Typography
+          sx={AppTextStyles.caption({ color: '#10B981' })}
+        >{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Typography>
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={AppTextStyles.caption()}>{r.status.toUpperCase()}</Typography>
+      </Box>
+      {hasContact ? (
+        <Typography sx={{ ...AppTextStyles.caption(), mt: '4px' }}>{contact.join(' • ')}</Typography>
+      ) : null}
+      {code !== null ? (
+        <Typography sx={{ fontFamily: 'monospace', fontSize: 11, color: '#64748B', mt: '4px' }}>
+          {code}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The registrations of one event, with their figures, search and type filter. */
+export function EventRegistrationsScreen({
+  eventId,
+  eventTitle,
+  service: _service,
+}: {
+  eventId: number;
+  eventTitle: string;
+  service: AdminEventService;
+}) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const mounted = useIsMounted();
+  const [sequence] = useState(() => new RequestSequence());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [filter, setFilter] = useState('all');
+  const [search, setSearch] = useState('');
+  const [page, setPage] = useState<AdminEventRegistrationPage | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const current = useRef({ filter: 'all', search: '' });
+
+  const _load = useCallback(async () => {
+    const isCurrent = sequence.next();
+    setLoading(true);
+    setError(null);
+    try {
+      const result = await _service.fetchEventRegistrations(
+        eventId,
+        current.current.filter,
+        current.current.search,
+      );
+      // A reply overtaken by a newer load is dropped.
+      if (!mounted() || !isCurrent()) return;
+      setPage(result);
+      setLoading(false);
+    } catch (e) {
+      if (!mounted() || !isCurrent()) return;
+      setError(
+        e instanceof AdminEventException ? e.message : `Unable to load registrations: ${userMessage(e)}`,
+      );
+      setLoading(false);
+    }
+  }, [_service, eventId, mounted, sequence]);
+
+  useEffect(() => {
+    void _load();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [_load]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    current.current = { ...current.current, search: text };
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void _load();
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const _filterChip = (label: string, value: string) => (
+    <Chip
+      key={value}
+      label={label}
+      clickable
+      aria-pressed={filter === value}
+      onClick={() => {
+        setFilter(value);
+        current.current = { ...current.current, filter: value };
+        void _load();
+      }}
+      sx={{
+        flexShrink: 0,
+        backgroundColor: filter === value ? '#3B82F6' : AppColors.surface,
+        color: filter === value ? '#FFFFFF' : AppColors.muted,
+        border: `1px solid ${filter === value ? '#3B82F6' : AppColors.outline}`,
+      }}
+    />
+  );
+
+  const _openRegisterParticipant = async () => {
+    const message = await nav.push<string>(
+      <AdminEventRegisterScreen eventId={eventId} eventTitle={eventTitle} service={_service} />,
+    );
+    if (typeof message === 'string' && mounted()) {
+      snack.show(message, { color: SnackColors.success });
+      void _load();
+    }
+  };
+
+  const total = page?.totalRegistrations ?? 0;
+  const members = page?.memberRegistrations ?? 0;
+  const nonMembers = page?.nonMemberRegistrations ?? 0;
+
+  return (
+    <PageScaffold
+      title={
+        <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+          <Box component="span" sx={{ display: 'block' }}>
+            Event Registrations
+          </Box>
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              ...AppTextStyles.caption(),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {eventTitle}
+          </Box>
+        </Box>
+      }
+      actions={
+        _canRegisterParticipants(auth.user) ? (
+          <Button
+            data-key="registrations_add_participant_button"
+            startIcon={<PersonAddOutlined />}
+            onClick={() => void _openRegisterParticipant()}
+            sx={{ color: AppColors.text }}
+          >
+            Register
+          </Button>
+        ) : null
+      }
+    >
+      <Box sx={{ p: '16px' }}>
+        {page ? (
+          <Box
+            sx={{ display: 'flex', gap: '8px', mb: '12px' }}
+            role="group"
+            aria-label="Registration figures"
+          >
+            <_RegKpiTile label="Total" value={String(total)} color="#FFFFFF" />
+            <_RegKpiTile label="Members" value={String(members)} color={BLUE} />
+            <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={PURPLE} />
+            <_RegKpiTile
+              label="Revenue"
+              value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
+              color="#10B981"
+            />
+          </Box>
+        ) : null}
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search name, email, ref..."
+          value={search}
+          onChange={(e) => onSearch(e.target.value)}
+          slotProps={{
+            htmlInput: { 'data-key': 'registrations_search_field', 'aria-label': 'Search registrations' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
+          {_filterChip(`All (${total})`, 'all')}
+          {_filterChip(`Members (${members})`, 'member')}
+          {_filterChip(`Non-Members (${nonMembers})`, 'non_member')}
+        </Box>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress aria-label="Loading registrations" sx={{ color: AppColors.accent }} />
+          </Box>
+        ) : error !== null ? (
+          <Box
+            sx={{
+              p: '16px',
+              borderRadius: '12px',
+              border: `1px solid ${AppColors.error}`,
+              backgroundColor: withOpacity(AppColors.error, 0.08),
+            }}
+          >
+            <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), mb: 1 }}>{error}</Typography>
+            <Button variant="outlined" color="error" onClick={() => void _load()}>
+              Retry
+            </Button>
+          </Box>
+        ) : !page || page.registrations.length === 0 ? (
+          <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center', py: 6 }}>
+            No participant registrations found.
+          </Typography>
+        ) : (
+          <Stack
+            spacing={1.25}
+            component="ul"
+            aria-label="Registrations"
+            sx={{ listStyle: 'none', p: 0, m: 0 }}
+          >
+            {page.registrations.map((r, i) => (
+              <li key={`${r.registrationCode ?? r.name}-${i}`}>{_buildRegistrationCard(r)}</li>
+            ))}
+          </Stack>
+        )}
+      </Box>
+    </PageScaffold>
+  );
+}

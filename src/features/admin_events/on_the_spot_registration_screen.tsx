@@ -1,0 +1,617 @@
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
+import ClearOutlined from '@mui/icons-material/ClearOutlined';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import { format, isValid, parse } from 'date-fns';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/json';
+import { userMessage } from '../../core/errors';
+import { roundHalfAwayFromZero } from '../../core/money';
+import { RequestSequence } from '../../core/request_sequence';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { usePickers } from '../../ui/pickers';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { useAuth } from '../session/auth_context';
+import { _canRegisterParticipants } from './admin_event_access';
+import {
+  AdminEventException,
+  type AdminEventService,
+  type EventRegistrationMemberOption,
+  type EventRegistrationPricingInfo,
+} from './admin_event_service';
+
+const MEMBER_SEARCH_DEBOUNCE_MS = 300;
+
+/** Members whose name, else phone, else email holds the query (any case). */
+export function filterMembers(
+  members: EventRegistrationMemberOption[],
+  search: string,
+): EventRegistrationMemberOption[] {
+  const q = search.trim().toLowerCase();
+  if (q === '') return members;
+  return members.filter(
+    (m) =>
+      m.name.toLowerCase().includes(q) ||
+      (m.phone?.toLowerCase().includes(q) ?? false) ||
+      (m.email?.toLowerCase().includes(q) ?? false),
+  );
+}
+
+export interface RegistrationInput {
+  eventId: number;
+  type: 'member' | 'non_member';
+  memberId: number | null;
+  name: string;
+  phone: string;
+  email: string;
+  gender: string;
+  dateOfBirth: string;
+  paymentReference: string;
+}
+
+/** The registration request; the server prices it, so no amount is sent. */
+export function buildRegistrationPayload(i: RegistrationInput): JsonObject {
+  const payload: JsonObject = { event_id: i.eventId, registration_type: i.type, payment_mode: 'cash' };
+  if (i.paymentReference.trim() !== '') payload.payment_reference = i.paymentReference.trim();
+  if (i.type === 'member') {
+    payload.user_id = i.memberId;
+  } else {
+    payload.name = i.name.trim();
+    payload.phone = i.phone.trim();
+    if (i.email.trim() !== '') payload.email = i.email.trim();
+    payload.gender = i.gender;
+    if (i.dateOfBirth.trim() !== '') payload.date_of_birth = i.dateOfBirth.trim();
+  }
+  return payload;
+}
+
+/** "3 spots remaining in this tier". */
+export function spotsLine(spots: number): string {
+  return `${spots} spot${spots === 1 ? '' : 's'} remaining in this tier`;
+}
+
+function Caption({ children }: { children: string }) {
+  return (
+    <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mt: '20px', mb: '8px' }}>
+      {children}
+    </Typography>
+  );
+}
+
+/** Registers one member or non-member for an event at the desk, paid in cash. */
+export function AdminEventRegisterScreen({
+  eventId,
+  eventTitle,
+  service,
+}: {
+  eventId: number;
+  eventTitle: string;
+  service: AdminEventService;
+}) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const pickers = usePickers();
+  const mounted = useIsMounted();
+  const [type, setType] = useState<'member' | 'non_member'>('member');
+  const [members, setMembers] = useState<EventRegistrationMemberOption[]>([]);
+  const [membersLoading, setMembersLoading] = useState(true);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [memberSearch, setMemberSearch] = useState('');
+  const [serverSearching, setServerSearching] = useState(false);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [dob, setDob] = useState('');
+  const [paymentRef, setPaymentRef] = useState('');
+  const [gender, setGender] = useState('male');
+  const [pricing, setPricing] = useState<EventRegistrationPricingInfo | null>(null);
+  const [pricingLoading, setPricingLoading] = useState(true);
+  const [pricingError, setPricingError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<{ name?: string; phone?: string }>({});
+  const [searchSequence] = useState(() => new RequestSequence());
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const submittingRef = useRef(false);
+
+  const loadPricing = useCallback(
+    async (forType: 'member' | 'non_member') => {
+      setPricingLoading(true);
+      setPricingError(null);
+      try {
+        const info = await service.fetchEventPublicPricing(eventId, forType === 'member');
+        if (!mounted()) return;
+        setPricing(info);
+        setPricingLoading(false);
+      } catch (e) {
+        if (!mounted()) return;
+        setPricing(null);
+        setPricingError(
+          e instanceof AdminEventException ? e.message : `Unable to load current pricing: ${userMessage(e)}`,
+        );
+        setPricingLoading(false);
+      }
+    },
+    [service, eventId, mounted],
+  );
+
+  const loadMembers = useCallback(async () => {
+    setMembersLoading(true);
+    try {
+      const list = await service.fetchMembersForRegistration();
+      if (mounted()) setMembers(list);
+    } catch {
+      if (mounted()) setMembers([]);
+    }
+    if (mounted()) setMembersLoading(false);
+  }, [service, mounted]);
+
+  useEffect(() => {
+    void Promise.all([loadPricing('member'), loadMembers()]);
+    return () => {
+      if (searchTimer.current) clearTimeout(searchTimer.current);
+    };
+    // Loads once when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const filtered = filterMembers(members, memberSearch);
+  const selected = selectedId === null ? null : (members.find((m) => m.id === selectedId) ?? null);
+
+  // Before saying nobody matches, ask the server: the list may not hold every member.
+  const onMemberSearch = (text: string) => {
+    setMemberSearch(text);
+    if (searchTimer.current) clearTimeout(searchTimer.current);
+    const isCurrent = searchSequence.next();
+    const query = text.trim();
+    if (query === '' || filterMembers(members, query).length > 0) {
+      setServerSearching(false);
+      return;
+    }
+    setServerSearching(true);
+    searchTimer.current = setTimeout(async () => {
+      searchTimer.current = null;
+      try {
+        const { members: found } = await service.fetchMembersPage(1, query);
+        if (!mounted() || !isCurrent()) return;
+        setMembers((list) => {
+          const known = new Set(list.map((m) => m.id));
+          return [...list, ...found.filter((m) => !known.has(m.id))];
+        });
+      } catch {
+        // Nothing more to offer: the list says nobody matches.
+      }
+      if (mounted() && isCurrent()) setServerSearching(false);
+    }, MEMBER_SEARCH_DEBOUNCE_MS);
+  };
+
+  const switchType = (next: 'member' | 'non_member') => {
+    if (next === type) return;
+    setType(next);
+    setError(null);
+    void loadPricing(next);
+  };
+
+  const pickDob = async () => {
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const typed = parse(dob.trim(), 'yyyy-MM-dd', new Date());
+    let initial = isValid(typed)
+      ? typed
+      : new Date(today.getFullYear() - 25, today.getMonth(), today.getDate());
+    if (initial.getTime() > today.getTime()) initial = today;
+    const picked = await pickers.pickDate({ first: new Date(1930, 0, 1), last: today, initial });
+    if (picked && mounted()) setDob(format(picked, 'yyyy-MM-dd'));
+  };
+
+  const submit = async () => {
+    if (submittingRef.current) return;
+    setError(null);
+    if (type === 'member' && selectedId === null) {
+      setError('Please select a club member.');
+      return;
+    }
+    if (type === 'non_member') {
+      const errors: { name?: string; phone?: string } = {};
+      if (name.trim() === '') errors.name = 'Required';
+      if (phone.trim() === '') errors.phone = 'Required';
+      setFieldErrors(errors);
+      if (errors.name || errors.phone) return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const message = await service.registerParticipant(
+        buildRegistrationPayload({
+          eventId,
+          type,
+          memberId: selectedId,
+          name,
+          phone,
+          email,
+          gender,
+          dateOfBirth: dob,
+          paymentReference: paymentRef,
+        }),
+      );
+      if (mounted()) nav.pop(message);
+    } catch (e) {
+      submittingRef.current = false;
+      if (!mounted()) return;
+      setSubmitting(false);
+      setError(
+        e instanceof AdminEventException ? e.message : `Failed to register participant: ${userMessage(e)}`,
+      );
+    }
+  };
+
+  const title = (
+    <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
+      <Box component="span" sx={{ display: 'block' }}>
+        Manual Event Registration
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          display: 'block',
+          ...AppTextStyles.caption(),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {eventTitle}
+      </Box>
+    </Box>
+  );
+
+  if (!_canRegisterParticipants(auth.user)) {
+    return (
+      <PageScaffold title="Manual Event Registration">
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 4 }}>
+          <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center' }}>
+            Only Super Admin can register participants manually.
+          </Typography>
+        </Box>
+      </PageScaffold>
+    );
+  }
+
+  const canSubmit =
+    !submitting && !pricingLoading && pricingError === null && pricing !== null && !pricing.isFullyBooked;
+  const segment = (value: 'member' | 'non_member', label: string, color: string, key: string) => {
+    const on = type === value;
+    return (
+      <ButtonBase
+        data-key={key}
+        role="radio"
+        aria-checked={on}
+        onClick={() => switchType(value)}
+        sx={{
+          flex: 1,
+          py: '12px',
+          borderRadius: '10px',
+          fontWeight: 600,
+          fontSize: 14,
+          backgroundColor: on ? color : 'transparent',
+          color: on ? '#FFFFFF' : AppColors.muted,
+        }}
+      >
+        {label}
+      </ButtonBase>
+    );
+  };
+
+  return (
+    <PageScaffold title={title}>
+      <Box sx={{ p: '16px', pb: '32px' }}>
+        {error !== null ? (
+          <Box
+            role="alert"
+            sx={{
+              display: 'flex',
+              gap: '8px',
+              alignItems: 'center',
+              p: '12px',
+              borderRadius: '12px',
+              backgroundColor: withOpacity(AppColors.error, 0.1),
+            }}
+          >
+            <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
+            <Typography sx={AppTextStyles.body({ color: AppColors.error })}>{error}</Typography>
+          </Box>
+        ) : null}
+
+        <Caption>PARTICIPANT TYPE *</Caption>
+        <Box
+          role="radiogroup"
+          aria-label="Participant type"
+          sx={{ ...AppDecorations.card(), display: 'flex', p: '4px', gap: '4px' }}
+        >
+          {segment('member', 'Club Member', '#3B82F6', 'event_reg_type_member')}
+          {segment('non_member', 'Non-Member', '#8B5CF6', 'event_reg_type_non_member')}
+        </Box>
+
+        <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: '14px', mt: '16px' }}>
+          {pricingLoading ? (
+            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
+              <CircularProgress size={16} />
+              <Typography sx={AppTextStyles.bodyMuted()}>Fetching authoritative pricing...</Typography>
+            </Box>
+          ) : pricingError !== null ? (
+            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
+              <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
+              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), flex: 1 }}>
+                {pricingError}
+              </Typography>
+              <Button onClick={() => void loadPricing(type)}>Retry</Button>
+            </Box>
+          ) : pricing ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1 }}>
+                  EVENT PRICING ENGINE FEE
+                </Typography>
+                <Typography sx={AppTextStyles.body({ color: '#F59E0B' })}>{pricing.label}</Typography>
+                {pricing.spotsLeft !== null ? (
+                  <Typography sx={AppTextStyles.caption()}>{spotsLine(pricing.spotsLeft)}</Typography>
+                ) : null}
+              </Box>
+              <Box sx={{ textAlign: 'right' }}>
+                <Typography sx={{ ...AppTextStyles.metricValue(), color: '#10B981' }}>
+                  {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
+                </Typography>
+                {pricing.isFullyBooked ? (
+                  <Typography sx={AppTextStyles.caption({ color: AppColors.error })}>FULLY BOOKED</Typography>
+                ) : null}
+              </Box>
+            </Box>
+          ) : null}
+        </Box>
+
+        {type === 'member' ? (
+          <>
+            <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
+            <TextField
+              fullWidth
+              label="Search member"
+              placeholder="Type name, phone, or email..."
+              value={memberSearch}
+              onChange={(e) => onMemberSearch(e.target.value)}
+              slotProps={{
+                htmlInput: { 'data-key': 'event_reg_member_search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchOutlined />
+                    </InputAdornment>
+                  ),
+                  endAdornment:
+                    memberSearch !== '' ? (
+                      <InputAdornment position="end">
+                        <IconButton
+                          aria-label="Clear member search"
+                          size="small"
+                          onClick={() => onMemberSearch('')}
+                        >
+                          <ClearOutlined fontSize="small" />
+                        </IconButton>
+                      </InputAdornment>
+                    ) : null,
+                },
+              }}
+            />
+            {selected ? (
+              <Box
+                sx={{
+                  ...AppDecorations.card({ borderColor: '#3B82F6' }),
+                  display: 'flex',
+                  alignItems: 'center',
+                  p: '12px',
+                  mt: '10px',
+                }}
+              >
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={AppTextStyles.caption({ color: '#3B82F6' })}>SELECTED MEMBER</Typography>
+                  <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{selected.name}</Typography>
+                </Box>
+                <Button onClick={() => setSelectedId(null)}>Change</Button>
+              </Box>
+            ) : null}
+            <Box
+              role="listbox"
+              aria-label="Members"
+              sx={{
+                mt: '10px',
+                maxHeight: 220,
+                overflowY: 'auto',
+                border: `1px solid ${AppColors.outline}`,
+                borderRadius: '12px',
+              }}
+            >
+              {membersLoading || (serverSearching && filtered.length === 0) ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+                  <CircularProgress size={24} aria-label="Loading members" />
+                </Box>
+              ) : filtered.length === 0 ? (
+                <Typography sx={{ ...AppTextStyles.bodyMuted(), p: 2, textAlign: 'center' }}>
+                  No members found.
+                </Typography>
+              ) : (
+                filtered.map((m, i) => {
+                  const on = m.id === selectedId;
+                  const second = [m.phone, m.email].filter((v): v is string => !!v && v !== '').join(' • ');
+                  return (
+                    <Box key={m.id}>
+                      {i > 0 ? <Divider /> : null}
+                      <ButtonBase
+                        role="option"
+                        aria-selected={on}
+                        onClick={() => setSelectedId(m.id)}
+                        sx={{
+                          width: '100%',
+                          justifyContent: 'flex-start',
+                          textAlign: 'left',
+                          px: '12px',
+                          py: '8px',
+                          backgroundColor: on ? withOpacity('#3B82F6', 0.15) : 'transparent',
+                        }}
+                      >
+                        <Box sx={{ flex: 1, minWidth: 0 }}>
+                          <Typography sx={AppTextStyles.body()}>{m.name}</Typography>
+                          <Typography noWrap sx={AppTextStyles.caption()}>
+                            {second}
+                          </Typography>
+                        </Box>
+                        {on ? <CheckOutlined sx={{ color: '#3B82F6' }} /> : null}
+                      </ButtonBase>
+                    </Box>
+                  );
+                })
+              )}
+            </Box>
+          </>
+        ) : (
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => e.preventDefault()}
+            sx={{ display: 'flex', flexDirection: 'column', gap: '14px', mt: '20px' }}
+          >
+            <TextField
+              label="Full Name *"
+              placeholder="Enter full name"
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+              error={!!fieldErrors.name}
+              helperText={fieldErrors.name}
+              slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_name' } }}
+            />
+            <TextField
+              label="Mobile Number *"
+              placeholder="+91 9876543210"
+              type="tel"
+              value={phone}
+              onChange={(e) => setPhone(e.target.value)}
+              error={!!fieldErrors.phone}
+              helperText={fieldErrors.phone}
+              slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_phone' } }}
+            />
+            <Box sx={{ display: 'flex', gap: '10px' }}>
+              <TextField
+                label="Email (Optional)"
+                placeholder="name@example.com"
+                type="email"
+                value={email}
+                onChange={(e) => setEmail(e.target.value)}
+                sx={{ flex: 1 }}
+                slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_email' } }}
+              />
+              <TextField
+                select
+                label="Gender (Optional)"
+                value={gender}
+                onChange={(e) => setGender(e.target.value)}
+                sx={{ flex: 1 }}
+                slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_gender' } }}
+              >
+                <MenuItem value="male">Male</MenuItem>
+                <MenuItem value="female">Female</MenuItem>
+                <MenuItem value="other">Other</MenuItem>
+              </TextField>
+            </Box>
+            <TextField
+              label="Date of Birth (Optional)"
+              placeholder="YYYY-MM-DD"
+              value={dob}
+              onClick={() => void pickDob()}
+              slotProps={{
+                htmlInput: { 'data-key': 'event_reg_non_member_dob', readOnly: true },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <CalendarTodayOutlined />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+        )}
+
+        <Caption>PAYMENT METHOD *</Caption>
+        <Box
+          data-key="event_reg_pay_cash_only"
+          sx={{
+            ...AppDecorations.card({ borderColor: '#10B981' }),
+            display: 'flex',
+            alignItems: 'center',
+            gap: '10px',
+            p: '12px',
+          }}
+        >
+          <PaymentsOutlined sx={{ color: '#10B981' }} />
+          <Typography sx={AppTextStyles.body()}>Cash (Offline Collection Only)</Typography>
+        </Box>
+        <Typography sx={{ ...AppTextStyles.caption(), mt: '6px' }}>
+          Admin collects cash directly. Registration confirmed upon submission. Online payments must be
+          completed via verified Razorpay checkout.
+        </Typography>
+
+        <TextField
+          fullWidth
+          label="Payment Reference / Note"
+          placeholder="Optional reference note"
+          value={paymentRef}
+          onChange={(e) => setPaymentRef(e.target.value)}
+          sx={{ mt: '20px' }}
+          slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
+        />
+
+        <Box sx={{ display: 'flex', gap: '12px', mt: '24px' }}>
+          <Button
+            variant="outlined"
+            disabled={submitting}
+            onClick={() => nav.pop()}
+            sx={{ flex: 1, borderRadius: '12px' }}
+          >
+            Cancel
+          </Button>
+          <Button
+            variant="contained"
+            data-key="event_reg_submit_button"
+            disabled={!canSubmit}
+            onClick={() => void submit()}
+            startIcon={
+              submitting ? (
+                <CircularProgress size={16} sx={{ color: '#FFFFFF' }} />
+              ) : (
+                <ConfirmationNumberOutlined />
+              )
+            }
+            sx={{ flex: 2, borderRadius: '12px', py: '12px' }}
+          >
+            {submitting ? 'Registering...' : 'Complete Registration'}
+          </Button>
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
