@@ -10,8 +10,13 @@ const MyGroupScreen = lazy(() =>
   import('../groups/my_group_screen').then((m) => ({ default: m.MyGroupScreen })),
 );
 
+const EventsListPage = lazy(() =>
+  import('../events/events_list_screen').then((m) => ({ default: m.EventsListPage })),
+);
+
 // Screens reachable from the member home; each feature adds its entry here.
 const memberLinks: InterimLink[] = [
+  { label: 'Events', open: () => <EventsListPage /> },
   { label: 'Groups', open: () => <GroupsDirectoryScreen /> },
   { label: 'My Group', open: () => <MyGroupScreen /> },
 ];
