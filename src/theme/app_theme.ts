@@ -92,7 +92,8 @@ export const AppTextStyles = {
 export interface BoxDecoration {
   backgroundColor: string;
   border: string;
-  borderRadius: number;
+  /** In pixels, as text: a bare number in MUI's sx would be a multiple of the theme's radius. */
+  borderRadius: string;
 }
 
 export const AppDecorations = {
@@ -103,12 +104,12 @@ export const AppDecorations = {
   }: { color?: string; borderColor?: string; radius?: number } = {}): BoxDecoration => ({
     backgroundColor: color,
     border: `1px solid ${borderColor}`,
-    borderRadius: radius,
+    borderRadius: `${radius}px`,
   }),
   pill: (color: string): BoxDecoration => ({
     backgroundColor: withOpacity(color, 0.14),
     border: `1px solid ${withOpacity(color, 0.35)}`,
-    borderRadius: 999,
+    borderRadius: '999px',
   }),
 };
 
