@@ -1,4 +1,5 @@
 import type { FeatureModule } from '../module';
+import { accountsModule } from './accounts';
 import { groupsModule } from './groups';
 import { sessionModule } from './session';
 import { storageModule } from './storage';
@@ -7,4 +8,4 @@ import { eventsModule } from './events';
 import { adminEventsModule } from './admin_events';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule];
+export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule, accountsModule];

@@ -8,8 +8,13 @@ const AdminEventsScreen = lazy(() =>
   import('../admin_events/admin_events_screen').then((m) => ({ default: m.AdminEventsScreen })),
 );
 
+const AdminProfileScreen = lazy(() =>
+  import('../profile/admin_profile_screen').then((m) => ({ default: m.AdminProfileScreen })),
+);
+
 // Screens reachable from the committee home; each feature adds its entry here.
 const adminLinks: InterimLink[] = [
+  { label: 'Profile', open: () => <AdminProfileScreen /> },
   { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => _hasDashboardAccess(auth.user) },
 ];
 

@@ -6,6 +6,9 @@ import { useAuth } from '../session/auth_context';
 const GroupsDirectoryScreen = lazy(() =>
   import('../groups/groups_directory_screen').then((m) => ({ default: m.GroupsDirectoryScreen })),
 );
+const MemberProfilePage = lazy(() =>
+  import('../profile/member_profile_screen').then((m) => ({ default: m.MemberProfilePage })),
+);
 const MyGroupScreen = lazy(() =>
   import('../groups/my_group_screen').then((m) => ({ default: m.MyGroupScreen })),
 );
@@ -17,6 +20,7 @@ const EventsListPage = lazy(() =>
 // Screens reachable from the member home; each feature adds its entry here.
 const memberLinks: InterimLink[] = [
   { label: 'Events', open: () => <EventsListPage /> },
+  { label: 'Profile', open: () => <MemberProfilePage /> },
   { label: 'Groups', open: () => <GroupsDirectoryScreen /> },
   { label: 'My Group', open: () => <MyGroupScreen /> },
 ];

@@ -1,23 +1,269 @@
-import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../theme/app_theme';
+import { Box, Button, CircularProgress, IconButton, Link, Tooltip, Typography } from '@mui/material';
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { useCallback, useEffect, useState } from 'react';
+import { textForm } from '../../core/json';
+import type { PickedImage } from '../../platform/image_picker';
+import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { useDialogs } from '../../ui/dialogs';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { usePickers } from '../../ui/pickers';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuth } from '../session/auth_context';
+import { fieldError, withoutField, type FieldErrors } from '../session/account_results';
+import { useAuthOnce } from '../session/auth_context';
+import { FormBanner } from '../session/password_form_fields';
+import { pickCheckedPhoto } from './photo_source_sheet';
+import { dateOfBirthRange, formatDate, knownPlayerRole, validateDateOfBirth } from './profile_form';
+import { DateOfBirthField, PhotoCircle, PlayerRoleField } from './profile_fields';
 
-// Interim screen; the profile completion screen replaces it.
+const PHOTO_REQUIRED = 'Please upload a profile photo (JPEG, PNG, JPG, or WEBP, max 5 MB).';
+
 export function CompleteProfileScreen() {
-  const auth = useAuth();
-  return (
-    <Box component="main" sx={{ p: 3, flex: 1, overflowY: 'auto' }}>
-      <Typography
-        component="h1"
-        sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 26, fontWeight: 600, mb: 1 }}
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const dialogs = useDialogs();
+  const pickers = usePickers();
+  const mounted = useIsMounted();
+  const [dateOfBirth, setDateOfBirth] = useState('');
+  const [playerRole, setPlayerRole] = useState<string | null>(null);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [hasServerPhoto, setHasServerPhoto] = useState(false);
+  const [name, setName] = useState<string | null>(null);
+  const [email, setEmail] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [submitMessage, setSubmitMessage] = useState<string | null>(null);
+  const [photoError, setPhotoError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [ruleErrors, setRuleErrors] = useState<{ dob: string | null; role: string | null }>({
+    dob: null,
+    role: null,
+  });
+
+  usePopGuard(!submitting, () => undefined);
+
+  const leave = useCallback(
+    (message: string, color: string) => {
+      snack.show(message, { color });
+      nav.popUntilFirst();
+    },
+    [snack, nav],
+  );
+
+  const _loadCompletionStatus = useCallback(async () => {
+    setLoading(true);
+    setLoadError(null);
+    setSubmitMessage(null);
+    const result = await auth.fetchProfileCompletionStatus();
+    // An ended onboarding session replaces this screen; its message still belongs on screen.
+    if (result.sessionExpired) {
+      return leave(
+        result.message ?? 'Your onboarding session has expired. Please log in again.',
+        SnackColors.error,
+      );
+    }
+    if (result.profileComplete) {
+      return leave(
+        result.message ?? 'Your profile is already complete. Please log in to continue.',
+        SnackColors.success,
+      );
+    }
+    if (!mounted()) return;
+    setLoading(false);
+    if (!result.success) {
+      setLoadError(result.message ?? 'Unable to load profile completion status.');
+      return;
+    }
+    const user = result.user ?? {};
+    setName(textForm(user.name));
+    setEmail(textForm(user.email));
+    const dob = textForm(user.date_of_birth) ?? '';
+    if (dob !== '') setDateOfBirth(dob);
+    const role = knownPlayerRole(textForm(user.player_role));
+    if (role) setPlayerRole(role);
+    const image = user.profile_image;
+    setHasServerPhoto(typeof image === 'string' && image !== '');
+  }, [auth, leave, mounted]);
+
+  useEffect(() => {
+    void _loadCompletionStatus();
+  }, [_loadCompletionStatus]);
+
+  const _selectImage = async () => {
+    if (submitting) return;
+    const choice = await pickCheckedPhoto(dialogs);
+    if (!choice || !mounted()) return;
+    if ('problem' in choice) {
+      setPhotoError(choice.problem);
+      return;
+    }
+    setPhoto(choice.image);
+    setPhotoError(null);
+    setFieldErrors((f) => withoutField(f, 'profile_image'));
+  };
+
+  const _pickDateOfBirth = async () => {
+    if (submitting) return;
+    const range = dateOfBirthRange(dateOfBirth);
+    const picked = await pickers.pickDate(range);
+    if (!picked || !mounted()) return;
+    setDateOfBirth(formatDate(picked));
+    setRuleErrors((r) => ({ ...r, dob: null }));
+    setFieldErrors((f) => withoutField(f, 'date_of_birth'));
+  };
+
+  const _submit = async () => {
+    if (submitting) return;
+    const rules = {
+      dob: validateDateOfBirth(dateOfBirth, { required: true }),
+      role: playerRole ? null : 'Please select your player role',
+    };
+    setRuleErrors(rules);
+    const hasPhoto = photo !== null || hasServerPhoto;
+    if (!hasPhoto) setPhotoError(PHOTO_REQUIRED);
+    if (rules.dob || rules.role || !hasPhoto) return;
+    setSubmitting(true);
+    setSubmitMessage(null);
+    setPhotoError(null);
+    setFieldErrors({});
+    const result = await auth.completeProfile(dateOfBirth.trim(), playerRole!, photo);
+    if (result.sessionExpired) return leave(result.message, SnackColors.error);
+    if (result.success && result.profileComplete) return leave(result.message, SnackColors.success);
+    if (!mounted()) return;
+    setSubmitting(false);
+    setSubmitMessage(result.message);
+    if (!result.success) {
+      setFieldErrors(result.fieldErrors);
+      const photoProblem = fieldError(result.fieldErrors, 'profile_image');
+      if (photoProblem) setPhotoError(photoProblem);
+    }
+  };
+
+  const _returnToLogin = async () => {
+    if (loading || submitting) return;
+    await auth.clearOnboardingSession();
+    nav.popUntilFirst();
+  };
+
+  const returnAction = (
+    <Tooltip title="Return to Login">
+      <span>
+        <IconButton
+          aria-label="Return to Login"
+          disabled={loading || submitting}
+          onClick={() => void _returnToLogin()}
+        >
+          <LogoutOutlined />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 6 }}>
+        <CircularProgress />
+        <Typography sx={AppTextStyles.bodyMuted()}>Checking profile status...</Typography>
+      </Box>
+    );
+  } else if (loadError) {
+    body = (
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          p: 4,
+          textAlign: 'center',
+        }}
       >
-        Complete Your Profile
-      </Typography>
-      <Typography sx={{ color: AppColors.muted, mb: 3 }}>
-        {auth.errorMessage ?? 'Please complete your profile before accessing club features.'}
-      </Typography>
-      <PrimaryButton label="Sign Out" onPressed={() => void auth.logout()} />
-    </Box>
+        <ErrorOutlineOutlined sx={{ fontSize: 48, color: AppColors.error }} />
+        <Typography sx={AppTextStyles.body()}>{loadError}</Typography>
+        <Button variant="contained" onClick={() => void _loadCompletionStatus()}>
+          Retry
+        </Button>
+        <Link
+          component="button"
+          type="button"
+          onClick={() => void _returnToLogin()}
+          sx={{ color: AppColors.muted }}
+        >
+          Return to Login
+        </Link>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 3, maxWidth: 520, mx: 'auto' }}>
+        <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, mb: 1 }}>
+          {name ? `Welcome, ${name}` : 'Finish Setting Up Your Profile'}
+        </Typography>
+        <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 3 }}>
+          {email
+            ? `Complete the required details for ${email} to finish onboarding.`
+            : 'Provide your date of birth, cricket role, and profile photo to finish onboarding.'}
+        </Typography>
+        {submitMessage ? <FormBanner text={submitMessage} color={AppColors.error} /> : null}
+        <Box sx={{ textAlign: 'center', mb: 3 }}>
+          <PhotoCircle
+            size={112}
+            error={!!photoError}
+            disabled={submitting}
+            onPick={() => void _selectImage()}
+          >
+            {photo ? (
+              <img src={photo.previewUrl} alt="Selected profile" />
+            ) : hasServerPhoto ? (
+              <VerifiedUserOutlined sx={{ color: AppColors.success }} />
+            ) : (
+              <AddAPhotoOutlined />
+            )}
+          </PhotoCircle>
+          <Button variant="outlined" disabled={submitting} onClick={() => void _selectImage()} sx={{ mt: 2 }}>
+            {photo ? 'Change Profile Photo' : 'Upload Profile Photo'}
+          </Button>
+          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>
+            JPEG, PNG, JPG, or WEBP (max 5 MB)
+          </Typography>
+          {photoError ? (
+            <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }), mt: 0.5 }}>
+              {photoError}
+            </Typography>
+          ) : null}
+        </Box>
+        <DateOfBirthField
+          value={dateOfBirth}
+          error={ruleErrors.dob ?? fieldError(fieldErrors, 'date_of_birth')}
+          disabled={submitting}
+          onPick={() => void _pickDateOfBirth()}
+        />
+        <PlayerRoleField
+          value={playerRole}
+          onChange={(role) => {
+            setPlayerRole(role);
+            setRuleErrors((r) => ({ ...r, role: null }));
+            setFieldErrors((f) => withoutField(f, 'player_role'));
+          }}
+          error={ruleErrors.role ?? fieldError(fieldErrors, 'player_role')}
+          disabled={submitting}
+        />
+        <PrimaryButton label="Complete Profile" busy={submitting} onPressed={() => void _submit()} />
+      </Box>
+    );
+  }
+
+  return (
+    <PageScaffold title="Complete Your Profile" showBack={false} actions={returnAction}>
+      {body}
+    </PageScaffold>
   );
 }

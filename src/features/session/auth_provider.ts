@@ -804,14 +804,14 @@ export class AuthProvider {
   }
 
   /** Forgets the phone's push token on the server while the session token is still valid. */
-  private async unregisterPushWhileSignedIn(): Promise<void> {
+  async unregisterPushWhileSignedIn(): Promise<void> {
     if (!this.isAuthenticated) return;
     const token = await this.store.read(TOKEN_KEY);
     if (token) await this.notificationService.unregisterDeviceTokenBeforeLogout();
   }
 
   /** Registers the push token again when the session went on after all. */
-  private resumePush(): void {
+  resumePush(): void {
     if (this.isAuthenticated && !this.requiresProfileCompletion) {
       void this.notificationService.syncDeviceTokenIfAuthenticated();
     }

@@ -1,11 +1,72 @@
-import { Typography } from '@mui/material';
+import { Box, Link } from '@mui/material';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import { useState, type FormEvent } from 'react';
+import { AppColors } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { useAuthOnce } from './auth_context';
+import { FormBanner, FormHeading, FormTextField } from './password_form_fields';
+import { validateEmail } from './password_form_rules';
+import { ResetPasswordScreen } from './reset_password_screen';
 
-// Interim screen; the password screens replace it.
 export function ForgotPasswordScreen() {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [successMessage, setSuccessMessage] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  const _submit = async (e?: FormEvent) => {
+    e?.preventDefault();
+    if (busy) return;
+    const invalid = validateEmail(email);
+    setEmailError(invalid);
+    if (invalid) return;
+    setBusy(true);
+    setErrorMessage(null);
+    const message = await auth.requestPasswordReset(email.trim());
+    if (!mounted()) return;
+    setBusy(false);
+    if (message !== null) setSuccessMessage(message);
+    else setErrorMessage(auth.errorMessage ?? 'Unable to process password reset request.');
+  };
+
   return (
     <PageScaffold title="Forgot Password">
-      <Typography sx={{ p: 3 }}>Password reset is coming to the app soon.</Typography>
+      <Box component="form" noValidate onSubmit={_submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
+        <FormHeading
+          title="Reset Your Password"
+          line="Enter your registered email address to receive a password reset link."
+        />
+        <FormTextField
+          label="Email Address"
+          type="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+          icon={<MailOutlined />}
+          error={emailError}
+        />
+        {errorMessage ? <FormBanner text={errorMessage} color={AppColors.error} /> : null}
+        {successMessage ? <FormBanner text={successMessage} color={AppColors.success} /> : null}
+        <PrimaryButton label="Send Reset Link" busy={busy} onPressed={() => void _submit()} />
+        <Box sx={{ textAlign: 'center', mt: 3 }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={() => void nav.push(<ResetPasswordScreen email={email.trim()} />)}
+            sx={{ color: AppColors.accent }}
+          >
+            Already have a reset token? Enter it here
+          </Link>
+        </Box>
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </Box>
     </PageScaffold>
   );
 }

@@ -1,12 +1,33 @@
-import { Typography } from '@mui/material';
-import { PageScaffold } from '../../ui/page_scaffold';
+import { useNavigator } from '../../ui/navigator';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useAuthOnce } from './auth_context';
+import { ResetPasswordMessages } from './password_form_rules';
+import { TokenPasswordForm } from './token_password_form';
 
-// Interim screen; the password screens replace it.
-export function ResetPasswordScreen({ token, email }: { token: string; email: string }) {
-  void token;
+export function ResetPasswordScreen({ token, email }: { token?: string; email?: string }) {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const snack = useSnackBar();
   return (
-    <PageScaffold title="Reset Password">
-      <Typography sx={{ p: 3 }}>{`Reset the password of ${email}.`}</Typography>
-    </PageScaffold>
+    <TokenPasswordForm
+      title="Set New Password"
+      heading="Create a New Password"
+      line="Enter the reset token from your email and choose a new password (minimum 8 characters)."
+      tokenLabel="Reset Token"
+      passwordLabel="New Password"
+      buttonLabel="Reset Password"
+      messages={ResetPasswordMessages}
+      initialToken={token}
+      initialEmail={email}
+      submit={async (v) => {
+        const message = await auth.confirmPasswordReset(v.email, v.password, v.confirmation, v.token);
+        if (message === null)
+          return auth.errorMessage ?? 'Unable to reset password. Please check your token and try again.';
+        snack.show(message, { color: SnackColors.success });
+        // The forgot-password screen beneath closes too.
+        nav.popUntilFirst();
+        return null;
+      }}
+    />
   );
 }

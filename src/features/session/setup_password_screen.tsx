@@ -1,11 +1,32 @@
-import { Typography } from '@mui/material';
-import { PageScaffold } from '../../ui/page_scaffold';
+import { useNavigator } from '../../ui/navigator';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useAuthOnce } from './auth_context';
+import { SetupPasswordMessages } from './password_form_rules';
+import { TokenPasswordForm } from './token_password_form';
 
-// Interim screen; the password screens replace it.
 export function SetupPasswordScreen() {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const snack = useSnackBar();
   return (
-    <PageScaffold title="Set Initial Password">
-      <Typography sx={{ p: 3 }}>Setting a first password is coming to the app soon.</Typography>
-    </PageScaffold>
+    <TokenPasswordForm
+      title="Initial Password Setup"
+      heading="Set Your Member Password"
+      line="Enter the setup token provided to you and create a password (minimum 8 characters)."
+      tokenLabel="Setup Token"
+      passwordLabel="Password"
+      buttonLabel="Complete Password Setup"
+      messages={SetupPasswordMessages}
+      submit={async (v) => {
+        const result = await auth.setupPassword(v.email, v.password, v.confirmation, v.token);
+        if (!result.success) return result.message;
+        snack.show(result.message, {
+          color: result.profileComplete ? SnackColors.success : SnackColors.warning,
+        });
+        // The session gate now shows the sign-in or the profile completion screen.
+        nav.popUntilFirst();
+        return null;
+      }}
+    />
   );
 }

@@ -1,0 +1,225 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  FormControlLabel,
+  TextField,
+  Typography,
+} from '@mui/material';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import { useCallback, useEffect, useState } from 'react';
+import { isObject, textForm, type JsonObject } from '../../core/json';
+import { userMessage } from '../../core/errors';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { useAuthOnce } from '../session/auth_context';
+import { PasswordField } from '../session/password_form_fields';
+
+const DEFAULT_RETENTION_NOTE =
+  'Personal profile and contact details are anonymized and all active sessions are revoked. Financial payment records, receipts, refunds, and statutory membership/event ledger records are preserved for accounting and legal compliance.';
+
+/** Text of a reply key, or null when missing or blank. */
+function textAt(map: JsonObject | null, key: string): string | null {
+  const text = textForm(map?.[key])?.trim() ?? '';
+  return text === '' ? null : text;
+}
+
+export function AccountDeletionScreen() {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const [password, setPassword] = useState('');
+  const [reason, setReason] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [hasActiveRequest, setHasActiveRequest] = useState(false);
+  const [latestRequest, setLatestRequest] = useState<JsonObject | null>(null);
+  const [retentionNote, setRetentionNote] = useState(DEFAULT_RETENTION_NOTE);
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [completedRequest, setCompletedRequest] = useState<JsonObject | null>(null);
+
+  const _loadStatus = useCallback(async () => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const status = await auth.fetchAccountDeletionStatus();
+      if (!mounted()) return;
+      setLoading(false);
+      setHasActiveRequest(status.has_active_request === true);
+      setLatestRequest(isObject(status.latest_request) ? status.latest_request : null);
+      const note = textAt(status, 'retention_policy_note');
+      if (note) setRetentionNote(note);
+    } catch (e) {
+      if (!mounted()) return;
+      setLoading(false);
+      setLoadError(userMessage(e));
+    }
+  }, [auth, mounted]);
+
+  useEffect(() => {
+    void _loadStatus();
+  }, [_loadStatus]);
+
+  const _submitDeletion = async () => {
+    if (submitting || hasActiveRequest) return;
+    const rule = password === '' ? 'Please enter your current password to confirm.' : null;
+    setPasswordError(rule);
+    if (rule) return;
+    if (!acknowledged) {
+      setSubmitError('Please confirm that you understand account deletion is permanent.');
+      return;
+    }
+    setSubmitting(true);
+    setSubmitError(null);
+    try {
+      const reply = await auth.requestAccountDeletion(true, password, reason);
+      if (!mounted()) return;
+      setSubmitting(false);
+      setCompletedRequest(reply);
+      setHasActiveRequest(true);
+    } catch (e) {
+      if (!mounted()) return;
+      setSubmitting(false);
+      setSubmitError(userMessage(e));
+    }
+  };
+
+  const _returnToSignIn = async () => {
+    await auth.completeDeletedAccountSignOut();
+    nav.popUntilFirst();
+  };
+
+  const _buildCompletedView = (request: JsonObject) => (
+    <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.success }), p: 3, textAlign: 'center' }}>
+      <CheckCircleOutlined sx={{ fontSize: 48, color: AppColors.success }} />
+      <Typography component="h2" sx={{ ...AppTextStyles.cardTitle(), my: 1 }}>
+        Account Deleted
+      </Typography>
+      <Typography sx={{ ...AppTextStyles.body(), mb: 1 }}>
+        {`Request Reference: ${textAt(request, 'request_reference') ?? 'Completed'}`}
+      </Typography>
+      <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 3 }}>
+        {textAt(request, 'retention_policy_note') ?? retentionNote}
+      </Typography>
+      <PrimaryButton label="Return to Sign In" onPressed={() => void _returnToSignIn()} />
+    </Box>
+  );
+
+  const _buildActiveRequestView = () => (
+    <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.warning }), p: 3 }}>
+      <Typography component="h2" sx={{ ...AppTextStyles.cardTitle({ color: AppColors.warning }), mb: 1 }}>
+        Active Deletion Request Found
+      </Typography>
+      <Typography
+        sx={AppTextStyles.body()}
+      >{`Reference: ${textAt(latestRequest, 'request_reference') ?? 'N/A'}`}</Typography>
+      <Typography
+        sx={AppTextStyles.body()}
+      >{`Status: ${textAt(latestRequest, 'status') ?? 'pending'}`}</Typography>
+    </Box>
+  );
+
+  const _buildFormView = () => (
+    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void _submitDeletion())}>
+      <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.error }), p: 2.5, mb: 3 }}>
+        <Typography component="h2" sx={{ ...AppTextStyles.cardTitle({ color: AppColors.error }), mb: 1 }}>
+          Permanent Account Deletion
+        </Typography>
+        {[
+          '• Your personal profile, contact details, address, emergency contact, and profile photo will be anonymized or removed.',
+          '• All active mobile/web sessions and push notification tokens will be revoked immediately.',
+          '• You will no longer be able to sign in with this account.',
+        ].map((line) => (
+          <Typography key={line} sx={{ ...AppTextStyles.body(), mb: 0.5 }}>
+            {line}
+          </Typography>
+        ))}
+        <Typography sx={{ ...AppTextStyles.controlLabel(AppColors.text), mt: 2, mb: 0.5 }}>
+          Retained Records (Legal &amp; Financial Obligations)
+        </Typography>
+        <Typography sx={AppTextStyles.bodyMuted()}>{retentionNote}</Typography>
+      </Box>
+      <Box data-key="account_deletion_password_field">
+        <PasswordField
+          label="Current Password (Required)"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          icon={<LockOutlined />}
+          error={passwordError}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((h) => !h)}
+        />
+      </Box>
+      <TextField
+        label="Reason for leaving (Optional)"
+        data-key="account_deletion_reason_field"
+        multiline
+        rows={3}
+        value={reason}
+        onChange={(e) => setReason(e.target.value.slice(0, 500))}
+        helperText={`${reason.length}/500`}
+        slotProps={{ htmlInput: { maxLength: 500 }, formHelperText: { sx: { textAlign: 'right' } } }}
+        sx={{ mb: 2 }}
+      />
+      <FormControlLabel
+        data-key="account_deletion_confirm_checkbox"
+        control={<Checkbox checked={acknowledged} onChange={(e) => setAcknowledged(e.target.checked)} />}
+        label="I understand that deleting my account is permanent and irreversible, and that required financial/audit records are retained."
+        sx={{ alignItems: 'flex-start', mb: 2, '& .MuiCheckbox-root': { pt: 0.5 } }}
+      />
+      {submitError ? (
+        <Typography role="alert" sx={{ ...AppTextStyles.body({ color: '#FCA5A5' }), mb: 2 }}>
+          {submitError}
+        </Typography>
+      ) : null}
+      <Box data-key="account_deletion_submit_button">
+        <PrimaryButton
+          label="Permanently Delete My Account"
+          busy={submitting}
+          onPressed={() => void _submitDeletion()}
+        />
+      </Box>
+    </Box>
+  );
+
+  let body;
+  if (loading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (loadError) {
+    body = (
+      <Box sx={{ textAlign: 'center', p: 3 }}>
+        <Typography sx={{ ...AppTextStyles.body(), mb: 2 }}>{loadError}</Typography>
+        <Button variant="contained" onClick={() => void _loadStatus()}>
+          Retry
+        </Button>
+      </Box>
+    );
+  } else if (completedRequest) {
+    body = _buildCompletedView(completedRequest);
+  } else if (hasActiveRequest) {
+    // An active request without details still shows as one, rather than a form that cannot send.
+    body = _buildActiveRequestView();
+  } else {
+    body = _buildFormView();
+  }
+
+  return (
+    <PageScaffold title="Delete Account">
+      <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>{body}</Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,338 @@
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import { useState } from 'react';
+import { ApiService } from '../../api/api_service';
+import { textForm } from '../../core/json';
+import { platform } from '../../platform';
+import type { PickedImage } from '../../platform/image_picker';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { useDialogs } from '../../ui/dialogs';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { useSnackBar } from '../../ui/snack_bar';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { useAuth } from '../session/auth_context';
+import { FormTextField, PasswordField } from '../session/password_form_fields';
+import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../session/password_form_rules';
+import { choosePhotoSource } from './photo_source_sheet';
+import { PhotoCircle } from './profile_fields';
+
+const REQUIRED = 'This field is required';
+
+/** The JSON body of the save: name and e-mail, and the password pair only when one was typed. */
+export function adminProfileBody(
+  name: string,
+  email: string,
+  password: string,
+  confirmation: string,
+): Record<string, string> {
+  const body: Record<string, string> = { name: name.trim(), email: email.trim() };
+  if (password !== '') {
+    body.password = password.trim();
+    body.password_confirmation = confirmation.trim();
+  }
+  return body;
+}
+
+export function AdminProfileScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const dialogs = useDialogs();
+  const mounted = useIsMounted();
+  const [api] = useState(() => new ApiService());
+  const [name, setName] = useState(() => auth.user?.name ?? '');
+  const [email, setEmail] = useState(() => auth.user?.email ?? '');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidden, setHidden] = useState({ password: true, confirm: true });
+  const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
+    name: null,
+    email: null,
+  });
+  const [saving, setSaving] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const user = auth.user;
+
+  // A refused back leaves the page, or the app when this is the home's tab.
+  usePopGuard(false, () => (nav.depth > 0 ? nav.pop() : platform.system.exitApp()));
+
+  const choosePhoto = async () => {
+    const source = await choosePhotoSource(dialogs, 'Change Profile Photo');
+    if (!source) return;
+    try {
+      const image = await platform.imagePicker.pickImage({ source, maxWidth: 800, maxHeight: 800 });
+      if (!image || !mounted()) return;
+      setPhoto(image);
+      snack.show('Photo selected. Save changes to upload.');
+    } catch (e) {
+      console.debug('ImagePicker error: ', e);
+      if (mounted()) snack.show('Failed to pick image. Try again.');
+    }
+  };
+
+  /** Sends the picked photo; the failure text, or null once it is on the server. */
+  const uploadPhoto = async (image: PickedImage): Promise<string | null> => {
+    const res = await api.postMultipart(
+      '/profile',
+      { name: name.trim(), email: email.trim() },
+      image,
+      'profile_image',
+    );
+    return res.status === 200 ? null : ApiService.formatHttpError(res, 'Failed to save profile changes.');
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const next = { name: name === '' ? REQUIRED : null, email: email === '' ? REQUIRED : null };
+    setErrors(next);
+    if (next.name || next.email) return;
+    if (password !== '' && password !== confirm) {
+      snack.show('New passwords do not match.');
+      return;
+    }
+    if (password !== '' && hasEdgeBlank(password)) {
+      snack.show(EDGE_BLANK_MESSAGE);
+      return;
+    }
+    setSaving(true);
+    try {
+      const sendsPassword = password !== '';
+      // A password change ends every session, so the photo must go before it.
+      if (photo && sendsPassword) {
+        const failure = await uploadPhoto(photo);
+        if (failure !== null) return void snack.show(failure);
+      }
+      // The password change revokes this session's token, so the push token goes first.
+      if (sendsPassword) await auth.unregisterPushWhileSignedIn();
+      let res;
+      try {
+        res = await api.put('/profile', adminProfileBody(name, email, password, confirm));
+      } catch (e) {
+        if (sendsPassword) auth.resumePush();
+        throw e;
+      }
+      if (res.status !== 200) {
+        if (sendsPassword) auth.resumePush();
+        snack.show(ApiService.formatHttpError(res, 'Failed to save profile changes.'));
+        return;
+      }
+      const reply = res.tryJson();
+      const passwordChanged =
+        (reply as { password_changed?: unknown } | undefined)?.password_changed === true || sendsPassword;
+      if (passwordChanged) {
+        setPassword('');
+        setConfirm('');
+        snack.show(
+          'Password changed successfully. All active sessions have been logged out. Please log in again.',
+        );
+        if (!mounted()) return;
+        await auth.logout();
+        if (mounted()) nav.popUntilFirst();
+        return;
+      }
+      if (photo) {
+        const failure = await uploadPhoto(photo);
+        if (failure !== null) return void snack.show(failure);
+        if (mounted()) setPhoto(null);
+      }
+      snack.show('Profile updated successfully!');
+      void auth.tryAutoLogin();
+      if (mounted()) {
+        setPassword('');
+        setConfirm('');
+      }
+    } catch (e) {
+      console.debug('Admin profile save failed: ', e);
+      snack.show('Unable to save profile changes. Please try again.');
+    } finally {
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const signOut = async () => {
+    const yes = await dialogs.confirm({
+      title: 'Sign Out',
+      message: 'Are you sure you want to sign out?',
+      confirmLabel: 'Sign Out',
+      cancelLabel: 'Cancel',
+    });
+    if (!yes || !mounted()) return;
+    setSigningOut(true);
+    await auth.logout();
+  };
+
+  const switchToMember = () => {
+    auth.switchMode('member');
+    // As a pushed page the member home would stay hidden beneath it.
+    nav.popUntilFirst();
+  };
+
+  const storedPhoto = user?.profileImage ? ApiService.getStorageUrl(user.profileImage) : '';
+  const roleLine = auth.isStandingCommittee
+    ? 'STANDING COMMITTEE'
+    : user
+      ? user.roles.join(', ').toUpperCase()
+      : 'SUPER ADMIN';
+  const groupName = textForm(user?.group?.name);
+  const committeeHeading = auth.isActiveStandingCommittee
+    ? `Standing Committee — ${groupName ? groupName : 'Assigned Group'}`
+    : 'Committee Access';
+  const caption = (text: string) => (
+    <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mt: 3, mb: 1.5 }}>
+      {text}
+    </Typography>
+  );
+
+  return (
+    <PageScaffold title="Profile Settings" showBack={nav.depth > 0}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => (e.preventDefault(), void save())}
+        sx={{ p: 3, maxWidth: 560, mx: 'auto' }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <Box sx={{ position: 'relative', width: 104, mx: 'auto' }}>
+            <PhotoCircle
+              size={104}
+              error={false}
+              disabled={false}
+              onPick={() => void choosePhoto()}
+              label="Change profile photo"
+            >
+              {photo ? (
+                <img src={photo.previewUrl} alt="Selected profile" />
+              ) : storedPhoto !== '' ? (
+                <img src={storedPhoto} alt="Current profile" />
+              ) : (
+                <PersonOutlined />
+              )}
+            </PhotoCircle>
+            <Box
+              aria-hidden
+              sx={{
+                position: 'absolute',
+                right: 2,
+                bottom: 2,
+                width: 28,
+                height: 28,
+                borderRadius: '50%',
+                backgroundColor: AppColors.accent,
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+                '& svg': { fontSize: 16 },
+              }}
+            >
+              <PhotoCameraOutlined />
+            </Box>
+          </Box>
+          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>Tap photo to change</Typography>
+          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, mt: 1 }}>
+            {name}
+          </Typography>
+          <Typography
+            sx={{
+              ...AppTextStyles.controlLabel(auth.isStandingCommittee ? AppColors.warning : AppColors.accent),
+            }}
+          >
+            {roleLine}
+          </Typography>
+        </Box>
+        {auth.isAdmin ? (
+          <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.warning }), p: 2, mt: 3 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+              <AccountBalanceOutlined sx={{ color: AppColors.warning }} />
+              <Typography sx={{ ...AppTextStyles.cardTitle(), flex: 1, fontSize: 16 }}>
+                {committeeHeading}
+              </Typography>
+              <Box
+                sx={{
+                  ...AppDecorations.pill(AppColors.success),
+                  color: AppColors.success,
+                  px: 1,
+                  fontSize: 11,
+                  fontWeight: 700,
+                }}
+              >
+                ACTIVE
+              </Box>
+            </Box>
+            <Typography sx={AppTextStyles.caption()}>CURRENT MODE</Typography>
+            <Typography sx={{ ...AppTextStyles.body(), mb: 1 }}>🏛️ Committee Mode</Typography>
+            {auth.isActiveStandingCommittee ? (
+              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.success }), mb: 1 }}>
+                • 50% Renewal Discount Applied to Plan Renewals
+              </Typography>
+            ) : null}
+            <PrimaryButton
+              label="Switch to Member Mode"
+              backgroundColor={AppColors.success}
+              height={44}
+              onPressed={switchToMember}
+            />
+          </Box>
+        ) : null}
+        {caption('ACCOUNT CREDENTIALS')}
+        <FormTextField
+          label="Full Name"
+          value={name}
+          onChange={setName}
+          icon={<PersonOutlined />}
+          error={errors.name}
+        />
+        <FormTextField
+          label="Email Address"
+          type="email"
+          value={email}
+          onChange={setEmail}
+          icon={<EmailOutlined />}
+          error={errors.email}
+        />
+        {caption('CHANGE PASSWORD')}
+        <PasswordField
+          label="New Password"
+          value={password}
+          onChange={setPassword}
+          icon={<LockOutlined />}
+          hidden={hidden.password}
+          onToggleHidden={() => setHidden((h) => ({ ...h, password: !h.password }))}
+        />
+        <PasswordField
+          label="Confirm New Password"
+          value={confirm}
+          onChange={setConfirm}
+          icon={<LockOutlined />}
+          hidden={hidden.confirm}
+          onToggleHidden={() => setHidden((h) => ({ ...h, confirm: !h.confirm }))}
+        />
+        <PrimaryButton label="Save Changes" busy={saving} onPressed={() => void save()} />
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={saving || signingOut}
+          onClick={() => void signOut()}
+          sx={{ mt: 2, borderColor: AppColors.accent, color: AppColors.accent }}
+        >
+          {signingOut ? (
+            <>
+              <CircularProgress size={16} sx={{ mr: 1 }} />
+              Signing out...
+            </>
+          ) : (
+            'Sign Out'
+          )}
+        </Button>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,69 @@
+// The form rules that the password screens share. Each rule gives its message, or null.
+
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export const EDGE_BLANK_MESSAGE = 'Password cannot start or end with a space.';
+
+export function validateEmail(text: string): string | null {
+  const email = text.trim();
+  if (email === '') return 'Email address is required.';
+  return EMAIL_PATTERN.test(email) ? null : 'Enter a valid email address.';
+}
+
+export function validateToken(text: string, message: string): string | null {
+  return text.trim() === '' ? message : null;
+}
+
+/**
+ * A password that begins or ends with a blank could never be used: the sign-in screen trims
+ * the password it sends.
+ */
+export function hasEdgeBlank(password: string): boolean {
+  return /^\s|\s$/.test(password);
+}
+
+export interface PasswordMessages {
+  required: string;
+  length: string;
+}
+
+/** On the text as typed (never trimmed). */
+export function validateNewPassword(password: string, messages: PasswordMessages): string | null {
+  if (password === '') return messages.required;
+  if (password.length < 8) return messages.length;
+  if (hasEdgeBlank(password)) return EDGE_BLANK_MESSAGE;
+  return null;
+}
+
+export interface ConfirmMessages {
+  confirm: string;
+  mismatch: string;
+}
+
+export function validateConfirmation(
+  confirmation: string,
+  password: string,
+  messages: ConfirmMessages,
+): string | null {
+  if (confirmation === '') return messages.confirm;
+  return confirmation === password ? null : messages.mismatch;
+}
+
+export const ResetPasswordMessages = {
+  token: 'Reset token is required.',
+  password: { required: 'New password is required.', length: 'Password must be at least 8 characters.' },
+  confirm: { confirm: 'Please confirm your new password.', mismatch: 'Passwords do not match.' },
+};
+
+export const SetupPasswordMessages = {
+  token: 'Setup token is required.',
+  password: { required: 'Password is required.', length: 'Password must be at least 8 characters.' },
+  confirm: { confirm: 'Please confirm your password.', mismatch: 'Passwords do not match.' },
+};
+
+export const ChangePasswordMessages = {
+  current: 'Current password is required',
+  password: { required: 'New password is required', length: 'Password must be at least 8 characters' },
+  sameAsCurrent: 'New password must be different from current password',
+  confirm: { confirm: 'Please confirm your new password', mismatch: 'Passwords do not match' },
+};
