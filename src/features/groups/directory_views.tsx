@@ -7,15 +7,6 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
 import { ownGroupIdOf } from './member_directory';
 
-/**
- * The card decoration with its radius in pixels: a bare number in `sx` is read as a multiple of
- * the theme's corner unit, which would round the cards into pills.
- */
-export function cardSx(options: Parameters<typeof AppDecorations.card>[0] = {}) {
-  const card = AppDecorations.card(options);
-  return { ...card, borderRadius: `${card.borderRadius}px` };
-}
-
 /** The signed-in member's own group id; re-renders when the session changes. */
 export function useOwnGroupId(): number | null {
   return ownGroupIdOf(useAuth().user?.group);
@@ -98,7 +89,7 @@ export function ErrorBanner({ message }: { message: string }) {
     <Box
       role="alert"
       sx={{
-        ...cardSx({
+        ...AppDecorations.card({
           color: withOpacity(AppColors.error, 0.12),
           borderColor: withOpacity(AppColors.error, 0.5),
           radius: 12,

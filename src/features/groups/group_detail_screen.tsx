@@ -14,7 +14,7 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -30,7 +30,6 @@ import {
   RefreshAction,
   SafeArea,
   useOwnGroupId,
-  cardSx,
 } from './directory_views';
 
 const PAGE_SIZE = 20;
@@ -162,7 +161,7 @@ export function GroupDetailScreen({
               ) : null}
             </Box>
           ) : (
-            <Box sx={{ ...cardSx(), p: '20px', textAlign: 'center' }}>
+            <Box sx={{ ...AppDecorations.card(), p: '20px', textAlign: 'center' }}>
               <Typography sx={AppTextStyles.bodyMuted()}>No members assigned to this group yet.</Typography>
             </Box>
           )}
@@ -187,7 +186,7 @@ function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: bool
       component="section"
       aria-label={group.name}
       sx={{
-        ...cardSx({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
+        ...AppDecorations.card({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
         p: '18px',
       }}
     >
@@ -244,7 +243,7 @@ function MemberCard({ member, onOpen }: { member: DirectoryMember; onOpen: () =>
       </span>,
     );
   return (
-    <ListItemButton onClick={onOpen} sx={{ ...cardSx({ radius: 12 }), px: '14px', py: '8px' }}>
+    <ListItemButton onClick={onOpen} sx={{ ...AppDecorations.card({ radius: 12 }), px: '14px', py: '8px' }}>
       <ListItemAvatar>
         <PictureAvatar url={member.profileImageUrl} name={member.name} />
       </ListItemAvatar>

@@ -5,22 +5,14 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { GroupDetailScreen } from './group_detail_screen';
 import type { ClubGroup } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
-import {
-  cardSx,
-  CentredBox,
-  ErrorView,
-  Pill,
-  RefreshAction,
-  SafeArea,
-  useOwnGroupId,
-} from './directory_views';
+import { CentredBox, ErrorView, Pill, RefreshAction, SafeArea, useOwnGroupId } from './directory_views';
 
 /** "12 members • FAL": the count with its noun, then the code when there is one. */
 export function memberCountLine(group: ClubGroup): string {
@@ -117,7 +109,7 @@ function GroupCard({
     <ListItemButton
       onClick={onOpen}
       sx={{
-        ...cardSx({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
+        ...AppDecorations.card({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
         px: '16px',
         py: '12px',
         gap: '14px',

@@ -10,13 +10,13 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import type { DirectoryMember } from './member_directory';
 import type { MemberDirectoryService } from './member_directory_service';
-import { cardSx, CentredBox, ErrorBanner, ErrorView, RefreshAction, SafeArea } from './directory_views';
+import { CentredBox, ErrorBanner, ErrorView, RefreshAction, SafeArea } from './directory_views';
 
 export interface MemberPublicProfileScreenProps {
   userId: number;
@@ -158,7 +158,7 @@ function _buildInfoRow(label: string, value: string, icon: ReactNode): ReactNode
       role="group"
       aria-label={label}
       sx={{
-        ...cardSx({ radius: 12 }),
+        ...AppDecorations.card({ radius: 12 }),
         display: 'flex',
         alignItems: 'center',
         gap: '14px',
