@@ -5,7 +5,8 @@ import { sessionModule } from './session';
 import { storageModule } from './storage';
 import { checkoutModule } from './checkout';
 import { eventsModule } from './events';
+import { signupModule } from './signup';
 import { adminEventsModule } from './admin_events';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule, accountsModule];
+export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule, accountsModule, signupModule];

@@ -1,0 +1,267 @@
+import { Box, Typography } from '@mui/material';
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
+import AppRegistrationOutlined from '@mui/icons-material/AppRegistrationOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import type { ReactNode } from 'react';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { useAuthOnce } from '../session/auth_context';
+
+export interface RegistrationSuccessProps {
+  name: string;
+  phone: string;
+  planTitle: string;
+  formattedAmount: string;
+  receiptNumber?: string | null;
+  financialReference?: string | null;
+}
+
+export function avatarLetterOf(name: string): string {
+  return name === '' ? 'T' : [...name][0].toUpperCase();
+}
+
+export function statusBadgeOf(formattedAmount: string): string {
+  return formattedAmount === '0' ? 'REGISTERED' : 'PAID';
+}
+
+function Tile({
+  caption,
+  icon,
+  title,
+  line,
+}: {
+  caption: string;
+  icon: ReactNode;
+  title: ReactNode;
+  line: string;
+}) {
+  return (
+    <Box sx={{ ...AppDecorations.card(), flex: 1, minWidth: 0, p: 2 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.75,
+          color: AppColors.muted,
+          mb: 1,
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {icon}
+        <Typography sx={{ ...AppTextStyles.caption(), fontWeight: 700, letterSpacing: 1 }}>
+          {caption}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          ...AppTextStyles.cardTitle(),
+          fontSize: 16,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </Box>
+      <Typography sx={AppTextStyles.caption()}>{line}</Typography>
+    </Box>
+  );
+}
+
+export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
+  const nav = useNavigator();
+  const auth = useAuthOnce();
+  // Back stays here: the only way on is the button.
+  usePopGuard(false, () => undefined);
+  const badge = statusBadgeOf(props.formattedAmount);
+  const hasReference = !!props.receiptNumber || !!props.financialReference;
+
+  const _enter = () => {
+    // The session gate's home sits at the first route once the member is signed in.
+    if (auth.isAuthenticated) nav.popUntilFirst();
+    else nav.pop();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: 3, py: 5, textAlign: 'center' }}>
+        <Box
+          sx={{
+            mx: 'auto',
+            width: 132,
+            height: 132,
+            borderRadius: '50%',
+            backgroundColor: withOpacity(AppColors.success, 0.08),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            sx={{
+              width: 104,
+              height: 104,
+              borderRadius: '50%',
+              backgroundColor: withOpacity(AppColors.success, 0.16),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Box
+              sx={{
+                width: 72,
+                height: 72,
+                borderRadius: '50%',
+                backgroundColor: AppColors.success,
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                '& svg': { fontSize: 40 },
+              }}
+            >
+              <CheckOutlined />
+            </Box>
+          </Box>
+        </Box>
+        <Typography sx={{ ...AppTextStyles.controlLabel(AppColors.success), mt: 3, letterSpacing: 2 }}>
+          REGISTRATION COMPLETE
+        </Typography>
+        <Typography
+          component="h1"
+          sx={{ ...AppTextStyles.pageTitle(), fontSize: 34, mt: 1.5, lineHeight: 1.15 }}
+        >
+          WELCOME TO
+          <Box component="span" sx={{ display: 'block', color: '#FF6B7A' }}>
+            TALLOWMERE
+          </Box>
+        </Typography>
+        <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 1.5 }}>
+          Your athletic journey begins now. Let&apos;s get you on the floor.
+        </Typography>
+
+        <Box
+          sx={{
+            ...AppDecorations.card(),
+            p: 2,
+            mt: 4,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            textAlign: 'left',
+          }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 52,
+              height: 52,
+              borderRadius: '50%',
+              backgroundColor: AppColors.accent,
+              color: '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 22,
+              fontWeight: 700,
+              flex: '0 0 auto',
+            }}
+          >
+            {avatarLetterOf(props.name)}
+          </Box>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography sx={AppTextStyles.cardTitle()}>{props.name}</Typography>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.75,
+                color: AppColors.muted,
+                '& svg': { fontSize: 16 },
+              }}
+            >
+              <PhoneOutlined />
+              <Typography sx={AppTextStyles.bodyMuted()}>{props.phone}</Typography>
+            </Box>
+          </Box>
+        </Box>
+
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5, textAlign: 'left' }}>
+          <Tile
+            caption="PLAN"
+            icon={<WorkspacePremiumOutlined />}
+            title={props.planTitle}
+            line="Active Access"
+          />
+          <Tile
+            caption="STATUS"
+            icon={<AppRegistrationOutlined />}
+            title={
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+                <Box sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: AppColors.success }} />
+                Active
+              </Box>
+            }
+            line="Verified Member"
+          />
+        </Box>
+
+        <Box
+          sx={{ ...AppDecorations.card(), p: 2, mt: 1.5, textAlign: 'left' }}
+          role="region"
+          aria-label="Initial Dues"
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <ReceiptLongOutlined sx={{ color: AppColors.muted }} />
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={AppTextStyles.caption()}>Initial Dues</Typography>
+              <Typography sx={AppTextStyles.metricValue()}>{`₹${props.formattedAmount}`}</Typography>
+            </Box>
+            <Box
+              sx={{
+                ...AppDecorations.pill(AppColors.success),
+                px: 1.25,
+                py: 0.5,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                color: AppColors.success,
+                '& svg': { fontSize: 16 },
+              }}
+            >
+              <CheckCircleOutlined />
+              <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{badge}</Typography>
+            </Box>
+          </Box>
+          {hasReference ? (
+            <Box
+              sx={{
+                borderTop: `1px solid ${AppColors.outline}`,
+                mt: 1.5,
+                pt: 1.5,
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: 1,
+                fontFamily: 'monospace',
+                fontSize: 12,
+                color: AppColors.muted,
+              }}
+            >
+              {props.receiptNumber ? <span>{`Receipt: ${props.receiptNumber}`}</span> : null}
+              {props.financialReference ? <span>{`Ref: ${props.financialReference}`}</span> : null}
+            </Box>
+          ) : null}
+        </Box>
+      </Box>
+      <Box sx={{ p: 2, borderTop: `1px solid ${AppColors.outline}` }}>
+        <PrimaryButton label="ENTER MEMBER DASHBOARD" icon={<ArrowForwardOutlined />} onPressed={_enter} />
+      </Box>
+    </Box>
+  );
+}
