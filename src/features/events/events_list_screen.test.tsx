@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { Event, MemberEventRegistration } from './event';
+import { eventTypeColor } from './event_card';
 import { EventsListScreen, pricePill, readableSummary, registrationByEvent } from './events_list_screen';
 
 const reg = (json: Record<string, unknown>) => MemberEventRegistration.fromJson(json);
@@ -103,5 +104,17 @@ describe('EventsListScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh Events' })).toBeEnabled());
     expect(screen.getByRole('listitem', { name: 'Monsoon T20 Cup' })).toBeInTheDocument();
     expect(screen.queryByText('Unable to Load Events')).toBeNull();
+  });
+});
+
+describe('eventTypeColor', () => {
+  it.each([
+    ['match', '#F44336'],
+    ['tournament', '#FFC107'],
+    ['meeting', '#2196F3'],
+    ['Match', '#10B981'],
+    ['social', '#10B981'],
+  ])('%s is %s', (type, color) => {
+    expect(eventTypeColor(type)).toBe(color);
   });
 });
