@@ -32,6 +32,9 @@ export default tseslint.config(
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
+  { files: ['scripts/**/*.mjs', '.ci/**/*.mjs'], languageOptions: { globals: globals.node } },
+  // Playwright's fixture callback is not a React hook.
+  { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
   ...sharedFloors.map((floor) => ({
     files: [`src/${floor}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}'],
