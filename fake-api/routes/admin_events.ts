@@ -777,7 +777,7 @@ export const adminEventsModule: FeatureModule = {
       const from = req.query.start_date ? time(req.query.start_date) : null;
       const to = req.query.end_date ? time(req.query.end_date) : null;
       const list = [...events(db)]
-        .sort((a, b) => b.id - a.id)
+        .sort((a, b) => time(b.event_date) - time(a.event_date) || b.id - a.id)
         .filter(
           (e) =>
             q === '' || e.title.toLowerCase().includes(q) || (e.description ?? '').toLowerCase().includes(q),

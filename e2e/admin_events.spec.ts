@@ -1,0 +1,357 @@
+import type { Locator, Page } from '@playwright/test';
+import { placeholderPng } from '../fake-api/files';
+import { test, expect } from './fixtures';
+import { openScreen, signInAs } from './helpers';
+
+/** The page on top of the navigation stack (lower pages stay mounted, hidden). */
+function topPage(page: Page): Locator {
+  return page.locator('[data-page]:visible').last();
+}
+
+function byKey(scope: Locator, key: string): Locator {
+  return scope.locator(`[data-key="${key}"]`);
+}
+
+async function openEvents(page: Page, role: 'admin' | 'committee' = 'admin') {
+  await signInAs(page, role, { mode: 'committee' });
+  await openScreen(page, 'Events');
+  await expect(topPage(page).getByRole('heading', { name: 'Events', exact: true })).toBeVisible();
+}
+
+async function openEvent(page: Page, title: string) {
+  await topPage(page).getByRole('button', { name: title, exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+function snack(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
+/** Picks a day in the open calendar dialog, then keeps the time the clock opens on. */
+async function pickDay(page: Page, day: Date) {
+  const dialog = page.getByRole('dialog');
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  const cell = dialog.locator(`button[role="gridcell"][data-timestamp="${midnight}"]`);
+  await expect(dialog.getByRole('grid')).toBeVisible();
+  for (let i = 0; i < 3 && !(await cell.isVisible()); i++) {
+    await dialog.getByRole('button', { name: 'Next month' }).click();
+  }
+  await cell.click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible(); // the clock
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+test('an admin lists, searches, filters and pages the events with key figures', async ({ page, api }) => {
+  await openEvents(page);
+  const list = topPage(page);
+  const figures = list.getByRole('group', { name: 'Key figures' });
+  await expect(figures).toContainText('12Total');
+  await expect(figures).toContainText('4Drafts');
+  await expect(figures).toContainText('2Completed');
+  await expect(figures).toContainText('1Cancelled');
+  await expect(list.getByText('12 Total')).toBeVisible();
+  await expect(list.getByText('Manage club events & sessions')).toBeVisible();
+
+  await expect(list.getByText('Page 1 of 2')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'Prev' })).toBeDisabled();
+  await list.getByRole('button', { name: 'Next' }).click();
+  await expect(list.getByText('Page 2 of 2')).toBeVisible();
+  await expect(list.getByRole('list', { name: 'Events' }).getByRole('listitem')).toHaveCount(2);
+  await expect(list.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await list.getByRole('button', { name: 'Prev' }).click();
+  await expect(list.getByText('Page 1 of 2')).toBeVisible();
+
+  await api.clearLog();
+  await list.getByRole('textbox', { name: 'Search events' }).pressSequentially('league', { delay: 40 });
+  await expect(list.getByRole('list', { name: 'Events' }).getByRole('listitem')).toHaveCount(1);
+  await expect(list.getByRole('button', { name: 'League Match vs Riverside CC' })).toContainText('INR 300');
+  const searches = (await api.requests('GET /api/admin/events')).map((r) => r.query.search);
+  expect(searches).toEqual(['league']); // one request after the typing stopped
+
+  await list.getByRole('button', { name: 'Reset' }).click();
+  await expect(list.getByText('Page 1 of 2')).toBeVisible();
+
+  await list.getByRole('combobox', { name: 'Status filter' }).click();
+  await page.getByRole('option', { name: 'Draft', exact: true }).click();
+  const items = list.getByRole('list', { name: 'Events' }).getByRole('listitem');
+  await expect(items).toHaveCount(4);
+  await expect(list.getByText('4 Total')).toBeVisible();
+  await list.getByRole('combobox', { name: 'Pricing filter' }).click();
+  await page.getByRole('option', { name: 'Paid', exact: true }).click();
+  await expect(items).toHaveCount(1);
+  await expect(items.first()).toContainText('Summer T20 Tournament');
+  await expect(items.first()).toContainText('INR 500'); // 499.5 rounded
+
+  await list.getByRole('combobox', { name: 'Status filter' }).click();
+  await page.getByRole('option', { name: 'Cancelled', exact: true }).click(); // the one cancelled event is free
+  await expect(list.getByText('No events found')).toBeVisible();
+  await list.getByRole('button', { name: 'Clear Filters' }).click();
+  await expect(list.getByText('12 Total')).toBeVisible();
+});
+
+test("an admin creates an event with a banner, meets the schedule rules and the server's field errors, then edits it", async ({
+  page,
+  api,
+}) => {
+  await openEvents(page);
+  await topPage(page).getByRole('button', { name: 'New Event' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Create Event' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await byKey(form, 'pick_banner_button').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'nets.png', mimeType: 'image/png', buffer: placeholderPng(64, 32, '#D6001C') });
+  await expect(form.getByRole('img', { name: 'Banner preview' })).toBeVisible();
+  await expect(byKey(form, 'pick_banner_button')).toHaveText('Replace Banner');
+
+  await form.getByLabel('Event Title *').fill('Evening Nets Under Lights');
+  await form.getByRole('radio', { name: 'Match' }).click();
+
+  // Registration closing after the start is refused before anything is sent.
+  const start = new Date();
+  start.setDate(start.getDate() + 3);
+  const dayAfter = new Date(start);
+  dayAfter.setDate(start.getDate() + 1);
+  await form.getByRole('button', { name: /^Registration Closes \(optional\)/ }).click();
+  await pickDay(page, dayAfter);
+  await form.getByRole('button', { name: 'Create Event' }).click();
+  await expect(byKey(form, 'event_form_error_banner')).toHaveText(
+    'Registration must close on or before the event start time.',
+  );
+  expect(await api.count('POST /api/admin/events')).toBe(0);
+  await form.getByRole('button', { name: 'Clear Registration Closes (optional)' }).click();
+
+  await form.getByLabel('Max Capacity (leave blank for unlimited)').fill('99999');
+  await form.getByRole('radio', { name: 'FIXED' }).click();
+  await form.getByLabel('Member Fee (₹)', { exact: true }).fill('250');
+  await expect(form.getByLabel('Flat Reg Fee (₹)')).toBeDisabled();
+  await expect(byKey(form, 'pricing_summary_card')).toContainText('Member: ₹250.00 · Non-Member: ₹0.00');
+  await form.getByRole('button', { name: 'Create Event' }).click();
+  const capacityError = 'The max capacity field must not be greater than 5000.';
+  await expect(byKey(form, 'event_form_error_banner')).toHaveText(capacityError);
+  await expect(form.getByText(capacityError)).toHaveCount(2); // the banner and under the field
+
+  await form.getByLabel('Max Capacity (leave blank for unlimited)').fill('30');
+  await form.getByRole('button', { name: 'Create Event' }).click();
+  await expect(snack(page, 'Event created successfully.')).toBeVisible();
+  const list = topPage(page);
+  const card = list.getByRole('button', { name: 'Evening Nets Under Lights' });
+  await expect(card).toContainText('Cap: 30');
+  await expect(card).toContainText('INR 250');
+  const created = (await api.state<Record<string, unknown>>('admin_events')).find(
+    (e) => e.title === 'Evening Nets Under Lights',
+  )!;
+  expect(created.banner_image).toMatch(/^events\/nets/);
+  expect(created.event_type).toBe('match');
+
+  await card.click();
+  await expect(topPage(page).getByText('0 / 30', { exact: true })).toBeVisible();
+  await byKey(topPage(page), 'detail_edit_event_button').click();
+  const edit = topPage(page);
+  await expect(edit.getByRole('heading', { name: 'Edit Event' })).toBeVisible();
+  await expect(edit.getByLabel('Max Capacity (leave blank for unlimited)')).toHaveValue('30');
+  await edit.getByLabel('Max Capacity (leave blank for unlimited)').fill('');
+  await edit.getByLabel('Short Summary (optional)').fill('Floodlit session');
+  await edit.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(snack(page, 'Event updated successfully.')).toBeVisible();
+  const detail = topPage(page);
+  await expect(detail.getByText('0', { exact: true })).toBeVisible();
+  await expect(detail.getByText('0 / 30')).toHaveCount(0);
+  const put = (await api.requests('PUT /api/admin/events/:id'))[0];
+  expect(put.body).toMatchObject({ max_capacity: null, short_description: 'Floodlit session' });
+
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(list.getByRole('button', { name: 'Evening Nets Under Lights' })).not.toContainText('Cap:');
+});
+
+test('an admin publishes, reverts, duplicates and deletes a draft, and cancels an event with a reason', async ({
+  page,
+  api,
+}) => {
+  await openEvents(page);
+  await openEvent(page, 'Junior Coaching Clinic');
+  const detail = topPage(page);
+
+  await byKey(detail, 'detail_publish_event_button').click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Publishing "Junior Coaching Clinic" will make it visible to club members and send a push notification. Continue?',
+  );
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await expect(snack(page, 'Event published successfully.')).toBeVisible();
+  await expect(detail.getByText('PUBLISHED', { exact: true })).toBeVisible();
+  await expect(byKey(detail, 'detail_publish_event_button')).toHaveCount(0);
+
+  await byKey(detail, 'detail_unpublish_event_button').click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Reverting "Junior Coaching Clinic" to Draft will hide it from members until published again. Continue?',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Revert to Draft' }).click();
+  await expect(snack(page, 'Event reverted to Draft successfully.')).toBeVisible();
+  await expect(detail.getByText('DRAFT', { exact: true })).toBeVisible();
+
+  await byKey(detail, 'detail_duplicate_event_button').click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Create a new Draft copy of "Junior Coaching Clinic"?',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Duplicate as Draft' }).click();
+  await expect(snack(page, 'Event duplicated successfully as Draft.')).toBeVisible();
+
+  await openEvent(page, 'Junior Coaching Clinic (Copy)');
+  await byKey(topPage(page), 'detail_delete_event_button').click();
+  await expect(page.getByRole('dialog')).toContainText(
+    'Permanently delete draft "Junior Coaching Clinic (Copy)"? This action cannot be undone.',
+  );
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete Draft' }).click();
+  await expect(snack(page, 'Draft event deleted successfully.')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Junior Coaching Clinic (Copy)' })).toHaveCount(0);
+
+  // A draft with a registration cannot be deleted.
+  await openEvent(page, 'Summer T20 Tournament');
+  await expect(byKey(topPage(page), 'detail_delete_event_button')).toHaveText(
+    'Delete Disabled (Has Records)',
+  );
+  await expect(byKey(topPage(page), 'detail_delete_event_button')).toBeDisabled();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+
+  await openEvent(page, 'League Match vs Riverside CC');
+  const league = topPage(page);
+  await byKey(league, 'detail_cancel_event_button').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('Cancelling "League Match vs Riverside CC" will mark it as CANCELLED');
+  await dialog.getByRole('button', { name: 'Confirm Cancel' }).click();
+  await expect(dialog.getByText('Please enter a cancellation reason.')).toBeVisible();
+  await dialog.getByLabel('Cancellation Reason *').fill('  Rain forecast  ');
+  await dialog.getByRole('button', { name: 'Confirm Cancel' }).click();
+  await expect(snack(page, 'Event cancelled successfully.')).toBeVisible();
+  await expect(league.getByText('CANCELLED', { exact: true })).toBeVisible();
+  await expect(byKey(league, 'detail_cancel_event_button')).toHaveCount(0);
+  await expect(byKey(league, 'detail_duplicate_event_button')).toBeVisible();
+  const row = (await api.state<Record<string, unknown>>('admin_events')).find((e) => e.id === 2)!;
+  expect(row.cancelled_reason).toBe('Rain forecast');
+});
+
+test('registrations: search, type filter, and on-the-spot registration of a deep-roster member and a paying non-member', async ({
+  page,
+  api,
+}) => {
+  await openEvents(page);
+  await openEvent(page, 'Sunday Nets Session');
+  await byKey(topPage(page), 'detail_view_registrations_button').click();
+  const regs = topPage(page);
+  await expect(regs.getByRole('heading', { name: /Event Registrations/ })).toBeVisible();
+  const cards = regs.getByRole('list', { name: 'Registrations' }).getByRole('listitem');
+  await expect(cards).toHaveCount(3);
+  await expect(regs.getByRole('button', { name: 'Non-Members (1)' })).toBeVisible();
+
+  await regs.getByRole('textbox', { name: 'Search registrations' }).fill('karan');
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText('NON-MEMBER');
+  await regs.getByRole('textbox', { name: 'Search registrations' }).fill('');
+  await regs.getByRole('button', { name: 'Members (2)' }).click();
+  await expect(cards).toHaveCount(2);
+  await regs.getByRole('button', { name: 'All (3)' }).click();
+  await expect(cards).toHaveCount(3);
+
+  await byKey(regs, 'registrations_add_participant_button').click();
+  const form = topPage(page);
+  await expect(form.getByText('Manual Event Registration')).toBeVisible();
+  await expect(byKey(form, 'event_reg_pricing_box')).toContainText('FREE');
+  await form.getByLabel('Search member').fill('Zubin');
+  await form.getByRole('option', { name: /Zubin Mistry/ }).click();
+  await expect(form.getByText('SELECTED MEMBER')).toBeVisible();
+  await byKey(form, 'event_reg_submit_button').click();
+  await expect(snack(page, /^Zubin Mistry registered for Sunday Nets Session/)).toBeVisible();
+  await expect(regs.getByRole('button', { name: 'All (4)' })).toBeVisible();
+  await expect(cards.filter({ hasText: 'Zubin Mistry' })).toHaveCount(1);
+  const pages = (await api.requests('GET /api/admin/users')).map((r) => r.query.page ?? '1');
+  expect(pages).toEqual(['1', '2']); // the whole roster, not only the first hundred
+
+  await regs.getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await openEvent(page, 'League Match vs Riverside CC');
+  const detail = topPage(page);
+  await expect(byKey(detail, 'detail_view_registrations_button')).toHaveText('View Registrations (2)');
+  await byKey(detail, 'detail_register_participant_button').click();
+  const desk = topPage(page);
+  await expect(byKey(desk, 'event_reg_pricing_box')).toContainText('₹300');
+  await byKey(desk, 'event_reg_type_non_member').click();
+  await expect(byKey(desk, 'event_reg_pricing_box')).toContainText('₹500');
+  await byKey(desk, 'event_reg_submit_button').click();
+  await expect(desk.getByText('Required')).toHaveCount(2);
+  await desk.getByLabel('Full Name *').fill('Imran Qureshi');
+  await desk.getByLabel('Mobile Number *').fill('+91 9000011111');
+  await desk.getByLabel('Payment Reference / Note').fill('Desk receipt 42');
+  await byKey(desk, 'event_reg_submit_button').click();
+  await expect(
+    snack(page, /^Imran Qureshi registered for League Match vs Riverside CC .* Cash collected: ₹500\.$/),
+  ).toBeVisible();
+  await expect(byKey(detail, 'detail_view_registrations_button')).toHaveText('View Registrations (3)');
+  const sent = (await api.requests('POST /api/admin/event-registrations')).at(-1)!;
+  expect(sent.body).toEqual({
+    event_id: 2,
+    registration_type: 'non_member',
+    payment_mode: 'cash',
+    payment_reference: 'Desk receipt 42',
+    name: 'Imran Qureshi',
+    phone: '+91 9000011111',
+    gender: 'male',
+  });
+});
+
+test('a Management Committee member reads but cannot change; a plain Standing Committee member is refused', async ({
+  page,
+  browser,
+  api,
+}) => {
+  await openEvents(page, 'committee');
+  const list = topPage(page);
+  await expect(list.getByText('Read-only club events & schedule')).toBeVisible();
+  await expect(list.getByRole('button', { name: 'New Event' })).toHaveCount(0);
+  await openEvent(page, 'Junior Coaching Clinic');
+  const detail = topPage(page);
+  await expect(byKey(detail, 'detail_view_registrations_button')).toBeVisible();
+  for (const key of ['publish', 'edit', 'duplicate', 'cancel', 'delete']) {
+    await expect(byKey(detail, `detail_${key}_event_button`)).toHaveCount(0);
+  }
+  // The server refuses the change too.
+  const status = await page.evaluate(async () => {
+    const token = localStorage.getItem('tal_secure.auth_token');
+    const res = await fetch('/api/admin/events/6/publish', {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    return res.status;
+  });
+  expect(status).toBe(403);
+
+  const other = await browser.newPage({
+    baseURL: api.url,
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 860 },
+  });
+  await signInAs(other, 'standing', { mode: 'committee' });
+  await expect(other.getByRole('button', { name: 'Events', exact: true })).toHaveCount(0);
+  const refused = await other.evaluate(async () => {
+    const token = localStorage.getItem('tal_secure.auth_token');
+    const res = await fetch('/api/admin/events?page=1', { headers: { Authorization: `Bearer ${token}` } });
+    return res.status;
+  });
+  expect(refused).toBe(403);
+  await other.close();
+});
+
+test('an action the server refuses shows its message', async ({ page, api }) => {
+  await openEvents(page);
+  await openEvent(page, 'Junior Coaching Clinic');
+  // The admin loses the role while the screen is open.
+  api.db.users.find((u) => u.email.startsWith('admin@'))!.roles = [{ name: 'Management Committee' }];
+  await byKey(topPage(page), 'detail_publish_event_button').click();
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await expect(snack(page, 'You do not have permission to manage events.')).toBeVisible();
+  await expect(topPage(page).getByText('DRAFT', { exact: true })).toBeVisible();
+});
