@@ -63,18 +63,16 @@ export function ChangePasswordScreen() {
     setErrorMessage(null);
     setFieldErrors({});
     const result = await auth.changePassword(current, password, confirm);
+    // Both endings replace the home beneath, which may close this page first; the message still shows.
+    if (result.success || result.requiresLogin) {
+      snack.show(result.message, { color: result.success ? SnackColors.success : SnackColors.error });
+      nav.popUntilFirst();
+      return;
+    }
     if (!mounted()) return;
     setBusy(false);
-    if (result.success) {
-      snack.show(result.message, { color: SnackColors.success });
-      nav.popUntilFirst();
-    } else if (result.requiresLogin) {
-      snack.show(result.message, { color: SnackColors.error });
-      nav.popUntilFirst();
-    } else {
-      setErrorMessage(result.message);
-      setFieldErrors(result.fieldErrors);
-    }
+    setErrorMessage(result.message);
+    setFieldErrors(result.fieldErrors);
   };
 
   return (
