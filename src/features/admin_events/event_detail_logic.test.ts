@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import {
+  _calcDuration,
+  _eventId,
+  _getEventMeta,
+  _hasDeleteDependencies,
+  offeredActions,
+} from './event_detail_logic';
+
+describe('offered actions', () => {
+  const offered = (status: string, canMutate = true) =>
+    Object.entries(offeredActions(status, canMutate))
+      .filter(([, on]) => on)
+      .map(([name]) => name);
+
+  it.each([
+    ['draft', ['publish', 'edit', 'duplicate', 'cancel', 'delete']],
+    ['published', ['registerPerson', 'revert', 'edit', 'duplicate', 'cancel']],
+    ['registration_open', ['registerPerson', 'revert', 'edit', 'duplicate', 'cancel']],
+    ['upcoming', ['registerPerson', 'revert', 'edit', 'duplicate', 'cancel']],
+    ['registration_closed', ['registerPerson', 'edit', 'duplicate', 'cancel']],
+    ['ongoing', ['registerPerson', 'edit', 'duplicate', 'cancel']],
+    ['completed', ['duplicate']],
+    ['cancelled', ['duplicate']],
+  ])('%s offers %j', (status, actions) => {
+    expect(offered(status)).toEqual(actions);
+  });
+
+  it('offers nothing but the registrations to a user who may not change events', () => {
+    for (const status of ['draft', 'published', 'ongoing', 'completed'])
+      expect(offered(status, false)).toEqual([]);
+  });
+});
+
+describe('delete dependencies', () => {
+  it.each([
+    [{}, false],
+    [{ payments_count: 1 }, true],
+    [{ attendance_count: 1 }, true],
+    [{ registrations_count: 0.5 }, false],
+    [{ has_dependencies: false, registrations_count: 3 }, false],
+    [{ can_delete: false }, true],
+    [{ can_delete: true, registrations_count: 2 }, false],
+    [{ has_dependencies: 1, registrations_count: 2 }, true],
+  ])('%j', (event, expected) => {
+    expect(_hasDeleteDependencies(event)).toBe(expected);
+  });
+});
+
+describe('detail rows', () => {
+  it.each([
+    ['2026-03-04T18:00:00', '2026-03-04T20:30:00', '2h 30m'],
+    ['2026-03-04T18:00:00', '2026-03-04T18:45:00', '45m'],
+    ['2026-03-04T18:00:00', null, '—'],
+    ['soon', '2026-03-04T18:45:00', '—'],
+  ])('%s to %s lasts %s', (start, end, duration) => {
+    expect(_calcDuration(start, end)).toBe(duration);
+  });
+
+  it('reads set-up details from a JSON description, and shows anything else as text', () => {
+    expect(_getEventMeta('{"text":"Bring whites","coach":"Ravi","max_participants":22}')).toEqual({
+      text: 'Bring whites',
+      coach: 'Ravi',
+      dressCode: '',
+      maxParticipants: '22',
+      opponent: '',
+    });
+    expect(_getEventMeta(' {"text":"x"}').text).toBe(' {"text":"x"}');
+    expect(_getEventMeta('{broken').text).toBe('{broken');
+    expect(_getEventMeta('[1,2]').text).toBe('[1,2]');
+    expect(_getEventMeta(null).text).toBe('');
+  });
+
+  it.each([
+    [{ id: 7 }, 7],
+    [{ id: '7' }, 7],
+    [{ id: 'x' }, null],
+    [{}, null],
+  ])('event id of %j is %s', (event, id) => {
+    expect(_eventId(event)).toBe(id);
+  });
+});
