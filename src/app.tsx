@@ -1,4 +1,5 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import './app.css';
 import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { platform } from './platform';
 import { AppTheme } from './theme/app_theme';
@@ -118,7 +119,6 @@ export function TallowmereApp() {
   const theme = useMemo(() => AppTheme.darkTheme(), []);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <SnackBarProvider>
         <DialogsProvider>
           <NavigatorProvider root={<SessionGate />} />

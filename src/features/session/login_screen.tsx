@@ -1,14 +1,16 @@
-import { Box, Button, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
+import { Button, IconButton, InputAdornment } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import { lazy, Suspense, useCallback, useEffect, useState, type FormEvent } from 'react';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import './login_screen.css';
 import { useNavigator } from '../../ui/navigator';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { LightTextField } from '../../widgets/light_text_field';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PendingSignupVerification, SignupRecoveryService } from '../signup/signup_recovery_service';
 import { useAuthOnce } from './auth_context';
@@ -22,10 +24,6 @@ const ForgotPasswordScreen = lazy(() =>
 const SetupPasswordScreen = lazy(() =>
   import('./setup_password_screen').then((m) => ({ default: m.SetupPasswordScreen })),
 );
-
-const rise = (delayMs: number) => ({
-  animation: `talRise 500ms ease-out ${delayMs}ms both`,
-});
 
 export function LoginScreen() {
   const auth = useAuthOnce();
@@ -85,42 +83,14 @@ export function LoginScreen() {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        px: 3,
-        py: 4,
-        '@keyframes talRise': {
-          from: { opacity: 0, transform: 'translateY(20px)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-        '@keyframes talPop': {
-          from: { opacity: 0, transform: 'scale(0.8)' },
-          to: { opacity: 1, transform: 'none' },
-        },
-      }}
-    >
-      <Box component="form" noValidate onSubmit={_handleLogin} sx={{ maxWidth: 440, mx: 'auto' }}>
+    <main className="tal-login">
+      <form noValidate onSubmit={_handleLogin} className="tal-login__form">
         {pending ? (
-          <Box
-            role="region"
-            aria-label="Pending Signup Payment Verification"
-            sx={{
-              mb: 3,
-              p: 2,
-              borderRadius: '16px',
-              backgroundColor: withOpacity(AppColors.warning, 0.12),
-              border: `1px solid ${withOpacity(AppColors.warning, 0.45)}`,
-            }}
-          >
-            <Typography sx={{ color: AppColors.warning, fontWeight: 700, mb: 0.5 }}>
-              Pending Signup Payment Verification
-            </Typography>
-            <Typography sx={{ fontSize: 14, mb: 1.5 }}>
+          <section className="tal-login__pending" aria-label="Pending Signup Payment Verification">
+            <p className="tal-login__pending-title">Pending Signup Payment Verification</p>
+            <p className="tal-login__pending-line">
               {`Resume verification for ${pending.planTitle} (₹${pending.formattedAmount}) without paying again.`}
-            </Typography>
+            </p>
             <Button
               fullWidth
               variant="outlined"
@@ -130,123 +100,96 @@ export function LoginScreen() {
             >
               Resume Verification
             </Button>
-          </Box>
+          </section>
         ) : null}
 
-        <Box
-          sx={{ textAlign: 'center', mb: 4, animation: 'talPop 600ms cubic-bezier(0.34,1.56,0.64,1) both' }}
-        >
-          <Box
-            sx={{
-              width: 96,
-              height: 96,
-              mx: 'auto',
-              borderRadius: '50%',
-              overflow: 'hidden',
-              boxShadow: `0 0 32px ${withOpacity(AppColors.accent, 0.35)}`,
-            }}
-          >
+        <div className="tal-login__brand">
+          <div className="tal-login__logo">
             <img src="/assets/images/icon_dark.png" alt="Tallowmere logo" width={96} height={96} />
-          </Box>
-          <Typography
-            component="h1"
-            sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 30, fontWeight: 700, mt: 2 }}
-          >
-            TALLOWMERE
-          </Typography>
-          <Typography sx={{ color: AppColors.muted }}>Club Membership Portal</Typography>
-        </Box>
+          </div>
+          <h1 className="tal-login__title">TALLOWMERE</h1>
+          <p className="tal-login__subtitle">Club Membership Portal</p>
+        </div>
 
-        <Box sx={{ ...rise(200), mb: 2 }}>
-          <TextField
+        <div className="tal-login__rise tal-login__rise--1 tal-login__gap-16">
+          <LightTextField
             label="Email Address"
             type="email"
             autoComplete="email"
             inputMode="email"
             value={email}
-            onChange={(e) => setEmail(e.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <MailOutlined sx={{ color: AppColors.muted }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setEmail}
+            startAdornment={
+              <InputAdornment position="start">
+                <MailOutlined sx={{ color: AppColors.muted }} />
+              </InputAdornment>
+            }
           />
-        </Box>
-        <Box sx={{ ...rise(400), mb: 1 }}>
-          <TextField
+        </div>
+        <div className="tal-login__rise tal-login__rise--2 tal-login__gap-8">
+          <LightTextField
             label="Password"
             type={passwordHidden ? 'password' : 'text'}
             autoComplete="current-password"
             value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockOutlined sx={{ color: AppColors.muted }} />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                      onClick={() => setPasswordHidden((h) => !h)}
-                      edge="end"
-                    >
-                      {passwordHidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setPassword}
+            startAdornment={
+              <InputAdornment position="start">
+                <LockOutlined sx={{ color: AppColors.muted }} />
+              </InputAdornment>
+            }
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                  onClick={() => setPasswordHidden((h) => !h)}
+                  edge="end"
+                >
+                  {passwordHidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                </IconButton>
+              </InputAdornment>
+            }
           />
-        </Box>
-        <Box sx={{ ...rise(400), textAlign: 'right', mb: 3 }}>
-          <Link
-            component="button"
+        </div>
+        <div className="tal-login__rise tal-login__rise--2 tal-login__forgot">
+          <button
             type="button"
+            className="tal-login__link"
             onClick={() => void open(<ForgotPasswordScreen />)}
-            sx={{ color: AppColors.accent }}
           >
             Forgot Password?
-          </Link>
-        </Box>
-        <Box sx={rise(600)}>
+          </button>
+        </div>
+        <div className="tal-login__rise tal-login__rise--3">
           <PrimaryButton
             label="Sign In"
             busy={busy}
             onPressed={() => void _handleLogin()}
             icon={<ArrowForwardOutlined />}
           />
-        </Box>
-        <Typography sx={{ ...rise(600), textAlign: 'center', mt: 3, color: AppColors.muted }}>
+        </div>
+        <p className="tal-login__rise tal-login__rise--3 tal-login__signup">
           {"Don't have an account? "}
-          <Link
-            component="button"
+          <button
             type="button"
+            className="tal-login__link tal-login__link--strong"
             onClick={() => void open(<SignupScreen />)}
-            sx={{ color: AppColors.accent, fontWeight: 600 }}
           >
             Sign Up
-          </Link>
-        </Typography>
-        <Box sx={{ textAlign: 'center', mt: 2 }}>
-          <Link
-            component="button"
+          </button>
+        </p>
+        <p className="tal-login__setup">
+          <button
             type="button"
+            className="tal-login__link tal-login__link--muted"
             onClick={() => void open(<SetupPasswordScreen />)}
-            sx={{ color: AppColors.muted }}
           >
             Have a setup token? Set Initial Password
-          </Link>
-        </Box>
+          </button>
+        </p>
         {/* Enter in a field signs in, as on a phone keyboard's "go". */}
         <button type="submit" hidden aria-hidden tabIndex={-1} />
-      </Box>
-    </Box>
+      </form>
+    </main>
   );
 }

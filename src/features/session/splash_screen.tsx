@@ -1,7 +1,6 @@
-import { Box, LinearProgress, Typography } from '@mui/material';
 import { useEffect } from 'react';
-import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useAuthOnce } from './auth_context';
+import './splash_screen.css';
 
 const SPLASH_MIN_MS = 2500;
 
@@ -17,71 +16,16 @@ export function SplashScreen() {
   }, [auth]);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-        backgroundColor: AppColors.background,
-        '@keyframes talLogoIn': {
-          from: { transform: 'scale(0.7)', opacity: 0 },
-          '60%': { transform: 'scale(1.05)' },
-          to: { transform: 'scale(1)', opacity: 1 },
-        },
-        '@keyframes talTextIn': {
-          from: { transform: 'translateY(30px)', opacity: 0 },
-          to: { transform: 'translateY(0)', opacity: 1 },
-        },
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          width: 520,
-          height: 520,
-          borderRadius: '50%',
-          backgroundColor: withOpacity(AppColors.accent, 0.06),
-        }}
-      />
-      <Box
-        sx={{
-          width: 120,
-          height: 120,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          boxShadow: `0 0 40px ${withOpacity(AppColors.accent, 0.45)}`,
-          animation: 'talLogoIn 700ms ease-in both',
-        }}
-      >
+    <div className="tal-splash">
+      <div className="tal-splash__disc" aria-hidden />
+      <div className="tal-splash__logo">
         <img src="/assets/images/icon_dark.png" alt="Tallowmere logo" width={120} height={120} />
-      </Box>
-      <Box
-        sx={{
-          textAlign: 'center',
-          mt: 3,
-          animation: 'talTextIn 600ms cubic-bezier(0.33,1,0.68,1) 700ms both',
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 32, fontWeight: 700, letterSpacing: 2 }}
-        >
-          TALLOWMERE
-        </Typography>
-        <Typography sx={{ color: AppColors.muted, fontSize: 12, fontWeight: 600, letterSpacing: 3, mt: 1 }}>
-          CLUB MEMBERSHIP PORTAL
-        </Typography>
-      </Box>
-      <Box
-        sx={{ position: 'absolute', bottom: 56, width: 120, animation: 'talTextIn 600ms ease-in 700ms both' }}
-      >
-        <LinearProgress aria-label="Loading" sx={{ height: 3, borderRadius: 2 }} />
-      </Box>
-    </Box>
+      </div>
+      <div className="tal-splash__text">
+        <h1 className="tal-splash__title">TALLOWMERE</h1>
+        <p className="tal-splash__line">CLUB MEMBERSHIP PORTAL</p>
+      </div>
+      <div className="tal-splash__bar" role="progressbar" aria-label="Loading" />
+    </div>
   );
 }
