@@ -294,3 +294,40 @@ test('a refusal keeps the stored proof unless its code ends it', async ({ page, 
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Resume Verification' })).toBeHidden();
 });
+
+for (const shape of ['list', 'data', 'plans'] as const) {
+  test(`the plans load from a reply shaped as ${shape}`, async ({ page, api }) => {
+    const plansReply = [
+      {
+        id: 7,
+        name: 'Season Pass',
+        plan_fee: 5000,
+        joining_fee: 1000,
+        duration_months: 6,
+        discount_percentage: 12.5,
+      },
+    ];
+    const body = shape === 'list' ? plansReply : { [shape]: plansReply };
+    await api.script('GET /api/plans', { status: 200, body });
+    await page.goto('/');
+    // A stored proof opens the wizard straight on its plans step.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'tal_secure.tal_pending_signup_verification',
+        JSON.stringify({
+          plan_id: 7,
+          order_id: 'o',
+          payment_id: 'p',
+          signature: 's',
+          created_at: new Date().toISOString(),
+        }),
+      ),
+    );
+    await page.reload();
+    await page.getByRole('button', { name: 'Resume Verification' }).click();
+    const card = page.getByRole('button', { name: 'Season Pass' });
+    await expect(card).toContainText('6 MONTHS • 12% OFF');
+    await expect(card).toContainText('₹5,000 /half-yr');
+    await expect(page.getByTestId('signup-total-due')).toHaveText('₹6,000');
+  });
+}
