@@ -6,7 +6,8 @@ import { storageModule } from './storage';
 import { checkoutModule } from './checkout';
 import { eventsModule } from './events';
 import { signupModule } from './signup';
+import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule, accountsModule, signupModule];
+export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule, accountsModule, membershipModule, signupModule];

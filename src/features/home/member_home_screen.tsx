@@ -17,8 +17,13 @@ const EventsListPage = lazy(() =>
   import('../events/events_list_screen').then((m) => ({ default: m.EventsListPage })),
 );
 
+const MembershipScreen = lazy(() =>
+  import('../membership/membership_screen').then((m) => ({ default: m.MembershipScreen })),
+);
+
 // Screens reachable from the member home; each feature adds its entry here.
 const memberLinks: InterimLink[] = [
+  { label: 'Membership', open: () => <MembershipScreen /> },
   { label: 'Events', open: () => <EventsListPage /> },
   { label: 'Profile', open: () => <MemberProfilePage /> },
   { label: 'Groups', open: () => <GroupsDirectoryScreen /> },

@@ -1,0 +1,514 @@
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  IconButton,
+  LinearProgress,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { PdfDownloadService } from '../../api/pdf_download_service';
+import { userMessage } from '../../core/errors';
+import { formatCurrencyCode } from '../../core/money';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { useAuthOnce } from '../session/auth_context';
+import type { MembershipOverview, MembershipPaymentRecord } from './membership';
+import { MembershipCheckoutScreen } from './membership_checkout_screen';
+import { MembershipService } from './membership_service';
+import { ErrorBanner } from './membership_widgets';
+
+const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
+  active: {
+    label: 'ACTIVE',
+    subtitle: 'Your club membership is currently active.',
+    color: AppColors.success,
+  },
+  expiring_soon: {
+    label: 'EXPIRING SOON',
+    subtitle: 'Your membership is expiring soon.',
+    color: AppColors.warning,
+  },
+  expired: { label: 'EXPIRED', subtitle: 'Your membership has expired.', color: AppColors.error },
+  terminated: {
+    label: 'TERMINATED',
+    subtitle: 'Your previous membership has ended.',
+    color: AppColors.error,
+  },
+  cancelled: { label: 'CANCELLED', subtitle: 'Your membership has been cancelled.', color: AppColors.error },
+  pending_payment: {
+    label: 'PENDING PAYMENT',
+    subtitle: 'Your membership is awaiting payment confirmation.',
+    color: AppColors.warning,
+  },
+  suspended: {
+    label: 'SUSPENDED',
+    subtitle: 'Your membership is currently suspended.',
+    color: AppColors.warning,
+  },
+  no_membership: {
+    label: 'NO MEMBERSHIP',
+    subtitle: 'No active membership is currently assigned to your account.',
+    color: AppColors.muted,
+  },
+};
+
+export function _statusLabel(o: MembershipOverview): string {
+  return STATUS_TABLE[o.normalizedStatus]?.label ?? o.status.toUpperCase();
+}
+
+export function _statusSubtitle(o: MembershipOverview): string {
+  if (o.isExempt) {
+    const role = o.exemptionRole?.trim() ?? '';
+    return role !== '' ? `Permanent exempt membership (${role}).` : 'Permanent exempt membership.';
+  }
+  return STATUS_TABLE[o.normalizedStatus]?.subtitle ?? `Current membership status: ${o.status}.`;
+}
+
+export function _statusColor(o: MembershipOverview): string {
+  return STATUS_TABLE[o.normalizedStatus]?.color ?? AppColors.muted;
+}
+
+const ACTIONS: Record<string, { tile: string; cta: string | null }> = {
+  joining: { tile: 'Joining Required', cta: 'Join Membership' },
+  renewal: { tile: 'Renewal Eligible', cta: 'Renew Membership' },
+  rejoining: { tile: 'Rejoining Required', cta: 'Rejoin Membership' },
+  none: { tile: 'No Action Required', cta: null },
+};
+
+export function _ctaLabel(action: string | null): string | null {
+  return ACTIONS[(action ?? '').toLowerCase()]?.cta ?? null;
+}
+
+export function _formatActionLabel(action: string): string {
+  return ACTIONS[action.toLowerCase()]?.tile ?? action;
+}
+
+/** Whether the overview's estimated amount is worth showing. */
+function showsPayable(o: MembershipOverview): boolean {
+  return (
+    !o.isExempt &&
+    o.finalPayableAmount !== null &&
+    o.finalPayableAmount > 0 &&
+    (o.isPending || o.isExpired || o.hasNoMembership || o.renewalAvailable)
+  );
+}
+
+/** `isStandalonePage`: opened as a page of its own (every opener does), with a back control in its header. */
+export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage?: boolean }) {
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const auth = useAuthOnce();
+  const mounted = useIsMounted();
+  const [_service] = useState(() => new MembershipService());
+  const [_pdfService] = useState(() => new PdfDownloadService());
+  const [_overview, setOverview] = useState<MembershipOverview | null>(null);
+  const [_isLoadingOverview, setLoadingOverview] = useState(false);
+  const [_overviewError, setOverviewError] = useState<string | null>(null);
+  const [_payments, setPayments] = useState<MembershipPaymentRecord[]>([]);
+  const [_isLoadingHistory, setLoadingHistory] = useState(false);
+  const [_isLoadingMoreHistory, setLoadingMoreHistory] = useState(false);
+  const [_historyError, setHistoryError] = useState<string | null>(null);
+  const [_historyPage, setHistoryPage] = useState(1);
+  const [_historyLastPage, setHistoryLastPage] = useState(1);
+  const [_downloadingReceiptIds, setDownloadingReceiptIds] = useState<ReadonlySet<number>>(new Set());
+  const [loadingMore] = useState(() => ({ current: false }));
+
+  const _loadPaymentHistory = useCallback(
+    async (page: number, { replace = false }: { replace?: boolean } = {}) => {
+      if (replace) {
+        setLoadingHistory(true);
+        setHistoryError(null);
+      } else {
+        if (loadingMore.current) return;
+        loadingMore.current = true;
+        setLoadingMoreHistory(true);
+        setHistoryError(null);
+      }
+      try {
+        const result = await _service.fetchPaymentHistory(page);
+        if (!mounted()) return;
+        setPayments((earlier) => (replace ? result.items : [...earlier, ...result.items]));
+        setHistoryPage(result.currentPage);
+        setHistoryLastPage(result.lastPage);
+        setHistoryError(null);
+      } catch (e) {
+        if (mounted()) setHistoryError(userMessage(e));
+      } finally {
+        if (!replace) loadingMore.current = false;
+        if (mounted()) {
+          setLoadingHistory(false);
+          setLoadingMoreHistory(false);
+        }
+      }
+    },
+    [_service, mounted, loadingMore],
+  );
+
+  const _loadMembership = useCallback(async () => {
+    setLoadingOverview(true);
+    setLoadingHistory(true);
+    setOverviewError(null);
+    setHistoryError(null);
+    let overview: MembershipOverview;
+    try {
+      overview = await _service.fetchMembershipOverview(auth.user);
+    } catch (e) {
+      if (!mounted()) return;
+      setLoadingOverview(false);
+      setLoadingHistory(false);
+      setOverviewError(userMessage(e));
+      return;
+    }
+    if (!mounted()) return;
+    setOverview(overview);
+    setLoadingOverview(false);
+    await _loadPaymentHistory(1, { replace: true });
+  }, [_service, auth, mounted, _loadPaymentHistory]);
+
+  useEffect(() => {
+    void _loadMembership();
+  }, [_loadMembership]);
+
+  const _downloadReceipt = async (payment: MembershipPaymentRecord) => {
+    if (!payment.isEligibleForReceipt || _downloadingReceiptIds.has(payment.id)) return;
+    setDownloadingReceiptIds((ids) => new Set(ids).add(payment.id));
+    try {
+      const result = await _pdfService.downloadPaymentReceiptPdf(payment.id, payment.receiptNumber);
+      if (mounted() && !result.alreadyInProgress) {
+        snack.show(result.message, { color: result.success ? SnackColors.success : SnackColors.error });
+      }
+    } catch {
+      // The download service reports its failures as results.
+    } finally {
+      if (mounted()) {
+        setDownloadingReceiptIds((ids) => {
+          const next = new Set(ids);
+          next.delete(payment.id);
+          return next;
+        });
+      }
+    }
+  };
+
+  const _openCheckout = async (overview: MembershipOverview) => {
+    const changed = await nav.push<boolean>(
+      <MembershipCheckoutScreen
+        service={_service}
+        suggestedAction={overview.suggestedAction}
+        expiryBefore={overview.expiredAt}
+      />,
+    );
+    if (changed === true && mounted()) {
+      await auth.refreshProfile();
+      if (mounted()) await _loadMembership();
+    }
+  };
+
+  const header = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '12px' }}>
+      {isStandalonePage ? (
+        <IconButton aria-label="Back" onClick={() => nav.maybePop()} sx={{ color: AppColors.text }}>
+          <ArrowBackOutlined />
+        </IconButton>
+      ) : null}
+      <Typography component="h1" sx={{ ...AppTextStyles.sectionTitle(), flex: 1 }}>
+        Membership
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}
+    >
+      {header}
+      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{content()}</Box>
+    </Box>
+  );
+
+  function content(): ReactNode {
+    if (_isLoadingOverview && !_overview) {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+          <CircularProgress aria-label="Loading membership" sx={{ color: AppColors.accent }} />
+        </Box>
+      );
+    }
+    if (_overviewError !== null && !_overview) {
+      return (
+        <Box
+          sx={{
+            textAlign: 'center',
+            p: '32px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+          }}
+        >
+          <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
+          <Typography sx={AppTextStyles.body()}>{_overviewError}</Typography>
+          <Button variant="contained" onClick={() => void _loadMembership()}>
+            Retry
+          </Button>
+        </Box>
+      );
+    }
+    if (!_overview) return null;
+    const o = _overview;
+    const color = _statusColor(o);
+    const cta = o.isExempt ? null : _ctaLabel(o.suggestedAction);
+    const plan = o.planName?.trim() ?? '';
+    const description = o.planDescription?.trim() ?? '';
+    return (
+      <Box sx={{ p: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        {_isLoadingOverview ? <LinearProgress aria-label="Refreshing membership" /> : null}
+        {_overviewError !== null ? <ErrorBanner message={_overviewError} /> : null}
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), flex: 1 }}>
+            Membership Overview
+          </Typography>
+          <Tooltip title="Refresh Membership">
+            <span>
+              <IconButton
+                aria-label="Refresh Membership"
+                disabled={_isLoadingOverview}
+                onClick={() => void _loadMembership()}
+              >
+                <RefreshOutlined />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+        <Box
+          component="section"
+          aria-label="Membership status"
+          sx={{
+            p: '18px',
+            borderRadius: '16px',
+            border: `1px solid ${withOpacity(color, 0.5)}`,
+            backgroundColor: withOpacity(color, 0.1),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '8px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Chip
+              label={_statusLabel(o)}
+              size="small"
+              sx={{ backgroundColor: color, color: '#FFFFFF', fontWeight: 700, letterSpacing: 0.5 }}
+            />
+            {o.isStandingCommittee && (o.standingCommitteeRole ?? '') !== '' ? (
+              <Typography sx={AppTextStyles.caption({ color: AppColors.warning })}>
+                {o.standingCommitteeRole}
+              </Typography>
+            ) : null}
+          </Box>
+          {plan !== '' ? <Typography sx={AppTextStyles.cardTitle()}>{o.planName}</Typography> : null}
+          <Typography sx={AppTextStyles.body()}>{_statusSubtitle(o)}</Typography>
+          {description !== '' ? (
+            <Typography sx={AppTextStyles.bodyMuted()}>{o.planDescription}</Typography>
+          ) : null}
+        </Box>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+          {o.activatedAt ? (
+            <DetailTile label="Start Date" value={o.activatedAt} icon={<CalendarTodayOutlined />} />
+          ) : null}
+          {o.expiredAt ? (
+            <DetailTile label="Expiry Date" value={o.expiredAt} icon={<EventBusyOutlined />} />
+          ) : null}
+          {o.cycleDays !== null && o.cycleDays > 0 ? (
+            <DetailTile label="Duration" value={`${o.cycleDays} days`} icon={<ScheduleOutlined />} />
+          ) : null}
+          {(o.membershipType ?? '') !== '' ? (
+            <DetailTile
+              label="Membership Type"
+              value={o.membershipType!}
+              icon={<WorkspacePremiumOutlined />}
+            />
+          ) : null}
+          {(o.suggestedAction ?? '') !== '' && !o.isExempt ? (
+            <DetailTile
+              label="Account Status / Next Step"
+              value={_formatActionLabel(o.suggestedAction!)}
+              icon={<FlagOutlined />}
+            />
+          ) : null}
+          {showsPayable(o) ? (
+            <DetailTile
+              label="Estimated Payable Amount"
+              value={formatCurrencyCode(o.finalPayableAmount!, o.currency || 'INR')}
+              icon={<PaymentsOutlined />}
+            />
+          ) : null}
+        </Box>
+        {cta !== null ? (
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<CardMembershipOutlined />}
+            onClick={() => void _openCheckout(o)}
+          >
+            {cta}
+          </Button>
+        ) : null}
+        <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+          Payment History
+        </Typography>
+        {history()}
+      </Box>
+    );
+  }
+
+  function history(): ReactNode {
+    const loading = _isLoadingHistory ? (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <CircularProgress aria-label="Loading payment history" size={28} sx={{ color: AppColors.success }} />
+      </Box>
+    ) : null;
+    if (_historyError === null || _payments.length > 0) {
+      return (
+        <>
+          {loading}
+          {_payments.map((p, i) => (
+            <PaymentTile
+              key={`${p.id}-${i}`}
+              payment={p}
+              downloading={_downloadingReceiptIds.has(p.id)}
+              onDownload={() => void _downloadReceipt(p)}
+            />
+          ))}
+          {_payments.length === 0 && !_isLoadingHistory ? (
+            <Box sx={{ ...AppDecorations.card(), p: '16px' }}>
+              <Typography sx={AppTextStyles.bodyMuted()}>No payment history available yet.</Typography>
+            </Box>
+          ) : null}
+          {_historyPage < _historyLastPage ? (
+            <Button
+              variant="outlined"
+              disabled={_isLoadingMoreHistory}
+              onClick={() => void _loadPaymentHistory(_historyPage + 1)}
+              startIcon={_isLoadingMoreHistory ? <CircularProgress size={16} /> : null}
+            >
+              Load More
+            </Button>
+          ) : null}
+        </>
+      );
+    }
+    return (
+      <>
+        {loading}
+        <Box
+          sx={{
+            p: '16px',
+            borderRadius: '16px',
+            border: `1px solid ${AppColors.error}`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '12px',
+          }}
+        >
+          <Typography sx={AppTextStyles.body()}>{_historyError}</Typography>
+          <Button variant="outlined" onClick={() => void _loadPaymentHistory(1, { replace: true })}>
+            Retry
+          </Button>
+        </Box>
+      </>
+    );
+  }
+}
+
+function DetailTile({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ ...AppDecorations.card(), p: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          color: AppColors.muted,
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {icon}
+        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+      </Box>
+      <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function PaymentTile({
+  payment,
+  downloading,
+  onDownload,
+}: {
+  payment: MembershipPaymentRecord;
+  downloading: boolean;
+  onDownload: () => void;
+}) {
+  const eligible = payment.isEligibleForReceipt;
+  const lines = [
+    payment.receiptNumber ? `Receipt: ${payment.receiptNumber}` : null,
+    payment.paymentMethod ? `Method: ${payment.paymentMethod}` : null,
+    payment.transactionReference ? `Ref: ${payment.transactionReference}` : null,
+    (payment.paidAt ?? payment.createdAt) ? `Date: ${payment.paidAt ?? payment.createdAt}` : null,
+  ].filter((l): l is string => l !== null);
+  return (
+    <Box
+      component="article"
+      aria-label="Payment"
+      sx={{ ...AppDecorations.card(), p: '14px 16px', display: 'flex', flexDirection: 'column', gap: '4px' }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        <Typography sx={{ ...AppTextStyles.body(), fontWeight: 700 }}>
+          {payment.amount !== null
+            ? formatCurrencyCode(payment.amount, payment.currency ?? 'INR')
+            : 'Membership Payment'}
+        </Typography>
+        <Typography sx={AppTextStyles.caption({ color: eligible ? AppColors.success : AppColors.muted })}>
+          {payment.status.toUpperCase()}
+        </Typography>
+      </Box>
+      {lines.map((l) => (
+        <Typography key={l} sx={AppTextStyles.bodyMuted()}>
+          {l}
+        </Typography>
+      ))}
+      {eligible ? (
+        <Button
+          variant="outlined"
+          fullWidth
+          disabled={downloading}
+          onClick={onDownload}
+          startIcon={downloading ? <CircularProgress size={16} /> : <ReceiptLongOutlined />}
+          sx={{ mt: 1, color: AppColors.success, borderColor: AppColors.success }}
+        >
+          {downloading ? 'Downloading Receipt...' : 'Download Receipt'}
+        </Button>
+      ) : null}
+    </Box>
+  );
+}

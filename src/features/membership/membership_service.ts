@@ -1,0 +1,160 @@
+import { ApiService, type ApiResponse } from '../../api/api_service';
+import { field, isObject, objectsOf, readOptionalText, textForm, toInt, tryDecode } from '../../core/json';
+import type { User } from '../session/user';
+import {
+  MemberPaymentHistoryPage,
+  MembershipOverview,
+  MembershipPaymentRecord,
+  MembershipPlanOption,
+  PayableSummary,
+  PaymentVerificationResult,
+  SubscriptionOrderResult,
+} from './membership';
+
+const PAYMENTS_PER_PAGE = 15;
+
+/** The first field error, else a non-blank "message", else the fall-back. Never throws. */
+export function extractErrorMessage(body: string, fallback: string): string {
+  const json = tryDecode(body);
+  if (!isObject(json)) return fallback;
+  const errors = json.errors;
+  if (isObject(errors)) {
+    const keys = Object.keys(errors);
+    if (keys.length > 0) {
+      const first = errors[keys[0]];
+      // An empty list or a null first message says nothing; the "message" then decides.
+      const text = Array.isArray(first) ? textForm(first[0]) : textForm(first);
+      if (text !== null) return text;
+    }
+  }
+  const message = textForm(json.message);
+  if (message !== null && message.trim() !== '') return message;
+  return fallback;
+}
+
+const VERIFY_FALLBACKS: Record<number, string> = {
+  400: 'Invalid payment signature. Please contact support if debited.',
+  401: 'Your session has expired. Please log in again.',
+  403: 'You are not authorized to verify this payment.',
+  404: 'Payment order was not found on the server.',
+  409: 'This payment ID has already been processed.',
+  422: 'Payment verification requires review or amount validation failed.',
+};
+
+/** The member's membership API: overview, plans, payable summary, order, verification, history. */
+export class MembershipService {
+  private readonly api: ApiService;
+
+  constructor(options: { api?: ApiService } = {}) {
+    this.api = options.api ?? new ApiService();
+  }
+
+  async fetchMembershipOverview(user?: User | null): Promise<MembershipOverview> {
+    const body = this.okJson(await this.api.get('/membership-status'), 'Unable to load membership details');
+    if (!isObject(body)) throw new Error('Invalid membership response from server.');
+    return MembershipOverview.fromJson(body, user);
+  }
+
+  async fetchPlans(): Promise<MembershipPlanOption[]> {
+    const body = this.okJson(
+      await this.api.get('/plans', { skipAuthHooks: true }),
+      'Unable to load membership plans',
+    );
+    if (!Array.isArray(body)) throw new Error('Invalid plans response from server.');
+    return objectsOf(body).map((p) => MembershipPlanOption.fromJson(p));
+  }
+
+  async fetchPayableSummary(
+    options: { planId?: number | null; couponCode?: string | null } = {},
+  ): Promise<PayableSummary> {
+    const query = new URLSearchParams();
+    if (options.planId !== undefined && options.planId !== null) query.set('plan_id', String(options.planId));
+    const coupon = options.couponCode?.trim() ?? '';
+    if (coupon !== '') query.set('coupon_code', coupon);
+    const qs = query.toString();
+    const res = await this.api.get(`/membership/payable-summary${qs === '' ? '' : `?${qs}`}`);
+    const body = this.okJson(res, 'Unable to load payable summary');
+    if (!isObject(body)) throw new Error('Invalid payable summary response from server.');
+    return PayableSummary.fromJson(body);
+  }
+
+  async createSubscriptionOrder(
+    planId: number,
+    couponCode?: string | null,
+  ): Promise<SubscriptionOrderResult> {
+    const payload: Record<string, unknown> = { plan_id: planId };
+    const coupon = couponCode?.trim() ?? '';
+    if (coupon !== '') payload.coupon_code = coupon;
+    const body = this.okJson(
+      await this.api.post('/subscribe', payload),
+      'Unable to initiate membership order',
+    );
+    if (!isObject(body)) throw new Error('Invalid order response from server.');
+    return SubscriptionOrderResult.fromJson(body);
+  }
+
+  /** Never throws: a rejected payment and a lost connection are told apart in the result. */
+  async verifyMembershipPayment(
+    orderId: string,
+    paymentId: string,
+    planId: number,
+    signature: string,
+  ): Promise<PaymentVerificationResult> {
+    let res: ApiResponse;
+    try {
+      res = await this.api.post('/verify-payment', {
+        razorpay_order_id: orderId,
+        razorpay_payment_id: paymentId,
+        razorpay_signature: signature,
+        plan_id: planId,
+      });
+    } catch {
+      return new PaymentVerificationResult(
+        false,
+        0,
+        true,
+        null,
+        null,
+        'Network error while verifying payment. Checking membership status...',
+      );
+    }
+    if (res.status === 200) {
+      const message = extractErrorMessage(res.body, 'Payment verified and membership updated successfully.');
+      return new PaymentVerificationResult(true, 200, false, null, null, message);
+    }
+    const body = tryDecode(res.body);
+    const fallback = VERIFY_FALLBACKS[res.status] ?? `Payment verification failed (${res.status}).`;
+    return new PaymentVerificationResult(
+      false,
+      res.status,
+      false,
+      isObject(body) ? readOptionalText(body, 'recovery_status') : null,
+      isObject(body) ? readOptionalText(body, 'payment_status') : null,
+      extractErrorMessage(res.body, fallback),
+    );
+  }
+
+  async fetchPaymentHistory(page: number): Promise<MemberPaymentHistoryPage> {
+    const query = new URLSearchParams({ page: String(page), per_page: String(PAYMENTS_PER_PAGE) });
+    const body = this.okJson(
+      await this.api.get(`/member/payments?${query}`),
+      'Unable to load payment history',
+    );
+    const data = field(body, 'data');
+    if (!isObject(body) || !Array.isArray(data))
+      throw new Error('Invalid payment history response from server.');
+    const meta = isObject(body.meta) ? body.meta : {};
+    return new MemberPaymentHistoryPage(
+      objectsOf(data).map((p) => MembershipPaymentRecord.fromJson(p)),
+      toInt(meta.current_page) ?? page,
+      toInt(meta.last_page) ?? page,
+    );
+  }
+
+  /** The decoded body of a 200 (a non-JSON 200 throws the decoder's error); any other status throws its message. */
+  private okJson(res: ApiResponse, fallbackPrefix: string): unknown {
+    if (res.status !== 200)
+      throw new Error(extractErrorMessage(res.body, `${fallbackPrefix} (${res.status}).`));
+    return res.json();
+  }
+}
