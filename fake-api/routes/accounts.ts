@@ -89,6 +89,28 @@ function takeToken(db: Db, collection: string, email: string, token: string): bo
   return true;
 }
 
+/** Checks {token, email, password, password_confirmation}, uses the token up and sets the password. */
+function redeemToken(
+  db: Db,
+  req: ApiRequest,
+  route: string,
+  collection: string,
+  invalid: Record<string, string[]>,
+): DbUser {
+  const email = text(req, 'email').trim();
+  const token = text(req, 'token').trim();
+  throttle(db, route, email);
+  const errors: Record<string, string[]> = {};
+  if (token === '') errors.token = ['The token field is required.'];
+  if (email === '') errors.email = ['The email field is required.'];
+  const password = newPassword(req, errors);
+  if (Object.keys(errors).length > 0) validationFailed(errors);
+  const user = db.userByEmail(email);
+  if (!user || !takeToken(db, collection, email, token)) validationFailed(invalid);
+  user.password = password;
+  return user;
+}
+
 /** What the onboarding still lacks. */
 function missingFields(user: DbUser): string[] {
   const missing: string[] = [];
@@ -226,35 +248,17 @@ export const accountsModule: FeatureModule = {
     });
 
     router.post('/api/reset-password', (req, res) => {
-      const email = text(req, 'email').trim();
-      throttle(db, 'reset', email);
-      const errors: Record<string, string[]> = {};
-      if (text(req, 'token').trim() === '') errors.token = ['The token field is required.'];
-      if (email === '') errors.email = ['The email field is required.'];
-      const password = newPassword(req, errors);
-      if (Object.keys(errors).length > 0) validationFailed(errors);
-      const user = db.userByEmail(email);
-      if (!user || !takeToken(db, PASSWORD_RESETS, email, text(req, 'token').trim())) {
-        validationFailed({ email: ['This password reset token is invalid.'] });
-      }
-      user.password = password;
+      const user = redeemToken(db, req, 'reset', PASSWORD_RESETS, {
+        email: ['This password reset token is invalid.'],
+      });
       revokeSessions(db, user);
       json(res, 200, { message: 'Your password has been reset. Please log in with your new password.' });
     });
 
     router.post('/api/setup-password', (req, res) => {
-      const email = text(req, 'email').trim();
-      throttle(db, 'setup', email);
-      const errors: Record<string, string[]> = {};
-      if (text(req, 'token').trim() === '') errors.token = ['The token field is required.'];
-      if (email === '') errors.email = ['The email field is required.'];
-      const password = newPassword(req, errors);
-      if (Object.keys(errors).length > 0) validationFailed(errors);
-      const user = db.userByEmail(email);
-      if (!user || !takeToken(db, SETUP_TOKENS, email, text(req, 'token').trim())) {
-        validationFailed({ token: ['This setup token is invalid or has expired.'] });
-      }
-      user.password = password;
+      const user = redeemToken(db, req, 'setup', SETUP_TOKENS, {
+        token: ['This setup token is invalid or has expired.'],
+      });
       if (!user.onboarding_required) {
         json(res, 200, {
           message: 'Your password has been successfully created.',

@@ -1,5 +1,4 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
@@ -9,7 +8,7 @@ import { ApiService } from '../../api/api_service';
 import { textForm } from '../../core/json';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/image_picker';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppTextStyles } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -19,8 +18,8 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
 import { FormTextField, PasswordField } from '../session/password_form_fields';
 import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../session/password_form_rules';
-import { choosePhotoSource } from './photo_source_sheet';
-import { PhotoCircle } from './profile_fields';
+import { choosePhotoSource } from './profile_pickers';
+import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
 
 const REQUIRED = 'This field is required';
 
@@ -215,26 +214,7 @@ export function AdminProfileScreen() {
                 <PersonOutlined />
               )}
             </PhotoCircle>
-            <Box
-              aria-hidden
-              sx={{
-                position: 'absolute',
-                right: 2,
-                bottom: 2,
-                width: 28,
-                height: 28,
-                borderRadius: '50%',
-                backgroundColor: AppColors.accent,
-                color: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-                '& svg': { fontSize: 16 },
-              }}
-            >
-              <PhotoCameraOutlined />
-            </Box>
+            <PhotoBadge icon={<PhotoCameraOutlined />} />
           </Box>
           <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>Tap photo to change</Typography>
           <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, mt: 1 }}>
@@ -249,24 +229,7 @@ export function AdminProfileScreen() {
           </Typography>
         </Box>
         {auth.isAdmin ? (
-          <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.warning }), p: 2, mt: 3 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-              <AccountBalanceOutlined sx={{ color: AppColors.warning }} />
-              <Typography sx={{ ...AppTextStyles.cardTitle(), flex: 1, fontSize: 16 }}>
-                {committeeHeading}
-              </Typography>
-              <Box
-                sx={{
-                  ...AppDecorations.pill(AppColors.success),
-                  color: AppColors.success,
-                  px: 1,
-                  fontSize: 11,
-                  fontWeight: 700,
-                }}
-              >
-                ACTIVE
-              </Box>
-            </Box>
+          <CommitteeCard heading={committeeHeading} sx={{ mt: 3 }}>
             <Typography sx={AppTextStyles.caption()}>CURRENT MODE</Typography>
             <Typography sx={{ ...AppTextStyles.body(), mb: 1 }}>🏛️ Committee Mode</Typography>
             {auth.isActiveStandingCommittee ? (
@@ -280,7 +243,7 @@ export function AdminProfileScreen() {
               height={44}
               onPressed={switchToMember}
             />
-          </Box>
+          </CommitteeCard>
         ) : null}
         {caption('ACCOUNT CREDENTIALS')}
         <FormTextField

@@ -5,9 +5,7 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useCallback, useEffect, useState } from 'react';
 import { textForm } from '../../core/json';
-import type { PickedImage } from '../../platform/image_picker';
 import { AppColors, AppTextStyles } from '../../theme/app_theme';
-import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -17,8 +15,8 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { fieldError, withoutField, type FieldErrors } from '../session/account_results';
 import { useAuthOnce } from '../session/auth_context';
 import { FormBanner } from '../session/password_form_fields';
-import { pickCheckedPhoto } from './photo_source_sheet';
-import { dateOfBirthRange, formatDate, knownPlayerRole, validateDateOfBirth } from './profile_form';
+import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
+import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 import { DateOfBirthField, PhotoCircle, PlayerRoleField } from './profile_fields';
 
 const PHOTO_REQUIRED = 'Please upload a profile photo (JPEG, PNG, JPG, or WEBP, max 5 MB).';
@@ -27,12 +25,10 @@ export function CompleteProfileScreen() {
   const auth = useAuthOnce();
   const nav = useNavigator();
   const snack = useSnackBar();
-  const dialogs = useDialogs();
   const pickers = usePickers();
   const mounted = useIsMounted();
   const [dateOfBirth, setDateOfBirth] = useState('');
   const [playerRole, setPlayerRole] = useState<string | null>(null);
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [hasServerPhoto, setHasServerPhoto] = useState(false);
   const [name, setName] = useState<string | null>(null);
   const [email, setEmail] = useState<string | null>(null);
@@ -40,8 +36,10 @@ export function CompleteProfileScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [submitMessage, setSubmitMessage] = useState<string | null>(null);
-  const [photoError, setPhotoError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const { photo, photoError, setPhotoError, choose } = useCheckedPhoto(submitting, () =>
+    setFieldErrors((f) => withoutField(f, 'profile_image')),
+  );
   const [ruleErrors, setRuleErrors] = useState<{ dob: string | null; role: string | null }>({
     dob: null,
     role: null,
@@ -96,25 +94,13 @@ export function CompleteProfileScreen() {
     void _loadCompletionStatus();
   }, [_loadCompletionStatus]);
 
-  const _selectImage = async () => {
-    if (submitting) return;
-    const choice = await pickCheckedPhoto(dialogs);
-    if (!choice || !mounted()) return;
-    if ('problem' in choice) {
-      setPhotoError(choice.problem);
-      return;
-    }
-    setPhoto(choice.image);
-    setPhotoError(null);
-    setFieldErrors((f) => withoutField(f, 'profile_image'));
-  };
+  const _selectImage = choose;
 
   const _pickDateOfBirth = async () => {
     if (submitting) return;
-    const range = dateOfBirthRange(dateOfBirth);
-    const picked = await pickers.pickDate(range);
+    const picked = await pickDateOfBirth(pickers, dateOfBirth);
     if (!picked || !mounted()) return;
-    setDateOfBirth(formatDate(picked));
+    setDateOfBirth(picked);
     setRuleErrors((r) => ({ ...r, dob: null }));
     setFieldErrors((f) => withoutField(f, 'date_of_birth'));
   };

@@ -10,9 +10,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import type { PickedImage } from '../../platform/image_picker';
 import { AppColors, AppTextStyles } from '../../theme/app_theme';
-import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -23,8 +21,8 @@ import { fieldError, withoutField, type FieldErrors } from '../session/account_r
 import { useAuthOnce } from '../session/auth_context';
 import type { User } from '../session/user';
 import { FormBanner, FormTextField } from '../session/password_form_fields';
-import { pickCheckedPhoto } from './photo_source_sheet';
-import { dateOfBirthRange, formatDate, knownPlayerRole, validateDateOfBirth } from './profile_form';
+import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
+import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 import { DateOfBirthField, PhotoCircle, PlayerRoleField, SelectField } from './profile_fields';
 
 const OCCUPATIONS = [
@@ -92,7 +90,6 @@ export function EditProfileScreen() {
   const auth = useAuthOnce();
   const nav = useNavigator();
   const snack = useSnackBar();
-  const dialogs = useDialogs();
   const pickers = usePickers();
   const mounted = useIsMounted();
   const [user] = useState(() => auth.user);
@@ -101,7 +98,6 @@ export function EditProfileScreen() {
   const [occupationType, setOccupationType] = useState<string | null>(() =>
     OCCUPATIONS.some((o) => o.value === user?.occupationType) ? user!.occupationType : null,
   );
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [existingPhotoUrl] = useState(() =>
     user?.profileImageUrl && user.profileImageUrl !== ''
       ? user.profileImageUrl
@@ -110,8 +106,13 @@ export function EditProfileScreen() {
   const [existingPhotoFailed, setExistingPhotoFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const [photoError, setPhotoError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const {
+    photo,
+    photoError,
+    setPhotoError,
+    choose: choosePhoto,
+  } = useCheckedPhoto(saving, () => setFieldErrors((f) => withoutField(f, 'profile_image')));
   const [ruleErrors, setRuleErrors] = useState<Record<string, string>>({});
 
   usePopGuard(!saving, () => undefined);
@@ -128,24 +129,11 @@ export function EditProfileScreen() {
     });
   };
 
-  const choosePhoto = async () => {
-    if (saving) return;
-    const choice = await pickCheckedPhoto(dialogs);
-    if (!choice || !mounted()) return;
-    if ('problem' in choice) {
-      setPhotoError(choice.problem);
-      return;
-    }
-    setPhoto(choice.image);
-    setPhotoError(null);
-    setFieldErrors((f) => withoutField(f, 'profile_image'));
-  };
-
   const pickDate = async () => {
     if (saving) return;
-    const picked = await pickers.pickDate(dateOfBirthRange(texts.dateOfBirth));
+    const picked = await pickDateOfBirth(pickers, texts.dateOfBirth);
     if (!picked || !mounted()) return;
-    setTexts((t) => ({ ...t, dateOfBirth: formatDate(picked) }));
+    setTexts((t) => ({ ...t, dateOfBirth: picked }));
     dropFieldError('date_of_birth');
   };
 

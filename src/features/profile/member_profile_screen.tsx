@@ -8,7 +8,6 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
@@ -39,6 +38,7 @@ import type { User } from '../session/user';
 import { AccountDeletionScreen } from './account_deletion_screen';
 import { FormBanner } from '../session/password_form_fields';
 import { EditProfileScreen } from './edit_profile_screen';
+import { CommitteeCard, PhotoBadge } from './profile_fields';
 
 const GroupsDirectoryScreen = lazy(() =>
   import('../groups/groups_directory_screen').then((m) => ({ default: m.GroupsDirectoryScreen })),
@@ -239,24 +239,7 @@ export function MemberProfileScreen() {
             borderColor={AppColors.accent}
             backgroundColor={AppColors.surface}
           />
-          <Box
-            sx={{
-              position: 'absolute',
-              right: 0,
-              bottom: 0,
-              width: 28,
-              height: 28,
-              borderRadius: '50%',
-              backgroundColor: AppColors.accent,
-              color: '#FFFFFF',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              '& svg': { fontSize: 16 },
-            }}
-          >
-            <EditOutlined />
-          </Box>
+          <PhotoBadge icon={<EditOutlined />} />
         </Box>
       </Box>
       <Typography
@@ -317,31 +300,14 @@ export function MemberProfileScreen() {
         <ChevronRightOutlined sx={{ color: AppColors.muted }} />
       </Box>
       {auth.isAdmin ? (
-        <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.warning }), p: 2, mb: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-            <AccountBalanceOutlined sx={{ color: AppColors.warning }} />
-            <Typography sx={{ ...AppTextStyles.cardTitle(), flex: 1, fontSize: 16 }}>
-              {committeeHeading(user)}
-            </Typography>
-            <Box
-              sx={{
-                ...AppDecorations.pill(AppColors.success),
-                color: AppColors.success,
-                px: 1,
-                fontSize: 11,
-                fontWeight: 700,
-              }}
-            >
-              ACTIVE
-            </Box>
-          </Box>
+        <CommitteeCard heading={committeeHeading(user)} sx={{ mb: 2 }}>
           <PrimaryButton
             label="Switch to Committee Mode"
             backgroundColor={AppColors.warning}
             height={44}
             onPressed={switchToCommittee}
           />
-        </Box>
+        </CommitteeCard>
       ) : null}
       <InfoRow caption="Email Address" value={orNotProvided(user.email)} icon={<EmailOutlined />} />
       <InfoRow caption="Phone Number" value={orNotProvided(user.phone?.trim())} icon={<PhoneOutlined />} />

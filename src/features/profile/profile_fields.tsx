@@ -7,11 +7,14 @@ import {
   MenuItem,
   Select,
   TextField,
+  Typography,
 } from '@mui/material';
+import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { PLAYER_ROLES } from './profile_form';
 
 /** The read-only date field; a tap opens the picker. */
@@ -144,6 +147,69 @@ export function PhotoCircle(props: {
       }}
     >
       {props.children}
+    </Box>
+  );
+}
+
+/** The amber card of an administrator's committee access, with its heading and "ACTIVE" tag. */
+export function CommitteeCard({
+  heading,
+  sx,
+  children,
+}: {
+  heading: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={[
+        { ...AppDecorations.card({ borderColor: AppColors.warning }), p: 2 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        <AccountBalanceOutlined sx={{ color: AppColors.warning }} />
+        <Typography sx={{ ...AppTextStyles.cardTitle(), flex: 1, fontSize: 16 }}>{heading}</Typography>
+        <Box
+          sx={{
+            ...AppDecorations.pill(AppColors.success),
+            color: AppColors.success,
+            px: 1,
+            fontSize: 11,
+            fontWeight: 700,
+          }}
+        >
+          ACTIVE
+        </Box>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+/** The small round badge at the lower right of a profile photo. */
+export function PhotoBadge({ icon }: { icon: ReactNode }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        right: 2,
+        bottom: 2,
+        width: 28,
+        height: 28,
+        borderRadius: '50%',
+        backgroundColor: AppColors.accent,
+        color: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        '& svg': { fontSize: 16 },
+      }}
+    >
+      {icon}
     </Box>
   );
 }

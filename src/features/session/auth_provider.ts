@@ -9,6 +9,7 @@ import {
   extractFieldErrors,
   firstErrorMessage,
   ProfileCompletionStatusResult,
+  type FieldErrors,
   SetupPasswordResult,
 } from './account_results';
 import { User } from './user';
@@ -575,13 +576,8 @@ export class AuthProvider {
         this.notifyListeners();
         return new ChangePasswordResult(false, true, LOGIN_AGAIN);
       }
-      const fieldErrors = extractFieldErrors(body);
-      this.errorMessage =
-        firstErrorMessage(fieldErrors) ??
-        textOf(field(body, 'message')) ??
-        'Unable to update password. Please check your entries.';
-      this.notifyListeners();
-      return ChangePasswordResult.failure(this.errorMessage, fieldErrors);
+      const refusal = this.refusal(body, 'Unable to update password. Please check your entries.');
+      return ChangePasswordResult.failure(refusal.message, refusal.fieldErrors);
     } catch (e) {
       this.logFailure('changePassword', e);
       this.notifyListeners();
@@ -684,13 +680,8 @@ export class AuthProvider {
         await this.clearOnboardingSession({ errorMessage: ONBOARDING_TOKEN_INVALID });
         return CompleteProfileResult.expired(ONBOARDING_TOKEN_INVALID);
       } else {
-        const fieldErrors = extractFieldErrors(body);
-        this.errorMessage =
-          firstErrorMessage(fieldErrors) ??
-          textOf(field(body, 'message')) ??
-          'Unable to update profile. Please check your entries.';
-        this.notifyListeners();
-        return CompleteProfileResult.failure(this.errorMessage, fieldErrors);
+        const refusal = this.refusal(body, 'Unable to update profile. Please check your entries.');
+        return CompleteProfileResult.failure(refusal.message, refusal.fieldErrors);
       }
     } catch (e) {
       this.logFailure('completeProfile', e);
@@ -727,13 +718,8 @@ export class AuthProvider {
         await this.refreshProfile();
         return new CompleteProfileResult(true, complete, false, message);
       }
-      const fieldErrors = extractFieldErrors(body);
-      this.errorMessage =
-        firstErrorMessage(fieldErrors) ??
-        textOf(field(body, 'message')) ??
-        'Unable to update profile. Please check your entries.';
-      this.notifyListeners();
-      return CompleteProfileResult.failure(this.errorMessage, fieldErrors);
+      const refusal = this.refusal(body, 'Unable to update profile. Please check your entries.');
+      return CompleteProfileResult.failure(refusal.message, refusal.fieldErrors);
     } catch (e) {
       this.logFailure('updateMemberProfile', e);
       this.notifyListeners();
@@ -815,6 +801,15 @@ export class AuthProvider {
     if (this.isAuthenticated && !this.requiresProfileCompletion) {
       void this.notificationService.syncDeviceTokenIfAuthenticated();
     }
+  }
+
+  /** A refused form: the first field error, else the reply's message, else the fallback; notifies. */
+  private refusal(body: unknown, fallback: string): { message: string; fieldErrors: FieldErrors } {
+    const fieldErrors = extractFieldErrors(body);
+    const message = firstErrorMessage(fieldErrors) ?? textOf(field(body, 'message')) ?? fallback;
+    this.errorMessage = message;
+    this.notifyListeners();
+    return { message, fieldErrors };
   }
 
   private logFailure(operation: string, e: unknown): void {
