@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ApiService } from '../../api/api_service';
+import { FakeHttpClient } from '../../testing/fake_http_client';
+import { renderWithApp } from '../../testing/render';
+import { useNavigator } from '../../ui/navigator';
+import { AdminEvent } from './admin_event';
+import { AdminEventService } from './admin_event_service';
+import { CreateEventScreen } from './event_form_screen';
+
+const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [] };
+
+function Opener({ service }: { service: AdminEventService }) {
+  const nav = useNavigator();
+  return (
+    <button
+      onClick={() =>
+        void nav.push(
+          <CreateEventScreen
+            eventId={8}
+            event={AdminEvent.fromJson({ id: 8, title: 'Nets', max_capacity: 30 })}
+            service={service}
+          />,
+        )
+      }
+    >
+      open
+    </button>
+  );
+}
+
+function setUp() {
+  const http = new FakeHttpClient();
+  const service = new AdminEventService({ api: new ApiService({ client: http }) });
+  http.on('GET', '/admin/event-categories', { status: 200, body: [] });
+  http.on('GET', '/admin/locations', { status: 200, body: [] });
+  http.on('GET', '/admin/events/8', {
+    status: 200,
+    body: { event: { id: 8, title: 'Nets', max_capacity: 30 } },
+  });
+  renderWithApp(<Opener service={service} />, { user: admin, mode: 'committee', http });
+  fireEvent.click(screen.getByRole('button', { name: 'open' }));
+  return http;
+}
+
+describe('CreateEventScreen', () => {
+  it('asks before discarding changes, and leaves at once when nothing changed', async () => {
+    setUp();
+    const capacity = await screen.findByLabelText('Max Capacity (leave blank for unlimited)');
+    await waitFor(() => expect(capacity).toHaveValue('30'));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Edit Event')).not.toBeInTheDocument());
+
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.change(await screen.findByLabelText('Max Capacity (leave blank for unlimited)'), {
+      target: { value: '' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Discard unsaved changes?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Keep Editing' }));
+    await waitFor(() => expect(screen.queryByText('Discard unsaved changes?')).not.toBeInTheDocument());
+    expect(screen.getByText('Edit Event')).toBeInTheDocument();
+  });
+
+  it("shows the server's field errors under their fields and keeps the form", async () => {
+    const http = setUp();
+    http.on('PUT', '/admin/events/8', {
+      status: 422,
+      body: {
+        message: 'Invalid.',
+        errors: { max_capacity: ['The max capacity field must not be greater than 5000.'] },
+      },
+    });
+    const capacity = await screen.findByLabelText('Max Capacity (leave blank for unlimited)');
+    await waitFor(() => expect(capacity).toHaveValue('30'));
+    fireEvent.change(capacity, { target: { value: '9000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findAllByText('The max capacity field must not be greater than 5000.')).toHaveLength(
+      2,
+    );
+    expect(capacity).toHaveValue('9000');
+    expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({
+      max_capacity: '9000',
+      title: 'Nets',
+    });
+  });
+});

@@ -1,0 +1,160 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ApiService } from '../../api/api_service';
+import { FakeHttpClient } from '../../testing/fake_http_client';
+import { renderWithApp } from '../../testing/render';
+import { AdminEventService, EventRegistrationMemberOption } from './admin_event_service';
+import {
+  AdminEventRegisterScreen,
+  buildRegistrationPayload,
+  filterMembers,
+  spotsLine,
+} from './on_the_spot_registration_screen';
+
+const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [] };
+
+function setUp(user: Record<string, unknown> = admin) {
+  const http = new FakeHttpClient();
+  const service = new AdminEventService({ api: new ApiService({ client: http }) });
+  return {
+    http,
+    render: () =>
+      renderWithApp(<AdminEventRegisterScreen eventId={4} eventTitle="Nets" service={service} />, {
+        user,
+        mode: 'committee',
+        http,
+      }),
+  };
+}
+
+describe('pure rules', () => {
+  it.each([
+    [0, '0 spots remaining in this tier'],
+    [1, '1 spot remaining in this tier'],
+    [2, '2 spots remaining in this tier'],
+  ])('%i spots', (n, line) => expect(spotsLine(n)).toBe(line));
+
+  it('filters by name, else phone, else email', () => {
+    const members = [
+      new EventRegistrationMemberOption(1, 'Asha Rao', 'asha@x.test', '+91 98200'),
+      new EventRegistrationMemberOption(2, 'Bilal', null, null),
+    ];
+    expect(filterMembers(members, ' 9820 ').map((m) => m.id)).toEqual([1]);
+    expect(filterMembers(members, 'ASHA@').map((m) => m.id)).toEqual([1]);
+    expect(filterMembers(members, '')).toHaveLength(2);
+    expect(filterMembers(members, 'nobody')).toEqual([]);
+  });
+
+  it('sends only what the desk typed, never an amount', () => {
+    const base = {
+      eventId: 4,
+      memberId: 9,
+      name: ' Imran ',
+      phone: ' 900 ',
+      email: ' ',
+      gender: 'male',
+      dateOfBirth: '',
+      paymentReference: ' ',
+    };
+    expect(buildRegistrationPayload({ ...base, type: 'non_member' })).toEqual({
+      event_id: 4,
+      registration_type: 'non_member',
+      payment_mode: 'cash',
+      name: 'Imran',
+      phone: '900',
+      gender: 'male',
+    });
+    expect(buildRegistrationPayload({ ...base, type: 'member', paymentReference: ' R1 ' })).toEqual({
+      event_id: 4,
+      registration_type: 'member',
+      payment_mode: 'cash',
+      payment_reference: 'R1',
+      user_id: 9,
+    });
+  });
+});
+
+describe('AdminEventRegisterScreen', () => {
+  it('asks the server before saying nobody matches, and registers the member it finds', async () => {
+    const { http, render } = setUp();
+    http.on('GET', '/public/events/4', {
+      status: 200,
+      body: { member_tier_info: { price: 250, label: 'Member Fee' } },
+    });
+    http.on('GET', '/admin/users?per_page=100', {
+      status: 200,
+      body: { data: [{ id: 1, name: 'Asha Rao' }] },
+    });
+    http.on('GET', '/admin/users?per_page=100&search=Zubin', {
+      status: 200,
+      body: { data: [{ id: 130, name: 'Zubin Mistry' }] },
+    });
+    http.on('POST', '/admin/event-registrations', {
+      status: 201,
+      body: { message: 'Zubin Mistry registered.' },
+    });
+    render();
+    await screen.findByText('₹250');
+    await screen.findByRole('option', { name: /Asha Rao/ });
+    fireEvent.change(screen.getByLabelText('Search member'), { target: { value: 'Zubin' } });
+    expect(screen.queryByText('No members found.')).not.toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('option', { name: /Zubin Mistry/ }));
+    fireEvent.change(screen.getByLabelText('Search member'), { target: { value: 'Asha' } });
+    expect(screen.getByText('SELECTED MEMBER').parentElement).toHaveTextContent('Zubin Mistry');
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Registration' }));
+    await waitFor(() => expect(http.requestsTo('POST', '/admin/event-registrations')).toHaveLength(1));
+    expect(http.requestsTo('POST', '/admin/event-registrations')[0].body).toMatchObject({
+      user_id: 130,
+      registration_type: 'member',
+    });
+  });
+
+  it('keeps the submit disabled while the pricing failed or the event is full', async () => {
+    const { http, render } = setUp();
+    http.on('GET', '/public/events/4', { status: 500 }, 1);
+    http.on('GET', '/public/events/4', {
+      status: 200,
+      body: { member_tier_info: { price: 0 }, is_full: true },
+    });
+    http.on('GET', '/admin/users?per_page=100', { status: 500 });
+    render();
+    expect(
+      await screen.findByText('Unable to load current pricing from backend engine. (500).'),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Complete Registration' })).toBeDisabled();
+    expect(screen.getByText('No members found.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('FULLY BOOKED')).toBeInTheDocument();
+    expect(screen.getByText('FREE')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Complete Registration' })).toBeDisabled();
+  });
+
+  it('asks for a member, or for the name and mobile of a non-member, before sending', async () => {
+    const { http, render } = setUp();
+    http.on('GET', '/public/events/4', {
+      status: 200,
+      body: { member_tier_info: { price: 250 }, non_member_tier_info: { price: 500 } },
+    });
+    http.on('GET', '/admin/users?per_page=100', { status: 200, body: [] });
+    render();
+    await screen.findByText('₹250');
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Registration' }));
+    expect(await screen.findByText('Please select a club member.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('radio', { name: 'Non-Member' }));
+    await screen.findByText('₹500');
+    fireEvent.click(screen.getByRole('button', { name: 'Complete Registration' }));
+    expect(await screen.findAllByText('Required')).toHaveLength(2);
+    expect(http.requestsTo('POST', '/admin/event-registrations')).toHaveLength(0);
+  });
+
+  it('refuses a Management Committee member', () => {
+    const { render } = setUp({
+      id: 3,
+      name: 'S',
+      roles: [{ name: 'Management Committee' }],
+      permissions: ['manage-events'],
+    });
+    render();
+    expect(screen.getByText('Only Super Admin can register participants manually.')).toBeInTheDocument();
+  });
+});
