@@ -1,6 +1,4 @@
 // Build-time settings (Vite variables). All optional; the shipped build leaves them empty.
-declare const __TEST_STANDINS__: boolean;
-declare const __UNIT_TEST_RUN__: boolean;
 
 const env = import.meta.env;
 
@@ -18,7 +16,7 @@ export const buildConfig = {
   /** Public key id of the payment provider; the secret never enters the app. */
   checkoutKeyId: setting(env.VITE_CHECKOUT_KEY_ID),
   /** Browser stand-ins (test payment sheet, push driver) are compiled into non-release builds only. */
-  testStandIns: typeof __TEST_STANDINS__ !== 'undefined' && __TEST_STANDINS__,
+  testStandIns: __TEST_STANDINS__,
   /** True only under the unit-test runner; no build setting can turn it on. */
-  isUnitTestRun: typeof __UNIT_TEST_RUN__ !== 'undefined' && __UNIT_TEST_RUN__,
+  isUnitTestRun: __UNIT_TEST_RUN__,
 };

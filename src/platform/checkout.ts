@@ -1,6 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { STAND_IN_RESUME_EVENT } from './app_lifecycle';
-import { buildConfig } from './build_config';
 
 /** The payment sheet's three outcomes, named as the provider's SDK names them. */
 export type CheckoutEvent = 'payment.success' | 'payment.error' | 'payment.external_wallet';
@@ -232,7 +231,7 @@ export const webCheckout: CheckoutFacility = {
     return {
       on: (event, handler) => listeners.add(event, handler),
       open: (options) => {
-        if (buildConfig.testStandIns) {
+        if (__TEST_STANDINS__) {
           showTestSheet(options, listeners);
         } else {
           // Reported on a later turn, as the real sheet would.

@@ -1,5 +1,4 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { buildConfig } from './build_config';
 
 export interface NotificationChannel {
   id: string;
@@ -90,7 +89,7 @@ export function createStandInLocalNotifications(): LocalNotificationsFacility & 
 
 export function createWebLocalNotifications(): LocalNotificationsFacility {
   const facility = createStandInLocalNotifications();
-  if (buildConfig.testStandIns) {
+  if (__TEST_STANDINS__) {
     (
       window as unknown as { __tallowmereNotifications?: LocalNotificationsDriver }
     ).__tallowmereNotifications = facility.driver;

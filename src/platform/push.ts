@@ -1,6 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { Unsubscribe } from './app_lifecycle';
-import { buildConfig } from './build_config';
 
 export interface PushMessage {
   /** The platform's message id, when it gives one. */
@@ -150,7 +149,7 @@ export const unavailablePush: PushPlatform = {
 };
 
 export function createWebPush(): PushPlatform {
-  if (!buildConfig.testStandIns) return unavailablePush;
+  if (!__TEST_STANDINS__) return unavailablePush;
   const push = createStandInPush();
   (window as unknown as { __tallowmerePush?: PushStandInDriver }).__tallowmerePush = push.driver;
   return push;
