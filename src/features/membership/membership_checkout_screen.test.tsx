@@ -1,0 +1,312 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { useNavigator } from '../../ui/navigator';
+import { renderWithApp } from '../../testing/render';
+import { MembershipOverview } from './membership';
+import { activeStatusConfirms, MembershipCheckoutScreen } from './membership_checkout_screen';
+import { MembershipService } from './membership_service';
+
+const MEMBER = { id: 5, name: 'Rohan Mehta', email: 'rohan@example.test', phone: '9800000000' };
+const PLANS = [
+  { id: 1, name: 'Annual', amount: 12000, duration_months: 12 },
+  { id: 2, name: 'Half-Yearly', plan_fee: 6500, duration_type: 'Half-Yearly' },
+];
+const ORDER = {
+  order_id: 'order_1',
+  amount: 1200000,
+  key: 'rzp_test',
+  action: 'joining',
+  plan: { name: 'Annual' },
+};
+const PROOF = { razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', razorpay_signature: 'sig' };
+
+function Opener({
+  onResult,
+  action,
+  expiry,
+}: {
+  onResult: (r: unknown) => void;
+  action: string;
+  expiry?: string;
+}) {
+  const nav = useNavigator();
+  useEffect(() => {
+    void nav
+      .push(
+        <MembershipCheckoutScreen
+          service={new MembershipService()}
+          suggestedAction={action}
+          expiryBefore={expiry}
+        />,
+      )
+      .then(onResult);
+  }, [nav, onResult, action, expiry]);
+  return <p>membership page</p>;
+}
+
+function setUp({
+  action = 'joining',
+  expiry,
+  summary = {},
+}: { action?: string; expiry?: string; summary?: object } = {}) {
+  const result = vi.fn();
+  const app = renderWithApp(<Opener onResult={result} action={action} expiry={expiry} />, { user: MEMBER });
+  app.http.on('GET', '/plans', { status: 200, body: PLANS });
+  app.http.on('GET', /^\/membership\/payable-summary/, (req) => ({
+    status: 200,
+    body: {
+      plan_id: Number(new URL(`https://x${req.path}`).searchParams.get('plan_id') ?? 1),
+      plan_name: 'Annual',
+      base_plan_fee: 12000,
+      final_payable_amount: 12000,
+      suggested_action: action,
+      ...summary,
+    },
+  }));
+  app.http.on('GET', '/profile', { status: 200, body: MEMBER });
+  return { ...app, result, user: userEvent.setup() };
+}
+
+const payButton = (name = 'Join Membership') => screen.getByRole('button', { name });
+
+async function startPayment(app: ReturnType<typeof setUp>, name?: string) {
+  await waitFor(() => expect(payButton(name)).toBeEnabled());
+  await app.user.click(payButton(name));
+  await waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
+}
+
+describe('activeStatusConfirms', () => {
+  const overview = (status: string, expiredAt: string | null) =>
+    MembershipOverview.fromJson({
+      current_membership_status: status,
+      current_membership: { expired_at: expiredAt },
+    });
+  it.each([
+    ['joining', null, overview('active', null), true],
+    ['Rejoining', '2026-01-01', overview('expiring_soon', '2026-01-01'), true],
+    ['renewal', '2026-06-30', overview('active', '2026-06-30'), false],
+    ['renewal', '2026-06-30', overview('active', '2027-06-30'), true],
+    ['renewal', '2026-06-30', overview('active', null), false],
+    ['renewal', null, overview('active', '2027-06-30'), true],
+    ['joining', null, overview('pending_payment', '2027-06-30'), false],
+  ])('%s, expiry before %s', (action, before, now, expected) => {
+    expect(activeStatusConfirms(action, before, now)).toBe(expected);
+  });
+});
+
+describe('MembershipCheckoutScreen', () => {
+  it('opens the sheet with the order, verifies the proof and closes with true', async () => {
+    const app = setUp();
+    app.http.on('POST', '/subscribe', { status: 200, body: { ...ORDER, user: { email: 'order@x.test' } } });
+    app.http.on('POST', '/verify-payment', { status: 200, body: { message: 'Membership activated.' } });
+    // Typed but never applied: the order goes without it.
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    await app.user.type(screen.getByLabelText('Coupon Code (Optional)'), 'TAL10');
+    await startPayment(app);
+    expect(app.http.requestsTo('POST', '/subscribe')[0].body).toEqual({ plan_id: 1 });
+    expect(app.platform.checkout.opened[0]).toEqual({
+      key: 'rzp_test',
+      amount: 1200000,
+      currency: 'INR',
+      name: 'Tallowmere',
+      description: 'Annual Membership (joining)',
+      order_id: 'order_1',
+      prefill: { name: 'Rohan Mehta', email: 'order@x.test', contact: '9800000000' },
+      theme: { color: '#D6001C' },
+    });
+    expect(screen.getByText('Opening Razorpay checkout...')).toBeInTheDocument();
+
+    // A proof without an order id is verified with the opened order's id.
+    act(() =>
+      app.platform.checkout.emit('payment.success', {
+        razorpay_payment_id: 'pay_1',
+        razorpay_signature: 'sig',
+      }),
+    );
+    await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+    expect(app.http.requestsTo('POST', '/verify-payment')[0].body).toEqual({ ...PROOF, plan_id: 1 });
+    expect(await screen.findByText('Membership activated.')).toBeInTheDocument();
+    expect(app.http.requestsTo('GET', '/profile')).toHaveLength(1);
+  });
+
+  it('applies a coupon only with Apply, and an empty field removes it', async () => {
+    const app = setUp();
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    await app.user.type(screen.getByLabelText('Coupon Code (Optional)'), ' TAL10 ');
+    await app.user.click(screen.getByRole('button', { name: 'Apply' }));
+    await app.user.click(screen.getByRole('button', { name: /Half-Yearly/ }));
+    await app.user.clear(screen.getByLabelText('Coupon Code (Optional)'));
+    await app.user.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() =>
+      expect(app.http.requestsTo('GET', '/membership/payable-summary').map((r) => r.path)).toEqual([
+        '/membership/payable-summary?plan_id=1',
+        '/membership/payable-summary?plan_id=1&coupon_code=TAL10',
+        '/membership/payable-summary?plan_id=2&coupon_code=TAL10',
+        '/membership/payable-summary?plan_id=2',
+      ]),
+    );
+    expect(screen.getByRole('button', { name: /Half-Yearly/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    [{ ...ORDER, amount: 0 }],
+    [{ ...ORDER, key: null }],
+    [{ ...ORDER, order_id: '' }],
+    [{ ...ORDER, amount: 500.5 }],
+  ])('refuses unusable order details %j without opening the sheet', async (order) => {
+    const app = setUp();
+    app.http.on('POST', '/subscribe', { status: 200, body: order });
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    await app.user.click(payButton());
+    expect(await screen.findByText('Invalid payment order details returned by server.')).toBeInTheDocument();
+    expect(app.platform.checkout.opened).toEqual([]);
+    expect(payButton()).toBeEnabled();
+  });
+
+  it('closes with true for an exempt reply without opening the sheet', async () => {
+    const app = setUp();
+    app.http.on('POST', '/subscribe', { status: 200, body: { is_exempt: true } });
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    await app.user.click(payButton());
+    await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+    expect(await screen.findByText('Your account is exempt from membership fees.')).toBeInTheDocument();
+    expect(app.platform.checkout.opened).toEqual([]);
+  });
+
+  it('drops a proof the server rejected and lets the member pay again', async () => {
+    const app = setUp();
+    app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
+    app.http.on('POST', '/verify-payment', { status: 409, body: '' });
+    await startPayment(app);
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    expect(await screen.findByText('This payment ID has already been processed.')).toBeInTheDocument();
+    expect(payButton()).toBeEnabled();
+    expect(screen.queryByText('Payment Verification Pending')).toBeNull();
+  });
+
+  it('blocks paying after a payment flagged for manual review', async () => {
+    const app = setUp();
+    app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
+    app.http.on('POST', '/verify-payment', { status: 422, body: { payment_status: 'refund_required' } });
+    await startPayment(app);
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    expect(await screen.findByText('Manual Review / Refund Required')).toBeInTheDocument();
+    expect(payButton()).toBeDisabled();
+    // A late second success event is ignored.
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    expect(app.http.requestsTo('POST', '/verify-payment')).toHaveLength(1);
+  });
+
+  it('after a lost verification an active joining counts as confirmed', async () => {
+    const app = setUp();
+    app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
+    app.http.on('POST', '/verify-payment', { status: 503, body: '' });
+    app.http.on('GET', '/membership-status', { status: 200, body: { current_membership_status: 'active' } });
+    await startPayment(app);
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+    expect(await screen.findByText('Membership confirmed active.')).toBeInTheDocument();
+  });
+
+  it('keeps the proof of a renewal the old membership cannot confirm, and retries it unchanged', async () => {
+    const expiry = '2026-06-30';
+    const app = setUp({ action: 'renewal', expiry });
+    app.http.on('POST', '/subscribe', { status: 200, body: { ...ORDER, action: 'renewal' } });
+    app.http.on('POST', '/verify-payment', { throws: new Error('offline') }, 1);
+    app.http.on('GET', '/membership-status', {
+      status: 200,
+      body: { current_membership_status: 'active', current_membership: { expired_at: expiry } },
+    });
+    await startPayment(app, 'Renew Membership');
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    expect(await screen.findByText('Payment Verification Pending')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Payment verification is pending due to connectivity. Retry verification or check status without creating a new order.',
+      ),
+    ).toBeInTheDocument();
+    expect(payButton('Renew Membership')).toBeDisabled();
+    expect(app.result).not.toHaveBeenCalled();
+
+    // The same proof delivered again while pending starts nothing.
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    app.http.on('POST', '/verify-payment', { status: 200, body: {} });
+    await app.user.click(screen.getByRole('button', { name: 'Retry Verification' }));
+    await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+    const [first, second] = app.http.requestsTo('POST', '/verify-payment').map((r) => r.body);
+    expect(second).toEqual(first);
+    expect(app.http.requestsTo('POST', '/verify-payment')).toHaveLength(2);
+    expect(app.http.requestsTo('POST', '/subscribe')).toHaveLength(1);
+  });
+
+  it('shows a failed sheet and forgets its order', async () => {
+    const app = setUp();
+    app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
+    await startPayment(app);
+    act(() => app.platform.checkout.emit('payment.error', { code: 0, description: '  ' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Payment incomplete: Transaction was cancelled or failed.',
+    );
+    expect(payButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['joining', true, null],
+    [
+      'renewal',
+      false,
+      'Checkout closed before payment confirmation. If debited, check membership status before retrying.',
+    ],
+  ])('resume with the sheet open and no outcome (%s)', async (action, closes, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const app = setUp({ action, summary: { suggested_action: action } });
+      app.http.on('POST', '/subscribe', { status: 200, body: { ...ORDER, action } });
+      app.http.on('GET', '/membership-status', {
+        status: 200,
+        body: { current_membership_status: 'active' },
+      });
+      const label = action === 'joining' ? 'Join Membership' : 'Renew Membership';
+      await startPayment(app, label);
+      act(() => app.platform.resumeListeners.forEach((l) => l()));
+      expect(app.http.requestsTo('GET', '/membership-status')).toHaveLength(0);
+      await act(async () => vi.advanceTimersByTime(500));
+      if (closes) {
+        await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+      } else {
+        expect(await screen.findByText(message!)).toBeInTheDocument();
+        expect(payButton(label)).toBeEnabled();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an outcome within the 500 ms wins over the resume check, and back is refused while the sheet is open', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const app = setUp();
+      app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
+      await startPayment(app);
+      act(() => app.platform.backListeners.forEach((l) => l()));
+      expect(app.result).not.toHaveBeenCalled();
+      act(() => app.platform.resumeListeners.forEach((l) => l()));
+      act(() => app.platform.checkout.emit('payment.error', { description: 'Declined' }));
+      await act(async () => vi.advanceTimersByTime(600));
+      expect(app.http.requestsTo('GET', '/membership-status')).toHaveLength(0);
+      expect(screen.getByRole('alert')).toHaveTextContent('Payment incomplete: Declined');
+      act(() => app.platform.backListeners.forEach((l) => l()));
+      await waitFor(() => expect(app.result).toHaveBeenCalledWith(undefined));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an already active membership offers only the way back', async () => {
+    const app = setUp({ summary: { current_membership_status: 'active', suggested_action: 'none' } });
+    await app.user.click(await screen.findByRole('button', { name: 'Return to Membership' }));
+    await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+  });
+});
