@@ -176,7 +176,7 @@ export function EditProfileScreen() {
     apiName: string,
     label: string,
     icon: ReactNode,
-    type?: 'email' | 'tel',
+    options: { type?: 'email' | 'tel'; rows?: number } = {},
   ) => (
     <FormTextField
       label={label}
@@ -185,7 +185,8 @@ export function EditProfileScreen() {
       icon={icon}
       error={errorOf(apiName)}
       disabled={saving}
-      type={type}
+      type={options.type}
+      rows={options.rows}
     />
   );
 
@@ -225,8 +226,8 @@ export function EditProfileScreen() {
           ) : null}
         </Box>
         {field('name', 'name', 'Full Name', <PersonOutlineOutlined />)}
-        {field('email', 'email', 'Email Address', <EmailOutlined />, 'email')}
-        {field('phone', 'phone', 'Phone Number', <PhoneOutlined />, 'tel')}
+        {field('email', 'email', 'Email Address', <EmailOutlined />, { type: 'email' })}
+        {field('phone', 'phone', 'Phone Number', <PhoneOutlined />, { type: 'tel' })}
         <DateOfBirthField
           value={texts.dateOfBirth}
           error={errorOf('date_of_birth')}
@@ -263,6 +264,7 @@ export function EditProfileScreen() {
               'business_description',
               'Business Description (Optional)',
               <BusinessCenterOutlined />,
+              { rows: 2 },
             )}
           </>
         ) : null}
@@ -274,6 +276,7 @@ export function EditProfileScreen() {
               'profession_description',
               'Profession Description (Optional)',
               <BadgeOutlined />,
+              { rows: 2 },
             )}
           </>
         ) : null}

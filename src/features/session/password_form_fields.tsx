@@ -13,6 +13,8 @@ export interface FormTextFieldProps {
   disabled?: boolean;
   type?: 'text' | 'email' | 'tel';
   autoComplete?: string;
+  /** Lines of a multi-line field. */
+  rows?: number;
 }
 
 const adornment = (icon: ReactNode) => (
@@ -31,10 +33,13 @@ export function FormTextField({
   disabled,
   type = 'text',
   autoComplete,
+  rows,
 }: FormTextFieldProps) {
   return (
     <TextField
       label={label}
+      multiline={rows !== undefined}
+      minRows={rows}
       value={value}
       type={type}
       inputMode={type === 'email' ? 'email' : type === 'tel' ? 'tel' : undefined}
