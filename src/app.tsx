@@ -53,12 +53,15 @@ function SessionGate() {
   const userId = auth.user?.id ?? null;
   const signedIn = kind === 'admin' || kind === 'member';
 
-  // A new top-level screen (signed out, expired, onboarding, another user) closes every page above it.
+  // Leaving the signed-in home (signed out, expired, onboarding) or a change of user closes every
+  // page above it, so the new top-level screen is what shows. Arriving at the home from the
+  // signed-out screens keeps them: the sign-up's success screen stays above the new home.
   const previous = useRef<string | null>(null);
-  const identity = `${signedIn ? 'home' : kind}:${userId ?? ''}`;
+  const identity = signedIn ? `home:${userId ?? ''}` : kind;
   useEffect(() => {
-    if (previous.current !== null && previous.current !== identity) nav.popUntilFirst();
+    const before = previous.current;
     previous.current = identity;
+    if (before !== null && before !== identity && before.startsWith('home:')) nav.popUntilFirst();
   }, [identity, nav]);
 
   useResetLinks(kind !== 'splash');

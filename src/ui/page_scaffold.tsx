@@ -47,7 +47,7 @@ export function PageScaffold({ title, showBack = true, actions, children, bottom
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{children}</Box>
-      {bottom}
+      {bottom ? <div data-bottom-bar>{bottom}</div> : null}
     </Box>
   );
 }

@@ -259,7 +259,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
           ) : null}
         </Box>
       </Box>
-      <Box sx={{ p: 2, borderTop: `1px solid ${AppColors.outline}` }}>
+      <Box data-bottom-bar sx={{ p: 2, borderTop: `1px solid ${AppColors.outline}` }}>
         <PrimaryButton label="ENTER MEMBER DASHBOARD" icon={<ArrowForwardOutlined />} onPressed={_enter} />
       </Box>
     </Box>

@@ -594,6 +594,7 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
       </Box>
 
       <Box
+        data-bottom-bar
         sx={{
           px: 2.5,
           pt: 1.5,
