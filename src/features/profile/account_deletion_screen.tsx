@@ -110,7 +110,9 @@ export function AccountDeletionScreen() {
       <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 3 }}>
         {textAt(request, 'retention_policy_note') ?? retentionNote}
       </Typography>
-      <PrimaryButton label="Return to Sign In" onPressed={() => void _returnToSignIn()} />
+      <Box data-key="account_deletion_return_login_button">
+        <PrimaryButton label="Return to Sign In" onPressed={() => void _returnToSignIn()} />
+      </Box>
     </Box>
   );
 
