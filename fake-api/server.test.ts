@@ -38,6 +38,8 @@ function call(method: string, p: string, body?: unknown, token?: string): Promis
       },
       (res) => {
         const chunks: Buffer[] = [];
+        res.on('aborted', () => reject(new Error('reply broke off')));
+        res.on('error', reject);
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');

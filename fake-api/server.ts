@@ -163,7 +163,11 @@ export async function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
   async function answerScripted(script: ScriptedReply, res: ServerResponse): Promise<boolean> {
     if (script.delayMs) await delay(script.delayMs);
     if (script.drop) {
-      res.socket?.destroy();
+      // A reply that breaks off after its first bytes: a browser retries a request whose reused
+      // connection closes before any byte, which would hide the lost reply from the app.
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+      res.write('{');
+      setTimeout(() => res.socket?.destroy(), 20);
       return true;
     }
     if (script.html) {
