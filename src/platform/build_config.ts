@@ -13,6 +13,8 @@ export const buildConfig = {
   defaultApiHost: setting(env.VITE_API_HOST) || 'api.tallowmere.club',
   termsUrl: setting(env.VITE_TERMS_URL),
   privacyUrl: setting(env.VITE_PRIVACY_URL),
+  /** The web page of the app's maker, linked from the member profile. */
+  makerUrl: setting(env.VITE_MAKER_URL).startsWith('https://') ? setting(env.VITE_MAKER_URL) : '',
   /** Public key id of the payment provider; the secret never enters the app. */
   checkoutKeyId: setting(env.VITE_CHECKOUT_KEY_ID),
   /** Browser stand-ins (test payment sheet, push driver) are compiled into non-release builds only. */

@@ -25,6 +25,7 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from
 import { ApiService } from '../../api/api_service';
 import { textForm, toInt } from '../../core/json';
 import { platform } from '../../platform';
+import { buildConfig } from '../../platform/build_config';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -46,8 +47,6 @@ const GroupsDirectoryScreen = lazy(() =>
 const MyGroupScreen = lazy(() =>
   import('../groups/my_group_screen').then((m) => ({ default: m.MyGroupScreen })),
 );
-
-const MAKER_URL = 'https://orvane.digital';
 
 export interface InfoRowValue {
   caption: string;
@@ -367,7 +366,11 @@ export function MemberProfileScreen() {
         <Link
           component="button"
           type="button"
-          onClick={() => void platform.urlLauncher.open(MAKER_URL).catch(() => undefined)}
+          onClick={() => {
+            // The maker's address is a build setting; without one the tap does nothing.
+            if (buildConfig.makerUrl)
+              void platform.urlLauncher.open(buildConfig.makerUrl).catch(() => undefined);
+          }}
           sx={{
             color: AppColors.success,
             fontWeight: 700,
