@@ -18,7 +18,7 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
 import { FormTextField, PasswordField } from '../session/password_form_fields';
 import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../session/password_form_rules';
-import { choosePhotoSource } from './profile_pickers';
+import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
 
 const REQUIRED = 'This field is required';

@@ -1,39 +1,11 @@
-import { List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useState } from 'react';
 import { useDialogs, type Dialogs } from '../../ui/dialogs';
+import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import type { Pickers } from '../../ui/pickers';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { platform } from '../../platform';
-import type { ImageSource, PickedImage } from '../../platform/image_picker';
-import { AppTextStyles } from '../../theme/app_theme';
+import type { PickedImage } from '../../platform/image_picker';
 import { checkPickedPhoto, dateOfBirthRange, formatDate } from './profile_form';
-
-/** Asks for the camera or the gallery; undefined when the sheet is dismissed. */
-export function choosePhotoSource(dialogs: Dialogs, title: string): Promise<ImageSource | undefined> {
-  return dialogs.showBottomSheet<ImageSource>((close) => (
-    <>
-      <Typography component="h2" sx={{ ...AppTextStyles.cardTitle(), px: 3, pt: 2.5, pb: 1 }}>
-        {title}
-      </Typography>
-      <List sx={{ pb: 2 }}>
-        <ListItemButton onClick={() => close('camera')}>
-          <ListItemIcon>
-            <PhotoCameraOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Take Photo" />
-        </ListItemButton>
-        <ListItemButton onClick={() => close('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Choose from Gallery" />
-        </ListItemButton>
-      </List>
-    </>
-  ));
-}
 
 export type PhotoChoice = { image: PickedImage } | { problem: string };
 

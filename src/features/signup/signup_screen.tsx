@@ -1,19 +1,6 @@
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, CircularProgress, Toolbar, Typography } from '@mui/material';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
-import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
-import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
 import IconButton from '@mui/material/IconButton';
@@ -23,9 +10,9 @@ import { ApiService } from '../../api/api_service';
 import { textForm, toInt, type JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
-import type { ImageSource } from '../../platform/image_picker';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
-import { useDialogs, type Close } from '../../ui/dialogs';
+import { useDialogs } from '../../ui/dialogs';
+import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -81,30 +68,6 @@ interface CapturedRegistration {
 }
 
 type FieldErrors = Partial<Record<StepError['field'], string>>;
-
-function PhotoSourceSheet({ close }: { close: Close<ImageSource> }) {
-  return (
-    <Box sx={{ p: 2, pb: 3 }}>
-      <Typography component="h2" sx={{ ...AppTextStyles.cardTitle(), px: 2, py: 1 }}>
-        Select Profile Photo
-      </Typography>
-      <List>
-        <ListItemButton onClick={() => close('camera')}>
-          <ListItemIcon>
-            <PhotoCameraOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Take Photo" />
-        </ListItemButton>
-        <ListItemButton onClick={() => close('gallery')}>
-          <ListItemIcon>
-            <PhotoLibraryOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Choose from Gallery" />
-        </ListItemButton>
-      </List>
-    </Box>
-  );
-}
 
 function ClubLogo() {
   const [failed, setFailed] = useState(false);
@@ -417,7 +380,7 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
   };
 
   const _pickImage = async () => {
-    const source = await dialogs.showBottomSheet<ImageSource>((close) => <PhotoSourceSheet close={close} />);
+    const source = await choosePhotoSource(dialogs, 'Select Profile Photo');
     if (!source) return;
     try {
       const picked = await platform.imagePicker.pickImage({ source, maxWidth: 1024, maxHeight: 1024 });
