@@ -10,4 +10,14 @@ import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
-export const modules: FeatureModule[] = [sessionModule, storageModule, checkoutModule, groupsModule, eventsModule, adminEventsModule, accountsModule, membershipModule, signupModule];
+export const modules: FeatureModule[] = [
+  sessionModule,
+  storageModule,
+  checkoutModule,
+  groupsModule,
+  eventsModule,
+  adminEventsModule,
+  accountsModule,
+  membershipModule,
+  signupModule,
+];
