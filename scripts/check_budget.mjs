@@ -1,4 +1,3 @@
-/* global process, console */
 // Budgets of the built app (DIST_DIR, default dist): the JavaScript the first screen needs, gzipped,
 // and the start-up time (scripts/check_startup.mjs). `--no-startup` checks the size only.
 import { existsSync, readFileSync } from 'node:fs';

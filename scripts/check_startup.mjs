@@ -1,4 +1,4 @@
-/* global process, console, window, document, performance, requestAnimationFrame, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver -- these run inside the measured page */
 // Start-up budget: in fresh headless Chromium contexts with the CPU slowed 4x, the time from
 // navigation to a visible "Sign In" button must stay within 4 times that of a plain page with one
 // button, both served by the fake API (median of 5 runs, taken in turn).

@@ -1,4 +1,3 @@
-/* global process, console */
 // `npm run dev`: the fake club API on https://127.0.0.1:5443 (PORT overrides) and Vite's dev server
 // with hot reload on https://127.0.0.1:5173 (VITE_PORT overrides), which passes /api and /storage on
 // to the fake API. The page is served over https so the app talks to its own origin, as in e2e.

@@ -1,4 +1,3 @@
-/* global process */
 // Starts the fake club API as a child process and resolves with its address once it listens.
 import { spawn } from 'node:child_process';
 

@@ -1,4 +1,3 @@
-/* global process, console */
 // Finds the system's Chromium: CHROMIUM_PATH, then `chromium` on PATH, then /usr/bin/chromium.
 // Browser tests never download a browser of their own.
 import { accessSync, constants, statSync } from 'node:fs';

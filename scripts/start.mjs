@@ -1,4 +1,3 @@
-/* global process, console */
 // `npm start`: builds the app for the fake club API (unless --no-build) and serves both from
 // https://127.0.0.1:5443 (PORT overrides; DIST_DIR sets the build folder). The test controls
 // under /__test__/ are on only with FAKE_API_TEST_ROUTES=1.
