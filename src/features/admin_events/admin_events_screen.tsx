@@ -26,6 +26,7 @@ import { ApiService } from '../../api/api_service';
 import { RequestSequence } from '../../core/request_sequence';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, AdminEventCategory, AdminEventKpi, EVENT_STATUSES } from './admin_event';
@@ -255,228 +256,230 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
     <Box
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: '16px', pt: '20px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '16px' }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography component="h1" sx={AppTextStyles.pageTitle()}>
-              Events
-            </Typography>
-            <Typography sx={AppTextStyles.bodyMuted()}>
-              {canMutate ? 'Manage club events & sessions' : 'Read-only club events & schedule'}
-            </Typography>
+      <PullToRefresh onRefresh={() => _loadEvents()}>
+        <Box component="main" sx={{ px: '16px', pt: '20px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '16px' }}>
+            <Box sx={{ flex: 1 }}>
+              <Typography component="h1" sx={AppTextStyles.pageTitle()}>
+                Events
+              </Typography>
+              <Typography sx={AppTextStyles.bodyMuted()}>
+                {canMutate ? 'Manage club events & sessions' : 'Read-only club events & schedule'}
+              </Typography>
+            </Box>
+            <Box
+              sx={{
+                ...AppDecorations.pill(AppColors.accent),
+                px: '12px',
+                py: '4px',
+                color: AppColors.text,
+                fontSize: 13,
+                fontWeight: 600,
+              }}
+            >
+              {`${state.total} Total`}
+            </Box>
           </Box>
-          <Box
-            sx={{
-              ...AppDecorations.pill(AppColors.accent),
-              px: '12px',
-              py: '4px',
-              color: AppColors.text,
-              fontSize: 13,
-              fontWeight: 600,
+
+          {kpi ? (
+            <Box
+              sx={{ display: 'flex', gap: '10px', overflowX: 'auto', pb: '8px', mb: '8px' }}
+              aria-label="Key figures"
+              role="group"
+            >
+              {(
+                [
+                  ['Total', kpi.totalEvents, '#F8FAFC'],
+                  ['Upcoming', kpi.upcomingEvents, '#10B981'],
+                  ['Drafts', kpi.draftEvents, '#F59E0B'],
+                  ['Completed', kpi.completedEvents, '#8B5CF6'],
+                  ['Cancelled', kpi.cancelledEvents, '#EF4444'],
+                ] as const
+              ).map(([label, value, color]) => (
+                <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
+                  <Typography sx={{ ...AppTextStyles.metricValue(), color }}>{value}</Typography>
+                  <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+                </Box>
+              ))}
+            </Box>
+          ) : null}
+
+          <TextField
+            fullWidth
+            size="small"
+            value={searchText}
+            placeholder="Search events by title or description..."
+            onChange={(e) => onSearchChanged(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') _onSearchSubmitted((e.target as HTMLInputElement).value);
             }}
-          >
-            {`${state.total} Total`}
-          </Box>
-        </Box>
-
-        {kpi ? (
-          <Box
-            sx={{ display: 'flex', gap: '10px', overflowX: 'auto', pb: '8px', mb: '8px' }}
-            aria-label="Key figures"
-            role="group"
-          >
-            {(
-              [
-                ['Total', kpi.totalEvents, '#F8FAFC'],
-                ['Upcoming', kpi.upcomingEvents, '#10B981'],
-                ['Drafts', kpi.draftEvents, '#F59E0B'],
-                ['Completed', kpi.completedEvents, '#8B5CF6'],
-                ['Cancelled', kpi.cancelledEvents, '#EF4444'],
-              ] as const
-            ).map(([label, value, color]) => (
-              <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
-                <Typography sx={{ ...AppTextStyles.metricValue(), color }}>{value}</Typography>
-                <Typography sx={AppTextStyles.caption()}>{label}</Typography>
-              </Box>
-            ))}
-          </Box>
-        ) : null}
-
-        <TextField
-          fullWidth
-          size="small"
-          value={searchText}
-          placeholder="Search events by title or description..."
-          onChange={(e) => onSearchChanged(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') _onSearchSubmitted((e.target as HTMLInputElement).value);
-          }}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search events' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchOutlined />
-                </InputAdornment>
-              ),
-              endAdornment:
-                searchText !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Clear search"
-                      size="small"
-                      onClick={() => {
-                        setSearchText('');
-                        _onSearchSubmitted('');
-                      }}
-                    >
-                      <ClearOutlined fontSize="small" />
-                    </IconButton>
+            slotProps={{
+              htmlInput: { 'aria-label': 'Search events' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchOutlined />
                   </InputAdornment>
-                ) : null,
-            },
-          }}
-        />
+                ),
+                endAdornment:
+                  searchText !== '' ? (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label="Clear search"
+                        size="small"
+                        onClick={() => {
+                          setSearchText('');
+                          _onSearchSubmitted('');
+                        }}
+                      >
+                        <ClearOutlined fontSize="small" />
+                      </IconButton>
+                    </InputAdornment>
+                  ) : null,
+              },
+            }}
+          />
 
-        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
-          {SCOPES.map(([value, label]) => {
-            const selected = filters.scope === value;
-            return (
-              <Button
-                key={value}
-                size="small"
-                aria-pressed={selected}
-                onClick={() => changeFilter({ scope: value })}
-                sx={{
-                  flexShrink: 0,
-                  borderRadius: '18px',
-                  px: '14px',
-                  backgroundColor: selected ? AppColors.accent : AppColors.surface,
-                  color: selected ? '#FFFFFF' : AppColors.muted,
-                  border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-                  '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
-                }}
-              >
-                {label}
-              </Button>
-            );
-          })}
-          <Select
-            size="small"
-            value={filters.status}
-            onChange={(e) => changeFilter({ status: e.target.value })}
-            inputProps={{ 'aria-label': 'Status filter' }}
-            sx={{ ...selectSx, flexShrink: 0 }}
-          >
-            <MenuItem value="all">All Statuses</MenuItem>
-            {EVENT_STATUSES.map(([value, label]) => (
-              <MenuItem key={value} value={value}>
-                {label}
-              </MenuItem>
-            ))}
-          </Select>
-          <Select
-            size="small"
-            value={filters.pricing}
-            onChange={(e) => changeFilter({ pricing: e.target.value })}
-            inputProps={{ 'aria-label': 'Pricing filter' }}
-            sx={{ ...selectSx, flexShrink: 0 }}
-          >
-            <MenuItem value="all">All Pricing</MenuItem>
-            <MenuItem value="free">Free</MenuItem>
-            <MenuItem value="paid">Paid</MenuItem>
-          </Select>
-          {categories.length > 0 ? (
+          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+            {SCOPES.map(([value, label]) => {
+              const selected = filters.scope === value;
+              return (
+                <Button
+                  key={value}
+                  size="small"
+                  aria-pressed={selected}
+                  onClick={() => changeFilter({ scope: value })}
+                  sx={{
+                    flexShrink: 0,
+                    borderRadius: '18px',
+                    px: '14px',
+                    backgroundColor: selected ? AppColors.accent : AppColors.surface,
+                    color: selected ? '#FFFFFF' : AppColors.muted,
+                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
+                    '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
+                  }}
+                >
+                  {label}
+                </Button>
+              );
+            })}
             <Select
               size="small"
-              value={filters.category === null ? '' : String(filters.category)}
-              displayEmpty
-              onChange={(e) =>
-                changeFilter({ category: e.target.value === '' ? null : Number(e.target.value) })
-              }
-              inputProps={{ 'aria-label': 'Category filter' }}
+              value={filters.status}
+              onChange={(e) => changeFilter({ status: e.target.value })}
+              inputProps={{ 'aria-label': 'Status filter' }}
               sx={{ ...selectSx, flexShrink: 0 }}
             >
-              <MenuItem value="">All Categories</MenuItem>
-              {categories.map((c) => (
-                <MenuItem key={c.id} value={String(c.id)}>
-                  {c.name}
+              <MenuItem value="all">All Statuses</MenuItem>
+              {EVENT_STATUSES.map(([value, label]) => (
+                <MenuItem key={value} value={value}>
+                  {label}
                 </MenuItem>
               ))}
             </Select>
-          ) : null}
-          {active ? (
-            <Button
+            <Select
               size="small"
-              startIcon={<FilterAltOffOutlined />}
-              onClick={_clearFilters}
-              sx={{ flexShrink: 0 }}
+              value={filters.pricing}
+              onChange={(e) => changeFilter({ pricing: e.target.value })}
+              inputProps={{ 'aria-label': 'Pricing filter' }}
+              sx={{ ...selectSx, flexShrink: 0 }}
             >
-              Reset
-            </Button>
-          ) : null}
-        </Box>
-
-        {state.loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-            <CircularProgress aria-label="Loading events" sx={{ color: AppColors.accent }} />
-          </Box>
-        ) : state.error !== null ? (
-          <Box sx={{ textAlign: 'center', py: 6 }}>
-            <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-            <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>{state.error}</Typography>
-            <Button variant="contained" startIcon={<RefreshOutlined />} onClick={() => void _loadEvents()}>
-              Retry
-            </Button>
-          </Box>
-        ) : state.events.length === 0 ? (
-          <Box sx={{ textAlign: 'center', py: 6 }}>
-            <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />
-            <Typography sx={{ ...AppTextStyles.cardTitle(), mt: 1 }}>No events found</Typography>
-            <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
-              {active
-                ? 'Try adjusting your search or filter criteria.'
-                : 'No club events have been scheduled yet.'}
-            </Typography>
+              <MenuItem value="all">All Pricing</MenuItem>
+              <MenuItem value="free">Free</MenuItem>
+              <MenuItem value="paid">Paid</MenuItem>
+            </Select>
+            {categories.length > 0 ? (
+              <Select
+                size="small"
+                value={filters.category === null ? '' : String(filters.category)}
+                displayEmpty
+                onChange={(e) =>
+                  changeFilter({ category: e.target.value === '' ? null : Number(e.target.value) })
+                }
+                inputProps={{ 'aria-label': 'Category filter' }}
+                sx={{ ...selectSx, flexShrink: 0 }}
+              >
+                <MenuItem value="">All Categories</MenuItem>
+                {categories.map((c) => (
+                  <MenuItem key={c.id} value={String(c.id)}>
+                    {c.name}
+                  </MenuItem>
+                ))}
+              </Select>
+            ) : null}
             {active ? (
-              <Button variant="outlined" onClick={_clearFilters}>
-                Clear Filters
+              <Button
+                size="small"
+                startIcon={<FilterAltOffOutlined />}
+                onClick={_clearFilters}
+                sx={{ flexShrink: 0 }}
+              >
+                Reset
               </Button>
             ) : null}
           </Box>
-        ) : (
-          <Stack spacing={1.5} component="ul" aria-label="Events" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-            {state.events.map((e, i) => (
-              <li key={`${e.id}-${i}`}>
-                <_AdminEventCard event={e} onTap={() => void _openDetail(e)} />
-              </li>
-            ))}
-          </Stack>
-        )}
 
-        {!state.loading && state.error === null && state.lastPage > 1 ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '16px' }}>
-            <Button
-              startIcon={<ChevronLeftOutlined />}
-              disabled={state.currentPage < 2 || state.loading}
-              onClick={() => void _loadEvents(state.currentPage - 1)}
-            >
-              Prev
-            </Button>
-            <Typography
-              sx={AppTextStyles.body()}
-            >{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
-            <Button
-              endIcon={<ChevronRightOutlined />}
-              disabled={state.currentPage >= state.lastPage || state.loading}
-              onClick={() => void _loadEvents(state.currentPage + 1)}
-            >
-              Next
-            </Button>
-          </Box>
-        ) : null}
-        <Box sx={{ height: 88 }} />
-      </Box>
+          {state.loading ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+              <CircularProgress aria-label="Loading events" sx={{ color: AppColors.accent }} />
+            </Box>
+          ) : state.error !== null ? (
+            <Box sx={{ textAlign: 'center', py: 6 }}>
+              <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
+              <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>{state.error}</Typography>
+              <Button variant="contained" startIcon={<RefreshOutlined />} onClick={() => void _loadEvents()}>
+                Retry
+              </Button>
+            </Box>
+          ) : state.events.length === 0 ? (
+            <Box sx={{ textAlign: 'center', py: 6 }}>
+              <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />
+              <Typography sx={{ ...AppTextStyles.cardTitle(), mt: 1 }}>No events found</Typography>
+              <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
+                {active
+                  ? 'Try adjusting your search or filter criteria.'
+                  : 'No club events have been scheduled yet.'}
+              </Typography>
+              {active ? (
+                <Button variant="outlined" onClick={_clearFilters}>
+                  Clear Filters
+                </Button>
+              ) : null}
+            </Box>
+          ) : (
+            <Stack spacing={1.5} component="ul" aria-label="Events" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+              {state.events.map((e, i) => (
+                <li key={`${e.id}-${i}`}>
+                  <_AdminEventCard event={e} onTap={() => void _openDetail(e)} />
+                </li>
+              ))}
+            </Stack>
+          )}
+
+          {!state.loading && state.error === null && state.lastPage > 1 ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '16px' }}>
+              <Button
+                startIcon={<ChevronLeftOutlined />}
+                disabled={state.currentPage < 2 || state.loading}
+                onClick={() => void _loadEvents(state.currentPage - 1)}
+              >
+                Prev
+              </Button>
+              <Typography
+                sx={AppTextStyles.body()}
+              >{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
+              <Button
+                endIcon={<ChevronRightOutlined />}
+                disabled={state.currentPage >= state.lastPage || state.loading}
+                onClick={() => void _loadEvents(state.currentPage + 1)}
+              >
+                Next
+              </Button>
+            </Box>
+          ) : null}
+          <Box sx={{ height: 88 }} />
+        </Box>
+      </PullToRefresh>
       {canMutate ? (
         <Fab
           variant="extended"

@@ -17,6 +17,7 @@ import { RequestSequence } from '../../core/request_sequence';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
@@ -215,80 +216,84 @@ export function EventRegistrationsScreen({
         ) : null
       }
     >
-      <Box sx={{ p: '16px' }}>
-        {page ? (
-          <Box
-            sx={{ display: 'flex', gap: '8px', mb: '12px' }}
-            role="group"
-            aria-label="Registration figures"
-          >
-            <_RegKpiTile label="Total" value={String(total)} color="#FFFFFF" />
-            <_RegKpiTile label="Members" value={String(members)} color={BLUE} />
-            <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={PURPLE} />
-            <_RegKpiTile
-              label="Revenue"
-              value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
-              color="#10B981"
-            />
-          </Box>
-        ) : null}
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search name, email, ref..."
-          value={search}
-          onChange={(e) => onSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'data-key': 'registrations_search_field', 'aria-label': 'Search registrations' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchOutlined />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
-          {_filterChip(`All (${total})`, 'all')}
-          {_filterChip(`Members (${members})`, 'member')}
-          {_filterChip(`Non-Members (${nonMembers})`, 'non_member')}
-        </Box>
-        {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress aria-label="Loading registrations" sx={{ color: AppColors.accent }} />
-          </Box>
-        ) : error !== null ? (
-          <Box
-            sx={{
-              p: '16px',
-              borderRadius: '12px',
-              border: `1px solid ${AppColors.error}`,
-              backgroundColor: withOpacity(AppColors.error, 0.08),
+      <PullToRefresh onRefresh={_load}>
+        <Box sx={{ p: '16px' }}>
+          {page ? (
+            <Box
+              sx={{ display: 'flex', gap: '8px', mb: '12px' }}
+              role="group"
+              aria-label="Registration figures"
+            >
+              <_RegKpiTile label="Total" value={String(total)} color="#FFFFFF" />
+              <_RegKpiTile label="Members" value={String(members)} color={BLUE} />
+              <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={PURPLE} />
+              <_RegKpiTile
+                label="Revenue"
+                value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
+                color="#10B981"
+              />
+            </Box>
+          ) : null}
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="Search name, email, ref..."
+            value={search}
+            onChange={(e) => onSearch(e.target.value)}
+            slotProps={{
+              htmlInput: { 'data-key': 'registrations_search_field', 'aria-label': 'Search registrations' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchOutlined />
+                  </InputAdornment>
+                ),
+              },
             }}
-          >
-            <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), mb: 1 }}>{error}</Typography>
-            <Button variant="outlined" color="error" onClick={() => void _load()}>
-              Retry
-            </Button>
+          />
+          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
+            {_filterChip(`All (${total})`, 'all')}
+            {_filterChip(`Members (${members})`, 'member')}
+            {_filterChip(`Non-Members (${nonMembers})`, 'non_member')}
           </Box>
-        ) : !page || page.registrations.length === 0 ? (
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center', py: 6 }}>
-            No participant registrations found.
-          </Typography>
-        ) : (
-          <Stack
-            spacing={1.25}
-            component="ul"
-            aria-label="Registrations"
-            sx={{ listStyle: 'none', p: 0, m: 0 }}
-          >
-            {page.registrations.map((r, i) => (
-              <li key={`${r.registrationCode ?? r.name}-${i}`}>{_buildRegistrationCard(r)}</li>
-            ))}
-          </Stack>
-        )}
-      </Box>
+          {loading ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+              <CircularProgress aria-label="Loading registrations" sx={{ color: AppColors.accent }} />
+            </Box>
+          ) : error !== null ? (
+            <Box
+              sx={{
+                p: '16px',
+                borderRadius: '12px',
+                border: `1px solid ${AppColors.error}`,
+                backgroundColor: withOpacity(AppColors.error, 0.08),
+              }}
+            >
+              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), mb: 1 }}>
+                {error}
+              </Typography>
+              <Button variant="outlined" color="error" onClick={() => void _load()}>
+                Retry
+              </Button>
+            </Box>
+          ) : !page || page.registrations.length === 0 ? (
+            <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center', py: 6 }}>
+              No participant registrations found.
+            </Typography>
+          ) : (
+            <Stack
+              spacing={1.25}
+              component="ul"
+              aria-label="Registrations"
+              sx={{ listStyle: 'none', p: 0, m: 0 }}
+            >
+              {page.registrations.map((r, i) => (
+                <li key={`${r.registrationCode ?? r.name}-${i}`}>{_buildRegistrationCard(r)}</li>
+              ))}
+            </Stack>
+          )}
+        </Box>
+      </PullToRefresh>
     </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../../testing/fake_http_client';
@@ -104,6 +104,47 @@ describe('EventsListScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Refresh Events' })).toBeEnabled());
     expect(screen.getByRole('listitem', { name: 'Monsoon T20 Cup' })).toBeInTheDocument();
     expect(screen.queryByText('Unable to Load Events')).toBeNull();
+  });
+
+  it('reloads on a pull from the top, keeping the list until the reply', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const more = { events: [...upcoming.events, { id: 10, title: 'Junior Nets' }] };
+    const http = new FakeHttpClient()
+      .on('GET', '/events/upcoming', { status: 200, body: upcoming }, 1)
+      .on('GET', '/events/upcoming', async () => {
+        await held;
+        return { status: 200, body: more };
+      })
+      .on('GET', '/member/events', { status: 200, body: registrations });
+    renderWithApp(<EventsListScreen />, { http, user: { id: 5, name: 'Rohan' } });
+    const list = await screen.findByRole('list', { name: 'Upcoming' });
+    await screen.findByRole('listitem', { name: 'Monsoon T20 Cup' });
+    await waitFor(() => expect(http.requestsTo('GET', '/member/events')).toHaveLength(1));
+    const pull = (target: Element, distance: number) => {
+      fireEvent.touchStart(target, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(target, { touches: [{ clientY: 100 + distance / 2 }] });
+      fireEvent.touchMove(target, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(target, { touches: [] });
+    };
+
+    pull(list, 60); // too short to count
+    const scroller = list.parentElement!;
+    Object.defineProperty(scroller, 'scrollTop', { value: 300, configurable: true });
+    pull(list, 200); // scrolled down: an ordinary scroll, not a pull
+    Object.defineProperty(scroller, 'scrollTop', { value: 0, configurable: true });
+    expect(http.requestsTo('GET', '/events/upcoming')).toHaveLength(1);
+
+    pull(screen.getByRole('listitem', { name: 'Monsoon T20 Cup' }), 200);
+    expect(await screen.findByRole('status', { name: 'Refreshing' })).toBeInTheDocument();
+    pull(list, 200); // a pull while one runs starts nothing
+    expect(screen.getByRole('listitem', { name: 'Monsoon T20 Cup' })).toBeInTheDocument();
+    expect(screen.queryByText('Loading events...')).toBeNull();
+    release();
+    expect(await screen.findByRole('listitem', { name: 'Junior Nets' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('status', { name: 'Refreshing' })).toBeNull());
+    expect(http.requestsTo('GET', '/events/upcoming')).toHaveLength(2);
+    expect(http.requestsTo('GET', '/member/events')).toHaveLength(2);
   });
 });
 

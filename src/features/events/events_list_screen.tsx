@@ -15,6 +15,7 @@ import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import type { Event, MemberEventRegistration } from './event';
@@ -252,13 +253,15 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
           </span>
         </Tooltip>
       </Box>
-      <Box
-        sx={{ flex: 1, overflowY: 'auto', minHeight: 0, px: '16px', pb: '24px' }}
-        role="list"
-        aria-label={view === 0 ? 'Upcoming' : 'My & Past Events'}
-      >
-        {body}
-      </Box>
+      <PullToRefresh onRefresh={_loadEvents}>
+        <Box
+          sx={{ px: '16px', pb: '24px' }}
+          role="list"
+          aria-label={view === 0 ? 'Upcoming' : 'My & Past Events'}
+        >
+          {body}
+        </Box>
+      </PullToRefresh>
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import type { ClubGroup, DirectoryMember } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
@@ -125,6 +126,7 @@ export function GroupDetailScreen({
   const { members } = list;
 
   let body: ReactNode;
+  let pullable = false;
   if (group === null && loading) {
     body = (
       <CentredBox>
@@ -134,6 +136,7 @@ export function GroupDetailScreen({
   } else if (group === null && error !== null) {
     body = <ErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void _loadInitial()} />;
   } else {
+    pullable = true;
     body = (
       <>
         {loading ? <LinearProgress aria-label="Refreshing group" sx={{ height: 2 }} /> : null}
@@ -175,7 +178,13 @@ export function GroupDetailScreen({
       title={title ?? group?.name ?? 'Group Details'}
       actions={group !== null ? <RefreshAction onRefresh={() => void _loadInitial()} /> : null}
     >
-      <SafeArea>{body}</SafeArea>
+      {pullable ? (
+        <PullToRefresh onRefresh={_loadInitial}>
+          <SafeArea>{body}</SafeArea>
+        </PullToRefresh>
+      ) : (
+        <SafeArea>{body}</SafeArea>
+      )}
     </PageScaffold>
   );
 }

@@ -8,6 +8,7 @@ import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { GroupDetailScreen } from './group_detail_screen';
 import type { ClubGroup } from './member_directory';
@@ -54,6 +55,7 @@ export function GroupsDirectoryScreen() {
   };
 
   let body: ReactNode;
+  let pullable = false;
   if (groups.length === 0 && loading) {
     body = (
       <CentredBox>
@@ -63,6 +65,7 @@ export function GroupsDirectoryScreen() {
   } else if (groups.length === 0 && error !== null) {
     body = <ErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void _loadGroups()} />;
   } else if (groups.length === 0) {
+    pullable = true;
     body = (
       <CentredBox>
         <Typography sx={AppTextStyles.bodyMuted()}>No active groups available.</Typography>
@@ -70,6 +73,7 @@ export function GroupsDirectoryScreen() {
     );
   } else {
     // A failed reload keeps the groups on screen without a message.
+    pullable = true;
     body = (
       <Box
         component="ul"
@@ -91,7 +95,13 @@ export function GroupsDirectoryScreen() {
 
   return (
     <PageScaffold title="All Groups" actions={<RefreshAction onRefresh={() => void _loadGroups()} />}>
-      <SafeArea>{body}</SafeArea>
+      {pullable ? (
+        <PullToRefresh onRefresh={_loadGroups}>
+          <SafeArea>{body}</SafeArea>
+        </PullToRefresh>
+      ) : (
+        <SafeArea>{body}</SafeArea>
+      )}
     </PageScaffold>
   );
 }

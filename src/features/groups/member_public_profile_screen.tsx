@@ -12,6 +12,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import type { DirectoryMember } from './member_directory';
@@ -92,7 +93,13 @@ export function MemberPublicProfileScreen({
       title="Member Profile"
       actions={member !== null ? <RefreshAction onRefresh={() => void _loadProfile()} /> : null}
     >
-      <SafeArea>{body}</SafeArea>
+      {member !== null ? (
+        <PullToRefresh onRefresh={_loadProfile}>
+          <SafeArea>{body}</SafeArea>
+        </PullToRefresh>
+      ) : (
+        <SafeArea>{body}</SafeArea>
+      )}
     </PageScaffold>
   );
 }
