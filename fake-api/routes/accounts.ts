@@ -4,7 +4,7 @@ import type { Db, DbUser } from '../db';
 import { DEMO_EMAIL_DOMAIN, isoDate } from '../demo_data';
 import type { FeatureModule } from '../module';
 import { bearerToken, fail, json, requireUser, validationFailed, type ApiRequest } from '../router';
-import { demoAccount, DEVICE_TOKENS, type DeviceTokenRow } from './session';
+import { demoAccount, DEVICE_TOKENS, newUser, type DeviceTokenRow } from './session';
 
 /** A reset or set-up token as the e-mail would carry it. */
 export interface AccountTokenRow {
@@ -145,38 +145,17 @@ function dateOfBirthError(value: string): string | null {
 }
 
 function pendingUser(db: Db, name: string, email: string, complete: boolean): DbUser {
-  const id = db.nextId('user');
-  return {
-    id,
+  // No usable password until the set-up token gives one.
+  return newUser(db, {
     name,
     email,
     password: randomBytes(12).toString('hex'),
     onboarding_required: !complete,
-    phone: null,
     date_of_birth: complete ? '1992-04-09' : null,
     player_role: complete ? 'Bowler' : null,
-    referral_code: null,
     profile_image: complete ? 'profile_images/member.png' : null,
-    profile_image_url: null,
-    occupation_type: null,
-    business_name: null,
-    business_description: null,
-    profession_name: null,
-    profession_description: null,
-    institution_name: null,
-    course_name: null,
-    roles: [{ name: 'member' }],
-    permissions: [],
-    module_access: ['events', 'rewards'],
-    group: null,
-    active_membership: null,
-    membership_plan: null,
-    current_standing_committee_assignment: null,
-    is_standing_committee: false,
-    member_code: `TAL-${String(id).padStart(4, '0')}`,
-    status: 'active',
     created_at: new Date().toISOString(),
-  };
+  });
 }
 
 /** The onboarding completion: date of birth, role and photo, all required. */

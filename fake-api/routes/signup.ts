@@ -4,6 +4,7 @@ import { DEMO_PLANS, isoDate } from '../demo_data';
 import type { FeatureModule } from '../module';
 import { fail, HttpError, json, requireFields, validationFailed, type ApiRequest } from '../router';
 import { CHECKOUT_KEY_ID, createOrder, verifyPaymentSignature } from './checkout';
+import { newUser } from './session';
 
 /** A registration waiting for its payment; it becomes a member once the payment is verified. */
 export interface SignupRegistration {
@@ -67,18 +68,15 @@ function register(db: Db, req: ApiRequest): Record<string, unknown> {
     ? db.storeFile('profile_images', photo.fileName, { contentType: photo.contentType, data: photo.data })
     : (earlier?.user.profile_image ?? null);
   const occupation = text(req, 'occupation_type');
-  const user: DbUser = {
+  const user: DbUser = newUser(db, {
     id,
     name: text(req, 'name'),
     email,
     password,
-    onboarding_required: false,
     phone: text(req, 'phone'),
     date_of_birth: text(req, 'date_of_birth') || null,
     player_role: text(req, 'player_role') || null,
-    referral_code: null,
     profile_image: profileImage,
-    profile_image_url: null,
     address: text(req, 'address') || null,
     occupation_type: occupation,
     business_name: text(req, 'business_name') || null,
@@ -88,18 +86,9 @@ function register(db: Db, req: ApiRequest): Record<string, unknown> {
     institution_name: text(req, 'institution_name') || null,
     course_name: text(req, 'course_name') || null,
     used_referral_code: text(req, 'referral_code') || null,
-    roles: [{ name: 'member' }],
-    permissions: [],
-    module_access: ['events', 'rewards'],
-    group: null,
-    active_membership: null,
-    membership_plan: null,
-    current_standing_committee_assignment: null,
-    is_standing_committee: false,
-    member_code: `TAL-${String(id).padStart(4, '0')}`,
     status: 'pending_payment',
     created_at: new Date().toISOString(),
-  };
+  });
   const order = createOrder(db, {
     amountPaise: Math.round(totalDueRupees(plan) * 100),
     currency: 'INR',
