@@ -344,7 +344,8 @@ describe('recovery from a stored proof', () => {
     fireEvent.click(main());
     // No password is known after a resume: the member signs in by hand.
     expect(await screen.findByText('Sign-in page')).toBeVisible();
-    expect(screen.getByRole('status')).toHaveTextContent(
+    // The snack bar's frame loads on first use.
+    expect(await screen.findByRole('status')).toHaveTextContent(
       'Payment verified and membership activated! Please sign in to continue.',
     );
     expect(
