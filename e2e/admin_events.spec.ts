@@ -47,18 +47,18 @@ test('an admin lists, searches, filters and pages the events with key figures', 
   await openEvents(page);
   const list = topPage(page);
   const figures = list.getByRole('group', { name: 'Key figures' });
-  await expect(figures).toContainText('12Total');
+  await expect(figures).toContainText('14Total');
   await expect(figures).toContainText('4Drafts');
   await expect(figures).toContainText('2Completed');
   await expect(figures).toContainText('1Cancelled');
-  await expect(list.getByText('12 Total')).toBeVisible();
+  await expect(list.getByText('14 Total')).toBeVisible();
   await expect(list.getByText('Manage club events & sessions')).toBeVisible();
 
   await expect(list.getByText('Page 1 of 2')).toBeVisible();
   await expect(list.getByRole('button', { name: 'Prev' })).toBeDisabled();
   await list.getByRole('button', { name: 'Next' }).click();
   await expect(list.getByText('Page 2 of 2')).toBeVisible();
-  await expect(list.getByRole('list', { name: 'Events' }).getByRole('listitem')).toHaveCount(2);
+  await expect(list.getByRole('list', { name: 'Events' }).getByRole('listitem')).toHaveCount(4);
   await expect(list.getByRole('button', { name: 'Next' })).toBeDisabled();
   await list.getByRole('button', { name: 'Prev' }).click();
   await expect(list.getByText('Page 1 of 2')).toBeVisible();
@@ -88,7 +88,7 @@ test('an admin lists, searches, filters and pages the events with key figures', 
   await page.getByRole('option', { name: 'Cancelled', exact: true }).click(); // the one cancelled event is free
   await expect(list.getByText('No events found')).toBeVisible();
   await list.getByRole('button', { name: 'Clear Filters' }).click();
-  await expect(list.getByText('12 Total')).toBeVisible();
+  await expect(list.getByText('14 Total')).toBeVisible();
 });
 
 test("an admin creates an event with a banner, meets the schedule rules and the server's field errors, then edits it", async ({
@@ -142,7 +142,7 @@ test("an admin creates an event with a banner, meets the schedule rules and the 
   const card = list.getByRole('button', { name: 'Evening Nets Under Lights' });
   await expect(card).toContainText('Cap: 30');
   await expect(card).toContainText('INR 250');
-  const created = (await api.state<Record<string, unknown>>('admin_events')).find(
+  const created = (await api.state<Record<string, unknown>>('events')).find(
     (e) => e.title === 'Evening Nets Under Lights',
   )!;
   expect(created.banner_image).toMatch(/^events\/nets/);
@@ -230,7 +230,7 @@ test('an admin publishes, reverts, duplicates and deletes a draft, and cancels a
   await expect(league.getByText('CANCELLED', { exact: true })).toBeVisible();
   await expect(byKey(league, 'detail_cancel_event_button')).toHaveCount(0);
   await expect(byKey(league, 'detail_duplicate_event_button')).toBeVisible();
-  const row = (await api.state<Record<string, unknown>>('admin_events')).find((e) => e.id === 2)!;
+  const row = (await api.state<Record<string, unknown>>('events')).find((e) => e.id === 2)!;
   expect(row.cancelled_reason).toBe('Rain forecast');
 });
 
@@ -354,4 +354,67 @@ test('an action the server refuses shows its message', async ({ page, api }) => 
   await page.getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(snack(page, 'You do not have permission to manage events.')).toBeVisible();
   await expect(topPage(page).getByText('DRAFT', { exact: true })).toBeVisible();
+});
+
+/** Drags down from the top of `area` with real touch input, as a thumb pulls a list to reload it. */
+async function pullDown(page: Page, area: Locator) {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', box.y + 20 + step * 25);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('an event an admin creates and publishes reaches the members, and their registrations count for the admin', async ({
+  page,
+  browser,
+  api,
+}) => {
+  const title = 'Twilight Nets for Everyone';
+  const member = await browser.newPage({
+    baseURL: api.url,
+    ignoreHTTPSErrors: true,
+    hasTouch: true,
+    viewport: { width: 412, height: 860 },
+  });
+  await signInAs(member, 'member');
+  await openScreen(member, 'Events');
+  const upcoming = topPage(member).getByRole('list', { name: 'Upcoming' });
+  await expect(upcoming.getByRole('listitem').first()).toBeVisible();
+
+  await openEvents(page);
+  await topPage(page).getByRole('button', { name: 'New Event' }).click();
+  await topPage(page).getByLabel('Event Title *').fill(title);
+  await topPage(page).getByRole('button', { name: 'Create Event' }).click();
+  await expect(snack(page, 'Event created successfully.')).toBeVisible();
+
+  // A draft stays with the administrators.
+  await pullDown(member, upcoming);
+  await expect.poll(() => api.count('GET /api/events/upcoming')).toBe(2);
+  await expect(upcoming.getByRole('listitem', { name: title })).toHaveCount(0);
+
+  await openEvent(page, title);
+  await byKey(topPage(page), 'detail_publish_event_button').click();
+  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  await expect(snack(page, 'Event published successfully.')).toBeVisible();
+
+  await pullDown(member, upcoming);
+  const card = upcoming.getByRole('listitem', { name: title });
+  await expect(card).toContainText('PUBLISHED');
+  await card.getByRole('button', { name: 'View Event' }).click();
+  await topPage(member).getByRole('button', { name: 'Register Now' }).click();
+  await expect(topPage(member).getByText(/^Registration confirmed! Pass Code: TAL-EV-\d+$/)).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await openEvent(page, title);
+  await expect(byKey(topPage(page), 'detail_view_registrations_button')).toHaveText('View Registrations (1)');
+  await byKey(topPage(page), 'detail_view_registrations_button').click();
+  await expect(
+    topPage(page).getByRole('list', { name: 'Registrations' }).getByRole('listitem'),
+  ).toContainText(['Rohan Mehta']);
+  await member.close();
 });

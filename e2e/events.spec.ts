@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { registerMemberDirectly, SEED_EVENTS } from '../fake-api/routes/events';
+import { SEED_EVENTS } from '../fake-api/event_store';
+import { registerMemberDirectly } from '../fake-api/routes/events';
 import { test, expect } from './fixtures';
 import { demoAccount, openScreen, payInTestSheet, signInAs } from './helpers';
 

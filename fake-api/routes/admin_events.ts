@@ -1,8 +1,29 @@
 // Club events for administrators: the list with key figures, create and edit (with a banner),
 // the life cycle, registrations, on-the-spot cash registration, the member picker and the
-// public price quote. The data lives in this module's own collections.
+// public price quote. Events and registrations live in the shared event store, so what happens
+// here shows on the members' side and the other way round.
 import type { Db, DbUser } from '../db';
-import { isoDateTime } from '../demo_data';
+import {
+  activeRegistrations,
+  addRegistration,
+  CATEGORIES,
+  categoryOf,
+  deskCode,
+  eventRows,
+  isFreeEvent,
+  isFull,
+  LOCATIONS,
+  locationOf,
+  newEventRow,
+  registrationRows,
+  REFUND_POLICIES,
+  seedEventStore,
+  slugOf,
+  tierFor,
+  time,
+  type EventRow,
+  EVENTS,
+} from '../event_store';
 import type { FeatureModule } from '../module';
 import {
   fail,
@@ -15,66 +36,6 @@ import {
   type ApiRequest,
 } from '../router';
 
-export interface AdminEventRow {
-  id: number;
-  title: string;
-  slug: string;
-  short_description: string | null;
-  description: string | null;
-  banner_image: string | null;
-  event_type: string;
-  event_category_id: number | null;
-  event_date: string;
-  end_time: string | null;
-  registration_opens_at: string | null;
-  registration_closes_at: string | null;
-  location_id: number | null;
-  location_name: string | null;
-  visibility: string;
-  status: string;
-  is_free: boolean;
-  pricing_type: string;
-  pricing_mode: string;
-  member_fee: number | null;
-  visitor_fee: number | null;
-  guest_fee: number | null;
-  registration_fee: number | null;
-  early_bird_price: number | null;
-  early_bird_limit: number | null;
-  early_bird_ends_at: string | null;
-  after_bird_price: number | null;
-  after_bird_limit: number | null;
-  angry_bird_price: number | null;
-  tax_percentage: number | null;
-  max_capacity: number | null;
-  waitlist_enabled: boolean;
-  refund_policy: string | null;
-  attendances_count: number;
-  cancelled_reason: string | null;
-  cancelled_at: string | null;
-  created_by: number | null;
-}
-
-export interface AdminEventRegistrationRow {
-  id: number;
-  event_id: number;
-  user_id: number | null;
-  name: string;
-  email: string | null;
-  phone: string | null;
-  gender: string | null;
-  date_of_birth: string | null;
-  registration_type: 'member' | 'non_member';
-  pricing_tier: string;
-  amount_paid: number;
-  payment_mode: string;
-  payment_status: string;
-  payment_reference: string | null;
-  registration_code: string;
-  status: string;
-  registered_at: string;
-}
-
 export interface ClubMemberRow {
   id: number;
   name: string;
@@ -84,8 +45,6 @@ export interface ClubMemberRow {
   status: string;
 }
 
-export const ADMIN_EVENTS = 'admin_events';
-export const ADMIN_EVENT_REGISTRATIONS = 'admin_event_registrations';
 export const ADMIN_EVENT_CATEGORIES = 'admin_event_categories';
 export const ADMIN_LOCATIONS = 'admin_locations';
 /** Members of the club's roster beyond the demo accounts, so that the member picker must page. */
@@ -102,23 +61,9 @@ const STATUSES = [
   'completed',
   'cancelled',
 ];
-const REFUND_POLICIES = ['no_refund', 'full_refund_24h', 'partial_refund_50', 'flexible'];
 const PER_PAGE = 10;
 const MAX_CAPACITY = 5000;
 const MAX_BANNER_BYTES = 5 * 1024 * 1024;
-
-const CATEGORIES = [
-  { id: 1, name: 'Training', slug: 'training', color: '#10B981', icon: 'dumbbell', is_active: true },
-  { id: 2, name: 'League Match', slug: 'league-match', color: '#EF4444', icon: 'cricket', is_active: true },
-  { id: 3, name: 'Social', slug: 'social', color: '#3B82F6', icon: 'party', is_active: true },
-  { id: 4, name: 'Committee', slug: 'committee', color: '#F59E0B', icon: 'people', is_active: true },
-];
-
-const LOCATIONS = [
-  { id: 1, name: 'Tallowmere Main Ground', city: 'Pune', ground_type: 'turf', status: 'active' },
-  { id: 2, name: 'Riverside Nets', city: ' Pune ', ground_type: 'nets', status: 'active' },
-  { id: 3, name: 'Clubhouse Hall', city: '', ground_type: 'indoor', status: 'active' },
-];
 
 /** A member deep in the roster (beyond the first hundred), for the picker's paging. */
 export const DEEP_MEMBER = {
@@ -154,273 +99,6 @@ const LAST_NAMES = [
   'Kapoor',
   'Das',
 ];
-
-function events(db: Db) {
-  return db.collection<AdminEventRow>(ADMIN_EVENTS);
-}
-function registrations(db: Db) {
-  return db.collection<AdminEventRegistrationRow>(ADMIN_EVENT_REGISTRATIONS);
-}
-
-function slugOf(title: string): string {
-  return (
-    title
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .replace(/^-|-$/g, '') || 'event'
-  );
-}
-
-function baseRow(
-  db: Db,
-  patch: Partial<AdminEventRow> & { title: string; event_date: string },
-): AdminEventRow {
-  return {
-    id: db.nextId(ADMIN_EVENTS),
-    slug: slugOf(patch.title),
-    short_description: null,
-    description: null,
-    banner_image: null,
-    event_type: 'practice',
-    event_category_id: null,
-    end_time: null,
-    registration_opens_at: null,
-    registration_closes_at: null,
-    location_id: null,
-    location_name: null,
-    visibility: 'public',
-    status: 'draft',
-    is_free: true,
-    pricing_type: 'free',
-    pricing_mode: 'fixed',
-    member_fee: null,
-    visitor_fee: null,
-    guest_fee: null,
-    registration_fee: null,
-    early_bird_price: null,
-    early_bird_limit: null,
-    early_bird_ends_at: null,
-    after_bird_price: null,
-    after_bird_limit: null,
-    angry_bird_price: null,
-    tax_percentage: null,
-    max_capacity: null,
-    waitlist_enabled: false,
-    refund_policy: 'no_refund',
-    attendances_count: 0,
-    cancelled_reason: null,
-    cancelled_at: null,
-    created_by: 1,
-    ...patch,
-  };
-}
-
-function seedEvents(db: Db): void {
-  const rows = events(db);
-  const paid = { is_free: false, pricing_type: 'paid' };
-  rows.push(
-    baseRow(db, {
-      title: 'Sunday Nets Session',
-      event_type: 'practice',
-      event_category_id: 1,
-      event_date: isoDateTime(3, '07:00'),
-      end_time: isoDateTime(3, '09:30'),
-      location_id: 2,
-      status: 'registration_open',
-      max_capacity: 24,
-      description: JSON.stringify({
-        text: 'Bowling machine and fielding drills.',
-        coach: 'Coach Ravi',
-        dress_code: 'Whites',
-      }),
-    }),
-    baseRow(db, {
-      title: 'League Match vs Riverside CC',
-      event_type: 'match',
-      event_category_id: 2,
-      event_date: isoDateTime(10, '09:00'),
-      end_time: isoDateTime(10, '17:00'),
-      location_id: 1,
-      status: 'published',
-      ...paid,
-      member_fee: 300,
-      visitor_fee: 500,
-      guest_fee: 500,
-      registration_fee: 0,
-      tax_percentage: 0,
-      max_capacity: 40,
-    }),
-    baseRow(db, {
-      title: 'Annual Club Dinner',
-      event_type: 'social',
-      event_category_id: 3,
-      event_date: isoDateTime(20, '19:30'),
-      location_name: 'The Royal Pavilion',
-      status: 'registration_open',
-      ...paid,
-      pricing_mode: 'package',
-      early_bird_price: 999,
-      early_bird_limit: 50,
-      after_bird_price: 1299,
-      after_bird_limit: 100,
-      angry_bird_price: 1499,
-      max_capacity: 150,
-      short_description: 'Awards night with dinner and music.',
-    }),
-    baseRow(db, {
-      title: 'Summer T20 Tournament',
-      event_type: 'tournament',
-      event_category_id: 2,
-      event_date: isoDateTime(35, '08:00'),
-      location_id: 1,
-      status: 'draft',
-      ...paid,
-      member_fee: 499.5,
-      visitor_fee: 750,
-      guest_fee: 750,
-    }),
-    baseRow(db, {
-      title: 'Committee Planning Meeting',
-      event_type: 'meeting',
-      event_category_id: 4,
-      event_date: isoDateTime(6, '18:00'),
-      location_id: 3,
-    }),
-    baseRow(db, {
-      title: 'Junior Coaching Clinic',
-      event_type: 'practice',
-      event_category_id: 1,
-      event_date: isoDateTime(14, '16:00'),
-      status: 'draft',
-    }),
-    baseRow(db, {
-      title: 'Fielding Masterclass',
-      event_type: 'practice',
-      event_category_id: 1,
-      event_date: isoDateTime(-12, '07:00'),
-      end_time: isoDateTime(-12, '09:00'),
-      location_id: 2,
-      status: 'completed',
-    }),
-    baseRow(db, {
-      title: 'Monsoon Friendly',
-      event_type: 'match',
-      event_category_id: 2,
-      event_date: isoDateTime(-30, '10:00'),
-      location_id: 1,
-      status: 'cancelled',
-      cancelled_reason: 'Ground waterlogged.',
-      cancelled_at: isoDateTime(-31, '12:00'),
-    }),
-    baseRow(db, {
-      title: 'Family Fun Day',
-      event_type: 'social',
-      event_category_id: 3,
-      event_date: isoDateTime(28, '11:00'),
-      location_id: 1,
-      status: 'upcoming',
-    }),
-    baseRow(db, {
-      title: 'Umpiring Workshop',
-      event_type: 'other',
-      event_date: isoDateTime(17, '15:00'),
-      location_id: 3,
-      status: 'registration_closed',
-    }),
-    baseRow(db, {
-      title: 'Winter Nets Draft',
-      event_type: 'practice',
-      event_category_id: 1,
-      event_date: isoDateTime(45, '07:00'),
-      status: 'draft',
-    }),
-    baseRow(db, {
-      title: 'Veterans Exhibition Match',
-      event_type: 'match',
-      event_category_id: 2,
-      event_date: isoDateTime(-60, '09:00'),
-      location_id: 1,
-      status: 'completed',
-      attendances_count: 18,
-    }),
-  );
-  // The tournament draft already has a registration, so it cannot be deleted.
-  const regs = registrations(db);
-  const add = (eventId: number, r: Partial<AdminEventRegistrationRow> & { name: string }) => {
-    const id = db.nextId(ADMIN_EVENT_REGISTRATIONS);
-    regs.push({
-      id,
-      event_id: eventId,
-      user_id: null,
-      email: null,
-      phone: null,
-      gender: null,
-      date_of_birth: null,
-      registration_type: 'member',
-      pricing_tier: 'standard',
-      amount_paid: 0,
-      payment_mode: 'online',
-      payment_status: 'paid',
-      payment_reference: null,
-      registration_code: `EVT-${eventId}-${String(id).padStart(4, '0')}`,
-      status: 'confirmed',
-      registered_at: isoDateTime(-2, '10:00'),
-      ...r,
-    });
-  };
-  add(1, {
-    name: 'Rohan Mehta',
-    user_id: 5,
-    email: 'member@tallowmere.test',
-    phone: '+919876543210',
-    pricing_tier: 'free',
-  });
-  add(1, {
-    name: 'Suresh Iyer',
-    user_id: 3,
-    email: 'committee@tallowmere.test',
-    phone: '+919820000003',
-    pricing_tier: 'free',
-  });
-  add(1, {
-    name: 'Karan Walia',
-    registration_type: 'non_member',
-    phone: '+919700000001',
-    pricing_tier: 'free',
-    payment_mode: 'cash',
-  });
-  add(2, {
-    name: 'Priya Nair',
-    user_id: 4,
-    email: 'standing@tallowmere.test',
-    pricing_tier: 'member',
-    amount_paid: 300,
-    payment_reference: 'pay_LM0001',
-  });
-  add(2, {
-    name: 'Farhan Ali',
-    registration_type: 'non_member',
-    phone: '+919700000002',
-    pricing_tier: 'non_member',
-    amount_paid: 500,
-    payment_mode: 'cash',
-  });
-  add(3, {
-    name: 'Rohan Mehta',
-    user_id: 5,
-    email: 'member@tallowmere.test',
-    pricing_tier: 'early_bird',
-    amount_paid: 999,
-    payment_reference: 'pay_DN0001',
-  });
-  add(4, {
-    name: 'Anita Desai',
-    user_id: 2,
-    email: 'admin@tallowmere.test',
-    pricing_tier: 'member',
-    amount_paid: 499.5,
-  });
-}
 
 function seedMembers(db: Db): void {
   const rows = db.collection<ClubMemberRow>(CLUB_MEMBERS);
@@ -468,8 +146,8 @@ function requireEditor(req: ApiRequest, db: Db): DbUser {
 
 // --- shapes ---------------------------------------------------------------
 
-function counts(db: Db, row: AdminEventRow) {
-  const regs = registrations(db).filter((r) => r.event_id === row.id && r.status !== 'cancelled');
+function counts(db: Db, row: EventRow) {
+  const regs = activeRegistrations(db, row.id);
   const payments = regs.filter((r) => r.amount_paid > 0).length;
   return {
     registrations_count: regs.length,
@@ -478,10 +156,10 @@ function counts(db: Db, row: AdminEventRow) {
   };
 }
 
-function eventJson(db: Db, row: AdminEventRow): Record<string, unknown> {
+function eventJson(db: Db, row: EventRow): Record<string, unknown> {
   const c = counts(db, row);
-  const category = CATEGORIES.find((x) => x.id === row.event_category_id) ?? null;
-  const location = LOCATIONS.find((x) => x.id === row.location_id) ?? null;
+  const category = categoryOf(row);
+  const location = locationOf(row);
   const dependencies = c.registrations_count > 0 || c.payments_count > 0 || c.attendances_count > 0;
   return {
     ...row,
@@ -496,77 +174,10 @@ function eventJson(db: Db, row: AdminEventRow): Record<string, unknown> {
   };
 }
 
-function eventById(db: Db, id: string): AdminEventRow {
-  const row = events(db).find((e) => String(e.id) === id);
+function eventById(db: Db, id: string): EventRow {
+  const row = eventRows(db).find((e) => String(e.id) === id);
   if (!row) fail(404, 'Event not found.');
   return row;
-}
-
-function time(value: string | null): number {
-  if (!value) return NaN;
-  return new Date(value.includes('T') ? value : value.replace(' ', 'T')).getTime();
-}
-
-// --- pricing engine -------------------------------------------------------
-
-interface TierInfo {
-  tier: string;
-  label: string;
-  price: number;
-  spots_left: number | null;
-}
-
-function tierFor(db: Db, row: AdminEventRow, member: boolean): TierInfo {
-  if (row.is_free || row.pricing_type === 'free')
-    return { tier: 'free', label: 'Free Event', price: 0, spots_left: null };
-  if (row.pricing_mode === 'package') {
-    const taken = counts(db, row).registrations_count;
-    const early = row.early_bird_limit ?? 0;
-    const earlyOpen = row.early_bird_ends_at === null || time(row.early_bird_ends_at) > Date.now();
-    if (row.early_bird_price !== null && taken < early && earlyOpen) {
-      return {
-        tier: 'early_bird',
-        label: 'Early Bird Offer',
-        price: row.early_bird_price,
-        spots_left: early - taken,
-      };
-    }
-    const after = early + (row.after_bird_limit ?? 0);
-    if (row.after_bird_price !== null && taken < after) {
-      return {
-        tier: 'after_bird',
-        label: 'After Bird Offer',
-        price: row.after_bird_price,
-        spots_left: after - taken,
-      };
-    }
-    return {
-      tier: 'angry_bird',
-      label: 'Angry Bird Price',
-      price: row.angry_bird_price ?? row.after_bird_price ?? 0,
-      spots_left: null,
-    };
-  }
-  if ((row.registration_fee ?? 0) > 0) {
-    return {
-      tier: 'flat',
-      label: 'Flat Registration Fee',
-      price: row.registration_fee ?? 0,
-      spots_left: null,
-    };
-  }
-  return member
-    ? { tier: 'member', label: 'Member Fee', price: row.member_fee ?? 0, spots_left: null }
-    : {
-        tier: 'non_member',
-        label: 'Non-Member Fee',
-        price: row.visitor_fee ?? row.guest_fee ?? 0,
-        spots_left: null,
-      };
-}
-
-function isFull(db: Db, row: AdminEventRow): boolean {
-  return row.max_capacity !== null && counts(db, row).registrations_count >= row.max_capacity;
 }
 
 // --- create and update ----------------------------------------------------
@@ -612,10 +223,7 @@ function dateText(value: unknown): string | null {
 }
 
 /** Validates the fields present in `body` and returns the changes to apply. */
-function readEventFields(
-  body: Record<string, unknown>,
-  existing: AdminEventRow | null,
-): Partial<AdminEventRow> {
+function readEventFields(body: Record<string, unknown>, existing: EventRow | null): Partial<EventRow> {
   const errors: Record<string, string[]> = {};
   const patch: Record<string, unknown> = {};
   const has = (key: string) => key in body;
@@ -670,7 +278,7 @@ function readEventFields(
   if (
     has('refund_policy') &&
     patch.refund_policy !== null &&
-    !REFUND_POLICIES.includes(String(patch.refund_policy))
+    !(String(patch.refund_policy) in REFUND_POLICIES)
   ) {
     errors.refund_policy = ['The selected refund policy is invalid.'];
   }
@@ -710,7 +318,7 @@ function readEventFields(
     errors.end_time = ['The end time field must be a date after or equal to event date.'];
   }
   if (Object.keys(errors).length > 0) validationFailed(errors);
-  return patch as Partial<AdminEventRow>;
+  return patch as Partial<EventRow>;
 }
 
 function storeBanner(req: ApiRequest, db: Db): string | undefined {
@@ -727,7 +335,7 @@ function storeBanner(req: ApiRequest, db: Db): string | undefined {
   });
 }
 
-function updateEvent(req: ApiRequest, db: Db, row: AdminEventRow): AdminEventRow {
+function updateEvent(req: ApiRequest, db: Db, row: EventRow): EventRow {
   const patch = readEventFields(req.body, row);
   const banner = storeBanner(req, db);
   Object.assign(row, patch);
@@ -766,7 +374,7 @@ export const adminEventsModule: FeatureModule = {
   seed(db) {
     db.collection(ADMIN_EVENT_CATEGORIES).push(...CATEGORIES.map((c) => ({ ...c })));
     db.collection(ADMIN_LOCATIONS).push(...LOCATIONS.map((l) => ({ ...l })));
-    seedEvents(db);
+    seedEventStore(db);
     seedMembers(db);
   },
 
@@ -776,7 +384,7 @@ export const adminEventsModule: FeatureModule = {
       const q = (req.query.search ?? '').trim().toLowerCase();
       const from = req.query.start_date ? time(req.query.start_date) : null;
       const to = req.query.end_date ? time(req.query.end_date) : null;
-      const list = [...events(db)]
+      const list = [...eventRows(db)]
         .sort((a, b) => time(b.event_date) - time(a.event_date) || b.id - a.id)
         .filter(
           (e) =>
@@ -784,14 +392,10 @@ export const adminEventsModule: FeatureModule = {
         )
         .filter((e) => !req.query.status || e.status === req.query.status)
         .filter((e) => !req.query.category_id || String(e.event_category_id) === req.query.category_id)
-        .filter(
-          (e) =>
-            !req.query.pricing_type ||
-            (req.query.pricing_type === 'free') === (e.is_free || e.pricing_type === 'free'),
-        )
+        .filter((e) => !req.query.pricing_type || (req.query.pricing_type === 'free') === isFreeEvent(e))
         .filter((e) => from === null || time(e.event_date) >= from)
         .filter((e) => to === null || time(e.event_date) <= to);
-      const all = events(db);
+      const all = eventRows(db);
       const now = Date.now();
       const page = paginate(
         list.map((e) => eventJson(db, e)),
@@ -833,7 +437,7 @@ export const adminEventsModule: FeatureModule = {
       const user = requireEditor(req, db);
       const patch = readEventFields(req.body, null);
       const banner = storeBanner(req, db);
-      const row = baseRow(db, {
+      const row = newEventRow(db, {
         ...patch,
         title: patch.title!,
         event_date: patch.event_date!,
@@ -841,7 +445,7 @@ export const adminEventsModule: FeatureModule = {
       });
       if (banner) row.banner_image = banner;
       if (row.location_id !== null) row.location_name = null;
-      events(db).push(row);
+      eventRows(db).push(row);
       json(res, 201, { message: 'Event created successfully.', event: eventJson(db, row) });
     });
 
@@ -890,9 +494,9 @@ export const adminEventsModule: FeatureModule = {
     router.post('/api/admin/events/:id/duplicate', (req, res) => {
       const user = requireEditor(req, db);
       const source = eventById(db, req.params.id);
-      const copy: AdminEventRow = {
+      const copy: EventRow = {
         ...source,
-        id: db.nextId(ADMIN_EVENTS),
+        id: db.nextId(EVENTS),
         title: `${source.title} (Copy)`,
         slug: `${source.slug}-copy`,
         status: 'draft',
@@ -901,7 +505,7 @@ export const adminEventsModule: FeatureModule = {
         cancelled_at: null,
         created_by: user.id,
       };
-      events(db).push(copy);
+      eventRows(db).push(copy);
       json(res, 201, { message: 'Event duplicated successfully as Draft.', event: eventJson(db, copy) });
     });
 
@@ -913,7 +517,7 @@ export const adminEventsModule: FeatureModule = {
       if (c.registrations_count > 0 || c.payments_count > 0 || c.attendances_count > 0) {
         fail(409, 'This draft has registration, payment or attendance records and cannot be deleted.');
       }
-      const list = events(db);
+      const list = eventRows(db);
       list.splice(list.indexOf(row), 1);
       json(res, 200, { message: 'Draft event deleted successfully.' });
     });
@@ -921,7 +525,7 @@ export const adminEventsModule: FeatureModule = {
     router.get('/api/admin/events/:id/registrations', (req, res) => {
       requireReader(req, db);
       const row = eventById(db, req.params.id);
-      const all = registrations(db).filter((r) => r.event_id === row.id);
+      const all = registrationRows(db).filter((r) => r.event_id === row.id);
       const type = req.query.registration_type;
       const q = (req.query.search ?? '').trim().toLowerCase();
       const shown = all
@@ -935,7 +539,7 @@ export const adminEventsModule: FeatureModule = {
         );
       const members = all.filter((r) => r.registration_type === 'member').length;
       json(res, 200, {
-        registrations: { data: shown },
+        registrations: { data: shown.map(({ order_id: _order, ...r }) => r) },
         summary: {
           total_registrations: all.length,
           member_registrations: members,
@@ -951,7 +555,7 @@ export const adminEventsModule: FeatureModule = {
         fail(403, 'You do not have permission to register participants.');
       }
       const body = req.body;
-      const row = events(db).find((e) => String(e.id) === String(body.event_id));
+      const row = eventRows(db).find((e) => String(e.id) === String(body.event_id));
       if (!row) validationFailed({ event_id: ['The selected event id is invalid.'] });
       if (['draft', 'cancelled', 'completed'].includes(row.status))
         fail(409, 'Registrations are closed for this event.');
@@ -963,11 +567,7 @@ export const adminEventsModule: FeatureModule = {
       if (type === 'member') {
         const member = memberById(db, Number(body.user_id));
         if (!member) validationFailed({ user_id: ['The selected member is invalid.'] });
-        if (
-          registrations(db).some(
-            (r) => r.event_id === row.id && r.user_id === member.id && r.status !== 'cancelled',
-          )
-        ) {
+        if (activeRegistrations(db, row.id).some((r) => r.user_id === member.id)) {
           validationFailed({ user_id: ['This member is already registered for this event.'] });
         }
         person = { user_id: member.id, name: member.name, email: member.email, phone: member.phone };
@@ -986,10 +586,7 @@ export const adminEventsModule: FeatureModule = {
         };
       }
       const tier = tierFor(db, row, type === 'member');
-      const id = db.nextId(ADMIN_EVENT_REGISTRATIONS);
-      const code = `EVT-${row.id}-${String(id).padStart(4, '0')}`;
-      registrations(db).push({
-        id,
+      const { registration_code: code } = addRegistration(db, {
         event_id: row.id,
         ...person,
         gender: typeof body.gender === 'string' ? body.gender : null,
@@ -1000,9 +597,11 @@ export const adminEventsModule: FeatureModule = {
         payment_mode: 'cash',
         payment_status: tier.price > 0 ? 'paid' : 'free',
         payment_reference: typeof body.payment_reference === 'string' ? body.payment_reference : null,
-        registration_code: code,
+        receipt_number: null,
+        order_id: null,
         status: 'confirmed',
         registered_at: new Date().toISOString(),
+        code: deskCode(row.id),
       });
       const paid = tier.price > 0 ? ` Cash collected: ₹${tier.price}.` : '';
       json(res, 201, { message: `${person.name} registered for ${row.title} (${code}).${paid}` });

@@ -1,60 +1,27 @@
 // Club events for members: the upcoming list, the member's registrations, orders for paid events,
 // registration (free, or against a verified checkout payment), passes and the announcements feed.
+// Events and registrations come from the shared event store, shown in the member endpoints' shape.
 import type { Db, DbUser } from '../db';
 import { isoDateTime } from '../demo_data';
+import {
+  activeRegistrations,
+  addMemberRegistration,
+  categoryOf,
+  eventByTitle,
+  eventRows,
+  isFull,
+  REFUND_POLICIES,
+  registrationRows,
+  tierFor,
+  time,
+  venueName,
+  type EventRegistrationRow,
+  type EventRow,
+} from '../event_store';
 import { simplePdf } from '../files';
 import type { FeatureModule } from '../module';
 import { fail, json, paginate, requireUser, sendFile, type ApiRequest } from '../router';
 import { CHECKOUT_KEY_ID, createOrder, orderById, paymentById, verifyPaymentSignature } from './checkout';
-import { demoAccount } from './session';
-
-/** An event as the server stores it; sent to members as it stands. */
-export interface EventRow {
-  id: number;
-  title: string;
-  slug: string;
-  short_description: string | null;
-  description: string | null;
-  banner_image: string | null;
-  event_type: string;
-  event_date: string;
-  end_time: string | null;
-  location_name: string;
-  status: string;
-  is_free: boolean;
-  pricing_type: string | null;
-  member_fee: number | null;
-  early_bird_price: number | null;
-  early_bird_limit: number | null;
-  early_bird_ends_at: string | null;
-  after_bird_price: number | null;
-  after_bird_limit: number | null;
-  angry_bird_price: number | null;
-  tax_percentage: number | null;
-  refund_policy: string | null;
-  max_capacity: number | null;
-  is_full: boolean;
-  registration_opens_at: string | null;
-  registration_closes_at: string | null;
-  event_category: { id: number; name: string } | null;
-}
-
-export interface EventRegistrationRow {
-  id: number;
-  registration_code: string;
-  event_id: number;
-  user_id: number;
-  name: string;
-  status: 'confirmed' | 'cancelled';
-  payment_status: string | null;
-  amount_paid: number | null;
-  registration_type: string;
-  pricing_tier: string | null;
-  payment_reference: string | null;
-  receipt_number: string | null;
-  order_id: string | null;
-  registered_at: string;
-}
 
 export interface AnnouncementRow {
   id: number;
@@ -64,175 +31,11 @@ export interface AnnouncementRow {
   published_at: string;
 }
 
-export const EVENTS = 'events';
-export const EVENT_REGISTRATIONS = 'event_registrations';
 export const ANNOUNCEMENTS = 'announcements';
 
-/** Titles of the seeded events, one per case a member can meet. */
-export const SEED_EVENTS = {
-  free: 'Sunday Nets Session',
-  paid: 'Monsoon T20 Cup',
-  full: 'Floodlit Friendly',
-  notYetOpen: 'Autumn Tour Trials',
-  closed: 'Under-19 Selection Day',
-  cancelled: 'Rain-hit Beach Cricket',
-  past: 'Spring Fixture vs Riverside',
-  registered: 'Club Annual Meeting',
-} as const;
-
-const NETS = { id: 1, name: 'Nets' };
-const TOURNAMENT = { id: 2, name: 'Tournament' };
-const SOCIAL = { id: 3, name: 'Club Life' };
-
-function eventRow(db: Db, fields: Partial<EventRow> & { title: string; event_date: string }): EventRow {
-  const id = db.nextId('event');
-  return {
-    id,
-    slug: fields.title.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-    short_description: null,
-    description: null,
-    banner_image: null,
-    event_type: 'practice',
-    end_time: null,
-    location_name: 'Tallowmere Club Ground',
-    status: 'upcoming',
-    is_free: false,
-    pricing_type: 'standard',
-    member_fee: null,
-    early_bird_price: null,
-    early_bird_limit: null,
-    early_bird_ends_at: null,
-    after_bird_price: null,
-    after_bird_limit: null,
-    angry_bird_price: null,
-    tax_percentage: null,
-    refund_policy: null,
-    max_capacity: null,
-    is_full: false,
-    registration_opens_at: null,
-    registration_closes_at: null,
-    event_category: null,
-    ...fields,
-  };
-}
-
-function seedEvents(db: Db): EventRow[] {
-  return [
-    eventRow(db, {
-      title: SEED_EVENTS.free,
-      event_type: 'practice',
-      short_description: 'Open nets for every member, coaches on hand.',
-      description: JSON.stringify({
-        text: 'Bring your kit; balls are provided.',
-        dress_code: 'Whites',
-        coach: 'R. Kulkarni',
-      }),
-      event_date: isoDateTime(4, '07:00'),
-      end_time: isoDateTime(4, '10:00'),
-      is_free: true,
-      pricing_type: 'free',
-      max_capacity: 30,
-      event_category: NETS,
-    }),
-    eventRow(db, {
-      title: SEED_EVENTS.paid,
-      event_type: 'tournament',
-      short_description: 'Six teams, one weekend, floodlit final.',
-      description: 'Teams are drawn on the morning of the first day.',
-      event_date: isoDateTime(12, '09:00'),
-      pricing_type: 'package',
-      member_fee: 600,
-      early_bird_price: 400,
-      early_bird_limit: 20,
-      early_bird_ends_at: isoDateTime(8, '23:59'),
-      after_bird_price: 500,
-      after_bird_limit: 40,
-      angry_bird_price: 600,
-      tax_percentage: 18,
-      refund_policy: 'Full refund up to 48 hours before the first match.',
-      max_capacity: 60,
-      registration_closes_at: isoDateTime(10, '18:00'),
-      event_category: TOURNAMENT,
-    }),
-    eventRow(db, {
-      title: SEED_EVENTS.full,
-      event_type: 'match',
-      short_description: 'Twenty-two players, one evening under the lights.',
-      event_date: isoDateTime(6, '18:30'),
-      member_fee: 250,
-      max_capacity: 2,
-    }),
-    eventRow(db, {
-      title: SEED_EVENTS.notYetOpen,
-      event_type: 'match',
-      event_date: isoDateTime(30, '08:00'),
-      member_fee: 300,
-      registration_opens_at: isoDateTime(9, '10:00'),
-    }),
-    eventRow(db, {
-      title: SEED_EVENTS.closed,
-      event_type: 'training',
-      event_date: isoDateTime(3, '08:00'),
-      status: 'registration_closed',
-      is_free: true,
-    }),
-    eventRow(db, {
-      title: SEED_EVENTS.cancelled,
-      event_type: 'social',
-      event_date: isoDateTime(8, '16:00'),
-      status: 'cancelled',
-      member_fee: 150,
-      event_category: SOCIAL,
-    }),
-    eventRow(db, {
-      title: SEED_EVENTS.past,
-      event_type: 'match',
-      event_date: isoDateTime(-20, '10:00'),
-      status: 'completed',
-      is_free: true,
-    }),
-    eventRow(db, {
-      title: SEED_EVENTS.registered,
-      event_type: 'meeting',
-      short_description: 'Accounts, elections and the season ahead.',
-      event_date: isoDateTime(15, '19:00'),
-      location_name: 'Pavilion Hall',
-      is_free: true,
-      event_category: SOCIAL,
-    }),
-  ];
-}
-
-function registrationCode(id: number): string {
-  return `TAL-EV-${String(id).padStart(5, '0')}`;
-}
-
-function addRegistration(
-  db: Db,
-  user: DbUser,
-  event: EventRow,
-  fields: Partial<EventRegistrationRow> = {},
-): EventRegistrationRow {
-  const id = db.nextId('event_registration');
-  const row: EventRegistrationRow = {
-    id,
-    registration_code: registrationCode(id),
-    event_id: event.id,
-    user_id: user.id,
-    name: user.name,
-    status: 'confirmed',
-    payment_status: event.is_free ? null : 'paid',
-    amount_paid: null,
-    registration_type: 'online',
-    pricing_tier: null,
-    payment_reference: null,
-    receipt_number: null,
-    order_id: null,
-    registered_at: new Date().toISOString(),
-    ...fields,
-  };
-  db.collection<EventRegistrationRow>(EVENT_REGISTRATIONS).push(row);
-  return row;
+/** Drafts are the administrators' own until published. */
+function shownToMembers(event: EventRow): boolean {
+  return event.status !== 'draft';
 }
 
 /** Registers `email`'s account for the event titled `title` as the club's server would after a webhook. */
@@ -243,61 +46,70 @@ export function registerMemberDirectly(
   fields: Partial<EventRegistrationRow> = {},
 ) {
   const user = db.userByEmail(email);
-  const event = db.collection<EventRow>(EVENTS).find((e) => e.title === title);
+  const event = eventByTitle(db, title);
   if (!user || !event) throw new Error(`No user ${email} or event ${title}.`);
-  return addRegistration(db, user, event, fields);
+  return addMemberRegistration(db, user, event, fields);
 }
 
-function activeRegistrations(db: Db, eventId: number): EventRegistrationRow[] {
-  return db
-    .collection<EventRegistrationRow>(EVENT_REGISTRATIONS)
-    .filter((r) => r.event_id === eventId && r.status === 'confirmed');
-}
-
+/** An event as the member endpoints send it. */
 function eventJson(db: Db, event: EventRow): Record<string, unknown> {
-  const taken = activeRegistrations(db, event.id).length;
-  const tier = currentTier(db, event);
+  const tier = event.pricing_mode === 'package' ? tierFor(db, event, true) : null;
+  const category = categoryOf(event);
   return {
-    ...event,
-    total_registered: taken,
+    id: event.id,
+    title: event.title,
+    slug: event.slug,
+    short_description: event.short_description,
+    description: event.description,
+    banner_image: event.banner_image,
+    event_type: event.event_type,
+    event_date: event.event_date,
+    end_time: event.end_time,
+    location_name: venueName(event) ?? '',
+    status: event.status,
+    is_free: event.is_free,
+    pricing_type: event.pricing_type,
+    pricing_mode: event.pricing_mode,
+    member_fee: event.member_fee,
+    early_bird_price: event.early_bird_price,
+    early_bird_limit: event.early_bird_limit,
+    early_bird_ends_at: event.early_bird_ends_at,
+    after_bird_price: event.after_bird_price,
+    after_bird_limit: event.after_bird_limit,
+    angry_bird_price: event.angry_bird_price,
+    tax_percentage: event.tax_percentage,
+    refund_policy: event.refund_policy ? (REFUND_POLICIES[event.refund_policy] ?? event.refund_policy) : null,
+    max_capacity: event.max_capacity,
+    is_full: isFull(db, event),
+    total_registered: activeRegistrations(db, event.id).length,
+    registration_opens_at: event.registration_opens_at,
+    registration_closes_at: event.registration_closes_at,
+    event_category: category ? { id: category.id, name: category.name } : null,
     member_tier_info: tier ? { tier: tier.tier, label: tier.label, price: tier.price } : null,
   };
 }
 
-function currentTier(db: Db, event: EventRow): { tier: string; label: string; price: number } | null {
-  if (event.pricing_type !== 'package') return null;
-  const taken = activeRegistrations(db, event.id).length;
-  const earlyOpen = event.early_bird_ends_at === null || Date.now() <= Date.parse(event.early_bird_ends_at);
-  if (event.early_bird_price !== null && earlyOpen && taken < (event.early_bird_limit ?? Infinity)) {
-    return { tier: 'early_bird', label: 'Early Bird', price: event.early_bird_price };
-  }
-  if (event.after_bird_price !== null && taken < (event.after_bird_limit ?? Infinity)) {
-    return { tier: 'after_bird', label: 'After Bird', price: event.after_bird_price };
-  }
-  if (event.angry_bird_price !== null)
-    return { tier: 'angry_bird', label: 'Angry Bird', price: event.angry_bird_price };
-  return null;
-}
-
-function priceOf(db: Db, event: EventRow): { price: number; tier: string | null } {
-  if (event.is_free) return { price: 0, tier: null };
-  const tier = currentTier(db, event);
-  if (tier) return { price: tier.price, tier: tier.tier };
-  return { price: event.member_fee ?? 0, tier: null };
-}
-
 function sectionOf(registration: EventRegistrationRow, event: EventRow | undefined): string {
   if (registration.status === 'cancelled') return 'cancelled';
-  if (event && (event.status === 'completed' || Date.parse(event.event_date) < Date.now()))
-    return 'completed';
+  if (event && (event.status === 'completed' || time(event.event_date) < Date.now())) return 'completed';
   return 'upcoming';
 }
 
 function registrationJson(db: Db, registration: EventRegistrationRow): Record<string, unknown> {
-  const event = db.collection<EventRow>(EVENTS).find((e) => e.id === registration.event_id);
-  const { user_id: _userId, order_id: _orderId, ...fields } = registration;
+  const event = eventRows(db).find((e) => e.id === registration.event_id);
   return {
-    ...fields,
+    id: registration.id,
+    registration_code: registration.registration_code,
+    event_id: registration.event_id,
+    name: registration.name,
+    status: registration.status,
+    payment_status: registration.payment_status,
+    amount_paid: registration.amount_paid,
+    registration_type: registration.registration_type,
+    pricing_tier: registration.pricing_tier,
+    payment_reference: registration.payment_reference,
+    receipt_number: registration.receipt_number,
+    registered_at: registration.registered_at,
     section: sectionOf(registration, event),
     refund_status: null,
     payment: registration.receipt_number
@@ -312,8 +124,8 @@ function registrationJson(db: Db, registration: EventRegistrationRow): Record<st
 
 function findEvent(db: Db, req: ApiRequest): EventRow {
   const id = Number(req.params.id);
-  const event = db.collection<EventRow>(EVENTS).find((e) => e.id === id);
-  if (!event || event.status === 'draft') fail(404, 'Event not found.');
+  const event = eventRows(db).find((e) => e.id === id);
+  if (!event || !shownToMembers(event)) fail(404, 'Event not found.');
   return event;
 }
 
@@ -321,23 +133,21 @@ function findEvent(db: Db, req: ApiRequest): EventRow {
 function ensureOpen(db: Db, event: EventRow, user: DbUser): void {
   const status = event.status.toLowerCase();
   if (status === 'cancelled') fail(422, 'This event has been cancelled.');
-  if (status === 'completed' || Date.parse(event.event_date) < Date.now())
+  if (status === 'completed' || time(event.event_date) < Date.now())
     fail(422, 'This event has already taken place.');
-  if (event.registration_opens_at && Date.now() < Date.parse(event.registration_opens_at)) {
+  if (event.registration_opens_at && Date.now() < time(event.registration_opens_at)) {
     fail(422, 'Registration for this event has not opened yet.');
   }
   if (
     status === 'registration_closed' ||
-    (event.registration_closes_at && Date.now() > Date.parse(event.registration_closes_at))
+    (event.registration_closes_at && Date.now() > time(event.registration_closes_at))
   ) {
     fail(422, 'Registration for this event is closed.');
   }
   if (activeRegistrations(db, event.id).some((r) => r.user_id === user.id)) {
     fail(422, 'You are already registered for this event.');
   }
-  const taken = activeRegistrations(db, event.id).length;
-  if (event.is_full || (event.max_capacity !== null && taken >= event.max_capacity))
-    fail(422, 'This event is full.');
+  if (isFull(db, event)) fail(422, 'This event is full.');
 }
 
 function seedAnnouncements(db: Db): void {
@@ -357,23 +167,8 @@ function seedAnnouncements(db: Db): void {
 export const eventsModule: FeatureModule = {
   name: 'events',
 
+  // The events themselves are seeded with the administrators' module, which owns them.
   seed(db) {
-    const events = db.collection<EventRow>(EVENTS);
-    events.push(...seedEvents(db));
-    db.collection<EventRegistrationRow>(EVENT_REGISTRATIONS);
-    const member = db.userByEmail(demoAccount('member').email);
-    const admin = db.userByEmail(demoAccount('admin').email);
-    const byTitle = (title: string) => events.find((e) => e.title === title)!;
-    const superadmin = db.userByEmail(demoAccount('superadmin').email);
-    for (const other of [admin, superadmin]) {
-      if (other)
-        addRegistration(db, other, byTitle(SEED_EVENTS.full), { payment_status: 'paid', amount_paid: 250 });
-    }
-    if (member) {
-      addRegistration(db, member, byTitle(SEED_EVENTS.registered));
-      addRegistration(db, member, byTitle(SEED_EVENTS.past));
-      addRegistration(db, member, byTitle(SEED_EVENTS.closed), { status: 'cancelled' });
-    }
     seedAnnouncements(db);
   },
 
@@ -381,17 +176,15 @@ export const eventsModule: FeatureModule = {
     router.get('/api/events/upcoming', (req, res) => {
       requireUser(req, db);
       const now = Date.now();
-      const upcoming = db
-        .collection<EventRow>(EVENTS)
-        .filter((e) => e.status !== 'draft' && e.status !== 'completed' && Date.parse(e.event_date) >= now)
-        .sort((a, b) => Date.parse(a.event_date) - Date.parse(b.event_date));
+      const upcoming = eventRows(db)
+        .filter((e) => shownToMembers(e) && e.status !== 'completed' && time(e.event_date) >= now)
+        .sort((a, b) => time(a.event_date) - time(b.event_date));
       json(res, 200, { events: upcoming.map((e) => eventJson(db, e)) });
     });
 
     router.get('/api/member/events', (req, res) => {
       const user = requireUser(req, db);
-      const mine = db
-        .collection<EventRegistrationRow>(EVENT_REGISTRATIONS)
+      const mine = registrationRows(db)
         .filter((r) => r.user_id === user.id)
         .sort((a, b) => b.id - a.id);
       json(res, 200, { registrations: mine.map((r) => registrationJson(db, r)) });
@@ -401,7 +194,7 @@ export const eventsModule: FeatureModule = {
       const user = requireUser(req, db);
       const event = findEvent(db, req);
       ensureOpen(db, event, user);
-      const { price, tier } = priceOf(db, event);
+      const { price, tier } = tierFor(db, event, true);
       if (price <= 0) {
         json(res, 200, { is_free: true, price: 0 });
         return;
@@ -430,7 +223,7 @@ export const eventsModule: FeatureModule = {
         razorpay_payment_id: paymentId,
         razorpay_signature: signature,
       } = req.body;
-      const { price, tier } = priceOf(db, event);
+      const { price, tier } = tierFor(db, event, true);
 
       if (price > 0 || orderId !== undefined) {
         if (!verifyPaymentSignature(orderId, paymentId, signature)) fail(422, 'Payment verification failed.');
@@ -441,9 +234,9 @@ export const eventsModule: FeatureModule = {
         }
         if (order.notes.user_id !== user.id) fail(403, 'This payment was made by another member.');
         // The same proof sent again (a retry after a lost reply) gives the same registration.
-        const existing = db
-          .collection<EventRegistrationRow>(EVENT_REGISTRATIONS)
-          .find((r) => r.order_id === order.id && r.status === 'confirmed');
+        const existing = registrationRows(db).find(
+          (r) => r.order_id === order.id && r.status === 'confirmed',
+        );
         if (existing) {
           json(res, 200, {
             message: 'You are already registered for this event.',
@@ -454,10 +247,10 @@ export const eventsModule: FeatureModule = {
         if (activeRegistrations(db, event.id).some((r) => r.user_id === user.id)) {
           fail(422, 'You are already registered for this event.');
         }
-        const row = addRegistration(db, user, event, {
+        const row = addMemberRegistration(db, user, event, {
           payment_status: 'paid',
           amount_paid: order.amount / 100,
-          pricing_tier: null,
+          pricing_tier: (order.notes.tier as string | null) ?? 'member',
           payment_reference: payment.id,
           receipt_number: `RCT-EV-${1000 + db.nextId('event_receipt')}`,
           order_id: order.id,
@@ -471,7 +264,7 @@ export const eventsModule: FeatureModule = {
       }
 
       ensureOpen(db, event, user);
-      const row = addRegistration(db, user, event, { pricing_tier: tier });
+      const row = addMemberRegistration(db, user, event, { pricing_tier: tier });
       json(res, 201, {
         message: 'Successfully registered for event.',
         registration: registrationJson(db, row),
@@ -480,12 +273,10 @@ export const eventsModule: FeatureModule = {
 
     router.get('/api/event-registrations/:id/pdf', (req, res) => {
       const user = requireUser(req, db);
-      const row = db
-        .collection<EventRegistrationRow>(EVENT_REGISTRATIONS)
-        .find((r) => r.id === Number(req.params.id));
+      const row = registrationRows(db).find((r) => r.id === Number(req.params.id));
       if (!row || row.user_id !== user.id) fail(404, 'Registration not found.');
       if (row.status !== 'confirmed') fail(422, 'This registration has been cancelled.');
-      const event = db.collection<EventRow>(EVENTS).find((e) => e.id === row.event_id);
+      const event = eventRows(db).find((e) => e.id === row.event_id);
       sendFile(
         res,
         'application/pdf',
