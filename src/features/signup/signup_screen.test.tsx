@@ -343,7 +343,7 @@ describe('recovery from a stored proof', () => {
     app.http.on('POST', '/public/verify-payment', { status: 200, body: {} });
     fireEvent.click(main());
     // No password is known after a resume: the member signs in by hand.
-    expect(await screen.findByText('Sign-in page')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('Sign-in page')).toBeVisible());
     // The snack bar's frame loads on first use.
     expect(await screen.findByRole('status')).toHaveTextContent(
       'Payment verified and membership activated! Please sign in to continue.',
