@@ -174,7 +174,7 @@ function seedUsers(db: Db): void {
     player_role: 'Batsman',
     referral_code: 'TALROHAN5',
     profile_image: 'profile_images/member.png',
-    occupation_type: 'profession',
+    occupation_type: 'professional',
     profession_name: 'Software Engineer',
     profession_description: 'Builds payment systems',
     roles: [{ name: 'member' }],
