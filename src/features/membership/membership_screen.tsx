@@ -24,6 +24,7 @@ import { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
 import { formatCurrencyCode } from '../../core/money';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -238,7 +239,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.background }}
     >
       {header}
-      <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>{content()}</Box>
+      <PullToRefresh onRefresh={_loadMembership}>{content()}</PullToRefresh>
     </Box>
   );
 

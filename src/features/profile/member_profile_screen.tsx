@@ -29,6 +29,7 @@ import { buildConfig } from '../../platform/build_config';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { MemberAvatar } from '../../widgets/member_avatar';
@@ -220,168 +221,170 @@ export function MemberProfileScreen() {
   const referral = user.referralCode?.trim() ?? '';
 
   return (
-    <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
-      {loading ? <LinearProgress sx={{ mb: 2 }} aria-label="Refreshing profile" /> : null}
-      {error ? <FormBanner text={error} color={AppColors.error} /> : null}
-      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
-        <Box
-          component="button"
-          type="button"
-          aria-label="Edit Profile Photo"
-          onClick={() => void openEdit()}
-          sx={{ position: 'relative', p: 0, border: 0, background: 'none', cursor: 'pointer' }}
-        >
-          <MemberAvatar
-            imageUrl={photoUrl}
-            name={name}
-            radius={50}
-            borderColor={AppColors.accent}
-            backgroundColor={AppColors.surface}
-          />
-          <PhotoBadge icon={<EditOutlined />} />
+    <PullToRefresh onRefresh={refresh}>
+      <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
+        {loading ? <LinearProgress sx={{ mb: 2 }} aria-label="Refreshing profile" /> : null}
+        {error ? <FormBanner text={error} color={AppColors.error} /> : null}
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+          <Box
+            component="button"
+            type="button"
+            aria-label="Edit Profile Photo"
+            onClick={() => void openEdit()}
+            sx={{ position: 'relative', p: 0, border: 0, background: 'none', cursor: 'pointer' }}
+          >
+            <MemberAvatar
+              imageUrl={photoUrl}
+              name={name}
+              radius={50}
+              borderColor={AppColors.accent}
+              backgroundColor={AppColors.surface}
+            />
+            <PhotoBadge icon={<EditOutlined />} />
+          </Box>
         </Box>
-      </Box>
-      <Typography
-        component="h2"
-        sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, textAlign: 'center', mb: 1 }}
-      >
-        {name}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+        <Typography
+          component="h2"
+          sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, textAlign: 'center', mb: 1 }}
+        >
+          {name}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+          <Box
+            component="button"
+            type="button"
+            onClick={openGroup}
+            sx={{
+              ...AppDecorations.pill(AppColors.success),
+              color: AppColors.success,
+              display: 'inline-flex',
+              alignItems: 'center',
+              px: 1.5,
+              py: 0.5,
+              cursor: 'pointer',
+              font: 'inherit',
+              fontSize: 13,
+              whiteSpace: 'pre',
+            }}
+          >
+            {`Squad: ${groupName ?? 'Default Squad'}`}
+            <ChevronRightOutlined sx={{ fontSize: 18 }} />
+          </Box>
+        </Box>
         <Box
           component="button"
           type="button"
+          data-key="profile_group_identity_card"
           onClick={openGroup}
           sx={{
-            ...AppDecorations.pill(AppColors.success),
-            color: AppColors.success,
-            display: 'inline-flex',
+            ...AppDecorations.card({ borderColor: groupColor }),
+            width: '100%',
+            display: 'flex',
             alignItems: 'center',
-            px: 1.5,
-            py: 0.5,
+            gap: 1.5,
+            p: 2,
+            mb: 2,
             cursor: 'pointer',
+            color: AppColors.text,
+            textAlign: 'left',
             font: 'inherit',
-            fontSize: 13,
-            whiteSpace: 'pre',
           }}
         >
-          {`Squad: ${groupName ?? 'Default Squad'}`}
-          <ChevronRightOutlined sx={{ fontSize: 18 }} />
+          <GroupsOutlined sx={{ color: groupColor }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={AppTextStyles.caption()}>ASSIGNED GROUP</Typography>
+            <Typography sx={AppTextStyles.cardTitle()}>{cardGroupName}</Typography>
+            <Typography sx={AppTextStyles.bodyMuted()}>
+              {groupKnown ? 'Tap to view your squad roster & details' : 'Tap to browse club groups'}
+            </Typography>
+          </Box>
+          <ChevronRightOutlined sx={{ color: AppColors.muted }} />
         </Box>
-      </Box>
-      <Box
-        component="button"
-        type="button"
-        data-key="profile_group_identity_card"
-        onClick={openGroup}
-        sx={{
-          ...AppDecorations.card({ borderColor: groupColor }),
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 2,
-          mb: 2,
-          cursor: 'pointer',
-          color: AppColors.text,
-          textAlign: 'left',
-          font: 'inherit',
-        }}
-      >
-        <GroupsOutlined sx={{ color: groupColor }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={AppTextStyles.caption()}>ASSIGNED GROUP</Typography>
-          <Typography sx={AppTextStyles.cardTitle()}>{cardGroupName}</Typography>
-          <Typography sx={AppTextStyles.bodyMuted()}>
-            {groupKnown ? 'Tap to view your squad roster & details' : 'Tap to browse club groups'}
-          </Typography>
-        </Box>
-        <ChevronRightOutlined sx={{ color: AppColors.muted }} />
-      </Box>
-      {auth.isAdmin ? (
-        <CommitteeCard heading={committeeHeading(user)} sx={{ mb: 2 }}>
-          <PrimaryButton
-            label="Switch to Committee Mode"
-            backgroundColor={AppColors.warning}
-            height={44}
-            onPressed={switchToCommittee}
-          />
-        </CommitteeCard>
-      ) : null}
-      <InfoRow caption="Email Address" value={orNotProvided(user.email)} icon={<EmailOutlined />} />
-      <InfoRow caption="Phone Number" value={orNotProvided(user.phone?.trim())} icon={<PhoneOutlined />} />
-      <InfoRow
-        caption="Date of Birth"
-        value={orNotProvided(user.formattedDateOfBirth)}
-        icon={<CakeOutlined />}
-      />
-      <InfoRow
-        caption="Player Role"
-        value={orNotProvided(user.playerRole?.trim())}
-        icon={<SportsCricketOutlined />}
-      />
-      {occupationRows(user).map((row) => (
-        <InfoRow key={row.caption} {...row} />
-      ))}
-      {referral !== '' ? (
+        {auth.isAdmin ? (
+          <CommitteeCard heading={committeeHeading(user)} sx={{ mb: 2 }}>
+            <PrimaryButton
+              label="Switch to Committee Mode"
+              backgroundColor={AppColors.warning}
+              height={44}
+              onPressed={switchToCommittee}
+            />
+          </CommitteeCard>
+        ) : null}
+        <InfoRow caption="Email Address" value={orNotProvided(user.email)} icon={<EmailOutlined />} />
+        <InfoRow caption="Phone Number" value={orNotProvided(user.phone?.trim())} icon={<PhoneOutlined />} />
         <InfoRow
-          caption="Referral Invitation Code"
-          value={referral}
-          icon={<BadgeOutlined />}
-          action={
-            <Tooltip title="Copy Referral Code">
-              <IconButton aria-label="Copy Referral Code" onClick={() => void copyReferral(referral)}>
-                <ContentCopyOutlined />
-              </IconButton>
-            </Tooltip>
-          }
+          caption="Date of Birth"
+          value={orNotProvided(user.formattedDateOfBirth)}
+          icon={<CakeOutlined />}
         />
-      ) : null}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
-        <Button
-          variant="contained"
-          onClick={() => void openEdit()}
-          sx={{ backgroundColor: AppColors.outline, '&:hover': { backgroundColor: AppColors.outline } }}
+        <InfoRow
+          caption="Player Role"
+          value={orNotProvided(user.playerRole?.trim())}
+          icon={<SportsCricketOutlined />}
+        />
+        {occupationRows(user).map((row) => (
+          <InfoRow key={row.caption} {...row} />
+        ))}
+        {referral !== '' ? (
+          <InfoRow
+            caption="Referral Invitation Code"
+            value={referral}
+            icon={<BadgeOutlined />}
+            action={
+              <Tooltip title="Copy Referral Code">
+                <IconButton aria-label="Copy Referral Code" onClick={() => void copyReferral(referral)}>
+                  <ContentCopyOutlined />
+                </IconButton>
+              </Tooltip>
+            }
+          />
+        ) : null}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 2 }}>
+          <Button
+            variant="contained"
+            onClick={() => void openEdit()}
+            sx={{ backgroundColor: AppColors.outline, '&:hover': { backgroundColor: AppColors.outline } }}
+          >
+            Edit Profile
+          </Button>
+          <Button variant="outlined" onClick={() => void nav.push(<ChangePasswordScreen />)}>
+            Change Password
+          </Button>
+          <Button
+            variant="outlined"
+            data-key="profile_delete_account_button"
+            onClick={() => void nav.push(<AccountDeletionScreen />)}
+            sx={{ borderColor: '#7F1D1D', color: '#F87171' }}
+          >
+            Delete Account
+          </Button>
+          <PrimaryButton label="Sign Out" onPressed={() => void auth.logout()} />
+        </Box>
+        <Typography
+          data-key="profile_orvane_footer"
+          sx={{ ...AppTextStyles.caption(), textAlign: 'center', mt: 4 }}
         >
-          Edit Profile
-        </Button>
-        <Button variant="outlined" onClick={() => void nav.push(<ChangePasswordScreen />)}>
-          Change Password
-        </Button>
-        <Button
-          variant="outlined"
-          data-key="profile_delete_account_button"
-          onClick={() => void nav.push(<AccountDeletionScreen />)}
-          sx={{ borderColor: '#7F1D1D', color: '#F87171' }}
-        >
-          Delete Account
-        </Button>
-        <PrimaryButton label="Sign Out" onPressed={() => void auth.logout()} />
+          {'Tallowmere digital infrastructure designed and developed by '}
+          <Link
+            component="button"
+            type="button"
+            onClick={() => {
+              // The maker's address is a build setting; without one the tap does nothing.
+              if (buildConfig.makerUrl)
+                void platform.urlLauncher.open(buildConfig.makerUrl).catch(() => undefined);
+            }}
+            sx={{
+              color: AppColors.success,
+              fontWeight: 700,
+              textDecoration: 'underline',
+              verticalAlign: 'baseline',
+            }}
+          >
+            Orvane Digital
+          </Link>
+        </Typography>
       </Box>
-      <Typography
-        data-key="profile_orvane_footer"
-        sx={{ ...AppTextStyles.caption(), textAlign: 'center', mt: 4 }}
-      >
-        {'Tallowmere digital infrastructure designed and developed by '}
-        <Link
-          component="button"
-          type="button"
-          onClick={() => {
-            // The maker's address is a build setting; without one the tap does nothing.
-            if (buildConfig.makerUrl)
-              void platform.urlLauncher.open(buildConfig.makerUrl).catch(() => undefined);
-          }}
-          sx={{
-            color: AppColors.success,
-            fontWeight: 700,
-            textDecoration: 'underline',
-            verticalAlign: 'baseline',
-          }}
-        >
-          Orvane Digital
-        </Link>
-      </Typography>
-    </Box>
+    </PullToRefresh>
   );
 }
 
