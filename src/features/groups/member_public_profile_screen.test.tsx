@@ -6,7 +6,7 @@ import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { DirectoryMember } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
-import { MemberPublicProfileScreen } from './member_public_profile_screen';
+import { MemberPublicProfileScreen, _formatOccupationType } from './member_public_profile_screen';
 
 const viewer = { id: 1, name: 'Viewer', roles: [{ name: 'member' }] };
 
@@ -85,5 +85,24 @@ describe('MemberPublicProfileScreen', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(http.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['STUDENT', 'Student'],
+    ['Business', 'Business'],
+    ['Freelance', 'Freelance'],
+    ['constructor', 'constructor'],
+  ])('labels the occupation %j as %j', (value, label) => {
+    expect(_formatOccupationType(value)).toBe(label);
+  });
+
+  it('shows an occupation word that names an object property as sent', async () => {
+    const { http } = open(5);
+    http.on('GET', '/member/directory/5', {
+      status: 200,
+      body: { id: 5, name: 'Dev Shah', occupation_type: '__proto__' },
+    });
+    expect(await screen.findByRole('heading', { name: 'Dev Shah' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Occupation' })).toHaveTextContent('__proto__');
   });
 });

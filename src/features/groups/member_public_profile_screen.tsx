@@ -25,14 +25,15 @@ export interface MemberPublicProfileScreenProps {
   service: MemberDirectoryService;
 }
 
-const OCCUPATION_LABELS: Record<string, string> = {
-  business: 'Business',
-  professional: 'Professional',
-  student: 'Student',
-};
+// A Map, so a word such as "constructor" or "__proto__" from the server is just another word.
+const OCCUPATION_LABELS = new Map([
+  ['business', 'Business'],
+  ['professional', 'Professional'],
+  ['student', 'Student'],
+]);
 
 export function _formatOccupationType(value: string): string {
-  return OCCUPATION_LABELS[value.toLowerCase()] ?? value;
+  return OCCUPATION_LABELS.get(value.toLowerCase()) ?? value;
 }
 
 /** A fellow member's public profile: picture, group, badges, role and networking details. */
