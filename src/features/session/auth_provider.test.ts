@@ -73,6 +73,11 @@ describe('login', () => {
       { throws: new TypeError('network') },
       'Connection error. Check network or backend status.',
     ],
+    [
+      'a profile that is not an object',
+      { status: 200, body: [] },
+      'Connection error. Check network or backend status.',
+    ],
   ])('%s deletes the stored token', async (_name, profileReply, message) => {
     http.on('POST', '/login', { status: 200, body: { access_token: 'T1' } });
     http.on('GET', '/profile', profileReply);
@@ -107,6 +112,7 @@ describe('start-up session check', () => {
     [{ status: 500, body: {} }, true],
     [{ throws: new Error('timeout') }, true],
     [{ status: 401, body: {} }, false],
+    [{ status: 200, body: 'null' }, true],
   ])('keeps the token unless the server rejects it (%#)', async (reply, kept) => {
     await fake.secureStore.write('auth_token', 'T');
     http.on('GET', '/profile', reply);

@@ -255,7 +255,7 @@ export class AuthProvider {
       await this.deleteOnboardingToken();
       const profile = await this.api.get('/profile', { skipAuthHooks: true });
       if (profile.status !== 200) throw new ProfileLoadError();
-      this.user = User.fromJson(profile.json());
+      this.user = User.fromJson(profileObject(profile));
       this.isAuthenticated = true;
       this.isInitialized = true;
       this.activeMode = 'member';
@@ -283,7 +283,7 @@ export class AuthProvider {
       if (token) {
         const res = await this.api.get('/profile', { skipAuthHooks: true });
         if (res.status === 200) {
-          this.user = User.fromJson(res.json());
+          this.user = User.fromJson(profileObject(res));
           this.isAuthenticated = true;
           this.isInitialized = true;
           const stored = await this.readMode();
@@ -552,10 +552,10 @@ export class AuthProvider {
     passwordConfirmation: string,
   ): Promise<ChangePasswordResult> {
     this.errorMessage = null;
-    // The server revokes this session's token with the change, so the push token goes first.
-    await this.unregisterPushWhileSignedIn();
     let ended = false;
     try {
+      // The server revokes this session's token with the change, so the push token goes first.
+      await this.unregisterPushWhileSignedIn();
       const res = await this.api.put('/profile/password', {
         current_password: currentPassword,
         password,
@@ -825,3 +825,10 @@ export class AuthProvider {
 }
 
 class ProfileLoadError extends Error {}
+
+/** The decoded profile; a reply that is not an object must not sign in an empty user. */
+function profileObject(res: ApiResponse): JsonObject {
+  const body = res.json();
+  if (!isObject(body)) throw new Error('Profile reply is not an object');
+  return body;
+}
