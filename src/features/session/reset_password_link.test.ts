@@ -16,6 +16,7 @@ describe('ResetPasswordLinkParams.tryParse', () => {
     [''],
     ['   '],
     ['/reset-password/?token=a&email=b@x.com'],
+    ['reset-password?token=a&email=b@x.com'],
     ['tallowmere://other?token=a&email=b@x.com'],
     ['https://club.example/login?token=a&email=b@x.com'],
     ['/reset-password?token=%20%20&email=b@x.com'],

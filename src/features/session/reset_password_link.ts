@@ -11,9 +11,12 @@ export class ResetPasswordLinkParams {
   static tryParse(routeName: string | null | undefined): ResetPasswordLinkParams | null {
     const name = routeName?.trim() ?? '';
     if (name === '') return null;
+    const hasScheme = HAS_SCHEME.test(name);
+    // A route name without a scheme is a path; "reset-password?..." is not the reset page's path.
+    if (!hasScheme && !name.startsWith('/')) return null;
     let uri: URL;
     try {
-      uri = HAS_SCHEME.test(name) ? new URL(name) : new URL(name, 'route://app');
+      uri = hasScheme ? new URL(name) : new URL(name, 'route://app');
     } catch {
       return null;
     }
