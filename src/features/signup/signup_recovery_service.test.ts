@@ -29,6 +29,9 @@ describe('PendingSignupVerification.fromJson', () => {
     [{ ...valid, created_at: '2026-12-20T12:01:00.000Z' }, true],
     [{ ...valid, created_at: '2026-12-20T12:00:00.000Z' }, false],
     [{ ...valid, created_at: '2026-12-22T12:00:00.000Z' }, true],
+    [{ ...valid, created_at: '2026-12-21 11:00:00Z' }, true],
+    [{ ...valid, created_at: '2026-12-21T16:30:00+05' }, true],
+    [{ ...valid, created_at: '2026-12-20T17:00:00+05:30' }, false],
   ])('%j valid: %s', (json, ok) => {
     expect(PendingSignupVerification.fromJson(json, now) !== null).toBe(ok);
   });

@@ -10,8 +10,10 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-
 function parseIsoUtc(text: string): number | null {
   if (!ISO_DATE_TIME.test(text)) return null;
   // A time without a zone is taken as UTC, the form the app writes.
-  const hasZone = /(Z|[+-]\d{2}(:?\d{2})?)$/.test(text) && text.includes('T');
-  const normalized = text.includes('T') || text.includes(' ') ? text.replace(' ', 'T') : `${text}T00:00:00`;
+  const hasTime = /[T ]/.test(text);
+  const hasZone = hasTime && /(Z|[+-]\d{2}(:?\d{2})?)$/.test(text);
+  // Date.parse wants "T" and a zone with minutes ("+05" → "+05:00").
+  const normalized = hasTime ? text.replace(' ', 'T').replace(/([+-]\d{2})$/, '$1:00') : `${text}T00:00:00`;
   const ms = Date.parse(hasZone ? normalized : `${normalized}Z`);
   return Number.isNaN(ms) ? null : ms;
 }
