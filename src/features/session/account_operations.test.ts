@@ -239,6 +239,18 @@ describe('changePassword', () => {
     await expect.poll(() => calls()).toContain('POST /device-token');
   });
 
+  it('a store that cannot be read fails like a lost connection instead of leaving the screen busy', async () => {
+    const auth = makeAuth({ signedIn: true });
+    fake.secureStore.failReads = new Error('keystore locked');
+    const result = await auth.changePassword('old', 'newpass12', 'newpass12');
+    expect(result).toMatchObject({
+      success: false,
+      requiresLogin: false,
+      message: 'Connection error. Please check your network and try again.',
+    });
+    expect(auth.errorMessage).toBe('Connection error. Please check your network and try again.');
+  });
+
   it('a 401 is a requirement to sign in again', async () => {
     http.on('PUT', '/profile/password', { status: 401, body: { message: 'Unauthenticated.' } });
     const auth = makeAuth({ signedIn: true });
