@@ -147,6 +147,32 @@ describe('AdminEventRegisterScreen', () => {
     expect(http.requestsTo('POST', '/admin/event-registrations')).toHaveLength(0);
   });
 
+  it("shows the quote of the type now chosen when the other type's quote arrives last", async () => {
+    const { http, render } = setUp();
+    let releaseMemberQuote: () => void = () => {};
+    const slowMemberQuote = new Promise<void>((resolve) => (releaseMemberQuote = resolve));
+    const quotes = { member_tier_info: { price: 250 }, non_member_tier_info: { price: 500 } };
+    http.on(
+      'GET',
+      '/public/events/4',
+      async () => {
+        await slowMemberQuote;
+        return { status: 200, body: quotes };
+      },
+      1,
+    );
+    http.on('GET', '/public/events/4', { status: 200, body: quotes });
+    http.on('GET', '/admin/users?per_page=100', { status: 200, body: [] });
+    render();
+    fireEvent.click(screen.getByRole('radio', { name: 'Non-Member' }));
+    await screen.findByText('₹500');
+    releaseMemberQuote();
+    await waitFor(() => expect(http.requestsTo('GET', '/public/events/4')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByText('₹500')).toBeInTheDocument();
+    expect(screen.queryByText('₹250')).not.toBeInTheDocument();
+  });
+
   it('refuses a Management Committee member', () => {
     const { render } = setUp({
       id: 3,

@@ -128,20 +128,23 @@ export function AdminEventRegisterScreen({
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ name?: string; phone?: string }>({});
   const [searchSequence] = useState(() => new RequestSequence());
+  const [pricingSequence] = useState(() => new RequestSequence());
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const submittingRef = useRef(false);
 
   const loadPricing = useCallback(
     async (forType: 'member' | 'non_member') => {
+      // After quick type switches only the newest quote may show: the desk collects cash by it.
+      const isCurrent = pricingSequence.next();
       setPricingLoading(true);
       setPricingError(null);
       try {
         const info = await service.fetchEventPublicPricing(eventId, forType === 'member');
-        if (!mounted()) return;
+        if (!mounted() || !isCurrent()) return;
         setPricing(info);
         setPricingLoading(false);
       } catch (e) {
-        if (!mounted()) return;
+        if (!mounted() || !isCurrent()) return;
         setPricing(null);
         setPricingError(
           e instanceof AdminEventException ? e.message : `Unable to load current pricing: ${userMessage(e)}`,
@@ -149,7 +152,7 @@ export function AdminEventRegisterScreen({
         setPricingLoading(false);
       }
     },
-    [service, eventId, mounted],
+    [service, eventId, mounted, pricingSequence],
   );
 
   const loadMembers = useCallback(async () => {
