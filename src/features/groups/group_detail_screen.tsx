@@ -66,8 +66,13 @@ export function GroupDetailScreen({
   const [error, setError] = useState<string | null>(null);
   // Guards against a second tap before the re-render that disables "Load More Members".
   const loadingMoreRef = useRef(false);
+  // A reload restarts the list: a next page asked for before or during it must not be appended.
+  const generation = useRef(0);
+  const reloading = useRef(false);
 
   const _loadInitial = useCallback(async () => {
+    generation.current++;
+    reloading.current = true;
     setLoading(true);
     setError(null);
     let firstFailure: { error: unknown } | null = null;
@@ -79,6 +84,7 @@ export function GroupDetailScreen({
       service.fetchGroupDetail(groupId).catch(note),
       service.fetchGroupMembers(groupId, 1, PAGE_SIZE).catch(note),
     ]);
+    reloading.current = false;
     if (!mounted()) return;
     if (detail.status === 'fulfilled' && page.status === 'fulfilled') {
       setGroup(detail.value);
@@ -99,19 +105,20 @@ export function GroupDetailScreen({
   }, [_loadInitial]);
 
   const _loadMore = async () => {
-    if (loadingMoreRef.current || !list.hasMore) return;
+    if (loadingMoreRef.current || reloading.current || !list.hasMore) return;
     loadingMoreRef.current = true;
+    const startedIn = generation.current;
     setLoadingMore(true);
     try {
       const page = await service.fetchGroupMembers(groupId, list.currentPage + 1, PAGE_SIZE);
-      if (!mounted()) return;
+      if (!mounted() || startedIn !== generation.current) return;
       setList((prev) => ({
         members: [...prev.members, ...page.items],
         currentPage: page.currentPage,
         hasMore: page.hasMore,
       }));
     } catch (e) {
-      if (mounted()) setError(userMessage(e));
+      if (mounted() && startedIn === generation.current) setError(userMessage(e));
     } finally {
       loadingMoreRef.current = false;
       if (mounted()) setLoadingMore(false);

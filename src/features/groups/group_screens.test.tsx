@@ -91,6 +91,30 @@ describe('GroupDetailScreen', () => {
     expect(detail.getByRole('heading', { name: 'Members (45)' })).toBeInTheDocument();
   });
 
+  it('a reload while the next page loads does not append that page to the fresh list', async () => {
+    const user = userEvent.setup();
+    const { http } = renderWithApp(<MyGroupScreen />, { user: member({ id: 5 }) });
+    http.on('GET', '/member/groups/5', { status: 200, body: { data: { id: 5, name: 'Falcons' } } });
+    http.on('GET', '/member/groups/5/members?page=1&per_page=20', {
+      status: 200,
+      body: { data: members(1, 20), meta: { current_page: 1, last_page: 2 } },
+    });
+    let releasePage2!: () => void;
+    const gate = new Promise<void>((resolve) => (releasePage2 = resolve));
+    http.on('GET', '/member/groups/5/members?page=2&per_page=20', async () => {
+      await gate;
+      return { status: 200, body: { data: members(21, 5), meta: { current_page: 2, last_page: 2 } } };
+    });
+    const detail = topPage();
+    await detail.findByRole('button', { name: 'Player 20' });
+    await user.click(detail.getByRole('button', { name: 'Load More Members' }));
+    await user.click(detail.getAllByRole('button', { name: /refresh/i })[0]);
+    await new Promise((r) => setTimeout(r, 20));
+    releasePage2();
+    await detail.findByRole('button', { name: 'Load More Members' });
+    expect(detail.getAllByRole('button', { name: /^Player / })).toHaveLength(20);
+  });
+
   it('fails to the error view when no group is known, and to a banner without members when one is', async () => {
     const user = userEvent.setup();
     const { http } = renderWithApp(<MyGroupScreen />, { user: member({ id: 2 }) });
