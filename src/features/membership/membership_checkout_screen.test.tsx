@@ -304,6 +304,39 @@ describe('MembershipCheckoutScreen', () => {
     }
   });
 
+  it('a success reported while the resume check runs is verified, and the check then leaves the screen alone', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const app = setUp();
+      app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
+      let answerStatus: (reply: { status: number; body: unknown }) => void = () => undefined;
+      app.http.on('GET', '/membership-status', () => new Promise((resolve) => (answerStatus = resolve)));
+      let answerVerify: (reply: { status: number; body: unknown }) => void = () => undefined;
+      app.http.on('POST', '/verify-payment', () => new Promise((resolve) => (answerVerify = resolve)));
+      await startPayment(app);
+      act(() => app.platform.resumeListeners.forEach((l) => l()));
+      await act(async () => vi.advanceTimersByTime(500));
+      await waitFor(() => expect(app.http.requestsTo('GET', '/membership-status')).toHaveLength(1));
+      act(() => app.platform.checkout.emit('payment.success', PROOF));
+      await waitFor(() => expect(app.http.requestsTo('POST', '/verify-payment')).toHaveLength(1));
+
+      await act(async () =>
+        answerStatus({ status: 200, body: { current_membership_status: 'no_membership' } }),
+      );
+      expect(screen.queryByText(/Checkout closed before payment confirmation/)).toBeNull();
+      // Still verifying: leaving is refused.
+      act(() => app.platform.backListeners.forEach((l) => l()));
+      expect(app.result).not.toHaveBeenCalled();
+
+      await act(async () => answerVerify({ status: 409, body: '' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'This payment ID has already been processed.',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an already active membership offers only the way back', async () => {
     const app = setUp({ summary: { current_membership_status: 'active', suggested_action: 'none' } });
     await app.user.click(await screen.findByRole('button', { name: 'Return to Membership' }));

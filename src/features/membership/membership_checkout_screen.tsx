@@ -162,6 +162,8 @@ export function MembershipCheckoutScreen({
   const st = useRef<CheckoutState>({ ...INITIAL });
   const adapter = useRef<RazorpayCheckoutAdapter | null>(null);
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the sheet's reported outcomes, so a late one wins over a resume check already under way.
+  const sheetOutcomes = useRef(0);
   const closed = useRef(false);
 
   const set = (patch: Partial<CheckoutState>) => {
@@ -362,6 +364,7 @@ export function MembershipCheckoutScreen({
 
   const _handlePaymentSuccess = (payload: RazorpaySuccessPayload) => {
     if (!mounted()) return;
+    sheetOutcomes.current++;
     set({ checkoutOpen: false });
     cancelResumeTimer();
     const s = st.current;
@@ -384,6 +387,7 @@ export function MembershipCheckoutScreen({
 
   const _handlePaymentError = (payload: RazorpayFailurePayload) => {
     if (!mounted()) return;
+    sheetOutcomes.current++;
     cancelResumeTimer();
     const reason = payload.reason?.trim() ? payload.reason.trim() : 'Transaction was cancelled or failed.';
     const text = `Payment incomplete: ${reason}`;
@@ -403,11 +407,14 @@ export function MembershipCheckoutScreen({
 
   const _handleSilentCheckoutExit = async () => {
     set({ checkoutOpen: false });
+    const outcomesBefore = sheetOutcomes.current;
     // A failed check counts as not confirmed.
     const overview: MembershipOverview | null = await service
       .fetchMembershipOverview(auth.user)
       .catch(() => null);
     if (!mounted()) return;
+    // The sheet reported after all: its success (now verifying) or failure decides the screen.
+    if (sheetOutcomes.current !== outcomesBefore) return;
     if (overview?.isActive && suggestedAction === 'joining') {
       set({ activeOrderId: null });
       await auth.refreshProfile();
