@@ -212,6 +212,35 @@ describe('EventDetailsScreen registration', () => {
     expect(fake.secureStore.values.has(STORE_KEY)).toBe(true);
   });
 
+  it('retries a stored proof that is still being read when "Register Now" is tapped, without a new order', async () => {
+    EventService.persistUnderTests = true;
+    const fake = installFakePlatform();
+    fake.secureStore.values.set(
+      STORE_KEY,
+      JSON.stringify(new PendingEventVerification(7, 'order_1', 'pay_1', 'sig_1', new Date(), 5).toJson()),
+    );
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = fake.secureStore.read.bind(fake.secureStore);
+    fake.secureStore.read = async (key: string) => {
+      await gate;
+      return read(key);
+    };
+    const http = new FakeHttpClient()
+      .on('GET', '/member/events', { status: 200, body: { registrations: [] } })
+      .on('POST', '/events/7/create-order', { status: 200, body: ORDER })
+      .on('POST', '/events/7/register', {
+        status: 201,
+        body: { registration: { id: 44, event_id: 7, registration_code: 'TAL-EV-44' } },
+      });
+    openDetails(http, { fake });
+    await userEvent.click(await screen.findByRole('button', { name: 'Register Now' }));
+    release();
+    expect(await screen.findByText('Registration confirmed! Pass Code: TAL-EV-44')).toBeInTheDocument();
+    expect(http.requestsTo('POST', '/events/7/create-order')).toHaveLength(0);
+    expect(http.requestsTo('POST', '/events/7/register').map((r) => r.body)).toEqual([PAID]);
+  });
+
   it('drops a stored proof when the member list shows the registration', async () => {
     EventService.persistUnderTests = true;
     const fake = installFakePlatform();

@@ -233,6 +233,7 @@ export function EventDetailsScreen({
   const loadingRegistration = useRef(false);
   const registeredHere = useRef(false);
   const incompleteRef = useRef<IncompletePayment | null>(null);
+  const restoring = useRef<Promise<void>>(Promise.resolve());
 
   const setRegistration = (r: MemberEventRegistration | null) => {
     registrationRef.current = r;
@@ -315,6 +316,9 @@ export function EventDetailsScreen({
   };
 
   const _startRegistration = async () => {
+    if (busyRef.current) return;
+    // A proof still being read from the store must be retried, never paid for a second time.
+    await restoring.current;
     if (busyRef.current) return;
     if (pendingRef.current) {
       await _retryPendingVerification();
@@ -450,7 +454,7 @@ export function EventDetailsScreen({
     } else {
       // A cancelled registration says nothing about a newer payment: look for both.
       void _hydrateRegistration();
-      void _restorePendingVerification();
+      restoring.current = _restorePendingVerification();
     }
     // Runs once when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
