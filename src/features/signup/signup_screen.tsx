@@ -149,8 +149,8 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
     receipt: string | null,
     reference: string | null,
   ) => {
-    // Signing in swaps the session gate's home and closes the pages above it; wait for that,
-    // then show the welcome above the member home.
+    // Signing in swaps the session gate's home beneath this page and keeps the pages above it;
+    // let that render, then the welcome takes this page's place above the member home.
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (closedByUser.current) return;
     const page = (
