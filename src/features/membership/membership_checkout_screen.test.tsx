@@ -304,6 +304,29 @@ describe('MembershipCheckoutScreen', () => {
     }
   });
 
+  it('a summary reply overtaken by a later plan tap is dropped', async () => {
+    const result = vi.fn();
+    const app = renderWithApp(<Opener onResult={result} action="joining" />, { user: MEMBER });
+    app.http.on('GET', '/plans', { status: 200, body: PLANS });
+    const slow: Array<() => void> = [];
+    app.http.on('GET', /^\/membership\/payable-summary/, (req) => {
+      const planId = Number(new URL(`https://x${req.path}`).searchParams.get('plan_id'));
+      const reply = { status: 200, body: { plan_id: planId, final_payable_amount: planId * 1000 } };
+      // The first tap's reply (Half-Yearly) comes last.
+      if (planId === 2) return new Promise((resolve) => slow.push(() => resolve(reply)));
+      return reply;
+    });
+    const user = userEvent.setup();
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    await user.click(screen.getByRole('button', { name: /Half-Yearly/ }));
+    await user.click(screen.getByRole('button', { name: /^Annual/ }));
+    await waitFor(() => expect(app.http.requestsTo('GET', '/membership/payable-summary')).toHaveLength(3));
+    await act(async () => slow.forEach((answer) => answer()));
+    expect(screen.getByRole('button', { name: /^Annual/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: /Half-Yearly/ })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('region', { name: 'Payable Summary' })).toHaveTextContent('INR 1000.00');
+  });
+
   it('a success reported while the resume check runs is verified, and the check then leaves the screen alone', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {

@@ -12,6 +12,7 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { parseISO } from 'date-fns';
 import { useEffect, useReducer, useRef } from 'react';
 import { readText } from '../../core/json';
+import { RequestSequence } from '../../core/request_sequence';
 import { formatCurrencyCode } from '../../core/money';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
@@ -164,6 +165,7 @@ export function MembershipCheckoutScreen({
   const resumeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the sheet's reported outcomes, so a late one wins over a resume check already under way.
   const sheetOutcomes = useRef(0);
+  const summaryRequests = useRef(new RequestSequence());
   const closed = useRef(false);
 
   const set = (patch: Partial<CheckoutState>) => {
@@ -206,9 +208,11 @@ export function MembershipCheckoutScreen({
     const plan = planId ?? st.current.selectedPlanId;
     if (plan === null || plan === undefined) return;
     set({ isSummaryLoading: true, actionError: null });
+    const isNewest = summaryRequests.current.next();
     try {
       const summary = await service.fetchPayableSummary({ planId: plan, couponCode });
-      if (!mounted()) return;
+      // A later tap or Apply has its own request; the member's last choice wins.
+      if (!mounted() || !isNewest()) return;
       const code = couponCode?.trim() ?? '';
       set({
         selectedPlanId: plan,
@@ -217,7 +221,7 @@ export function MembershipCheckoutScreen({
         isSummaryLoading: false,
       });
     } catch (e) {
-      if (mounted()) set({ isSummaryLoading: false, actionError: userMessage(e) });
+      if (mounted() && isNewest()) set({ isSummaryLoading: false, actionError: userMessage(e) });
     }
   };
 
