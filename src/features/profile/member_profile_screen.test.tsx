@@ -34,6 +34,8 @@ describe('member profile values', () => {
         ['Profession Description', 'Code'],
       ],
     ],
+    [{ occupation_type: 'constructor' }, [['Occupation Type', 'constructor']]],
+    [{ occupation_type: '__proto__' }, [['Occupation Type', '__proto__']]],
   ])('occupation rows of %j', (json, rows) => {
     expect(occupationRows(User.fromJson(json)).map((r) => [r.caption, r.value])).toEqual(rows);
   });

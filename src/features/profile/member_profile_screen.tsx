@@ -55,34 +55,44 @@ export interface InfoRowValue {
   icon: ReactNode;
 }
 
-const OCCUPATION_LABELS: Record<string, string> = {
-  business: 'Business',
-  professional: 'Professional',
-  student: 'Student',
-};
+// Maps, so a stored word such as "constructor" or "__proto__" is just another word.
+const OCCUPATION_LABELS = new Map([
+  ['business', 'Business'],
+  ['professional', 'Professional'],
+  ['student', 'Student'],
+]);
 
 /** The occupation rows: the type, then the non-empty details of the three known types. */
 export function occupationRows(user: User): InfoRowValue[] {
   const type = user.occupationType?.trim() ?? '';
   if (type === '') return [];
   const rows: InfoRowValue[] = [
-    { caption: 'Occupation Type', value: OCCUPATION_LABELS[type] ?? type, icon: <WorkOutlineOutlined /> },
+    { caption: 'Occupation Type', value: OCCUPATION_LABELS.get(type) ?? type, icon: <WorkOutlineOutlined /> },
   ];
-  const details: Record<string, [string, string | null, ReactNode][]> = {
-    business: [
-      ['Business Name', user.businessName, <BusinessCenterOutlined key="b" />],
-      ['Business Description', user.businessDescription, <BusinessCenterOutlined key="bd" />],
+  const details = new Map<string, [string, string | null, ReactNode][]>([
+    [
+      'business',
+      [
+        ['Business Name', user.businessName, <BusinessCenterOutlined key="b" />],
+        ['Business Description', user.businessDescription, <BusinessCenterOutlined key="bd" />],
+      ],
     ],
-    professional: [
-      ['Profession', user.professionName, <BadgeOutlined key="p" />],
-      ['Profession Description', user.professionDescription, <BadgeOutlined key="pd" />],
+    [
+      'professional',
+      [
+        ['Profession', user.professionName, <BadgeOutlined key="p" />],
+        ['Profession Description', user.professionDescription, <BadgeOutlined key="pd" />],
+      ],
     ],
-    student: [
-      ['Institution', user.institutionName, <SchoolOutlined key="i" />],
-      ['Course', user.courseName, <SchoolOutlined key="c" />],
+    [
+      'student',
+      [
+        ['Institution', user.institutionName, <SchoolOutlined key="i" />],
+        ['Course', user.courseName, <SchoolOutlined key="c" />],
+      ],
     ],
-  };
-  for (const [caption, value, icon] of details[type] ?? []) {
+  ]);
+  for (const [caption, value, icon] of details.get(type) ?? []) {
     if (value && value.trim() !== '') rows.push({ caption, value, icon });
   }
   return rows;
