@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import './app.css';
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { platform } from './platform';
 import { AppTheme } from './theme/app_theme';
 import { DialogsProvider } from './ui/dialogs';
@@ -30,6 +30,8 @@ const CompleteProfileScreen = lazy(() =>
 const ResetPasswordScreen = lazy(() =>
   import('./features/session/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })),
 );
+
+const DUPLICATE_LINK_MS = 3000;
 
 export type GateKind = 'splash' | 'profile' | 'login' | 'admin' | 'member';
 
@@ -92,30 +94,47 @@ function SessionGate() {
 /** Opens the reset-password screen for reset links: the launch address and links opened later. */
 function useResetLinks(ready: boolean) {
   const nav = useNavigator();
-  const handled = useRef(false);
-  useEffect(() => {
-    if (!ready) return;
-    const open = (name: string | null) => {
+  const readyRef = useRef(ready);
+  readyRef.current = ready;
+  const waiting = useRef<(string | null)[]>([]);
+  const last = useRef<{ url: string; at: number } | null>(null);
+
+  const open = useCallback(
+    (name: string | null) => {
       const params = ResetPasswordLinkParams.tryParse(name);
-      if (!params) return;
+      if (!params || name === null) return;
+      // The phone may report the launching link twice: as the launch address and as a link event.
+      const now = Date.now();
+      if (last.current && last.current.url === name && now - last.current.at < DUPLICATE_LINK_MS) return;
+      last.current = { url: name, at: now };
       void nav.push(
         <Suspense fallback={null}>
           <ResetPasswordScreen token={params.token} email={params.email} />
         </Suspense>,
       );
+    },
+    [nav],
+  );
+
+  // Links are heard from the start; those that come during the splash wait for the first home.
+  useEffect(() => {
+    const receive = (name: string | null) => {
+      if (readyRef.current) open(name);
+      else waiting.current.push(name);
     };
-    if (!handled.current) {
-      handled.current = true;
-      void platform.appLifecycle.getLaunchUrl().then((url) => {
-        if (!platform.isNative && ResetPasswordLinkParams.tryParse(url)) {
-          // Keep the token out of the address bar and the history.
-          window.history.replaceState(window.history.state, '', '/');
-        }
-        open(url);
-      });
-    }
-    return platform.appLifecycle.onUrlOpen(open);
-  }, [ready, nav]);
+    void platform.appLifecycle.getLaunchUrl().then((url) => {
+      if (!platform.isNative && ResetPasswordLinkParams.tryParse(url)) {
+        // Keep the token out of the address bar and the history.
+        window.history.replaceState(window.history.state, '', '/');
+      }
+      receive(url);
+    });
+    return platform.appLifecycle.onUrlOpen(receive);
+  }, [open]);
+
+  useEffect(() => {
+    if (ready) waiting.current.splice(0).forEach(open);
+  }, [ready, open]);
 }
 
 export function TallowmereApp() {
