@@ -304,6 +304,18 @@ describe('MembershipCheckoutScreen', () => {
     }
   });
 
+  it('a failed first load shows its message and Retry loads again', async () => {
+    const result = vi.fn();
+    const app = renderWithApp(<Opener onResult={result} action="joining" />, { user: MEMBER });
+    app.http.on('GET', '/plans', { status: 500, body: { message: 'Exception: Plans are offline.' } }, 1);
+    app.http.on('GET', '/plans', { status: 200, body: PLANS });
+    app.http.on('GET', /^\/membership\/payable-summary/, { status: 200, body: { plan_id: 1 } });
+    expect(await screen.findByText('Plans are offline.')).toBeInTheDocument();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Select Membership Plan' })).toBeInTheDocument();
+  });
+
   it('a summary reply overtaken by a later plan tap is dropped', async () => {
     const result = vi.fn();
     const app = renderWithApp(<Opener onResult={result} action="joining" />, { user: MEMBER });

@@ -8,7 +8,6 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { parseISO } from 'date-fns';
 import { useEffect, useReducer, useRef } from 'react';
 import { readText } from '../../core/json';
@@ -21,7 +20,6 @@ import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { EmptyStateView } from '../../widgets/empty_state_view';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
 import type {
@@ -31,7 +29,7 @@ import type {
   SubscriptionOrderResult,
 } from './membership';
 import type { MembershipService } from './membership_service';
-import { ErrorBanner, TintedPanel } from './membership_widgets';
+import { ErrorBanner, LoadErrorView, TintedPanel } from './membership_widgets';
 import {
   RazorpayCheckoutAdapter,
   type RazorpayFailurePayload,
@@ -505,16 +503,7 @@ export function MembershipCheckoutScreen({
       );
     }
     if (s.loadError !== null) {
-      return (
-        <EmptyStateView
-          icon={<ErrorOutlineOutlined />}
-          title="Something went wrong"
-          message={s.loadError}
-          actionLabel="Retry"
-          onAction={() => void _loadInitialData()}
-          accentColor={AppColors.error}
-        />
-      );
+      return <LoadErrorView message={s.loadError} onRetry={() => void _loadInitialData()} />;
     }
     const summary = s.summary;
     if (summary?.isExempt) {

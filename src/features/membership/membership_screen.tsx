@@ -11,7 +11,6 @@ import {
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -32,7 +31,7 @@ import { useAuthOnce } from '../session/auth_context';
 import type { MembershipOverview, MembershipPaymentRecord } from './membership';
 import { MembershipCheckoutScreen } from './membership_checkout_screen';
 import { MembershipService } from './membership_service';
-import { ErrorBanner } from './membership_widgets';
+import { ErrorBanner, LoadErrorView } from './membership_widgets';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
   active: {
@@ -252,24 +251,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
       );
     }
     if (_overviewError !== null && !_overview) {
-      return (
-        <Box
-          sx={{
-            textAlign: 'center',
-            p: '32px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-          }}
-        >
-          <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-          <Typography sx={AppTextStyles.body()}>{_overviewError}</Typography>
-          <Button variant="contained" onClick={() => void _loadMembership()}>
-            Retry
-          </Button>
-        </Box>
-      );
+      return <LoadErrorView message={_overviewError} onRetry={() => void _loadMembership()} />;
     }
     if (!_overview) return null;
     const o = _overview;

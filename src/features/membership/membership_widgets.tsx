@@ -1,4 +1,5 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import type { ReactNode } from 'react';
 import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
 
@@ -50,6 +51,28 @@ export function TintedPanel({
       ) : null}
       {message ? <Typography sx={AppTextStyles.body()}>{message}</Typography> : null}
       {children}
+    </Box>
+  );
+}
+
+/** A whole-page load failure: the icon, the message and "Retry". */
+export function LoadErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        textAlign: 'center',
+        p: '32px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
+      <Typography sx={AppTextStyles.body()}>{message}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Retry
+      </Button>
     </Box>
   );
 }
