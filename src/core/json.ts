@@ -35,6 +35,7 @@ export function textForm(value: unknown): string | null {
 }
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Integer from a JSON number without fraction, or from text holding a decimal integer. */
 export function toInt(value: unknown): number | null {
@@ -51,7 +52,8 @@ export function toNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string') {
     const trimmed = value.trim();
-    if (trimmed === '') return null;
+    // Decimal notation only: Number() would also read "0x10" or "0b1".
+    if (!DECIMAL_TEXT.test(trimmed)) return null;
     const n = Number(trimmed);
     return Number.isFinite(n) ? n : null;
   }

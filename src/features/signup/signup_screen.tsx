@@ -212,8 +212,11 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
         return;
       }
     } catch (e) {
-      await _recoveryService.save(proof);
-      const message = `Verification interrupted: ${userMessage(e)}. Tap Retry Verification without paying again.`;
+      const kept = await _recoveryService.save(proof);
+      // Without a stored copy the proof lives only on this screen: say so, so it is not closed.
+      const message =
+        `Verification interrupted: ${userMessage(e)}. Tap Retry Verification without paying again.` +
+        (kept ? '' : ' Keep this screen open: the payment proof could not be saved on this phone.');
       if (mounted()) {
         setRecoveryMode(true);
         setBanner(message);
