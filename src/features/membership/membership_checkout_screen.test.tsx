@@ -241,6 +241,21 @@ describe('MembershipCheckoutScreen', () => {
     expect(app.http.requestsTo('POST', '/subscribe')).toHaveLength(1);
   });
 
+  it('an order reply without an action still counts as the renewal the member started', async () => {
+    const expiry = '2026-06-30';
+    const app = setUp({ action: 'renewal', expiry });
+    app.http.on('POST', '/subscribe', { status: 200, body: { ...ORDER, action: undefined } });
+    app.http.on('POST', '/verify-payment', { status: 502, body: '' });
+    app.http.on('GET', '/membership-status', {
+      status: 200,
+      body: { current_membership_status: 'active', current_membership: { expired_at: expiry } },
+    });
+    await startPayment(app, 'Renew Membership');
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    expect(await screen.findByText('Payment Verification Pending')).toBeInTheDocument();
+    expect(app.result).not.toHaveBeenCalled();
+  });
+
   it('shows a failed sheet and forgets its order', async () => {
     const app = setUp();
     app.http.on('POST', '/subscribe', { status: 200, body: ORDER });

@@ -280,6 +280,15 @@ export function MembershipCheckoutScreen({
     });
   };
 
+  // The order's action defaults to "joining" when the server names none; any sign of a renewal
+  // keeps the stricter check, which at worst leaves the member a "Retry Verification".
+  const purchaseAction = (s: CheckoutState) =>
+    [s.activeOrderAction, s.summary?.suggestedAction, suggestedAction].some(
+      (a) => a?.trim().toLowerCase() === 'renewal',
+    )
+      ? 'renewal'
+      : (s.activeOrderAction ?? suggestedAction ?? 'joining');
+
   const _recoverViaMembershipStatus = async () => {
     set({ isProcessing: true, statusMessage: 'Checking membership status...' });
     try {
@@ -289,7 +298,7 @@ export function MembershipCheckoutScreen({
       const confirms =
         s.pendingVerification === null
           ? overview.isActive
-          : activeStatusConfirms(s.activeOrderAction ?? suggestedAction ?? 'joining', expiryBefore, overview);
+          : activeStatusConfirms(purchaseAction(s), expiryBefore, overview);
       if (confirms) {
         set({ pendingVerification: null, activeOrderId: null });
         await auth.refreshProfile();
