@@ -1,5 +1,5 @@
-import { FormControl, FormHelperText, InputLabel, OutlinedInput } from '@mui/material';
-import { useId, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import { useId, useState, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import './light_text_field.css';
 
 export interface LightTextFieldProps {
   label: string;
@@ -15,8 +15,8 @@ export interface LightTextFieldProps {
 }
 
 /**
- * An outlined text field without the select machinery of MUI's TextField, for the first screen,
- * whose start-up time counts on a slow phone.
+ * An outlined text field drawn with static CSS, for the first screen, whose start-up time counts
+ * on a slow phone. It looks like the theme's outlined inputs with a start icon.
  */
 export function LightTextField({
   label,
@@ -31,25 +31,37 @@ export function LightTextField({
   helperText,
 }: LightTextFieldProps) {
   const id = useId();
+  const [focused, setFocused] = useState(false);
+  const classes = ['tal-field', focused ? 'tal-field--focused' : '', error ? 'tal-field--error' : '']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <FormControl fullWidth variant="outlined" error={error}>
-      <InputLabel htmlFor={id} shrink={startAdornment ? true : undefined}>
+    <div className={classes}>
+      <div className="tal-field__box">
+        {startAdornment ? <span className="tal-field__adornment">{startAdornment}</span> : null}
+        <input
+          id={id}
+          className="tal-field__input"
+          type={type}
+          value={value}
+          autoComplete={autoComplete}
+          inputMode={inputMode}
+          aria-invalid={error || undefined}
+          aria-describedby={helperText ? `${id}-help` : undefined}
+          onChange={(e) => onChange(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        {endAdornment ? <span className="tal-field__adornment">{endAdornment}</span> : null}
+      </div>
+      <label className="tal-field__label" htmlFor={id}>
         {label}
-      </InputLabel>
-      <OutlinedInput
-        id={id}
-        label={label}
-        notched={startAdornment ? true : undefined}
-        type={type}
-        value={value}
-        autoComplete={autoComplete}
-        inputProps={{ inputMode }}
-        onChange={(e) => onChange(e.target.value)}
-        startAdornment={startAdornment}
-        endAdornment={endAdornment}
-        aria-describedby={helperText ? `${id}-help` : undefined}
-      />
-      {helperText ? <FormHelperText id={`${id}-help`}>{helperText}</FormHelperText> : null}
-    </FormControl>
+      </label>
+      {helperText ? (
+        <p id={`${id}-help`} className="tal-field__help">
+          {helperText}
+        </p>
+      ) : null}
+    </div>
   );
 }

@@ -1,6 +1,6 @@
-import { Box, Button, CircularProgress } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withOpacity } from '../theme/app_theme';
+import './primary_button.css';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -23,41 +23,33 @@ export function PrimaryButton({
   backgroundColor = AppColors.accent,
 }: PrimaryButtonProps) {
   const enabled = !busy && !disabled && !!onPressed;
+  const style = {
+    height,
+    '--tal-button-bg': backgroundColor,
+    '--tal-button-bg-disabled': withOpacity(backgroundColor, 0.45),
+  } as CSSProperties;
   return (
-    <Button
-      variant="contained"
-      fullWidth
+    <button
+      type="button"
+      className="tal-primary-button"
+      style={style}
       disabled={!enabled}
       aria-busy={busy || undefined}
       aria-label={label}
       onClick={() => enabled && onPressed?.()}
-      sx={{
-        height,
-        borderRadius: '12px',
-        px: '20px',
-        py: 0,
-        boxShadow: 'none',
-        backgroundColor,
-        color: '#FFFFFF',
-        '&:hover': { backgroundColor },
-        '&.Mui-disabled': {
-          backgroundColor: withOpacity(backgroundColor, 0.45),
-          color: 'rgba(255,255,255,0.7)',
-        },
-      }}
     >
       {busy ? (
-        <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} />
+        <span
+          className="tal-primary-button__spinner"
+          role="progressbar"
+          aria-label={`${label} in progress`}
+        />
       ) : (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, fontSize: 15, fontWeight: 600 }}
-        >
-          {icon ? <Box sx={{ display: 'flex', fontSize: 18, '& svg': { fontSize: 18 } }}>{icon}</Box> : null}
-          <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {label}
-          </Box>
-        </Box>
+        <span className="tal-primary-button__content">
+          {icon ? <span className="tal-primary-button__icon">{icon}</span> : null}
+          <span className="tal-primary-button__label">{label}</span>
+        </span>
       )}
-    </Button>
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { Button, IconButton, InputAdornment } from '@mui/material';
+import { Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
@@ -119,11 +119,7 @@ export function LoginScreen() {
             inputMode="email"
             value={email}
             onChange={setEmail}
-            startAdornment={
-              <InputAdornment position="start">
-                <MailOutlined sx={{ color: AppColors.muted }} />
-              </InputAdornment>
-            }
+            startAdornment={<MailOutlined sx={{ color: AppColors.muted }} />}
           />
         </div>
         <div className="tal-login__rise tal-login__rise--2 tal-login__gap-8">
@@ -133,21 +129,16 @@ export function LoginScreen() {
             autoComplete="current-password"
             value={password}
             onChange={setPassword}
-            startAdornment={
-              <InputAdornment position="start">
-                <LockOutlined sx={{ color: AppColors.muted }} />
-              </InputAdornment>
-            }
+            startAdornment={<LockOutlined sx={{ color: AppColors.muted }} />}
             endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                  onClick={() => setPasswordHidden((h) => !h)}
-                  edge="end"
-                >
-                  {passwordHidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
-                </IconButton>
-              </InputAdornment>
+              <button
+                type="button"
+                className="tal-login__eye"
+                aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+                onClick={() => setPasswordHidden((h) => !h)}
+              >
+                {passwordHidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+              </button>
             }
           />
         </div>
