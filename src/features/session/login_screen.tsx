@@ -1,11 +1,9 @@
-import { Button } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import { lazy, Suspense, useCallback, useEffect, useState, type FormEvent } from 'react';
-import { AppColors } from '../../theme/app_theme';
 import './login_screen.css';
 import { useNavigator } from '../../ui/navigator';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
@@ -91,15 +89,14 @@ export function LoginScreen() {
             <p className="tal-login__pending-line">
               {`Resume verification for ${pending.planTitle} (₹${pending.formattedAmount}) without paying again.`}
             </p>
-            <Button
-              fullWidth
-              variant="outlined"
+            <button
+              type="button"
+              className="tal-login__resume"
               data-key="login_resume_signup_recovery_button"
               onClick={() => void resume()}
-              sx={{ borderColor: AppColors.warning, color: AppColors.warning }}
             >
               Resume Verification
-            </Button>
+            </button>
           </section>
         ) : null}
 
@@ -119,7 +116,7 @@ export function LoginScreen() {
             inputMode="email"
             value={email}
             onChange={setEmail}
-            startAdornment={<MailOutlined sx={{ color: AppColors.muted }} />}
+            startAdornment={<MailOutlined />}
           />
         </div>
         <div className="tal-login__rise tal-login__rise--2 tal-login__gap-8">
@@ -129,7 +126,7 @@ export function LoginScreen() {
             autoComplete="current-password"
             value={password}
             onChange={setPassword}
-            startAdornment={<LockOutlined sx={{ color: AppColors.muted }} />}
+            startAdornment={<LockOutlined />}
             endAdornment={
               <button
                 type="button"
