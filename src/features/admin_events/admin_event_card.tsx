@@ -14,6 +14,7 @@ import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
+import { Pill as SharedPill } from '../../widgets/pill';
 
 export function _statusColor(status: string): string {
   switch (status) {
@@ -76,23 +77,7 @@ export function _pricePill(event: AdminEvent): string {
 }
 
 export function Pill({ text, color }: { text: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        ...AppDecorations.pill(color),
-        px: '8px',
-        py: '2px',
-        fontSize: 10,
-        fontWeight: 700,
-        letterSpacing: 0.5,
-        color,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </Box>
-  );
+  return <SharedPill text={text} color={color} sx={{ fontSize: 10, letterSpacing: 0.5 }} />;
 }
 
 function Thumbnail({ event }: { event: AdminEvent }) {

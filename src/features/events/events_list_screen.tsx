@@ -21,6 +21,7 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import type { Event, MemberEventRegistration } from './event';
 import { EventDetailsScreen } from './event_details_screen';
 import { EventService } from './event_service';
+import { Pill as SharedPill } from '../../widgets/pill';
 
 const ROSE = '#FDA4AF';
 
@@ -311,29 +312,7 @@ function ViewButton({
 }
 
 function Pill({ text, color, dot = false }: { text: string; color: string; dot?: boolean }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        ...AppDecorations.pill(color),
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '6px',
-        px: '8px',
-        py: '3px',
-        color,
-        fontSize: 11,
-        fontWeight: 700,
-        letterSpacing: 0.4,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {dot ? (
-        <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', backgroundColor: color }} />
-      ) : null}
-      {text}
-    </Box>
-  );
+  return <SharedPill text={text} color={color} dot={dot} sx={{ py: '3px', letterSpacing: 0.4 }} />;
 }
 
 function DateBadge({ date }: { date: Date }) {

@@ -6,6 +6,7 @@ import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../the
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
 import { ownGroupIdOf } from './member_directory';
+import { Pill as SharedPill } from '../../widgets/pill';
 
 /** The signed-in member's own group id; re-renders when the session changes. */
 export function useOwnGroupId(): number | null {
@@ -107,21 +108,11 @@ export function ErrorBanner({ message }: { message: string }) {
 /** A small coloured label ("My Group", "Captain"). */
 export function Pill({ text, color }: { text: string; color: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        ...AppDecorations.pill(color),
-        px: '10px',
-        py: '2px',
-        display: 'inline-flex',
-        alignItems: 'center',
-        flexShrink: 0,
-        ...AppTextStyles.caption({ color }),
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </Box>
+    <SharedPill
+      text={text}
+      color={color}
+      sx={{ px: '10px', ...AppTextStyles.caption({ color }), fontWeight: 600 }}
+    />
   );
 }
 
