@@ -256,3 +256,38 @@ test('a renewal whose verification got no reply is retried with the same proof a
   expect(verifications[1].body).toEqual(verifications[0].body);
   expect(await api.state('checkout_payments')).toHaveLength(1);
 });
+
+test('a payment whose verification was lost survives leaving the checkout and a reload, and is verified without paying again', async ({
+  page,
+  api,
+}) => {
+  await openMembershipAs(page, 'joining');
+  await page.getByRole('button', { name: 'Join Membership' }).click();
+  await api.script('POST /api/verify-payment', { status: 503, body: { message: 'Try again later.' } });
+  await page.getByRole('button', { name: 'Join Membership' }).click();
+  await payInTestSheet(page);
+  await expect(page.getByRole('heading', { name: 'Payment Verification Pending' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Membership Overview' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+  await openScreen(page, 'Membership');
+  await page.getByRole('button', { name: 'Join Membership' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Payment Verification Pending' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Join Membership' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Retry Verification' }).click();
+  await expect(page.getByText('Payment verified. Membership activated successfully.')).toBeVisible();
+  await expect(statusCard(page).getByText('ACTIVE', { exact: true })).toBeVisible();
+  await expect(payments(page)).toHaveCount(1);
+
+  expect(await api.count('POST /api/subscribe')).toBe(1);
+  const verifications = await api.requests('POST /api/verify-payment');
+  expect(verifications).toHaveLength(2);
+  expect(verifications[1].body).toEqual(verifications[0].body);
+  expect(await api.state('checkout_payments')).toHaveLength(1);
+  expect(
+    await page.evaluate(() => localStorage.getItem('tal_secure.tal_pending_membership_verification')),
+  ).toBeNull();
+});

@@ -1,11 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../ui/navigator';
+import { installFakePlatform } from '../../testing/fake_platform';
 import { renderWithApp } from '../../testing/render';
 import { MembershipOverview } from './membership';
 import { activeStatusConfirms, MembershipCheckoutScreen } from './membership_checkout_screen';
+import { MembershipProofStore, PENDING_MEMBERSHIP_KEY } from './membership_proof_store';
 import { MembershipService } from './membership_service';
 
 const MEMBER = { id: 5, name: 'Rohan Mehta', email: 'rohan@example.test', phone: '9800000000' };
@@ -50,9 +52,18 @@ function setUp({
   action = 'joining',
   expiry,
   summary = {},
-}: { action?: string; expiry?: string; summary?: object } = {}) {
+  platform,
+}: {
+  action?: string;
+  expiry?: string;
+  summary?: object;
+  platform?: ReturnType<typeof installFakePlatform>;
+} = {}) {
   const result = vi.fn();
-  const app = renderWithApp(<Opener onResult={result} action={action} expiry={expiry} />, { user: MEMBER });
+  const app = renderWithApp(<Opener onResult={result} action={action} expiry={expiry} />, {
+    user: MEMBER,
+    platform,
+  });
   app.http.on('GET', '/plans', { status: 200, body: PLANS });
   app.http.on('GET', /^\/membership\/payable-summary/, (req) => ({
     status: 200,
@@ -75,6 +86,17 @@ async function startPayment(app: ReturnType<typeof setUp>, name?: string) {
   await waitFor(() => expect(payButton(name)).toBeEnabled());
   await app.user.click(payButton(name));
   await waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
+}
+
+/** The state after a lost verification: the proof is offered again, paying is not. */
+async function expectPendingVerification(payLabel: string) {
+  expect(await screen.findByText('Payment Verification Pending')).toBeInTheDocument();
+  expect(
+    screen.getByText(
+      'Payment verification is pending due to connectivity. Retry verification or check status without creating a new order.',
+    ),
+  ).toBeInTheDocument();
+  expect(payButton(payLabel)).toBeDisabled();
 }
 
 describe('activeStatusConfirms', () => {
@@ -221,13 +243,7 @@ describe('MembershipCheckoutScreen', () => {
     });
     await startPayment(app, 'Renew Membership');
     act(() => app.platform.checkout.emit('payment.success', PROOF));
-    expect(await screen.findByText('Payment Verification Pending')).toBeInTheDocument();
-    expect(
-      screen.getByText(
-        'Payment verification is pending due to connectivity. Retry verification or check status without creating a new order.',
-      ),
-    ).toBeInTheDocument();
-    expect(payButton('Renew Membership')).toBeDisabled();
+    await expectPendingVerification('Renew Membership');
     expect(app.result).not.toHaveBeenCalled();
 
     // The same proof delivered again while pending starts nothing.
@@ -391,5 +407,83 @@ describe('MembershipCheckoutScreen', () => {
     const app = setUp({ summary: { current_membership_status: 'active', suggested_action: 'none' } });
     await app.user.click(await screen.findByRole('button', { name: 'Return to Membership' }));
     await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+  });
+});
+
+describe('MembershipCheckoutScreen with the proof kept on the phone', () => {
+  afterEach(() => {
+    MembershipProofStore.persistUnderTests = false;
+  });
+
+  const stored = {
+    user_id: MEMBER.id,
+    order_id: 'order_1',
+    payment_id: 'pay_1',
+    signature: 'sig',
+    action: 'renewal',
+    plan_id: 2,
+    expiry_before: '2026-06-30',
+    captured_at: '2026-06-01T10:00:00.000Z',
+  };
+
+  function withStoredProof(proof: object | null) {
+    MembershipProofStore.persistUnderTests = true;
+    const platform = installFakePlatform();
+    if (proof) platform.secureStore.values.set(PENDING_MEMBERSHIP_KEY, JSON.stringify(proof));
+    return platform;
+  }
+
+  it('a proof captured on an earlier visit is offered for verification instead of a new payment', async () => {
+    const platform = withStoredProof(stored);
+    const app = setUp({ action: 'renewal', platform });
+    app.http.on('POST', '/verify-payment', { status: 200, body: {} });
+    await expectPendingVerification('Renew Membership');
+
+    await app.user.click(screen.getByRole('button', { name: 'Retry Verification' }));
+    await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+    expect(app.http.requestsTo('POST', '/verify-payment')[0].body).toEqual({ ...PROOF, plan_id: 2 });
+    expect(app.http.requestsTo('POST', '/subscribe')).toHaveLength(0);
+    expect(platform.secureStore.values.has(PENDING_MEMBERSHIP_KEY)).toBe(false);
+  });
+
+  it("another member's proof is neither shown nor cleared", async () => {
+    const other = { ...stored, user_id: 99 };
+    const platform = withStoredProof(other);
+    setUp({ platform });
+    await waitFor(() => expect(payButton()).toBeEnabled());
+    expect(screen.queryByText('Payment Verification Pending')).toBeNull();
+    expect(JSON.parse(platform.secureStore.values.get(PENDING_MEMBERSHIP_KEY)!)).toEqual(other);
+  });
+
+  it.each([
+    ['a lost reply keeps it', { status: 503, body: '' }, true],
+    ['a refusal ends it', { status: 409, body: '' }, false],
+    ['a verified payment ends it', { status: 200, body: {} }, false],
+  ])('the proof is written before verifying; %s', async (_name, reply, kept) => {
+    const platform = withStoredProof(null);
+    const app = setUp({ platform });
+    app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
+    let storedWhileVerifying: unknown = null;
+    app.http.on('POST', '/verify-payment', () => {
+      storedWhileVerifying = JSON.parse(platform.secureStore.values.get(PENDING_MEMBERSHIP_KEY) ?? 'null');
+      return reply;
+    });
+    app.http.on('GET', '/membership-status', {
+      status: 200,
+      body: { current_membership_status: 'no_membership' },
+    });
+    await startPayment(app);
+    act(() => app.platform.checkout.emit('payment.success', PROOF));
+    await waitFor(() => expect(app.http.requestsTo('POST', '/verify-payment')).toHaveLength(1));
+    expect(storedWhileVerifying).toMatchObject({
+      user_id: MEMBER.id,
+      order_id: 'order_1',
+      payment_id: 'pay_1',
+      signature: 'sig',
+      action: 'joining',
+      plan_id: 1,
+    });
+    if (kept) expect(await screen.findByText('Payment Verification Pending')).toBeInTheDocument();
+    await waitFor(() => expect(platform.secureStore.values.has(PENDING_MEMBERSHIP_KEY)).toBe(kept));
   });
 });

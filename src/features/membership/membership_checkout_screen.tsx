@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { parseISO } from 'date-fns';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { readText } from '../../core/json';
 import { RequestSequence } from '../../core/request_sequence';
 import { formatCurrencyCode } from '../../core/money';
@@ -29,20 +29,13 @@ import type {
   SubscriptionOrderResult,
 } from './membership';
 import type { MembershipService } from './membership_service';
+import { MembershipProofStore, PendingMembershipVerification } from './membership_proof_store';
 import { ErrorBanner, LoadErrorView, TintedPanel } from './membership_widgets';
 import {
   RazorpayCheckoutAdapter,
   type RazorpayFailurePayload,
   type RazorpaySuccessPayload,
 } from './razorpay_checkout_adapter';
-
-/** Proof of a captured payment that the server has not confirmed; in memory only. */
-interface _PendingVerificationPayload {
-  orderId: string;
-  paymentId: string;
-  signature: string;
-  planId: number;
-}
 
 interface CheckoutState {
   plans: MembershipPlanOption[];
@@ -63,7 +56,8 @@ interface CheckoutState {
   activeOrderId: string | null;
   activeOrderPlanId: number | null;
   activeOrderAction: string | null;
-  pendingVerification: _PendingVerificationPayload | null;
+  /** Also kept in the secure store until the server (or the membership) confirms or refuses it. */
+  pendingVerification: PendingMembershipVerification | null;
 }
 
 const INITIAL: CheckoutState = {
@@ -89,6 +83,8 @@ const INITIAL: CheckoutState = {
 };
 
 const RESUME_CHECK_MS = 500;
+const PENDING_DUE_TO_CONNECTIVITY =
+  'Payment verification is pending due to connectivity. Retry verification or check status without creating a new order.';
 const ACCENT_HEX = '#D6001C';
 
 /** The sheet's options for an order (amount passed through in paise, as the server sent it). */
@@ -165,6 +161,7 @@ export function MembershipCheckoutScreen({
   const sheetOutcomes = useRef(0);
   const summaryRequests = useRef(new RequestSequence());
   const closed = useRef(false);
+  const [proofStore] = useState(() => new MembershipProofStore());
 
   const set = (patch: Partial<CheckoutState>) => {
     st.current = { ...st.current, ...patch };
@@ -190,13 +187,25 @@ export function MembershipCheckoutScreen({
 
   const _loadInitialData = async () => {
     set({ isLoading: true, loadError: null, actionError: null });
+    const storedProof = proofStore.load(auth.user?.id);
     try {
       const plans = await service.fetchPlans();
       if (!mounted()) return;
       const preselected = plans.length > 0 ? plans[0].id : null;
       const summary = await service.fetchPayableSummary({ planId: preselected });
+      const proof = st.current.pendingVerification ?? (await storedProof);
       if (!mounted()) return;
       set({ plans, selectedPlanId: preselected ?? summary.planId, summary, isLoading: false });
+      // A payment captured earlier (another visit, or before the app was closed) is verified, not paid again.
+      if (proof !== null && st.current.pendingVerification === null) {
+        set({
+          pendingVerification: proof,
+          activeOrderId: proof.orderId,
+          activeOrderPlanId: proof.planId,
+          verificationPending: true,
+          actionError: PENDING_DUE_TO_CONNECTIVITY,
+        });
+      }
     } catch (e) {
       if (mounted()) set({ isLoading: false, loadError: userMessage(e) });
     }
@@ -293,12 +302,11 @@ export function MembershipCheckoutScreen({
     set({ isProcessing: true, statusMessage: 'Checking membership status...' });
     try {
       const overview = await service.fetchMembershipOverview(auth.user);
-      if (!mounted()) return;
-      const s = st.current;
+      const proof = st.current.pendingVerification;
       const confirms =
-        s.pendingVerification === null
-          ? overview.isActive
-          : activeStatusConfirms(purchaseAction(s), expiryBefore, overview);
+        proof === null ? overview.isActive : activeStatusConfirms(proof.action, proof.expiryBefore, overview);
+      if (confirms && proof !== null) await proofStore.clear(proof.userId);
+      if (!mounted()) return;
       if (confirms) {
         set({ pendingVerification: null, activeOrderId: null });
         await auth.refreshProfile();
@@ -312,8 +320,7 @@ export function MembershipCheckoutScreen({
         isProcessing: false,
         statusMessage: null,
         verificationPending: true,
-        actionError:
-          'Payment verification is pending due to connectivity. Retry verification or check status without creating a new order.',
+        actionError: PENDING_DUE_TO_CONNECTIVITY,
       });
     } catch {
       if (!mounted()) return;
@@ -336,12 +343,16 @@ export function MembershipCheckoutScreen({
       statusMessage: 'Verifying payment with server...',
       actionError: null,
     });
+    // Kept before the server sees it: a lost reply, a back press or a closed app must not cost the proof.
+    await proofStore.save(proof);
     const result = await service.verifyMembershipPayment(
       proof.orderId,
       proof.paymentId,
       proof.planId,
       proof.signature,
     );
+    const lost = !result.success && (result.isNetworkError || result.statusCode >= 500);
+    if (!lost) await proofStore.clear(proof.userId);
     if (!mounted()) return;
     set({ isVerifying: false });
     if (result.success) {
@@ -358,7 +369,7 @@ export function MembershipCheckoutScreen({
       closeWithTrue();
       return;
     }
-    if (result.isNetworkError || result.statusCode >= 500) {
+    if (lost) {
       await _recoverViaMembershipStatus();
       return;
     }
@@ -386,12 +397,16 @@ export function MembershipCheckoutScreen({
     if (pending && pending.orderId === orderId && pending.paymentId === paymentId && s.verificationPending)
       return;
     set({
-      pendingVerification: {
+      pendingVerification: new PendingMembershipVerification(
+        auth.user?.id ?? null,
         orderId,
         paymentId,
-        signature: payload.signature ?? '',
-        planId: s.activeOrderPlanId ?? s.selectedPlanId ?? 0,
-      },
+        payload.signature ?? '',
+        purchaseAction(s),
+        s.activeOrderPlanId ?? s.selectedPlanId ?? 0,
+        expiryBefore,
+        new Date().toISOString(),
+      ),
     });
     void _verifyPendingPayment();
   };
