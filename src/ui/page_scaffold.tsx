@@ -1,10 +1,13 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import type { ReactNode } from 'react';
+import { AppTextStyles } from '../theme/app_theme';
 import { useNavigator } from './navigator';
 
 export interface PageScaffoldProps {
   title: ReactNode;
+  /** A second, smaller line under the title (what the page is about). */
+  subtitle?: ReactNode;
   /** Shows the back arrow (pushed pages); it goes through the page's back guard. */
   showBack?: boolean;
   actions?: ReactNode;
@@ -14,7 +17,14 @@ export interface PageScaffoldProps {
 }
 
 /** A page with the app bar and a scrolling body. */
-export function PageScaffold({ title, showBack = true, actions, children, bottom }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  subtitle,
+  showBack = true,
+  actions,
+  children,
+  bottom,
+}: PageScaffoldProps) {
   const nav = useNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -41,7 +51,26 @@ export function PageScaffold({ title, showBack = true, actions, children, bottom
             }}
             noWrap
           >
-            {title}
+            {subtitle ? (
+              <>
+                <Box component="span" sx={{ display: 'block' }}>
+                  {title}
+                </Box>
+                <Box
+                  component="span"
+                  sx={{
+                    display: 'block',
+                    ...AppTextStyles.caption(),
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {subtitle}
+                </Box>
+              </>
+            ) : (
+              title
+            )}
           </Typography>
           {actions}
         </Toolbar>

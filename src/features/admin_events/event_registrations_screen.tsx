@@ -184,25 +184,8 @@ export function EventRegistrationsScreen({
 
   return (
     <PageScaffold
-      title={
-        <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
-          <Box component="span" sx={{ display: 'block' }}>
-            Event Registrations
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              display: 'block',
-              ...AppTextStyles.caption(),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {eventTitle}
-          </Box>
-        </Box>
-      }
+      title="Event Registrations"
+      subtitle={eventTitle}
       actions={
         _canRegisterParticipants(auth.user) ? (
           <Button

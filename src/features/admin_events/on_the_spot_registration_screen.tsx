@@ -265,26 +265,6 @@ export function AdminEventRegisterScreen({
     }
   };
 
-  const title = (
-    <Box component="span" sx={{ display: 'block', minWidth: 0 }}>
-      <Box component="span" sx={{ display: 'block' }}>
-        Manual Event Registration
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          display: 'block',
-          ...AppTextStyles.caption(),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {eventTitle}
-      </Box>
-    </Box>
-  );
-
   if (!_canRegisterParticipants(auth.user)) {
     return (
       <PageScaffold title="Manual Event Registration">
@@ -323,7 +303,7 @@ export function AdminEventRegisterScreen({
   };
 
   return (
-    <PageScaffold title={title}>
+    <PageScaffold title="Manual Event Registration" subtitle={eventTitle}>
       <Box sx={{ p: '16px', pb: '32px' }}>
         {error !== null ? (
           <Box
