@@ -456,10 +456,11 @@ describe('MembershipCheckoutScreen with the proof kept on the phone', () => {
   });
 
   it.each([
-    ['a lost reply keeps it', { status: 503, body: '' }, true],
-    ['a refusal ends it', { status: 409, body: '' }, false],
-    ['a verified payment ends it', { status: 200, body: {} }, false],
-  ])('the proof is written before verifying; %s', async (_name, reply, kept) => {
+    ['a lost reply keeps it', { status: 503, body: '' }, true, true],
+    ['an expired session keeps it for the next sign-in', { status: 401, body: {} }, true, false],
+    ['a refusal ends it', { status: 409, body: '' }, false, false],
+    ['a verified payment ends it', { status: 200, body: {} }, false, false],
+  ])('the proof is written before verifying; %s', async (_name, reply, kept, pendingShown) => {
     const platform = withStoredProof(null);
     const app = setUp({ platform });
     app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
@@ -483,7 +484,7 @@ describe('MembershipCheckoutScreen with the proof kept on the phone', () => {
       action: 'joining',
       plan_id: 1,
     });
-    if (kept) expect(await screen.findByText('Payment Verification Pending')).toBeInTheDocument();
+    if (pendingShown) expect(await screen.findByText('Payment Verification Pending')).toBeInTheDocument();
     await waitFor(() => expect(platform.secureStore.values.has(PENDING_MEMBERSHIP_KEY)).toBe(kept));
   });
 });

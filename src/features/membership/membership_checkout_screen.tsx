@@ -352,7 +352,9 @@ export function MembershipCheckoutScreen({
       proof.signature,
     );
     const lost = !result.success && (result.isNetworkError || result.statusCode >= 500);
-    if (!lost) await proofStore.clear(proof.userId);
+    // A 401 ended the session before the server judged the proof: keep it for the next sign-in.
+    const unjudged = lost || (!result.success && result.statusCode === 401);
+    if (!unjudged) await proofStore.clear(proof.userId);
     if (!mounted()) return;
     set({ isVerifying: false });
     if (result.success) {
