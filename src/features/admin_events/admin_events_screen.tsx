@@ -1,26 +1,12 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Fab,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  Select,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
-import ClearOutlined from '@mui/icons-material/ClearOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { RequestSequence } from '../../core/request_sequence';
@@ -35,6 +21,7 @@ import { _AdminEventCard } from './admin_event_card';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
+import { SearchField } from '../../widgets/search_field';
 
 interface Filters {
   search: string;
@@ -304,39 +291,16 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             </Box>
           ) : null}
 
-          <TextField
-            fullWidth
-            size="small"
+          <SearchField
+            small
             value={searchText}
             placeholder="Search events by title or description..."
-            onChange={(e) => onSearchChanged(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') _onSearchSubmitted((e.target as HTMLInputElement).value);
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search events' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchOutlined />
-                  </InputAdornment>
-                ),
-                endAdornment:
-                  searchText !== '' ? (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label="Clear search"
-                        size="small"
-                        onClick={() => {
-                          setSearchText('');
-                          _onSearchSubmitted('');
-                        }}
-                      >
-                        <ClearOutlined fontSize="small" />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : null,
-              },
+            ariaLabel="Search events"
+            onChange={onSearchChanged}
+            onSubmit={_onSearchSubmitted}
+            onClear={() => {
+              setSearchText('');
+              _onSearchSubmitted('');
             }}
           />
 

@@ -1,15 +1,5 @@
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  InputAdornment,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Stack, Typography } from '@mui/material';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
@@ -25,6 +15,7 @@ import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin
 import { _canRegisterParticipants } from './admin_event_access';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
+import { SearchField } from '../../widgets/search_field';
 
 const SEARCH_DEBOUNCE_MS = 300;
 const BLUE = '#60A5FA';
@@ -217,22 +208,13 @@ export function EventRegistrationsScreen({
               />
             </Box>
           ) : null}
-          <TextField
-            fullWidth
-            size="small"
+          <SearchField
+            small
             placeholder="Search name, email, ref..."
+            ariaLabel="Search registrations"
+            dataKey="registrations_search_field"
             value={search}
-            onChange={(e) => onSearch(e.target.value)}
-            slotProps={{
-              htmlInput: { 'data-key': 'registrations_search_field', 'aria-label': 'Search registrations' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchOutlined />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={onSearch}
           />
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
             {_filterChip(`All (${total})`, 'all')}

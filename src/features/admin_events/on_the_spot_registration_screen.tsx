@@ -4,7 +4,6 @@ import {
   ButtonBase,
   CircularProgress,
   Divider,
-  IconButton,
   InputAdornment,
   MenuItem,
   TextField,
@@ -12,11 +11,9 @@ import {
 } from '@mui/material';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
-import ClearOutlined from '@mui/icons-material/ClearOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { format, isValid, parse } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/json';
@@ -30,6 +27,7 @@ import { usePickers } from '../../ui/pickers';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { _canRegisterParticipants } from './admin_event_access';
+import { SearchField } from '../../widgets/search_field';
 import {
   AdminEventException,
   type AdminEventService,
@@ -372,34 +370,14 @@ export function AdminEventRegisterScreen({
         {type === 'member' ? (
           <>
             <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
-            <TextField
-              fullWidth
+            <SearchField
               label="Search member"
               placeholder="Type name, phone, or email..."
+              dataKey="event_reg_member_search"
               value={memberSearch}
-              onChange={(e) => onMemberSearch(e.target.value)}
-              slotProps={{
-                htmlInput: { 'data-key': 'event_reg_member_search' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchOutlined />
-                    </InputAdornment>
-                  ),
-                  endAdornment:
-                    memberSearch !== '' ? (
-                      <InputAdornment position="end">
-                        <IconButton
-                          aria-label="Clear member search"
-                          size="small"
-                          onClick={() => onMemberSearch('')}
-                        >
-                          <ClearOutlined fontSize="small" />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : null,
-                },
-              }}
+              onChange={onMemberSearch}
+              onClear={() => onMemberSearch('')}
+              clearLabel="Clear member search"
             />
             {selected ? (
               <Box
