@@ -13,6 +13,7 @@ import {
   SetupPasswordResult,
 } from './account_results';
 import { User } from './user';
+import { occupationDetailFields } from '../../core/occupation';
 
 export type AppMode = 'member' | 'committee';
 
@@ -44,22 +45,6 @@ export interface MemberProfileUpdate {
   profileImage?: UploadFile | null;
 }
 
-/** The detail fields that belong to each occupation type. */
-const OCCUPATION_DETAILS: Record<string, [string, keyof MemberProfileUpdate][]> = {
-  business: [
-    ['business_name', 'businessName'],
-    ['business_description', 'businessDescription'],
-  ],
-  professional: [
-    ['profession_name', 'professionName'],
-    ['profession_description', 'professionDescription'],
-  ],
-  student: [
-    ['institution_name', 'institutionName'],
-    ['course_name', 'courseName'],
-  ],
-};
-
 /** The multipart text fields of a profile update, in the order the server expects. */
 export function memberProfileFields(values: MemberProfileUpdate): Record<string, string> {
   const fields: Record<string, string> = {
@@ -75,8 +60,7 @@ export function memberProfileFields(values: MemberProfileUpdate): Record<string,
   const occupation = values.occupationType?.trim() ?? '';
   if (occupation !== '') {
     fields.occupation_type = occupation;
-    for (const [key, name] of OCCUPATION_DETAILS[occupation] ?? [])
-      fields[key] = String(values[name] ?? '').trim();
+    for (const [key, text] of occupationDetailFields(occupation, values)) fields[key] = text;
   }
   return fields;
 }

@@ -1,5 +1,6 @@
 import { format, startOfDay } from 'date-fns';
 import type { PickedImage } from '../../platform/image_picker';
+import { occupationDetailFields } from '../../core/occupation';
 
 export const PLAYER_ROLES = ['Batsman', 'Bowler', 'All-Rounder', 'Wicket-Keeper', 'Other'] as const;
 
@@ -126,21 +127,6 @@ export function passwordStrength(password: string): 0 | 1 | 2 | 3 {
   return n < 6 ? 1 : 2;
 }
 
-const OCCUPATION_FIELDS: Record<OccupationType, [string, keyof ProfileValues][]> = {
-  business: [
-    ['business_name', 'businessName'],
-    ['business_description', 'businessDescription'],
-  ],
-  professional: [
-    ['profession_name', 'professionName'],
-    ['profession_description', 'professionDescription'],
-  ],
-  student: [
-    ['institution_name', 'institutionName'],
-    ['course_name', 'courseName'],
-  ],
-};
-
 /** The text fields of the registration, in the server's order; only the chosen occupation's details go. */
 export function registrationFields(
   a: AccountValues,
@@ -161,6 +147,6 @@ export function registrationFields(
   put('plan_id', planId.trim(), false);
   put('referral_code', a.referralCode.trim());
   put('occupation_type', p.occupationType, false);
-  for (const [key, name] of OCCUPATION_FIELDS[p.occupationType]) put(key, String(p[name] ?? '').trim());
+  for (const [key, text] of occupationDetailFields(p.occupationType, p)) put(key, text);
   return fields;
 }
