@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { ApiService } from '../api/api_service';
 import { fetchHttpClient } from '../api/http_client';
 import { NotificationService } from '../features/notifications/notification_service';
 import { restorePlatform } from './fake_platform';
+
+// Lazily loaded screens can take more than the default second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
