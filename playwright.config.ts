@@ -7,7 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/find_chromium.mjs';
 // server started by hand. The app must be built first (npm run build:e2e, into DIST_DIR).
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,

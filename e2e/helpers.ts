@@ -1,5 +1,6 @@
-// How a person reaches each place of the app; specs go through these so a changed screen is fixed once.
-import { expect, type Page } from '@playwright/test';
+// How a person reaches each place of the app; the tests go through these so a changed screen is fixed once.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { placeholderPng } from '../fake-api/files';
 import { DEMO_ACCOUNTS, demoAccount, type DemoAccount, type DemoRole } from '../fake-api/routes/session';
 
 export { DEMO_ACCOUNTS, demoAccount };
@@ -70,4 +71,94 @@ export async function failInTestSheet(page: Page): Promise<void> {
 export async function closeTestSheet(page: Page): Promise<void> {
   await testSheet(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(testSheet(page)).toBeHidden();
+}
+
+/** The page on top of the navigation stack (lower pages stay mounted, hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator('[data-page]:visible').last();
+}
+
+/** The element a screen tags with `data-key` (the app's stable test handles). */
+export function byKey(scope: Page | Locator, key: string): Locator {
+  return scope.locator(`[data-key="${key}"]`);
+}
+
+/** On the top page, goes one page back. */
+export async function goBack(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+}
+
+/** The snack bar showing `text` (one at a time; it floats over every page). */
+export function snack(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
+/**
+ * On an events list (a member's or the committee's), opens the event's card and waits for its
+ * details page.
+ */
+export async function openEvent(page: Page, title: string): Promise<void> {
+  const list = topPage(page);
+  await list
+    .getByRole('button', { name: title, exact: true })
+    .or(list.getByRole('button', { name: `Open ${title}`, exact: true }))
+    .click();
+  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+/**
+ * Picks a day in the open calendar dialog and confirms it: a date (paging forward up to three
+ * months), or a day number of the month the calendar opened on.
+ */
+export async function pickDate(page: Page, day: Date | number): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('grid')).toBeVisible();
+  if (typeof day === 'number') {
+    await dialog.getByRole('gridcell', { name: String(day), exact: true }).click();
+  } else {
+    const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+    const cell = dialog.locator(`button[role="gridcell"][data-timestamp="${midnight}"]`);
+    for (let i = 0; i < 3 && !(await cell.isVisible()); i++) {
+      await dialog.getByRole('button', { name: 'Next month' }).click();
+    }
+    await cell.click();
+  }
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+/** Picks a day in the open calendar dialog, then keeps the time the clock opens on. */
+export async function pickDateTime(page: Page, day: Date): Promise<void> {
+  await pickDate(page, day);
+  const clock = page.getByRole('dialog');
+  await expect(clock.getByRole('button', { name: 'OK' })).toBeVisible();
+  await clock.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** A small PNG to upload as a photo or banner. */
+export function pngFile(name: string, width = 64, height = 64, colour = '#10B981'): PickedFile {
+  return { name, mimeType: 'image/png', buffer: placeholderPng(width, height, colour) };
+}
+
+/** Clicks `trigger` and answers the browser's file chooser it opens with `file`. */
+export async function chooseFile(page: Page, trigger: Locator, file: PickedFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(file);
+}
+
+/** Opens the photo sheet with `opener`, picks the gallery and answers the file chooser. */
+export async function pickPhoto(
+  page: Page,
+  opener: Locator,
+  file: PickedFile = pngFile('me.png'),
+): Promise<void> {
+  await opener.click();
+  await chooseFile(page, page.getByRole('button', { name: 'Choose from Gallery' }), file);
 }

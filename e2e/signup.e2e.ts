@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ApiControl } from './fixtures';
-import { closeTestSheet, failInTestSheet, payInTestSheet } from './helpers';
-
-// A 1x1 PNG: enough for the file chooser and the upload.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
+import {
+  closeTestSheet,
+  failInTestSheet,
+  payInTestSheet,
+  pickDate,
+  pickPhoto,
+  pngFile,
+  snack,
+} from './helpers';
 
 const NEW_MEMBER = {
   name: 'Arjun Sharma',
@@ -15,13 +17,11 @@ const NEW_MEMBER = {
   password: 'Cover-Drive9',
 };
 
-const snack = (page: Page) => page.locator('.MuiSnackbarContent-message');
-
 /** The snack bar says `text`; then it is swiped away, as it floats over the bottom bar. */
 async function expectSnack(page: Page, text: string) {
-  await expect(snack(page)).toHaveText(text);
+  await expect(snack(page, text)).toHaveText(text);
   await page.keyboard.press('Escape');
-  await expect(snack(page)).toBeHidden();
+  await expect(snack(page, text)).toBeHidden();
 }
 
 /** The next verification request loses its connection, as on a flaky mobile network. */
@@ -48,23 +48,19 @@ async function fillAccount(page: Page) {
   await expect(page.getByRole('heading', { name: 'Your Profile' })).toBeVisible();
 }
 
-async function pickPhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add profile photo' }).click();
-  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles({ name: 'arjun.png', mimeType: 'image/png', buffer: PHOTO });
+async function pickProfilePhoto(page: Page) {
+  await pickPhoto(page, page.getByRole('button', { name: 'Add profile photo' }), pngFile('arjun.png'));
   await expect(page.getByText('Tap to change photo')).toBeVisible();
 }
 
 async function pickBirthday(page: Page) {
   await page.getByRole('button', { name: /Date of Birth/ }).click();
-  await page.getByRole('gridcell', { name: '15' }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await pickDate(page, 15);
   await expect(page.getByText('15 Jan 2000')).toBeVisible();
 }
 
 async function fillProfile(page: Page) {
-  await pickPhoto(page);
+  await pickProfilePhoto(page);
   await pickBirthday(page);
   await page.getByRole('button', { name: 'All-Rounder' }).click();
   await page.getByLabel('Business / Entity Name *').fill('Sharma Traders');
@@ -133,7 +129,7 @@ test('the three steps check what they ask for', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Your Profile' })).toBeVisible();
   await proceed(page).click();
   await expectSnack(page, 'Please upload a Profile Picture.');
-  await pickPhoto(page);
+  await pickProfilePhoto(page);
   await proceed(page).click();
   await expectSnack(page, 'Please select your Date of Birth.');
   await pickBirthday(page);

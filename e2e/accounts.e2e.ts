@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
-import { placeholderPng } from '../fake-api/files';
 import { DEMO_SETUP_TOKEN, SETUP_MEMBER_EMAIL, type AccountTokenRow } from '../fake-api/routes/accounts';
 import { expect, test } from './fixtures';
-import { demoAccount, openScreen, signInAs, submitSignIn } from './helpers';
+import { demoAccount, openScreen, pickDate, pickPhoto, signInAs, submitSignIn } from './helpers';
 
 const member = demoAccount('member');
 const admin = demoAccount('admin');
-const photo = { name: 'me.png', mimeType: 'image/png', buffer: placeholderPng(64, 64, '#10B981') };
-
-/** Opens the photo sheet with `opener`, picks the gallery and answers the file chooser. */
-async function pickPhoto(page: Page, opener: () => Promise<void>) {
-  await opener();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose from Gallery' }).click();
-  await (await chooser).setFiles(photo);
-}
 
 async function openProfile(page: Page) {
   await openScreen(page, 'Profile');
@@ -83,15 +73,13 @@ test('a set-up token opens onboarding; the completed profile leads back to sign-
   ).toBeVisible();
 
   await page.getByRole('textbox', { name: 'Date of Birth (YYYY-MM-DD)', exact: true }).click();
-  const calendar = page.getByRole('dialog');
-  await calendar.getByRole('gridcell', { name: '10', exact: true }).click();
-  await calendar.getByRole('button', { name: 'OK' }).click();
+  await pickDate(page, 10);
   await expect(page.getByRole('textbox', { name: 'Date of Birth (YYYY-MM-DD)', exact: true })).toHaveValue(
     /^\d{4}-\d{2}-10$/,
   );
   await page.getByRole('combobox', { name: 'Player Role' }).click();
   await page.getByRole('option', { name: 'Wicket-Keeper' }).click();
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Upload Profile Photo' }).click());
+  await pickPhoto(page, page.getByRole('button', { name: 'Upload Profile Photo' }));
   await expect(page.getByRole('button', { name: 'Change Profile Photo' })).toBeVisible();
   await page.getByRole('button', { name: 'Complete Profile' }).click();
   await expect(page.getByText('Profile completed successfully. Please log in to continue.')).toBeVisible();
@@ -140,7 +128,7 @@ test('a member edits the profile with a photo and copies the referral code', asy
   await expect(page.getByText('Software Engineer')).toHaveCount(0); // an occupation the app does not know shows as its text only
   await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
   await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Rohan K. Mehta');
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Change Profile Photo' }).click());
+  await pickPhoto(page, page.getByRole('button', { name: 'Change Profile Photo' }));
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Profile updated successfully')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Rohan K. Mehta' })).toBeVisible();
@@ -203,7 +191,7 @@ test("an administrator's profile: name, e-mail and photo, mode switch, password 
   await expect(page.getByText('ADMIN', { exact: true })).toBeVisible();
   await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Anita R. Desai');
   await page.getByRole('textbox', { name: 'Email Address', exact: true }).fill('anita.desai@tallowmere.test');
-  await pickPhoto(page, () => page.getByRole('button', { name: 'Change profile photo' }).click());
+  await pickPhoto(page, page.getByRole('button', { name: 'Change profile photo' }));
   await expect(page.getByText('Photo selected. Save changes to upload.')).toBeVisible();
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Profile updated successfully!')).toBeVisible();

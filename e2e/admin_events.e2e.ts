@@ -1,46 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { placeholderPng } from '../fake-api/files';
 import { test, expect } from './fixtures';
-import { openScreen, signInAs } from './helpers';
-
-/** The page on top of the navigation stack (lower pages stay mounted, hidden). */
-function topPage(page: Page): Locator {
-  return page.locator('[data-page]:visible').last();
-}
-
-function byKey(scope: Locator, key: string): Locator {
-  return scope.locator(`[data-key="${key}"]`);
-}
+import {
+  byKey,
+  chooseFile,
+  goBack,
+  openEvent,
+  openScreen,
+  pickDateTime,
+  pngFile,
+  signInAs,
+  snack,
+  topPage,
+} from './helpers';
 
 async function openEvents(page: Page, role: 'admin' | 'committee' = 'admin') {
   await signInAs(page, role, { mode: 'committee' });
   await openScreen(page, 'Events');
   await expect(topPage(page).getByRole('heading', { name: 'Events', exact: true })).toBeVisible();
-}
-
-async function openEvent(page: Page, title: string) {
-  await topPage(page).getByRole('button', { name: title, exact: true }).click();
-  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
-}
-
-function snack(page: Page, text: string | RegExp): Locator {
-  return page.getByRole('status').filter({ hasText: text });
-}
-
-/** Picks a day in the open calendar dialog, then keeps the time the clock opens on. */
-async function pickDay(page: Page, day: Date) {
-  const dialog = page.getByRole('dialog');
-  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-  const cell = dialog.locator(`button[role="gridcell"][data-timestamp="${midnight}"]`);
-  await expect(dialog.getByRole('grid')).toBeVisible();
-  for (let i = 0; i < 3 && !(await cell.isVisible()); i++) {
-    await dialog.getByRole('button', { name: 'Next month' }).click();
-  }
-  await cell.click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog').getByRole('button', { name: 'OK' })).toBeVisible(); // the clock
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 test('an admin lists, searches, filters and pages the events with key figures', async ({ page, api }) => {
@@ -100,11 +76,7 @@ test("an admin creates an event with a banner, meets the schedule rules and the 
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: 'Create Event' })).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await byKey(form, 'pick_banner_button').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'nets.png', mimeType: 'image/png', buffer: placeholderPng(64, 32, '#D6001C') });
+  await chooseFile(page, byKey(form, 'pick_banner_button'), pngFile('nets.png', 64, 32, '#D6001C'));
   await expect(form.getByRole('img', { name: 'Banner preview' })).toBeVisible();
   await expect(byKey(form, 'pick_banner_button')).toHaveText('Replace Banner');
 
@@ -117,7 +89,7 @@ test("an admin creates an event with a banner, meets the schedule rules and the 
   const dayAfter = new Date(start);
   dayAfter.setDate(start.getDate() + 1);
   await form.getByRole('button', { name: /^Registration Closes \(optional\)/ }).click();
-  await pickDay(page, dayAfter);
+  await pickDateTime(page, dayAfter);
   await form.getByRole('button', { name: 'Create Event' }).click();
   await expect(byKey(form, 'event_form_error_banner')).toHaveText(
     'Registration must close on or before the event start time.',
@@ -215,7 +187,7 @@ test('an admin publishes, reverts, duplicates and deletes a draft, and cancels a
     'Delete Disabled (Has Records)',
   );
   await expect(byKey(topPage(page), 'detail_delete_event_button')).toBeDisabled();
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await goBack(page);
 
   await openEvent(page, 'League Match vs Riverside CC');
   const league = topPage(page);
@@ -271,7 +243,7 @@ test('registrations: search, type filter, and on-the-spot registration of a deep
   expect(pages).toEqual(['1', '2']); // the whole roster, not only the first hundred
 
   await regs.getByRole('button', { name: 'Back' }).click();
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await goBack(page);
   await openEvent(page, 'League Match vs Riverside CC');
   const detail = topPage(page);
   await expect(byKey(detail, 'detail_view_registrations_button')).toHaveText('View Registrations (2)');
@@ -409,7 +381,7 @@ test('an event an admin creates and publishes reaches the members, and their reg
   await topPage(member).getByRole('button', { name: 'Register Now' }).click();
   await expect(topPage(member).getByText(/^Registration confirmed! Pass Code: TAL-EV-\d+$/)).toBeVisible();
 
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await goBack(page);
   await openEvent(page, title);
   await expect(byKey(topPage(page), 'detail_view_registrations_button')).toHaveText('View Registrations (1)');
   await byKey(topPage(page), 'detail_view_registrations_button').click();

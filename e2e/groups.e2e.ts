@@ -1,12 +1,6 @@
-import type { Page } from '@playwright/test';
 import { UNASSIGNED_MEMBER_EMAIL } from '../fake-api/routes/groups';
 import { test, expect } from './fixtures';
-import { demoAccount, openScreen, signInAs, submitSignIn } from './helpers';
-
-/** The page on top of the navigation stack (lower pages stay mounted, hidden). */
-function topPage(page: Page) {
-  return page.locator('[data-page]:visible').last();
-}
+import { demoAccount, openScreen, signInAs, submitSignIn, topPage } from './helpers';
 
 test('a member browses the groups, opens one and loads all its members', async ({ page, api }) => {
   await signInAs(page, 'member');

@@ -2,23 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED_EVENTS } from '../fake-api/event_store';
 import { registerMemberDirectly } from '../fake-api/routes/events';
 import { test, expect } from './fixtures';
-import { demoAccount, openScreen, payInTestSheet, signInAs } from './helpers';
-
-/** The page on top of the navigation stack (lower pages stay mounted, hidden). */
-function topPage(page: Page) {
-  return page.locator('[data-page]:visible').last();
-}
-
-async function openEvent(page: Page, title: string) {
-  await topPage(page)
-    .getByRole('button', { name: `Open ${title}` })
-    .click();
-  await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
-}
-
-async function goBack(page: Page) {
-  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
-}
+import { demoAccount, goBack, openEvent, openScreen, payInTestSheet, signInAs, topPage } from './helpers';
 
 function badge(page: Page, text: string) {
   return topPage(page).getByLabel(`Availability ${text}`, { exact: true });
