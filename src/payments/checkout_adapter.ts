@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { CheckoutInstance, CheckoutResponse } from '../../platform/checkout';
+import { platform } from '../platform';
+import type { CheckoutInstance, CheckoutResponse } from '../platform/checkout';
 
 /** What a completed payment delivers; values pass through exactly as the sheet gives them. */
 export interface RazorpaySuccessPayload {
@@ -25,7 +25,7 @@ function optionalCode(value: unknown): number | null {
   return null;
 }
 
-/** The app's one contact with the payment sheet; every payment screen owns one. */
+/** The app's one contact with the payment sheet; owned by a CheckoutSession. */
 export class RazorpayCheckoutAdapter {
   private checkout: CheckoutInstance | null = null;
 
@@ -63,7 +63,8 @@ export class RazorpayCheckoutAdapter {
     }
   }
 
-  dispose(): void {
+  /** Drops the bound callbacks; later sheet events reach nobody. */
+  release(): void {
     this.checkout?.clear();
     this.checkout = null;
   }
