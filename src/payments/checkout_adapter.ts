@@ -49,7 +49,9 @@ export class RazorpayCheckoutAdapter {
       onFailure({ code: optionalCode(r.code), reason: optionalText(r.description ?? r.message) }),
     );
     checkout.on('payment.external_wallet', (r: CheckoutResponse) =>
-      onExternalWallet(optionalText(r.external_wallet ?? r.wallet_name) ?? 'External Wallet'),
+      onExternalWallet(
+        optionalText(r.external_wallet ?? r.external_wallet_name ?? r.wallet_name) ?? 'External Wallet',
+      ),
     );
   }
 
