@@ -5,7 +5,7 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-const sharedFloors = ['core', 'ui', 'widgets', 'api', 'platform', 'theme'];
+const sharedFloors = ['core', 'ui', 'widgets', 'api', 'platform', 'theme', 'payments'];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.dist-*', 'android', 'test-results', 'playwright-report', 'public'] },

@@ -291,3 +291,30 @@ test('a payment whose verification was lost survives leaving the checkout and a 
     await page.evaluate(() => localStorage.getItem('tal_secure.tal_pending_membership_verification')),
   ).toBeNull();
 });
+
+test('a Wi-Fi sign-in page in place of the verification reply keeps the payment pending and is never paid twice', async ({
+  page,
+  api,
+}) => {
+  await openMembershipAs(page, 'joining');
+  await page.getByRole('button', { name: 'Join Membership' }).click();
+  await api.script('POST /api/verify-payment', {
+    status: 200,
+    html: true,
+    body: '<html><body><h1>Sign in to the guest Wi-Fi</h1></body></html>',
+  });
+  await page.getByRole('button', { name: 'Join Membership' }).click();
+  await payInTestSheet(page);
+
+  await expect(page.getByRole('heading', { name: 'Payment Verification Pending' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Join Membership' })).toBeDisabled();
+  await expect(page.getByText(/Payment verified/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retry Verification' }).click();
+  await expect(page.getByText('Payment verified. Membership activated successfully.')).toBeVisible();
+
+  expect(await api.count('POST /api/subscribe')).toBe(1);
+  const verifications = await api.requests('POST /api/verify-payment');
+  expect(verifications).toHaveLength(2);
+  expect(verifications[1].body).toEqual(verifications[0].body);
+  expect(await api.state('checkout_payments')).toHaveLength(1);
+});

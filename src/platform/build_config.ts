@@ -15,8 +15,6 @@ export const buildConfig = {
   privacyUrl: setting(env.VITE_PRIVACY_URL),
   /** The web page of the app's maker, linked from the member profile. */
   makerUrl: setting(env.VITE_MAKER_URL).startsWith('https://') ? setting(env.VITE_MAKER_URL) : '',
-  /** Public key id of the payment provider; the secret never enters the app. */
-  checkoutKeyId: setting(env.VITE_CHECKOUT_KEY_ID),
   /** Browser stand-ins (test payment sheet, push driver) are compiled into non-release builds only. */
   testStandIns: __TEST_STANDINS__,
   /** True only under the unit-test runner; no build setting can turn it on. */

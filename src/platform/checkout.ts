@@ -1,4 +1,3 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { STAND_IN_RESUME_EVENT } from './app_lifecycle';
 
 /** The payment sheet's three outcomes, named as the provider's SDK names them. */
@@ -36,46 +35,67 @@ class Listeners {
   }
 }
 
-// ---- Device: the provider's Android checkout behind a small native plugin.
+const UNAVAILABLE_MESSAGE = 'Payments are not available in this build.';
 
-interface CheckoutPlugin {
-  open(options: { options: Record<string, unknown> }): Promise<void>;
-  addListener(
-    event: 'paymentSuccess' | 'paymentError' | 'externalWallet',
-    listener: (response: CheckoutResponse) => void,
-  ): Promise<PluginListenerHandle>;
+// ---- Device: the provider's Android SDK through its Cordova plugin, which Capacitor runs.
+
+type CordovaCheckoutEvent = 'payment.success' | 'payment.cancel' | 'payment.external_wallet';
+
+/** The `RazorpayCheckout` global the plugin installs on the page. */
+interface CordovaCheckout {
+  on(event: CordovaCheckoutEvent, callback: (response: CheckoutResponse) => void): void;
+  open(options: Record<string, unknown>): void;
+  /** Hands over a result the SDK kept while Android recreated the app's activity. */
+  onResume?(event: unknown): void;
 }
 
-const NativeCheckout = registerPlugin<CheckoutPlugin>('Checkout');
+function cordovaCheckout(): CordovaCheckout | null {
+  const global = (globalThis as { RazorpayCheckout?: CordovaCheckout }).RazorpayCheckout;
+  return global && typeof global.open === 'function' && typeof global.on === 'function' ? global : null;
+}
+
+function asResponse(value: unknown): CheckoutResponse {
+  return typeof value === 'object' && value !== null ? (value as CheckoutResponse) : {};
+}
+
+// The plugin keeps one set of callbacks for the whole page; they reach the newest sheet only.
+let currentSheet: Listeners | null = null;
+let pluginBound = false;
+
+function bindPlugin(plugin: CordovaCheckout): void {
+  if (pluginBound) return;
+  pluginBound = true;
+  plugin.on('payment.success', (r) => currentSheet?.emit('payment.success', asResponse(r)));
+  plugin.on('payment.cancel', (r) => currentSheet?.emit('payment.error', asResponse(r)));
+  plugin.on('payment.external_wallet', (r) => currentSheet?.emit('payment.external_wallet', asResponse(r)));
+  document.addEventListener('resume', (event) => plugin.onResume?.(event), false);
+}
 
 export const deviceCheckout: CheckoutFacility = {
   create() {
     const listeners = new Listeners();
-    let handles: Promise<PluginListenerHandle>[] = [];
-    const bind = () => {
-      handles = [
-        NativeCheckout.addListener('paymentSuccess', (r) => listeners.emit('payment.success', r)),
-        NativeCheckout.addListener('paymentError', (r) => listeners.emit('payment.error', r)),
-        NativeCheckout.addListener('externalWallet', (r) => listeners.emit('payment.external_wallet', r)),
-      ];
-    };
     return {
-      on: (event, handler) => {
-        if (handles.length === 0) bind();
-        listeners.add(event, handler);
-      },
+      on: (event, handler) => listeners.add(event, handler),
       open: (options) => {
-        NativeCheckout.open({ options }).catch((e: unknown) =>
+        const plugin = cordovaCheckout();
+        if (!plugin) {
+          setTimeout(() => listeners.emit('payment.error', { code: 2, description: UNAVAILABLE_MESSAGE }), 0);
+          return;
+        }
+        bindPlugin(plugin);
+        currentSheet = listeners;
+        try {
+          plugin.open(options);
+        } catch (e) {
           listeners.emit('payment.error', {
             code: 3,
             description: e instanceof Error ? e.message : String(e),
-          }),
-        );
+          });
+        }
       },
       clear: () => {
         listeners.clear();
-        for (const h of handles) void h.then((x) => x.remove());
-        handles = [];
+        if (currentSheet === listeners) currentSheet = null;
       },
     };
   },
@@ -85,7 +105,6 @@ export const deviceCheckout: CheckoutFacility = {
 
 const FAIL_MESSAGE = 'Payment failed in the test sheet.';
 const UNREACHABLE_MESSAGE = 'The test payment server could not be reached.';
-const UNAVAILABLE_MESSAGE = 'Payments are not available in this build.';
 
 function rupeesText(paise: unknown): string {
   const n = typeof paise === 'number' && Number.isFinite(paise) ? paise / 100 : 0;

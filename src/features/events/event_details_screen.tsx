@@ -29,7 +29,7 @@ import {
   RazorpayCheckoutAdapter,
   type RazorpayFailurePayload,
   type RazorpaySuccessPayload,
-} from '../membership/razorpay_checkout_adapter';
+} from '../../payments/checkout_adapter';
 import { useAuthOnce } from '../session/auth_context';
 import { PendingEventVerification, type Event, type MemberEventRegistration } from './event';
 import { EventService } from './event_service';
@@ -439,7 +439,7 @@ export function EventDetailsScreen({
     );
     adapter.current = checkout;
     return () => {
-      checkout.dispose();
+      checkout.release();
       if (adapter.current === checkout) adapter.current = null;
     };
   }, []);

@@ -9,6 +9,7 @@ import {
   textForm,
   type JsonObject,
 } from '../../core/json';
+import type { VerificationVerdict } from '../../payments/verification';
 import type { User } from '../session/user';
 
 // Membership replies are strict about flags: only JSON true counts.
@@ -282,6 +283,9 @@ export class SubscriptionOrderResult {
 
 /** The outcome of a membership payment verification. */
 export class PaymentVerificationResult {
+  /** Whether the server judged the payment: `success` is true only when it confirmed it. */
+  readonly verdict: VerificationVerdict;
+
   constructor(
     readonly success: boolean,
     readonly statusCode: number,
@@ -289,7 +293,10 @@ export class PaymentVerificationResult {
     readonly recoveryStatus: string | null,
     readonly paymentStatus: string | null,
     readonly message: string,
-  ) {}
+    verdict?: VerificationVerdict,
+  ) {
+    this.verdict = verdict ?? (success ? 'confirmed' : this.isManualReview ? 'refused' : 'unjudged');
+  }
 
   get isManualReview(): boolean {
     return this.recoveryStatus === 'manual_review_required' || this.paymentStatus === 'refund_required';

@@ -6,8 +6,10 @@ import { useNavigator } from '../../ui/navigator';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { renderWithApp } from '../../testing/render';
 import { MembershipOverview } from './membership';
-import { activeStatusConfirms, MembershipCheckoutScreen } from './membership_checkout_screen';
-import { MembershipProofStore, PENDING_MEMBERSHIP_KEY } from './membership_proof_store';
+import { ProofStore } from '../../payments/proof_store';
+import { activeStatusConfirms } from './membership_checkout_logic';
+import { MembershipCheckoutScreen } from './membership_checkout_screen';
+import { PENDING_MEMBERSHIP_KEY } from './membership_proof';
 import { MembershipService } from './membership_service';
 
 const MEMBER = { id: 5, name: 'Rohan Mehta', email: 'rohan@example.test', phone: '9800000000' };
@@ -197,15 +199,20 @@ describe('MembershipCheckoutScreen', () => {
     expect(app.platform.checkout.opened).toEqual([]);
   });
 
-  it('drops a proof the server rejected and lets the member pay again', async () => {
+  it('a 409 that the status does not confirm keeps the proof pending and offers no new payment', async () => {
     const app = setUp();
     app.http.on('POST', '/subscribe', { status: 200, body: ORDER });
     app.http.on('POST', '/verify-payment', { status: 409, body: '' });
+    app.http.on('GET', '/membership-status', {
+      status: 200,
+      body: { current_membership_status: 'no_membership' },
+    });
     await startPayment(app);
     act(() => app.platform.checkout.emit('payment.success', PROOF));
     expect(await screen.findByText('This payment ID has already been processed.')).toBeInTheDocument();
-    expect(payButton()).toBeEnabled();
-    expect(screen.queryByText('Payment Verification Pending')).toBeNull();
+    expect(screen.getByText('Payment Verification Pending')).toBeInTheDocument();
+    expect(payButton()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Retry Verification' })).toBeEnabled();
   });
 
   it('blocks paying after a payment flagged for manual review', async () => {
@@ -248,7 +255,7 @@ describe('MembershipCheckoutScreen', () => {
 
     // The same proof delivered again while pending starts nothing.
     act(() => app.platform.checkout.emit('payment.success', PROOF));
-    app.http.on('POST', '/verify-payment', { status: 200, body: {} });
+    app.http.on('POST', '/verify-payment', { status: 200, body: { message: 'Membership renewed.' } });
     await app.user.click(screen.getByRole('button', { name: 'Retry Verification' }));
     await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
     const [first, second] = app.http.requestsTo('POST', '/verify-payment').map((r) => r.body);
@@ -394,10 +401,9 @@ describe('MembershipCheckoutScreen', () => {
       act(() => app.platform.backListeners.forEach((l) => l()));
       expect(app.result).not.toHaveBeenCalled();
 
-      await act(async () => answerVerify({ status: 409, body: '' }));
-      expect(await screen.findByRole('alert')).toHaveTextContent(
-        'This payment ID has already been processed.',
-      );
+      await act(async () => answerVerify({ status: 200, body: { message: 'Membership activated.' } }));
+      await waitFor(() => expect(app.result).toHaveBeenCalledWith(true));
+      expect(screen.queryByText(/Checkout closed before payment confirmation/)).toBeNull();
     } finally {
       vi.useRealTimers();
     }
@@ -412,7 +418,7 @@ describe('MembershipCheckoutScreen', () => {
 
 describe('MembershipCheckoutScreen with the proof kept on the phone', () => {
   afterEach(() => {
-    MembershipProofStore.persistUnderTests = false;
+    ProofStore.persistUnderTests = false;
   });
 
   const stored = {
@@ -427,7 +433,7 @@ describe('MembershipCheckoutScreen with the proof kept on the phone', () => {
   };
 
   function withStoredProof(proof: object | null) {
-    MembershipProofStore.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const platform = installFakePlatform();
     if (proof) platform.secureStore.values.set(PENDING_MEMBERSHIP_KEY, JSON.stringify(proof));
     return platform;
@@ -436,7 +442,7 @@ describe('MembershipCheckoutScreen with the proof kept on the phone', () => {
   it('a proof captured on an earlier visit is offered for verification instead of a new payment', async () => {
     const platform = withStoredProof(stored);
     const app = setUp({ action: 'renewal', platform });
-    app.http.on('POST', '/verify-payment', { status: 200, body: {} });
+    app.http.on('POST', '/verify-payment', { status: 200, body: { message: 'Membership renewed.' } });
     await expectPendingVerification('Renew Membership');
 
     await app.user.click(screen.getByRole('button', { name: 'Retry Verification' }));
@@ -458,8 +464,10 @@ describe('MembershipCheckoutScreen with the proof kept on the phone', () => {
   it.each([
     ['a lost reply keeps it', { status: 503, body: '' }, true, true],
     ['an expired session keeps it for the next sign-in', { status: 401, body: {} }, true, false],
-    ['a refusal ends it', { status: 409, body: '' }, false, false],
-    ['a verified payment ends it', { status: 200, body: {} }, false, false],
+    ['an unjudged 409 keeps it', { status: 409, body: '' }, true, true],
+    ['a 200 that says nothing keeps it', { status: 200, body: {} }, true, true],
+    ['a refusal ends it', { status: 422, body: { recovery_status: 'manual_review_required' } }, false, false],
+    ['a verified payment ends it', { status: 200, body: { message: 'Verified.' } }, false, false],
   ])('the proof is written before verifying; %s', async (_name, reply, kept, pendingShown) => {
     const platform = withStoredProof(null);
     const app = setUp({ platform });

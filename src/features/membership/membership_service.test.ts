@@ -101,7 +101,10 @@ describe('MembershipService', () => {
 
   it.each([
     [200, { message: 'Renewed.' }, true, 'Renewed.'],
-    [200, '', true, 'Payment verified and membership updated successfully.'],
+    // A 200 that says nothing about the payment is no confirmation.
+    [200, '', false, 'Payment verified and membership updated successfully.'],
+    [200, {}, false, 'Payment verified and membership updated successfully.'],
+    [200, '<html>Wi-Fi sign-in</html>', false, 'Payment verified and membership updated successfully.'],
     [400, '', false, 'Invalid payment signature. Please contact support if debited.'],
     [401, '', false, 'Your session has expired. Please log in again.'],
     [403, '', false, 'You are not authorized to verify this payment.'],
@@ -131,7 +134,10 @@ describe('MembershipService', () => {
       { status: 422, body: { recovery_status: 'manual_review_required' } },
       1,
     );
-    expect((await service.verifyMembershipPayment('o', 'p', 1, 's')).isManualReview).toBe(true);
+    expect(await service.verifyMembershipPayment('o', 'p', 1, 's')).toMatchObject({
+      isManualReview: true,
+      verdict: 'refused',
+    });
     http.on('POST', '/verify-payment', { throws: new TimeoutError(8000) });
     expect(await service.verifyMembershipPayment('o', 'p', 1, 's')).toMatchObject({
       success: false,

@@ -1,4 +1,5 @@
 import { ApiService, type ApiResponse } from '../../api/api_service';
+import { hasAnyField, judgeVerificationReply, type VerificationRules } from '../../payments/verification';
 import { field, isObject, objectsOf, readOptionalText, textForm, toInt, tryDecode } from '../../core/json';
 import type { User } from '../session/user';
 import {
@@ -12,6 +13,19 @@ import {
 } from './membership';
 
 const PAYMENTS_PER_PAGE = 15;
+
+/**
+ * A 200 confirms only with a JSON object that says something; the one refusal of the payment itself
+ * is a 422 that flags it for manual review or refund.
+ */
+const MEMBERSHIP_VERIFICATION: VerificationRules = {
+  successStatuses: [200],
+  confirms: hasAnyField,
+  refuses: (status, body) =>
+    status === 422 &&
+    (field(body, 'recovery_status') === 'manual_review_required' ||
+      field(body, 'payment_status') === 'refund_required'),
+};
 
 /** The first field error, else a non-blank "message", else the fall-back. Never throws. */
 export function extractErrorMessage(body: string, fallback: string): string {
@@ -118,9 +132,10 @@ export class MembershipService {
         'Network error while verifying payment. Checking membership status...',
       );
     }
+    const verdict = judgeVerificationReply(res, MEMBERSHIP_VERIFICATION);
     if (res.status === 200) {
       const message = extractErrorMessage(res.body, 'Payment verified and membership updated successfully.');
-      return new PaymentVerificationResult(true, 200, false, null, null, message);
+      return new PaymentVerificationResult(verdict === 'confirmed', 200, false, null, null, message, verdict);
     }
     const body = tryDecode(res.body);
     const fallback = VERIFY_FALLBACKS[res.status] ?? `Payment verification failed (${res.status}).`;
@@ -131,6 +146,7 @@ export class MembershipService {
       isObject(body) ? readOptionalText(body, 'recovery_status') : null,
       isObject(body) ? readOptionalText(body, 'payment_status') : null,
       extractErrorMessage(res.body, fallback),
+      verdict,
     );
   }
 

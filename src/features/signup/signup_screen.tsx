@@ -21,7 +21,7 @@ import {
   RazorpayCheckoutAdapter,
   type RazorpayFailurePayload,
   type RazorpaySuccessPayload,
-} from '../membership/razorpay_checkout_adapter';
+} from '../../payments/checkout_adapter';
 import { useAuthOnce } from '../session/auth_context';
 import { AccountStep } from './account_step';
 import { PlansStep } from './plans_step';
@@ -475,7 +475,7 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
     return () => {
       stopResume();
       _cancelWatchdog();
-      _razorpay.dispose();
+      _razorpay.release();
     };
     // Runs once: the screen's start and end.
     // eslint-disable-next-line react-hooks/exhaustive-deps

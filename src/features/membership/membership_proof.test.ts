@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../testing/fake_platform';
+import { ProofStore } from '../../payments/proof_store';
 import {
-  MembershipProofStore,
+  membershipProofStore,
   PENDING_MEMBERSHIP_KEY,
   PendingMembershipVerification,
-} from './membership_proof_store';
+} from './membership_proof';
 
 const valid = {
   user_id: 5,
@@ -40,15 +41,15 @@ describe('PendingMembershipVerification.fromJson', () => {
   });
 });
 
-describe('MembershipProofStore', () => {
+describe('membershipProofStore', () => {
   afterEach(() => {
-    MembershipProofStore.persistUnderTests = false;
+    ProofStore.persistUnderTests = false;
   });
 
   function setup() {
-    MembershipProofStore.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const fake = installFakePlatform();
-    return { values: fake.secureStore.values, store: fake.secureStore, proofs: new MembershipProofStore() };
+    return { values: fake.secureStore.values, store: fake.secureStore, proofs: membershipProofStore() };
   }
   const own = PendingMembershipVerification.fromJson(valid)!;
   const others = PendingMembershipVerification.fromJson({ ...valid, user_id: 6, order_id: 'order_6' })!;
@@ -93,7 +94,7 @@ describe('MembershipProofStore', () => {
 
   it('under the unit-test runner nothing is read, written or deleted by default', async () => {
     const fake = installFakePlatform();
-    const proofs = new MembershipProofStore();
+    const proofs = membershipProofStore();
     fake.secureStore.values.set(PENDING_MEMBERSHIP_KEY, JSON.stringify(valid));
     expect(await proofs.load(5)).toBeNull();
     await proofs.clear(5);

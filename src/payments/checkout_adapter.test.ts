@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../testing/fake_platform';
-import { RazorpayCheckoutAdapter } from './razorpay_checkout_adapter';
+import { installFakePlatform } from '../testing/fake_platform';
+import { RazorpayCheckoutAdapter } from './checkout_adapter';
 
 function bound() {
   const fake = installFakePlatform();
@@ -10,12 +10,12 @@ function bound() {
 }
 
 describe('RazorpayCheckoutAdapter', () => {
-  it('open before initialize and after dispose does nothing', () => {
+  it('open before initialize and after release does nothing', () => {
     const { fake, adapter, calls, bind } = bound();
     adapter.open({ key: 'k' });
     bind();
-    adapter.dispose();
-    adapter.dispose();
+    adapter.release();
+    adapter.release();
     adapter.open({ key: 'k' });
     fake.checkout.emit('payment.success', { razorpay_payment_id: 'pay_1' });
     expect(fake.checkout.opened).toEqual([]);

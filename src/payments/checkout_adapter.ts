@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import type { CheckoutInstance, CheckoutResponse } from '../../platform/checkout';
+import { platform } from '../platform';
+import type { CheckoutInstance, CheckoutResponse } from '../platform/checkout';
 
 /** What a completed payment delivers; values pass through exactly as the sheet gives them. */
 export interface RazorpaySuccessPayload {
@@ -25,7 +25,7 @@ function optionalCode(value: unknown): number | null {
   return null;
 }
 
-/** The app's one contact with the payment sheet; every payment screen owns one. */
+/** The app's one contact with the payment sheet; owned by a CheckoutSession. */
 export class RazorpayCheckoutAdapter {
   private checkout: CheckoutInstance | null = null;
 
@@ -49,7 +49,9 @@ export class RazorpayCheckoutAdapter {
       onFailure({ code: optionalCode(r.code), reason: optionalText(r.description ?? r.message) }),
     );
     checkout.on('payment.external_wallet', (r: CheckoutResponse) =>
-      onExternalWallet(optionalText(r.external_wallet ?? r.wallet_name) ?? 'External Wallet'),
+      onExternalWallet(
+        optionalText(r.external_wallet ?? r.external_wallet_name ?? r.wallet_name) ?? 'External Wallet',
+      ),
     );
   }
 
@@ -63,7 +65,8 @@ export class RazorpayCheckoutAdapter {
     }
   }
 
-  dispose(): void {
+  /** Drops the bound callbacks; later sheet events reach nobody. */
+  release(): void {
     this.checkout?.clear();
     this.checkout = null;
   }

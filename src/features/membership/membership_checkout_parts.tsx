@@ -1,0 +1,96 @@
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { formatCurrencyCode } from '../../core/money';
+import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import type { MembershipPlanOption, PayableSummary } from './membership';
+
+export function PlanCard({
+  plan,
+  selected,
+  onTap,
+}: {
+  plan: MembershipPlanOption;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const duration =
+    plan.durationType !== null
+      ? plan.durationType
+      : plan.durationMonths !== null
+        ? `${plan.durationMonths} months`
+        : '';
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        ...AppDecorations.card(),
+        border: selected ? `2px solid ${AppColors.accent}` : `1px solid ${AppColors.outline}`,
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        textAlign: 'left',
+        gap: '4px',
+        width: '100%',
+      }}
+    >
+      <Typography sx={AppTextStyles.cardTitle()}>{plan.name}</Typography>
+      <Typography sx={{ ...AppTextStyles.body({ color: AppColors.success }), fontWeight: 600 }}>
+        {formatCurrencyCode(plan.amount, 'INR')}
+      </Typography>
+      {duration !== '' ? <Typography sx={AppTextStyles.caption()}>{duration}</Typography> : null}
+      {plan.description ? <Typography sx={AppTextStyles.bodyMuted()}>{plan.description}</Typography> : null}
+    </ButtonBase>
+  );
+}
+
+function SummaryRow({
+  label,
+  value,
+  color,
+  bold,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  bold?: boolean;
+}) {
+  const style = { ...AppTextStyles.body({ color }), fontWeight: bold ? 700 : 400 };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <Typography sx={style}>{label}</Typography>
+      <Typography sx={style}>{value}</Typography>
+    </Box>
+  );
+}
+
+export function SummaryPanel({ summary }: { summary: PayableSummary }) {
+  const money = (n: number) => formatCurrencyCode(n, summary.currency);
+  const positive = (n: number | null): n is number => n !== null && n > 0;
+  return (
+    <Box
+      component="section"
+      aria-label="Payable Summary"
+      sx={{ ...AppDecorations.card(), p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
+      <Typography component="h2" sx={AppTextStyles.cardTitle()}>
+        Payable Summary
+      </Typography>
+      {summary.basePlanFee !== null ? (
+        <SummaryRow label="Plan Fee" value={money(summary.basePlanFee)} />
+      ) : null}
+      {positive(summary.joiningFee) ? (
+        <SummaryRow label="Joining Fee" value={money(summary.joiningFee)} />
+      ) : null}
+      {positive(summary.rejoiningFee) ? (
+        <SummaryRow label="Rejoining Fee" value={money(summary.rejoiningFee)} />
+      ) : null}
+      {positive(summary.lateFee) ? <SummaryRow label="Late Fee" value={money(summary.lateFee)} /> : null}
+      {positive(summary.discountAmount) ? (
+        <SummaryRow label="Discount" value={`- ${money(summary.discountAmount)}`} color={AppColors.success} />
+      ) : null}
+      <Divider />
+      <SummaryRow label="Final Payable Amount" value={money(summary.finalPayableAmount)} bold />
+    </Box>
+  );
+}
