@@ -25,6 +25,8 @@ export interface PagedListOptions<P, T, F> {
 export interface PagedList<P, T> {
   /** The records shown: every page loaded so far, kept while a reload runs and after it fails. */
   items: T[];
+  /** The replies shown, page 1 first. */
+  replies: readonly P[];
   /** The newest reply shown (its totals and figures), if any. */
   lastReply: P | undefined;
   /** The page number of `lastReply`. */
@@ -123,6 +125,7 @@ export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>)
   const ownRunFailed = query.isError && !query.isFetchNextPageError;
   return {
     items: pages.flatMap((p) => [...itemsOf(p)]),
+    replies: pages,
     lastReply: pages[pages.length - 1],
     page: params[params.length - 1] ?? startPage,
     isLoading: shown === undefined && (query.isFetching || (query.isPending && enabled)),
