@@ -14,6 +14,7 @@ import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { useQueryClient } from '@tanstack/react-query';
 import { format, isValid, parse } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/json';
@@ -89,6 +90,7 @@ export function AdminEventRegisterScreen({
   const auth = useAuth();
   const nav = useNavigator();
   const pickers = usePickers();
+  const queryClient = useQueryClient();
   const mounted = useIsMounted();
   const [type, setType] = useState<'member' | 'non_member'>('member');
   const roster = useRegistrationMembers(service);
@@ -191,6 +193,7 @@ export function AdminEventRegisterScreen({
           paymentReference: paymentRef,
         }),
       );
+      void queryClient.invalidateQueries({ queryKey: ['event-registrations', eventId] });
       if (mounted()) nav.pop(message);
     } catch (e) {
       submittingRef.current = false;
