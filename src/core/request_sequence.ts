@@ -8,20 +8,3 @@ export class RequestSequence {
     return () => id === this.current;
   }
 }
-
-/** Calls `fn` once `delayMs` have passed without a newer call. */
-export function debounce<A extends unknown[]>(fn: (...args: A) => void, delayMs: number) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const debounced = (...args: A) => {
-    if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      fn(...args);
-    }, delayMs);
-  };
-  debounced.cancel = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-  };
-  return debounced;
-}

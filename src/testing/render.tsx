@@ -1,7 +1,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiService } from '../api/api_service';
+import { createQueryClient } from '../api/server_state';
 import { AuthHolder } from '../features/session/auth_context';
 import { AuthProvider } from '../features/session/auth_provider';
 import { User } from '../features/session/user';
@@ -17,6 +19,8 @@ export interface TestApp {
   http: FakeHttpClient;
   platform: FakePlatform;
   auth: AuthProvider;
+  /** The server-state cache of this render (a fresh one each time). */
+  queryClient: QueryClient;
 }
 
 export interface RenderOptions {
@@ -40,17 +44,20 @@ export function renderWithApp(ui: ReactNode, options: RenderOptions = {}): TestA
     auth.activeMode = options.mode ?? 'member';
     void fakePlatform.secureStore.write('auth_token', 'test-token');
   }
+  const queryClient = createQueryClient();
   const result = render(
     <ThemeProvider theme={AppTheme.darkTheme()}>
       <CssBaseline />
-      <AuthHolder create={() => auth}>
-        <SnackBarProvider>
-          <DialogsProvider>
-            <NavigatorProvider root={ui} />
-          </DialogsProvider>
-        </SnackBarProvider>
-      </AuthHolder>
+      <QueryClientProvider client={queryClient}>
+        <AuthHolder create={() => auth}>
+          <SnackBarProvider>
+            <DialogsProvider>
+              <NavigatorProvider root={ui} />
+            </DialogsProvider>
+          </SnackBarProvider>
+        </AuthHolder>
+      </QueryClientProvider>
     </ThemeProvider>,
   );
-  return { result, http, platform: fakePlatform, auth };
+  return { result, http, platform: fakePlatform, auth, queryClient };
 }

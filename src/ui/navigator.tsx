@@ -28,6 +28,11 @@ export interface Navigator {
   popUntilFirst(): void;
   replace(page: ReactNode): void;
   pushAndRemoveAll(page: ReactNode): void;
+  /**
+   * Wraps every page pushed from now on (until the returned function is called) in `wrap`, so the
+   * providers of a component low in the tree also reach the pages opened above it.
+   */
+  wrapPushedPages(wrap: (page: ReactNode) => ReactNode): () => void;
   /** System back: asks the top page's guard, pops, or at the first page leaves the app. */
   maybePop(): boolean;
   /** Pages above the first one. */
@@ -77,6 +82,8 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
   const stackRef = useRef<PageEntry[]>([]);
   const guards = useRef(new Map<number, PopGuard>());
   const rootGuard = useRef<PopGuard | null>(null);
+  // The newest wrapper applies; a page keeps the one it was pushed with, so it never remounts.
+  const wrappers = useRef<((page: ReactNode) => ReactNode)[]>([]);
 
   const commit = useCallback((next: PageEntry[]) => {
     stackRef.current = next;
@@ -98,12 +105,16 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
         e.resolve(undefined);
       }
     };
+    const wrapped = (page: ReactNode) => {
+      const wrap = wrappers.current[wrappers.current.length - 1];
+      return wrap ? wrap(page) : page;
+    };
     const api: Navigator = {
       push<T>(page: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
           const entry: PageEntry = {
             key: nextKey++,
-            element: page,
+            element: wrapped(page),
             resolve: resolve as (r: unknown) => void,
           };
           commit([...stackRef.current, entry]);
@@ -122,7 +133,7 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
           void api.push(page);
           return;
         }
-        const entry: PageEntry = { key: nextKey++, element: page, resolve: top.resolve };
+        const entry: PageEntry = { key: nextKey++, element: wrapped(page), resolve: top.resolve };
         guards.current.delete(top.key);
         commit([...current.slice(0, -1), entry]);
       },
@@ -144,6 +155,12 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
         }
         platform.system.exitApp();
         return false;
+      },
+      wrapPushedPages(wrap) {
+        wrappers.current = [...wrappers.current, wrap];
+        return () => {
+          wrappers.current = wrappers.current.filter((w) => w !== wrap);
+        };
       },
       get depth() {
         return stackRef.current.length;

@@ -230,9 +230,24 @@ describe('member picker', () => {
       ],
       ['GET', '/admin/users?per_page=100&page=2', { status: 200, body: { users: { data: [member(150)] } } }],
     ]);
-    const members = await service.fetchMembersForRegistration();
+    const { members, complete } = await service.fetchMembersForRegistration();
     expect(members.map((m) => m.id)).toEqual([1, 150]);
+    expect(complete).toBe(true);
     expect(http.requests).toHaveLength(2);
+  });
+
+  it('keeps the pages it has when a later one fails, and says the list is incomplete', async () => {
+    const { service } = serviceWith([
+      [
+        'GET',
+        '/admin/users?per_page=100',
+        { status: 200, body: { data: [{ id: 1 }], meta: { last_page: 3 } } },
+      ],
+      ['GET', '/admin/users?per_page=100&page=2', { status: 500, body: {} }],
+    ]);
+    const { members, complete } = await service.fetchMembersForRegistration();
+    expect(members.map((m) => m.id)).toEqual([1]);
+    expect(complete).toBe(false);
   });
 
   it('asks the server with the search text', async () => {

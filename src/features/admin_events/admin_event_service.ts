@@ -389,21 +389,33 @@ export class AdminEventService {
     return { members, lastPage: Math.max(page, _toInt(field(meta, 'last_page'), page)) };
   }
 
-  /** Every member of the club: pages through the list so that no member is left out. */
-  async fetchMembersForRegistration(): Promise<EventRegistrationMemberOption[]> {
+  /**
+   * Every member of the club: pages through the list so that no member is left out. A page after
+   * the first that fails ends the walk with the members found so far, and `complete` false.
+   */
+  async fetchMembersForRegistration(): Promise<{
+    members: EventRegistrationMemberOption[];
+    complete: boolean;
+  }> {
     const all: EventRegistrationMemberOption[] = [];
     const seen = new Set<number>();
     for (let page = 1; page <= MAX_MEMBER_PAGES; page++) {
-      const { members, lastPage } = await this.fetchMembersPage(page);
-      for (const m of members) {
+      let reply: { members: EventRegistrationMemberOption[]; lastPage: number };
+      try {
+        reply = await this.fetchMembersPage(page);
+      } catch (e) {
+        if (page === 1) throw e;
+        return { members: all, complete: false };
+      }
+      for (const m of reply.members) {
         if (!seen.has(m.id)) {
           seen.add(m.id);
           all.push(m);
         }
       }
-      if (page >= lastPage || members.length === 0) break;
+      if (page >= reply.lastPage || reply.members.length === 0) break;
     }
-    return all;
+    return { members: all, complete: true };
   }
 
   async fetchEventPublicPricing(eventId: number, isMember: boolean): Promise<EventRegistrationPricingInfo> {

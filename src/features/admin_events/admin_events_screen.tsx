@@ -7,32 +7,21 @@ import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiService } from '../../api/api_service';
-import { RequestSequence } from '../../core/request_sequence';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
-import { AdminEvent, AdminEventCategory, AdminEventKpi, EVENT_STATUSES } from './admin_event';
+import { AdminEvent, EVENT_STATUSES } from './admin_event';
 import { _canMutateEvents, _hasDashboardAccess } from './admin_event_access';
 import { _AdminEventCard } from './admin_event_card';
-import { AdminEventException, AdminEventService } from './admin_event_service';
+import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
 import { SearchField } from '../../widgets/search_field';
-
-interface Filters {
-  search: string;
-  scope: string;
-  status: string;
-  category: number | null;
-  pricing: string;
-}
-
-const NO_FILTERS: Filters = { search: '', scope: 'all', status: 'all', category: null, pricing: 'all' };
-const SEARCH_DEBOUNCE_MS = 350;
+import { useAdminEvents, type Filters } from './use_admin_events';
 
 const SCOPES: [string, string][] = [
   ['all', 'All Time'],
@@ -44,17 +33,6 @@ export function _hasActiveFilters(f: Filters): boolean {
   return (
     f.search !== '' || f.scope !== 'all' || f.status !== 'all' || f.pricing !== 'all' || f.category !== null
   );
-}
-
-interface ListState {
-  events: AdminEvent[];
-  kpi: AdminEventKpi | null;
-  loading: boolean;
-  error: string | null;
-  accessDenied: boolean;
-  currentPage: number;
-  lastPage: number;
-  total: number;
 }
 
 const selectSx = {
@@ -71,135 +49,16 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const nav = useNavigator();
   const mounted = useIsMounted();
   const [service] = useState(() => new AdminEventService({ api: api ?? new ApiService() }));
-  const [sequence] = useState(() => new RequestSequence());
-  const [categories, setCategories] = useState<AdminEventCategory[]>([]);
-  const [searchText, setSearchText] = useState('');
-  const [filters, setFilters] = useState<Filters>(NO_FILTERS);
-  const filtersRef = useRef<Filters>(NO_FILTERS);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [state, setState] = useState<ListState>({
-    events: [],
-    kpi: null,
-    loading: true,
-    error: null,
-    accessDenied: false,
-    currentPage: 1,
-    lastPage: 1,
-    total: 0,
-  });
-  const currentPage = useRef(1);
-
   const hasAccess = _hasDashboardAccess(auth.user);
   const canMutate = _canMutateEvents(auth.user);
-
-  const _loadEvents = useCallback(
-    async (page?: number) => {
-      const isCurrent = sequence.next();
-      const f = filtersRef.current;
-      const wanted = page ?? currentPage.current;
-      setState((s) => ({ ...s, loading: true, error: null, accessDenied: false }));
-      try {
-        const result = await service.fetchEvents(wanted, f.search, f.status, f.category, f.pricing, f.scope);
-        if (!mounted() || !isCurrent()) return;
-        currentPage.current = result.currentPage;
-        setState((s) => ({
-          ...s,
-          events: result.events,
-          kpi: result.kpi,
-          currentPage: result.currentPage,
-          lastPage: result.lastPage,
-          total: result.total,
-          loading: false,
-          error: null,
-        }));
-      } catch (e) {
-        if (!mounted() || !isCurrent()) return;
-        if (e instanceof AdminEventException) {
-          setState((s) => ({
-            ...s,
-            events: [],
-            loading: false,
-            accessDenied: e.statusCode === 403,
-            error: e.message,
-          }));
-        } else {
-          setState((s) => ({
-            ...s,
-            events: [],
-            loading: false,
-            error: 'Unable to load events. Check your connection and retry.',
-          }));
-        }
-      }
-    },
-    [service, sequence, mounted],
-  );
-
-  const applyFilters = (next: Filters) => {
-    filtersRef.current = next;
-    setFilters(next);
-    void _loadEvents(1);
-  };
-
-  useEffect(() => {
-    if (_hasDashboardAccess(auth.user)) {
-      void _loadEvents(1);
-      void service.fetchCategories().then((list) => {
-        if (mounted()) setCategories(list);
-      });
-    } else {
-      setState((s) => ({
-        ...s,
-        loading: false,
-        accessDenied: true,
-        error: 'You do not have permission to access Events Management.',
-      }));
-    }
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
-    // Decided once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const cancelTimer = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-
-  const onSearchChanged = (text: string) => {
-    setSearchText(text);
-    cancelTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      const q = text.trim();
-      if (q !== filtersRef.current.search) applyFilters({ ...filtersRef.current, search: q });
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
-  const _onSearchSubmitted = (text: string) => {
-    cancelTimer();
-    applyFilters({ ...filtersRef.current, search: text.trim() });
-  };
-
-  const _clearFilters = () => {
-    cancelTimer();
-    setSearchText('');
-    applyFilters(NO_FILTERS);
-  };
-
-  const changeFilter = (patch: Partial<Filters>) => {
-    const next = { ...filtersRef.current, ...patch };
-    const f = filtersRef.current;
-    if (
-      next.scope === f.scope &&
-      next.status === f.status &&
-      next.category === f.category &&
-      next.pricing === f.pricing
-    )
-      return;
-    applyFilters(next);
-  };
+  const state = useAdminEvents(service, hasAccess);
+  const { filters, categories } = state;
+  const searchText = state.search.text;
+  const _loadEvents = state.load;
+  const onSearchChanged = state.search.setText;
+  const _onSearchSubmitted = state.search.submit;
+  const _clearFilters = state.clearFilters;
+  const changeFilter = state.choose;
 
   const _openDetail = async (event: AdminEvent) => {
     await nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />);
@@ -229,7 +88,9 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             Access Restricted
           </Typography>
           <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 1 }}>
-            {state.error ?? 'You do not have permission to view Events Management.'}
+            {hasAccess
+              ? (state.error ?? 'You do not have permission to view Events Management.')
+              : 'You do not have permission to access Events Management.'}
           </Typography>
         </Box>
       </Box>
@@ -298,10 +159,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             ariaLabel="Search events"
             onChange={onSearchChanged}
             onSubmit={_onSearchSubmitted}
-            onClear={() => {
-              setSearchText('');
-              _onSearchSubmitted('');
-            }}
+            onClear={() => _onSearchSubmitted('')}
           />
 
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>

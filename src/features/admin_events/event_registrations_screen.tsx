@@ -1,9 +1,9 @@
 import { Box, Button, Chip, CircularProgress, Stack, Typography } from '@mui/material';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { usePagedList } from '../../api/use_paged_list';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { RequestSequence } from '../../core/request_sequence';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -16,6 +16,7 @@ import { _canRegisterParticipants } from './admin_event_access';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { SearchField } from '../../widgets/search_field';
+import { useDebouncedSearch } from '../../ui/use_debounced_search';
 
 const SEARCH_DEBOUNCE_MS = 300;
 const BLUE = '#60A5FA';
@@ -90,54 +91,23 @@ export function EventRegistrationsScreen({
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const [sequence] = useState(() => new RequestSequence());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
-  const [search, setSearch] = useState('');
-  const [page, setPage] = useState<AdminEventRegistrationPage | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const current = useRef({ filter: 'all', search: '' });
-
-  const _load = useCallback(async () => {
-    const isCurrent = sequence.next();
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await _service.fetchEventRegistrations(
-        eventId,
-        current.current.filter,
-        current.current.search,
-      );
-      // A reply overtaken by a newer load is dropped.
-      if (!mounted() || !isCurrent()) return;
-      setPage(result);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted() || !isCurrent()) return;
-      setError(
-        e instanceof AdminEventException ? e.message : `Unable to load registrations: ${userMessage(e)}`,
-      );
-      setLoading(false);
-    }
-  }, [_service, eventId, mounted, sequence]);
-
-  useEffect(() => {
-    void _load();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
-  }, [_load]);
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    current.current = { ...current.current, search: text };
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void _load();
-    }, SEARCH_DEBOUNCE_MS);
-  };
+  const list = usePagedList({
+    queryKey: ['event-registrations', eventId],
+    filters: { type: filter, search: search.query },
+    fetchPage: (_page, f) => _service.fetchEventRegistrations(eventId, f.type, f.search),
+    itemsOf: (reply: AdminEventRegistrationPage) => reply.registrations,
+  });
+  const page = list.lastReply ?? null;
+  const loading = list.isLoading || list.isReloading;
+  const error =
+    list.error === null
+      ? null
+      : list.error instanceof AdminEventException
+        ? list.error.message
+        : `Unable to load registrations: ${userMessage(list.error)}`;
+  const _load = () => list.reload();
 
   const _filterChip = (label: string, value: string) => (
     <Chip
@@ -145,11 +115,7 @@ export function EventRegistrationsScreen({
       label={label}
       clickable
       aria-pressed={filter === value}
-      onClick={() => {
-        setFilter(value);
-        current.current = { ...current.current, filter: value };
-        void _load();
-      }}
+      onClick={() => (value === filter ? void _load() : setFilter(value))}
       sx={{
         flexShrink: 0,
         backgroundColor: filter === value ? '#3B82F6' : AppColors.surface,
@@ -163,10 +129,8 @@ export function EventRegistrationsScreen({
     const message = await nav.push<string>(
       <AdminEventRegisterScreen eventId={eventId} eventTitle={eventTitle} service={_service} />,
     );
-    if (typeof message === 'string' && mounted()) {
-      snack.show(message, { color: SnackColors.success });
-      void _load();
-    }
+    // The registration screen has already marked this list for reloading.
+    if (typeof message === 'string' && mounted()) snack.show(message, { color: SnackColors.success });
   };
 
   const total = page?.totalRegistrations ?? 0;
@@ -213,8 +177,8 @@ export function EventRegistrationsScreen({
             placeholder="Search name, email, ref..."
             ariaLabel="Search registrations"
             dataKey="registrations_search_field"
-            value={search}
-            onChange={onSearch}
+            value={search.text}
+            onChange={search.setText}
           />
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
             {_filterChip(`All (${total})`, 'all')}

@@ -7,9 +7,9 @@ import { AdminEventService, EventRegistrationMemberOption } from './admin_event_
 import {
   AdminEventRegisterScreen,
   buildRegistrationPayload,
-  filterMembers,
   spotsLine,
 } from './on_the_spot_registration_screen';
+import { filterMembers } from './use_registration_members';
 
 const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [] };
 
@@ -107,6 +107,34 @@ describe('AdminEventRegisterScreen', () => {
       user_id: 130,
       registration_type: 'member',
     });
+  });
+
+  it('keeps the members already loaded when a later page fails, and says so with a retry', async () => {
+    const { http, render } = setUp();
+    http.on('GET', '/public/events/4', { status: 200, body: { member_tier_info: { price: 250 } } });
+    http.on('GET', '/admin/users?per_page=100', {
+      status: 200,
+      body: { data: [{ id: 1, name: 'Asha Rao' }], meta: { last_page: 2 } },
+    });
+    http.on('GET', '/admin/users?per_page=100&page=2', { status: 500, body: {} }, 1);
+    http.on('GET', '/admin/users?per_page=100&page=2', {
+      status: 200,
+      body: { data: [{ id: 2, name: 'Bala Iyer' }], meta: { current_page: 2, last_page: 2 } },
+    });
+    render();
+    await screen.findByRole('option', { name: /Asha Rao/ });
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Some members could not be loaded; the list is incomplete.',
+    );
+    fireEvent.change(screen.getByLabelText('Search member'), { target: { value: 'asha' } });
+    expect(screen.getByRole('option', { name: /Asha Rao/ })).toBeInTheDocument();
+    expect(screen.queryByText('No members found.')).not.toBeInTheDocument();
+
+    fireEvent.change(screen.getByLabelText('Search member'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry loading members' }));
+    await screen.findByRole('option', { name: /Bala Iyer/ });
+    expect(screen.getByRole('option', { name: /Asha Rao/ })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it('keeps the submit disabled while the pricing failed or the event is full', async () => {

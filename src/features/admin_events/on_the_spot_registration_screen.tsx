@@ -14,12 +14,14 @@ import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { useQueryClient } from '@tanstack/react-query';
 import { format, isValid, parse } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { RequestSequence } from '../../core/request_sequence';
+import { filterMembers, useRegistrationMembers } from './use_registration_members';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -31,26 +33,8 @@ import { SearchField } from '../../widgets/search_field';
 import {
   AdminEventException,
   type AdminEventService,
-  type EventRegistrationMemberOption,
   type EventRegistrationPricingInfo,
 } from './admin_event_service';
-
-const MEMBER_SEARCH_DEBOUNCE_MS = 300;
-
-/** Members whose name, else phone, else email holds the query (any case). */
-export function filterMembers(
-  members: EventRegistrationMemberOption[],
-  search: string,
-): EventRegistrationMemberOption[] {
-  const q = search.trim().toLowerCase();
-  if (q === '') return members;
-  return members.filter(
-    (m) =>
-      m.name.toLowerCase().includes(q) ||
-      (m.phone?.toLowerCase().includes(q) ?? false) ||
-      (m.email?.toLowerCase().includes(q) ?? false),
-  );
-}
 
 export interface RegistrationInput {
   eventId: number;
@@ -106,13 +90,12 @@ export function AdminEventRegisterScreen({
   const auth = useAuth();
   const nav = useNavigator();
   const pickers = usePickers();
+  const queryClient = useQueryClient();
   const mounted = useIsMounted();
   const [type, setType] = useState<'member' | 'non_member'>('member');
-  const [members, setMembers] = useState<EventRegistrationMemberOption[]>([]);
-  const [membersLoading, setMembersLoading] = useState(true);
+  const roster = useRegistrationMembers(service);
+  const { members, membersLoading, serverSearching, memberSearch } = roster;
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [memberSearch, setMemberSearch] = useState('');
-  const [serverSearching, setServerSearching] = useState(false);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -125,9 +108,7 @@ export function AdminEventRegisterScreen({
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<{ name?: string; phone?: string }>({});
-  const [searchSequence] = useState(() => new RequestSequence());
   const [pricingSequence] = useState(() => new RequestSequence());
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const submittingRef = useRef(false);
 
   const loadPricing = useCallback(
@@ -153,55 +134,15 @@ export function AdminEventRegisterScreen({
     [service, eventId, mounted, pricingSequence],
   );
 
-  const loadMembers = useCallback(async () => {
-    setMembersLoading(true);
-    try {
-      const list = await service.fetchMembersForRegistration();
-      if (mounted()) setMembers(list);
-    } catch {
-      if (mounted()) setMembers([]);
-    }
-    if (mounted()) setMembersLoading(false);
-  }, [service, mounted]);
-
   useEffect(() => {
-    void Promise.all([loadPricing('member'), loadMembers()]);
-    return () => {
-      if (searchTimer.current) clearTimeout(searchTimer.current);
-    };
+    void loadPricing('member');
     // Loads once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const filtered = filterMembers(members, memberSearch);
   const selected = selectedId === null ? null : (members.find((m) => m.id === selectedId) ?? null);
-
-  // Before saying nobody matches, ask the server: the list may not hold every member.
-  const onMemberSearch = (text: string) => {
-    setMemberSearch(text);
-    if (searchTimer.current) clearTimeout(searchTimer.current);
-    const isCurrent = searchSequence.next();
-    const query = text.trim();
-    if (query === '' || filterMembers(members, query).length > 0) {
-      setServerSearching(false);
-      return;
-    }
-    setServerSearching(true);
-    searchTimer.current = setTimeout(async () => {
-      searchTimer.current = null;
-      try {
-        const { members: found } = await service.fetchMembersPage(1, query);
-        if (!mounted() || !isCurrent()) return;
-        setMembers((list) => {
-          const known = new Set(list.map((m) => m.id));
-          return [...list, ...found.filter((m) => !known.has(m.id))];
-        });
-      } catch {
-        // Nothing more to offer: the list says nobody matches.
-      }
-      if (mounted() && isCurrent()) setServerSearching(false);
-    }, MEMBER_SEARCH_DEBOUNCE_MS);
-  };
+  const onMemberSearch = roster.search;
 
   const switchType = (next: 'member' | 'non_member') => {
     if (next === type) return;
@@ -252,6 +193,7 @@ export function AdminEventRegisterScreen({
           paymentReference: paymentRef,
         }),
       );
+      void queryClient.invalidateQueries({ queryKey: ['event-registrations', eventId] });
       if (mounted()) nav.pop(message);
     } catch (e) {
       submittingRef.current = false;
@@ -394,6 +336,19 @@ export function AdminEventRegisterScreen({
                   <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{selected.name}</Typography>
                 </Box>
                 <Button onClick={() => setSelectedId(null)}>Change</Button>
+              </Box>
+            ) : null}
+            {roster.incomplete && !membersLoading ? (
+              <Box
+                role="status"
+                sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px' }}
+              >
+                <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.warning }), flex: 1 }}>
+                  Some members could not be loaded; the list is incomplete.
+                </Typography>
+                <Button size="small" aria-label="Retry loading members" onClick={roster.retry}>
+                  Retry
+                </Button>
               </Box>
             ) : null}
             <Box

@@ -7,11 +7,10 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { isObject, textForm } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -21,6 +20,7 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import type { Event, MemberEventRegistration } from './event';
 import { EventDetailsScreen } from './event_details_screen';
 import { EventService } from './event_service';
+import { useMemberEvents } from './use_member_events';
 import { Pill as SharedPill } from '../../widgets/pill';
 
 const ROSE = '#FDA4AF';
@@ -88,14 +88,6 @@ function registrationPill(registration: MemberEventRegistration): { text: string
   return { text: 'REGISTERED', color: AppColors.success };
 }
 
-interface ListState {
-  events: Event[];
-  registrations: MemberEventRegistration[];
-  byEvent: Map<number, MemberEventRegistration>;
-  loading: boolean;
-  error: string | null;
-}
-
 export interface EventsListScreenProps {
   /** Events the home has already loaded; shown until the screen's own load replaces them. */
   initialEvents?: Event[];
@@ -109,55 +101,26 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
   const mounted = useIsMounted();
   const [service] = useState(() => new EventService());
   const [view, setView] = useState<0 | 1>(0);
-  const [state, setState] = useState<ListState>(() => ({
-    events: initialEvents,
-    registrations: [],
-    byEvent: new Map(),
-    loading: false,
-    error: null,
-  }));
-
-  const _loadEvents = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, error: null }));
-    let events: Event[];
-    try {
-      events = await service.fetchUpcomingEvents();
-    } catch (e) {
-      if (mounted()) setState((s) => ({ ...s, loading: false, error: userMessage(e) }));
-      return;
-    }
-    let registrations: MemberEventRegistration[] | null = null;
-    try {
-      registrations = await service.fetchMemberEvents();
-    } catch {
-      // The previous registrations stay.
-    }
-    if (!mounted()) return;
-    setState((s) => {
-      const kept = registrations ?? s.registrations;
-      return { events, registrations: kept, byEvent: registrationByEvent(kept), loading: false, error: null };
-    });
-  }, [service, mounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _loadEvents();
-  }, [_loadEvents]);
+  const {
+    events,
+    registrations,
+    loading,
+    error,
+    reload: _loadEvents,
+  } = useMemberEvents(service, initialEvents);
+  const byEvent = useMemo(() => registrationByEvent(registrations), [registrations]);
 
   const _openEventDetails = async (event: Event, registration: MemberEventRegistration | null) => {
     const changed = await nav.push<boolean>(
       <EventDetailsScreen
         event={event}
-        registration={registration ?? state.byEvent.get(event.id) ?? null}
+        registration={registration ?? byEvent.get(event.id) ?? null}
         service={service}
       />,
     );
     if (changed === true && mounted()) await _loadEvents();
   };
 
-  const { events, registrations, loading, error } = state;
   const bothEmpty = events.length === 0 && registrations.length === 0;
 
   let body: ReactNode;
@@ -213,7 +176,7 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
     );
   } else {
     body = events.map((e, i) => {
-      const registration = state.byEvent.get(e.id) ?? null;
+      const registration = byEvent.get(e.id) ?? null;
       return (
         <ListEventCard
           key={`${e.id}-${i}`}

@@ -11,14 +11,12 @@ import {
 } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import type { ClubGroup, DirectoryMember } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
 import { MemberPublicProfileScreen } from './member_public_profile_screen';
@@ -32,20 +30,13 @@ import {
   SafeArea,
   useOwnGroupId,
 } from './directory_views';
-
-const PAGE_SIZE = 20;
+import { useGroupDetail } from './use_group_detail';
 
 export interface GroupDetailScreenProps {
   groupId: number;
   initialGroup?: ClubGroup | null;
   title?: string | null;
   service?: MemberDirectoryService | null;
-}
-
-interface MembersState {
-  members: DirectoryMember[];
-  currentPage: number;
-  hasMore: boolean;
 }
 
 /** One group with its representatives and its members, twenty at a time. */
@@ -56,81 +47,19 @@ export function GroupDetailScreen({
   service: given = null,
 }: GroupDetailScreenProps) {
   const nav = useNavigator();
-  const mounted = useIsMounted();
   const ownGroupId = useOwnGroupId();
   const [service] = useState(() => given ?? new MemberDirectoryService(new ApiService()));
-  const [group, setGroup] = useState<ClubGroup | null>(initialGroup);
-  const [list, setList] = useState<MembersState>({ members: [], currentPage: 1, hasMore: false });
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // Guards against a second tap before the re-render that disables "Load More Members".
-  const loadingMoreRef = useRef(false);
-  // A reload restarts the list: a next page asked for before or during it must not be appended.
-  const generation = useRef(0);
-  const reloading = useRef(false);
-
-  const _loadInitial = useCallback(async () => {
-    generation.current++;
-    reloading.current = true;
-    setLoading(true);
-    setError(null);
-    let firstFailure: { error: unknown } | null = null;
-    const note = (e: unknown): never => {
-      firstFailure ??= { error: e };
-      throw e;
-    };
-    const [detail, page] = await Promise.allSettled([
-      service.fetchGroupDetail(groupId).catch(note),
-      service.fetchGroupMembers(groupId, 1, PAGE_SIZE).catch(note),
-    ]);
-    reloading.current = false;
-    if (!mounted()) return;
-    if (detail.status === 'fulfilled' && page.status === 'fulfilled') {
-      setGroup(detail.value);
-      setList({
-        members: [...page.value.items],
-        currentPage: page.value.currentPage,
-        hasMore: page.value.hasMore,
-      });
-      setLoading(false);
-      return;
-    }
-    setLoading(false);
-    setError(userMessage((firstFailure as { error: unknown } | null)?.error));
-  }, [service, groupId, mounted]);
-
-  useEffect(() => {
-    void _loadInitial();
-  }, [_loadInitial]);
-
-  const _loadMore = async () => {
-    if (loadingMoreRef.current || reloading.current || !list.hasMore) return;
-    loadingMoreRef.current = true;
-    const startedIn = generation.current;
-    setLoadingMore(true);
-    try {
-      const page = await service.fetchGroupMembers(groupId, list.currentPage + 1, PAGE_SIZE);
-      if (!mounted() || startedIn !== generation.current) return;
-      setList((prev) => ({
-        members: [...prev.members, ...page.items],
-        currentPage: page.currentPage,
-        hasMore: page.hasMore,
-      }));
-    } catch (e) {
-      if (mounted() && startedIn === generation.current) setError(userMessage(e));
-    } finally {
-      loadingMoreRef.current = false;
-      if (mounted()) setLoadingMore(false);
-    }
-  };
+  const { group, members, hasMore, loading, loadingMore, error, loadMore, reload } = useGroupDetail(
+    service,
+    groupId,
+    initialGroup,
+  );
 
   const _openMemberProfile = (member: DirectoryMember) => {
     void nav.push(<MemberPublicProfileScreen userId={member.id} initialMember={member} service={service} />);
   };
 
   const isOwnGroup = group !== null && ownGroupId !== null && group.id === ownGroupId;
-  const { members } = list;
 
   let body: ReactNode;
   let pullable = false;
@@ -141,7 +70,7 @@ export function GroupDetailScreen({
       </CentredBox>
     );
   } else if (group === null && error !== null) {
-    body = <ErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void _loadInitial()} />;
+    body = <ErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void reload()} />;
   } else {
     pullable = true;
     body = (
@@ -158,12 +87,12 @@ export function GroupDetailScreen({
               {members.map((m, i) => (
                 <MemberCard key={`${m.id}-${i}`} member={m} onOpen={() => _openMemberProfile(m)} />
               ))}
-              {list.hasMore ? (
+              {hasMore ? (
                 <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
                   {loadingMore ? (
                     <CircularProgress size={28} aria-label="Loading more members" />
                   ) : (
-                    <Button variant="outlined" onClick={() => void _loadMore()}>
+                    <Button variant="outlined" onClick={loadMore}>
                       Load More Members
                     </Button>
                   )}
@@ -183,10 +112,10 @@ export function GroupDetailScreen({
   return (
     <PageScaffold
       title={title ?? group?.name ?? 'Group Details'}
-      actions={group !== null ? <RefreshAction onRefresh={() => void _loadInitial()} /> : null}
+      actions={group !== null ? <RefreshAction onRefresh={() => void reload()} /> : null}
     >
       {pullable ? (
-        <PullToRefresh onRefresh={_loadInitial}>
+        <PullToRefresh onRefresh={reload}>
           <SafeArea>{body}</SafeArea>
         </PullToRefresh>
       ) : (

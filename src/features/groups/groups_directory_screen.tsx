@@ -2,14 +2,14 @@ import { Box, CircularProgress, ListItemButton, Typography } from '@mui/material
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { GroupDetailScreen } from './group_detail_screen';
 import type { ClubGroup } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
@@ -24,31 +24,13 @@ export function memberCountLine(group: ClubGroup): string {
 /** The club's active groups, the member's own one marked. */
 export function GroupsDirectoryScreen() {
   const nav = useNavigator();
-  const mounted = useIsMounted();
   const ownGroupId = useOwnGroupId();
   const [service] = useState(() => new MemberDirectoryService(new ApiService()));
-  const [groups, setGroups] = useState<ClubGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const _loadGroups = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await service.fetchGroups();
-      if (!mounted()) return;
-      setGroups(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoading(false);
-      setError(userMessage(e));
-    }
-  }, [service, mounted]);
-
-  useEffect(() => {
-    void _loadGroups();
-  }, [_loadGroups]);
+  const query = useQuery({ queryKey: ['groups'], queryFn: () => service.fetchGroups() });
+  const groups = query.data ?? [];
+  const loading = query.isFetching;
+  const error = query.isError && !query.isFetching ? userMessage(query.error) : null;
+  const _loadGroups = () => query.refetch();
 
   const _openGroup = (group: ClubGroup) => {
     void nav.push(<GroupDetailScreen groupId={group.id} initialGroup={group} service={service} />);

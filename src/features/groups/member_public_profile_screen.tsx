@@ -8,12 +8,12 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import type { DirectoryMember } from './member_directory';
 import type { MemberDirectoryService } from './member_directory_service';
@@ -42,29 +42,15 @@ export function MemberPublicProfileScreen({
   initialMember = null,
   service,
 }: MemberPublicProfileScreenProps) {
-  const mounted = useIsMounted();
-  const [member, setMember] = useState<DirectoryMember | null>(initialMember);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const _loadProfile = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await service.fetchMemberProfile(userId);
-      if (!mounted()) return;
-      setMember(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoading(false);
-      setError(userMessage(e));
-    }
-  }, [service, userId, mounted]);
-
-  useEffect(() => {
-    void _loadProfile();
-  }, [_loadProfile]);
+  const profile = useQuery({
+    queryKey: ['member-profile', userId],
+    queryFn: () => service.fetchMemberProfile(userId),
+  });
+  const member = profile.data ?? initialMember;
+  const loading = profile.isFetching;
+  // A reload clears the previous failure while it runs.
+  const error = profile.isError && !profile.isFetching ? userMessage(profile.error) : null;
+  const _loadProfile = () => profile.refetch();
 
   let body: ReactNode;
   if (member === null && loading) {

@@ -18,7 +18,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
 import { formatCurrencyCode } from '../../core/money';
@@ -31,6 +31,7 @@ import { useAuthOnce } from '../session/auth_context';
 import type { MembershipOverview, MembershipPaymentRecord } from './membership';
 import { MembershipCheckoutScreen } from './membership_checkout_screen';
 import { MembershipService } from './membership_service';
+import { useMembershipOverview } from './use_membership_overview';
 import { ErrorBanner, LoadErrorView } from './membership_widgets';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
@@ -117,73 +118,21 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
   const mounted = useIsMounted();
   const [_service] = useState(() => new MembershipService());
   const [_pdfService] = useState(() => new PdfDownloadService());
-  const [_overview, setOverview] = useState<MembershipOverview | null>(null);
-  const [_isLoadingOverview, setLoadingOverview] = useState(false);
-  const [_overviewError, setOverviewError] = useState<string | null>(null);
-  const [_payments, setPayments] = useState<MembershipPaymentRecord[]>([]);
-  const [_isLoadingHistory, setLoadingHistory] = useState(false);
-  const [_isLoadingMoreHistory, setLoadingMoreHistory] = useState(false);
-  const [_historyError, setHistoryError] = useState<string | null>(null);
-  const [_historyPage, setHistoryPage] = useState(1);
-  const [_historyLastPage, setHistoryLastPage] = useState(1);
+  const {
+    overview,
+    history: paymentHistory,
+    reload: _loadMembership,
+  } = useMembershipOverview(_service, auth);
+  const _overview = overview.data ?? null;
+  const _isLoadingOverview = overview.isFetching;
+  // A reload clears the previous failure while it runs.
+  const _overviewError = overview.isError && !overview.isFetching ? userMessage(overview.error) : null;
+  const _payments = paymentHistory.items;
+  const _isLoadingHistory = paymentHistory.isLoading || paymentHistory.isReloading;
+  const _isLoadingMoreHistory = paymentHistory.isLoadingMore;
+  const historyFailure = paymentHistory.error ?? paymentHistory.loadMoreError;
+  const _historyError = historyFailure === null ? null : userMessage(historyFailure);
   const [_downloadingReceiptIds, setDownloadingReceiptIds] = useState<ReadonlySet<number>>(new Set());
-  const [loadingMore] = useState(() => ({ current: false }));
-
-  const _loadPaymentHistory = useCallback(
-    async (page: number, { replace = false }: { replace?: boolean } = {}) => {
-      if (replace) {
-        setLoadingHistory(true);
-        setHistoryError(null);
-      } else {
-        if (loadingMore.current) return;
-        loadingMore.current = true;
-        setLoadingMoreHistory(true);
-        setHistoryError(null);
-      }
-      try {
-        const result = await _service.fetchPaymentHistory(page);
-        if (!mounted()) return;
-        setPayments((earlier) => (replace ? result.items : [...earlier, ...result.items]));
-        setHistoryPage(result.currentPage);
-        setHistoryLastPage(result.lastPage);
-        setHistoryError(null);
-      } catch (e) {
-        if (mounted()) setHistoryError(userMessage(e));
-      } finally {
-        if (!replace) loadingMore.current = false;
-        if (mounted()) {
-          setLoadingHistory(false);
-          setLoadingMoreHistory(false);
-        }
-      }
-    },
-    [_service, mounted, loadingMore],
-  );
-
-  const _loadMembership = useCallback(async () => {
-    setLoadingOverview(true);
-    setLoadingHistory(true);
-    setOverviewError(null);
-    setHistoryError(null);
-    let overview: MembershipOverview;
-    try {
-      overview = await _service.fetchMembershipOverview(auth.user);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoadingOverview(false);
-      setLoadingHistory(false);
-      setOverviewError(userMessage(e));
-      return;
-    }
-    if (!mounted()) return;
-    setOverview(overview);
-    setLoadingOverview(false);
-    await _loadPaymentHistory(1, { replace: true });
-  }, [_service, auth, mounted, _loadPaymentHistory]);
-
-  useEffect(() => {
-    void _loadMembership();
-  }, [_loadMembership]);
 
   const _downloadReceipt = async (payment: MembershipPaymentRecord) => {
     if (!payment.isEligibleForReceipt || _downloadingReceiptIds.has(payment.id)) return;
@@ -383,11 +332,11 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
               <Typography sx={AppTextStyles.bodyMuted()}>No payment history available yet.</Typography>
             </Box>
           ) : null}
-          {_historyPage < _historyLastPage ? (
+          {paymentHistory.hasMore ? (
             <Button
               variant="outlined"
               disabled={_isLoadingMoreHistory}
-              onClick={() => void _loadPaymentHistory(_historyPage + 1)}
+              onClick={paymentHistory.loadMore}
               startIcon={_isLoadingMoreHistory ? <CircularProgress size={16} /> : null}
             >
               Load More
@@ -410,7 +359,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
           }}
         >
           <Typography sx={AppTextStyles.body()}>{_historyError}</Typography>
-          <Button variant="outlined" onClick={() => void _loadPaymentHistory(1, { replace: true })}>
+          <Button variant="outlined" onClick={() => void paymentHistory.reload()}>
             Retry
           </Button>
         </Box>

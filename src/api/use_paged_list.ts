@@ -1,0 +1,144 @@
+import {
+  hashKey,
+  keepPreviousData,
+  useInfiniteQuery,
+  type InfiniteData,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export interface PagedListOptions<P, T, F> {
+  /** Names the list in the cache, e.g. `['group-members', groupId]`. */
+  queryKey: QueryKey;
+  /** What the list is filtered by; a change reloads it from page 1. */
+  filters: F;
+  /** Asks the server for one page (numbered from 1). */
+  fetchPage: (page: number, filters: F) => Promise<P>;
+  /** The records a reply holds. */
+  itemsOf: (reply: P) => readonly T[];
+  /** Whether a page follows `reply`; without it the list has one page. */
+  hasMore?: (reply: P) => boolean;
+  /** False holds the list back (nothing is asked until it turns true). */
+  enabled?: boolean;
+}
+
+export interface PagedList<P, T> {
+  /** The records shown: every page loaded so far, kept while a reload runs and after it fails. */
+  items: T[];
+  /** The replies shown, page 1 first. */
+  replies: readonly P[];
+  /** The newest reply shown (its totals and figures), if any. */
+  lastReply: P | undefined;
+  /** The page number of `lastReply`. */
+  page: number;
+  /** Nothing shown yet and the first page is on its way. */
+  isLoading: boolean;
+  /** A reload from page 1 (pull, Retry, filter change) runs under the shown list. */
+  isReloading: boolean;
+  isLoadingMore: boolean;
+  /** Why the newest load (not a Load More) failed; null while it runs or once it succeeds. */
+  error: unknown;
+  /** Why the newest Load More failed; the records loaded before it stay. */
+  loadMoreError: unknown;
+  /** Whether "Load More" is offered. */
+  hasMore: boolean;
+  /** Appends the next page; ignored while any load runs. */
+  loadMore(): void;
+  /** Reloads from page 1 (or from `page`), keeping the shown list until the reply; settles with it. */
+  reload(options?: { page?: number }): Promise<void>;
+}
+
+interface Run {
+  generation: number;
+  startPage: number;
+  filters: string;
+}
+
+/**
+ * A server list shown page by page with "Load More".
+ *
+ * Every reload runs as a new cache entry (its generation is part of the key), so a reply it
+ * overtakes lands in an entry no screen reads and never shows, and a reload asks only for its first
+ * page instead of every page loaded before. The shown list stays until the new reply, and stays on
+ * screen when the reload fails: the library keeps the previous list only while the next one is
+ * pending, so the last shown list is held here.
+ */
+export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>): PagedList<P, T> {
+  const { queryKey, filters, fetchPage, itemsOf, hasMore = () => false, enabled = true } = options;
+  const filtersHash = hashKey([filters]);
+  const [run, setRun] = useState<Run>({ generation: 0, startPage: 1, filters: filtersHash });
+  if (run.filters !== filtersHash) setRun({ generation: run.generation, startPage: 1, filters: filtersHash });
+  const startPage = run.filters === filtersHash ? run.startPage : 1;
+
+  const latest = useRef({ fetchPage, hasMore });
+  useEffect(() => {
+    latest.current = { fetchPage, hasMore };
+  });
+
+  const query = useInfiniteQuery({
+    queryKey: [...queryKey, filters, { run: run.generation, from: startPage }],
+    queryFn: ({ pageParam }) => latest.current.fetchPage(pageParam, filters),
+    initialPageParam: startPage,
+    getNextPageParam: (reply: P, _pages: P[], pageParam: number) =>
+      latest.current.hasMore(reply) ? pageParam + 1 : undefined,
+    placeholderData: keepPreviousData,
+    enabled,
+  });
+
+  const [kept, setKept] = useState<InfiniteData<P, number> | undefined>(undefined);
+  const own = query.isPlaceholderData ? undefined : query.data;
+  if (own !== undefined && own !== kept) setKept(own);
+  const shown = query.data ?? kept;
+
+  const waiters = useRef<{ generation: number; settle: () => void }[]>([]);
+  useEffect(() => {
+    if (query.isFetching) return;
+    const [done, waiting] = partition(waiters.current, (w) => w.generation <= run.generation);
+    waiters.current = waiting;
+    done.forEach((w) => w.settle());
+  }, [query.isFetching, run.generation]);
+  useEffect(
+    () => () => {
+      waiters.current.splice(0).forEach((w) => w.settle());
+    },
+    [],
+  );
+
+  const generation = run.generation;
+  const reload = useCallback(
+    (opts: { page?: number } = {}) =>
+      new Promise<void>((settle) => {
+        waiters.current.push({ generation: generation + 1, settle });
+        setRun((r) => ({ ...r, generation: r.generation + 1, startPage: opts.page ?? 1 }));
+      }),
+    [generation],
+  );
+
+  const { fetchNextPage, hasNextPage, isFetching } = query;
+  const loadMore = useCallback(() => {
+    if (isFetching || !hasNextPage) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [fetchNextPage, hasNextPage, isFetching]);
+
+  const pages = shown?.pages ?? [];
+  const params = shown?.pageParams ?? [];
+  const ownRunFailed = query.isError && !query.isFetchNextPageError;
+  return {
+    items: pages.flatMap((p) => [...itemsOf(p)]),
+    replies: pages,
+    lastReply: pages[pages.length - 1],
+    page: params[params.length - 1] ?? startPage,
+    isLoading: shown === undefined && (query.isFetching || (query.isPending && enabled)),
+    isReloading: shown !== undefined && query.isFetching && !query.isFetchingNextPage,
+    isLoadingMore: query.isFetchingNextPage,
+    error: ownRunFailed ? query.error : null,
+    loadMoreError: query.isFetchNextPageError ? query.error : null,
+    hasMore: !query.isPlaceholderData && !ownRunFailed && hasNextPage,
+    loadMore,
+    reload,
+  };
+}
+
+function partition<X>(list: X[], test: (x: X) => boolean): [X[], X[]] {
+  return [list.filter(test), list.filter((x) => !test(x))];
+}
