@@ -119,7 +119,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             ...s,
             events: [],
             loading: false,
-            accessDenied: e.statusCode === 403,
+            accessDenied: e.status === 403,
             error: e.message,
           }));
         } else {

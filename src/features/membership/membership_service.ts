@@ -1,5 +1,6 @@
+import { ApiError, errorMessage } from '../../api/api_error';
 import { ApiService, type ApiResponse } from '../../api/api_service';
-import { field, isObject, objectsOf, readOptionalText, textForm, toInt, tryDecode } from '../../core/json';
+import { field, isObject, objectsOf, readOptionalText, toInt, tryDecode } from '../../core/json';
 import type { User } from '../session/user';
 import {
   MemberPaymentHistoryPage,
@@ -12,25 +13,6 @@ import {
 } from './membership';
 
 const PAYMENTS_PER_PAGE = 15;
-
-/** The first field error, else a non-blank "message", else the fall-back. Never throws. */
-export function extractErrorMessage(body: string, fallback: string): string {
-  const json = tryDecode(body);
-  if (!isObject(json)) return fallback;
-  const errors = json.errors;
-  if (isObject(errors)) {
-    const keys = Object.keys(errors);
-    if (keys.length > 0) {
-      const first = errors[keys[0]];
-      // An empty list or a null first message says nothing; the "message" then decides.
-      const text = Array.isArray(first) ? textForm(first[0]) : textForm(first);
-      if (text !== null) return text;
-    }
-  }
-  const message = textForm(json.message);
-  if (message !== null && message.trim() !== '') return message;
-  return fallback;
-}
 
 const VERIFY_FALLBACKS: Record<number, string> = {
   400: 'Invalid payment signature. Please contact support if debited.',
@@ -119,7 +101,7 @@ export class MembershipService {
       );
     }
     if (res.status === 200) {
-      const message = extractErrorMessage(res.body, 'Payment verified and membership updated successfully.');
+      const message = errorMessage(res.tryJson(), 'Payment verified and membership updated successfully.');
       return new PaymentVerificationResult(true, 200, false, null, null, message);
     }
     const body = tryDecode(res.body);
@@ -130,7 +112,7 @@ export class MembershipService {
       false,
       isObject(body) ? readOptionalText(body, 'recovery_status') : null,
       isObject(body) ? readOptionalText(body, 'payment_status') : null,
-      extractErrorMessage(res.body, fallback),
+      errorMessage(res.tryJson(), fallback),
     );
   }
 
@@ -154,7 +136,7 @@ export class MembershipService {
   /** The decoded body of a 200 (a non-JSON 200 throws the decoder's error); any other status throws its message. */
   private okJson(res: ApiResponse, fallbackPrefix: string): unknown {
     if (res.status !== 200)
-      throw new Error(extractErrorMessage(res.body, `${fallbackPrefix} (${res.status}).`));
+      throw new ApiError(errorMessage(res.tryJson(), `${fallbackPrefix} (${res.status}).`), res.status);
     return res.json();
   }
 }
