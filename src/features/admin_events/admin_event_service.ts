@@ -1,3 +1,4 @@
+import { DatePatterns } from '../../core/dates';
 import { format } from 'date-fns';
 import {
   ApiError,
@@ -167,11 +168,11 @@ export class AdminEventService {
     if (pricingType !== '' && pricingType !== 'all') params.push(['pricing_type', pricingType]);
     if (timeScope === 'upcoming') {
       params.push(
-        ['start_date', `${format(now, 'yyyy-MM-dd')} 00:00:00`],
+        ['start_date', `${format(now, DatePatterns.apiDate)} 00:00:00`],
         ['end_date', '2099-12-31 23:59:59'],
       );
     } else if (timeScope === 'past') {
-      params.push(['start_date', '2000-01-01 00:00:00'], ['end_date', format(now, 'yyyy-MM-dd HH:mm:ss')]);
+      params.push(['start_date', '2000-01-01 00:00:00'], ['end_date', format(now, DatePatterns.apiDateTime)]);
     }
     return formQuery(params);
   }
