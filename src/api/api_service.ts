@@ -1,16 +1,11 @@
-import { field, isObject, textForm } from '../core/json';
 import { platform } from '../platform';
 import { buildConfig } from '../platform/build_config';
+import type { UploadFile } from '../platform/upload_file';
+import { ApiConnectionError, formatHttpError, safeServerMessage, serverMessage } from './api_error';
 import { ApiResponse } from './api_response';
-import { fetchHttpClient, type HttpClient, type HttpRequest } from './http_client';
+import { fetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
 
 export { ApiResponse } from './api_response';
-
-/** A file to upload; `readBytes` gives null when the file no longer exists. */
-export interface UploadFile {
-  path: string;
-  readBytes(): Promise<Uint8Array | null>;
-}
 
 export interface GetOptions {
   authTokenOverride?: string;
@@ -152,15 +147,7 @@ export class ApiService {
 
   /** A user-facing message for an error reply. */
   static formatHttpError(res: ApiResponse, fallback: string): string {
-    const body = res.tryJson();
-    if (isObject(body)) {
-      const value = body.message ?? body.error;
-      const text = textForm(value)?.trim() ?? '';
-      if (text !== '' && !text.includes('SQLSTATE') && !text.includes('Exception')) return text;
-    }
-    if (res.status === 401) return 'Session expired. Please log in again.';
-    if (res.status === 403) return 'Permission denied. You are not authorized to perform this action.';
-    return fallback;
+    return formatHttpError(res, fallback);
   }
 
   /** Image address of a stored file path. */
@@ -194,8 +181,14 @@ export class ApiService {
     return platform.secureStore.read(TOKEN_KEY);
   }
 
+  /** A request that gets no reply fails with `ApiConnectionError`, never with the platform's wording. */
   private async send(request: HttpRequest): Promise<ApiResponse> {
-    const r = await this.client.send(request);
+    let r: HttpResponse;
+    try {
+      r = await this.client.send(request);
+    } catch (e) {
+      throw new ApiConnectionError(e);
+    }
     return new ApiResponse(r.status, r.headers, r.bytes);
   }
 }
@@ -208,8 +201,8 @@ async function inspect(res: ApiResponse): Promise<void> {
   if (res.status === 401 && ApiService.onUnauthorized) {
     await ApiService.onUnauthorized();
   } else if (res.status === 403 && ApiService.onOnboardingRestricted) {
-    const body = res.tryJson();
-    const message = isObject(body) ? (textForm(field(body, 'message')) ?? '') : '';
-    if (message.toLowerCase().includes('onboarding')) await ApiService.onOnboardingRestricted(message);
+    const message = serverMessage(res.tryJson()) ?? '';
+    if (message.toLowerCase().includes('onboarding'))
+      await ApiService.onOnboardingRestricted(safeServerMessage(message, ''));
   }
 }

@@ -1,6 +1,6 @@
-import { isObject, textForm, tryDecode } from '../core/json';
 import { platform } from '../platform';
 import { fileNameOf } from '../platform/files';
+import { serverMessage } from './api_error';
 import { ApiService, type ApiResponse } from './api_service';
 
 /** A saved PDF. */
@@ -82,10 +82,7 @@ async function saveWithoutOverwriting(folder: string, stem: string, bytes: Uint8
 }
 
 function bodyMessage(res: ApiResponse): string | null {
-  const body = tryDecode(res.body);
-  if (!isObject(body) || body.message === undefined || body.message === null) return null;
-  const text = textForm(body.message)?.trim() ?? '';
-  return text === '' ? null : text;
+  return serverMessage(res.tryJson())?.trim() ?? null;
 }
 
 function statusFailure(res: ApiResponse, label: string): string | null {

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { UploadFile } from '../api/api_service';
+import type { UploadFile } from './upload_file';
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -8,7 +8,8 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
+import { DatePatterns, parseServerDate } from '../../core/dates';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
@@ -66,8 +67,8 @@ export function _typeIcon(type: string): ReactNode {
 /** A parsed ISO date-time shown in `pattern`; the text as received when it does not parse. */
 export function formatEventMoment(value: string | null | undefined, pattern: string, missing = '—'): string {
   if (value === null || value === undefined) return missing;
-  const parsed = parseISO(value);
-  return Number.isNaN(parsed.getTime()) ? value : format(parsed, pattern);
+  const parsed = parseServerDate(value);
+  return parsed === null ? value : format(parsed, pattern);
 }
 
 /** The price pill's text. */
@@ -156,7 +157,7 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
           <CalendarTodayOutlined fontSize="inherit" />
           <Typography sx={AppTextStyles.caption()}>
-            {formatEventMoment(event.eventDate, 'EEE, MMM d · h:mm a')}
+            {formatEventMoment(event.eventDate, DatePatterns.weekdayMoment)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiService, type ApiResponse } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { AdminEventException, AdminEventService, _buildException } from './admin_event_service';
+import { AdminEventException, AdminEventService, adminEventException } from './admin_event_service';
 import { ApiResponse as Response } from '../../api/api_response';
 
 function serviceWith(routes: [string, string | RegExp, FakeReply][]) {
@@ -64,13 +64,13 @@ describe('failure rule', () => {
     [500, '', 'Unable to delete event. (500).'],
     [500, { message: 'Database down' }, 'Unable to delete event. (500): Database down'],
   ])('%i %j', (status, body, message) => {
-    const e = _buildException(reply(status, body), 'Unable to delete event.');
+    const e = adminEventException(reply(status, body), 'Unable to delete event.');
     expect(e.message).toBe(message);
-    expect(e.statusCode).toBe(status);
+    expect(e.status).toBe(status);
   });
 
   it('keeps the field errors in order, single values as one-item lists, nulls left out', () => {
-    const e = _buildException(
+    const e = adminEventException(
       reply(422, { errors: { title: ['Required.'], max_capacity: 'Too many.', slug: null } }),
       'x',
     );
@@ -289,9 +289,6 @@ describe('public pricing', () => {
       ['GET', '/public/events/4', { status: 200, body: { member_tier_info: 'x' } }],
     ]);
     const e = await failure(service.fetchEventPublicPricing(4, true));
-    expect([e.message, e.statusCode]).toEqual([
-      'Authoritative pricing engine did not return tier data.',
-      null,
-    ]);
+    expect([e.message, e.status]).toEqual(['Authoritative pricing engine did not return tier data.', null]);
   });
 });

@@ -1,5 +1,14 @@
+import { DatePatterns } from '../../core/dates';
 import { format } from 'date-fns';
-import { ApiService, type ApiResponse, type UploadFile } from '../../api/api_service';
+import {
+  ApiError,
+  NO_FIELD_ERRORS,
+  readFieldErrors,
+  serverMessage,
+  type FieldErrors,
+} from '../../api/api_error';
+import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { UploadFile } from '../../platform/upload_file';
 import {
   field,
   fieldOf,
@@ -23,13 +32,9 @@ import {
 } from './admin_event';
 
 /** A failure of the administrators' event API, with the server's field errors. */
-export class AdminEventException extends Error {
-  constructor(
-    message: string,
-    readonly statusCode: number | null = null,
-    readonly fieldErrors: Record<string, string[]> = {},
-  ) {
-    super(message);
+export class AdminEventException extends ApiError {
+  constructor(message: string, status: number | null = null, fieldErrors: FieldErrors = NO_FIELD_ERRORS) {
+    super(message, status, fieldErrors);
     this.name = 'AdminEventException';
   }
 }
@@ -90,31 +95,17 @@ function decode(res: ApiResponse): unknown {
   return tryDecode(res.body);
 }
 
-/** The reply's "message" as text (an empty one included), or the fallback. */
-export function _extractMessage(body: string, fallback: string): string {
-  const json = tryDecode(body);
-  if (isObject(json) && json.message !== undefined && json.message !== null)
-    return textForm(json.message) ?? fallback;
-  return fallback;
-}
-
-/** The reply's {"errors": {field: [messages]}} as a map. */
-export function _extractFieldErrors(body: string): Record<string, string[]> {
-  const json = tryDecode(body);
-  const errors = field(json, 'errors');
-  const result: Record<string, string[]> = {};
-  if (!isObject(errors)) return result;
-  for (const [key, value] of Object.entries(errors)) {
-    if (value === undefined || value === null) continue;
-    result[key] = Array.isArray(value) ? value.map((v) => textForm(v) ?? 'null') : [textForm(value) ?? ''];
-  }
-  return result;
+/** A success reply's "message" as sent, an empty one included; the default when there is none. */
+function replyMessage(body: unknown, otherwise: string): string {
+  const message = field(body, 'message');
+  return message === undefined || message === null ? otherwise : (textForm(message) ?? otherwise);
 }
 
 /** The exception for a failure reply. */
-export function _buildException(res: ApiResponse, fallback: string): AdminEventException {
-  const fieldErrors = _extractFieldErrors(res.body);
-  const message = _extractMessage(res.body, '');
+export function adminEventException(res: ApiResponse, fallback: string): AdminEventException {
+  const body = res.tryJson();
+  const fieldErrors = readFieldErrors(body);
+  const message = serverMessage(body) ?? '';
   const or = (text: string) => (message !== '' ? message : text);
   let chosen: string;
   switch (res.status) {
@@ -177,11 +168,11 @@ export class AdminEventService {
     if (pricingType !== '' && pricingType !== 'all') params.push(['pricing_type', pricingType]);
     if (timeScope === 'upcoming') {
       params.push(
-        ['start_date', `${format(now, 'yyyy-MM-dd')} 00:00:00`],
+        ['start_date', `${format(now, DatePatterns.apiDate)} 00:00:00`],
         ['end_date', '2099-12-31 23:59:59'],
       );
     } else if (timeScope === 'past') {
-      params.push(['start_date', '2000-01-01 00:00:00'], ['end_date', format(now, 'yyyy-MM-dd HH:mm:ss')]);
+      params.push(['start_date', '2000-01-01 00:00:00'], ['end_date', format(now, DatePatterns.apiDateTime)]);
     }
     return formQuery(params);
   }
@@ -218,7 +209,7 @@ export class AdminEventService {
       const items = objectsOf(body).map(AdminEvent.fromJson);
       return new AdminEventPage(items, null, 1, 1, items.length);
     }
-    const message = _extractMessage(res.body, '');
+    const message = serverMessage(body) ?? '';
     if (res.status === 403) {
       throw new AdminEventException(
         message !== '' ? message : 'You do not have permission to view events.',
@@ -239,7 +230,7 @@ export class AdminEventService {
       const body = res.json();
       if (isObject(body)) return AdminEvent.fromJson(isObject(body.event) ? body.event : body);
     }
-    throw _buildException(res, 'Unable to load event details.');
+    throw adminEventException(res, 'Unable to load event details.');
   }
 
   fetchCategories(): Promise<AdminEventCategory[]> {
@@ -321,8 +312,8 @@ export class AdminEventService {
 
   async deleteEvent(eventId: number): Promise<string> {
     const res = await this.api.delete(`/admin/events/${eventId}`);
-    if (res.status === 200) return _extractMessage(res.body, 'Draft event deleted successfully.');
-    throw _buildException(res, 'Unable to delete event.');
+    if (res.status === 200) return replyMessage(res.tryJson(), 'Draft event deleted successfully.');
+    throw adminEventException(res, 'Unable to delete event.');
   }
 
   async fetchEventRegistrations(
@@ -336,7 +327,7 @@ export class AdminEventService {
     const query = params.length > 0 ? `?${formQuery(params)}` : '';
     const res = await this.api.get(`/admin/events/${eventId}/registrations${query}`);
     const body = res.status === 200 ? res.json() : undefined;
-    if (!isObject(body)) throw _buildException(res, 'Unable to load event registrations.');
+    if (!isObject(body)) throw adminEventException(res, 'Unable to load event registrations.');
 
     const regs = body.registrations;
     const rawList = isObject(regs) ? regs.data : Array.isArray(regs) ? regs : body.data;
@@ -364,7 +355,7 @@ export class AdminEventService {
     if (page > 1) params.push(['page', String(page)]);
     if (search.trim() !== '') params.push(['search', search.trim()]);
     const res = await this.api.get(`/admin/users?${formQuery(params)}`);
-    if (res.status !== 200) throw _buildException(res, 'Unable to load members list.');
+    if (res.status !== 200) throw adminEventException(res, 'Unable to load members list.');
     const body = res.json();
     let list: unknown = Array.isArray(body) ? body : undefined;
     let pager: unknown = body;
@@ -421,7 +412,8 @@ export class AdminEventService {
   async fetchEventPublicPricing(eventId: number, isMember: boolean): Promise<EventRegistrationPricingInfo> {
     const res = await this.api.get(`/public/events/${eventId}`);
     const body = res.status === 200 ? res.json() : undefined;
-    if (!isObject(body)) throw _buildException(res, 'Unable to load current pricing from backend engine.');
+    if (!isObject(body))
+      throw adminEventException(res, 'Unable to load current pricing from backend engine.');
     const tier = isMember ? body.member_tier_info : (body.non_member_tier_info ?? body.tier_info);
     if (!isObject(tier))
       throw new AdminEventException('Authoritative pricing engine did not return tier data.');
@@ -441,8 +433,8 @@ export class AdminEventService {
   async registerParticipant(payload: JsonObject): Promise<string> {
     const res = await this.api.post('/admin/event-registrations', payload);
     if (res.status === 200 || res.status === 201)
-      return _extractMessage(res.body, 'Participant registered successfully.');
-    throw _buildException(res, 'Failed to register participant.');
+      return replyMessage(res.tryJson(), 'Participant registered successfully.');
+    throw adminEventException(res, 'Failed to register participant.');
   }
 }
 
@@ -462,12 +454,8 @@ export function parseMutationResponse(
     const body = res.json();
     if (isObject(body)) {
       const event = isObject(body.event) ? body.event : body;
-      const message =
-        body.message === undefined || body.message === null
-          ? successText
-          : (textForm(body.message) ?? successText);
-      return new AdminEventMutationResult(AdminEvent.fromJson(event), message);
+      return new AdminEventMutationResult(AdminEvent.fromJson(event), replyMessage(body, successText));
     }
   }
-  throw _buildException(res, fallback);
+  throw adminEventException(res, fallback);
 }

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { DatePatterns, parseServerDate } from '../../core/dates';
 import { format } from 'date-fns';
 import { isObject, textForm, toInt, tryDecode, type JsonObject } from '../../core/json';
 
@@ -56,15 +56,9 @@ export function _getEventMeta(description: unknown): EventMeta {
   };
 }
 
-function parsed(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const d = parseISO(value);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
 export function _calcDuration(start: unknown, end: unknown): string {
-  const a = parsed(start);
-  const b = parsed(end);
+  const a = parseServerDate(start);
+  const b = parseServerDate(end);
   if (!a || !b) return '—';
   const minutes = Math.trunc((b.getTime() - a.getTime()) / 60000);
   const hours = Math.trunc(minutes / 60);
@@ -74,13 +68,13 @@ export function _calcDuration(start: unknown, end: unknown): string {
 
 export function _formatShortDate(value: unknown): string {
   if (value === undefined || value === null) return '—';
-  const d = parsed(value);
-  return d ? format(d, 'MMM d, yyyy') : (textForm(value) ?? '—');
+  const d = parseServerDate(value);
+  return d ? format(d, DatePatterns.shortDate) : (textForm(value) ?? '—');
 }
 
 export function _formatTime(value: unknown): string {
-  const d = parsed(value);
-  return d ? format(d, 'h:mm a') : '';
+  const d = parseServerDate(value);
+  return d ? format(d, DatePatterns.time) : '';
 }
 
 export interface OfferedActions {

@@ -1,4 +1,5 @@
-import { addHours, format, parseISO } from 'date-fns';
+import { addHours, format } from 'date-fns';
+import { DatePatterns, parseServerDate } from '../../core/dates';
 import { isObject, toNumber, tryDecode, type JsonObject } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
 import type { PickedImage } from '../../platform/image_picker';
@@ -108,9 +109,7 @@ export function _formatNum(value: number | null): string {
 
 /** An ISO date-time text as a local moment; null when blank or unparsable. */
 export function _parseDate(text: string | null): Date | null {
-  if (text === null || text.trim() === '') return null;
-  const d = parseISO(text.trim());
-  return Number.isNaN(d.getTime()) ? null : d;
+  return parseServerDate(text);
 }
 
 const wholeText = (n: number | null) => (n === null ? '' : String(Math.trunc(n)));
@@ -274,7 +273,7 @@ export function validateFields(s: EventFormState): Record<string, string> {
   return errors;
 }
 
-const stamp = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
+const stamp = (d: Date) => format(d, DatePatterns.apiDateTime);
 
 /**
  * The fields sent. When editing, a cleared optional field goes as null so that clearing it

@@ -1,3 +1,4 @@
+import { DatePatterns } from '../../core/dates';
 import {
   Box,
   Button,
@@ -292,7 +293,7 @@ export function _buildBasicInfoSection(ctx: FormSectionsContext) {
   );
 }
 
-export const DATE_TILE_PATTERN = 'EEE, MMM d, yyyy · h:mm a';
+export const DATE_TILE_PATTERN = DatePatterns.weekdayMomentWithYear;
 
 function DateTile(props: {
   ctx: FormSectionsContext;

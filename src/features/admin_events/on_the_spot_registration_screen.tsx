@@ -1,3 +1,4 @@
+import { DatePatterns } from '../../core/dates';
 import {
   Box,
   Button,
@@ -154,13 +155,13 @@ export function AdminEventRegisterScreen({
   const pickDob = async () => {
     const today = new Date();
     today.setHours(0, 0, 0, 0);
-    const typed = parse(dob.trim(), 'yyyy-MM-dd', new Date());
+    const typed = parse(dob.trim(), DatePatterns.apiDate, new Date());
     let initial = isValid(typed)
       ? typed
       : new Date(today.getFullYear() - 25, today.getMonth(), today.getDate());
     if (initial.getTime() > today.getTime()) initial = today;
     const picked = await pickers.pickDate({ first: new Date(1930, 0, 1), last: today, initial });
-    if (picked && mounted()) setDob(format(picked, 'yyyy-MM-dd'));
+    if (picked && mounted()) setDob(format(picked, DatePatterns.apiDate));
   };
 
   const submit = async () => {

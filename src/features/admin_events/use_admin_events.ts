@@ -64,7 +64,7 @@ export function useAdminEvents(service: AdminEventService, hasAccess: boolean) {
         : failure instanceof AdminEventException
           ? failure.message
           : 'Unable to load events. Check your connection and retry.',
-    accessDenied: failure instanceof AdminEventException && failure.statusCode === 403,
+    accessDenied: failure instanceof AdminEventException && failure.status === 403,
     /** Loads `page` (by default the one shown) again. */
     load: (page?: number) => list.reload({ page: page ?? reply?.currentPage ?? 1 }),
   };

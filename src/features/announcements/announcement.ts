@@ -1,4 +1,4 @@
-import { isValid, parseISO } from 'date-fns';
+import { parseServerDate } from '../../core/dates';
 import {
   field,
   isObject,
@@ -20,13 +20,11 @@ export class Announcement {
   ) {}
 
   static fromJson(json: JsonObject): Announcement {
-    const published = readTrimmedText(json, 'published_at');
-    const at = published === null ? null : parseISO(published);
     return new Announcement(
       readText(json, 'title'),
       readText(json, 'body'),
       readTrimmedText(json, 'image_url'),
-      at && isValid(at) ? at : null,
+      parseServerDate(readTrimmedText(json, 'published_at')),
     );
   }
 }

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
+import { parseServerDate } from '../../core/dates';
 import {
   field,
   fieldOf,
@@ -22,10 +23,7 @@ function strictFlag(json: unknown, key: string): boolean | null {
 
 /** ISO 8601 date or date-time; a zone designator makes it an instant, none means local time. */
 export function parseDateTime(value: unknown): Date | null {
-  const text = textForm(value)?.trim();
-  if (!text) return null;
-  const parsed = parseISO(text);
-  return isValid(parsed) ? parsed : null;
+  return parseServerDate(typeof value === 'string' ? value : textForm(value));
 }
 
 function readDateTime(json: unknown, key: string): Date | null {

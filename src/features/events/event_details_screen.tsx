@@ -1,3 +1,4 @@
+import { DatePatterns } from '../../core/dates';
 import { Box, Button, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
@@ -95,7 +96,7 @@ function availabilityLook(availability: EventAvailability, event: Event): Availa
       return {
         badge: 'OPENS SOON',
         color: AppColors.warning,
-        notice: `Registration opens on ${format(event.registrationOpensAt ?? new Date(), 'dd MMM yyyy, hh:mm a')}.`,
+        notice: `Registration opens on ${format(event.registrationOpensAt ?? new Date(), `${DatePatterns.dayMonthYear}, ${DatePatterns.paddedTime}`)}.`,
         control: 'Registration Not Open',
       };
     case 'closed':
@@ -161,7 +162,8 @@ export function eventPricing(event: Event): EventPricing {
     };
     const earlyParts: string[] = [];
     if (event.earlyBirdLimit !== null) earlyParts.push(`Limit ${event.earlyBirdLimit}`);
-    if (event.earlyBirdEndsAt) earlyParts.push(`Until ${format(event.earlyBirdEndsAt, 'dd MMM')}`);
+    if (event.earlyBirdEndsAt)
+      earlyParts.push(`Until ${format(event.earlyBirdEndsAt, DatePatterns.dayMonth)}`);
     row('Early Bird', event.earlyBirdPrice, earlyParts);
     row(
       'After Bird',
@@ -633,8 +635,8 @@ export function EventDetailsScreen({
           <InfoRow
             label="Date & Time"
             value={
-              format(event.eventDate, 'EEE, dd MMM yyyy · hh:mm a') +
-              (event.endTime ? ` - ${format(event.endTime, 'hh:mm a')}` : '')
+              format(event.eventDate, DatePatterns.weekdayDateTime) +
+              (event.endTime ? ` - ${format(event.endTime, DatePatterns.paddedTime)}` : '')
             }
           />
           <InfoRow label="Venue" value={event.venueName || 'Club Ground'} />
@@ -642,7 +644,7 @@ export function EventDetailsScreen({
           {event.registrationClosesAt ? (
             <InfoRow
               label="Registration Closes"
-              value={format(event.registrationClosesAt, 'EEE, dd MMM yyyy · hh:mm a')}
+              value={format(event.registrationClosesAt, DatePatterns.weekdayDateTime)}
             />
           ) : null}
         </Section>

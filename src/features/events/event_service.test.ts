@@ -54,7 +54,12 @@ describe('EventService lists and orders', () => {
       },
       'Registration is closed.',
     ],
-    ['POST', '/events/7/create-order', { status: 422, body: { errors: { event: [] } } }, '[]'],
+    [
+      'POST',
+      '/events/7/create-order',
+      { status: 422, body: { errors: { event: [] } } },
+      'Unable to initiate event registration (422).',
+    ],
   ] as const)('%s %s %j fails with %s', async (method, path, reply, message) => {
     const { service } = serviceWith((h) => h.on(method, path, reply));
     const call =

@@ -1,5 +1,6 @@
+import { ApiError, errorMessage, serverMessage } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
-import { isObject, objectsOf, textForm, tryDecode, type JsonObject } from '../../core/json';
+import { isObject, objectsOf, tryDecode, type JsonObject } from '../../core/json';
 import { platform } from '../../platform';
 import { buildConfig } from '../../platform/build_config';
 import { Announcement, AnnouncementsPage } from '../announcements/announcement';
@@ -12,21 +13,6 @@ import {
 } from './event';
 
 export const PENDING_EVENT_KEY_PREFIX = 'tal_pending_event_verification_';
-
-/** The message of a failed request: the first field error, else the server's message, else `fallback`. */
-export function extractErrorMessage(body: string, fallback: string): string {
-  const decoded = tryDecode(body);
-  if (!isObject(decoded)) return fallback;
-  const errors = decoded.errors;
-  if (isObject(errors)) {
-    const first = Object.values(errors)[0];
-    if (Array.isArray(first) && first.length > 0) return textForm(first[0]) ?? fallback;
-    if (first !== undefined && first !== null) return textForm(first) ?? fallback;
-  }
-  const message = textForm(decoded.message);
-  if (message !== null && message.trim() !== '') return message;
-  return fallback;
-}
 
 /** The members' events client; also keeps the proofs of payments that await the server's confirmation. */
 export class EventService {
@@ -43,7 +29,10 @@ export class EventService {
   async fetchUpcomingEvents(): Promise<Event[]> {
     const res = await this.api.get('/events/upcoming');
     if (res.status !== 200) {
-      throw new Error(extractErrorMessage(res.body, `Unable to load upcoming events (${res.status}).`));
+      throw new ApiError(
+        errorMessage(res.tryJson(), `Unable to load upcoming events (${res.status}).`),
+        res.status,
+      );
     }
     const body = res.json();
     const list = Array.isArray(body)
@@ -67,7 +56,10 @@ export class EventService {
   async fetchMemberEvents(): Promise<MemberEventRegistration[]> {
     const res = await this.api.get('/member/events');
     if (res.status !== 200) {
-      throw new Error(extractErrorMessage(res.body, `Unable to load your events (${res.status}).`));
+      throw new ApiError(
+        errorMessage(res.tryJson(), `Unable to load your events (${res.status}).`),
+        res.status,
+      );
     }
     const body = res.json();
     if (!isObject(body) || !Array.isArray(body.registrations)) {
@@ -79,8 +71,9 @@ export class EventService {
   async createMemberEventOrder(eventId: number): Promise<EventOrderResult> {
     const res = await this.api.post(`/events/${eventId}/create-order`, {});
     if (res.status !== 200) {
-      throw new Error(
-        extractErrorMessage(res.body, `Unable to initiate event registration (${res.status}).`),
+      throw new ApiError(
+        errorMessage(res.tryJson(), `Unable to initiate event registration (${res.status}).`),
+        res.status,
       );
     }
     const body = res.json();
@@ -111,15 +104,12 @@ export class EventService {
           }
           registration = MemberEventRegistration.fromJson(copy);
         }
-        const message =
-          isObject(body) && body.message != null
-            ? (textForm(body.message) ?? '')
-            : 'Successfully registered for event.';
+        const message = serverMessage(body) ?? 'Successfully registered for event.';
         return new EventRegistrationResult(true, message, registration);
       }
       return new EventRegistrationResult(
         false,
-        extractErrorMessage(res.body, `Unable to register for event (${res.status}).`),
+        errorMessage(res.tryJson(), `Unable to register for event (${res.status}).`),
         null,
       );
     } catch {
@@ -191,7 +181,10 @@ export class EventService {
   async fetchAnnouncementsPage(page: number): Promise<AnnouncementsPage> {
     const res = await this.api.get(`/announcements?page=${page}&per_page=20`);
     if (res.status !== 200) {
-      throw new Error(extractErrorMessage(res.body, `Failed to load announcements (${res.status})`));
+      throw new ApiError(
+        errorMessage(res.tryJson(), `Failed to load announcements (${res.status})`),
+        res.status,
+      );
     }
     return AnnouncementsPage.fromDecoded(res.json(), { fallbackPage: page });
   }

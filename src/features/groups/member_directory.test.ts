@@ -1,3 +1,4 @@
+import { ApiService, storageBaseOf } from '../../api/api_service';
 import { describe, expect, it } from 'vitest';
 import {
   ClubGroup,
@@ -83,6 +84,16 @@ describe('DirectoryMember.fromJson', () => {
       occupationType: 'STUDENT',
     });
     expect(m.group).toMatchObject({ name: 'Falcons', code: 'FAL' });
+  });
+
+  it.each([
+    ['profiles/9.png', `${storageBaseOf(ApiService.baseUrl)}/profiles/9.png`],
+    ['https://cdn.example/9.png', 'https://cdn.example/9.png'],
+    ['   ', null],
+    [null, null],
+  ])('photo %j is shown from %s, the same rule for the list and the profile', (path, expected) => {
+    expect(DirectoryMember.fromJson({ profile_image_url: path }).profileImageUrl).toBe(expected);
+    expect(StandingCommitteeSummary.fromJson({ profile_image_url: path }).profileImageUrl).toBe(expected);
   });
 
   it('has no group when "group" is not an object', () => {

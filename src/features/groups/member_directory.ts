@@ -8,6 +8,13 @@ import {
   textForm,
   type JsonObject,
 } from '../../core/json';
+import { ApiService } from '../../api/api_service';
+
+/** The picture's address: a stored path becomes its storage address, a full address stays. */
+function photoAddress(json: unknown): string | null {
+  const address = ApiService.getStorageUrl(readTrimmedText(json, 'profile_image_url'));
+  return address === '' ? null : address;
+}
 
 /** True for JSON true, the text "1" (so the number 1 too) and "true" in any case; false otherwise. */
 function parseBool(value: unknown): boolean {
@@ -27,7 +34,7 @@ export class StandingCommitteeSummary {
   static fromJson(json: unknown): StandingCommitteeSummary {
     return new StandingCommitteeSummary(
       readText(json, 'name'),
-      readTrimmedText(json, 'profile_image_url'),
+      photoAddress(json),
       parseBool(field(json, 'is_captain')),
     );
   }
@@ -92,7 +99,7 @@ export class DirectoryMember {
     return new DirectoryMember(
       readInt(json, 'id') ?? 0,
       readText(json, 'name'),
-      readTrimmedText(json, 'profile_image_url'),
+      photoAddress(json),
       readTrimmedText(json, 'player_role'),
       parseBool(field(json, 'is_captain')),
       parseBool(field(json, 'is_standing_committee')),

@@ -1,5 +1,6 @@
+import { serverMessage } from '../../api/api_error';
 import type { ApiService } from '../../api/api_service';
-import { field, isObject, textForm, tryDecode } from '../../core/json';
+import { isObject } from '../../core/json';
 import { ClubGroup, DirectoryMember, DirectoryMembersPage } from './member_directory';
 
 /** A rejected argument, raised before any request; its text names the parameter and the value. */
@@ -25,9 +26,7 @@ export class MemberDirectoryService {
   async fetchGroups(): Promise<ClubGroup[]> {
     const res = await this.api.get('/member/groups');
     if (res.status !== 200) {
-      throw new Error(
-        MemberDirectoryService._extractErrorMessage(res.body, `Unable to load groups (${res.status}).`),
-      );
+      throw new Error(serverMessage(res.tryJson()) ?? `Unable to load groups (${res.status}).`);
     }
     const body = res.json();
     const list = isObject(body) && Array.isArray(body.data) ? body.data : Array.isArray(body) ? body : null;
@@ -39,12 +38,7 @@ export class MemberDirectoryService {
     requirePositive(groupId, 'groupId');
     const res = await this.api.get(`/member/groups/${groupId}`);
     if (res.status !== 200) {
-      throw new Error(
-        MemberDirectoryService._extractErrorMessage(
-          res.body,
-          `Unable to load group details (${res.status}).`,
-        ),
-      );
+      throw new Error(serverMessage(res.tryJson()) ?? `Unable to load group details (${res.status}).`);
     }
     return ClubGroup.fromJson(
       MemberDirectoryService.dataObject(res.json(), 'Invalid group detail response from server.'),
@@ -59,12 +53,7 @@ export class MemberDirectoryService {
     });
     const res = await this.api.get(`/member/groups/${groupId}/members?${query.toString()}`);
     if (res.status !== 200) {
-      throw new Error(
-        MemberDirectoryService._extractErrorMessage(
-          res.body,
-          `Unable to load group members (${res.status}).`,
-        ),
-      );
+      throw new Error(serverMessage(res.tryJson()) ?? `Unable to load group members (${res.status}).`);
     }
     const body = res.json();
     if (!isObject(body)) throw new Error('Invalid group members response from server.');
@@ -75,22 +64,11 @@ export class MemberDirectoryService {
     requirePositive(userId, 'userId');
     const res = await this.api.get(`/member/directory/${userId}`);
     if (res.status !== 200) {
-      throw new Error(
-        MemberDirectoryService._extractErrorMessage(
-          res.body,
-          `Unable to load member profile (${res.status}).`,
-        ),
-      );
+      throw new Error(serverMessage(res.tryJson()) ?? `Unable to load member profile (${res.status}).`);
     }
     return DirectoryMember.fromJson(
       MemberDirectoryService.dataObject(res.json(), 'Invalid member profile response from server.'),
     );
-  }
-
-  /** The server's non-blank "message" as it wrote it, else the fallback. */
-  static _extractErrorMessage(body: string, fallback: string): string {
-    const message = textForm(field(tryDecode(body), 'message'));
-    return message !== null && message.trim() !== '' ? message : fallback;
   }
 
   /** The reply's "data" object, or the reply itself; anything but an object fails with `invalid`. */

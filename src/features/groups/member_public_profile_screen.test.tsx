@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { ApiService, storageBaseOf } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { DirectoryMember } from './member_directory';
@@ -67,6 +67,16 @@ describe('MemberPublicProfileScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Member' })).toBeInTheDocument();
     expect(labels()).toEqual(['Occupation']);
     expect(screen.getByText('Freelance')).toBeInTheDocument();
+  });
+
+  it('shows a photo stored under a relative path from the storage address', async () => {
+    const { http } = open(5);
+    http.on('GET', '/member/directory/5', {
+      status: 200,
+      body: { id: 5, name: 'Ravi Nair', profile_image_url: 'profiles/5.jpg' },
+    });
+    const photo = await screen.findByRole('img', { name: 'Ravi Nair' });
+    expect(photo).toHaveAttribute('src', `${storageBaseOf(ApiService.baseUrl)}/profiles/5.jpg`);
   });
 
   it('keeps the known member under the error banner', async () => {

@@ -3,29 +3,13 @@ import { ApiService } from '../../api/api_service';
 import { TimeoutError } from '../../api/http_client';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { extractErrorMessage, MembershipService } from './membership_service';
+import { MembershipService } from './membership_service';
 
 function setUp() {
   installFakePlatform();
   const http = new FakeHttpClient();
   return { http, service: new MembershipService({ api: new ApiService({ client: http }) }) };
 }
-
-describe('extractErrorMessage', () => {
-  it.each([
-    ['{"errors":{"coupon_code":["Invalid coupon.","x"]},"message":"m"}', 'Invalid coupon.'],
-    ['{"errors":{"plan":"Plan closed"}}', 'Plan closed'],
-    ['{"errors":{},"message":"Server says"}', 'Server says'],
-    ['{"errors":{"a":[]},"message":"Server says"}', 'Server says'],
-    ['{"message":"  "}', 'fallback'],
-    ['{"message":" spaced "}', ' spaced '],
-    ['<html>', 'fallback'],
-    ['["a"]', 'fallback'],
-    ['', 'fallback'],
-  ])('%s', (body, expected) => {
-    expect(extractErrorMessage(body, 'fallback')).toBe(expected);
-  });
-});
 
 describe('MembershipService', () => {
   it('builds the payable summary query', async () => {

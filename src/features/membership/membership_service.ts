@@ -1,6 +1,7 @@
+import { ApiError, errorMessage } from '../../api/api_error';
 import { ApiService, type ApiResponse } from '../../api/api_service';
 import { hasAnyField, judgeVerificationReply, type VerificationRules } from '../../payments/verification';
-import { field, isObject, objectsOf, readOptionalText, textForm, toInt, tryDecode } from '../../core/json';
+import { field, isObject, objectsOf, readOptionalText, toInt, tryDecode } from '../../core/json';
 import type { User } from '../session/user';
 import {
   MemberPaymentHistoryPage,
@@ -26,25 +27,6 @@ const MEMBERSHIP_VERIFICATION: VerificationRules = {
     (field(body, 'recovery_status') === 'manual_review_required' ||
       field(body, 'payment_status') === 'refund_required'),
 };
-
-/** The first field error, else a non-blank "message", else the fall-back. Never throws. */
-export function extractErrorMessage(body: string, fallback: string): string {
-  const json = tryDecode(body);
-  if (!isObject(json)) return fallback;
-  const errors = json.errors;
-  if (isObject(errors)) {
-    const keys = Object.keys(errors);
-    if (keys.length > 0) {
-      const first = errors[keys[0]];
-      // An empty list or a null first message says nothing; the "message" then decides.
-      const text = Array.isArray(first) ? textForm(first[0]) : textForm(first);
-      if (text !== null) return text;
-    }
-  }
-  const message = textForm(json.message);
-  if (message !== null && message.trim() !== '') return message;
-  return fallback;
-}
 
 const VERIFY_FALLBACKS: Record<number, string> = {
   400: 'Invalid payment signature. Please contact support if debited.',
@@ -134,7 +116,7 @@ export class MembershipService {
     }
     const verdict = judgeVerificationReply(res, MEMBERSHIP_VERIFICATION);
     if (res.status === 200) {
-      const message = extractErrorMessage(res.body, 'Payment verified and membership updated successfully.');
+      const message = errorMessage(res.tryJson(), 'Payment verified and membership updated successfully.');
       return new PaymentVerificationResult(verdict === 'confirmed', 200, false, null, null, message, verdict);
     }
     const body = tryDecode(res.body);
@@ -145,7 +127,7 @@ export class MembershipService {
       false,
       isObject(body) ? readOptionalText(body, 'recovery_status') : null,
       isObject(body) ? readOptionalText(body, 'payment_status') : null,
-      extractErrorMessage(res.body, fallback),
+      errorMessage(res.tryJson(), fallback),
       verdict,
     );
   }
@@ -170,7 +152,7 @@ export class MembershipService {
   /** The decoded body of a 200 (a non-JSON 200 throws the decoder's error); any other status throws its message. */
   private okJson(res: ApiResponse, fallbackPrefix: string): unknown {
     if (res.status !== 200)
-      throw new Error(extractErrorMessage(res.body, `${fallbackPrefix} (${res.status}).`));
+      throw new ApiError(errorMessage(res.tryJson(), `${fallbackPrefix} (${res.status}).`), res.status);
     return res.json();
   }
 }

@@ -1,4 +1,5 @@
-import { isValid, parseISO, startOfDay, subDays, subYears } from 'date-fns';
+import { startOfDay, subDays, subYears } from 'date-fns';
+import { parseServerDate } from '../../core/dates';
 import type { PickedImage } from '../../platform/image_picker';
 
 export const PLAYER_ROLES = ['Batsman', 'Bowler', 'All-Rounder', 'Wicket-Keeper', 'Other'] as const;
@@ -33,8 +34,7 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ].*)?$/;
 export function parseIsoDate(text: string): Date | null {
   const trimmed = text.trim();
   if (!ISO_DATE.test(trimmed)) return null;
-  const date = parseISO(trimmed);
-  return isValid(date) ? date : null;
+  return parseServerDate(trimmed);
 }
 
 export interface DateOfBirthRange {

@@ -4,7 +4,6 @@ import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { NotificationInboxService } from '../notifications/notification_inbox_service';
 import { NotificationService } from '../notifications/notification_service';
-import { extractFieldErrors } from './account_results';
 import { AuthProvider, memberProfileFields, type MemberProfileUpdate } from './auth_provider';
 import { User } from './user';
 
@@ -36,19 +35,6 @@ beforeEach(() => {
   fake = installFakePlatform();
   http = new FakeHttpClient();
   ApiService.defaultClient = http;
-});
-
-describe('extractFieldErrors', () => {
-  it.each([
-    [
-      { errors: { password: ['a', 'b'], email: 'plain text', phone: null, name: [] } },
-      { password: ['a', 'b'], email: ['plain text'], name: ['[]'] },
-    ],
-    [{ errors: ['not', 'an', 'object'] }, {}],
-    ['<html>', {}],
-  ])('%j', (body, expected) => {
-    expect(extractFieldErrors(body)).toEqual(expected);
-  });
 });
 
 describe('requestPasswordReset and confirmPasswordReset', () => {

@@ -1,43 +1,7 @@
-import { isObject, textForm, type JsonObject } from '../../core/json';
+import { NO_FIELD_ERRORS, type FieldErrors } from '../../api/api_error';
+import type { JsonObject } from '../../core/json';
 
-/** The server's field errors: API field name → its messages, in the order sent. */
-export type FieldErrors = Record<string, string[]>;
-
-export const NO_FIELD_ERRORS: FieldErrors = Object.freeze({}) as FieldErrors;
-
-/** Field errors of a reply body's "errors" object; anything else gives none. */
-export function extractFieldErrors(body: unknown): FieldErrors {
-  if (!isObject(body) || !isObject(body.errors)) return {};
-  const errors: FieldErrors = {};
-  for (const [key, value] of Object.entries(body.errors)) {
-    if (value === null || value === undefined) continue;
-    if (Array.isArray(value) && value.length > 0) {
-      errors[key] = value.map((item) => textForm(item) ?? 'null');
-    } else {
-      errors[key] = [textForm(value) ?? ''];
-    }
-  }
-  return errors;
-}
-
-/** The first message of the first field, or null. */
-export function firstErrorMessage(errors: FieldErrors): string | null {
-  for (const messages of Object.values(errors)) return messages[0] ?? null;
-  return null;
-}
-
-/** The first message of one field, or null. */
-export function fieldError(errors: FieldErrors, field: string): string | null {
-  return errors[field]?.[0] ?? null;
-}
-
-/** Field errors without the given field (an edit of that field answers its error). */
-export function withoutField(errors: FieldErrors, field: string): FieldErrors {
-  if (!(field in errors)) return errors;
-  const next = { ...errors };
-  delete next[field];
-  return next;
-}
+export { fieldError, withoutField, type FieldErrors } from '../../api/api_error';
 
 /** Outcome of the profile completion and of the member's profile update. */
 export class CompleteProfileResult {

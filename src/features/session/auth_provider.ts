@@ -1,15 +1,14 @@
-import { ApiService, type ApiResponse, type UploadFile } from '../../api/api_service';
+import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { UploadFile } from '../../platform/upload_file';
 import { field, isObject, textForm, type JsonObject } from '../../core/json';
 import { platform } from '../../platform';
 import { StoreUnavailableError } from '../../platform/secure_store';
 import { NotificationService } from '../notifications/notification_service';
+import { errorMessage, readFieldErrors, serverMessage, type FieldErrors } from '../../api/api_error';
 import {
   ChangePasswordResult,
   CompleteProfileResult,
-  extractFieldErrors,
-  firstErrorMessage,
   ProfileCompletionStatusResult,
-  type FieldErrors,
   SetupPasswordResult,
 } from './account_results';
 import { User } from './user';
@@ -65,33 +64,8 @@ export function memberProfileFields(values: MemberProfileUpdate): Record<string,
   return fields;
 }
 
-/** The text of a value, or null when it is missing or blank. */
-function textOf(value: unknown): string | null {
-  const text = textForm(value);
-  return text === null || text.trim() === '' ? null : text;
-}
-
-/** First message of the first field under "errors" when that is a non-empty list, else "message". */
-function firstListedErrorOrMessage(body: unknown): string | null {
-  const errors = field(body, 'errors');
-  if (isObject(errors)) {
-    const first = Object.values(errors)[0];
-    if (Array.isArray(first) && first.length > 0) return textForm(first[0]);
-  }
-  return textOf(field(body, 'message'));
-}
-
 function ignoreMissingStore(e: unknown): void {
   if (!(e instanceof StoreUnavailableError)) throw e;
-}
-
-/** First text under errors → key, else "message"; null when neither is text. */
-function firstFieldErrorOrMessage(body: unknown, key: string): string | null {
-  const errors = field(body, 'errors');
-  const list = field(errors, key);
-  if (Array.isArray(list) && list.length > 0) return typeof list[0] === 'string' ? list[0] : null;
-  const message = field(body, 'message');
-  return typeof message === 'string' ? message : null;
 }
 
 /** The app's one observable session. */
@@ -222,7 +196,7 @@ export class AuthProvider {
       const res = await this.api.post('/login', { email: email.trim(), password }, { skipAuthHooks: true });
       if (res.status !== 200) {
         const body = res.tryJson();
-        this.errorMessage = firstFieldErrorOrMessage(body, 'email') ?? 'Invalid email or password.';
+        this.errorMessage = errorMessage(body, 'Invalid email or password.', { field: 'email' });
         this.notifyListeners();
         return false;
       }
@@ -321,7 +295,7 @@ export class AuthProvider {
       } else {
         const body = res.tryJson();
         if (isObject(body)) {
-          this.errorMessage = textForm(body.message) ?? 'Unable to load profile.';
+          this.errorMessage = serverMessage(body) ?? 'Unable to load profile.';
         } else {
           this.errorMessage = `Unable to load profile (${res.status}).`;
         }
@@ -416,14 +390,13 @@ export class AuthProvider {
       const body = res.tryJson();
       if (res.status === 200) {
         return (
-          textOf(field(body, 'message')) ??
-          'If an account with that email exists, a password reset link has been sent.'
+          serverMessage(body) ?? 'If an account with that email exists, a password reset link has been sent.'
         );
       }
       this.errorMessage =
         res.status === 429
           ? 'Too many reset requests. Please wait a minute and try again.'
-          : (firstFieldErrorOrMessage(body, 'email') ?? 'Unable to process password reset request.');
+          : errorMessage(body, 'Unable to process password reset request.', { field: 'email' });
     } catch (e) {
       this.logFailure('requestPasswordReset', e);
     }
@@ -448,15 +421,14 @@ export class AuthProvider {
       const body = res.tryJson();
       if (res.status === 200) {
         return (
-          textOf(field(body, 'message')) ??
+          serverMessage(body) ??
           'Your password has been reset successfully. Please log in with your new password.'
         );
       }
       this.errorMessage =
         res.status === 429
           ? 'Too many reset attempts. Please wait a minute and try again.'
-          : (firstListedErrorOrMessage(body) ??
-            'Unable to reset password. Please check your token and try again.');
+          : errorMessage(body, 'Unable to reset password. Please check your token and try again.');
     } catch (e) {
       this.logFailure('confirmPasswordReset', e);
     }
@@ -485,7 +457,7 @@ export class AuthProvider {
         }
         const complete = body.is_profile_complete;
         const message =
-          textOf(body.message) ??
+          serverMessage(body) ??
           (complete
             ? 'Your password has been successfully created.'
             : 'Your password has been created. Please complete your member profile.');
@@ -512,8 +484,7 @@ export class AuthProvider {
       this.errorMessage =
         res.status === 429
           ? 'Too many setup attempts. Please wait a minute and try again.'
-          : (firstListedErrorOrMessage(body) ??
-            'Unable to complete password setup. Please check your token and try again.');
+          : errorMessage(body, 'Unable to complete password setup. Please check your token and try again.');
     } catch (e) {
       this.logFailure('setupPassword', e);
     }
@@ -548,7 +519,7 @@ export class AuthProvider {
       const body = res.tryJson();
       if (res.status === 200) {
         const message =
-          textOf(field(body, 'message')) ??
+          serverMessage(body) ??
           'Password updated successfully. All active sessions have been logged out. Please log in with your new password.';
         ended = true;
         await this.clearOnboardingSession();
@@ -647,7 +618,7 @@ export class AuthProvider {
         if (isObject(body) && typeof body.is_profile_complete === 'boolean') {
           const complete = body.is_profile_complete;
           const message =
-            textOf(body.message) ??
+            serverMessage(body) ??
             (complete
               ? 'Profile completed successfully. Please log in to continue.'
               : 'Profile updated, but some required fields are still missing.');
@@ -691,7 +662,7 @@ export class AuthProvider {
         return CompleteProfileResult.expired(LOGIN_AGAIN);
       }
       if (res.status === 200) {
-        const message = textOf(field(body, 'message')) ?? 'Profile updated successfully';
+        const message = serverMessage(body) ?? 'Profile updated successfully';
         const complete = field(body, 'is_profile_complete') === true;
         const user = field(body, 'user');
         if (isObject(user)) {
@@ -789,8 +760,8 @@ export class AuthProvider {
 
   /** A refused form: the first field error, else the reply's message, else the fallback; notifies. */
   private refusal(body: unknown, fallback: string): { message: string; fieldErrors: FieldErrors } {
-    const fieldErrors = extractFieldErrors(body);
-    const message = firstErrorMessage(fieldErrors) ?? textOf(field(body, 'message')) ?? fallback;
+    const fieldErrors = readFieldErrors(body);
+    const message = errorMessage(body, fallback);
     this.errorMessage = message;
     this.notifyListeners();
     return { message, fieldErrors };

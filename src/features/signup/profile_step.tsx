@@ -1,3 +1,4 @@
+import { DatePatterns } from '../../core/dates';
 import { Box, ButtonBase, Chip, Typography } from '@mui/material';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
@@ -204,7 +205,9 @@ export function ProfileStep({
             id="signup-dob-value"
             sx={{ flex: 1, textAlign: 'left', color: dob ? AppColors.text : AppColors.muted }}
           >
-            {dob ? format(dob, 'dd MMM yyyy', { locale: enUS }) : 'Select Date of Birth (YYYY-MM-DD)'}
+            {dob
+              ? format(dob, DatePatterns.dayMonthYear, { locale: enUS })
+              : 'Select Date of Birth (YYYY-MM-DD)'}
           </Typography>
           <ArrowDropDownOutlined sx={{ color: AppColors.muted }} />
         </ButtonBase>

@@ -1,3 +1,4 @@
+import { DatePatterns } from '../../core/dates';
 import { format, startOfDay } from 'date-fns';
 import type { PickedImage } from '../../platform/image_picker';
 import { occupationDetailFields } from '../../core/occupation';
@@ -141,7 +142,7 @@ export function registrationFields(
   put('phone', a.phone.trim(), false);
   put('email', a.email.trim());
   put('password', a.password, false);
-  if (p.dateOfBirth) put('date_of_birth', format(p.dateOfBirth, 'yyyy-MM-dd'));
+  if (p.dateOfBirth) put('date_of_birth', format(p.dateOfBirth, DatePatterns.apiDate));
   if (p.playerRole) put('player_role', p.playerRole.trim());
   put('address', p.address.trim());
   put('plan_id', planId.trim(), false);

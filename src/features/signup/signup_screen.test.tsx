@@ -297,7 +297,8 @@ describe('payment', () => {
         razorpay_signature: 's',
       }),
     );
-    const message = 'Verification interrupted: Failed to fetch. Tap Retry Verification without paying again.';
+    const message =
+      'Verification interrupted: the connection to the server was lost. Tap Retry Verification without paying again.';
     expect(await screen.findByText(message, { selector: 'p' })).toBeInTheDocument();
     expect(screen.getByText('Payment Received · Verification Pending')).toBeInTheDocument();
     const stored = JSON.parse(app.platform.secureStore.values.get(PENDING_SIGNUP_KEY)!);

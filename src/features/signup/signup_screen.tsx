@@ -215,7 +215,7 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
       const kept = await _recoveryService.save(proof);
       // Without a stored copy the proof lives only on this screen: say so, so it is not closed.
       const message =
-        `Verification interrupted: ${userMessage(e)}. Tap Retry Verification without paying again.` +
+        `Verification interrupted: ${userMessage(e, 'the connection to the server was lost')}. Tap Retry Verification without paying again.` +
         (kept ? '' : ' Keep this screen open: the payment proof could not be saved on this phone.');
       if (mounted()) {
         setRecoveryMode(true);

@@ -1,5 +1,7 @@
-import { ApiService, type UploadFile } from '../../api/api_service';
-import { isObject, readTrimmedText, textForm, type JsonObject } from '../../core/json';
+import { firstFieldError, serverMessage } from '../../api/api_error';
+import { ApiService } from '../../api/api_service';
+import type { UploadFile } from '../../platform/upload_file';
+import { field, isObject, readTrimmedText, textForm, type JsonObject } from '../../core/json';
 import { plansFromReply, type SignupPlan } from './signup_plan';
 import type { PendingSignupVerification } from './signup_recovery_service';
 
@@ -28,15 +30,11 @@ export type VerificationResult =
 /** Codes after which a stored proof can never be verified. */
 export const TERMINAL_PROOF_CODES = ['proof_expired', 'proof_already_consumed', 'manual_review_required'];
 
+/** With an "errors" object only its first field error speaks; without one, the "message". */
 function registrationRefusal(body: unknown): string {
   const fallback = 'Failed to register account.';
-  if (!isObject(body)) return fallback;
-  if (isObject(body.errors)) {
-    const first = Object.values(body.errors)[0];
-    const text = Array.isArray(first) ? textForm(first[0]) : typeof first === 'string' ? first : null;
-    return text ?? fallback;
-  }
-  return textForm(body.message) ?? fallback;
+  if (isObject(field(body, 'errors'))) return firstFieldError(body) ?? fallback;
+  return serverMessage(body) ?? fallback;
 }
 
 /** The public sign-up endpoints. */
@@ -86,7 +84,7 @@ export class SignupService {
       const body = res.tryJson();
       return {
         kind: 'refused',
-        message: textForm(isObject(body) ? body.message : null) ?? 'Payment verification failed on server.',
+        message: serverMessage(body) ?? 'Payment verification failed on server.',
         code: textForm(isObject(body) ? body.error : null),
       };
     }

@@ -1,0 +1,35 @@
+// The server's dates and the app's date patterns (date-fns), in one place.
+import { isValid, parseISO } from 'date-fns';
+
+/** An ISO 8601 date or date-time text from the server; a zone makes it an instant, none means local time. Anything else is null. */
+export function parseServerDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  const parsed = parseISO(text);
+  return isValid(parsed) ? parsed : null;
+}
+
+/** The date-fns patterns the screens and requests share. */
+export const DatePatterns = {
+  /** The server's calendar date: "2025-03-09". */
+  apiDate: 'yyyy-MM-dd',
+  /** The server's local date-time: "2025-03-09 18:30:00". */
+  apiDateTime: 'yyyy-MM-dd HH:mm:ss',
+  /** "Mar 9, 2025". */
+  shortDate: 'MMM d, yyyy',
+  /** "6:30 PM". */
+  time: 'h:mm a',
+  /** "06:30 PM". */
+  paddedTime: 'hh:mm a',
+  /** "09 Mar". */
+  dayMonth: 'dd MMM',
+  /** "09 Mar 2025". */
+  dayMonthYear: 'dd MMM yyyy',
+  /** "Sun, 09 Mar 2025 · 06:30 PM". */
+  weekdayDateTime: 'EEE, dd MMM yyyy · hh:mm a',
+  /** "Sun, Mar 9 · 6:30 PM". */
+  weekdayMoment: 'EEE, MMM d · h:mm a',
+  /** "Sun, Mar 9, 2025 · 6:30 PM". */
+  weekdayMomentWithYear: 'EEE, MMM d, yyyy · h:mm a',
+} as const;
