@@ -18,7 +18,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
-import { PasswordField } from '../session/password_form_fields';
+import { PasswordField } from '../../widgets/password_field';
 
 const DEFAULT_RETENTION_NOTE =
   'Personal profile and contact details are anonymized and all active sessions are revoked. Financial payment records, receipts, refunds, and statutory membership/event ledger records are preserved for accounting and legal compliance.';
@@ -41,7 +41,6 @@ export function AccountDeletionScreen() {
   const [latestRequest, setLatestRequest] = useState<JsonObject | null>(null);
   const [retentionNote, setRetentionNote] = useState(DEFAULT_RETENTION_NOTE);
   const [acknowledged, setAcknowledged] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
@@ -158,8 +157,6 @@ export function AccountDeletionScreen() {
           onChange={setPassword}
           icon={<LockOutlined />}
           error={passwordError}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((h) => !h)}
         />
       </Box>
       <TextField

@@ -16,7 +16,8 @@ import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
-import { FormTextField, PasswordField } from '../session/password_form_fields';
+import { FormTextField } from '../../widgets/form_text_field';
+import { PasswordPair } from '../../widgets/password_field';
 import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../session/password_form_rules';
 import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
@@ -49,7 +50,6 @@ export function AdminProfileScreen() {
   const [email, setEmail] = useState(() => auth.user?.email ?? '');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [hidden, setHidden] = useState({ password: true, confirm: true });
   const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
     name: null,
     email: null,
@@ -262,21 +262,14 @@ export function AdminProfileScreen() {
           error={errors.email}
         />
         {caption('CHANGE PASSWORD')}
-        <PasswordField
-          label="New Password"
-          value={password}
-          onChange={setPassword}
-          icon={<LockOutlined />}
-          hidden={hidden.password}
-          onToggleHidden={() => setHidden((h) => ({ ...h, password: !h.password }))}
-        />
-        <PasswordField
-          label="Confirm New Password"
-          value={confirm}
-          onChange={setConfirm}
-          icon={<LockOutlined />}
-          hidden={hidden.confirm}
-          onToggleHidden={() => setHidden((h) => ({ ...h, confirm: !h.confirm }))}
+        <PasswordPair
+          password={{ label: 'New Password', value: password, onChange: setPassword, icon: <LockOutlined /> }}
+          confirmation={{
+            label: 'Confirm New Password',
+            value: confirm,
+            onChange: setConfirm,
+            icon: <LockOutlined />,
+          }}
         />
         <PrimaryButton label="Save Changes" busy={saving} onPressed={() => void save()} />
         <Button

@@ -14,7 +14,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { fieldError, withoutField, type FieldErrors } from '../session/account_results';
 import { useAuthOnce } from '../session/auth_context';
-import { FormBanner } from '../session/password_form_fields';
+import { TintedPanel } from '../../widgets/tinted_panel';
 import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
 import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 import { DateOfBirthField, PhotoCircle, PlayerRoleField } from './profile_fields';
@@ -198,7 +198,9 @@ export function CompleteProfileScreen() {
             ? `Complete the required details for ${email} to finish onboarding.`
             : 'Provide your date of birth, cricket role, and profile photo to finish onboarding.'}
         </Typography>
-        {submitMessage ? <FormBanner text={submitMessage} color={AppColors.error} /> : null}
+        {submitMessage ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={submitMessage} sx={{ mb: 2 }} />
+        ) : null}
         <Box sx={{ textAlign: 'center', mb: 3 }}>
           <PhotoCircle
             size={112}

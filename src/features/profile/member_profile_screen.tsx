@@ -38,7 +38,7 @@ import { ChangePasswordScreen } from '../session/change_password_screen';
 import { useAuth } from '../session/auth_context';
 import type { User } from '../session/user';
 import { AccountDeletionScreen } from './account_deletion_screen';
-import { FormBanner } from '../session/password_form_fields';
+import { TintedPanel } from '../../widgets/tinted_panel';
 import { EditProfileScreen } from './edit_profile_screen';
 import { CommitteeCard, PhotoBadge } from './profile_fields';
 
@@ -234,7 +234,9 @@ export function MemberProfileScreen() {
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
         {loading ? <LinearProgress sx={{ mb: 2 }} aria-label="Refreshing profile" /> : null}
-        {error ? <FormBanner text={error} color={AppColors.error} /> : null}
+        {error ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={error} sx={{ mb: 2 }} />
+        ) : null}
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
           <Box
             component="button"
