@@ -12,7 +12,7 @@ import { format, parseISO } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
 import { Pill as SharedPill } from '../../widgets/pill';
 
@@ -142,8 +142,8 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
           <Pill text={pill} color={pill === 'FREE' ? '#10B981' : '#F59E0B'} />
         </Box>
         <Typography
+          variant="cardTitle"
           sx={{
-            ...AppTextStyles.cardTitle(),
             fontSize: 16,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -155,19 +155,19 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
           <CalendarTodayOutlined fontSize="inherit" />
-          <Typography sx={AppTextStyles.caption()}>
+          <Typography variant="caption">
             {formatEventMoment(event.eventDate, 'EEE, MMM d · h:mm a')}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
           <PlaceOutlined fontSize="inherit" />
-          <Typography sx={{ ...AppTextStyles.caption(), flex: '0 1 auto' }} noWrap>
+          <Typography variant="caption" sx={{ flex: '0 1 auto' }} noWrap>
             {venue === '' ? 'TBD' : venue}
           </Typography>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
               <PeopleOutlined fontSize="inherit" sx={{ ml: 1 }} />
-              <Typography sx={AppTextStyles.caption()}>{`Cap: ${event.maxCapacity}`}</Typography>
+              <Typography variant="caption">{`Cap: ${event.maxCapacity}`}</Typography>
             </>
           ) : null}
         </Box>

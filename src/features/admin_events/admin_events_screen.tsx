@@ -10,7 +10,7 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { RequestSequence } from '../../core/request_sequence';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -225,10 +225,10 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
       >
         <Box>
           <LockOutlined sx={{ color: '#F59E0B', fontSize: 56, mb: 2 }} />
-          <Typography component="h1" sx={AppTextStyles.sectionTitle()}>
+          <Typography component="h1" variant="sectionTitle">
             Access Restricted
           </Typography>
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 1 }}>
+          <Typography variant="bodyMuted" sx={{ mt: 1 }}>
             {state.error ?? 'You do not have permission to view Events Management.'}
           </Typography>
         </Box>
@@ -247,10 +247,10 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
         <Box component="main" sx={{ px: '16px', pt: '20px' }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '16px' }}>
             <Box sx={{ flex: 1 }}>
-              <Typography component="h1" sx={AppTextStyles.pageTitle()}>
+              <Typography component="h1" variant="pageTitle">
                 Events
               </Typography>
-              <Typography sx={AppTextStyles.bodyMuted()}>
+              <Typography variant="bodyMuted">
                 {canMutate ? 'Manage club events & sessions' : 'Read-only club events & schedule'}
               </Typography>
             </Box>
@@ -284,8 +284,10 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
                 ] as const
               ).map(([label, value, color]) => (
                 <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
-                  <Typography sx={{ ...AppTextStyles.metricValue(), color }}>{value}</Typography>
-                  <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+                  <Typography variant="metricValue" sx={{ color }}>
+                    {value}
+                  </Typography>
+                  <Typography variant="caption">{label}</Typography>
                 </Box>
               ))}
             </Box>
@@ -390,7 +392,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
           ) : state.error !== null ? (
             <Box sx={{ textAlign: 'center', py: 6 }}>
               <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-              <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>{state.error}</Typography>
+              <Typography sx={{ my: 2 }}>{state.error}</Typography>
               <Button variant="contained" startIcon={<RefreshOutlined />} onClick={() => void _loadEvents()}>
                 Retry
               </Button>
@@ -398,8 +400,10 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
           ) : state.events.length === 0 ? (
             <Box sx={{ textAlign: 'center', py: 6 }}>
               <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />
-              <Typography sx={{ ...AppTextStyles.cardTitle(), mt: 1 }}>No events found</Typography>
-              <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
+              <Typography variant="cardTitle" sx={{ mt: 1 }}>
+                No events found
+              </Typography>
+              <Typography variant="bodyMuted" sx={{ mb: 2 }}>
                 {active
                   ? 'Try adjusting your search or filter criteria.'
                   : 'No club events have been scheduled yet.'}
@@ -429,9 +433,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
               >
                 Prev
               </Button>
-              <Typography
-                sx={AppTextStyles.body()}
-              >{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
+              <Typography>{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
               <Button
                 endIcon={<ChevronRightOutlined />}
                 disabled={state.currentPage >= state.lastPage || state.loading}

@@ -29,7 +29,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useState, type ReactNode } from 'react';
 import { textForm, type JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useDialogs, type Close } from '../../ui/dialogs';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -65,7 +65,7 @@ function CancelReasonDialog({ title, close }: { title: string; close: Close<stri
     <>
       <DialogTitle>Cancel Event?</DialogTitle>
       <DialogContent>
-        <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
+        <Typography variant="bodyMuted" sx={{ mb: 2 }}>
           {`Cancelling "${title}" will mark it as CANCELLED and notify members. Existing registrations, payments, and financial records remain preserved for audit integrity (no automatic refunds are triggered).`}
         </Typography>
         <TextField
@@ -110,7 +110,7 @@ function ConfirmDialog(props: {
     <>
       <DialogTitle>{props.title}</DialogTitle>
       <DialogContent>
-        <Typography sx={AppTextStyles.bodyMuted()}>{props.message}</Typography>
+        <Typography variant="bodyMuted">{props.message}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => props.close(false)}>Cancel</Button>
@@ -130,10 +130,7 @@ function ConfirmDialog(props: {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ mt: '20px' }}>
-      <Typography
-        component="h2"
-        sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mb: '6px' }}
-      >
+      <Typography component="h2" variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mb: '6px' }}>
         {title.toUpperCase()}
       </Typography>
       <Box sx={{ borderTop: `1px solid ${AppColors.outline}`, pt: '8px' }}>{children}</Box>
@@ -145,8 +142,10 @@ function Row({ icon, label, value }: { icon: ReactNode; label: string; value: st
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '6px' }}>
       <Box sx={{ color: AppColors.muted, display: 'flex', fontSize: 18 }}>{icon}</Box>
-      <Typography sx={{ ...AppTextStyles.bodyMuted(), flex: 1 }}>{label}</Typography>
-      <Typography sx={{ ...AppTextStyles.body(), textAlign: 'right' }}>{value}</Typography>
+      <Typography variant="bodyMuted" sx={{ flex: 1 }}>
+        {label}
+      </Typography>
+      <Typography sx={{ textAlign: 'right' }}>{value}</Typography>
     </Box>
   );
 }
@@ -175,8 +174,10 @@ function Chip({
     >
       <Box sx={{ color, display: 'flex', fontSize: 22 }}>{icon}</Box>
       <Box>
-        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
-        <Typography sx={{ ...AppTextStyles.cardTitle(), fontSize: 16 }}>{value}</Typography>
+        <Typography variant="caption">{label}</Typography>
+        <Typography variant="cardTitle" sx={{ fontSize: 16 }}>
+          {value}
+        </Typography>
       </Box>
     </Box>
   );
@@ -417,7 +418,7 @@ export function EventDetailScreen({
           >
             {_typeIcon(type)}
           </Box>
-          <Typography component="h1" sx={{ ...AppTextStyles.pageTitle(), fontSize: 26, fontWeight: 700 }}>
+          <Typography component="h1" variant="pageTitle" sx={{ fontSize: 26, fontWeight: 700 }}>
             {title}
           </Typography>
         </Box>
@@ -477,7 +478,7 @@ export function EventDetailScreen({
 
         {meta.text !== '' ? (
           <Section title="Description">
-            <Typography sx={{ ...AppTextStyles.body(), whiteSpace: 'pre-wrap' }}>{meta.text}</Typography>
+            <Typography sx={{ whiteSpace: 'pre-wrap' }}>{meta.text}</Typography>
           </Section>
         ) : null}
 

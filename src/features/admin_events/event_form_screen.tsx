@@ -14,7 +14,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -210,7 +210,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       <>
         <DialogTitle>Discard unsaved changes?</DialogTitle>
         <DialogContent>
-          <Typography sx={AppTextStyles.bodyMuted()}>
+          <Typography variant="bodyMuted">
             You have unsaved changes to this event. Leaving now will discard them.
           </Typography>
         </DialogContent>
@@ -242,10 +242,10 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       <PageScaffold title={title}>
         <Box sx={{ ...AppDecorations.card(), m: '20px', p: '24px', textAlign: 'center' }}>
           <LockOutlined sx={{ color: AppColors.warning, fontSize: 44, mb: 1 }} />
-          <Typography component="h2" sx={AppTextStyles.cardTitle()}>
+          <Typography component="h2" variant="cardTitle">
             Access Restricted
           </Typography>
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), my: 2 }}>
+          <Typography variant="bodyMuted" sx={{ my: 2 }}>
             Only Super Admin accounts can create or edit events.
           </Typography>
           <Button variant="outlined" onClick={() => nav.pop()}>
@@ -276,9 +276,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       ) : loadError !== null ? (
         <Box sx={{ textAlign: 'center', p: 4 }}>
           <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-          <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>
-            {loadError === '' ? 'Failed to load event.' : loadError}
-          </Typography>
+          <Typography sx={{ my: 2 }}>{loadError === '' ? 'Failed to load event.' : loadError}</Typography>
           <Button variant="contained" onClick={() => void _bootstrapForm()}>
             Retry
           </Button>
@@ -302,7 +300,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               }}
             >
               <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-              <Typography sx={AppTextStyles.body({ color: AppColors.error })}>{formError}</Typography>
+              <Typography sx={{ color: AppColors.error }}>{formError}</Typography>
             </Box>
           ) : null}
           {_buildBannerSection(ctx)}

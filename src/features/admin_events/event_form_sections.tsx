@@ -26,7 +26,7 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { EVENT_TYPES, REFUND_POLICIES, VISIBILITIES } from './admin_event';
 import {
   _resolveBannerUrl,
@@ -58,7 +58,7 @@ function SectionCard({ icon, title, children }: { icon: ReactNode; title: string
     <Box component="section" aria-label={title} sx={{ ...AppDecorations.card(), p: '16px', mb: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px', color: AppColors.accent }}>
         {icon}
-        <Typography component="h2" sx={AppTextStyles.cardTitle()}>
+        <Typography component="h2" variant="cardTitle">
           {title}
         </Typography>
       </Box>
@@ -170,7 +170,7 @@ function BannerPreview({ ctx }: { ctx: FormSectionsContext }) {
       }}
     >
       <AddPhotoAlternateOutlined sx={{ fontSize: 36, mb: 1 }} />
-      <Typography sx={AppTextStyles.caption()}>Optional banner image (JPG, PNG, WEBP · max 5 MB)</Typography>
+      <Typography variant="caption">Optional banner image (JPG, PNG, WEBP · max 5 MB)</Typography>
     </Box>
   );
 }
@@ -204,7 +204,9 @@ export function _buildBannerSection(ctx: FormSectionsContext) {
         ) : null}
       </Box>
       {error ? (
-        <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }) }}>{error}</Typography>
+        <Typography variant="caption" sx={{ color: AppColors.error }}>
+          {error}
+        </Typography>
       ) : null}
     </SectionCard>
   );
@@ -246,7 +248,9 @@ export function _buildBasicInfoSection(ctx: FormSectionsContext) {
         onChange={(t) => update({ description: t }, true)}
       />
       <Box>
-        <Typography sx={{ ...AppTextStyles.caption(), mb: '6px' }}>Event Type</Typography>
+        <Typography variant="caption" sx={{ mb: '6px' }}>
+          Event Type
+        </Typography>
         <Box role="radiogroup" aria-label="Event Type" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {EVENT_TYPES.map(([value, label]) => {
             const selected = s.eventType === value;
@@ -326,8 +330,8 @@ function DateTile(props: {
         >
           <CalendarTodayOutlined sx={{ color: AppColors.muted, fontSize: 20 }} />
           <Box>
-            <Typography sx={AppTextStyles.caption()}>{props.label}</Typography>
-            <Typography sx={AppTextStyles.body()}>{valueText}</Typography>
+            <Typography variant="caption">{props.label}</Typography>
+            <Typography>{valueText}</Typography>
           </Box>
         </ButtonBase>
         {props.onClear && props.value ? (
@@ -337,7 +341,7 @@ function DateTile(props: {
         ) : null}
       </Box>
       {error ? (
-        <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }), mt: '4px' }}>
+        <Typography variant="caption" sx={{ color: AppColors.error, mt: '4px' }}>
           {error}
         </Typography>
       ) : null}
@@ -406,8 +410,8 @@ function SwitchRow(props: {
       control={<Switch checked={props.checked} onChange={(e) => props.onChange(e.target.checked)} />}
       label={
         <Box>
-          <Typography sx={AppTextStyles.body()}>{props.label}</Typography>
-          <Typography sx={AppTextStyles.caption()}>{props.subtitle}</Typography>
+          <Typography>{props.label}</Typography>
+          <Typography variant="caption">{props.subtitle}</Typography>
         </Box>
       }
     />
@@ -517,7 +521,9 @@ function Note({ color, children }: { color: string; children: ReactNode }) {
         border: `1px solid ${withOpacity(color, 0.35)}`,
       }}
     >
-      <Typography sx={{ ...AppTextStyles.caption({ color }) }}>{children}</Typography>
+      <Typography variant="caption" sx={{ color: color }}>
+        {children}
+      </Typography>
     </Box>
   );
 }
@@ -537,7 +543,7 @@ function _packageTierCard(props: { title: string; color: string; icon: ReactNode
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: props.color }}>
         {props.icon}
-        <Typography sx={{ ...AppTextStyles.controlLabel(props.color) }}>
+        <Typography variant="controlLabel" sx={{ color: props.color }}>
           {props.title.toUpperCase()}
         </Typography>
       </Box>
@@ -554,8 +560,8 @@ function _buildPricingSummaryCard(s: EventFormState) {
       data-key="pricing_summary_card"
       sx={{ ...AppDecorations.card({ color: AppColors.background }), p: '12px' }}
     >
-      <Typography sx={AppTextStyles.controlLabel(AppColors.text)}>{summary.title}</Typography>
-      <Typography sx={AppTextStyles.bodyMuted()}>{summary.line}</Typography>
+      <Typography variant="controlLabel">{summary.title}</Typography>
+      <Typography variant="bodyMuted">{summary.line}</Typography>
     </Box>
   );
 }
@@ -589,7 +595,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
     update((st) => withFee(st, key, t), true);
   return (
     <SectionCard icon={<CurrencyRupeeOutlined />} title="Pricing Plan Strategy">
-      <Typography sx={AppTextStyles.caption()}>
+      <Typography variant="caption">
         Choose Free, Fixed Member/Non-Member Pricing, or Tiered Offer Packages
       </Typography>
       <Box role="radiogroup" aria-label="Pricing" sx={{ display: 'flex', gap: '8px' }}>
@@ -628,10 +634,10 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
         >
           <CheckCircleOutlined sx={{ color: '#10B981' }} />
           <Box>
-            <Typography sx={AppTextStyles.controlLabel('#10B981')}>Free Event Active</Typography>
-            <Typography sx={AppTextStyles.caption()}>
-              All pricing fields are automatically stored as ₹0.
+            <Typography variant="controlLabel" sx={{ color: '#10B981' }}>
+              Free Event Active
             </Typography>
+            <Typography variant="caption">All pricing fields are automatically stored as ₹0.</Typography>
           </Box>
         </Box>
       ) : s.pricingMode === 'fixed' ? (
@@ -709,7 +715,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
                   onPick={() => ctx.pickDateTime('earlyBirdEnd', s.earlyBirdEnd ?? s.start)}
                   onClear={() => update({ earlyBirdEnd: null })}
                 />
-                <Typography sx={AppTextStyles.caption()}>Offer ends when limit OR date is reached</Typography>
+                <Typography variant="caption">Offer ends when limit OR date is reached</Typography>
               </>
             ),
           })}
@@ -738,7 +744,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
                     onChange={(t) => update({ afterBirdLimit: t }, true)}
                   />
                 </Box>
-                <Typography sx={AppTextStyles.caption()}>
+                <Typography variant="caption">
                   Activates automatically once Early Bird ends (by limit or date cutoff).
                 </Typography>
               </>
@@ -758,7 +764,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
                   value={s.angryBirdPrice}
                   onChange={(t) => update({ angryBirdPrice: t }, true)}
                 />
-                <Typography sx={AppTextStyles.caption()}>
+                <Typography variant="caption">
                   Activates automatically once After Bird limit is reached.
                 </Typography>
               </>

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { RequestSequence } from '../../core/request_sequence';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -24,10 +24,10 @@ const PURPLE = '#C084FC';
 function _RegKpiTile({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ ...AppDecorations.card(), flex: 1, minWidth: 0, p: '10px' }}>
-      <Typography noWrap sx={{ ...AppTextStyles.cardTitle({ color }), fontWeight: 700 }}>
+      <Typography noWrap variant="cardTitle" sx={{ color: color, fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+      <Typography variant="caption">{label}</Typography>
     </Box>
   );
 }
@@ -40,7 +40,7 @@ function _buildRegistrationCard(r: AdminEventRegistration) {
   return (
     <Box sx={{ ...AppDecorations.card(), p: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ ...AppTextStyles.body(), fontWeight: 700, flex: 1 }}>{r.name}</Typography>
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>{r.name}</Typography>
         <Box
           component="span"
           sx={{
@@ -55,17 +55,20 @@ function _buildRegistrationCard(r: AdminEventRegistration) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '4px' }}>
-        <Typography sx={AppTextStyles.caption({ color: '#F59E0B' })}>
+        <Typography variant="caption" sx={{ color: '#F59E0B' }}>
           {r.pricingTier.toUpperCase()}
         </Typography>
         <Typography
-          sx={AppTextStyles.caption({ color: '#10B981' })}
+          variant="caption"
+          sx={{ color: '#10B981' }}
         >{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Typography>
         <Box sx={{ flex: 1 }} />
-        <Typography sx={AppTextStyles.caption()}>{r.status.toUpperCase()}</Typography>
+        <Typography variant="caption">{r.status.toUpperCase()}</Typography>
       </Box>
       {hasContact ? (
-        <Typography sx={{ ...AppTextStyles.caption(), mt: '4px' }}>{contact.join(' • ')}</Typography>
+        <Typography variant="caption" sx={{ mt: '4px' }}>
+          {contact.join(' • ')}
+        </Typography>
       ) : null}
       {code !== null ? (
         <Typography sx={{ fontFamily: 'monospace', fontSize: 11, color: '#64748B', mt: '4px' }}>
@@ -234,15 +237,13 @@ export function EventRegistrationsScreen({
                 backgroundColor: withOpacity(AppColors.error, 0.08),
               }}
             >
-              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), mb: 1 }}>
-                {error}
-              </Typography>
+              <Typography sx={{ color: AppColors.error, mb: 1 }}>{error}</Typography>
               <Button variant="outlined" color="error" onClick={() => void _load()}>
                 Retry
               </Button>
             </Box>
           ) : !page || page.registrations.length === 0 ? (
-            <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center', py: 6 }}>
+            <Typography variant="bodyMuted" sx={{ textAlign: 'center', py: 6 }}>
               No participant registrations found.
             </Typography>
           ) : (

@@ -20,7 +20,7 @@ import type { JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { RequestSequence } from '../../core/request_sequence';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -87,7 +87,7 @@ export function spotsLine(spots: number): string {
 
 function Caption({ children }: { children: string }) {
   return (
-    <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mt: '20px', mb: '8px' }}>
+    <Typography variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mt: '20px', mb: '8px' }}>
       {children}
     </Typography>
   );
@@ -267,7 +267,7 @@ export function AdminEventRegisterScreen({
     return (
       <PageScaffold title="Manual Event Registration">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 4 }}>
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center' }}>
+          <Typography variant="bodyMuted" sx={{ textAlign: 'center' }}>
             Only Super Admin can register participants manually.
           </Typography>
         </Box>
@@ -316,7 +316,7 @@ export function AdminEventRegisterScreen({
             }}
           >
             <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-            <Typography sx={AppTextStyles.body({ color: AppColors.error })}>{error}</Typography>
+            <Typography sx={{ color: AppColors.error }}>{error}</Typography>
           </Box>
         ) : null}
 
@@ -334,33 +334,33 @@ export function AdminEventRegisterScreen({
           {pricingLoading ? (
             <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
               <CircularProgress size={16} />
-              <Typography sx={AppTextStyles.bodyMuted()}>Fetching authoritative pricing...</Typography>
+              <Typography variant="bodyMuted">Fetching authoritative pricing...</Typography>
             </Box>
           ) : pricingError !== null ? (
             <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
               <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), flex: 1 }}>
-                {pricingError}
-              </Typography>
+              <Typography sx={{ color: AppColors.error, flex: 1 }}>{pricingError}</Typography>
               <Button onClick={() => void loadPricing(type)}>Retry</Button>
             </Box>
           ) : pricing ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1 }}>
+                <Typography variant="caption" sx={{ letterSpacing: 1 }}>
                   EVENT PRICING ENGINE FEE
                 </Typography>
-                <Typography sx={AppTextStyles.body({ color: '#F59E0B' })}>{pricing.label}</Typography>
+                <Typography sx={{ color: '#F59E0B' }}>{pricing.label}</Typography>
                 {pricing.spotsLeft !== null ? (
-                  <Typography sx={AppTextStyles.caption()}>{spotsLine(pricing.spotsLeft)}</Typography>
+                  <Typography variant="caption">{spotsLine(pricing.spotsLeft)}</Typography>
                 ) : null}
               </Box>
               <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ ...AppTextStyles.metricValue(), color: '#10B981' }}>
+                <Typography variant="metricValue" sx={{ color: '#10B981' }}>
                   {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
                 </Typography>
                 {pricing.isFullyBooked ? (
-                  <Typography sx={AppTextStyles.caption({ color: AppColors.error })}>FULLY BOOKED</Typography>
+                  <Typography variant="caption" sx={{ color: AppColors.error }}>
+                    FULLY BOOKED
+                  </Typography>
                 ) : null}
               </Box>
             </Box>
@@ -390,8 +390,10 @@ export function AdminEventRegisterScreen({
                 }}
               >
                 <Box sx={{ flex: 1 }}>
-                  <Typography sx={AppTextStyles.caption({ color: '#3B82F6' })}>SELECTED MEMBER</Typography>
-                  <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{selected.name}</Typography>
+                  <Typography variant="caption" sx={{ color: '#3B82F6' }}>
+                    SELECTED MEMBER
+                  </Typography>
+                  <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
                 </Box>
                 <Button onClick={() => setSelectedId(null)}>Change</Button>
               </Box>
@@ -412,7 +414,7 @@ export function AdminEventRegisterScreen({
                   <CircularProgress size={24} aria-label="Loading members" />
                 </Box>
               ) : filtered.length === 0 ? (
-                <Typography sx={{ ...AppTextStyles.bodyMuted(), p: 2, textAlign: 'center' }}>
+                <Typography variant="bodyMuted" sx={{ p: 2, textAlign: 'center' }}>
                   No members found.
                 </Typography>
               ) : (
@@ -436,8 +438,8 @@ export function AdminEventRegisterScreen({
                         }}
                       >
                         <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Typography sx={AppTextStyles.body()}>{m.name}</Typography>
-                          <Typography noWrap sx={AppTextStyles.caption()}>
+                          <Typography>{m.name}</Typography>
+                          <Typography noWrap variant="caption">
                             {second}
                           </Typography>
                         </Box>
@@ -529,9 +531,9 @@ export function AdminEventRegisterScreen({
           }}
         >
           <PaymentsOutlined sx={{ color: '#10B981' }} />
-          <Typography sx={AppTextStyles.body()}>Cash (Offline Collection Only)</Typography>
+          <Typography>Cash (Offline Collection Only)</Typography>
         </Box>
-        <Typography sx={{ ...AppTextStyles.caption(), mt: '6px' }}>
+        <Typography variant="caption" sx={{ mt: '6px' }}>
           Admin collects cash directly. Registration confirmed upon submission. Online payments must be
           completed via verified Razorpay checkout.
         </Typography>

@@ -19,7 +19,7 @@ import { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
 import { formatCurrencyCode, roundHalfAwayFromZero } from '../../core/money';
 import { platform } from '../../platform';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -477,11 +477,13 @@ export function EventDetailsScreen({
         icon={<PendingOutlined />}
         title="Payment Received · Verification Pending"
       >
-        <Typography sx={AppTextStyles.body()}>
+        <Typography>
           {error ??
             'Your payment succeeded, but final registration confirmation did not complete. Tap Retry Verification to finish without paying again.'}
         </Typography>
-        <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>Payment ID: {pending.paymentId}</Typography>
+        <Typography variant="caption" sx={{ mt: 1 }}>
+          Payment ID: {pending.paymentId}
+        </Typography>
         <Box sx={{ mt: 2 }}>
           <PrimaryButton
             label="Retry Verification"
@@ -500,24 +502,26 @@ export function EventDetailsScreen({
         icon={<HourglassTopOutlined />}
         title="Payment Received · Awaiting Club Confirmation"
       >
-        <Typography sx={AppTextStyles.body()}>
+        <Typography>
           Your payment was received, but its confirmation details were incomplete. The club will confirm your
           registration; please do not pay again.
         </Typography>
         {incomplete.paymentId ? (
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>
+          <Typography variant="caption" sx={{ mt: 1 }}>
             Payment ID: {incomplete.paymentId}
           </Typography>
         ) : null}
         {incomplete.orderId ? (
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 0.5 }}>Order ID: {incomplete.orderId}</Typography>
+          <Typography variant="caption" sx={{ mt: 0.5 }}>
+            Order ID: {incomplete.orderId}
+          </Typography>
         ) : null}
       </StateCard>
     );
   } else if (paymentFailed && !activeRegistration) {
     statusCard = (
       <StateCard color={AppColors.error} icon={<ErrorOutlineOutlined />} title="Payment Failed">
-        <Typography sx={AppTextStyles.body()}>
+        <Typography>
           {error ?? 'We could not complete your payment. Please check your payment details or try again.'}
         </Typography>
         <Box sx={{ mt: 2, display: 'grid', gap: 1 }}>
@@ -548,8 +552,10 @@ export function EventDetailsScreen({
       if (registration?.isEligibleForPassPdf) {
         return (
           <Box>
-            <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1 }}>CONFIRMED PASS</Typography>
-            <Typography sx={{ ...AppTextStyles.cardTitle(), mb: 1 }}>
+            <Typography variant="caption" sx={{ letterSpacing: 1 }}>
+              CONFIRMED PASS
+            </Typography>
+            <Typography variant="cardTitle" sx={{ mb: 1 }}>
               {registration.registrationCode}
             </Typography>
             <PrimaryButton
@@ -607,11 +613,13 @@ export function EventDetailsScreen({
       <Box sx={{ p: '16px', display: 'grid', gap: '16px' }}>
         <EventBanner event={event} badge={look} />
         <Box>
-          <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+          <Typography component="h2" variant="sectionTitle">
             {event.title}
           </Typography>
           {shortDescription !== '' ? (
-            <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 0.5 }}>{shortDescription}</Typography>
+            <Typography variant="bodyMuted" sx={{ mt: 0.5 }}>
+              {shortDescription}
+            </Typography>
           ) : null}
         </Box>
         {statusCard}
@@ -648,7 +656,7 @@ export function EventDetailsScreen({
         </Section>
         <PricingCard pricing={pricing} />
         <Section title="About Event">
-          <Typography sx={{ ...AppTextStyles.body(), whiteSpace: 'pre-line' }}>{about}</Typography>
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{about}</Typography>
           {meta.hasExtraDetails ? (
             <>
               <Divider sx={{ my: 1.5 }} />
@@ -768,7 +776,7 @@ function RegistrationCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.success }}>
         <VerifiedOutlined />
-        <Typography sx={{ ...AppTextStyles.cardTitle({ color: AppColors.success }), flex: 1 }}>
+        <Typography variant="cardTitle" sx={{ color: AppColors.success, flex: 1 }}>
           Registration Confirmed
         </Typography>
         <Box
@@ -785,9 +793,7 @@ function RegistrationCard({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Typography sx={{ ...AppTextStyles.body(), whiteSpace: 'pre' }}>
-          Pass Code: {registration.registrationCode}
-        </Typography>
+        <Typography sx={{ whiteSpace: 'pre' }}>Pass Code: {registration.registrationCode}</Typography>
         {registration.registrationCode.trim() !== '' ? (
           <Tooltip title="Copy Registration Code">
             <IconButton
@@ -801,23 +807,19 @@ function RegistrationCard({
           </Tooltip>
         ) : null}
       </Box>
-      <Typography sx={AppTextStyles.body()}>
+      <Typography>
         Amount Paid: {!registration.amountPaid ? 'FREE ENTRY' : inr(registration.amountPaid)}
       </Typography>
       {registration.participantName ? (
-        <Typography sx={AppTextStyles.body()}>Participant: {registration.participantName}</Typography>
+        <Typography>Participant: {registration.participantName}</Typography>
       ) : null}
       {registration.registrationType ? (
-        <Typography sx={AppTextStyles.body()}>
-          Registration Type: {registration.registrationType.toUpperCase()}
-        </Typography>
+        <Typography>Registration Type: {registration.registrationType.toUpperCase()}</Typography>
       ) : null}
       {registration.pricingTier ? (
-        <Typography sx={AppTextStyles.body()}>
-          Pricing Tier: {registration.pricingTier.replace(/_/g, ' ').toUpperCase()}
-        </Typography>
+        <Typography>Pricing Tier: {registration.pricingTier.replace(/_/g, ' ').toUpperCase()}</Typography>
       ) : null}
-      {reference ? <Typography sx={AppTextStyles.body()}>Reference: {reference}</Typography> : null}
+      {reference ? <Typography>Reference: {reference}</Typography> : null}
       {registration.isEligibleForPassPdf ? (
         <Box sx={{ mt: 1.5 }}>
           <PrimaryButton
@@ -856,25 +858,27 @@ function PricingCard({ pricing }: { pricing: EventPricing }) {
       }
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
-        <Typography sx={AppTextStyles.metricValue()}>{pricing.priceLine}</Typography>
-        {pricing.tierLabel ? (
-          <Typography sx={AppTextStyles.bodyMuted()}>{pricing.tierLabel}</Typography>
-        ) : null}
+        <Typography variant="metricValue">{pricing.priceLine}</Typography>
+        {pricing.tierLabel ? <Typography variant="bodyMuted">{pricing.tierLabel}</Typography> : null}
       </Box>
       {pricing.tiers.map((t) => (
         <Box key={t.name} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-          <Typography sx={AppTextStyles.body()}>
+          <Typography>
             {t.name}
             {t.details}
           </Typography>
-          <Typography sx={AppTextStyles.body()}>{t.price}</Typography>
+          <Typography>{t.price}</Typography>
         </Box>
       ))}
       {pricing.taxLine ? (
-        <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>{pricing.taxLine}</Typography>
+        <Typography variant="caption" sx={{ mt: 1 }}>
+          {pricing.taxLine}
+        </Typography>
       ) : null}
       {pricing.refundLine ? (
-        <Typography sx={{ ...AppTextStyles.caption(), mt: 0.5 }}>{pricing.refundLine}</Typography>
+        <Typography variant="caption" sx={{ mt: 0.5 }}>
+          {pricing.refundLine}
+        </Typography>
       ) : null}
     </Section>
   );
@@ -892,7 +896,7 @@ function Section({
   return (
     <Box component="section" aria-label={title} sx={{ ...AppDecorations.card(), p: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Typography component="h3" sx={{ ...AppTextStyles.cardTitle(), flex: 1 }}>
+        <Typography component="h3" variant="cardTitle" sx={{ flex: 1 }}>
           {title}
         </Typography>
         {trailing}
@@ -905,8 +909,8 @@ function Section({
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ mb: 1 }}>
-      <Typography sx={AppTextStyles.caption()}>{label}</Typography>
-      <Typography sx={AppTextStyles.body()}>{value}</Typography>
+      <Typography variant="caption">{label}</Typography>
+      <Typography>{value}</Typography>
     </Box>
   );
 }
@@ -933,7 +937,9 @@ function StateCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color, mb: 1 }}>
         {icon}
-        <Typography sx={AppTextStyles.cardTitle({ color })}>{title}</Typography>
+        <Typography variant="cardTitle" sx={{ color: color }}>
+          {title}
+        </Typography>
       </Box>
       {children}
     </Box>
@@ -954,7 +960,7 @@ function Banner({ color, icon, text }: { color: string; icon: ReactNode; text: s
       }}
     >
       {icon}
-      <Typography sx={AppTextStyles.body({ color })}>{text}</Typography>
+      <Typography sx={{ color: color }}>{text}</Typography>
     </Box>
   );
 }

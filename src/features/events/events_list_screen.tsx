@@ -12,7 +12,7 @@ import { ApiService } from '../../api/api_service';
 import { isObject, textForm } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -165,7 +165,7 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
     body = (
       <Box sx={{ py: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <CircularProgress />
-        <Typography sx={AppTextStyles.bodyMuted()}>Loading events...</Typography>
+        <Typography variant="bodyMuted">Loading events...</Typography>
       </Box>
     );
   } else if (error !== null && bothEmpty) {
@@ -403,13 +403,13 @@ function ListEventCard({
             {hasBanner && price ? <Pill text={price.text} color={price.color} /> : null}
             {mark ? <Pill text={mark.text} color={mark.color} /> : null}
           </Box>
-          <Typography component="h3" sx={{ ...AppTextStyles.cardTitle(), mt: '6px' }}>
+          <Typography component="h3" variant="cardTitle" sx={{ mt: '6px' }}>
             {event.title}
           </Typography>
           {summary !== '' ? (
             <Typography
+              variant="bodyMuted"
               sx={{
-                ...AppTextStyles.bodyMuted(),
                 mt: '4px',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -439,7 +439,7 @@ function ListEventCard({
               }}
             >
               <CalendarMonthOutlined />
-              <Typography sx={AppTextStyles.caption({ color: AppColors.text })}>
+              <Typography variant="caption" sx={{ color: AppColors.text }}>
                 {format(event.eventDate, 'EEE, MMM d • h:mm a')}
               </Typography>
             </Box>
@@ -455,8 +455,9 @@ function ListEventCard({
               >
                 <LocationOnOutlined />
                 <Typography
+                  variant="caption"
                   sx={{
-                    ...AppTextStyles.caption({ color: AppColors.text }),
+                    color: AppColors.text,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',

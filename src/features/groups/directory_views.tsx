@@ -2,7 +2,7 @@ import { Avatar, Box, IconButton, Tooltip, Typography } from '@mui/material';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import type { ReactNode } from 'react';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
 import { ownGroupIdOf } from './member_directory';
@@ -74,9 +74,7 @@ export function ErrorView({
   return (
     <CentredBox>
       <Box sx={{ color: AppColors.error, '& svg': { fontSize: 56 } }}>{icon}</Box>
-      <Typography role="alert" sx={AppTextStyles.body()}>
-        {message}
-      </Typography>
+      <Typography role="alert">{message}</Typography>
       <Box sx={{ width: '100%', maxWidth: 320 }}>
         <PrimaryButton label="Retry" onPressed={onRetry} height={52} />
       </Box>
@@ -100,7 +98,7 @@ export function ErrorBanner({ message }: { message: string }) {
         mb: '12px',
       }}
     >
-      <Typography sx={AppTextStyles.body({ color: AppColors.error })}>{message}</Typography>
+      <Typography sx={{ color: AppColors.error }}>{message}</Typography>
     </Box>
   );
 }
@@ -111,7 +109,7 @@ export function Pill({ text, color }: { text: string; color: string }) {
     <SharedPill
       text={text}
       color={color}
-      sx={{ px: '10px', ...AppTextStyles.caption({ color }), fontWeight: 600 }}
+      sx={{ px: '10px', typography: 'caption', color, fontWeight: 600 }}
     />
   );
 }

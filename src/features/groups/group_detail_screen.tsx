@@ -14,7 +14,7 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -150,7 +150,7 @@ export function GroupDetailScreen({
         <Box sx={{ p: '16px' }}>
           {error !== null ? <ErrorBanner message={error} /> : null}
           {group !== null ? <GroupHeader group={group} isOwnGroup={isOwnGroup} /> : null}
-          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), mt: '20px', mb: '10px' }}>
+          <Typography component="h2" variant="sectionTitle" sx={{ mt: '20px', mb: '10px' }}>
             {`Members (${group !== null ? group.membersCount : members.length})`}
           </Typography>
           {members.length > 0 || loading ? (
@@ -172,7 +172,7 @@ export function GroupDetailScreen({
             </Box>
           ) : (
             <Box sx={{ ...AppDecorations.card(), p: '20px', textAlign: 'center' }}>
-              <Typography sx={AppTextStyles.bodyMuted()}>No members assigned to this group yet.</Typography>
+              <Typography variant="bodyMuted">No members assigned to this group yet.</Typography>
             </Box>
           )}
         </Box>
@@ -207,22 +207,21 @@ function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: bool
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
-        <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+        <Typography component="h2" variant="sectionTitle">
           {group.name}
         </Typography>
         {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
       </Box>
       {group.code ? (
-        <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: '6px' }}>{`Code: ${group.code}`}</Typography>
+        <Typography variant="bodyMuted" sx={{ mt: '6px' }}>{`Code: ${group.code}`}</Typography>
       ) : null}
-      {group.description ? (
-        <Typography sx={{ ...AppTextStyles.body(), mt: '8px' }}>{group.description}</Typography>
-      ) : null}
+      {group.description ? <Typography sx={{ mt: '8px' }}>{group.description}</Typography> : null}
       {group.standingCommitteeMembers.length > 0 ? (
         <>
           <Typography
             component="h3"
-            sx={{ ...AppTextStyles.cardTitle({ color: AppColors.warning }), mt: '14px', mb: '8px' }}
+            variant="cardTitle"
+            sx={{ color: AppColors.warning, mt: '14px', mb: '8px' }}
           >
             Standing Committee Representatives
           </Typography>
@@ -265,12 +264,12 @@ function MemberCard({ member, onOpen }: { member: DirectoryMember; onOpen: () =>
       </ListItemAvatar>
       <ListItemText
         primary={member.name}
-        slotProps={{ primary: { noWrap: true, sx: AppTextStyles.body() } }}
+        slotProps={{ primary: { noWrap: true, sx: { typography: 'body1' } } }}
         secondary={
           tags.length > 0 ? (
             <Box
               component="span"
-              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', ...AppTextStyles.caption() }}
+              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', typography: 'caption' }}
             >
               {tags}
             </Box>

@@ -5,7 +5,7 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -68,7 +68,7 @@ export function GroupsDirectoryScreen() {
     pullable = true;
     body = (
       <CentredBox>
-        <Typography sx={AppTextStyles.bodyMuted()}>No active groups available.</Typography>
+        <Typography variant="bodyMuted">No active groups available.</Typography>
       </CentredBox>
     );
   } else {
@@ -129,16 +129,16 @@ function GroupCard({
       <GroupsOutlined sx={{ color: AppColors.accent, fontSize: 28 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-          <Typography noWrap sx={{ ...AppTextStyles.cardTitle(), minWidth: 0 }}>
+          <Typography noWrap variant="cardTitle" sx={{ minWidth: 0 }}>
             {group.name}
           </Typography>
           {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
         </Box>
-        <Typography sx={AppTextStyles.caption()}>{memberCountLine(group)}</Typography>
+        <Typography variant="caption">{memberCountLine(group)}</Typography>
         {group.description ? (
           <Typography
+            variant="bodyMuted"
             sx={{
-              ...AppTextStyles.bodyMuted(),
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -10,7 +10,7 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -125,7 +125,7 @@ function ProfileContent({ member }: { member: DirectoryMember }) {
         borderColor={AppColors.accent}
         borderWidth={3}
       />
-      <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), mt: '14px', textAlign: 'center' }}>
+      <Typography component="h2" variant="sectionTitle" sx={{ mt: '14px', textAlign: 'center' }}>
         {name}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', mt: '10px' }}>
@@ -176,8 +176,8 @@ function _buildInfoRow(label: string, value: string, icon: ReactNode): ReactNode
     >
       <Box sx={{ color: AppColors.accent, display: 'flex', '& svg': { fontSize: 22 } }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
-        <Typography sx={{ ...AppTextStyles.body(), wordBreak: 'break-word' }}>{value}</Typography>
+        <Typography variant="caption">{label}</Typography>
+        <Typography sx={{ wordBreak: 'break-word' }}>{value}</Typography>
       </Box>
     </Box>
   );
@@ -194,7 +194,8 @@ function _buildBadge(text: string, color: string): ReactNode {
         borderRadius: 999,
         backgroundColor: withOpacity(color, 0.15),
         border: `1px solid ${color}`,
-        ...AppTextStyles.caption({ color }),
+        typography: 'caption',
+        color: color,
         fontWeight: 600,
       }}
     >

@@ -22,7 +22,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
 import { formatCurrencyCode } from '../../core/money';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -227,7 +227,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
           <ArrowBackOutlined />
         </IconButton>
       ) : null}
-      <Typography component="h1" sx={{ ...AppTextStyles.sectionTitle(), flex: 1 }}>
+      <Typography component="h1" variant="sectionTitle" sx={{ flex: 1 }}>
         Membership
       </Typography>
     </Box>
@@ -264,7 +264,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
         {_isLoadingOverview ? <LinearProgress aria-label="Refreshing membership" /> : null}
         {_overviewError !== null ? <ErrorBanner message={_overviewError} /> : null}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), flex: 1 }}>
+          <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
             Membership Overview
           </Typography>
           <Tooltip title="Refresh Membership">
@@ -299,16 +299,14 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
               sx={{ backgroundColor: color, color: '#FFFFFF', fontWeight: 700, letterSpacing: 0.5 }}
             />
             {o.isStandingCommittee && (o.standingCommitteeRole ?? '') !== '' ? (
-              <Typography sx={AppTextStyles.caption({ color: AppColors.warning })}>
+              <Typography variant="caption" sx={{ color: AppColors.warning }}>
                 {o.standingCommitteeRole}
               </Typography>
             ) : null}
           </Box>
-          {plan !== '' ? <Typography sx={AppTextStyles.cardTitle()}>{o.planName}</Typography> : null}
-          <Typography sx={AppTextStyles.body()}>{_statusSubtitle(o)}</Typography>
-          {description !== '' ? (
-            <Typography sx={AppTextStyles.bodyMuted()}>{o.planDescription}</Typography>
-          ) : null}
+          {plan !== '' ? <Typography variant="cardTitle">{o.planName}</Typography> : null}
+          <Typography>{_statusSubtitle(o)}</Typography>
+          {description !== '' ? <Typography variant="bodyMuted">{o.planDescription}</Typography> : null}
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           {o.activatedAt ? (
@@ -352,7 +350,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
             {cta}
           </Button>
         ) : null}
-        <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+        <Typography component="h2" variant="sectionTitle">
           Payment History
         </Typography>
         {history()}
@@ -380,7 +378,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
           ))}
           {_payments.length === 0 && !_isLoadingHistory ? (
             <Box sx={{ ...AppDecorations.card(), p: '16px' }}>
-              <Typography sx={AppTextStyles.bodyMuted()}>No payment history available yet.</Typography>
+              <Typography variant="bodyMuted">No payment history available yet.</Typography>
             </Box>
           ) : null}
           {_historyPage < _historyLastPage ? (
@@ -409,7 +407,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
             gap: '12px',
           }}
         >
-          <Typography sx={AppTextStyles.body()}>{_historyError}</Typography>
+          <Typography>{_historyError}</Typography>
           <Button variant="outlined" onClick={() => void _loadPaymentHistory(1, { replace: true })}>
             Retry
           </Button>
@@ -436,9 +434,9 @@ function DetailTile({ label, value, icon }: { label: string; value: string; icon
         }}
       >
         {icon}
-        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+        <Typography variant="caption">{label}</Typography>
       </Box>
-      <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
     </Box>
   );
 }
@@ -466,17 +464,17 @@ function PaymentTile({
       sx={{ ...AppDecorations.card(), p: '14px 16px', display: 'flex', flexDirection: 'column', gap: '4px' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        <Typography sx={{ ...AppTextStyles.body(), fontWeight: 700 }}>
+        <Typography sx={{ fontWeight: 700 }}>
           {payment.amount !== null
             ? formatCurrencyCode(payment.amount, payment.currency ?? 'INR')
             : 'Membership Payment'}
         </Typography>
-        <Typography sx={AppTextStyles.caption({ color: eligible ? AppColors.success : AppColors.muted })}>
+        <Typography variant="caption" sx={{ color: eligible ? AppColors.success : AppColors.muted }}>
           {payment.status.toUpperCase()}
         </Typography>
       </Box>
       {lines.map((l) => (
-        <Typography key={l} sx={AppTextStyles.bodyMuted()}>
+        <Typography key={l} variant="bodyMuted">
           {l}
         </Typography>
       ))}

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import type { ReactNode } from 'react';
-import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 
 /** A red-tinted line of text above a form or list. */
 export function ErrorBanner({ message }: { message: string }) {
@@ -15,7 +15,7 @@ export function ErrorBanner({ message }: { message: string }) {
         border: `1px solid ${withOpacity(AppColors.error, 0.4)}`,
       }}
     >
-      <Typography sx={AppTextStyles.body({ color: '#FCA5A5' })}>{message}</Typography>
+      <Typography sx={{ color: '#FCA5A5' }}>{message}</Typography>
     </Box>
   );
 }
@@ -45,11 +45,11 @@ export function TintedPanel({
       }}
     >
       {title ? (
-        <Typography component="h2" sx={AppTextStyles.cardTitle({ color })}>
+        <Typography component="h2" variant="cardTitle" sx={{ color: color }}>
           {title}
         </Typography>
       ) : null}
-      {message ? <Typography sx={AppTextStyles.body()}>{message}</Typography> : null}
+      {message ? <Typography>{message}</Typography> : null}
       {children}
     </Box>
   );
@@ -69,7 +69,7 @@ export function LoadErrorView({ message, onRetry }: { message: string; onRetry: 
       }}
     >
       <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-      <Typography sx={AppTextStyles.body()}>{message}</Typography>
+      <Typography>{message}</Typography>
       <Button variant="contained" onClick={onRetry}>
         Retry
       </Button>

@@ -8,7 +8,7 @@ import { ApiService } from '../../api/api_service';
 import { textForm } from '../../core/json';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/image_picker';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -184,7 +184,7 @@ export function AdminProfileScreen() {
     ? `Standing Committee — ${groupName ? groupName : 'Assigned Group'}`
     : 'Committee Access';
   const caption = (text: string) => (
-    <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mt: 3, mb: 1.5 }}>
+    <Typography variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mt: 3, mb: 1.5 }}>
       {text}
     </Typography>
   );
@@ -216,24 +216,25 @@ export function AdminProfileScreen() {
             </PhotoCircle>
             <PhotoBadge icon={<PhotoCameraOutlined />} />
           </Box>
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>Tap photo to change</Typography>
-          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, mt: 1 }}>
+          <Typography variant="caption" sx={{ mt: 1 }}>
+            Tap photo to change
+          </Typography>
+          <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, mt: 1 }}>
             {name}
           </Typography>
           <Typography
-            sx={{
-              ...AppTextStyles.controlLabel(auth.isStandingCommittee ? AppColors.warning : AppColors.accent),
-            }}
+            variant="controlLabel"
+            sx={{ color: auth.isStandingCommittee ? AppColors.warning : AppColors.accent }}
           >
             {roleLine}
           </Typography>
         </Box>
         {auth.isAdmin ? (
           <CommitteeCard heading={committeeHeading} sx={{ mt: 3 }}>
-            <Typography sx={AppTextStyles.caption()}>CURRENT MODE</Typography>
-            <Typography sx={{ ...AppTextStyles.body(), mb: 1 }}>🏛️ Committee Mode</Typography>
+            <Typography variant="caption">CURRENT MODE</Typography>
+            <Typography sx={{ mb: 1 }}>🏛️ Committee Mode</Typography>
             {auth.isActiveStandingCommittee ? (
-              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.success }), mb: 1 }}>
+              <Typography sx={{ color: AppColors.success, mb: 1 }}>
                 • 50% Renewal Discount Applied to Plan Renewals
               </Typography>
             ) : null}

@@ -5,7 +5,7 @@ import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useCallback, useEffect, useState } from 'react';
 import { textForm } from '../../core/json';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -157,7 +157,7 @@ export function CompleteProfileScreen() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 6 }}>
         <CircularProgress />
-        <Typography sx={AppTextStyles.bodyMuted()}>Checking profile status...</Typography>
+        <Typography variant="bodyMuted">Checking profile status...</Typography>
       </Box>
     );
   } else if (loadError) {
@@ -173,7 +173,7 @@ export function CompleteProfileScreen() {
         }}
       >
         <ErrorOutlineOutlined sx={{ fontSize: 48, color: AppColors.error }} />
-        <Typography sx={AppTextStyles.body()}>{loadError}</Typography>
+        <Typography>{loadError}</Typography>
         <Button variant="contained" onClick={() => void _loadCompletionStatus()}>
           Retry
         </Button>
@@ -190,10 +190,10 @@ export function CompleteProfileScreen() {
   } else {
     body = (
       <Box sx={{ p: 3, maxWidth: 520, mx: 'auto' }}>
-        <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, mb: 1 }}>
+        <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, mb: 1 }}>
           {name ? `Welcome, ${name}` : 'Finish Setting Up Your Profile'}
         </Typography>
-        <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 3 }}>
+        <Typography variant="bodyMuted" sx={{ mb: 3 }}>
           {email
             ? `Complete the required details for ${email} to finish onboarding.`
             : 'Provide your date of birth, cricket role, and profile photo to finish onboarding.'}
@@ -219,11 +219,11 @@ export function CompleteProfileScreen() {
           <Button variant="outlined" disabled={submitting} onClick={() => void _selectImage()} sx={{ mt: 2 }}>
             {photo ? 'Change Profile Photo' : 'Upload Profile Photo'}
           </Button>
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>
+          <Typography variant="caption" sx={{ mt: 1 }}>
             JPEG, PNG, JPG, or WEBP (max 5 MB)
           </Typography>
           {photoError ? (
-            <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }), mt: 0.5 }}>
+            <Typography variant="caption" sx={{ color: AppColors.error, mt: 0.5 }}>
               {photoError}
             </Typography>
           ) : null}

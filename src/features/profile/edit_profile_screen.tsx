@@ -10,7 +10,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -225,7 +225,9 @@ export function EditProfileScreen() {
             Change Profile Photo
           </Button>
           {photoError ? (
-            <Typography sx={AppTextStyles.caption({ color: AppColors.error })}>{photoError}</Typography>
+            <Typography variant="caption" sx={{ color: AppColors.error }}>
+              {photoError}
+            </Typography>
           ) : null}
         </Box>
         {field('name', 'name', 'Full Name', <PersonOutlineOutlined />)}

@@ -26,7 +26,7 @@ import { ApiService } from '../../api/api_service';
 import { textForm, toInt } from '../../core/json';
 import { platform } from '../../platform';
 import { buildConfig } from '../../platform/build_config';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -130,8 +130,8 @@ function InfoRow({ caption, value, icon, action }: InfoRowValue & { action?: Rea
     >
       <Box sx={{ color: AppColors.muted, display: 'flex' }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={AppTextStyles.caption()}>{caption}</Typography>
-        <Typography sx={{ ...AppTextStyles.body(), overflowWrap: 'anywhere' }}>{value}</Typography>
+        <Typography variant="caption">{caption}</Typography>
+        <Typography sx={{ overflowWrap: 'anywhere' }}>{value}</Typography>
       </Box>
       {action}
     </Box>
@@ -209,9 +209,7 @@ export function MemberProfileScreen() {
         }}
       >
         <PersonOffOutlined sx={{ fontSize: 48, color: AppColors.muted }} />
-        <Typography sx={AppTextStyles.body()}>
-          {error ?? 'No member profile information is available.'}
-        </Typography>
+        <Typography>{error ?? 'No member profile information is available.'}</Typography>
         <Button variant="contained" onClick={() => void refresh()}>
           Retry
         </Button>
@@ -255,10 +253,7 @@ export function MemberProfileScreen() {
             <PhotoBadge icon={<EditOutlined />} />
           </Box>
         </Box>
-        <Typography
-          component="h2"
-          sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, textAlign: 'center', mb: 1 }}
-        >
+        <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, textAlign: 'center', mb: 1 }}>
           {name}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
@@ -304,9 +299,9 @@ export function MemberProfileScreen() {
         >
           <GroupsOutlined sx={{ color: groupColor }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={AppTextStyles.caption()}>ASSIGNED GROUP</Typography>
-            <Typography sx={AppTextStyles.cardTitle()}>{cardGroupName}</Typography>
-            <Typography sx={AppTextStyles.bodyMuted()}>
+            <Typography variant="caption">ASSIGNED GROUP</Typography>
+            <Typography variant="cardTitle">{cardGroupName}</Typography>
+            <Typography variant="bodyMuted">
               {groupKnown ? 'Tap to view your squad roster & details' : 'Tap to browse club groups'}
             </Typography>
           </Box>
@@ -372,10 +367,7 @@ export function MemberProfileScreen() {
           </Button>
           <PrimaryButton label="Sign Out" onPressed={() => void auth.logout()} />
         </Box>
-        <Typography
-          data-key="profile_orvane_footer"
-          sx={{ ...AppTextStyles.caption(), textAlign: 'center', mt: 4 }}
-        >
+        <Typography data-key="profile_orvane_footer" variant="caption" sx={{ textAlign: 'center', mt: 4 }}>
           {'Tallowmere digital infrastructure designed and developed by '}
           <Link
             component="button"
