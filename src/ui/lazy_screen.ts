@@ -5,9 +5,11 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
  * `const SignupScreen = lazyScreen(() => import('./signup_screen'), 'SignupScreen')`.
  * The navigator's page frame holds the Suspense boundary it needs.
  */
-export function lazyScreen<M, K extends keyof M>(
+// React's own lazy() takes any component type; the props stay those of the named export.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
-): LazyExoticComponent<M[K] & ComponentType<never>> {
-  return lazy(() => load().then((m) => ({ default: m[name] as M[K] & ComponentType<never> })));
+): LazyExoticComponent<M[K]> {
+  return lazy(() => load().then((m) => ({ default: m[name] })));
 }

@@ -99,34 +99,6 @@ function CancelReasonDialog({ title, close }: { title: string; close: Close<stri
   );
 }
 
-function ConfirmDialog(props: {
-  title: string;
-  message: string;
-  color: string;
-  confirmLabel: string;
-  close: Close<boolean>;
-}) {
-  return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
-        <Typography variant="bodyMuted">{props.message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.close(false)}>Cancel</Button>
-        <Button
-          variant="contained"
-          data-key="lifecycle_confirm_button"
-          onClick={() => props.close(true)}
-          sx={{ backgroundColor: props.color, color: '#FFFFFF', '&:hover': { backgroundColor: props.color } }}
-        >
-          {props.confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ mt: '20px' }}>
@@ -233,10 +205,15 @@ export function EventDetailScreen({
     snack.show(text, { color: error ? SnackColors.error : SnackColors.success });
   };
 
-  const _confirmDialog = async (t: string, message: string, color: string, confirmLabel: string) =>
-    (await dialogs.showDialog<boolean>((close) => (
-      <ConfirmDialog title={t} message={message} color={color} confirmLabel={confirmLabel} close={close} />
-    ))) === true;
+  const _confirmDialog = (title: string, message: string, color: string, confirmLabel: string) =>
+    dialogs.confirm({
+      key: 'lifecycle_confirm_dialog',
+      title,
+      message,
+      confirmLabel,
+      confirmColor: color,
+      confirmKey: 'lifecycle_confirm_button',
+    });
 
   /** Runs one life-cycle request after its confirmation. */
   const runAction = async <T,>(request: () => Promise<T>, prefix: string, onSuccess: (result: T) => void) => {

@@ -1,12 +1,4 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -206,31 +198,15 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   };
 
   const _confirmDiscardIfDirty = async () => {
-    const discard = await dialogs.showDialog<boolean>((close) => (
-      <>
-        <DialogTitle>Discard unsaved changes?</DialogTitle>
-        <DialogContent>
-          <Typography variant="bodyMuted">
-            You have unsaved changes to this event. Leaving now will discard them.
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Keep Editing</Button>
-          <Button
-            variant="contained"
-            onClick={() => close(true)}
-            sx={{
-              backgroundColor: AppColors.error,
-              color: '#FFFFFF',
-              '&:hover': { backgroundColor: AppColors.error },
-            }}
-          >
-            Discard
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (discard === true && mounted()) nav.pop();
+    const discard = await dialogs.confirm({
+      key: 'discard_changes_dialog',
+      title: 'Discard unsaved changes?',
+      message: 'You have unsaved changes to this event. Leaving now will discard them.',
+      cancelLabel: 'Keep Editing',
+      confirmLabel: 'Discard',
+      confirmColor: AppColors.error,
+    });
+    if (discard && mounted()) nav.pop();
   };
 
   usePopGuard(!canManage || !changed || submitting, () => void _confirmDiscardIfDirty());

@@ -157,6 +157,7 @@ export function AdminProfileScreen() {
 
   const signOut = async () => {
     const yes = await dialogs.confirm({
+      key: 'sign_out_dialog',
       title: 'Sign Out',
       message: 'Are you sure you want to sign out?',
       confirmLabel: 'Sign Out',

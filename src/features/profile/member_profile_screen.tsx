@@ -21,7 +21,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { textForm, toInt } from '../../core/json';
 import { platform } from '../../platform';
@@ -41,13 +41,13 @@ import { AccountDeletionScreen } from './account_deletion_screen';
 import { TintedPanel } from '../../widgets/tinted_panel';
 import { EditProfileScreen } from './edit_profile_screen';
 import { CommitteeCard, PhotoBadge } from './profile_fields';
+import { lazyScreen } from '../../ui/lazy_screen';
 
-const GroupsDirectoryScreen = lazy(() =>
-  import('../groups/groups_directory_screen').then((m) => ({ default: m.GroupsDirectoryScreen })),
+const GroupsDirectoryScreen = lazyScreen(
+  () => import('../groups/groups_directory_screen'),
+  'GroupsDirectoryScreen',
 );
-const MyGroupScreen = lazy(() =>
-  import('../groups/my_group_screen').then((m) => ({ default: m.MyGroupScreen })),
-);
+const MyGroupScreen = lazyScreen(() => import('../groups/my_group_screen'), 'MyGroupScreen');
 
 export interface InfoRowValue {
   caption: string;
@@ -170,7 +170,7 @@ export function MemberProfileScreen() {
   const openGroup = () => {
     if (!user) return;
     const page = isGroupKnown(user) ? <MyGroupScreen /> : <GroupsDirectoryScreen />;
-    void nav.push(<Suspense fallback={null}>{page}</Suspense>);
+    void nav.push(page);
   };
 
   const copyReferral = async (code: string) => {
