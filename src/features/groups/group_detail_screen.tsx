@@ -22,16 +22,13 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import type { ClubGroup, DirectoryMember } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
 import { MemberPublicProfileScreen } from './member_public_profile_screen';
-import {
-  CentredBox,
-  ErrorBanner,
-  ErrorView,
-  Pill,
-  PictureAvatar,
-  RefreshAction,
-  SafeArea,
-  useOwnGroupId,
-} from './directory_views';
+import { PictureAvatar, useOwnGroupId } from './directory_views';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { Pill } from '../../widgets/pill';
+import { SafeArea } from '../../widgets/layout';
+import { RefreshAction } from '../../widgets/refresh_action';
 
 const PAGE_SIZE = 20;
 
@@ -135,20 +132,18 @@ export function GroupDetailScreen({
   let body: ReactNode;
   let pullable = false;
   if (group === null && loading) {
-    body = (
-      <CentredBox>
-        <CircularProgress aria-label="Loading group" />
-      </CentredBox>
-    );
+    body = <LoadingView label="Loading group" />;
   } else if (group === null && error !== null) {
-    body = <ErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void _loadInitial()} />;
+    body = <LoadErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void _loadInitial()} />;
   } else {
     pullable = true;
     body = (
       <>
         {loading ? <LinearProgress aria-label="Refreshing group" sx={{ height: 2 }} /> : null}
         <Box sx={{ p: '16px' }}>
-          {error !== null ? <ErrorBanner message={error} /> : null}
+          {error !== null ? (
+            <TintedPanel banner role="alert" color={AppColors.error} message={error} sx={{ mb: '12px' }} />
+          ) : null}
           {group !== null ? <GroupHeader group={group} isOwnGroup={isOwnGroup} /> : null}
           <Typography component="h2" variant="sectionTitle" sx={{ mt: '20px', mb: '10px' }}>
             {`Members (${group !== null ? group.membersCount : members.length})`}
@@ -210,7 +205,7 @@ function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: bool
         <Typography component="h2" variant="sectionTitle">
           {group.name}
         </Typography>
-        {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
+        {isOwnGroup ? <Pill text="My Group" tone="success" size="large" /> : null}
       </Box>
       {group.code ? (
         <Typography variant="bodyMuted" sx={{ mt: '6px' }}>{`Code: ${group.code}`}</Typography>

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, ListItemButton, Typography } from '@mui/material';
+import { Box, ListItemButton, Typography } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -13,7 +13,12 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { GroupDetailScreen } from './group_detail_screen';
 import type { ClubGroup } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
-import { CentredBox, ErrorView, Pill, RefreshAction, SafeArea, useOwnGroupId } from './directory_views';
+import { useOwnGroupId } from './directory_views';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { Pill } from '../../widgets/pill';
+import { CentredBox, SafeArea } from '../../widgets/layout';
+import { RefreshAction } from '../../widgets/refresh_action';
 
 /** "12 members • FAL": the count with its noun, then the code when there is one. */
 export function memberCountLine(group: ClubGroup): string {
@@ -57,13 +62,11 @@ export function GroupsDirectoryScreen() {
   let body: ReactNode;
   let pullable = false;
   if (groups.length === 0 && loading) {
-    body = (
-      <CentredBox>
-        <CircularProgress aria-label="Loading groups" />
-      </CentredBox>
-    );
+    body = <LoadingView label="Loading groups" />;
   } else if (groups.length === 0 && error !== null) {
-    body = <ErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void _loadGroups()} />;
+    body = (
+      <LoadErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void _loadGroups()} />
+    );
   } else if (groups.length === 0) {
     pullable = true;
     body = (
@@ -132,7 +135,7 @@ function GroupCard({
           <Typography noWrap variant="cardTitle" sx={{ minWidth: 0 }}>
             {group.name}
           </Typography>
-          {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
+          {isOwnGroup ? <Pill text="My Group" tone="success" size="large" /> : null}
         </Box>
         <Typography variant="caption">{memberCountLine(group)}</Typography>
         {group.description ? (

@@ -6,7 +6,8 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { GroupDetailScreen } from './group_detail_screen';
 import { GroupsDirectoryScreen } from './groups_directory_screen';
-import { CentredBox, SafeArea, useOwnGroupId } from './directory_views';
+import { useOwnGroupId } from './directory_views';
+import { CentredBox, SafeArea } from '../../widgets/layout';
 
 /** The member's own group, or a way to the directory for a member without one. */
 export function MyGroupScreen() {
