@@ -31,7 +31,9 @@ import { useAuthOnce } from '../session/auth_context';
 import type { MembershipOverview, MembershipPaymentRecord } from './membership';
 import { MembershipCheckoutScreen } from './membership_checkout_screen';
 import { MembershipService } from './membership_service';
-import { ErrorBanner, LoadErrorView } from './membership_widgets';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
   active: {
@@ -244,11 +246,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
 
   function content(): ReactNode {
     if (_isLoadingOverview && !_overview) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading membership" sx={{ color: AppColors.accent }} />
-        </Box>
-      );
+      return <LoadingView label="Loading membership" />;
     }
     if (_overviewError !== null && !_overview) {
       return <LoadErrorView message={_overviewError} onRetry={() => void _loadMembership()} />;
@@ -262,7 +260,15 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
     return (
       <Box sx={{ p: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {_isLoadingOverview ? <LinearProgress aria-label="Refreshing membership" /> : null}
-        {_overviewError !== null ? <ErrorBanner message={_overviewError} /> : null}
+        {_overviewError !== null ? (
+          <TintedPanel
+            banner
+            role="alert"
+            color={AppColors.error}
+            message={_overviewError}
+            messageColor={AppColors.errorSoft}
+          />
+        ) : null}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
             Membership Overview
@@ -296,7 +302,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
             <Chip
               label={_statusLabel(o)}
               size="small"
-              sx={{ backgroundColor: color, color: '#FFFFFF', fontWeight: 700, letterSpacing: 0.5 }}
+              sx={{ backgroundColor: color, color: AppColors.onAccent, fontWeight: 700, letterSpacing: 0.5 }}
             />
             {o.isStandingCommittee && (o.standingCommitteeRole ?? '') !== '' ? (
               <Typography variant="caption" sx={{ color: AppColors.warning }}>
@@ -360,9 +366,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
 
   function history(): ReactNode {
     const loading = _isLoadingHistory ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress aria-label="Loading payment history" size={28} sx={{ color: AppColors.success }} />
-      </Box>
+      <LoadingView dense label="Loading payment history" color={AppColors.success} />
     ) : null;
     if (_historyError === null || _payments.length > 0) {
       return (
@@ -397,21 +401,11 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
     return (
       <>
         {loading}
-        <Box
-          sx={{
-            p: '16px',
-            borderRadius: '16px',
-            border: `1px solid ${AppColors.error}`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-          }}
-        >
-          <Typography>{_historyError}</Typography>
-          <Button variant="outlined" onClick={() => void _loadPaymentHistory(1, { replace: true })}>
-            Retry
-          </Button>
-        </Box>
+        <LoadErrorView
+          dense
+          message={_historyError}
+          onRetry={() => void _loadPaymentHistory(1, { replace: true })}
+        />
       </>
     );
   }
