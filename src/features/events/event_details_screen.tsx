@@ -33,8 +33,10 @@ import {
 import { useAuthOnce } from '../session/auth_context';
 import { PendingEventVerification, type Event, type MemberEventRegistration } from './event';
 import { EventService } from './event_service';
-
-const GREY = '#94A3B8';
+import { SectionCard } from '../../widgets/section_card';
+import { InfoRow } from '../../widgets/info_row';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { Pill } from '../../widgets/pill';
 
 export type EventAvailability =
   'registered' | 'draft' | 'cancelled' | 'completed' | 'notYetOpen' | 'closed' | 'full' | 'open';
@@ -87,7 +89,7 @@ function availabilityLook(availability: EventAvailability, event: Event): Availa
     case 'completed':
       return {
         badge: 'COMPLETED',
-        color: GREY,
+        color: AppColors.muted,
         notice: 'This event has already been completed.',
         control: 'Event Completed',
       };
@@ -101,7 +103,7 @@ function availabilityLook(availability: EventAvailability, event: Event): Availa
     case 'closed':
       return {
         badge: 'CLOSED',
-        color: GREY,
+        color: AppColors.muted,
         notice: 'Registration for this event is closed.',
         control: 'Registration Closed',
       };
@@ -346,7 +348,7 @@ export function EventDetailsScreen({
         description: `Event Registration: ${event.title}`,
         order_id: order.orderId,
         prefill: { email: user?.email ?? '', contact: user?.phone ?? '' },
-        theme: { color: '#D6001C' },
+        theme: { color: AppColors.accent },
       });
     } catch (e) {
       if (!mounted()) return;
@@ -472,7 +474,8 @@ export function EventDetailsScreen({
   let statusCard: ReactNode = null;
   if (pending && !activeRegistration) {
     statusCard = (
-      <StateCard
+      <TintedPanel
+        role="region"
         color={AppColors.warning}
         icon={<PendingOutlined />}
         title="Payment Received · Verification Pending"
@@ -493,11 +496,12 @@ export function EventDetailsScreen({
             onPressed={() => void _retryPendingVerification()}
           />
         </Box>
-      </StateCard>
+      </TintedPanel>
     );
   } else if (incomplete && !activeRegistration) {
     statusCard = (
-      <StateCard
+      <TintedPanel
+        role="region"
         color={AppColors.warning}
         icon={<HourglassTopOutlined />}
         title="Payment Received · Awaiting Club Confirmation"
@@ -516,11 +520,16 @@ export function EventDetailsScreen({
             Order ID: {incomplete.orderId}
           </Typography>
         ) : null}
-      </StateCard>
+      </TintedPanel>
     );
   } else if (paymentFailed && !activeRegistration) {
     statusCard = (
-      <StateCard color={AppColors.error} icon={<ErrorOutlineOutlined />} title="Payment Failed">
+      <TintedPanel
+        role="region"
+        color={AppColors.error}
+        icon={<ErrorOutlineOutlined />}
+        title="Payment Failed"
+      >
         <Typography>
           {error ?? 'We could not complete your payment. Please check your payment details or try again.'}
         </Typography>
@@ -541,10 +550,19 @@ export function EventDetailsScreen({
             Back to Event
           </Button>
         </Box>
-      </StateCard>
+      </TintedPanel>
     );
   } else if (error) {
-    statusCard = <Banner color={AppColors.error} icon={<ErrorOutlineOutlined />} text={error} />;
+    statusCard = (
+      <TintedPanel
+        banner
+        role="status"
+        color={AppColors.error}
+        icon={<ErrorOutlineOutlined />}
+        message={error}
+        messageColor={AppColors.error}
+      />
+    );
   }
 
   const bottomControl = (() => {
@@ -624,10 +642,24 @@ export function EventDetailsScreen({
         </Box>
         {statusCard}
         {success ? (
-          <Banner color={AppColors.success} icon={<CheckCircleOutlineOutlined />} text={success} />
+          <TintedPanel
+            banner
+            role="status"
+            color={AppColors.success}
+            icon={<CheckCircleOutlineOutlined />}
+            message={success}
+            messageColor={AppColors.success}
+          />
         ) : null}
         {look.notice && availability !== 'open' && availability !== 'registered' ? (
-          <Banner color={look.color} icon={<InfoOutlined />} text={look.notice} />
+          <TintedPanel
+            banner
+            role="status"
+            color={look.color}
+            icon={<InfoOutlined />}
+            message={look.notice}
+            messageColor={look.color}
+          />
         ) : null}
         {registration ? (
           <RegistrationCard
@@ -637,7 +669,7 @@ export function EventDetailsScreen({
             onDownload={() => void _downloadEventPass()}
           />
         ) : null}
-        <Section title="Schedule & Venue">
+        <SectionCard heading="h3" title="Schedule & Venue">
           <InfoRow
             label="Date & Time"
             value={
@@ -653,9 +685,9 @@ export function EventDetailsScreen({
               value={format(event.registrationClosesAt, 'EEE, dd MMM yyyy · hh:mm a')}
             />
           ) : null}
-        </Section>
+        </SectionCard>
         <PricingCard pricing={pricing} />
-        <Section title="About Event">
+        <SectionCard heading="h3" title="About Event">
           <Typography sx={{ whiteSpace: 'pre-line' }}>{about}</Typography>
           {meta.hasExtraDetails ? (
             <>
@@ -668,7 +700,7 @@ export function EventDetailsScreen({
               ) : null}
             </>
           ) : null}
-        </Section>
+        </SectionCard>
       </Box>
     </PageScaffold>
   );
@@ -705,7 +737,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
             alignItems: 'center',
             justifyContent: 'center',
             background: `linear-gradient(135deg, ${withOpacity(AppColors.accent, 0.55)}, ${AppColors.surface})`,
-            color: withOpacity('#FFFFFF', 0.85),
+            color: withOpacity(AppColors.onAccent, 0.85),
             '& svg': { fontSize: 72 },
           }}
         >
@@ -716,7 +748,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
         sx={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(180deg, transparent 45%, rgba(15,23,42,0.85))',
+          background: `linear-gradient(180deg, transparent 45%, ${withOpacity(AppColors.background, 0.85)})`,
         }}
       />
       <Box sx={{ position: 'absolute', left: 12, bottom: 12, display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -726,7 +758,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
             px: '10px',
             py: '4px',
             borderRadius: '999px',
-            backgroundColor: 'rgba(15,23,42,0.8)',
+            backgroundColor: withOpacity(AppColors.background, 0.8),
             color: AppColors.text,
             fontSize: 11,
             fontWeight: 700,
@@ -742,7 +774,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
             backgroundColor: withOpacity(badge.color, 0.85),
             px: '10px',
             py: '4px',
-            color: '#FFFFFF',
+            color: AppColors.onAccent,
             fontSize: 11,
             fontWeight: 700,
           }}
@@ -837,25 +869,10 @@ function RegistrationCard({
 
 function PricingCard({ pricing }: { pricing: EventPricing }) {
   return (
-    <Section
+    <SectionCard
+      heading="h3"
       title={pricing.headline}
-      trailing={
-        pricing.pill ? (
-          <Box
-            component="span"
-            sx={{
-              ...AppDecorations.pill(pricing.pill.color),
-              color: pricing.pill.color,
-              px: '8px',
-              py: '2px',
-              fontSize: 11,
-              fontWeight: 700,
-            }}
-          >
-            {pricing.pill.text}
-          </Box>
-        ) : null
-      }
+      trailing={pricing.pill ? <Pill text={pricing.pill.text} color={pricing.pill.color} /> : null}
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
         <Typography variant="metricValue">{pricing.priceLine}</Typography>
@@ -880,87 +897,6 @@ function PricingCard({ pricing }: { pricing: EventPricing }) {
           {pricing.refundLine}
         </Typography>
       ) : null}
-    </Section>
-  );
-}
-
-function Section({
-  title,
-  trailing,
-  children,
-}: {
-  title: string;
-  trailing?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Box component="section" aria-label={title} sx={{ ...AppDecorations.card(), p: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Typography component="h3" variant="cardTitle" sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {trailing}
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ mb: 1 }}>
-      <Typography variant="caption">{label}</Typography>
-      <Typography>{value}</Typography>
-    </Box>
-  );
-}
-
-function StateCard({
-  color,
-  icon,
-  title,
-  children,
-}: {
-  color: string;
-  icon: ReactNode;
-  title: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      role="region"
-      aria-label={title}
-      sx={{
-        ...AppDecorations.card({ borderColor: withOpacity(color, 0.6), color: withOpacity(color, 0.08) }),
-        p: '16px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color, mb: 1 }}>
-        {icon}
-        <Typography variant="cardTitle" sx={{ color: color }}>
-          {title}
-        </Typography>
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-function Banner({ color, icon, text }: { color: string; icon: ReactNode; text: string }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        ...AppDecorations.card({ borderColor: withOpacity(color, 0.6), color: withOpacity(color, 0.12) }),
-        p: '12px 14px',
-        display: 'flex',
-        gap: 1,
-        alignItems: 'flex-start',
-        color,
-      }}
-    >
-      {icon}
-      <Typography sx={{ color: color }}>{text}</Typography>
-    </Box>
+    </SectionCard>
   );
 }

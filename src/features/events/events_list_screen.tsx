@@ -1,7 +1,6 @@
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
@@ -21,9 +20,9 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import type { Event, MemberEventRegistration } from './event';
 import { EventDetailsScreen } from './event_details_screen';
 import { EventService } from './event_service';
-import { Pill as SharedPill } from '../../widgets/pill';
-
-const ROSE = '#FDA4AF';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { Pill } from '../../widgets/pill';
 
 /** Each event's active registration; a later one in the server's order wins. */
 export function registrationByEvent(
@@ -162,23 +161,9 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
 
   let body: ReactNode;
   if (loading && bothEmpty) {
-    body = (
-      <Box sx={{ py: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <CircularProgress />
-        <Typography variant="bodyMuted">Loading events...</Typography>
-      </Box>
-    );
+    body = <LoadingView label="Loading events" message="Loading events..." />;
   } else if (error !== null && bothEmpty) {
-    body = (
-      <EmptyStateView
-        icon={<ErrorOutlineOutlined />}
-        title="Unable to Load Events"
-        message={error}
-        actionLabel="Retry"
-        onAction={() => void _loadEvents()}
-        accentColor={AppColors.error}
-      />
-    );
+    body = <LoadErrorView title="Unable to Load Events" message={error} onRetry={() => void _loadEvents()} />;
   } else if (view === 1 && registrations.length === 0) {
     body = (
       <EmptyStateView
@@ -302,17 +287,13 @@ function ViewButton({
         whiteSpace: 'nowrap',
         transition: 'background-color 180ms, color 180ms',
         backgroundColor: selected ? AppColors.accent : 'transparent',
-        color: selected ? '#FFFFFF' : AppColors.muted,
+        color: selected ? AppColors.onAccent : AppColors.muted,
         '&:hover': { backgroundColor: selected ? AppColors.accent : withOpacity(AppColors.outline, 0.4) },
       }}
     >
       {label}
     </Button>
   );
-}
-
-function Pill({ text, color, dot = false }: { text: string; color: string; dot?: boolean }) {
-  return <SharedPill text={text} color={color} dot={dot} sx={{ py: '3px', letterSpacing: 0.4 }} />;
 }
 
 function DateBadge({ date }: { date: Date }) {
@@ -397,7 +378,7 @@ function ListEventCard({
         )}
         <Box sx={{ px: '16px', pt: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ color: ROSE, fontSize: 11, fontWeight: 700, letterSpacing: 0.8 }}>
+            <Typography sx={{ color: AppColors.rose, fontSize: 11, fontWeight: 700, letterSpacing: 0.8 }}>
               {category}
             </Typography>
             {hasBanner && price ? <Pill text={price.text} color={price.color} /> : null}
