@@ -19,32 +19,32 @@ import { Pill as SharedPill } from '../../widgets/pill';
 export function _statusColor(status: string): string {
   switch (status) {
     case 'upcoming':
-      return '#3B82F6';
+      return AppColors.info;
     case 'published':
     case 'registration_open':
     case 'ongoing':
-      return '#10B981';
+      return AppColors.success;
     case 'completed':
-      return '#8B5CF6';
+      return AppColors.violet;
     case 'cancelled':
-      return '#EF4444';
+      return AppColors.error;
     case 'draft':
-      return '#F59E0B';
+      return AppColors.warning;
     default:
-      return '#94A3B8';
+      return AppColors.muted;
   }
 }
 
 export function _typeColor(type: string): string {
   switch (type) {
     case 'match':
-      return '#EF4444';
+      return AppColors.error;
     case 'tournament':
-      return '#F59E0B';
+      return AppColors.warning;
     case 'meeting':
-      return '#3B82F6';
+      return AppColors.info;
     default:
-      return '#10B981';
+      return AppColors.success;
   }
 }
 
@@ -139,7 +139,7 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
           {event.categoryName ? <Pill text={event.categoryName.toUpperCase()} color={typeColor} /> : null}
           <Pill text={event.status.replace(/_/g, ' ').toUpperCase()} color={_statusColor(event.status)} />
           <Box sx={{ flex: 1 }} />
-          <Pill text={pill} color={pill === 'FREE' ? '#10B981' : '#F59E0B'} />
+          <Pill text={pill} color={pill === 'FREE' ? AppColors.success : AppColors.warning} />
         </Box>
         <Typography
           variant="cardTitle"

@@ -224,7 +224,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
         }}
       >
         <Box>
-          <LockOutlined sx={{ color: '#F59E0B', fontSize: 56, mb: 2 }} />
+          <LockOutlined sx={{ color: AppColors.warning, fontSize: 56, mb: 2 }} />
           <Typography component="h1" variant="sectionTitle">
             Access Restricted
           </Typography>
@@ -276,11 +276,11 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             >
               {(
                 [
-                  ['Total', kpi.totalEvents, '#F8FAFC'],
-                  ['Upcoming', kpi.upcomingEvents, '#10B981'],
-                  ['Drafts', kpi.draftEvents, '#F59E0B'],
-                  ['Completed', kpi.completedEvents, '#8B5CF6'],
-                  ['Cancelled', kpi.cancelledEvents, '#EF4444'],
+                  ['Total', kpi.totalEvents, AppColors.text],
+                  ['Upcoming', kpi.upcomingEvents, AppColors.success],
+                  ['Drafts', kpi.draftEvents, AppColors.warning],
+                  ['Completed', kpi.completedEvents, AppColors.violet],
+                  ['Cancelled', kpi.cancelledEvents, AppColors.error],
                 ] as const
               ).map(([label, value, color]) => (
                 <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
@@ -320,7 +320,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
                     borderRadius: '18px',
                     px: '14px',
                     backgroundColor: selected ? AppColors.accent : AppColors.surface,
-                    color: selected ? '#FFFFFF' : AppColors.muted,
+                    color: selected ? AppColors.onAccent : AppColors.muted,
                     border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
                     '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
                   }}
@@ -455,7 +455,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             right: 16,
             bottom: 16,
             backgroundColor: AppColors.accent,
-            color: '#FFFFFF',
+            color: AppColors.onAccent,
             '&:hover': { backgroundColor: AppColors.accent },
           }}
         >

@@ -53,11 +53,6 @@ import { CreateEventScreen } from './event_form_screen';
 import { EventRegistrationsScreen } from './event_registrations_screen';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 
-const GREEN = '#10B981';
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
-const RED = '#EF4444';
-
 function CancelReasonDialog({ title, close }: { title: string; close: Close<string> }) {
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -86,7 +81,11 @@ function CancelReasonDialog({ title, close }: { title: string; close: Close<stri
         <Button
           variant="contained"
           data-key="lifecycle_confirm_cancel_button"
-          sx={{ backgroundColor: RED, color: '#FFFFFF', '&:hover': { backgroundColor: RED } }}
+          sx={{
+            backgroundColor: AppColors.error,
+            color: AppColors.onAccent,
+            '&:hover': { backgroundColor: AppColors.error },
+          }}
           onClick={() => {
             if (reason.trim() === '') setError('Please enter a cancellation reason.');
             else close(reason.trim());
@@ -164,7 +163,7 @@ const outlined = (color: string) => ({
 });
 const filled = (color: string) => ({
   backgroundColor: color,
-  color: '#FFFFFF',
+  color: AppColors.onAccent,
   borderRadius: '12px',
   py: '12px',
   '&:hover': { backgroundColor: color },
@@ -242,7 +241,7 @@ export function EventDetailScreen({
     const ok = await _confirmDialog(
       'Publish Event?',
       `Publishing "${titleOr('this event')}" will make it visible to club members and send a push notification. Continue?`,
-      GREEN,
+      AppColors.success,
       'Publish',
     );
     if (ok) await runAction(() => service.publishEvent(eventId), 'Unable to publish event: ', applyResult);
@@ -255,7 +254,7 @@ export function EventDetailScreen({
       registrations > 0
         ? `This event has ${registrations} existing registration(s). Reverting "${t}" to Draft will hide it from new registrations while preserving all existing registrations and payment history. Continue?`
         : `Reverting "${t}" to Draft will hide it from members until published again. Continue?`;
-    const ok = await _confirmDialog('Revert to Draft?', message, AMBER, 'Revert to Draft');
+    const ok = await _confirmDialog('Revert to Draft?', message, AppColors.warning, 'Revert to Draft');
     if (ok) await runAction(() => service.unpublishEvent(eventId), 'Unable to revert event: ', applyResult);
   };
 
@@ -275,7 +274,7 @@ export function EventDetailScreen({
     const ok = await _confirmDialog(
       'Duplicate Event?',
       `Create a new Draft copy of "${titleOr('this event')}"? Event configuration and pricing will be copied; registrations, payments, attendance, and event passes are not copied.`,
-      BLUE,
+      AppColors.info,
       'Duplicate as Draft',
     );
     if (ok) {
@@ -303,7 +302,7 @@ export function EventDetailScreen({
     const ok = await _confirmDialog(
       'Delete Draft Event?',
       `Permanently delete draft "${titleOr('this draft')}"? This action cannot be undone.`,
-      RED,
+      AppColors.error,
       'Delete Draft',
     );
     if (ok) {
@@ -411,13 +410,13 @@ export function EventDetailScreen({
             icon={<ConfirmationNumberOutlined fontSize="inherit" />}
             label="Registrations"
             value={hasCapacity ? `${registrations} / ${textForm(capacity)}` : String(registrations)}
-            color={GREEN}
+            color={AppColors.success}
           />
           <Chip
             icon={<TimerOutlined fontSize="inherit" />}
             label="Duration"
             value={_calcDuration(event.event_date, event.end_time)}
-            color={AMBER}
+            color={AppColors.warning}
           />
         </Box>
 
@@ -495,7 +494,7 @@ export function EventDetailScreen({
             startIcon={<ConfirmationNumberOutlined />}
             disabled={eventId === null}
             onClick={_openRegistrations}
-            sx={filled(BLUE)}
+            sx={filled(AppColors.info)}
           >
             {`View Registrations (${registrations})`}
           </Button>
@@ -506,7 +505,7 @@ export function EventDetailScreen({
               startIcon={<PersonAddAltOutlined />}
               disabled={eventId === null}
               onClick={() => void _openRegisterParticipant()}
-              sx={outlined(GREEN)}
+              sx={outlined(AppColors.success)}
             >
               Register Person for Event
             </Button>
@@ -523,7 +522,7 @@ export function EventDetailScreen({
               startIcon={<PublishOutlined />}
               disabled={busy}
               onClick={() => void _handlePublish()}
-              sx={filled(GREEN)}
+              sx={filled(AppColors.success)}
             >
               Publish Event
             </Button>
@@ -534,7 +533,7 @@ export function EventDetailScreen({
               data-key="detail_unpublish_event_button"
               disabled={busy}
               onClick={() => void _handleUnpublish()}
-              sx={outlined(AMBER)}
+              sx={outlined(AppColors.warning)}
             >
               Revert to Draft
             </Button>
@@ -558,7 +557,7 @@ export function EventDetailScreen({
               startIcon={<ContentCopyOutlined />}
               disabled={busy}
               onClick={() => void _handleDuplicate()}
-              sx={outlined(BLUE)}
+              sx={outlined(AppColors.info)}
             >
               Duplicate as Draft
             </Button>
@@ -569,7 +568,7 @@ export function EventDetailScreen({
               data-key="detail_cancel_event_button"
               disabled={busy}
               onClick={() => void _handleCancel()}
-              sx={outlined(RED)}
+              sx={outlined(AppColors.error)}
             >
               Cancel Event
             </Button>
@@ -581,8 +580,8 @@ export function EventDetailScreen({
               disabled={busy || hasDependencies}
               onClick={() => void _handleDelete()}
               sx={{
-                ...outlined(hasDependencies ? '#64748B' : RED),
-                '&.Mui-disabled': { borderColor: '#475569', color: '#64748B' },
+                ...outlined(hasDependencies ? AppColors.faint : AppColors.error),
+                '&.Mui-disabled': { borderColor: AppColors.faintOutline, color: AppColors.faint },
               }}
             >
               {hasDependencies ? 'Delete Disabled (Has Records)' : 'Delete Draft'}

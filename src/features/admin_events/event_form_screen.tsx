@@ -287,7 +287,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
           <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
             {submitting ? (
               <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
-                <CircularProgress size={18} sx={{ color: '#FFFFFF', mr: 1 }} />
+                <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
                 {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
               </Button>
             ) : (

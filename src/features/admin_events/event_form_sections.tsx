@@ -574,21 +574,21 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
       'pricing_free_chip',
       s.pricingType === 'free',
       { pricingType: 'free', pricingMode: 'fixed' },
-      '#10B981',
+      AppColors.success,
     ],
     [
       'FIXED',
       'pricing_fixed_chip',
       s.pricingType === 'paid' && s.pricingMode === 'fixed',
       { pricingType: 'paid', pricingMode: 'fixed' },
-      '#3B82F6',
+      AppColors.info,
     ],
     [
       'PACKAGES',
       'pricing_package_chip',
       s.pricingType === 'paid' && s.pricingMode === 'package',
       { pricingType: 'paid', pricingMode: 'package' },
-      '#F59E0B',
+      AppColors.warning,
     ],
   ];
   const fee = (key: 'memberFee' | 'visitorFee' | 'registrationFee') => (t: string) =>
@@ -629,12 +629,12 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
             alignItems: 'center',
             p: '12px',
             borderRadius: '10px',
-            backgroundColor: withOpacity('#10B981', 0.12),
+            backgroundColor: withOpacity(AppColors.success, 0.12),
           }}
         >
-          <CheckCircleOutlined sx={{ color: '#10B981' }} />
+          <CheckCircleOutlined sx={{ color: AppColors.success }} />
           <Box>
-            <Typography variant="controlLabel" sx={{ color: '#10B981' }}>
+            <Typography variant="controlLabel" sx={{ color: AppColors.success }}>
               Free Event Active
             </Typography>
             <Typography variant="caption">All pricing fields are automatically stored as ₹0.</Typography>
@@ -671,7 +671,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
             enabled={flatFeeEnabled(s)}
             onChange={fee('registrationFee')}
           />
-          <Note color="#F59E0B">
+          <Note color={AppColors.warning}>
             Entering a Flat Registration Fee automatically disables Member Fee &amp; Non-Member Fee. Entering
             Member or Non-Member fees disables Flat Registration Fee.
           </Note>
@@ -681,7 +681,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
         <>
           {_packageTierCard({
             title: '1. Early Bird Offer',
-            color: '#10B981',
+            color: AppColors.success,
             icon: <LocalFireDepartmentOutlined fontSize="small" />,
             children: (
               <>
@@ -721,7 +721,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
           })}
           {_packageTierCard({
             title: '2. After Bird Offer',
-            color: '#3B82F6',
+            color: AppColors.info,
             icon: <BoltOutlined fontSize="small" />,
             children: (
               <>
@@ -752,7 +752,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
           })}
           {_packageTierCard({
             title: '3. Angry Bird Price',
-            color: '#EF4444',
+            color: AppColors.error,
             icon: <ReportProblemOutlined fontSize="small" />,
             children: (
               <>

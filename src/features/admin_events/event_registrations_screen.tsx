@@ -18,8 +18,6 @@ import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { SearchField } from '../../widgets/search_field';
 
 const SEARCH_DEBOUNCE_MS = 300;
-const BLUE = '#60A5FA';
-const PURPLE = '#C084FC';
 
 function _RegKpiTile({ label, value, color }: { label: string; value: string; color: string }) {
   return (
@@ -44,23 +42,23 @@ function _buildRegistrationCard(r: AdminEventRegistration) {
         <Box
           component="span"
           sx={{
-            ...AppDecorations.pill(member ? BLUE : PURPLE),
+            ...AppDecorations.pill(member ? AppColors.infoSoft : AppColors.violetSoft),
             px: '8px',
             fontSize: 10,
             fontWeight: 700,
-            color: member ? BLUE : PURPLE,
+            color: member ? AppColors.infoSoft : AppColors.violetSoft,
           }}
         >
           {member ? 'MEMBER' : 'NON-MEMBER'}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '4px' }}>
-        <Typography variant="caption" sx={{ color: '#F59E0B' }}>
+        <Typography variant="caption" sx={{ color: AppColors.warning }}>
           {r.pricingTier.toUpperCase()}
         </Typography>
         <Typography
           variant="caption"
-          sx={{ color: '#10B981' }}
+          sx={{ color: AppColors.success }}
         >{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Typography>
         <Box sx={{ flex: 1 }} />
         <Typography variant="caption">{r.status.toUpperCase()}</Typography>
@@ -71,7 +69,7 @@ function _buildRegistrationCard(r: AdminEventRegistration) {
         </Typography>
       ) : null}
       {code !== null ? (
-        <Typography sx={{ fontFamily: 'monospace', fontSize: 11, color: '#64748B', mt: '4px' }}>
+        <Typography sx={{ fontFamily: 'monospace', fontSize: 11, color: AppColors.faint, mt: '4px' }}>
           {code}
         </Typography>
       ) : null}
@@ -155,9 +153,9 @@ export function EventRegistrationsScreen({
       }}
       sx={{
         flexShrink: 0,
-        backgroundColor: filter === value ? '#3B82F6' : AppColors.surface,
-        color: filter === value ? '#FFFFFF' : AppColors.muted,
-        border: `1px solid ${filter === value ? '#3B82F6' : AppColors.outline}`,
+        backgroundColor: filter === value ? AppColors.info : AppColors.surface,
+        color: filter === value ? AppColors.onAccent : AppColors.muted,
+        border: `1px solid ${filter === value ? AppColors.info : AppColors.outline}`,
       }}
     />
   );
@@ -201,13 +199,13 @@ export function EventRegistrationsScreen({
               role="group"
               aria-label="Registration figures"
             >
-              <_RegKpiTile label="Total" value={String(total)} color="#FFFFFF" />
-              <_RegKpiTile label="Members" value={String(members)} color={BLUE} />
-              <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={PURPLE} />
+              <_RegKpiTile label="Total" value={String(total)} color={AppColors.onAccent} />
+              <_RegKpiTile label="Members" value={String(members)} color={AppColors.infoSoft} />
+              <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={AppColors.violetSoft} />
               <_RegKpiTile
                 label="Revenue"
                 value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
-                color="#10B981"
+                color={AppColors.success}
               />
             </Box>
           ) : null}

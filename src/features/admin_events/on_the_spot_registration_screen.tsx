@@ -292,7 +292,7 @@ export function AdminEventRegisterScreen({
           fontWeight: 600,
           fontSize: 14,
           backgroundColor: on ? color : 'transparent',
-          color: on ? '#FFFFFF' : AppColors.muted,
+          color: on ? AppColors.onAccent : AppColors.muted,
         }}
       >
         {label}
@@ -326,8 +326,8 @@ export function AdminEventRegisterScreen({
           aria-label="Participant type"
           sx={{ ...AppDecorations.card(), display: 'flex', p: '4px', gap: '4px' }}
         >
-          {segment('member', 'Club Member', '#3B82F6', 'event_reg_type_member')}
-          {segment('non_member', 'Non-Member', '#8B5CF6', 'event_reg_type_non_member')}
+          {segment('member', 'Club Member', AppColors.info, 'event_reg_type_member')}
+          {segment('non_member', 'Non-Member', AppColors.violet, 'event_reg_type_non_member')}
         </Box>
 
         <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: '14px', mt: '16px' }}>
@@ -348,13 +348,13 @@ export function AdminEventRegisterScreen({
                 <Typography variant="caption" sx={{ letterSpacing: 1 }}>
                   EVENT PRICING ENGINE FEE
                 </Typography>
-                <Typography sx={{ color: '#F59E0B' }}>{pricing.label}</Typography>
+                <Typography sx={{ color: AppColors.warning }}>{pricing.label}</Typography>
                 {pricing.spotsLeft !== null ? (
                   <Typography variant="caption">{spotsLine(pricing.spotsLeft)}</Typography>
                 ) : null}
               </Box>
               <Box sx={{ textAlign: 'right' }}>
-                <Typography variant="metricValue" sx={{ color: '#10B981' }}>
+                <Typography variant="metricValue" sx={{ color: AppColors.success }}>
                   {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
                 </Typography>
                 {pricing.isFullyBooked ? (
@@ -382,7 +382,7 @@ export function AdminEventRegisterScreen({
             {selected ? (
               <Box
                 sx={{
-                  ...AppDecorations.card({ borderColor: '#3B82F6' }),
+                  ...AppDecorations.card({ borderColor: AppColors.info }),
                   display: 'flex',
                   alignItems: 'center',
                   p: '12px',
@@ -390,7 +390,7 @@ export function AdminEventRegisterScreen({
                 }}
               >
                 <Box sx={{ flex: 1 }}>
-                  <Typography variant="caption" sx={{ color: '#3B82F6' }}>
+                  <Typography variant="caption" sx={{ color: AppColors.info }}>
                     SELECTED MEMBER
                   </Typography>
                   <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
@@ -434,7 +434,7 @@ export function AdminEventRegisterScreen({
                           textAlign: 'left',
                           px: '12px',
                           py: '8px',
-                          backgroundColor: on ? withOpacity('#3B82F6', 0.15) : 'transparent',
+                          backgroundColor: on ? withOpacity(AppColors.info, 0.15) : 'transparent',
                         }}
                       >
                         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -443,7 +443,7 @@ export function AdminEventRegisterScreen({
                             {second}
                           </Typography>
                         </Box>
-                        {on ? <CheckOutlined sx={{ color: '#3B82F6' }} /> : null}
+                        {on ? <CheckOutlined sx={{ color: AppColors.info }} /> : null}
                       </ButtonBase>
                     </Box>
                   );
@@ -523,14 +523,14 @@ export function AdminEventRegisterScreen({
         <Box
           data-key="event_reg_pay_cash_only"
           sx={{
-            ...AppDecorations.card({ borderColor: '#10B981' }),
+            ...AppDecorations.card({ borderColor: AppColors.success }),
             display: 'flex',
             alignItems: 'center',
             gap: '10px',
             p: '12px',
           }}
         >
-          <PaymentsOutlined sx={{ color: '#10B981' }} />
+          <PaymentsOutlined sx={{ color: AppColors.success }} />
           <Typography>Cash (Offline Collection Only)</Typography>
         </Box>
         <Typography variant="caption" sx={{ mt: '6px' }}>
@@ -564,7 +564,7 @@ export function AdminEventRegisterScreen({
             onClick={() => void submit()}
             startIcon={
               submitting ? (
-                <CircularProgress size={16} sx={{ color: '#FFFFFF' }} />
+                <CircularProgress size={16} sx={{ color: AppColors.onAccent }} />
               ) : (
                 <ConfirmationNumberOutlined />
               )

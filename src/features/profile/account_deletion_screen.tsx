@@ -173,7 +173,7 @@ export function AccountDeletionScreen() {
         sx={{ alignItems: 'flex-start', mb: 2, '& .MuiCheckbox-root': { pt: 0.5 } }}
       />
       {submitError ? (
-        <Typography role="alert" sx={{ color: '#FCA5A5', mb: 2 }}>
+        <Typography role="alert" sx={{ color: AppColors.errorSoft, mb: 2 }}>
           {submitError}
         </Typography>
       ) : null}

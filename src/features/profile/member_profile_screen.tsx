@@ -361,7 +361,7 @@ export function MemberProfileScreen() {
             variant="outlined"
             data-key="profile_delete_account_button"
             onClick={() => void nav.push(<AccountDeletionScreen />)}
-            sx={{ borderColor: '#7F1D1D', color: '#F87171' }}
+            sx={{ borderColor: AppColors.dangerOutline, color: AppColors.danger }}
           >
             Delete Account
           </Button>

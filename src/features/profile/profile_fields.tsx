@@ -203,7 +203,7 @@ export function PhotoBadge({ icon }: { icon: ReactNode }) {
         height: 28,
         borderRadius: '50%',
         backgroundColor: AppColors.accent,
-        color: '#FFFFFF',
+        color: AppColors.onAccent,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -119,7 +119,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
                 height: 72,
                 borderRadius: '50%',
                 backgroundColor: AppColors.success,
-                color: '#FFFFFF',
+                color: AppColors.onAccent,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -135,7 +135,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
         </Typography>
         <Typography component="h1" variant="pageTitle" sx={{ fontSize: 34, mt: 1.5, lineHeight: 1.15 }}>
           WELCOME TO
-          <Box component="span" sx={{ display: 'block', color: '#FF6B7A' }}>
+          <Box component="span" sx={{ display: 'block', color: AppColors.accentSoft }}>
             TALLOWMERE
           </Box>
         </Typography>
@@ -161,7 +161,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
               height: 52,
               borderRadius: '50%',
               backgroundColor: AppColors.accent,
-              color: '#FFFFFF',
+              color: AppColors.onAccent,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -628,7 +628,7 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
           >
             {busy ? (
               <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-                <CircularProgress size={18} thickness={4.4} sx={{ color: '#FFFFFF' }} />
+                <CircularProgress size={18} thickness={4.4} sx={{ color: AppColors.onAccent }} />
                 {busyLabel ?? 'PROCESSING...'}
               </Box>
             ) : (
