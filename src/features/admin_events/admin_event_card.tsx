@@ -14,7 +14,7 @@ import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
-import { Pill as SharedPill } from '../../widgets/pill';
+import { Pill } from '../../widgets/pill';
 
 export function _statusColor(status: string): string {
   switch (status) {
@@ -76,10 +76,6 @@ export function _pricePill(event: AdminEvent): string {
   return event.memberFee !== null ? `INR ${roundHalfAwayFromZero(event.memberFee)}` : 'PAID';
 }
 
-export function Pill({ text, color }: { text: string; color: string }) {
-  return <SharedPill text={text} color={color} sx={{ fontSize: 10, letterSpacing: 0.5 }} />;
-}
-
 function Thumbnail({ event }: { event: AdminEvent }) {
   const [failed, setFailed] = useState(false);
   const url = ApiService.getStorageUrl(event.bannerImage);
@@ -136,10 +132,16 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
       <Thumbnail event={event} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center', mb: '4px' }}>
-          {event.categoryName ? <Pill text={event.categoryName.toUpperCase()} color={typeColor} /> : null}
-          <Pill text={event.status.replace(/_/g, ' ').toUpperCase()} color={_statusColor(event.status)} />
+          {event.categoryName ? (
+            <Pill text={event.categoryName.toUpperCase()} color={typeColor} size="small" />
+          ) : null}
+          <Pill
+            text={event.status.replace(/_/g, ' ').toUpperCase()}
+            color={_statusColor(event.status)}
+            size="small"
+          />
           <Box sx={{ flex: 1 }} />
-          <Pill text={pill} color={pill === 'FREE' ? AppColors.success : AppColors.warning} />
+          <Pill text={pill} tone={pill === 'FREE' ? 'success' : 'warning'} size="small" />
         </Box>
         <Typography
           variant="cardTitle"

@@ -1,12 +1,10 @@
-import { Box, Button, CircularProgress, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { RequestSequence } from '../../core/request_sequence';
@@ -22,6 +20,8 @@ import { AdminEventException, AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
 import { SearchField } from '../../widgets/search_field';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 interface Filters {
   search: string;
@@ -386,17 +386,9 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
           </Box>
 
           {state.loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-              <CircularProgress aria-label="Loading events" sx={{ color: AppColors.accent }} />
-            </Box>
+            <LoadingView label="Loading events" />
           ) : state.error !== null ? (
-            <Box sx={{ textAlign: 'center', py: 6 }}>
-              <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-              <Typography sx={{ my: 2 }}>{state.error}</Typography>
-              <Button variant="contained" startIcon={<RefreshOutlined />} onClick={() => void _loadEvents()}>
-                Retry
-              </Button>
-            </Box>
+            <LoadErrorView message={state.error} onRetry={() => void _loadEvents()} />
           ) : state.events.length === 0 ? (
             <Box sx={{ textAlign: 'center', py: 6 }}>
               <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />

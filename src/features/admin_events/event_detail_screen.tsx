@@ -37,7 +37,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, type AdminEventMutationResult } from './admin_event';
 import { _canMutateEvents, safely } from './admin_event_access';
-import { Pill, _statusColor, _typeColor, _typeIcon } from './admin_event_card';
+import { _statusColor, _typeColor, _typeIcon } from './admin_event_card';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
   _calcDuration,
@@ -52,6 +52,8 @@ import {
 import { CreateEventScreen } from './event_form_screen';
 import { EventRegistrationsScreen } from './event_registrations_screen';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
+import { Pill } from '../../widgets/pill';
+import { InfoRow } from '../../widgets/info_row';
 
 function CancelReasonDialog({ title, close }: { title: string; close: Close<string> }) {
   const [reason, setReason] = useState('');
@@ -105,18 +107,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
         {title.toUpperCase()}
       </Typography>
       <Box sx={{ borderTop: `1px solid ${AppColors.outline}`, pt: '8px' }}>{children}</Box>
-    </Box>
-  );
-}
-
-function Row({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '6px' }}>
-      <Box sx={{ color: AppColors.muted, display: 'flex', fontSize: 18 }}>{icon}</Box>
-      <Typography variant="bodyMuted" sx={{ flex: 1 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ textAlign: 'right' }}>{value}</Typography>
     </Box>
   );
 }
@@ -399,8 +389,8 @@ export function EventDetailScreen({
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-          <Pill text={type.toUpperCase()} color={typeColor} />
-          <Pill text={status.toUpperCase()} color={statusColor} />
+          <Pill text={type.toUpperCase()} color={typeColor} size="small" />
+          <Pill text={status.toUpperCase()} color={statusColor} size="small" />
         </Box>
       </Box>
 
@@ -421,30 +411,35 @@ export function EventDetailScreen({
         </Box>
 
         <Section title="Event Details">
-          <Row
+          <InfoRow
+            layout="spread"
             icon={<CalendarTodayOutlined fontSize="inherit" />}
             label="Date"
             value={_formatShortDate(event.event_date)}
           />
-          <Row
+          <InfoRow
+            layout="spread"
             icon={<AccessTimeOutlined fontSize="inherit" />}
             label="Start Time"
             value={_formatTime(event.event_date)}
           />
           {event.end_time !== undefined && event.end_time !== null ? (
-            <Row
+            <InfoRow
+              layout="spread"
               icon={<ScheduleOutlined fontSize="inherit" />}
               label="End Time"
               value={_formatTime(event.end_time)}
             />
           ) : null}
-          <Row
+          <InfoRow
+            layout="spread"
             icon={<PlaceOutlined fontSize="inherit" />}
             label="Venue"
             value={textForm(event.location_name) ?? '—'}
           />
           {event.geofence_radius !== undefined && event.geofence_radius !== null ? (
-            <Row
+            <InfoRow
+              layout="spread"
               icon={<RadarOutlined fontSize="inherit" />}
               label="Geofence Radius"
               value={`${textForm(event.geofence_radius)}m`}
@@ -461,24 +456,32 @@ export function EventDetailScreen({
         {setupRows ? (
           <Section title="Session Setup & Rules">
             {meta.dressCode !== '' ? (
-              <Row
+              <InfoRow
+                layout="spread"
                 icon={<CheckroomOutlined fontSize="inherit" />}
                 label="Dress Code"
                 value={meta.dressCode}
               />
             ) : null}
             {meta.coach !== '' ? (
-              <Row icon={<PersonOutlined fontSize="inherit" />} label="Assigned Coach" value={meta.coach} />
+              <InfoRow
+                layout="spread"
+                icon={<PersonOutlined fontSize="inherit" />}
+                label="Assigned Coach"
+                value={meta.coach}
+              />
             ) : null}
             {meta.opponent !== '' ? (
-              <Row
+              <InfoRow
+                layout="spread"
                 icon={<SportsKabaddiOutlined fontSize="inherit" />}
                 label="Opponent Team"
                 value={meta.opponent}
               />
             ) : null}
             {meta.maxParticipants !== '' ? (
-              <Row
+              <InfoRow
+                layout="spread"
                 icon={<GroupOutlined fontSize="inherit" />}
                 label="Player Limit"
                 value={`${meta.maxParticipants} players`}

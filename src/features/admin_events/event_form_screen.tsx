@@ -6,7 +6,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -35,6 +35,9 @@ import {
   _buildVenueAndCapacitySection,
   type FormSectionsContext,
 } from './event_form_sections';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
 
 const FIRST_PICKABLE = new Date(2020, 0, 1);
 const LAST_PICKABLE = new Date(2035, 0, 1);
@@ -246,38 +249,25 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   return (
     <PageScaffold title={title}>
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading form" sx={{ color: AppColors.accent }} />
-        </Box>
+        <LoadingView label="Loading form" />
       ) : loadError !== null ? (
-        <Box sx={{ textAlign: 'center', p: 4 }}>
-          <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-          <Typography sx={{ my: 2 }}>{loadError === '' ? 'Failed to load event.' : loadError}</Typography>
-          <Button variant="contained" onClick={() => void _bootstrapForm()}>
-            Retry
-          </Button>
-        </Box>
+        <LoadErrorView
+          message={loadError === '' ? 'Failed to load event.' : loadError}
+          onRetry={() => void _bootstrapForm()}
+        />
       ) : (
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
           {formError !== null ? (
-            <Box
+            <TintedPanel
+              banner
               role="alert"
-              data-key="event_form_error_banner"
-              sx={{
-                ...AppDecorations.card({
-                  color: withOpacity(AppColors.error, 0.12),
-                  borderColor: withOpacity(AppColors.error, 0.5),
-                }),
-                display: 'flex',
-                gap: '10px',
-                alignItems: 'center',
-                p: '12px',
-                mb: '16px',
-              }}
-            >
-              <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-              <Typography sx={{ color: AppColors.error }}>{formError}</Typography>
-            </Box>
+              dataKey="event_form_error_banner"
+              color={AppColors.error}
+              icon={<ErrorOutlineOutlined />}
+              message={formError}
+              messageColor={AppColors.error}
+              sx={{ mb: '16px' }}
+            />
           ) : null}
           {_buildBannerSection(ctx)}
           {_buildBasicInfoSection(ctx)}

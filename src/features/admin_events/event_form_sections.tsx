@@ -36,6 +36,8 @@ import {
   withFee,
   type EventFormState,
 } from './event_form_logic';
+import { SectionCard } from '../../widgets/section_card';
+import { TintedPanel } from '../../widgets/tinted_panel';
 
 type DateItem = 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd';
 
@@ -51,20 +53,6 @@ export interface FormSectionsContext {
   serverErr: (key: string) => string | null;
   pickBanner: () => void;
   pickDateTime: (item: DateItem, opening: Date) => void;
-}
-
-function SectionCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title} sx={{ ...AppDecorations.card(), p: '16px', mb: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px', color: AppColors.accent }}>
-        {icon}
-        <Typography component="h2" variant="cardTitle">
-          {title}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>{children}</Box>
-    </Box>
-  );
 }
 
 function Field(props: {
@@ -179,7 +167,7 @@ export function _buildBannerSection(ctx: FormSectionsContext) {
   const { s } = ctx;
   const error = s.bannerError ?? ctx.serverErr('banner_image');
   return (
-    <SectionCard icon={<ImageOutlined />} title="Banner Image">
+    <SectionCard gap="14px" sx={{ mb: '16px' }} icon={<ImageOutlined />} title="Banner Image">
       <BannerPreview ctx={ctx} />
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
         <Button
@@ -219,7 +207,7 @@ export function _buildBasicInfoSection(ctx: FormSectionsContext) {
   const categoryShown =
     s.categoryId !== null && s.categories.some((c) => c.id === s.categoryId) ? String(s.categoryId) : '';
   return (
-    <SectionCard icon={<EventNoteOutlined />} title="Event Details">
+    <SectionCard gap="14px" sx={{ mb: '16px' }} icon={<EventNoteOutlined />} title="Event Details">
       <Field
         ctx={ctx}
         label="Event Title *"
@@ -353,7 +341,12 @@ export function _buildScheduleSection(ctx: FormSectionsContext) {
   const { s, update, pickDateTime } = ctx;
   const plusTwoHours = new Date(s.start.getTime() + 2 * 3600_000);
   return (
-    <SectionCard icon={<AccessTimeOutlined />} title="Schedule & Registration Window">
+    <SectionCard
+      gap="14px"
+      sx={{ mb: '16px' }}
+      icon={<AccessTimeOutlined />}
+      title="Schedule & Registration Window"
+    >
       <DateTile
         ctx={ctx}
         label="Event Start Date & Time *"
@@ -423,7 +416,12 @@ export function _buildVenueAndCapacitySection(ctx: FormSectionsContext) {
   const locationShown =
     s.locationId !== null && s.locations.some((l) => l.id === s.locationId) ? String(s.locationId) : '';
   return (
-    <SectionCard icon={<LocationOnOutlined />} title="Venue, Visibility & Capacity">
+    <SectionCard
+      gap="14px"
+      sx={{ mb: '16px' }}
+      icon={<LocationOnOutlined />}
+      title="Venue, Visibility & Capacity"
+    >
       <SwitchRow
         label="Enter custom venue name"
         subtitle="Turn off to select a club ground from Locations"
@@ -511,23 +509,6 @@ function MoneyField(props: {
   );
 }
 
-function Note({ color, children }: { color: string; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        p: '10px',
-        borderRadius: '10px',
-        backgroundColor: withOpacity(color, 0.12),
-        border: `1px solid ${withOpacity(color, 0.35)}`,
-      }}
-    >
-      <Typography variant="caption" sx={{ color: color }}>
-        {children}
-      </Typography>
-    </Box>
-  );
-}
-
 function _packageTierCard(props: { title: string; color: string; icon: ReactNode; children: ReactNode }) {
   return (
     <Box
@@ -594,7 +575,12 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
   const fee = (key: 'memberFee' | 'visitorFee' | 'registrationFee') => (t: string) =>
     update((st) => withFee(st, key, t), true);
   return (
-    <SectionCard icon={<CurrencyRupeeOutlined />} title="Pricing Plan Strategy">
+    <SectionCard
+      gap="14px"
+      sx={{ mb: '16px' }}
+      icon={<CurrencyRupeeOutlined />}
+      title="Pricing Plan Strategy"
+    >
       <Typography variant="caption">
         Choose Free, Fixed Member/Non-Member Pricing, or Tiered Offer Packages
       </Typography>
@@ -671,10 +657,12 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
             enabled={flatFeeEnabled(s)}
             onChange={fee('registrationFee')}
           />
-          <Note color={AppColors.warning}>
-            Entering a Flat Registration Fee automatically disables Member Fee &amp; Non-Member Fee. Entering
-            Member or Non-Member fees disables Flat Registration Fee.
-          </Note>
+          <TintedPanel banner color={AppColors.warning}>
+            <Typography variant="caption" sx={{ color: AppColors.warning }}>
+              Entering a Flat Registration Fee automatically disables Member Fee &amp; Non-Member Fee.
+              Entering Member or Non-Member fees disables Flat Registration Fee.
+            </Typography>
+          </TintedPanel>
           {_buildPricingSummaryCard(s)}
         </>
       ) : (

@@ -1,10 +1,10 @@
-import { Box, Button, Chip, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, Chip, Stack, Typography } from '@mui/material';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { RequestSequence } from '../../core/request_sequence';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -16,6 +16,8 @@ import { _canRegisterParticipants } from './admin_event_access';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { SearchField } from '../../widgets/search_field';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const SEARCH_DEBOUNCE_MS = 300;
 
@@ -223,23 +225,9 @@ export function EventRegistrationsScreen({
             {_filterChip(`Non-Members (${nonMembers})`, 'non_member')}
           </Box>
           {loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-              <CircularProgress aria-label="Loading registrations" sx={{ color: AppColors.accent }} />
-            </Box>
+            <LoadingView label="Loading registrations" />
           ) : error !== null ? (
-            <Box
-              sx={{
-                p: '16px',
-                borderRadius: '12px',
-                border: `1px solid ${AppColors.error}`,
-                backgroundColor: withOpacity(AppColors.error, 0.08),
-              }}
-            >
-              <Typography sx={{ color: AppColors.error, mb: 1 }}>{error}</Typography>
-              <Button variant="outlined" color="error" onClick={() => void _load()}>
-                Retry
-              </Button>
-            </Box>
+            <LoadErrorView message={error} onRetry={() => void _load()} />
           ) : !page || page.registrations.length === 0 ? (
             <Typography variant="bodyMuted" sx={{ textAlign: 'center', py: 6 }}>
               No participant registrations found.

@@ -34,6 +34,8 @@ import {
   type EventRegistrationMemberOption,
   type EventRegistrationPricingInfo,
 } from './admin_event_service';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const MEMBER_SEARCH_DEBOUNCE_MS = 300;
 
@@ -332,16 +334,9 @@ export function AdminEventRegisterScreen({
 
         <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: '14px', mt: '16px' }}>
           {pricingLoading ? (
-            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
-              <CircularProgress size={16} />
-              <Typography variant="bodyMuted">Fetching authoritative pricing...</Typography>
-            </Box>
+            <LoadingView dense label="Loading pricing" message="Fetching authoritative pricing..." />
           ) : pricingError !== null ? (
-            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
-              <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-              <Typography sx={{ color: AppColors.error, flex: 1 }}>{pricingError}</Typography>
-              <Button onClick={() => void loadPricing(type)}>Retry</Button>
-            </Box>
+            <LoadErrorView dense message={pricingError} onRetry={() => void loadPricing(type)} />
           ) : pricing ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <Box sx={{ flex: 1 }}>
@@ -410,9 +405,7 @@ export function AdminEventRegisterScreen({
               }}
             >
               {membersLoading || (serverSearching && filtered.length === 0) ? (
-                <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-                  <CircularProgress size={24} aria-label="Loading members" />
-                </Box>
+                <LoadingView dense label="Loading members" />
               ) : filtered.length === 0 ? (
                 <Typography variant="bodyMuted" sx={{ p: 2, textAlign: 'center' }}>
                   No members found.
