@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors, AppDecorations } from '../theme/app_theme';
 
@@ -16,6 +17,7 @@ export interface InfoRowProps {
   layout?: 'stacked' | 'card' | 'spread';
   /** Names the row for screen readers as a group. */
   grouped?: boolean;
+  sx?: SxProps<Theme>;
 }
 
 /** One labelled value of a details page. */
@@ -27,7 +29,9 @@ export function InfoRow({
   action,
   layout = 'stacked',
   grouped = false,
+  sx,
 }: InfoRowProps) {
+  const extra = Array.isArray(sx) ? sx : [sx];
   const iconBox = icon ? (
     <Box sx={{ color: iconColor, display: 'flex', '& svg': { fontSize: layout === 'spread' ? 18 : 22 } }}>
       {icon}
@@ -36,7 +40,7 @@ export function InfoRow({
   const a11y = grouped ? { role: 'group', 'aria-label': label } : {};
   if (layout === 'spread') {
     return (
-      <Box {...a11y} sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '6px' }}>
+      <Box {...a11y} sx={[{ display: 'flex', alignItems: 'center', gap: '10px', py: '6px' }, ...extra]}>
         {iconBox}
         <Typography variant="bodyMuted" sx={{ flex: 1 }}>
           {label}
@@ -50,12 +54,15 @@ export function InfoRow({
   return (
     <Box
       {...a11y}
-      sx={{
-        ...(card ? { ...AppDecorations.card({ radius: 12 }), px: '16px', py: '12px' } : { mb: 1 }),
-        display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
-      }}
+      sx={[
+        {
+          ...(card ? { ...AppDecorations.card({ radius: 12 }), px: '16px', py: '12px' } : { mb: 1 }),
+          display: 'flex',
+          alignItems: 'center',
+          gap: '14px',
+        },
+        ...extra,
+      ]}
     >
       {iconBox}
       <Box sx={{ flex: 1, minWidth: 0 }}>

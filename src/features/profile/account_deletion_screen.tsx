@@ -1,12 +1,4 @@
-import {
-  Box,
-  Button,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useCallback, useEffect, useState } from 'react';
@@ -19,6 +11,8 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
 import { PasswordField } from '../../widgets/password_field';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const DEFAULT_RETENTION_NOTE =
   'Personal profile and contact details are anonymized and all active sessions are revoked. Financial payment records, receipts, refunds, and statutory membership/event ledger records are preserved for accounting and legal compliance.';
@@ -189,20 +183,9 @@ export function AccountDeletionScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView label="Loading account status" />;
   } else if (loadError) {
-    body = (
-      <Box sx={{ textAlign: 'center', p: 3 }}>
-        <Typography sx={{ mb: 2 }}>{loadError}</Typography>
-        <Button variant="contained" onClick={() => void _loadStatus()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadErrorView message={loadError} onRetry={() => void _loadStatus()} />;
   } else if (completedRequest) {
     body = _buildCompletedView(completedRequest);
   } else if (hasActiveRequest) {

@@ -1,6 +1,5 @@
-import { Box, Button, CircularProgress, IconButton, Link, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Link, Tooltip, Typography } from '@mui/material';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useCallback, useEffect, useState } from 'react';
@@ -18,6 +17,8 @@ import { TintedPanel } from '../../widgets/tinted_panel';
 import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
 import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 import { DateOfBirthField, PhotoCircle, PlayerRoleField } from './profile_fields';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const PHOTO_REQUIRED = 'Please upload a profile photo (JPEG, PNG, JPG, or WEBP, max 5 MB).';
 
@@ -154,29 +155,10 @@ export function CompleteProfileScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 6 }}>
-        <CircularProgress />
-        <Typography variant="bodyMuted">Checking profile status...</Typography>
-      </Box>
-    );
+    body = <LoadingView label="Checking profile status" message="Checking profile status..." />;
   } else if (loadError) {
     body = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineOutlined sx={{ fontSize: 48, color: AppColors.error }} />
-        <Typography>{loadError}</Typography>
-        <Button variant="contained" onClick={() => void _loadCompletionStatus()}>
-          Retry
-        </Button>
+      <LoadErrorView message={loadError} onRetry={() => void _loadCompletionStatus()}>
         <Link
           component="button"
           type="button"
@@ -185,7 +167,7 @@ export function CompleteProfileScreen() {
         >
           Return to Login
         </Link>
-      </Box>
+      </LoadErrorView>
     );
   } else {
     body = (

@@ -1,13 +1,4 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Link,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, LinearProgress, Link, Tooltip, Typography } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
@@ -42,6 +33,9 @@ import { TintedPanel } from '../../widgets/tinted_panel';
 import { EditProfileScreen } from './edit_profile_screen';
 import { CommitteeCard, PhotoBadge } from './profile_fields';
 import { lazyScreen } from '../../ui/lazy_screen';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { InfoRow } from '../../widgets/info_row';
 
 const GroupsDirectoryScreen = lazyScreen(
   () => import('../groups/groups_directory_screen'),
@@ -63,6 +57,9 @@ const OCCUPATION_LABELS = new Map([
 ]);
 
 /** The occupation rows: the type, then the non-empty details of the three known types. */
+/** The profile's rows are small cards of their own. */
+const cardRow = { layout: 'card', sx: { mb: 1.5 } } as const;
+
 export function occupationRows(user: User): InfoRowValue[] {
   const type = user.occupationType?.trim() ?? '';
   if (type === '') return [];
@@ -114,28 +111,6 @@ function committeeHeading(user: User): string {
 
 function orNotProvided(value: string | null | undefined): string {
   return value && value !== '' ? value : 'Not provided';
-}
-
-function InfoRow({ caption, value, icon, action }: InfoRowValue & { action?: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        ...AppDecorations.card({ radius: 12 }),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        mb: 1.5,
-      }}
-    >
-      <Box sx={{ color: AppColors.muted, display: 'flex' }}>{icon}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption">{caption}</Typography>
-        <Typography sx={{ overflowWrap: 'anywhere' }}>{value}</Typography>
-      </Box>
-      {action}
-    </Box>
-  );
 }
 
 /** The signed-in member's own record; the member home's "Profile" tab. */
@@ -191,29 +166,15 @@ export function MemberProfileScreen() {
 
   if (!user) {
     if (loading) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-          <CircularProgress aria-label="Loading profile" />
-        </Box>
-      );
+      return <LoadingView label="Loading profile" />;
     }
     return (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <PersonOffOutlined sx={{ fontSize: 48, color: AppColors.muted }} />
-        <Typography>{error ?? 'No member profile information is available.'}</Typography>
-        <Button variant="contained" onClick={() => void refresh()}>
-          Retry
-        </Button>
-      </Box>
+      <LoadErrorView
+        icon={<PersonOffOutlined />}
+        iconColor={AppColors.muted}
+        message={error ?? 'No member profile information is available.'}
+        onRetry={() => void refresh()}
+      />
     );
   }
 
@@ -317,24 +278,37 @@ export function MemberProfileScreen() {
             />
           </CommitteeCard>
         ) : null}
-        <InfoRow caption="Email Address" value={orNotProvided(user.email)} icon={<EmailOutlined />} />
-        <InfoRow caption="Phone Number" value={orNotProvided(user.phone?.trim())} icon={<PhoneOutlined />} />
         <InfoRow
-          caption="Date of Birth"
+          {...cardRow}
+          label="Email Address"
+          value={orNotProvided(user.email)}
+          icon={<EmailOutlined />}
+        />
+        <InfoRow
+          {...cardRow}
+          label="Phone Number"
+          value={orNotProvided(user.phone?.trim())}
+          icon={<PhoneOutlined />}
+        />
+        <InfoRow
+          {...cardRow}
+          label="Date of Birth"
           value={orNotProvided(user.formattedDateOfBirth)}
           icon={<CakeOutlined />}
         />
         <InfoRow
-          caption="Player Role"
+          {...cardRow}
+          label="Player Role"
           value={orNotProvided(user.playerRole?.trim())}
           icon={<SportsCricketOutlined />}
         />
         {occupationRows(user).map((row) => (
-          <InfoRow key={row.caption} {...row} />
+          <InfoRow key={row.caption} label={row.caption} value={row.value} icon={row.icon} {...cardRow} />
         ))}
         {referral !== '' ? (
           <InfoRow
-            caption="Referral Invitation Code"
+            {...cardRow}
+            label="Referral Invitation Code"
             value={referral}
             icon={<BadgeOutlined />}
             action={

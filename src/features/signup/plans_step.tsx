@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Checkbox, CircularProgress, Divider, Fade, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, Divider, Fade, Link, Typography } from '@mui/material';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import { platform } from '../../platform';
@@ -22,6 +22,7 @@ import {
   totalDueOf,
   type SignupPlan,
 } from './signup_plan';
+import { LoadingView } from '../../widgets/loading_view';
 
 export type LegalLabel = 'Terms & Bylaws' | 'Privacy Policy';
 
@@ -170,11 +171,7 @@ export function PlansStep({
   };
 
   if (loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading plans" sx={{ color: AppColors.accent }} />
-      </Box>
-    );
+    return <LoadingView label="Loading plans" />;
   }
   if (plans.length === 0) {
     return (
