@@ -1,7 +1,6 @@
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -54,6 +53,7 @@ import { EventRegistrationsScreen } from './event_registrations_screen';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { Pill } from '../../widgets/pill';
 import { InfoRow } from '../../widgets/info_row';
+import { LoadingView } from '../../widgets/loading_view';
 
 function CancelReasonDialog({ title, close }: { title: string; close: Close<string> }) {
   const [reason, setReason] = useState('');
@@ -513,11 +513,7 @@ export function EventDetailScreen({
               Register Person for Event
             </Button>
           ) : null}
-          {canMutate && busy ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Working" size={28} sx={{ color: AppColors.accent }} />
-            </Box>
-          ) : null}
+          {canMutate && busy ? <LoadingView dense label="Working" /> : null}
           {offered.publish ? (
             <Button
               variant="contained"
