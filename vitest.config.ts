@@ -22,6 +22,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'jsdom',
+          // A project does not inherit the root's test options.
+          testTimeout: 15000,
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/testing/setup.ts'],

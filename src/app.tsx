@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import './app.css';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { platform } from './platform';
 import { AppTheme } from './theme/app_theme';
 import { DialogsProvider } from './ui/dialogs';
@@ -11,24 +11,22 @@ import type { AuthProvider } from './features/session/auth_provider';
 import { LoginScreen } from './features/session/login_screen';
 import { ResetPasswordLinkParams } from './features/session/reset_password_link';
 import { SplashScreen } from './features/session/splash_screen';
+import { lazyScreen } from './ui/lazy_screen';
 
 // Everything past the sign-in screen loads on demand, to keep the first screen light.
-const AuthenticatedNotificationShell = lazy(() =>
-  import('./features/home/authenticated_notification_shell').then((m) => ({
-    default: m.AuthenticatedNotificationShell,
-  })),
+const AuthenticatedNotificationShell = lazyScreen(
+  () => import('./features/home/authenticated_notification_shell'),
+  'AuthenticatedNotificationShell',
 );
-const MemberHomeScreen = lazy(() =>
-  import('./features/home/member_home_screen').then((m) => ({ default: m.MemberHomeScreen })),
+const MemberHomeScreen = lazyScreen(() => import('./features/home/member_home_screen'), 'MemberHomeScreen');
+const AdminHomeScreen = lazyScreen(() => import('./features/home/admin_home_screen'), 'AdminHomeScreen');
+const CompleteProfileScreen = lazyScreen(
+  () => import('./features/profile/complete_profile_screen'),
+  'CompleteProfileScreen',
 );
-const AdminHomeScreen = lazy(() =>
-  import('./features/home/admin_home_screen').then((m) => ({ default: m.AdminHomeScreen })),
-);
-const CompleteProfileScreen = lazy(() =>
-  import('./features/profile/complete_profile_screen').then((m) => ({ default: m.CompleteProfileScreen })),
-);
-const ResetPasswordScreen = lazy(() =>
-  import('./features/session/reset_password_screen').then((m) => ({ default: m.ResetPasswordScreen })),
+const ResetPasswordScreen = lazyScreen(
+  () => import('./features/session/reset_password_screen'),
+  'ResetPasswordScreen',
 );
 
 const DUPLICATE_LINK_MS = 3000;
@@ -72,21 +70,15 @@ function SessionGate() {
     case 'splash':
       return <SplashScreen />;
     case 'profile':
-      return (
-        <Suspense fallback={null}>
-          <CompleteProfileScreen />
-        </Suspense>
-      );
+      return <CompleteProfileScreen />;
     case 'login':
       return <LoginScreen />;
     default:
       return (
-        <Suspense fallback={null}>
-          <AuthenticatedNotificationShell
-            key={userId ?? 'none'}
-            child={kind === 'admin' ? <AdminHomeScreen /> : <MemberHomeScreen />}
-          />
-        </Suspense>
+        <AuthenticatedNotificationShell
+          key={userId ?? 'none'}
+          child={kind === 'admin' ? <AdminHomeScreen /> : <MemberHomeScreen />}
+        />
       );
   }
 }
@@ -107,11 +99,7 @@ function useResetLinks(ready: boolean) {
       const now = Date.now();
       if (last.current && last.current.url === name && now - last.current.at < DUPLICATE_LINK_MS) return;
       last.current = { url: name, at: now };
-      void nav.push(
-        <Suspense fallback={null}>
-          <ResetPasswordScreen token={params.token} email={params.email} />
-        </Suspense>,
-      );
+      void nav.push(<ResetPasswordScreen token={params.token} email={params.email} />);
     },
     [nav],
   );

@@ -12,7 +12,44 @@ export const AppColors = {
   error: '#EF4444',
   warning: '#F59E0B',
   onAccent: '#FFFFFF',
+  /** Blue of information, members and the "upcoming" state. */
+  info: '#3B82F6',
+  infoSoft: '#60A5FA',
+  /** Purple of completed events and non-members. */
+  violet: '#8B5CF6',
+  violetSoft: '#C084FC',
+  rose: '#FDA4AF',
+  /** Light red for error text on a red tint, where the full red would be hard to read. */
+  errorSoft: '#FCA5A5',
+  /** The outlined destructive button: its text and its border. */
+  danger: '#F87171',
+  dangerOutline: '#7F1D1D',
+  /** Orange of a medium password strength. */
+  warningSoft: '#FFB95F',
+  /** Light red of the club's name on the welcome screen. */
+  accentSoft: '#FF6B7A',
+  /** Text and outline of disabled or removed things. */
+  faint: '#64748B',
+  faintOutline: '#475569',
+  /** The member events' card: its small lines and the colours of its event types. */
+  cardGrey: '#9E9E9E',
+  eventMatch: '#F44336',
+  eventTournament: '#FFC107',
+  eventMeeting: '#2196F3',
 } as const;
+
+/** The named colours a label or a panel may take. */
+export const AppTones = {
+  accent: AppColors.accent,
+  success: AppColors.success,
+  warning: AppColors.warning,
+  error: AppColors.error,
+  info: AppColors.info,
+  violet: AppColors.violet,
+  muted: AppColors.muted,
+} as const;
+
+export type Tone = keyof typeof AppTones;
 
 const BODY_FONT = '"Inter", system-ui, sans-serif';
 const TITLE_FONT = '"Outfit", "Inter", system-ui, sans-serif';
@@ -89,6 +126,51 @@ export const AppTextStyles = {
   }),
 };
 
+/** The app's own text styles, as Typography variants: `<Typography variant="cardTitle">`. */
+type AppTypographyVariant =
+  'pageTitle' | 'sectionTitle' | 'cardTitle' | 'bodyMuted' | 'controlLabel' | 'metricValue';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    pageTitle: CSSProperties;
+    sectionTitle: CSSProperties;
+    cardTitle: CSSProperties;
+    bodyMuted: CSSProperties;
+    controlLabel: CSSProperties;
+    metricValue: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    pageTitle?: CSSProperties;
+    sectionTitle?: CSSProperties;
+    cardTitle?: CSSProperties;
+    bodyMuted?: CSSProperties;
+    controlLabel?: CSSProperties;
+    metricValue?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    pageTitle: true;
+    sectionTitle: true;
+    cardTitle: true;
+    bodyMuted: true;
+    controlLabel: true;
+    metricValue: true;
+  }
+}
+
+// Every text style is a block of its own, as a plain Typography is; `component` still sets the tag.
+const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> = {
+  pageTitle: 'p',
+  sectionTitle: 'p',
+  cardTitle: 'p',
+  bodyMuted: 'p',
+  controlLabel: 'p',
+  metricValue: 'p',
+  caption: 'p',
+};
+
 export interface BoxDecoration {
   backgroundColor: string;
   border: string;
@@ -150,11 +232,18 @@ export const AppTheme = {
         body2: AppTextStyles.body(),
         caption: AppTextStyles.caption(),
         button: AppTextStyles.controlLabel(AppColors.text),
+        pageTitle: AppTextStyles.pageTitle(),
+        sectionTitle: AppTextStyles.sectionTitle(),
+        cardTitle: AppTextStyles.cardTitle(),
+        bodyMuted: AppTextStyles.bodyMuted(),
+        controlLabel: AppTextStyles.controlLabel(AppColors.text),
+        metricValue: AppTextStyles.metricValue(),
       },
       transitions: { duration: { standard: 200 } },
       components: {
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: AppColors.background } } },
         // Dark paper would otherwise get a white overlay.
+        MuiTypography: { defaultProps: { variantMapping } },
         MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'transparent', position: 'static' },

@@ -21,22 +21,28 @@ export interface Overlay {
   render: (close: Close<unknown>) => ReactNode;
   close: Close<unknown>;
   dismissible: boolean;
+  /** Shown as the dialog's data-key, for tests and keys to find it. */
+  dataKey?: string;
 }
 
 export interface ConfirmOptions {
+  /** The dialog's data-key. */
+  key: string;
   title: string;
   message: ReactNode;
   confirmLabel?: string;
   cancelLabel?: string;
   /** Colour of the confirming button (red for destructive actions). */
   confirmColor?: string;
+  /** The confirming button's data-key. */
+  confirmKey?: string;
 }
 
 export interface Dialogs {
   /** Shows a dialog built by `render`; resolves with what it closes with (undefined when dismissed). */
   showDialog<T>(
     render: (close: Close<T>) => ReactNode,
-    options?: { dismissible?: boolean },
+    options?: { dismissible?: boolean; key?: string },
   ): Promise<T | undefined>;
   showBottomSheet<T>(render: (close: Close<T>) => ReactNode): Promise<T | undefined>;
   /** A yes/no question; true only when confirmed. */
@@ -57,7 +63,12 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
 
   const open = useCallback(
-    <T,>(kind: Overlay['kind'], render: (close: Close<T>) => ReactNode, dismissible: boolean) =>
+    <T,>(
+      kind: Overlay['kind'],
+      render: (close: Close<T>) => ReactNode,
+      dismissible: boolean,
+      dataKey?: string,
+    ) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId++;
         let done = false;
@@ -69,7 +80,7 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
         };
         setOverlays((list) => [
           ...list,
-          { id, kind, render: render as Overlay['render'], close, dismissible },
+          { id, kind, render: render as Overlay['render'], close, dismissible, dataKey },
         ]);
       }),
     [],
@@ -77,10 +88,11 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
 
   const api = useMemo<Dialogs>(
     () => ({
-      showDialog: (render, options) => open('dialog', render, options?.dismissible ?? true),
+      showDialog: (render, options) => open('dialog', render, options?.dismissible ?? true, options?.key),
       showBottomSheet: (render) => open('sheet', render, true),
       confirm: async (o) =>
-        (await open<boolean>('dialog', (close) => <ConfirmBody options={o} close={close} />, true)) === true,
+        (await open<boolean>('dialog', (close) => <ConfirmBody options={o} close={close} />, true, o.key)) ===
+        true,
     }),
     [open],
   );

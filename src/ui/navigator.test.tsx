@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../testing/render';
+import { useDialogs } from './dialogs';
 import { useNavigator, usePopGuard } from './navigator';
 
 function Child() {
@@ -48,5 +49,33 @@ describe('navigator', () => {
     // Back on the first page leaves the app.
     back();
     expect(platform.exitCalls).toBe(1);
+  });
+});
+
+function AskingRoot() {
+  const dialogs = useDialogs();
+  const [answer, setAnswer] = useState('none');
+  return (
+    <div>
+      <p>{`answer ${answer}`}</p>
+      <button
+        onClick={async () =>
+          setAnswer(String(await dialogs.confirm({ key: 'leave_dialog', title: 'Leave?', message: 'Sure?' })))
+        }
+      >
+        Ask
+      </button>
+    </div>
+  );
+}
+
+describe('dialogs', () => {
+  it('a confirmation carries its key and answers yes only when confirmed', async () => {
+    renderWithApp(<AskingRoot />);
+    await userEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveAttribute('data-key', 'leave_dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('answer true')).toBeInTheDocument();
   });
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -9,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../platform';
+import { AppColors } from '../theme/app_theme';
 
 interface PageEntry {
   key: number;
@@ -251,10 +253,11 @@ function PageFrame({
           position: 'fixed',
           inset: 0,
           overflow: 'hidden',
-          background: '#0F172A',
+          background: AppColors.background,
         }}
       >
-        {children}
+        {/* Screens load with their first push; the page stays blank until its code arrives. */}
+        <Suspense fallback={null}>{children}</Suspense>
       </div>
     </PageContext.Provider>
   );

@@ -1,15 +1,19 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Drawer, Typography } from '@mui/material';
+import { AppColors } from '../theme/app_theme';
 import type { Close, ConfirmOptions, Overlay } from './dialogs';
 
 export function ConfirmBody({ options: o, close }: { options: ConfirmOptions; close: Close<boolean> }) {
   return (
     <>
       <DialogTitle>{o.title}</DialogTitle>
-      <DialogContent>{o.message}</DialogContent>
+      <DialogContent>
+        {typeof o.message === 'string' ? <Typography variant="bodyMuted">{o.message}</Typography> : o.message}
+      </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>{o.cancelLabel ?? 'Cancel'}</Button>
         <Button
           variant="contained"
+          data-key={o.confirmKey}
           onClick={() => close(true)}
           sx={
             o.confirmColor
@@ -37,7 +41,12 @@ export function OverlayHost({ overlays }: { overlays: Overlay[] }) {
             maxWidth="xs"
             slotProps={{
               paper: {
-                sx: { backgroundColor: '#1E293B', border: '1px solid #334155', borderRadius: '16px' },
+                ...(o.dataKey ? { 'data-key': o.dataKey } : {}),
+                sx: {
+                  backgroundColor: AppColors.surface,
+                  border: `1px solid ${AppColors.outline}`,
+                  borderRadius: '16px',
+                },
               },
             }}
           >
@@ -52,7 +61,7 @@ export function OverlayHost({ overlays }: { overlays: Overlay[] }) {
             slotProps={{
               paper: {
                 sx: {
-                  backgroundColor: '#1E293B',
+                  backgroundColor: AppColors.surface,
                   borderTopLeftRadius: 20,
                   borderTopRightRadius: 20,
                   maxHeight: '90vh',

@@ -1,7 +1,6 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import type { ReactNode } from 'react';
-import { AppTextStyles } from '../theme/app_theme';
 import { useNavigator } from './navigator';
 
 export interface PageScaffoldProps {
@@ -60,7 +59,7 @@ export function PageScaffold({
                   component="span"
                   sx={{
                     display: 'block',
-                    ...AppTextStyles.caption(),
+                    typography: 'caption',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                   }}

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../theme/app_theme';
 import { PrimaryButton } from './primary_button';
 
 export interface EmptyStateViewProps {
@@ -41,10 +41,10 @@ export function EmptyStateView({
       >
         {icon}
       </Box>
-      <Typography component="h2" sx={{ ...AppTextStyles.cardTitle(), mb: '8px' }}>
+      <Typography component="h2" variant="cardTitle" sx={{ mb: '8px' }}>
         {title}
       </Typography>
-      <Typography sx={AppTextStyles.bodyMuted()}>{message}</Typography>
+      <Typography variant="bodyMuted">{message}</Typography>
       {showAction ? (
         <Box sx={{ mt: '20px' }}>
           <PrimaryButton

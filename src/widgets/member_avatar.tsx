@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import { useState } from 'react';
-import { AppColors, AppTextStyles } from '../theme/app_theme';
+import { AppColors } from '../theme/app_theme';
 
 const segmenter =
   typeof Intl !== 'undefined' && 'Segmenter' in Intl
@@ -75,11 +75,8 @@ export function MemberAvatar({
       ) : initials ? (
         <Typography
           aria-label={name}
-          sx={{
-            ...AppTextStyles.cardTitle({ color: AppColors.text }),
-            fontWeight: 600,
-            fontSize: clamp(radius * 0.72, 12, 28),
-          }}
+          variant="cardTitle"
+          sx={{ fontWeight: 600, fontSize: clamp(radius * 0.72, 12, 28) }}
         >
           {initials}
         </Typography>

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import type { ReactNode } from 'react';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../theme/app_theme';
 
 export function isUnavailableValue(value: string): boolean {
   const v = value.trim().toLowerCase();
@@ -47,21 +47,19 @@ export function StatCard({
           {unavailable ? <RemoveCircleOutlineOutlined /> : icon}
         </Box>
         <Typography
-          sx={{
-            ...AppTextStyles.caption(),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          variant="caption"
+          sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {title}
         </Typography>
       </Box>
       <Box sx={{ mt: '12px', whiteSpace: 'nowrap', overflow: 'hidden' }}>
         {unavailable ? (
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), fontWeight: 600 }}>Unavailable</Typography>
+          <Typography variant="bodyMuted" sx={{ fontWeight: 600 }}>
+            Unavailable
+          </Typography>
         ) : (
-          <Typography sx={AppTextStyles.metricValue()}>{value}</Typography>
+          <Typography variant="metricValue">{value}</Typography>
         )}
       </Box>
     </Box>

@@ -1,9 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { Typography } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
+import { AppTheme } from '../theme/app_theme';
 import StarOutlined from '@mui/icons-material/StarOutlined';
 import { EmptyStateView } from './empty_state_view';
 import { initialsFor, MemberAvatar } from './member_avatar';
+import { PasswordPair } from './password_field';
 import { PrimaryButton } from './primary_button';
 import { StatCard } from './stat_card';
 
@@ -74,5 +79,42 @@ describe('shared controls', () => {
     expect(screen.getByText('AR')).toBeInTheDocument();
     rerender(<MemberAvatar imageUrl=" https://x/a.png " name="Asha Rao" />);
     expect(screen.getByRole('img', { name: 'Asha Rao' })).toHaveAttribute('src', 'https://x/a.png');
+  });
+});
+
+describe('password pair', () => {
+  it('each eye shows or hides only its own field', async () => {
+    function Form() {
+      const [password, setPassword] = useState('');
+      const [confirmation, setConfirmation] = useState('');
+      return (
+        <PasswordPair
+          password={{ label: 'New Password', value: password, onChange: setPassword }}
+          confirmation={{ label: 'Confirm Password', value: confirmation, onChange: setConfirmation }}
+        />
+      );
+    }
+    render(<Form />);
+    const password = screen.getByLabelText('New Password');
+    const confirmation = screen.getByLabelText('Confirm Password');
+    expect(password).toHaveAttribute('type', 'password');
+    await userEvent.click(screen.getByRole('button', { name: 'Show New Password' }));
+    expect(password).toHaveAttribute('type', 'text');
+    expect(confirmation).toHaveAttribute('type', 'password');
+    expect(screen.getByRole('button', { name: 'Hide New Password' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Show Confirm Password' })).toBeInTheDocument();
+  });
+});
+
+describe('theme text styles', () => {
+  it('a caption is a block of its own, as the plain text it replaced', () => {
+    render(
+      <ThemeProvider theme={AppTheme.darkTheme()}>
+        <Typography variant="caption">Label</Typography>
+        <Typography variant="cardTitle">Title</Typography>
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('Label').tagName).toBe('P');
+    expect(screen.getByText('Title').tagName).toBe('P');
   });
 });

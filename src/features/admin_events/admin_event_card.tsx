@@ -13,39 +13,39 @@ import { DatePatterns, parseServerDate } from '../../core/dates';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
-import { Pill as SharedPill } from '../../widgets/pill';
+import { Pill } from '../../widgets/pill';
 
 export function _statusColor(status: string): string {
   switch (status) {
     case 'upcoming':
-      return '#3B82F6';
+      return AppColors.info;
     case 'published':
     case 'registration_open':
     case 'ongoing':
-      return '#10B981';
+      return AppColors.success;
     case 'completed':
-      return '#8B5CF6';
+      return AppColors.violet;
     case 'cancelled':
-      return '#EF4444';
+      return AppColors.error;
     case 'draft':
-      return '#F59E0B';
+      return AppColors.warning;
     default:
-      return '#94A3B8';
+      return AppColors.muted;
   }
 }
 
 export function _typeColor(type: string): string {
   switch (type) {
     case 'match':
-      return '#EF4444';
+      return AppColors.error;
     case 'tournament':
-      return '#F59E0B';
+      return AppColors.warning;
     case 'meeting':
-      return '#3B82F6';
+      return AppColors.info;
     default:
-      return '#10B981';
+      return AppColors.success;
   }
 }
 
@@ -75,10 +75,6 @@ export function formatEventMoment(value: string | null | undefined, pattern: str
 export function _pricePill(event: AdminEvent): string {
   if (event.isFree) return 'FREE';
   return event.memberFee !== null ? `INR ${roundHalfAwayFromZero(event.memberFee)}` : 'PAID';
-}
-
-export function Pill({ text, color }: { text: string; color: string }) {
-  return <SharedPill text={text} color={color} sx={{ fontSize: 10, letterSpacing: 0.5 }} />;
 }
 
 function Thumbnail({ event }: { event: AdminEvent }) {
@@ -137,14 +133,20 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
       <Thumbnail event={event} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center', mb: '4px' }}>
-          {event.categoryName ? <Pill text={event.categoryName.toUpperCase()} color={typeColor} /> : null}
-          <Pill text={event.status.replace(/_/g, ' ').toUpperCase()} color={_statusColor(event.status)} />
+          {event.categoryName ? (
+            <Pill text={event.categoryName.toUpperCase()} color={typeColor} size="small" />
+          ) : null}
+          <Pill
+            text={event.status.replace(/_/g, ' ').toUpperCase()}
+            color={_statusColor(event.status)}
+            size="small"
+          />
           <Box sx={{ flex: 1 }} />
-          <Pill text={pill} color={pill === 'FREE' ? '#10B981' : '#F59E0B'} />
+          <Pill text={pill} tone={pill === 'FREE' ? 'success' : 'warning'} size="small" />
         </Box>
         <Typography
+          variant="cardTitle"
           sx={{
-            ...AppTextStyles.cardTitle(),
             fontSize: 16,
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -156,19 +158,19 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
           <CalendarTodayOutlined fontSize="inherit" />
-          <Typography sx={AppTextStyles.caption()}>
+          <Typography variant="caption">
             {formatEventMoment(event.eventDate, DatePatterns.weekdayMoment)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
           <PlaceOutlined fontSize="inherit" />
-          <Typography sx={{ ...AppTextStyles.caption(), flex: '0 1 auto' }} noWrap>
+          <Typography variant="caption" sx={{ flex: '0 1 auto' }} noWrap>
             {venue === '' ? 'TBD' : venue}
           </Typography>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
               <PeopleOutlined fontSize="inherit" sx={{ ml: 1 }} />
-              <Typography sx={AppTextStyles.caption()}>{`Cap: ${event.maxCapacity}`}</Typography>
+              <Typography variant="caption">{`Cap: ${event.maxCapacity}`}</Typography>
             </>
           ) : null}
         </Box>

@@ -1,15 +1,13 @@
-import { Box, Button, CircularProgress, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useState } from 'react';
 import { ApiService } from '../../api/api_service';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -22,6 +20,8 @@ import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
 import { SearchField } from '../../widgets/search_field';
 import { useAdminEvents, type Filters } from './use_admin_events';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const SCOPES: [string, string][] = [
   ['all', 'All Time'],
@@ -83,11 +83,11 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
         }}
       >
         <Box>
-          <LockOutlined sx={{ color: '#F59E0B', fontSize: 56, mb: 2 }} />
-          <Typography component="h1" sx={AppTextStyles.sectionTitle()}>
+          <LockOutlined sx={{ color: AppColors.warning, fontSize: 56, mb: 2 }} />
+          <Typography component="h1" variant="sectionTitle">
             Access Restricted
           </Typography>
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 1 }}>
+          <Typography variant="bodyMuted" sx={{ mt: 1 }}>
             {hasAccess
               ? (state.error ?? 'You do not have permission to view Events Management.')
               : 'You do not have permission to access Events Management.'}
@@ -108,10 +108,10 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
         <Box component="main" sx={{ px: '16px', pt: '20px' }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '16px' }}>
             <Box sx={{ flex: 1 }}>
-              <Typography component="h1" sx={AppTextStyles.pageTitle()}>
+              <Typography component="h1" variant="pageTitle">
                 Events
               </Typography>
-              <Typography sx={AppTextStyles.bodyMuted()}>
+              <Typography variant="bodyMuted">
                 {canMutate ? 'Manage club events & sessions' : 'Read-only club events & schedule'}
               </Typography>
             </Box>
@@ -137,16 +137,18 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             >
               {(
                 [
-                  ['Total', kpi.totalEvents, '#F8FAFC'],
-                  ['Upcoming', kpi.upcomingEvents, '#10B981'],
-                  ['Drafts', kpi.draftEvents, '#F59E0B'],
-                  ['Completed', kpi.completedEvents, '#8B5CF6'],
-                  ['Cancelled', kpi.cancelledEvents, '#EF4444'],
+                  ['Total', kpi.totalEvents, AppColors.text],
+                  ['Upcoming', kpi.upcomingEvents, AppColors.success],
+                  ['Drafts', kpi.draftEvents, AppColors.warning],
+                  ['Completed', kpi.completedEvents, AppColors.violet],
+                  ['Cancelled', kpi.cancelledEvents, AppColors.error],
                 ] as const
               ).map(([label, value, color]) => (
                 <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
-                  <Typography sx={{ ...AppTextStyles.metricValue(), color }}>{value}</Typography>
-                  <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+                  <Typography variant="metricValue" sx={{ color }}>
+                    {value}
+                  </Typography>
+                  <Typography variant="caption">{label}</Typography>
                 </Box>
               ))}
             </Box>
@@ -176,7 +178,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
                     borderRadius: '18px',
                     px: '14px',
                     backgroundColor: selected ? AppColors.accent : AppColors.surface,
-                    color: selected ? '#FFFFFF' : AppColors.muted,
+                    color: selected ? AppColors.onAccent : AppColors.muted,
                     border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
                     '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
                   }}
@@ -242,22 +244,16 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
           </Box>
 
           {state.loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-              <CircularProgress aria-label="Loading events" sx={{ color: AppColors.accent }} />
-            </Box>
+            <LoadingView label="Loading events" />
           ) : state.error !== null ? (
-            <Box sx={{ textAlign: 'center', py: 6 }}>
-              <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-              <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>{state.error}</Typography>
-              <Button variant="contained" startIcon={<RefreshOutlined />} onClick={() => void _loadEvents()}>
-                Retry
-              </Button>
-            </Box>
+            <LoadErrorView message={state.error} onRetry={() => void _loadEvents()} />
           ) : state.events.length === 0 ? (
             <Box sx={{ textAlign: 'center', py: 6 }}>
               <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />
-              <Typography sx={{ ...AppTextStyles.cardTitle(), mt: 1 }}>No events found</Typography>
-              <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
+              <Typography variant="cardTitle" sx={{ mt: 1 }}>
+                No events found
+              </Typography>
+              <Typography variant="bodyMuted" sx={{ mb: 2 }}>
                 {active
                   ? 'Try adjusting your search or filter criteria.'
                   : 'No club events have been scheduled yet.'}
@@ -287,9 +283,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
               >
                 Prev
               </Button>
-              <Typography
-                sx={AppTextStyles.body()}
-              >{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
+              <Typography>{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
               <Button
                 endIcon={<ChevronRightOutlined />}
                 disabled={state.currentPage >= state.lastPage || state.loading}
@@ -311,7 +305,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             right: 16,
             bottom: 16,
             backgroundColor: AppColors.accent,
-            color: '#FFFFFF',
+            color: AppColors.onAccent,
             '&:hover': { backgroundColor: AppColors.accent },
           }}
         >

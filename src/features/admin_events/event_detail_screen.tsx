@@ -1,7 +1,6 @@
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -29,7 +28,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useState, type ReactNode } from 'react';
 import { textForm, type JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useDialogs, type Close } from '../../ui/dialogs';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -37,7 +36,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, type AdminEventMutationResult } from './admin_event';
 import { _canMutateEvents, safely } from './admin_event_access';
-import { Pill, _statusColor, _typeColor, _typeIcon } from './admin_event_card';
+import { _statusColor, _typeColor, _typeIcon } from './admin_event_card';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
   _calcDuration,
@@ -52,11 +51,9 @@ import {
 import { CreateEventScreen } from './event_form_screen';
 import { EventRegistrationsScreen } from './event_registrations_screen';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
-
-const GREEN = '#10B981';
-const AMBER = '#F59E0B';
-const BLUE = '#3B82F6';
-const RED = '#EF4444';
+import { Pill } from '../../widgets/pill';
+import { InfoRow } from '../../widgets/info_row';
+import { LoadingView } from '../../widgets/loading_view';
 
 function CancelReasonDialog({ title, close }: { title: string; close: Close<string> }) {
   const [reason, setReason] = useState('');
@@ -65,7 +62,7 @@ function CancelReasonDialog({ title, close }: { title: string; close: Close<stri
     <>
       <DialogTitle>Cancel Event?</DialogTitle>
       <DialogContent>
-        <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 2 }}>
+        <Typography variant="bodyMuted" sx={{ mb: 2 }}>
           {`Cancelling "${title}" will mark it as CANCELLED and notify members. Existing registrations, payments, and financial records remain preserved for audit integrity (no automatic refunds are triggered).`}
         </Typography>
         <TextField
@@ -86,7 +83,11 @@ function CancelReasonDialog({ title, close }: { title: string; close: Close<stri
         <Button
           variant="contained"
           data-key="lifecycle_confirm_cancel_button"
-          sx={{ backgroundColor: RED, color: '#FFFFFF', '&:hover': { backgroundColor: RED } }}
+          sx={{
+            backgroundColor: AppColors.error,
+            color: AppColors.onAccent,
+            '&:hover': { backgroundColor: AppColors.error },
+          }}
           onClick={() => {
             if (reason.trim() === '') setError('Please enter a cancellation reason.');
             else close(reason.trim());
@@ -99,54 +100,13 @@ function CancelReasonDialog({ title, close }: { title: string; close: Close<stri
   );
 }
 
-function ConfirmDialog(props: {
-  title: string;
-  message: string;
-  color: string;
-  confirmLabel: string;
-  close: Close<boolean>;
-}) {
-  return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
-        <Typography sx={AppTextStyles.bodyMuted()}>{props.message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => props.close(false)}>Cancel</Button>
-        <Button
-          variant="contained"
-          data-key="lifecycle_confirm_button"
-          onClick={() => props.close(true)}
-          sx={{ backgroundColor: props.color, color: '#FFFFFF', '&:hover': { backgroundColor: props.color } }}
-        >
-          {props.confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ mt: '20px' }}>
-      <Typography
-        component="h2"
-        sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mb: '6px' }}
-      >
+      <Typography component="h2" variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mb: '6px' }}>
         {title.toUpperCase()}
       </Typography>
       <Box sx={{ borderTop: `1px solid ${AppColors.outline}`, pt: '8px' }}>{children}</Box>
-    </Box>
-  );
-}
-
-function Row({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '6px' }}>
-      <Box sx={{ color: AppColors.muted, display: 'flex', fontSize: 18 }}>{icon}</Box>
-      <Typography sx={{ ...AppTextStyles.bodyMuted(), flex: 1 }}>{label}</Typography>
-      <Typography sx={{ ...AppTextStyles.body(), textAlign: 'right' }}>{value}</Typography>
     </Box>
   );
 }
@@ -175,8 +135,10 @@ function Chip({
     >
       <Box sx={{ color, display: 'flex', fontSize: 22 }}>{icon}</Box>
       <Box>
-        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
-        <Typography sx={{ ...AppTextStyles.cardTitle(), fontSize: 16 }}>{value}</Typography>
+        <Typography variant="caption">{label}</Typography>
+        <Typography variant="cardTitle" sx={{ fontSize: 16 }}>
+          {value}
+        </Typography>
       </Box>
     </Box>
   );
@@ -191,7 +153,7 @@ const outlined = (color: string) => ({
 });
 const filled = (color: string) => ({
   backgroundColor: color,
-  color: '#FFFFFF',
+  color: AppColors.onAccent,
   borderRadius: '12px',
   py: '12px',
   '&:hover': { backgroundColor: color },
@@ -232,10 +194,15 @@ export function EventDetailScreen({
     snack.show(text, { color: error ? SnackColors.error : SnackColors.success });
   };
 
-  const _confirmDialog = async (t: string, message: string, color: string, confirmLabel: string) =>
-    (await dialogs.showDialog<boolean>((close) => (
-      <ConfirmDialog title={t} message={message} color={color} confirmLabel={confirmLabel} close={close} />
-    ))) === true;
+  const _confirmDialog = (title: string, message: string, color: string, confirmLabel: string) =>
+    dialogs.confirm({
+      key: 'lifecycle_confirm_dialog',
+      title,
+      message,
+      confirmLabel,
+      confirmColor: color,
+      confirmKey: 'lifecycle_confirm_button',
+    });
 
   /** Runs one life-cycle request after its confirmation. */
   const runAction = async <T,>(request: () => Promise<T>, prefix: string, onSuccess: (result: T) => void) => {
@@ -264,7 +231,7 @@ export function EventDetailScreen({
     const ok = await _confirmDialog(
       'Publish Event?',
       `Publishing "${titleOr('this event')}" will make it visible to club members and send a push notification. Continue?`,
-      GREEN,
+      AppColors.success,
       'Publish',
     );
     if (ok) await runAction(() => service.publishEvent(eventId), 'Unable to publish event: ', applyResult);
@@ -277,7 +244,7 @@ export function EventDetailScreen({
       registrations > 0
         ? `This event has ${registrations} existing registration(s). Reverting "${t}" to Draft will hide it from new registrations while preserving all existing registrations and payment history. Continue?`
         : `Reverting "${t}" to Draft will hide it from members until published again. Continue?`;
-    const ok = await _confirmDialog('Revert to Draft?', message, AMBER, 'Revert to Draft');
+    const ok = await _confirmDialog('Revert to Draft?', message, AppColors.warning, 'Revert to Draft');
     if (ok) await runAction(() => service.unpublishEvent(eventId), 'Unable to revert event: ', applyResult);
   };
 
@@ -297,7 +264,7 @@ export function EventDetailScreen({
     const ok = await _confirmDialog(
       'Duplicate Event?',
       `Create a new Draft copy of "${titleOr('this event')}"? Event configuration and pricing will be copied; registrations, payments, attendance, and event passes are not copied.`,
-      BLUE,
+      AppColors.info,
       'Duplicate as Draft',
     );
     if (ok) {
@@ -325,7 +292,7 @@ export function EventDetailScreen({
     const ok = await _confirmDialog(
       'Delete Draft Event?',
       `Permanently delete draft "${titleOr('this draft')}"? This action cannot be undone.`,
-      RED,
+      AppColors.error,
       'Delete Draft',
     );
     if (ok) {
@@ -417,13 +384,13 @@ export function EventDetailScreen({
           >
             {_typeIcon(type)}
           </Box>
-          <Typography component="h1" sx={{ ...AppTextStyles.pageTitle(), fontSize: 26, fontWeight: 700 }}>
+          <Typography component="h1" variant="pageTitle" sx={{ fontSize: 26, fontWeight: 700 }}>
             {title}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-          <Pill text={type.toUpperCase()} color={typeColor} />
-          <Pill text={status.toUpperCase()} color={statusColor} />
+          <Pill text={type.toUpperCase()} color={typeColor} size="small" />
+          <Pill text={status.toUpperCase()} color={statusColor} size="small" />
         </Box>
       </Box>
 
@@ -433,41 +400,46 @@ export function EventDetailScreen({
             icon={<ConfirmationNumberOutlined fontSize="inherit" />}
             label="Registrations"
             value={hasCapacity ? `${registrations} / ${textForm(capacity)}` : String(registrations)}
-            color={GREEN}
+            color={AppColors.success}
           />
           <Chip
             icon={<TimerOutlined fontSize="inherit" />}
             label="Duration"
             value={_calcDuration(event.event_date, event.end_time)}
-            color={AMBER}
+            color={AppColors.warning}
           />
         </Box>
 
         <Section title="Event Details">
-          <Row
+          <InfoRow
+            layout="spread"
             icon={<CalendarTodayOutlined fontSize="inherit" />}
             label="Date"
             value={_formatShortDate(event.event_date)}
           />
-          <Row
+          <InfoRow
+            layout="spread"
             icon={<AccessTimeOutlined fontSize="inherit" />}
             label="Start Time"
             value={_formatTime(event.event_date)}
           />
           {event.end_time !== undefined && event.end_time !== null ? (
-            <Row
+            <InfoRow
+              layout="spread"
               icon={<ScheduleOutlined fontSize="inherit" />}
               label="End Time"
               value={_formatTime(event.end_time)}
             />
           ) : null}
-          <Row
+          <InfoRow
+            layout="spread"
             icon={<PlaceOutlined fontSize="inherit" />}
             label="Venue"
             value={textForm(event.location_name) ?? '—'}
           />
           {event.geofence_radius !== undefined && event.geofence_radius !== null ? (
-            <Row
+            <InfoRow
+              layout="spread"
               icon={<RadarOutlined fontSize="inherit" />}
               label="Geofence Radius"
               value={`${textForm(event.geofence_radius)}m`}
@@ -477,31 +449,39 @@ export function EventDetailScreen({
 
         {meta.text !== '' ? (
           <Section title="Description">
-            <Typography sx={{ ...AppTextStyles.body(), whiteSpace: 'pre-wrap' }}>{meta.text}</Typography>
+            <Typography sx={{ whiteSpace: 'pre-wrap' }}>{meta.text}</Typography>
           </Section>
         ) : null}
 
         {setupRows ? (
           <Section title="Session Setup & Rules">
             {meta.dressCode !== '' ? (
-              <Row
+              <InfoRow
+                layout="spread"
                 icon={<CheckroomOutlined fontSize="inherit" />}
                 label="Dress Code"
                 value={meta.dressCode}
               />
             ) : null}
             {meta.coach !== '' ? (
-              <Row icon={<PersonOutlined fontSize="inherit" />} label="Assigned Coach" value={meta.coach} />
+              <InfoRow
+                layout="spread"
+                icon={<PersonOutlined fontSize="inherit" />}
+                label="Assigned Coach"
+                value={meta.coach}
+              />
             ) : null}
             {meta.opponent !== '' ? (
-              <Row
+              <InfoRow
+                layout="spread"
                 icon={<SportsKabaddiOutlined fontSize="inherit" />}
                 label="Opponent Team"
                 value={meta.opponent}
               />
             ) : null}
             {meta.maxParticipants !== '' ? (
-              <Row
+              <InfoRow
+                layout="spread"
                 icon={<GroupOutlined fontSize="inherit" />}
                 label="Player Limit"
                 value={`${meta.maxParticipants} players`}
@@ -517,7 +497,7 @@ export function EventDetailScreen({
             startIcon={<ConfirmationNumberOutlined />}
             disabled={eventId === null}
             onClick={_openRegistrations}
-            sx={filled(BLUE)}
+            sx={filled(AppColors.info)}
           >
             {`View Registrations (${registrations})`}
           </Button>
@@ -528,16 +508,12 @@ export function EventDetailScreen({
               startIcon={<PersonAddAltOutlined />}
               disabled={eventId === null}
               onClick={() => void _openRegisterParticipant()}
-              sx={outlined(GREEN)}
+              sx={outlined(AppColors.success)}
             >
               Register Person for Event
             </Button>
           ) : null}
-          {canMutate && busy ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Working" size={28} sx={{ color: AppColors.accent }} />
-            </Box>
-          ) : null}
+          {canMutate && busy ? <LoadingView dense label="Working" /> : null}
           {offered.publish ? (
             <Button
               variant="contained"
@@ -545,7 +521,7 @@ export function EventDetailScreen({
               startIcon={<PublishOutlined />}
               disabled={busy}
               onClick={() => void _handlePublish()}
-              sx={filled(GREEN)}
+              sx={filled(AppColors.success)}
             >
               Publish Event
             </Button>
@@ -556,7 +532,7 @@ export function EventDetailScreen({
               data-key="detail_unpublish_event_button"
               disabled={busy}
               onClick={() => void _handleUnpublish()}
-              sx={outlined(AMBER)}
+              sx={outlined(AppColors.warning)}
             >
               Revert to Draft
             </Button>
@@ -580,7 +556,7 @@ export function EventDetailScreen({
               startIcon={<ContentCopyOutlined />}
               disabled={busy}
               onClick={() => void _handleDuplicate()}
-              sx={outlined(BLUE)}
+              sx={outlined(AppColors.info)}
             >
               Duplicate as Draft
             </Button>
@@ -591,7 +567,7 @@ export function EventDetailScreen({
               data-key="detail_cancel_event_button"
               disabled={busy}
               onClick={() => void _handleCancel()}
-              sx={outlined(RED)}
+              sx={outlined(AppColors.error)}
             >
               Cancel Event
             </Button>
@@ -603,8 +579,8 @@ export function EventDetailScreen({
               disabled={busy || hasDependencies}
               onClick={() => void _handleDelete()}
               sx={{
-                ...outlined(hasDependencies ? '#64748B' : RED),
-                '&.Mui-disabled': { borderColor: '#475569', color: '#64748B' },
+                ...outlined(hasDependencies ? AppColors.faint : AppColors.error),
+                '&.Mui-disabled': { borderColor: AppColors.faintOutline, color: AppColors.faint },
               }}
             >
               {hasDependencies ? 'Delete Disabled (Has Records)' : 'Delete Draft'}

@@ -1,12 +1,4 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -14,7 +6,7 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -43,6 +35,9 @@ import {
   _buildVenueAndCapacitySection,
   type FormSectionsContext,
 } from './event_form_sections';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
 
 const FIRST_PICKABLE = new Date(2020, 0, 1);
 const LAST_PICKABLE = new Date(2035, 0, 1);
@@ -206,31 +201,15 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   };
 
   const _confirmDiscardIfDirty = async () => {
-    const discard = await dialogs.showDialog<boolean>((close) => (
-      <>
-        <DialogTitle>Discard unsaved changes?</DialogTitle>
-        <DialogContent>
-          <Typography sx={AppTextStyles.bodyMuted()}>
-            You have unsaved changes to this event. Leaving now will discard them.
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Keep Editing</Button>
-          <Button
-            variant="contained"
-            onClick={() => close(true)}
-            sx={{
-              backgroundColor: AppColors.error,
-              color: '#FFFFFF',
-              '&:hover': { backgroundColor: AppColors.error },
-            }}
-          >
-            Discard
-          </Button>
-        </DialogActions>
-      </>
-    ));
-    if (discard === true && mounted()) nav.pop();
+    const discard = await dialogs.confirm({
+      key: 'discard_changes_dialog',
+      title: 'Discard unsaved changes?',
+      message: 'You have unsaved changes to this event. Leaving now will discard them.',
+      cancelLabel: 'Keep Editing',
+      confirmLabel: 'Discard',
+      confirmColor: AppColors.error,
+    });
+    if (discard && mounted()) nav.pop();
   };
 
   usePopGuard(!canManage || !changed || submitting, () => void _confirmDiscardIfDirty());
@@ -242,10 +221,10 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       <PageScaffold title={title}>
         <Box sx={{ ...AppDecorations.card(), m: '20px', p: '24px', textAlign: 'center' }}>
           <LockOutlined sx={{ color: AppColors.warning, fontSize: 44, mb: 1 }} />
-          <Typography component="h2" sx={AppTextStyles.cardTitle()}>
+          <Typography component="h2" variant="cardTitle">
             Access Restricted
           </Typography>
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), my: 2 }}>
+          <Typography variant="bodyMuted" sx={{ my: 2 }}>
             Only Super Admin accounts can create or edit events.
           </Typography>
           <Button variant="outlined" onClick={() => nav.pop()}>
@@ -270,40 +249,25 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   return (
     <PageScaffold title={title}>
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading form" sx={{ color: AppColors.accent }} />
-        </Box>
+        <LoadingView label="Loading form" />
       ) : loadError !== null ? (
-        <Box sx={{ textAlign: 'center', p: 4 }}>
-          <ErrorOutlineOutlined sx={{ color: AppColors.error, fontSize: 48 }} />
-          <Typography sx={{ ...AppTextStyles.body(), my: 2 }}>
-            {loadError === '' ? 'Failed to load event.' : loadError}
-          </Typography>
-          <Button variant="contained" onClick={() => void _bootstrapForm()}>
-            Retry
-          </Button>
-        </Box>
+        <LoadErrorView
+          message={loadError === '' ? 'Failed to load event.' : loadError}
+          onRetry={() => void _bootstrapForm()}
+        />
       ) : (
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
           {formError !== null ? (
-            <Box
+            <TintedPanel
+              banner
               role="alert"
-              data-key="event_form_error_banner"
-              sx={{
-                ...AppDecorations.card({
-                  color: withOpacity(AppColors.error, 0.12),
-                  borderColor: withOpacity(AppColors.error, 0.5),
-                }),
-                display: 'flex',
-                gap: '10px',
-                alignItems: 'center',
-                p: '12px',
-                mb: '16px',
-              }}
-            >
-              <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-              <Typography sx={AppTextStyles.body({ color: AppColors.error })}>{formError}</Typography>
-            </Box>
+              dataKey="event_form_error_banner"
+              color={AppColors.error}
+              icon={<ErrorOutlineOutlined />}
+              message={formError}
+              messageColor={AppColors.error}
+              sx={{ mb: '16px' }}
+            />
           ) : null}
           {_buildBannerSection(ctx)}
           {_buildBasicInfoSection(ctx)}
@@ -313,7 +277,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
           <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
             {submitting ? (
               <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
-                <CircularProgress size={18} sx={{ color: '#FFFFFF', mr: 1 }} />
+                <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
                 {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
               </Button>
             ) : (

@@ -27,7 +27,7 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { EVENT_TYPES, REFUND_POLICIES, VISIBILITIES } from './admin_event';
 import {
   _resolveBannerUrl,
@@ -37,6 +37,8 @@ import {
   withFee,
   type EventFormState,
 } from './event_form_logic';
+import { SectionCard } from '../../widgets/section_card';
+import { TintedPanel } from '../../widgets/tinted_panel';
 
 type DateItem = 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd';
 
@@ -52,20 +54,6 @@ export interface FormSectionsContext {
   serverErr: (key: string) => string | null;
   pickBanner: () => void;
   pickDateTime: (item: DateItem, opening: Date) => void;
-}
-
-function SectionCard({ icon, title, children }: { icon: ReactNode; title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title} sx={{ ...AppDecorations.card(), p: '16px', mb: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '14px', color: AppColors.accent }}>
-        {icon}
-        <Typography component="h2" sx={AppTextStyles.cardTitle()}>
-          {title}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>{children}</Box>
-    </Box>
-  );
 }
 
 function Field(props: {
@@ -171,7 +159,7 @@ function BannerPreview({ ctx }: { ctx: FormSectionsContext }) {
       }}
     >
       <AddPhotoAlternateOutlined sx={{ fontSize: 36, mb: 1 }} />
-      <Typography sx={AppTextStyles.caption()}>Optional banner image (JPG, PNG, WEBP · max 5 MB)</Typography>
+      <Typography variant="caption">Optional banner image (JPG, PNG, WEBP · max 5 MB)</Typography>
     </Box>
   );
 }
@@ -180,7 +168,7 @@ export function _buildBannerSection(ctx: FormSectionsContext) {
   const { s } = ctx;
   const error = s.bannerError ?? ctx.serverErr('banner_image');
   return (
-    <SectionCard icon={<ImageOutlined />} title="Banner Image">
+    <SectionCard gap="14px" sx={{ mb: '16px' }} icon={<ImageOutlined />} title="Banner Image">
       <BannerPreview ctx={ctx} />
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
         <Button
@@ -205,7 +193,9 @@ export function _buildBannerSection(ctx: FormSectionsContext) {
         ) : null}
       </Box>
       {error ? (
-        <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }) }}>{error}</Typography>
+        <Typography variant="caption" sx={{ color: AppColors.error }}>
+          {error}
+        </Typography>
       ) : null}
     </SectionCard>
   );
@@ -218,7 +208,7 @@ export function _buildBasicInfoSection(ctx: FormSectionsContext) {
   const categoryShown =
     s.categoryId !== null && s.categories.some((c) => c.id === s.categoryId) ? String(s.categoryId) : '';
   return (
-    <SectionCard icon={<EventNoteOutlined />} title="Event Details">
+    <SectionCard gap="14px" sx={{ mb: '16px' }} icon={<EventNoteOutlined />} title="Event Details">
       <Field
         ctx={ctx}
         label="Event Title *"
@@ -247,7 +237,9 @@ export function _buildBasicInfoSection(ctx: FormSectionsContext) {
         onChange={(t) => update({ description: t }, true)}
       />
       <Box>
-        <Typography sx={{ ...AppTextStyles.caption(), mb: '6px' }}>Event Type</Typography>
+        <Typography variant="caption" sx={{ mb: '6px' }}>
+          Event Type
+        </Typography>
         <Box role="radiogroup" aria-label="Event Type" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
           {EVENT_TYPES.map(([value, label]) => {
             const selected = s.eventType === value;
@@ -327,8 +319,8 @@ function DateTile(props: {
         >
           <CalendarTodayOutlined sx={{ color: AppColors.muted, fontSize: 20 }} />
           <Box>
-            <Typography sx={AppTextStyles.caption()}>{props.label}</Typography>
-            <Typography sx={AppTextStyles.body()}>{valueText}</Typography>
+            <Typography variant="caption">{props.label}</Typography>
+            <Typography>{valueText}</Typography>
           </Box>
         </ButtonBase>
         {props.onClear && props.value ? (
@@ -338,7 +330,7 @@ function DateTile(props: {
         ) : null}
       </Box>
       {error ? (
-        <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }), mt: '4px' }}>
+        <Typography variant="caption" sx={{ color: AppColors.error, mt: '4px' }}>
           {error}
         </Typography>
       ) : null}
@@ -350,7 +342,12 @@ export function _buildScheduleSection(ctx: FormSectionsContext) {
   const { s, update, pickDateTime } = ctx;
   const plusTwoHours = new Date(s.start.getTime() + 2 * 3600_000);
   return (
-    <SectionCard icon={<AccessTimeOutlined />} title="Schedule & Registration Window">
+    <SectionCard
+      gap="14px"
+      sx={{ mb: '16px' }}
+      icon={<AccessTimeOutlined />}
+      title="Schedule & Registration Window"
+    >
       <DateTile
         ctx={ctx}
         label="Event Start Date & Time *"
@@ -407,8 +404,8 @@ function SwitchRow(props: {
       control={<Switch checked={props.checked} onChange={(e) => props.onChange(e.target.checked)} />}
       label={
         <Box>
-          <Typography sx={AppTextStyles.body()}>{props.label}</Typography>
-          <Typography sx={AppTextStyles.caption()}>{props.subtitle}</Typography>
+          <Typography>{props.label}</Typography>
+          <Typography variant="caption">{props.subtitle}</Typography>
         </Box>
       }
     />
@@ -420,7 +417,12 @@ export function _buildVenueAndCapacitySection(ctx: FormSectionsContext) {
   const locationShown =
     s.locationId !== null && s.locations.some((l) => l.id === s.locationId) ? String(s.locationId) : '';
   return (
-    <SectionCard icon={<LocationOnOutlined />} title="Venue, Visibility & Capacity">
+    <SectionCard
+      gap="14px"
+      sx={{ mb: '16px' }}
+      icon={<LocationOnOutlined />}
+      title="Venue, Visibility & Capacity"
+    >
       <SwitchRow
         label="Enter custom venue name"
         subtitle="Turn off to select a club ground from Locations"
@@ -508,21 +510,6 @@ function MoneyField(props: {
   );
 }
 
-function Note({ color, children }: { color: string; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        p: '10px',
-        borderRadius: '10px',
-        backgroundColor: withOpacity(color, 0.12),
-        border: `1px solid ${withOpacity(color, 0.35)}`,
-      }}
-    >
-      <Typography sx={{ ...AppTextStyles.caption({ color }) }}>{children}</Typography>
-    </Box>
-  );
-}
-
 function _packageTierCard(props: { title: string; color: string; icon: ReactNode; children: ReactNode }) {
   return (
     <Box
@@ -538,7 +525,7 @@ function _packageTierCard(props: { title: string; color: string; icon: ReactNode
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: props.color }}>
         {props.icon}
-        <Typography sx={{ ...AppTextStyles.controlLabel(props.color) }}>
+        <Typography variant="controlLabel" sx={{ color: props.color }}>
           {props.title.toUpperCase()}
         </Typography>
       </Box>
@@ -555,8 +542,8 @@ function _buildPricingSummaryCard(s: EventFormState) {
       data-key="pricing_summary_card"
       sx={{ ...AppDecorations.card({ color: AppColors.background }), p: '12px' }}
     >
-      <Typography sx={AppTextStyles.controlLabel(AppColors.text)}>{summary.title}</Typography>
-      <Typography sx={AppTextStyles.bodyMuted()}>{summary.line}</Typography>
+      <Typography variant="controlLabel">{summary.title}</Typography>
+      <Typography variant="bodyMuted">{summary.line}</Typography>
     </Box>
   );
 }
@@ -569,28 +556,33 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
       'pricing_free_chip',
       s.pricingType === 'free',
       { pricingType: 'free', pricingMode: 'fixed' },
-      '#10B981',
+      AppColors.success,
     ],
     [
       'FIXED',
       'pricing_fixed_chip',
       s.pricingType === 'paid' && s.pricingMode === 'fixed',
       { pricingType: 'paid', pricingMode: 'fixed' },
-      '#3B82F6',
+      AppColors.info,
     ],
     [
       'PACKAGES',
       'pricing_package_chip',
       s.pricingType === 'paid' && s.pricingMode === 'package',
       { pricingType: 'paid', pricingMode: 'package' },
-      '#F59E0B',
+      AppColors.warning,
     ],
   ];
   const fee = (key: 'memberFee' | 'visitorFee' | 'registrationFee') => (t: string) =>
     update((st) => withFee(st, key, t), true);
   return (
-    <SectionCard icon={<CurrencyRupeeOutlined />} title="Pricing Plan Strategy">
-      <Typography sx={AppTextStyles.caption()}>
+    <SectionCard
+      gap="14px"
+      sx={{ mb: '16px' }}
+      icon={<CurrencyRupeeOutlined />}
+      title="Pricing Plan Strategy"
+    >
+      <Typography variant="caption">
         Choose Free, Fixed Member/Non-Member Pricing, or Tiered Offer Packages
       </Typography>
       <Box role="radiogroup" aria-label="Pricing" sx={{ display: 'flex', gap: '8px' }}>
@@ -624,15 +616,15 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
             alignItems: 'center',
             p: '12px',
             borderRadius: '10px',
-            backgroundColor: withOpacity('#10B981', 0.12),
+            backgroundColor: withOpacity(AppColors.success, 0.12),
           }}
         >
-          <CheckCircleOutlined sx={{ color: '#10B981' }} />
+          <CheckCircleOutlined sx={{ color: AppColors.success }} />
           <Box>
-            <Typography sx={AppTextStyles.controlLabel('#10B981')}>Free Event Active</Typography>
-            <Typography sx={AppTextStyles.caption()}>
-              All pricing fields are automatically stored as ₹0.
+            <Typography variant="controlLabel" sx={{ color: AppColors.success }}>
+              Free Event Active
             </Typography>
+            <Typography variant="caption">All pricing fields are automatically stored as ₹0.</Typography>
           </Box>
         </Box>
       ) : s.pricingMode === 'fixed' ? (
@@ -666,17 +658,19 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
             enabled={flatFeeEnabled(s)}
             onChange={fee('registrationFee')}
           />
-          <Note color="#F59E0B">
-            Entering a Flat Registration Fee automatically disables Member Fee &amp; Non-Member Fee. Entering
-            Member or Non-Member fees disables Flat Registration Fee.
-          </Note>
+          <TintedPanel banner color={AppColors.warning}>
+            <Typography variant="caption" sx={{ color: AppColors.warning }}>
+              Entering a Flat Registration Fee automatically disables Member Fee &amp; Non-Member Fee.
+              Entering Member or Non-Member fees disables Flat Registration Fee.
+            </Typography>
+          </TintedPanel>
           {_buildPricingSummaryCard(s)}
         </>
       ) : (
         <>
           {_packageTierCard({
             title: '1. Early Bird Offer',
-            color: '#10B981',
+            color: AppColors.success,
             icon: <LocalFireDepartmentOutlined fontSize="small" />,
             children: (
               <>
@@ -710,13 +704,13 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
                   onPick={() => ctx.pickDateTime('earlyBirdEnd', s.earlyBirdEnd ?? s.start)}
                   onClear={() => update({ earlyBirdEnd: null })}
                 />
-                <Typography sx={AppTextStyles.caption()}>Offer ends when limit OR date is reached</Typography>
+                <Typography variant="caption">Offer ends when limit OR date is reached</Typography>
               </>
             ),
           })}
           {_packageTierCard({
             title: '2. After Bird Offer',
-            color: '#3B82F6',
+            color: AppColors.info,
             icon: <BoltOutlined fontSize="small" />,
             children: (
               <>
@@ -739,7 +733,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
                     onChange={(t) => update({ afterBirdLimit: t }, true)}
                   />
                 </Box>
-                <Typography sx={AppTextStyles.caption()}>
+                <Typography variant="caption">
                   Activates automatically once Early Bird ends (by limit or date cutoff).
                 </Typography>
               </>
@@ -747,7 +741,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
           })}
           {_packageTierCard({
             title: '3. Angry Bird Price',
-            color: '#EF4444',
+            color: AppColors.error,
             icon: <ReportProblemOutlined fontSize="small" />,
             children: (
               <>
@@ -759,7 +753,7 @@ export function _buildPricingSection(ctx: FormSectionsContext) {
                   value={s.angryBirdPrice}
                   onChange={(t) => update({ angryBirdPrice: t }, true)}
                 />
-                <Typography sx={AppTextStyles.caption()}>
+                <Typography variant="caption">
                   Activates automatically once After Bird limit is reached.
                 </Typography>
               </>

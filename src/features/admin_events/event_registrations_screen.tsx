@@ -1,10 +1,10 @@
-import { Box, Button, Chip, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, Chip, Stack, Typography } from '@mui/material';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import { useState } from 'react';
 import { usePagedList } from '../../api/use_paged_list';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -17,18 +17,18 @@ import { AdminEventException, type AdminEventService } from './admin_event_servi
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { SearchField } from '../../widgets/search_field';
 import { useDebouncedSearch } from '../../ui/use_debounced_search';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const SEARCH_DEBOUNCE_MS = 300;
-const BLUE = '#60A5FA';
-const PURPLE = '#C084FC';
 
 function _RegKpiTile({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ ...AppDecorations.card(), flex: 1, minWidth: 0, p: '10px' }}>
-      <Typography noWrap sx={{ ...AppTextStyles.cardTitle({ color }), fontWeight: 700 }}>
+      <Typography noWrap variant="cardTitle" sx={{ color: color, fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+      <Typography variant="caption">{label}</Typography>
     </Box>
   );
 }
@@ -41,35 +41,38 @@ function _buildRegistrationCard(r: AdminEventRegistration) {
   return (
     <Box sx={{ ...AppDecorations.card(), p: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ ...AppTextStyles.body(), fontWeight: 700, flex: 1 }}>{r.name}</Typography>
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>{r.name}</Typography>
         <Box
           component="span"
           sx={{
-            ...AppDecorations.pill(member ? BLUE : PURPLE),
+            ...AppDecorations.pill(member ? AppColors.infoSoft : AppColors.violetSoft),
             px: '8px',
             fontSize: 10,
             fontWeight: 700,
-            color: member ? BLUE : PURPLE,
+            color: member ? AppColors.infoSoft : AppColors.violetSoft,
           }}
         >
           {member ? 'MEMBER' : 'NON-MEMBER'}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '4px' }}>
-        <Typography sx={AppTextStyles.caption({ color: '#F59E0B' })}>
+        <Typography variant="caption" sx={{ color: AppColors.warning }}>
           {r.pricingTier.toUpperCase()}
         </Typography>
         <Typography
-          sx={AppTextStyles.caption({ color: '#10B981' })}
+          variant="caption"
+          sx={{ color: AppColors.success }}
         >{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Typography>
         <Box sx={{ flex: 1 }} />
-        <Typography sx={AppTextStyles.caption()}>{r.status.toUpperCase()}</Typography>
+        <Typography variant="caption">{r.status.toUpperCase()}</Typography>
       </Box>
       {hasContact ? (
-        <Typography sx={{ ...AppTextStyles.caption(), mt: '4px' }}>{contact.join(' • ')}</Typography>
+        <Typography variant="caption" sx={{ mt: '4px' }}>
+          {contact.join(' • ')}
+        </Typography>
       ) : null}
       {code !== null ? (
-        <Typography sx={{ fontFamily: 'monospace', fontSize: 11, color: '#64748B', mt: '4px' }}>
+        <Typography sx={{ fontFamily: 'monospace', fontSize: 11, color: AppColors.faint, mt: '4px' }}>
           {code}
         </Typography>
       ) : null}
@@ -118,9 +121,9 @@ export function EventRegistrationsScreen({
       onClick={() => (value === filter ? void _load() : setFilter(value))}
       sx={{
         flexShrink: 0,
-        backgroundColor: filter === value ? '#3B82F6' : AppColors.surface,
-        color: filter === value ? '#FFFFFF' : AppColors.muted,
-        border: `1px solid ${filter === value ? '#3B82F6' : AppColors.outline}`,
+        backgroundColor: filter === value ? AppColors.info : AppColors.surface,
+        color: filter === value ? AppColors.onAccent : AppColors.muted,
+        border: `1px solid ${filter === value ? AppColors.info : AppColors.outline}`,
       }}
     />
   );
@@ -162,13 +165,13 @@ export function EventRegistrationsScreen({
               role="group"
               aria-label="Registration figures"
             >
-              <_RegKpiTile label="Total" value={String(total)} color="#FFFFFF" />
-              <_RegKpiTile label="Members" value={String(members)} color={BLUE} />
-              <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={PURPLE} />
+              <_RegKpiTile label="Total" value={String(total)} color={AppColors.onAccent} />
+              <_RegKpiTile label="Members" value={String(members)} color={AppColors.infoSoft} />
+              <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={AppColors.violetSoft} />
               <_RegKpiTile
                 label="Revenue"
                 value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
-                color="#10B981"
+                color={AppColors.success}
               />
             </Box>
           ) : null}
@@ -186,27 +189,11 @@ export function EventRegistrationsScreen({
             {_filterChip(`Non-Members (${nonMembers})`, 'non_member')}
           </Box>
           {loading ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-              <CircularProgress aria-label="Loading registrations" sx={{ color: AppColors.accent }} />
-            </Box>
+            <LoadingView label="Loading registrations" />
           ) : error !== null ? (
-            <Box
-              sx={{
-                p: '16px',
-                borderRadius: '12px',
-                border: `1px solid ${AppColors.error}`,
-                backgroundColor: withOpacity(AppColors.error, 0.08),
-              }}
-            >
-              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), mb: 1 }}>
-                {error}
-              </Typography>
-              <Button variant="outlined" color="error" onClick={() => void _load()}>
-                Retry
-              </Button>
-            </Box>
+            <LoadErrorView message={error} onRetry={() => void _load()} />
           ) : !page || page.registrations.length === 0 ? (
-            <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center', py: 6 }}>
+            <Typography variant="bodyMuted" sx={{ textAlign: 'center', py: 6 }}>
               No participant registrations found.
             </Typography>
           ) : (

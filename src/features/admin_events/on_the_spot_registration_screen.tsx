@@ -23,7 +23,7 @@ import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { RequestSequence } from '../../core/request_sequence';
 import { filterMembers, useRegistrationMembers } from './use_registration_members';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -36,6 +36,8 @@ import {
   type AdminEventService,
   type EventRegistrationPricingInfo,
 } from './admin_event_service';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 export interface RegistrationInput {
   eventId: number;
@@ -72,7 +74,7 @@ export function spotsLine(spots: number): string {
 
 function Caption({ children }: { children: string }) {
   return (
-    <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mt: '20px', mb: '8px' }}>
+    <Typography variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mt: '20px', mb: '8px' }}>
       {children}
     </Typography>
   );
@@ -210,7 +212,7 @@ export function AdminEventRegisterScreen({
     return (
       <PageScaffold title="Manual Event Registration">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 4 }}>
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center' }}>
+          <Typography variant="bodyMuted" sx={{ textAlign: 'center' }}>
             Only Super Admin can register participants manually.
           </Typography>
         </Box>
@@ -235,7 +237,7 @@ export function AdminEventRegisterScreen({
           fontWeight: 600,
           fontSize: 14,
           backgroundColor: on ? color : 'transparent',
-          color: on ? '#FFFFFF' : AppColors.muted,
+          color: on ? AppColors.onAccent : AppColors.muted,
         }}
       >
         {label}
@@ -259,7 +261,7 @@ export function AdminEventRegisterScreen({
             }}
           >
             <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-            <Typography sx={AppTextStyles.body({ color: AppColors.error })}>{error}</Typography>
+            <Typography sx={{ color: AppColors.error }}>{error}</Typography>
           </Box>
         ) : null}
 
@@ -269,41 +271,34 @@ export function AdminEventRegisterScreen({
           aria-label="Participant type"
           sx={{ ...AppDecorations.card(), display: 'flex', p: '4px', gap: '4px' }}
         >
-          {segment('member', 'Club Member', '#3B82F6', 'event_reg_type_member')}
-          {segment('non_member', 'Non-Member', '#8B5CF6', 'event_reg_type_non_member')}
+          {segment('member', 'Club Member', AppColors.info, 'event_reg_type_member')}
+          {segment('non_member', 'Non-Member', AppColors.violet, 'event_reg_type_non_member')}
         </Box>
 
         <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: '14px', mt: '16px' }}>
           {pricingLoading ? (
-            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
-              <CircularProgress size={16} />
-              <Typography sx={AppTextStyles.bodyMuted()}>Fetching authoritative pricing...</Typography>
-            </Box>
+            <LoadingView dense label="Loading pricing" message="Fetching authoritative pricing..." />
           ) : pricingError !== null ? (
-            <Box sx={{ display: 'flex', gap: '10px', alignItems: 'center' }}>
-              <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.error }), flex: 1 }}>
-                {pricingError}
-              </Typography>
-              <Button onClick={() => void loadPricing(type)}>Retry</Button>
-            </Box>
+            <LoadErrorView dense message={pricingError} onRetry={() => void loadPricing(type)} />
           ) : pricing ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1 }}>
+                <Typography variant="caption" sx={{ letterSpacing: 1 }}>
                   EVENT PRICING ENGINE FEE
                 </Typography>
-                <Typography sx={AppTextStyles.body({ color: '#F59E0B' })}>{pricing.label}</Typography>
+                <Typography sx={{ color: AppColors.warning }}>{pricing.label}</Typography>
                 {pricing.spotsLeft !== null ? (
-                  <Typography sx={AppTextStyles.caption()}>{spotsLine(pricing.spotsLeft)}</Typography>
+                  <Typography variant="caption">{spotsLine(pricing.spotsLeft)}</Typography>
                 ) : null}
               </Box>
               <Box sx={{ textAlign: 'right' }}>
-                <Typography sx={{ ...AppTextStyles.metricValue(), color: '#10B981' }}>
+                <Typography variant="metricValue" sx={{ color: AppColors.success }}>
                   {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
                 </Typography>
                 {pricing.isFullyBooked ? (
-                  <Typography sx={AppTextStyles.caption({ color: AppColors.error })}>FULLY BOOKED</Typography>
+                  <Typography variant="caption" sx={{ color: AppColors.error }}>
+                    FULLY BOOKED
+                  </Typography>
                 ) : null}
               </Box>
             </Box>
@@ -325,7 +320,7 @@ export function AdminEventRegisterScreen({
             {selected ? (
               <Box
                 sx={{
-                  ...AppDecorations.card({ borderColor: '#3B82F6' }),
+                  ...AppDecorations.card({ borderColor: AppColors.info }),
                   display: 'flex',
                   alignItems: 'center',
                   p: '12px',
@@ -333,8 +328,10 @@ export function AdminEventRegisterScreen({
                 }}
               >
                 <Box sx={{ flex: 1 }}>
-                  <Typography sx={AppTextStyles.caption({ color: '#3B82F6' })}>SELECTED MEMBER</Typography>
-                  <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{selected.name}</Typography>
+                  <Typography variant="caption" sx={{ color: AppColors.info }}>
+                    SELECTED MEMBER
+                  </Typography>
+                  <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
                 </Box>
                 <Button onClick={() => setSelectedId(null)}>Change</Button>
               </Box>
@@ -344,7 +341,7 @@ export function AdminEventRegisterScreen({
                 role="status"
                 sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px' }}
               >
-                <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.warning }), flex: 1 }}>
+                <Typography variant="caption" sx={{ color: AppColors.warning, flex: 1 }}>
                   Some members could not be loaded; the list is incomplete.
                 </Typography>
                 <Button size="small" aria-label="Retry loading members" onClick={roster.retry}>
@@ -364,11 +361,9 @@ export function AdminEventRegisterScreen({
               }}
             >
               {membersLoading || (serverSearching && filtered.length === 0) ? (
-                <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-                  <CircularProgress size={24} aria-label="Loading members" />
-                </Box>
+                <LoadingView dense label="Loading members" />
               ) : filtered.length === 0 ? (
-                <Typography sx={{ ...AppTextStyles.bodyMuted(), p: 2, textAlign: 'center' }}>
+                <Typography variant="bodyMuted" sx={{ p: 2, textAlign: 'center' }}>
                   No members found.
                 </Typography>
               ) : (
@@ -388,16 +383,16 @@ export function AdminEventRegisterScreen({
                           textAlign: 'left',
                           px: '12px',
                           py: '8px',
-                          backgroundColor: on ? withOpacity('#3B82F6', 0.15) : 'transparent',
+                          backgroundColor: on ? withOpacity(AppColors.info, 0.15) : 'transparent',
                         }}
                       >
                         <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Typography sx={AppTextStyles.body()}>{m.name}</Typography>
-                          <Typography noWrap sx={AppTextStyles.caption()}>
+                          <Typography>{m.name}</Typography>
+                          <Typography noWrap variant="caption">
                             {second}
                           </Typography>
                         </Box>
-                        {on ? <CheckOutlined sx={{ color: '#3B82F6' }} /> : null}
+                        {on ? <CheckOutlined sx={{ color: AppColors.info }} /> : null}
                       </ButtonBase>
                     </Box>
                   );
@@ -477,17 +472,17 @@ export function AdminEventRegisterScreen({
         <Box
           data-key="event_reg_pay_cash_only"
           sx={{
-            ...AppDecorations.card({ borderColor: '#10B981' }),
+            ...AppDecorations.card({ borderColor: AppColors.success }),
             display: 'flex',
             alignItems: 'center',
             gap: '10px',
             p: '12px',
           }}
         >
-          <PaymentsOutlined sx={{ color: '#10B981' }} />
-          <Typography sx={AppTextStyles.body()}>Cash (Offline Collection Only)</Typography>
+          <PaymentsOutlined sx={{ color: AppColors.success }} />
+          <Typography>Cash (Offline Collection Only)</Typography>
         </Box>
-        <Typography sx={{ ...AppTextStyles.caption(), mt: '6px' }}>
+        <Typography variant="caption" sx={{ mt: '6px' }}>
           Admin collects cash directly. Registration confirmed upon submission. Online payments must be
           completed via verified Razorpay checkout.
         </Typography>
@@ -518,7 +513,7 @@ export function AdminEventRegisterScreen({
             onClick={() => void submit()}
             startIcon={
               submitting ? (
-                <CircularProgress size={16} sx={{ color: '#FFFFFF' }} />
+                <CircularProgress size={16} sx={{ color: AppColors.onAccent }} />
               ) : (
                 <ConfirmationNumberOutlined />
               )

@@ -1,24 +1,23 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { format } from 'date-fns';
-import { AppDecorations, withOpacity } from '../../theme/app_theme';
-import type { ReactNode } from 'react';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { Event } from './event';
-
-const GREY = '#9E9E9E';
+import { IconLine } from '../../widgets/icon_line';
+import { Pill } from '../../widgets/pill';
 
 /** Colour of an event type; the comparison is exact, so "Match" is not a match. */
 export function eventTypeColor(type: string): string {
   switch (type) {
     case 'match':
-      return '#F44336';
+      return AppColors.eventMatch;
     case 'tournament':
-      return '#FFC107';
+      return AppColors.eventTournament;
     case 'meeting':
-      return '#2196F3';
+      return AppColors.eventMeeting;
     default:
-      return '#10B981';
+      return AppColors.success;
   }
 }
 
@@ -38,26 +37,11 @@ export function EventCard({ event, onTap }: { event: Event; onTap: () => void })
         textAlign: 'left',
       }}
     >
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          px: '8px',
-          py: '2px',
-          borderRadius: '999px',
-          backgroundColor: withOpacity(color, 0.15),
-          color,
-          fontSize: 11,
-          fontWeight: 700,
-          letterSpacing: 0.5,
-        }}
-      >
-        {event.eventType.toUpperCase()}
-      </Box>
+      <Pill text={event.eventType.toUpperCase()} color={color} size="medium" sx={{ letterSpacing: 0.5 }} />
       <Typography
         sx={{
           mt: '10px',
-          color: '#FFFFFF',
+          color: AppColors.onAccent,
           fontWeight: 600,
           fontSize: 15,
           lineHeight: 1.3,
@@ -69,28 +53,18 @@ export function EventCard({ event, onTap }: { event: Event; onTap: () => void })
       >
         {event.title}
       </Typography>
-      <SmallLine icon={<CalendarMonthOutlined />} text={format(event.eventDate, 'MMM d, h:mm a')} />
-      <SmallLine icon={<LocationOnOutlined />} text={event.venueName} />
+      <IconLine
+        icon={<CalendarMonthOutlined />}
+        text={format(event.eventDate, 'MMM d, h:mm a')}
+        color={AppColors.cardGrey}
+        sx={{ mt: '8px' }}
+      />
+      <IconLine
+        icon={<LocationOnOutlined />}
+        text={event.venueName}
+        color={AppColors.cardGrey}
+        sx={{ mt: '8px' }}
+      />
     </ButtonBase>
-  );
-}
-
-function SmallLine({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Box
-      sx={{
-        mt: '8px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '6px',
-        color: GREY,
-        '& svg': { fontSize: 14 },
-      }}
-    >
-      {icon}
-      <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
-        {text}
-      </Typography>
-    </Box>
   );
 }

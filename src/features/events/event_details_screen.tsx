@@ -20,7 +20,7 @@ import { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
 import { formatCurrencyCode, roundHalfAwayFromZero } from '../../core/money';
 import { platform } from '../../platform';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -34,8 +34,10 @@ import {
 import { useAuthOnce } from '../session/auth_context';
 import { PendingEventVerification, type Event, type MemberEventRegistration } from './event';
 import { EventService } from './event_service';
-
-const GREY = '#94A3B8';
+import { SectionCard } from '../../widgets/section_card';
+import { InfoRow } from '../../widgets/info_row';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { Pill } from '../../widgets/pill';
 
 export type EventAvailability =
   'registered' | 'draft' | 'cancelled' | 'completed' | 'notYetOpen' | 'closed' | 'full' | 'open';
@@ -88,7 +90,7 @@ function availabilityLook(availability: EventAvailability, event: Event): Availa
     case 'completed':
       return {
         badge: 'COMPLETED',
-        color: GREY,
+        color: AppColors.muted,
         notice: 'This event has already been completed.',
         control: 'Event Completed',
       };
@@ -102,7 +104,7 @@ function availabilityLook(availability: EventAvailability, event: Event): Availa
     case 'closed':
       return {
         badge: 'CLOSED',
-        color: GREY,
+        color: AppColors.muted,
         notice: 'Registration for this event is closed.',
         control: 'Registration Closed',
       };
@@ -348,7 +350,7 @@ export function EventDetailsScreen({
         description: `Event Registration: ${event.title}`,
         order_id: order.orderId,
         prefill: { email: user?.email ?? '', contact: user?.phone ?? '' },
-        theme: { color: '#D6001C' },
+        theme: { color: AppColors.accent },
       });
     } catch (e) {
       if (!mounted()) return;
@@ -474,16 +476,19 @@ export function EventDetailsScreen({
   let statusCard: ReactNode = null;
   if (pending && !activeRegistration) {
     statusCard = (
-      <StateCard
+      <TintedPanel
+        role="region"
         color={AppColors.warning}
         icon={<PendingOutlined />}
         title="Payment Received · Verification Pending"
       >
-        <Typography sx={AppTextStyles.body()}>
+        <Typography>
           {error ??
             'Your payment succeeded, but final registration confirmation did not complete. Tap Retry Verification to finish without paying again.'}
         </Typography>
-        <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>Payment ID: {pending.paymentId}</Typography>
+        <Typography variant="caption" sx={{ mt: 1 }}>
+          Payment ID: {pending.paymentId}
+        </Typography>
         <Box sx={{ mt: 2 }}>
           <PrimaryButton
             label="Retry Verification"
@@ -493,33 +498,41 @@ export function EventDetailsScreen({
             onPressed={() => void _retryPendingVerification()}
           />
         </Box>
-      </StateCard>
+      </TintedPanel>
     );
   } else if (incomplete && !activeRegistration) {
     statusCard = (
-      <StateCard
+      <TintedPanel
+        role="region"
         color={AppColors.warning}
         icon={<HourglassTopOutlined />}
         title="Payment Received · Awaiting Club Confirmation"
       >
-        <Typography sx={AppTextStyles.body()}>
+        <Typography>
           Your payment was received, but its confirmation details were incomplete. The club will confirm your
           registration; please do not pay again.
         </Typography>
         {incomplete.paymentId ? (
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>
+          <Typography variant="caption" sx={{ mt: 1 }}>
             Payment ID: {incomplete.paymentId}
           </Typography>
         ) : null}
         {incomplete.orderId ? (
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 0.5 }}>Order ID: {incomplete.orderId}</Typography>
+          <Typography variant="caption" sx={{ mt: 0.5 }}>
+            Order ID: {incomplete.orderId}
+          </Typography>
         ) : null}
-      </StateCard>
+      </TintedPanel>
     );
   } else if (paymentFailed && !activeRegistration) {
     statusCard = (
-      <StateCard color={AppColors.error} icon={<ErrorOutlineOutlined />} title="Payment Failed">
-        <Typography sx={AppTextStyles.body()}>
+      <TintedPanel
+        role="region"
+        color={AppColors.error}
+        icon={<ErrorOutlineOutlined />}
+        title="Payment Failed"
+      >
+        <Typography>
           {error ?? 'We could not complete your payment. Please check your payment details or try again.'}
         </Typography>
         <Box sx={{ mt: 2, display: 'grid', gap: 1 }}>
@@ -539,10 +552,19 @@ export function EventDetailsScreen({
             Back to Event
           </Button>
         </Box>
-      </StateCard>
+      </TintedPanel>
     );
   } else if (error) {
-    statusCard = <Banner color={AppColors.error} icon={<ErrorOutlineOutlined />} text={error} />;
+    statusCard = (
+      <TintedPanel
+        banner
+        role="status"
+        color={AppColors.error}
+        icon={<ErrorOutlineOutlined />}
+        message={error}
+        messageColor={AppColors.error}
+      />
+    );
   }
 
   const bottomControl = (() => {
@@ -550,8 +572,10 @@ export function EventDetailsScreen({
       if (registration?.isEligibleForPassPdf) {
         return (
           <Box>
-            <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1 }}>CONFIRMED PASS</Typography>
-            <Typography sx={{ ...AppTextStyles.cardTitle(), mb: 1 }}>
+            <Typography variant="caption" sx={{ letterSpacing: 1 }}>
+              CONFIRMED PASS
+            </Typography>
+            <Typography variant="cardTitle" sx={{ mb: 1 }}>
               {registration.registrationCode}
             </Typography>
             <PrimaryButton
@@ -609,19 +633,35 @@ export function EventDetailsScreen({
       <Box sx={{ p: '16px', display: 'grid', gap: '16px' }}>
         <EventBanner event={event} badge={look} />
         <Box>
-          <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+          <Typography component="h2" variant="sectionTitle">
             {event.title}
           </Typography>
           {shortDescription !== '' ? (
-            <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 0.5 }}>{shortDescription}</Typography>
+            <Typography variant="bodyMuted" sx={{ mt: 0.5 }}>
+              {shortDescription}
+            </Typography>
           ) : null}
         </Box>
         {statusCard}
         {success ? (
-          <Banner color={AppColors.success} icon={<CheckCircleOutlineOutlined />} text={success} />
+          <TintedPanel
+            banner
+            role="status"
+            color={AppColors.success}
+            icon={<CheckCircleOutlineOutlined />}
+            message={success}
+            messageColor={AppColors.success}
+          />
         ) : null}
         {look.notice && availability !== 'open' && availability !== 'registered' ? (
-          <Banner color={look.color} icon={<InfoOutlined />} text={look.notice} />
+          <TintedPanel
+            banner
+            role="status"
+            color={look.color}
+            icon={<InfoOutlined />}
+            message={look.notice}
+            messageColor={look.color}
+          />
         ) : null}
         {registration ? (
           <RegistrationCard
@@ -631,7 +671,7 @@ export function EventDetailsScreen({
             onDownload={() => void _downloadEventPass()}
           />
         ) : null}
-        <Section title="Schedule & Venue">
+        <SectionCard heading="h3" title="Schedule & Venue">
           <InfoRow
             label="Date & Time"
             value={
@@ -647,10 +687,10 @@ export function EventDetailsScreen({
               value={format(event.registrationClosesAt, DatePatterns.weekdayDateTime)}
             />
           ) : null}
-        </Section>
+        </SectionCard>
         <PricingCard pricing={pricing} />
-        <Section title="About Event">
-          <Typography sx={{ ...AppTextStyles.body(), whiteSpace: 'pre-line' }}>{about}</Typography>
+        <SectionCard heading="h3" title="About Event">
+          <Typography sx={{ whiteSpace: 'pre-line' }}>{about}</Typography>
           {meta.hasExtraDetails ? (
             <>
               <Divider sx={{ my: 1.5 }} />
@@ -662,7 +702,7 @@ export function EventDetailsScreen({
               ) : null}
             </>
           ) : null}
-        </Section>
+        </SectionCard>
       </Box>
     </PageScaffold>
   );
@@ -699,7 +739,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
             alignItems: 'center',
             justifyContent: 'center',
             background: `linear-gradient(135deg, ${withOpacity(AppColors.accent, 0.55)}, ${AppColors.surface})`,
-            color: withOpacity('#FFFFFF', 0.85),
+            color: withOpacity(AppColors.onAccent, 0.85),
             '& svg': { fontSize: 72 },
           }}
         >
@@ -710,7 +750,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
         sx={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(180deg, transparent 45%, rgba(15,23,42,0.85))',
+          background: `linear-gradient(180deg, transparent 45%, ${withOpacity(AppColors.background, 0.85)})`,
         }}
       />
       <Box sx={{ position: 'absolute', left: 12, bottom: 12, display: 'flex', gap: 1, flexWrap: 'wrap' }}>
@@ -720,7 +760,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
             px: '10px',
             py: '4px',
             borderRadius: '999px',
-            backgroundColor: 'rgba(15,23,42,0.8)',
+            backgroundColor: withOpacity(AppColors.background, 0.8),
             color: AppColors.text,
             fontSize: 11,
             fontWeight: 700,
@@ -736,7 +776,7 @@ function EventBanner({ event, badge }: { event: Event; badge: AvailabilityLook }
             backgroundColor: withOpacity(badge.color, 0.85),
             px: '10px',
             py: '4px',
-            color: '#FFFFFF',
+            color: AppColors.onAccent,
             fontSize: 11,
             fontWeight: 700,
           }}
@@ -770,7 +810,7 @@ function RegistrationCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.success }}>
         <VerifiedOutlined />
-        <Typography sx={{ ...AppTextStyles.cardTitle({ color: AppColors.success }), flex: 1 }}>
+        <Typography variant="cardTitle" sx={{ color: AppColors.success, flex: 1 }}>
           Registration Confirmed
         </Typography>
         <Box
@@ -787,9 +827,7 @@ function RegistrationCard({
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-        <Typography sx={{ ...AppTextStyles.body(), whiteSpace: 'pre' }}>
-          Pass Code: {registration.registrationCode}
-        </Typography>
+        <Typography sx={{ whiteSpace: 'pre' }}>Pass Code: {registration.registrationCode}</Typography>
         {registration.registrationCode.trim() !== '' ? (
           <Tooltip title="Copy Registration Code">
             <IconButton
@@ -803,23 +841,19 @@ function RegistrationCard({
           </Tooltip>
         ) : null}
       </Box>
-      <Typography sx={AppTextStyles.body()}>
+      <Typography>
         Amount Paid: {!registration.amountPaid ? 'FREE ENTRY' : inr(registration.amountPaid)}
       </Typography>
       {registration.participantName ? (
-        <Typography sx={AppTextStyles.body()}>Participant: {registration.participantName}</Typography>
+        <Typography>Participant: {registration.participantName}</Typography>
       ) : null}
       {registration.registrationType ? (
-        <Typography sx={AppTextStyles.body()}>
-          Registration Type: {registration.registrationType.toUpperCase()}
-        </Typography>
+        <Typography>Registration Type: {registration.registrationType.toUpperCase()}</Typography>
       ) : null}
       {registration.pricingTier ? (
-        <Typography sx={AppTextStyles.body()}>
-          Pricing Tier: {registration.pricingTier.replace(/_/g, ' ').toUpperCase()}
-        </Typography>
+        <Typography>Pricing Tier: {registration.pricingTier.replace(/_/g, ' ').toUpperCase()}</Typography>
       ) : null}
-      {reference ? <Typography sx={AppTextStyles.body()}>Reference: {reference}</Typography> : null}
+      {reference ? <Typography>Reference: {reference}</Typography> : null}
       {registration.isEligibleForPassPdf ? (
         <Box sx={{ mt: 1.5 }}>
           <PrimaryButton
@@ -837,126 +871,34 @@ function RegistrationCard({
 
 function PricingCard({ pricing }: { pricing: EventPricing }) {
   return (
-    <Section
+    <SectionCard
+      heading="h3"
       title={pricing.headline}
-      trailing={
-        pricing.pill ? (
-          <Box
-            component="span"
-            sx={{
-              ...AppDecorations.pill(pricing.pill.color),
-              color: pricing.pill.color,
-              px: '8px',
-              py: '2px',
-              fontSize: 11,
-              fontWeight: 700,
-            }}
-          >
-            {pricing.pill.text}
-          </Box>
-        ) : null
-      }
+      trailing={pricing.pill ? <Pill text={pricing.pill.text} color={pricing.pill.color} /> : null}
     >
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, flexWrap: 'wrap' }}>
-        <Typography sx={AppTextStyles.metricValue()}>{pricing.priceLine}</Typography>
-        {pricing.tierLabel ? (
-          <Typography sx={AppTextStyles.bodyMuted()}>{pricing.tierLabel}</Typography>
-        ) : null}
+        <Typography variant="metricValue">{pricing.priceLine}</Typography>
+        {pricing.tierLabel ? <Typography variant="bodyMuted">{pricing.tierLabel}</Typography> : null}
       </Box>
       {pricing.tiers.map((t) => (
         <Box key={t.name} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1 }}>
-          <Typography sx={AppTextStyles.body()}>
+          <Typography>
             {t.name}
             {t.details}
           </Typography>
-          <Typography sx={AppTextStyles.body()}>{t.price}</Typography>
+          <Typography>{t.price}</Typography>
         </Box>
       ))}
       {pricing.taxLine ? (
-        <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>{pricing.taxLine}</Typography>
+        <Typography variant="caption" sx={{ mt: 1 }}>
+          {pricing.taxLine}
+        </Typography>
       ) : null}
       {pricing.refundLine ? (
-        <Typography sx={{ ...AppTextStyles.caption(), mt: 0.5 }}>{pricing.refundLine}</Typography>
-      ) : null}
-    </Section>
-  );
-}
-
-function Section({
-  title,
-  trailing,
-  children,
-}: {
-  title: string;
-  trailing?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <Box component="section" aria-label={title} sx={{ ...AppDecorations.card(), p: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <Typography component="h3" sx={{ ...AppTextStyles.cardTitle(), flex: 1 }}>
-          {title}
+        <Typography variant="caption" sx={{ mt: 0.5 }}>
+          {pricing.refundLine}
         </Typography>
-        {trailing}
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ mb: 1 }}>
-      <Typography sx={AppTextStyles.caption()}>{label}</Typography>
-      <Typography sx={AppTextStyles.body()}>{value}</Typography>
-    </Box>
-  );
-}
-
-function StateCard({
-  color,
-  icon,
-  title,
-  children,
-}: {
-  color: string;
-  icon: ReactNode;
-  title: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      role="region"
-      aria-label={title}
-      sx={{
-        ...AppDecorations.card({ borderColor: withOpacity(color, 0.6), color: withOpacity(color, 0.08) }),
-        p: '16px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color, mb: 1 }}>
-        {icon}
-        <Typography sx={AppTextStyles.cardTitle({ color })}>{title}</Typography>
-      </Box>
-      {children}
-    </Box>
-  );
-}
-
-function Banner({ color, icon, text }: { color: string; icon: ReactNode; text: string }) {
-  return (
-    <Box
-      role="status"
-      sx={{
-        ...AppDecorations.card({ borderColor: withOpacity(color, 0.6), color: withOpacity(color, 0.12) }),
-        p: '12px 14px',
-        display: 'flex',
-        gap: 1,
-        alignItems: 'flex-start',
-        color,
-      }}
-    >
-      {icon}
-      <Typography sx={AppTextStyles.body({ color })}>{text}</Typography>
-    </Box>
+      ) : null}
+    </SectionCard>
   );
 }

@@ -1,7 +1,6 @@
-import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
@@ -11,7 +10,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { isObject, textForm } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -21,9 +20,9 @@ import type { Event, MemberEventRegistration } from './event';
 import { EventDetailsScreen } from './event_details_screen';
 import { EventService } from './event_service';
 import { useMemberEvents } from './use_member_events';
-import { Pill as SharedPill } from '../../widgets/pill';
-
-const ROSE = '#FDA4AF';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { Pill } from '../../widgets/pill';
 
 /** Each event's active registration; a later one in the server's order wins. */
 export function registrationByEvent(
@@ -125,23 +124,9 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
 
   let body: ReactNode;
   if (loading && bothEmpty) {
-    body = (
-      <Box sx={{ py: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <CircularProgress />
-        <Typography sx={AppTextStyles.bodyMuted()}>Loading events...</Typography>
-      </Box>
-    );
+    body = <LoadingView label="Loading events" message="Loading events..." />;
   } else if (error !== null && bothEmpty) {
-    body = (
-      <EmptyStateView
-        icon={<ErrorOutlineOutlined />}
-        title="Unable to Load Events"
-        message={error}
-        actionLabel="Retry"
-        onAction={() => void _loadEvents()}
-        accentColor={AppColors.error}
-      />
-    );
+    body = <LoadErrorView title="Unable to Load Events" message={error} onRetry={() => void _loadEvents()} />;
   } else if (view === 1 && registrations.length === 0) {
     body = (
       <EmptyStateView
@@ -265,17 +250,13 @@ function ViewButton({
         whiteSpace: 'nowrap',
         transition: 'background-color 180ms, color 180ms',
         backgroundColor: selected ? AppColors.accent : 'transparent',
-        color: selected ? '#FFFFFF' : AppColors.muted,
+        color: selected ? AppColors.onAccent : AppColors.muted,
         '&:hover': { backgroundColor: selected ? AppColors.accent : withOpacity(AppColors.outline, 0.4) },
       }}
     >
       {label}
     </Button>
   );
-}
-
-function Pill({ text, color, dot = false }: { text: string; color: string; dot?: boolean }) {
-  return <SharedPill text={text} color={color} dot={dot} sx={{ py: '3px', letterSpacing: 0.4 }} />;
 }
 
 function DateBadge({ date }: { date: Date }) {
@@ -360,19 +341,19 @@ function ListEventCard({
         )}
         <Box sx={{ px: '16px', pt: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ color: ROSE, fontSize: 11, fontWeight: 700, letterSpacing: 0.8 }}>
+            <Typography sx={{ color: AppColors.rose, fontSize: 11, fontWeight: 700, letterSpacing: 0.8 }}>
               {category}
             </Typography>
             {hasBanner && price ? <Pill text={price.text} color={price.color} /> : null}
             {mark ? <Pill text={mark.text} color={mark.color} /> : null}
           </Box>
-          <Typography component="h3" sx={{ ...AppTextStyles.cardTitle(), mt: '6px' }}>
+          <Typography component="h3" variant="cardTitle" sx={{ mt: '6px' }}>
             {event.title}
           </Typography>
           {summary !== '' ? (
             <Typography
+              variant="bodyMuted"
               sx={{
-                ...AppTextStyles.bodyMuted(),
                 mt: '4px',
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -402,7 +383,7 @@ function ListEventCard({
               }}
             >
               <CalendarMonthOutlined />
-              <Typography sx={AppTextStyles.caption({ color: AppColors.text })}>
+              <Typography variant="caption" sx={{ color: AppColors.text }}>
                 {format(event.eventDate, 'EEE, MMM d • h:mm a')}
               </Typography>
             </Box>
@@ -418,8 +399,9 @@ function ListEventCard({
               >
                 <LocationOnOutlined />
                 <Typography
+                  variant="caption"
                   sx={{
-                    ...AppTextStyles.caption({ color: AppColors.text }),
+                    color: AppColors.text,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',

@@ -13,24 +13,21 @@ import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import type { ClubGroup, DirectoryMember } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
 import { MemberPublicProfileScreen } from './member_public_profile_screen';
-import {
-  CentredBox,
-  ErrorBanner,
-  ErrorView,
-  Pill,
-  PictureAvatar,
-  RefreshAction,
-  SafeArea,
-  useOwnGroupId,
-} from './directory_views';
+import { PictureAvatar, useOwnGroupId } from './directory_views';
 import { useGroupDetail } from './use_group_detail';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { Pill } from '../../widgets/pill';
+import { SafeArea } from '../../widgets/layout';
+import { RefreshAction } from '../../widgets/refresh_action';
 
 export interface GroupDetailScreenProps {
   groupId: number;
@@ -64,22 +61,20 @@ export function GroupDetailScreen({
   let body: ReactNode;
   let pullable = false;
   if (group === null && loading) {
-    body = (
-      <CentredBox>
-        <CircularProgress aria-label="Loading group" />
-      </CentredBox>
-    );
+    body = <LoadingView label="Loading group" />;
   } else if (group === null && error !== null) {
-    body = <ErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void reload()} />;
+    body = <LoadErrorView icon={<GroupsOutlined />} message={error} onRetry={() => void reload()} />;
   } else {
     pullable = true;
     body = (
       <>
         {loading ? <LinearProgress aria-label="Refreshing group" sx={{ height: 2 }} /> : null}
         <Box sx={{ p: '16px' }}>
-          {error !== null ? <ErrorBanner message={error} /> : null}
+          {error !== null ? (
+            <TintedPanel banner role="alert" color={AppColors.error} message={error} sx={{ mb: '12px' }} />
+          ) : null}
           {group !== null ? <GroupHeader group={group} isOwnGroup={isOwnGroup} /> : null}
-          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), mt: '20px', mb: '10px' }}>
+          <Typography component="h2" variant="sectionTitle" sx={{ mt: '20px', mb: '10px' }}>
             {`Members (${group !== null ? group.membersCount : members.length})`}
           </Typography>
           {members.length > 0 || loading ? (
@@ -101,7 +96,7 @@ export function GroupDetailScreen({
             </Box>
           ) : (
             <Box sx={{ ...AppDecorations.card(), p: '20px', textAlign: 'center' }}>
-              <Typography sx={AppTextStyles.bodyMuted()}>No members assigned to this group yet.</Typography>
+              <Typography variant="bodyMuted">No members assigned to this group yet.</Typography>
             </Box>
           )}
         </Box>
@@ -136,22 +131,21 @@ function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: bool
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', flexWrap: 'wrap' }}>
-        <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+        <Typography component="h2" variant="sectionTitle">
           {group.name}
         </Typography>
-        {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
+        {isOwnGroup ? <Pill text="My Group" tone="success" size="large" /> : null}
       </Box>
       {group.code ? (
-        <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: '6px' }}>{`Code: ${group.code}`}</Typography>
+        <Typography variant="bodyMuted" sx={{ mt: '6px' }}>{`Code: ${group.code}`}</Typography>
       ) : null}
-      {group.description ? (
-        <Typography sx={{ ...AppTextStyles.body(), mt: '8px' }}>{group.description}</Typography>
-      ) : null}
+      {group.description ? <Typography sx={{ mt: '8px' }}>{group.description}</Typography> : null}
       {group.standingCommitteeMembers.length > 0 ? (
         <>
           <Typography
             component="h3"
-            sx={{ ...AppTextStyles.cardTitle({ color: AppColors.warning }), mt: '14px', mb: '8px' }}
+            variant="cardTitle"
+            sx={{ color: AppColors.warning, mt: '14px', mb: '8px' }}
           >
             Standing Committee Representatives
           </Typography>
@@ -194,12 +188,12 @@ function MemberCard({ member, onOpen }: { member: DirectoryMember; onOpen: () =>
       </ListItemAvatar>
       <ListItemText
         primary={member.name}
-        slotProps={{ primary: { noWrap: true, sx: AppTextStyles.body() } }}
+        slotProps={{ primary: { noWrap: true, sx: { typography: 'body1' } } }}
         secondary={
           tags.length > 0 ? (
             <Box
               component="span"
-              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', ...AppTextStyles.caption() }}
+              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', typography: 'caption' }}
             >
               {tags}
             </Box>

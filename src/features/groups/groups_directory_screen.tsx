@@ -1,4 +1,4 @@
-import { Box, CircularProgress, ListItemButton, Typography } from '@mui/material';
+import { Box, ListItemButton, Typography } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -6,14 +6,19 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { GroupDetailScreen } from './group_detail_screen';
 import type { ClubGroup } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
-import { CentredBox, ErrorView, Pill, RefreshAction, SafeArea, useOwnGroupId } from './directory_views';
+import { useOwnGroupId } from './directory_views';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { Pill } from '../../widgets/pill';
+import { CentredBox, SafeArea } from '../../widgets/layout';
+import { RefreshAction } from '../../widgets/refresh_action';
 
 /** "12 members • FAL": the count with its noun, then the code when there is one. */
 export function memberCountLine(group: ClubGroup): string {
@@ -39,18 +44,16 @@ export function GroupsDirectoryScreen() {
   let body: ReactNode;
   let pullable = false;
   if (groups.length === 0 && loading) {
-    body = (
-      <CentredBox>
-        <CircularProgress aria-label="Loading groups" />
-      </CentredBox>
-    );
+    body = <LoadingView label="Loading groups" />;
   } else if (groups.length === 0 && error !== null) {
-    body = <ErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void _loadGroups()} />;
+    body = (
+      <LoadErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void _loadGroups()} />
+    );
   } else if (groups.length === 0) {
     pullable = true;
     body = (
       <CentredBox>
-        <Typography sx={AppTextStyles.bodyMuted()}>No active groups available.</Typography>
+        <Typography variant="bodyMuted">No active groups available.</Typography>
       </CentredBox>
     );
   } else {
@@ -111,16 +114,16 @@ function GroupCard({
       <GroupsOutlined sx={{ color: AppColors.accent, fontSize: 28 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-          <Typography noWrap sx={{ ...AppTextStyles.cardTitle(), minWidth: 0 }}>
+          <Typography noWrap variant="cardTitle" sx={{ minWidth: 0 }}>
             {group.name}
           </Typography>
-          {isOwnGroup ? <Pill text="My Group" color={AppColors.success} /> : null}
+          {isOwnGroup ? <Pill text="My Group" tone="success" size="large" /> : null}
         </Box>
-        <Typography sx={AppTextStyles.caption()}>{memberCountLine(group)}</Typography>
+        <Typography variant="caption">{memberCountLine(group)}</Typography>
         {group.description ? (
           <Typography
+            variant="bodyMuted"
             sx={{
-              ...AppTextStyles.bodyMuted(),
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

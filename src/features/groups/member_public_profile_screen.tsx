@@ -1,4 +1,4 @@
-import { Box, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import { Box, LinearProgress, Typography } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -11,13 +11,19 @@ import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import type { DirectoryMember } from './member_directory';
 import type { MemberDirectoryService } from './member_directory_service';
-import { CentredBox, ErrorBanner, ErrorView, RefreshAction, SafeArea } from './directory_views';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { SafeArea } from '../../widgets/layout';
+import { RefreshAction } from '../../widgets/refresh_action';
+import { InfoRow } from '../../widgets/info_row';
+import { Pill } from '../../widgets/pill';
 
 export interface MemberPublicProfileScreenProps {
   userId: number;
@@ -54,21 +60,19 @@ export function MemberPublicProfileScreen({
 
   let body: ReactNode;
   if (member === null && loading) {
-    body = (
-      <CentredBox>
-        <CircularProgress aria-label="Loading profile" />
-      </CentredBox>
-    );
+    body = <LoadingView label="Loading profile" />;
   } else if (member === null) {
     body = (
-      <ErrorView icon={<PersonOffOutlined />} message={error ?? ''} onRetry={() => void _loadProfile()} />
+      <LoadErrorView icon={<PersonOffOutlined />} message={error ?? ''} onRetry={() => void _loadProfile()} />
     );
   } else {
     body = (
       <>
         {loading ? <LinearProgress aria-label="Refreshing profile" sx={{ height: 2 }} /> : null}
         <Box sx={{ p: '20px' }}>
-          {error !== null ? <ErrorBanner message={error} /> : null}
+          {error !== null ? (
+            <TintedPanel banner role="alert" color={AppColors.error} message={error} sx={{ mb: '12px' }} />
+          ) : null}
           <ProfileContent member={member} />
         </Box>
       </>
@@ -95,11 +99,10 @@ function ProfileContent({ member }: { member: DirectoryMember }) {
   const name = member.name === '' ? 'Member' : member.name;
   const group = member.group;
   const rows: ReactNode[] = [];
-  if (member.playerRole)
-    rows.push(_buildInfoRow('Player Role', member.playerRole, <SportsCricketOutlined />));
+  if (member.playerRole) rows.push(infoRow('Player Role', member.playerRole, <SportsCricketOutlined />));
   if (group) {
     const squad = group.code ? `${group.name} (${group.code})` : group.name;
-    rows.push(_buildInfoRow('Squad / Group', squad, <GroupsOutlined />));
+    rows.push(infoRow('Squad / Group', squad, <GroupsOutlined />));
   }
   rows.push(..._buildNetworkingItems(member));
   return (
@@ -111,13 +114,13 @@ function ProfileContent({ member }: { member: DirectoryMember }) {
         borderColor={AppColors.accent}
         borderWidth={3}
       />
-      <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), mt: '14px', textAlign: 'center' }}>
+      <Typography component="h2" variant="sectionTitle" sx={{ mt: '14px', textAlign: 'center' }}>
         {name}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', mt: '10px' }}>
-        {group ? _buildBadge(group.name, AppColors.success) : null}
-        {member.isCaptain ? _buildBadge('Captain', AppColors.accent) : null}
-        {member.isStandingCommittee ? _buildBadge('Standing Committee', AppColors.warning) : null}
+        {group ? <Pill text={group.name} tone="success" size="large" /> : null}
+        {member.isCaptain ? <Pill text="Captain" tone="accent" size="large" /> : null}
+        {member.isStandingCommittee ? <Pill text="Standing Committee" tone="warning" size="large" /> : null}
       </Box>
       <Box sx={{ width: '100%', mt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {rows}
@@ -142,49 +145,19 @@ function _buildNetworkingItems(member: DirectoryMember): ReactNode[] {
   ];
   return items
     .filter(([, value]) => value !== null)
-    .map(([label, value, icon]) => _buildInfoRow(label, value!, icon));
+    .map(([label, value, icon]) => infoRow(label, value!, icon));
 }
 
-function _buildInfoRow(label: string, value: string, icon: ReactNode): ReactNode {
+function infoRow(label: string, value: string, icon: ReactNode): ReactNode {
   return (
-    <Box
+    <InfoRow
       key={label}
-      role="group"
-      aria-label={label}
-      sx={{
-        ...AppDecorations.card({ radius: 12 }),
-        display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
-        px: '16px',
-        py: '12px',
-      }}
-    >
-      <Box sx={{ color: AppColors.accent, display: 'flex', '& svg': { fontSize: 22 } }}>{icon}</Box>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
-        <Typography sx={{ ...AppTextStyles.body(), wordBreak: 'break-word' }}>{value}</Typography>
-      </Box>
-    </Box>
-  );
-}
-
-function _buildBadge(text: string, color: string): ReactNode {
-  return (
-    <Box
-      key={text + color}
-      component="span"
-      sx={{
-        px: '12px',
-        py: '4px',
-        borderRadius: 999,
-        backgroundColor: withOpacity(color, 0.15),
-        border: `1px solid ${color}`,
-        ...AppTextStyles.caption({ color }),
-        fontWeight: 600,
-      }}
-    >
-      {text}
-    </Box>
+      label={label}
+      value={value}
+      icon={icon}
+      iconColor={AppColors.accent}
+      layout="card"
+      grouped
+    />
   );
 }

@@ -1,12 +1,13 @@
 import { Box, Typography } from '@mui/material';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { GroupDetailScreen } from './group_detail_screen';
 import { GroupsDirectoryScreen } from './groups_directory_screen';
-import { CentredBox, SafeArea, useOwnGroupId } from './directory_views';
+import { useOwnGroupId } from './directory_views';
+import { CentredBox, SafeArea } from '../../widgets/layout';
 
 /** The member's own group, or a way to the directory for a member without one. */
 export function MyGroupScreen() {
@@ -22,10 +23,10 @@ export function MyGroupScreen() {
       <SafeArea>
         <CentredBox>
           <GroupsOutlined sx={{ fontSize: 64, color: AppColors.muted }} />
-          <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+          <Typography component="h2" variant="sectionTitle">
             No Group Assigned Yet
           </Typography>
-          <Typography sx={{ ...AppTextStyles.bodyMuted(), maxWidth: 360 }}>
+          <Typography variant="bodyMuted" sx={{ maxWidth: 360 }}>
             You have not been assigned to a club group yet. You can still browse all active groups.
           </Typography>
           <Box sx={{ width: '100%', maxWidth: 320 }}>

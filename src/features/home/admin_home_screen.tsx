@@ -1,16 +1,15 @@
 import { Button } from '@mui/material';
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { _hasDashboardAccess } from '../admin_events/admin_event_access';
 
-const AdminEventsScreen = lazy(() =>
-  import('../admin_events/admin_events_screen').then((m) => ({ default: m.AdminEventsScreen })),
+const AdminEventsScreen = lazyScreen(
+  () => import('../admin_events/admin_events_screen'),
+  'AdminEventsScreen',
 );
 
-const AdminProfileScreen = lazy(() =>
-  import('../profile/admin_profile_screen').then((m) => ({ default: m.AdminProfileScreen })),
-);
+const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
 const adminLinks: InterimLink[] = [

@@ -1,5 +1,5 @@
 import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -46,12 +46,7 @@ export function InterimHome({
           {links
             .filter((l) => !l.visible || l.visible(auth))
             .map((l) => (
-              <Button
-                key={l.label}
-                variant="outlined"
-                fullWidth
-                onClick={() => void nav.push(<Suspense fallback={null}>{l.open()}</Suspense>)}
-              >
+              <Button key={l.label} variant="outlined" fullWidth onClick={() => void nav.push(l.open())}>
                 {l.label}
               </Button>
             ))}

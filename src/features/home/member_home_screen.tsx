@@ -1,25 +1,18 @@
 import { Button } from '@mui/material';
-import { lazy } from 'react';
+import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 
-const GroupsDirectoryScreen = lazy(() =>
-  import('../groups/groups_directory_screen').then((m) => ({ default: m.GroupsDirectoryScreen })),
+const GroupsDirectoryScreen = lazyScreen(
+  () => import('../groups/groups_directory_screen'),
+  'GroupsDirectoryScreen',
 );
-const MemberProfilePage = lazy(() =>
-  import('../profile/member_profile_screen').then((m) => ({ default: m.MemberProfilePage })),
-);
-const MyGroupScreen = lazy(() =>
-  import('../groups/my_group_screen').then((m) => ({ default: m.MyGroupScreen })),
-);
+const MemberProfilePage = lazyScreen(() => import('../profile/member_profile_screen'), 'MemberProfilePage');
+const MyGroupScreen = lazyScreen(() => import('../groups/my_group_screen'), 'MyGroupScreen');
 
-const EventsListPage = lazy(() =>
-  import('../events/events_list_screen').then((m) => ({ default: m.EventsListPage })),
-);
+const EventsListPage = lazyScreen(() => import('../events/events_list_screen'), 'EventsListPage');
 
-const MembershipScreen = lazy(() =>
-  import('../membership/membership_screen').then((m) => ({ default: m.MembershipScreen })),
-);
+const MembershipScreen = lazyScreen(() => import('../membership/membership_screen'), 'MembershipScreen');
 
 // Screens reachable from the member home; each feature adds its entry here.
 const memberLinks: InterimLink[] = [

@@ -22,7 +22,7 @@ import { useState, type ReactNode } from 'react';
 import { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
 import { formatCurrencyCode } from '../../core/money';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -32,7 +32,9 @@ import type { MembershipOverview, MembershipPaymentRecord } from './membership';
 import { MembershipCheckoutScreen } from './membership_checkout_screen';
 import { MembershipService } from './membership_service';
 import { useMembershipOverview } from './use_membership_overview';
-import { ErrorBanner, LoadErrorView } from './membership_widgets';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
   active: {
@@ -176,7 +178,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
           <ArrowBackOutlined />
         </IconButton>
       ) : null}
-      <Typography component="h1" sx={{ ...AppTextStyles.sectionTitle(), flex: 1 }}>
+      <Typography component="h1" variant="sectionTitle" sx={{ flex: 1 }}>
         Membership
       </Typography>
     </Box>
@@ -193,11 +195,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
 
   function content(): ReactNode {
     if (_isLoadingOverview && !_overview) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading membership" sx={{ color: AppColors.accent }} />
-        </Box>
-      );
+      return <LoadingView label="Loading membership" />;
     }
     if (_overviewError !== null && !_overview) {
       return <LoadErrorView message={_overviewError} onRetry={() => void _loadMembership()} />;
@@ -211,9 +209,17 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
     return (
       <Box sx={{ p: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
         {_isLoadingOverview ? <LinearProgress aria-label="Refreshing membership" /> : null}
-        {_overviewError !== null ? <ErrorBanner message={_overviewError} /> : null}
+        {_overviewError !== null ? (
+          <TintedPanel
+            banner
+            role="alert"
+            color={AppColors.error}
+            message={_overviewError}
+            messageColor={AppColors.errorSoft}
+          />
+        ) : null}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), flex: 1 }}>
+          <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
             Membership Overview
           </Typography>
           <Tooltip title="Refresh Membership">
@@ -245,19 +251,17 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
             <Chip
               label={_statusLabel(o)}
               size="small"
-              sx={{ backgroundColor: color, color: '#FFFFFF', fontWeight: 700, letterSpacing: 0.5 }}
+              sx={{ backgroundColor: color, color: AppColors.onAccent, fontWeight: 700, letterSpacing: 0.5 }}
             />
             {o.isStandingCommittee && (o.standingCommitteeRole ?? '') !== '' ? (
-              <Typography sx={AppTextStyles.caption({ color: AppColors.warning })}>
+              <Typography variant="caption" sx={{ color: AppColors.warning }}>
                 {o.standingCommitteeRole}
               </Typography>
             ) : null}
           </Box>
-          {plan !== '' ? <Typography sx={AppTextStyles.cardTitle()}>{o.planName}</Typography> : null}
-          <Typography sx={AppTextStyles.body()}>{_statusSubtitle(o)}</Typography>
-          {description !== '' ? (
-            <Typography sx={AppTextStyles.bodyMuted()}>{o.planDescription}</Typography>
-          ) : null}
+          {plan !== '' ? <Typography variant="cardTitle">{o.planName}</Typography> : null}
+          <Typography>{_statusSubtitle(o)}</Typography>
+          {description !== '' ? <Typography variant="bodyMuted">{o.planDescription}</Typography> : null}
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           {o.activatedAt ? (
@@ -301,7 +305,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
             {cta}
           </Button>
         ) : null}
-        <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+        <Typography component="h2" variant="sectionTitle">
           Payment History
         </Typography>
         {history()}
@@ -311,9 +315,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
 
   function history(): ReactNode {
     const loading = _isLoadingHistory ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress aria-label="Loading payment history" size={28} sx={{ color: AppColors.success }} />
-      </Box>
+      <LoadingView dense label="Loading payment history" color={AppColors.success} />
     ) : null;
     if (_historyError === null || _payments.length > 0) {
       return (
@@ -329,7 +331,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
           ))}
           {_payments.length === 0 && !_isLoadingHistory ? (
             <Box sx={{ ...AppDecorations.card(), p: '16px' }}>
-              <Typography sx={AppTextStyles.bodyMuted()}>No payment history available yet.</Typography>
+              <Typography variant="bodyMuted">No payment history available yet.</Typography>
             </Box>
           ) : null}
           {paymentHistory.hasMore ? (
@@ -348,21 +350,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
     return (
       <>
         {loading}
-        <Box
-          sx={{
-            p: '16px',
-            borderRadius: '16px',
-            border: `1px solid ${AppColors.error}`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-          }}
-        >
-          <Typography sx={AppTextStyles.body()}>{_historyError}</Typography>
-          <Button variant="outlined" onClick={() => void paymentHistory.reload()}>
-            Retry
-          </Button>
-        </Box>
+        <LoadErrorView dense message={_historyError} onRetry={() => void paymentHistory.reload()} />
       </>
     );
   }
@@ -385,9 +373,9 @@ function DetailTile({ label, value, icon }: { label: string; value: string; icon
         }}
       >
         {icon}
-        <Typography sx={AppTextStyles.caption()}>{label}</Typography>
+        <Typography variant="caption">{label}</Typography>
       </Box>
-      <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
     </Box>
   );
 }
@@ -415,17 +403,17 @@ function PaymentTile({
       sx={{ ...AppDecorations.card(), p: '14px 16px', display: 'flex', flexDirection: 'column', gap: '4px' }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        <Typography sx={{ ...AppTextStyles.body(), fontWeight: 700 }}>
+        <Typography sx={{ fontWeight: 700 }}>
           {payment.amount !== null
             ? formatCurrencyCode(payment.amount, payment.currency ?? 'INR')
             : 'Membership Payment'}
         </Typography>
-        <Typography sx={AppTextStyles.caption({ color: eligible ? AppColors.success : AppColors.muted })}>
+        <Typography variant="caption" sx={{ color: eligible ? AppColors.success : AppColors.muted }}>
           {payment.status.toUpperCase()}
         </Typography>
       </Box>
       {lines.map((l) => (
-        <Typography key={l} sx={AppTextStyles.bodyMuted()}>
+        <Typography key={l} variant="bodyMuted">
           {l}
         </Typography>
       ))}

@@ -1,24 +1,18 @@
-import {
-  Box,
-  Button,
-  Checkbox,
-  CircularProgress,
-  FormControlLabel,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useCallback, useEffect, useState } from 'react';
 import { isObject, textForm, type JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
-import { PasswordField } from '../session/password_form_fields';
+import { PasswordField } from '../../widgets/password_field';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const DEFAULT_RETENTION_NOTE =
   'Personal profile and contact details are anonymized and all active sessions are revoked. Financial payment records, receipts, refunds, and statutory membership/event ledger records are preserved for accounting and legal compliance.';
@@ -41,7 +35,6 @@ export function AccountDeletionScreen() {
   const [latestRequest, setLatestRequest] = useState<JsonObject | null>(null);
   const [retentionNote, setRetentionNote] = useState(DEFAULT_RETENTION_NOTE);
   const [acknowledged, setAcknowledged] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
@@ -101,13 +94,13 @@ export function AccountDeletionScreen() {
   const _buildCompletedView = (request: JsonObject) => (
     <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.success }), p: 3, textAlign: 'center' }}>
       <CheckCircleOutlined sx={{ fontSize: 48, color: AppColors.success }} />
-      <Typography component="h2" sx={{ ...AppTextStyles.cardTitle(), my: 1 }}>
+      <Typography component="h2" variant="cardTitle" sx={{ my: 1 }}>
         Account Deleted
       </Typography>
-      <Typography sx={{ ...AppTextStyles.body(), mb: 1 }}>
+      <Typography sx={{ mb: 1 }}>
         {`Request Reference: ${textAt(request, 'request_reference') ?? 'Completed'}`}
       </Typography>
-      <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 3 }}>
+      <Typography variant="bodyMuted" sx={{ mb: 3 }}>
         {textAt(request, 'retention_policy_note') ?? retentionNote}
       </Typography>
       <Box data-key="account_deletion_return_login_button">
@@ -118,22 +111,18 @@ export function AccountDeletionScreen() {
 
   const _buildActiveRequestView = () => (
     <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.warning }), p: 3 }}>
-      <Typography component="h2" sx={{ ...AppTextStyles.cardTitle({ color: AppColors.warning }), mb: 1 }}>
+      <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.warning, mb: 1 }}>
         Active Deletion Request Found
       </Typography>
-      <Typography
-        sx={AppTextStyles.body()}
-      >{`Reference: ${textAt(latestRequest, 'request_reference') ?? 'N/A'}`}</Typography>
-      <Typography
-        sx={AppTextStyles.body()}
-      >{`Status: ${textAt(latestRequest, 'status') ?? 'pending'}`}</Typography>
+      <Typography>{`Reference: ${textAt(latestRequest, 'request_reference') ?? 'N/A'}`}</Typography>
+      <Typography>{`Status: ${textAt(latestRequest, 'status') ?? 'pending'}`}</Typography>
     </Box>
   );
 
   const _buildFormView = () => (
     <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void _submitDeletion())}>
       <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.error }), p: 2.5, mb: 3 }}>
-        <Typography component="h2" sx={{ ...AppTextStyles.cardTitle({ color: AppColors.error }), mb: 1 }}>
+        <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.error, mb: 1 }}>
           Permanent Account Deletion
         </Typography>
         {[
@@ -141,14 +130,14 @@ export function AccountDeletionScreen() {
           '• All active mobile/web sessions and push notification tokens will be revoked immediately.',
           '• You will no longer be able to sign in with this account.',
         ].map((line) => (
-          <Typography key={line} sx={{ ...AppTextStyles.body(), mb: 0.5 }}>
+          <Typography key={line} sx={{ mb: 0.5 }}>
             {line}
           </Typography>
         ))}
-        <Typography sx={{ ...AppTextStyles.controlLabel(AppColors.text), mt: 2, mb: 0.5 }}>
+        <Typography variant="controlLabel" sx={{ mt: 2, mb: 0.5 }}>
           Retained Records (Legal &amp; Financial Obligations)
         </Typography>
-        <Typography sx={AppTextStyles.bodyMuted()}>{retentionNote}</Typography>
+        <Typography variant="bodyMuted">{retentionNote}</Typography>
       </Box>
       <Box data-key="account_deletion_password_field">
         <PasswordField
@@ -158,8 +147,6 @@ export function AccountDeletionScreen() {
           onChange={setPassword}
           icon={<LockOutlined />}
           error={passwordError}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((h) => !h)}
         />
       </Box>
       <TextField
@@ -180,7 +167,7 @@ export function AccountDeletionScreen() {
         sx={{ alignItems: 'flex-start', mb: 2, '& .MuiCheckbox-root': { pt: 0.5 } }}
       />
       {submitError ? (
-        <Typography role="alert" sx={{ ...AppTextStyles.body({ color: '#FCA5A5' }), mb: 2 }}>
+        <Typography role="alert" sx={{ color: AppColors.errorSoft, mb: 2 }}>
           {submitError}
         </Typography>
       ) : null}
@@ -196,20 +183,9 @@ export function AccountDeletionScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView label="Loading account status" />;
   } else if (loadError) {
-    body = (
-      <Box sx={{ textAlign: 'center', p: 3 }}>
-        <Typography sx={{ ...AppTextStyles.body(), mb: 2 }}>{loadError}</Typography>
-        <Button variant="contained" onClick={() => void _loadStatus()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    body = <LoadErrorView message={loadError} onRetry={() => void _loadStatus()} />;
   } else if (completedRequest) {
     body = _buildCompletedView(completedRequest);
   } else if (hasActiveRequest) {

@@ -8,7 +8,7 @@ import { ApiService } from '../../api/api_service';
 import { textForm } from '../../core/json';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/image_picker';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -16,7 +16,8 @@ import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
-import { FormTextField, PasswordField } from '../session/password_form_fields';
+import { FormTextField } from '../../widgets/form_text_field';
+import { PasswordPair } from '../../widgets/password_field';
 import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../session/password_form_rules';
 import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
@@ -49,7 +50,6 @@ export function AdminProfileScreen() {
   const [email, setEmail] = useState(() => auth.user?.email ?? '');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [hidden, setHidden] = useState({ password: true, confirm: true });
   const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
     name: null,
     email: null,
@@ -157,6 +157,7 @@ export function AdminProfileScreen() {
 
   const signOut = async () => {
     const yes = await dialogs.confirm({
+      key: 'sign_out_dialog',
       title: 'Sign Out',
       message: 'Are you sure you want to sign out?',
       confirmLabel: 'Sign Out',
@@ -184,7 +185,7 @@ export function AdminProfileScreen() {
     ? `Standing Committee — ${groupName ? groupName : 'Assigned Group'}`
     : 'Committee Access';
   const caption = (text: string) => (
-    <Typography sx={{ ...AppTextStyles.caption(), letterSpacing: 1, fontWeight: 700, mt: 3, mb: 1.5 }}>
+    <Typography variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mt: 3, mb: 1.5 }}>
       {text}
     </Typography>
   );
@@ -216,24 +217,25 @@ export function AdminProfileScreen() {
             </PhotoCircle>
             <PhotoBadge icon={<PhotoCameraOutlined />} />
           </Box>
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>Tap photo to change</Typography>
-          <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, mt: 1 }}>
+          <Typography variant="caption" sx={{ mt: 1 }}>
+            Tap photo to change
+          </Typography>
+          <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, mt: 1 }}>
             {name}
           </Typography>
           <Typography
-            sx={{
-              ...AppTextStyles.controlLabel(auth.isStandingCommittee ? AppColors.warning : AppColors.accent),
-            }}
+            variant="controlLabel"
+            sx={{ color: auth.isStandingCommittee ? AppColors.warning : AppColors.accent }}
           >
             {roleLine}
           </Typography>
         </Box>
         {auth.isAdmin ? (
           <CommitteeCard heading={committeeHeading} sx={{ mt: 3 }}>
-            <Typography sx={AppTextStyles.caption()}>CURRENT MODE</Typography>
-            <Typography sx={{ ...AppTextStyles.body(), mb: 1 }}>🏛️ Committee Mode</Typography>
+            <Typography variant="caption">CURRENT MODE</Typography>
+            <Typography sx={{ mb: 1 }}>🏛️ Committee Mode</Typography>
             {auth.isActiveStandingCommittee ? (
-              <Typography sx={{ ...AppTextStyles.body({ color: AppColors.success }), mb: 1 }}>
+              <Typography sx={{ color: AppColors.success, mb: 1 }}>
                 • 50% Renewal Discount Applied to Plan Renewals
               </Typography>
             ) : null}
@@ -262,21 +264,14 @@ export function AdminProfileScreen() {
           error={errors.email}
         />
         {caption('CHANGE PASSWORD')}
-        <PasswordField
-          label="New Password"
-          value={password}
-          onChange={setPassword}
-          icon={<LockOutlined />}
-          hidden={hidden.password}
-          onToggleHidden={() => setHidden((h) => ({ ...h, password: !h.password }))}
-        />
-        <PasswordField
-          label="Confirm New Password"
-          value={confirm}
-          onChange={setConfirm}
-          icon={<LockOutlined />}
-          hidden={hidden.confirm}
-          onToggleHidden={() => setHidden((h) => ({ ...h, confirm: !h.confirm }))}
+        <PasswordPair
+          password={{ label: 'New Password', value: password, onChange: setPassword, icon: <LockOutlined /> }}
+          confirmation={{
+            label: 'Confirm New Password',
+            value: confirm,
+            onChange: setConfirm,
+            icon: <LockOutlined />,
+          }}
         />
         <PrimaryButton label="Save Changes" busy={saving} onPressed={() => void save()} />
         <Button

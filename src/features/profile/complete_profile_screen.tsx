@@ -1,11 +1,10 @@
-import { Box, Button, CircularProgress, IconButton, Link, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Link, Tooltip, Typography } from '@mui/material';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useCallback, useEffect, useState } from 'react';
 import { textForm } from '../../core/json';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -14,10 +13,12 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { fieldError, withoutField, type FieldErrors } from '../session/account_results';
 import { useAuthOnce } from '../session/auth_context';
-import { FormBanner } from '../session/password_form_fields';
+import { TintedPanel } from '../../widgets/tinted_panel';
 import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
 import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 import { DateOfBirthField, PhotoCircle, PlayerRoleField } from './profile_fields';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
 
 const PHOTO_REQUIRED = 'Please upload a profile photo (JPEG, PNG, JPG, or WEBP, max 5 MB).';
 
@@ -154,29 +155,10 @@ export function CompleteProfileScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 6 }}>
-        <CircularProgress />
-        <Typography sx={AppTextStyles.bodyMuted()}>Checking profile status...</Typography>
-      </Box>
-    );
+    body = <LoadingView label="Checking profile status" message="Checking profile status..." />;
   } else if (loadError) {
     body = (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorOutlineOutlined sx={{ fontSize: 48, color: AppColors.error }} />
-        <Typography sx={AppTextStyles.body()}>{loadError}</Typography>
-        <Button variant="contained" onClick={() => void _loadCompletionStatus()}>
-          Retry
-        </Button>
+      <LoadErrorView message={loadError} onRetry={() => void _loadCompletionStatus()}>
         <Link
           component="button"
           type="button"
@@ -185,20 +167,22 @@ export function CompleteProfileScreen() {
         >
           Return to Login
         </Link>
-      </Box>
+      </LoadErrorView>
     );
   } else {
     body = (
       <Box sx={{ p: 3, maxWidth: 520, mx: 'auto' }}>
-        <Typography component="h2" sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, mb: 1 }}>
+        <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, mb: 1 }}>
           {name ? `Welcome, ${name}` : 'Finish Setting Up Your Profile'}
         </Typography>
-        <Typography sx={{ ...AppTextStyles.bodyMuted(), mb: 3 }}>
+        <Typography variant="bodyMuted" sx={{ mb: 3 }}>
           {email
             ? `Complete the required details for ${email} to finish onboarding.`
             : 'Provide your date of birth, cricket role, and profile photo to finish onboarding.'}
         </Typography>
-        {submitMessage ? <FormBanner text={submitMessage} color={AppColors.error} /> : null}
+        {submitMessage ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={submitMessage} sx={{ mb: 2 }} />
+        ) : null}
         <Box sx={{ textAlign: 'center', mb: 3 }}>
           <PhotoCircle
             size={112}
@@ -217,11 +201,11 @@ export function CompleteProfileScreen() {
           <Button variant="outlined" disabled={submitting} onClick={() => void _selectImage()} sx={{ mt: 2 }}>
             {photo ? 'Change Profile Photo' : 'Upload Profile Photo'}
           </Button>
-          <Typography sx={{ ...AppTextStyles.caption(), mt: 1 }}>
+          <Typography variant="caption" sx={{ mt: 1 }}>
             JPEG, PNG, JPG, or WEBP (max 5 MB)
           </Typography>
           {photoError ? (
-            <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }), mt: 0.5 }}>
+            <Typography variant="caption" sx={{ color: AppColors.error, mt: 0.5 }}>
               {photoError}
             </Typography>
           ) : null}

@@ -10,7 +10,7 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -20,7 +20,8 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { fieldError, withoutField, type FieldErrors } from '../session/account_results';
 import { useAuthOnce } from '../session/auth_context';
 import type { User } from '../session/user';
-import { FormBanner, FormTextField } from '../session/password_form_fields';
+import { FormTextField } from '../../widgets/form_text_field';
+import { TintedPanel } from '../../widgets/tinted_panel';
 import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
 import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 import { DateOfBirthField, PhotoCircle, PlayerRoleField, SelectField } from './profile_fields';
@@ -207,7 +208,9 @@ export function EditProfileScreen() {
         onSubmit={(e) => (e.preventDefault(), void save())}
         sx={{ p: 3, maxWidth: 560, mx: 'auto' }}
       >
-        {errorText ? <FormBanner text={errorText} color={AppColors.error} /> : null}
+        {errorText ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={errorText} sx={{ mb: 2 }} />
+        ) : null}
         <Box sx={{ textAlign: 'center', mb: 3 }}>
           <PhotoCircle size={104} error={!!photoError} disabled={saving} onPick={() => void choosePhoto()}>
             {photoContent}
@@ -222,7 +225,9 @@ export function EditProfileScreen() {
             Change Profile Photo
           </Button>
           {photoError ? (
-            <Typography sx={AppTextStyles.caption({ color: AppColors.error })}>{photoError}</Typography>
+            <Typography variant="caption" sx={{ color: AppColors.error }}>
+              {photoError}
+            </Typography>
           ) : null}
         </Box>
         {field('name', 'name', 'Full Name', <PersonOutlineOutlined />)}

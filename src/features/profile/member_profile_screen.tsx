@@ -1,13 +1,4 @@
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Link,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, LinearProgress, Link, Tooltip, Typography } from '@mui/material';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BusinessCenterOutlined from '@mui/icons-material/BusinessCenterOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
@@ -21,12 +12,12 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { textForm, toInt } from '../../core/json';
 import { platform } from '../../platform';
 import { buildConfig } from '../../platform/build_config';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -38,16 +29,19 @@ import { ChangePasswordScreen } from '../session/change_password_screen';
 import { useAuth } from '../session/auth_context';
 import type { User } from '../session/user';
 import { AccountDeletionScreen } from './account_deletion_screen';
-import { FormBanner } from '../session/password_form_fields';
+import { TintedPanel } from '../../widgets/tinted_panel';
 import { EditProfileScreen } from './edit_profile_screen';
 import { CommitteeCard, PhotoBadge } from './profile_fields';
+import { lazyScreen } from '../../ui/lazy_screen';
+import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { InfoRow } from '../../widgets/info_row';
 
-const GroupsDirectoryScreen = lazy(() =>
-  import('../groups/groups_directory_screen').then((m) => ({ default: m.GroupsDirectoryScreen })),
+const GroupsDirectoryScreen = lazyScreen(
+  () => import('../groups/groups_directory_screen'),
+  'GroupsDirectoryScreen',
 );
-const MyGroupScreen = lazy(() =>
-  import('../groups/my_group_screen').then((m) => ({ default: m.MyGroupScreen })),
-);
+const MyGroupScreen = lazyScreen(() => import('../groups/my_group_screen'), 'MyGroupScreen');
 
 export interface InfoRowValue {
   caption: string;
@@ -63,6 +57,9 @@ const OCCUPATION_LABELS = new Map([
 ]);
 
 /** The occupation rows: the type, then the non-empty details of the three known types. */
+/** The profile's rows are small cards of their own. */
+const cardRow = { layout: 'card', sx: { mb: 1.5 } } as const;
+
 export function occupationRows(user: User): InfoRowValue[] {
   const type = user.occupationType?.trim() ?? '';
   if (type === '') return [];
@@ -116,28 +113,6 @@ function orNotProvided(value: string | null | undefined): string {
   return value && value !== '' ? value : 'Not provided';
 }
 
-function InfoRow({ caption, value, icon, action }: InfoRowValue & { action?: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        ...AppDecorations.card({ radius: 12 }),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        mb: 1.5,
-      }}
-    >
-      <Box sx={{ color: AppColors.muted, display: 'flex' }}>{icon}</Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={AppTextStyles.caption()}>{caption}</Typography>
-        <Typography sx={{ ...AppTextStyles.body(), overflowWrap: 'anywhere' }}>{value}</Typography>
-      </Box>
-      {action}
-    </Box>
-  );
-}
-
 /** The signed-in member's own record; the member home's "Profile" tab. */
 export function MemberProfileScreen() {
   const auth = useAuth();
@@ -170,7 +145,7 @@ export function MemberProfileScreen() {
   const openGroup = () => {
     if (!user) return;
     const page = isGroupKnown(user) ? <MyGroupScreen /> : <GroupsDirectoryScreen />;
-    void nav.push(<Suspense fallback={null}>{page}</Suspense>);
+    void nav.push(page);
   };
 
   const copyReferral = async (code: string) => {
@@ -191,31 +166,15 @@ export function MemberProfileScreen() {
 
   if (!user) {
     if (loading) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
-          <CircularProgress aria-label="Loading profile" />
-        </Box>
-      );
+      return <LoadingView label="Loading profile" />;
     }
     return (
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <PersonOffOutlined sx={{ fontSize: 48, color: AppColors.muted }} />
-        <Typography sx={AppTextStyles.body()}>
-          {error ?? 'No member profile information is available.'}
-        </Typography>
-        <Button variant="contained" onClick={() => void refresh()}>
-          Retry
-        </Button>
-      </Box>
+      <LoadErrorView
+        icon={<PersonOffOutlined />}
+        iconColor={AppColors.muted}
+        message={error ?? 'No member profile information is available.'}
+        onRetry={() => void refresh()}
+      />
     );
   }
 
@@ -234,7 +193,9 @@ export function MemberProfileScreen() {
     <PullToRefresh onRefresh={refresh}>
       <Box sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
         {loading ? <LinearProgress sx={{ mb: 2 }} aria-label="Refreshing profile" /> : null}
-        {error ? <FormBanner text={error} color={AppColors.error} /> : null}
+        {error ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={error} sx={{ mb: 2 }} />
+        ) : null}
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
           <Box
             component="button"
@@ -253,10 +214,7 @@ export function MemberProfileScreen() {
             <PhotoBadge icon={<EditOutlined />} />
           </Box>
         </Box>
-        <Typography
-          component="h2"
-          sx={{ ...AppTextStyles.sectionTitle(), fontSize: 24, textAlign: 'center', mb: 1 }}
-        >
+        <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, textAlign: 'center', mb: 1 }}>
           {name}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
@@ -302,9 +260,9 @@ export function MemberProfileScreen() {
         >
           <GroupsOutlined sx={{ color: groupColor }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={AppTextStyles.caption()}>ASSIGNED GROUP</Typography>
-            <Typography sx={AppTextStyles.cardTitle()}>{cardGroupName}</Typography>
-            <Typography sx={AppTextStyles.bodyMuted()}>
+            <Typography variant="caption">ASSIGNED GROUP</Typography>
+            <Typography variant="cardTitle">{cardGroupName}</Typography>
+            <Typography variant="bodyMuted">
               {groupKnown ? 'Tap to view your squad roster & details' : 'Tap to browse club groups'}
             </Typography>
           </Box>
@@ -320,24 +278,37 @@ export function MemberProfileScreen() {
             />
           </CommitteeCard>
         ) : null}
-        <InfoRow caption="Email Address" value={orNotProvided(user.email)} icon={<EmailOutlined />} />
-        <InfoRow caption="Phone Number" value={orNotProvided(user.phone?.trim())} icon={<PhoneOutlined />} />
         <InfoRow
-          caption="Date of Birth"
+          {...cardRow}
+          label="Email Address"
+          value={orNotProvided(user.email)}
+          icon={<EmailOutlined />}
+        />
+        <InfoRow
+          {...cardRow}
+          label="Phone Number"
+          value={orNotProvided(user.phone?.trim())}
+          icon={<PhoneOutlined />}
+        />
+        <InfoRow
+          {...cardRow}
+          label="Date of Birth"
           value={orNotProvided(user.formattedDateOfBirth)}
           icon={<CakeOutlined />}
         />
         <InfoRow
-          caption="Player Role"
+          {...cardRow}
+          label="Player Role"
           value={orNotProvided(user.playerRole?.trim())}
           icon={<SportsCricketOutlined />}
         />
         {occupationRows(user).map((row) => (
-          <InfoRow key={row.caption} {...row} />
+          <InfoRow key={row.caption} label={row.caption} value={row.value} icon={row.icon} {...cardRow} />
         ))}
         {referral !== '' ? (
           <InfoRow
-            caption="Referral Invitation Code"
+            {...cardRow}
+            label="Referral Invitation Code"
             value={referral}
             icon={<BadgeOutlined />}
             action={
@@ -364,16 +335,13 @@ export function MemberProfileScreen() {
             variant="outlined"
             data-key="profile_delete_account_button"
             onClick={() => void nav.push(<AccountDeletionScreen />)}
-            sx={{ borderColor: '#7F1D1D', color: '#F87171' }}
+            sx={{ borderColor: AppColors.dangerOutline, color: AppColors.danger }}
           >
             Delete Account
           </Button>
           <PrimaryButton label="Sign Out" onPressed={() => void auth.logout()} />
         </Box>
-        <Typography
-          data-key="profile_orvane_footer"
-          sx={{ ...AppTextStyles.caption(), textAlign: 'center', mt: 4 }}
-        >
+        <Typography data-key="profile_orvane_footer" variant="caption" sx={{ textAlign: 'center', mt: 4 }}>
           {'Tallowmere digital infrastructure designed and developed by '}
           <Link
             component="button"

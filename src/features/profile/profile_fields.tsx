@@ -14,7 +14,7 @@ import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { PLAYER_ROLES } from './profile_form';
 
 /** The read-only date field; a tap opens the picker. */
@@ -170,7 +170,9 @@ export function CommitteeCard({
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <AccountBalanceOutlined sx={{ color: AppColors.warning }} />
-        <Typography sx={{ ...AppTextStyles.cardTitle(), flex: 1, fontSize: 16 }}>{heading}</Typography>
+        <Typography variant="cardTitle" sx={{ flex: 1, fontSize: 16 }}>
+          {heading}
+        </Typography>
         <Box
           sx={{
             ...AppDecorations.pill(AppColors.success),
@@ -201,7 +203,7 @@ export function PhotoBadge({ icon }: { icon: ReactNode }) {
         height: 28,
         borderRadius: '50%',
         backgroundColor: AppColors.accent,
-        color: '#FFFFFF',
+        color: AppColors.onAccent,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

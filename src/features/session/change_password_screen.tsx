@@ -10,7 +10,9 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { fieldError, type FieldErrors } from './account_results';
 import { useAuthOnce } from './auth_context';
-import { FormBanner, FormHeading, PasswordField } from './password_form_fields';
+import { PasswordField, PasswordPair } from '../../widgets/password_field';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { FormHeading } from './form_heading';
 import {
   ChangePasswordMessages as M,
   validateConfirmation,
@@ -42,7 +44,6 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [hidden, setHidden] = useState({ current: true, password: true, confirm: true });
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<Partial<Errors>>({});
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -50,8 +51,6 @@ export function ChangePasswordScreen() {
 
   // The screen cannot be left while the change is on its way.
   usePopGuard(!busy, () => undefined);
-
-  const toggle = (key: keyof typeof hidden) => () => setHidden((h) => ({ ...h, [key]: !h[key] }));
 
   const _submit = async (e?: FormEvent) => {
     e?.preventDefault();
@@ -82,7 +81,9 @@ export function ChangePasswordScreen() {
           title="Update Your Password"
           line="Changing your password will sign out all active sessions for security."
         />
-        {errorMessage ? <FormBanner text={errorMessage} color={AppColors.error} /> : null}
+        {errorMessage ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={errorMessage} sx={{ mb: 2 }} />
+        ) : null}
         <PasswordField
           label="Current Password"
           autoComplete="current-password"
@@ -91,30 +92,24 @@ export function ChangePasswordScreen() {
           icon={<LockOutlined />}
           error={errors.current ?? fieldError(fieldErrors, 'current_password')}
           disabled={busy}
-          hidden={hidden.current}
-          onToggleHidden={toggle('current')}
           openEyeWhileHidden
         />
-        <PasswordField
-          label="New Password"
-          value={password}
-          onChange={setPassword}
-          icon={<LockResetOutlined />}
-          error={errors.password ?? fieldError(fieldErrors, 'password')}
+        <PasswordPair
+          password={{
+            label: 'New Password',
+            value: password,
+            onChange: setPassword,
+            icon: <LockResetOutlined />,
+            error: errors.password ?? fieldError(fieldErrors, 'password'),
+          }}
+          confirmation={{
+            label: 'Confirm New Password',
+            value: confirm,
+            onChange: setConfirm,
+            icon: <LockOutlined />,
+            error: errors.confirm,
+          }}
           disabled={busy}
-          hidden={hidden.password}
-          onToggleHidden={toggle('password')}
-          openEyeWhileHidden
-        />
-        <PasswordField
-          label="Confirm New Password"
-          value={confirm}
-          onChange={setConfirm}
-          icon={<LockOutlined />}
-          error={errors.confirm}
-          disabled={busy}
-          hidden={hidden.confirm}
-          onToggleHidden={toggle('confirm')}
           openEyeWhileHidden
         />
         <PrimaryButton label="Update Password" busy={busy} onPressed={() => void _submit()} />

@@ -7,7 +7,9 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from './auth_context';
-import { FormBanner, FormHeading, FormTextField } from './password_form_fields';
+import { FormTextField } from '../../widgets/form_text_field';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { FormHeading } from './form_heading';
 import { validateEmail } from './password_form_rules';
 import { ResetPasswordScreen } from './reset_password_screen';
 
@@ -52,8 +54,18 @@ export function ForgotPasswordScreen() {
           icon={<MailOutlined />}
           error={emailError}
         />
-        {errorMessage ? <FormBanner text={errorMessage} color={AppColors.error} /> : null}
-        {successMessage ? <FormBanner text={successMessage} color={AppColors.success} /> : null}
+        {errorMessage ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={errorMessage} sx={{ mb: 2 }} />
+        ) : null}
+        {successMessage ? (
+          <TintedPanel
+            banner
+            role="status"
+            color={AppColors.success}
+            message={successMessage}
+            sx={{ mb: 2 }}
+          />
+        ) : null}
         <PrimaryButton label="Send Reset Link" busy={busy} onPressed={() => void _submit()} />
         <Box sx={{ textAlign: 'center', mt: 3 }}>
           <Link

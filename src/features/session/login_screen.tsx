@@ -3,7 +3,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
-import { lazy, Suspense, useCallback, useEffect, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import './login_screen.css';
 import { useNavigator } from '../../ui/navigator';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
@@ -13,15 +13,12 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { PendingSignupVerification, SignupRecoveryService } from '../signup/signup_recovery_service';
 import { useAuthOnce } from './auth_context';
 import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
+import { lazyScreen } from '../../ui/lazy_screen';
 
 // The signed-out side screens load only when opened.
-const SignupScreen = lazy(() => import('../signup/signup_screen').then((m) => ({ default: m.SignupScreen })));
-const ForgotPasswordScreen = lazy(() =>
-  import('./forgot_password_screen').then((m) => ({ default: m.ForgotPasswordScreen })),
-);
-const SetupPasswordScreen = lazy(() =>
-  import('./setup_password_screen').then((m) => ({ default: m.SetupPasswordScreen })),
-);
+const SignupScreen = lazyScreen(() => import('../signup/signup_screen'), 'SignupScreen');
+const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
+const SetupPasswordScreen = lazyScreen(() => import('./setup_password_screen'), 'SetupPasswordScreen');
 
 export function LoginScreen() {
   const auth = useAuthOnce();
@@ -73,7 +70,7 @@ export function LoginScreen() {
     }
   };
 
-  const open = (page: React.ReactNode) => nav.push(<Suspense fallback={null}>{page}</Suspense>);
+  const open = (page: React.ReactNode) => nav.push(page);
 
   const resume = async () => {
     await open(<SignupScreen recoveryService={_recoveryService} />);

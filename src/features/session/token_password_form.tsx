@@ -7,7 +7,10 @@ import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { FormBanner, FormHeading, FormTextField, PasswordField } from './password_form_fields';
+import { FormTextField } from '../../widgets/form_text_field';
+import { PasswordPair } from '../../widgets/password_field';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import { FormHeading } from './form_heading';
 import {
   validateConfirmation,
   validateEmail,
@@ -55,8 +58,6 @@ export function TokenPasswordForm(props: TokenPasswordFormProps) {
   const [email, setEmail] = useState(props.initialEmail ?? '');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<Partial<Errors>>({});
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -106,25 +107,25 @@ export function TokenPasswordForm(props: TokenPasswordFormProps) {
           icon={<MailOutlined />}
           error={errors.email}
         />
-        <PasswordField
-          label={props.passwordLabel}
-          value={password}
-          onChange={setPassword}
-          icon={<LockOutlined />}
-          error={errors.password}
-          hidden={passwordHidden}
-          onToggleHidden={() => setPasswordHidden((h) => !h)}
+        <PasswordPair
+          password={{
+            label: props.passwordLabel,
+            value: password,
+            onChange: setPassword,
+            icon: <LockOutlined />,
+            error: errors.password,
+          }}
+          confirmation={{
+            label: 'Confirm Password',
+            value: confirm,
+            onChange: setConfirm,
+            icon: <LockOutlined />,
+            error: errors.confirm,
+          }}
         />
-        <PasswordField
-          label="Confirm Password"
-          value={confirm}
-          onChange={setConfirm}
-          icon={<LockOutlined />}
-          error={errors.confirm}
-          hidden={confirmHidden}
-          onToggleHidden={() => setConfirmHidden((h) => !h)}
-        />
-        {errorMessage ? <FormBanner text={errorMessage} color={AppColors.error} /> : null}
+        {errorMessage ? (
+          <TintedPanel banner role="alert" color={AppColors.error} message={errorMessage} sx={{ mb: 2 }} />
+        ) : null}
         <PrimaryButton label={props.buttonLabel} busy={busy} onPressed={() => void _submit()} />
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>

@@ -1,18 +1,16 @@
-import { Box, IconButton, Link } from '@mui/material';
+import { Box, Link } from '@mui/material';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import { useState } from 'react';
 import { AppColors } from '../../theme/app_theme';
+import { PasswordPair } from '../../widgets/password_field';
 import { passwordStrength, type AccountValues, type StepError } from './signup_form';
 import { SignupField, StepHeading } from './signup_field';
 
-const STRENGTH_COLORS = ['', AppColors.error, '#FFB95F', AppColors.success];
+const STRENGTH_COLORS = ['', AppColors.error, AppColors.warningSoft, AppColors.success];
 
 export function StrengthBar({ password }: { password: string }) {
   const level = passwordStrength(password);
@@ -43,14 +41,6 @@ export function StrengthBar({ password }: { password: string }) {
   );
 }
 
-function EyeButton({ hidden, onToggle, what }: { hidden: boolean; onToggle: () => void; what: string }) {
-  return (
-    <IconButton aria-label={hidden ? `Show ${what}` : `Hide ${what}`} onClick={onToggle} edge="end">
-      {hidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
-    </IconButton>
-  );
-}
-
 export interface AccountStepProps {
   values: AccountValues;
   onChange: (key: keyof AccountValues, value: string) => void;
@@ -59,8 +49,6 @@ export interface AccountStepProps {
 }
 
 export function AccountStep({ values, onChange, errors, onSignIn }: AccountStepProps) {
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   return (
     <Box>
       <Box sx={{ textAlign: 'right', mb: 2 }}>
@@ -134,36 +122,39 @@ export function AccountStep({ values, onChange, errors, onSignIn }: AccountStepP
         hint="Enter Code"
         icon={<LocalOfferOutlined />}
       />
-      <SignupField
-        label="Create Password *"
-        value={values.password}
-        onChange={(v) => onChange('password', v)}
-        hint="••••••••"
-        icon={<LockOutlined />}
-        type={passwordHidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        error={errors.password}
-        end={
-          <EyeButton hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} what="password" />
-        }
-      />
-      <StrengthBar password={values.password} />
-      <SignupField
-        label="Confirm Password *"
-        value={values.confirmation}
-        onChange={(v) => onChange('confirmation', v)}
-        hint="••••••••"
-        icon={<CheckCircleOutlined />}
-        type={confirmationHidden ? 'password' : 'text'}
-        autoComplete="new-password"
-        error={errors.confirmation}
-        end={
-          <EyeButton
-            hidden={confirmationHidden}
-            onToggle={() => setConfirmationHidden((h) => !h)}
-            what="password confirmation"
+      <PasswordPair
+        password={{
+          label: 'Create Password *',
+          value: values.password,
+          onChange: (v) => onChange('password', v),
+          hint: '••••••••',
+          icon: <LockOutlined />,
+          error: errors.password,
+          eyeName: 'password',
+        }}
+        between={<StrengthBar password={values.password} />}
+        confirmation={{
+          label: 'Confirm Password *',
+          value: values.confirmation,
+          onChange: (v) => onChange('confirmation', v),
+          hint: '••••••••',
+          icon: <CheckCircleOutlined />,
+          error: errors.confirmation,
+          eyeName: 'password confirmation',
+        }}
+        renderField={({ field, type, eye }) => (
+          <SignupField
+            label={field.label}
+            value={field.value}
+            onChange={field.onChange}
+            hint={field.hint}
+            icon={field.icon}
+            type={type}
+            autoComplete="new-password"
+            error={field.error}
+            end={eye}
           />
-        }
+        )}
       />
     </Box>
   );

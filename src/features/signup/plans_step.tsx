@@ -1,9 +1,9 @@
-import { Box, ButtonBase, Checkbox, CircularProgress, Divider, Fade, Link, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, Divider, Fade, Link, Typography } from '@mui/material';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import { platform } from '../../platform';
 import { buildConfig } from '../../platform/build_config';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { EmptyStateView } from '../../widgets/empty_state_view';
@@ -22,6 +22,7 @@ import {
   totalDueOf,
   type SignupPlan,
 } from './signup_plan';
+import { LoadingView } from '../../widgets/loading_view';
 
 export type LegalLabel = 'Terms & Bylaws' | 'Privacy Policy';
 
@@ -90,25 +91,28 @@ function PlanCard({ plan, selected, onTap }: { plan: SignupPlan; selected: boole
           <CheckOutlined />
         </Box>
       </Fade>
-      <Typography sx={{ ...AppTextStyles.caption(), fontWeight: 700, letterSpacing: 0.8 }}>
+      <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 0.8 }}>
         {durationLine(plan)}
       </Typography>
-      <Typography sx={{ ...AppTextStyles.cardTitle(), mt: 0.5 }}>{planNameOf(plan)}</Typography>
-      <Typography sx={{ ...AppTextStyles.metricValue(), fontSize: 22, mt: 1 }}>
+      <Typography variant="cardTitle" sx={{ mt: 0.5 }}>
+        {planNameOf(plan)}
+      </Typography>
+      <Typography variant="metricValue" sx={{ fontSize: 22, mt: 1 }}>
         {rupees(planFeeOf(plan))}
-        <Box component="span" sx={{ ...AppTextStyles.caption(), fontSize: 13 }}>
+        <Box component="span" sx={{ typography: 'caption', fontSize: 13 }}>
           {periodSuffix(monthsOf(plan))}
         </Box>
       </Typography>
       {discount > 0 ? (
         <Typography
-          sx={AppTextStyles.caption({ color: AppColors.success })}
+          variant="caption"
+          sx={{ color: AppColors.success }}
         >{`${discount}% discount included`}</Typography>
       ) : null}
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography sx={AppTextStyles.caption()}>Joining Fee</Typography>
-        <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.text }), fontWeight: 600 }}>
+        <Typography variant="caption">Joining Fee</Typography>
+        <Typography variant="caption" sx={{ color: AppColors.text, fontWeight: 600 }}>
           {rupees(joiningFeeOf(plan))}
         </Typography>
       </Box>
@@ -129,14 +133,14 @@ function BreakdownRow({
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: 0.75 }}>
-      <Typography sx={strong ? { ...AppTextStyles.body(), fontWeight: 700 } : AppTextStyles.bodyMuted()}>
+      <Typography variant={strong ? 'body1' : 'bodyMuted'} sx={strong ? { fontWeight: 700 } : undefined}>
         {label}
       </Typography>
       <Typography
         sx={
           strong
-            ? { ...AppTextStyles.metricValue(), color: AppColors.accent }
-            : { ...AppTextStyles.body({ color: color ?? AppColors.text }), fontWeight: 600 }
+            ? { typography: 'metricValue', color: AppColors.accent }
+            : { typography: 'body1', color: color ?? AppColors.text, fontWeight: 600 }
         }
       >
         {value}
@@ -167,11 +171,7 @@ export function PlansStep({
   };
 
   if (loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading plans" sx={{ color: AppColors.accent }} />
-      </Box>
-    );
+    return <LoadingView label="Loading plans" />;
   }
   if (plans.length === 0) {
     return (
@@ -210,7 +210,7 @@ export function PlansStep({
 
       {selected ? (
         <Box sx={{ ...AppDecorations.card(), p: 2, mt: 2 }} aria-label="Fee breakdown" role="region">
-          <Typography sx={{ ...AppTextStyles.caption(), fontWeight: 700, letterSpacing: 1, mb: 1 }}>
+          <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1, mb: 1 }}>
             FEE BREAKDOWN
           </Typography>
           <BreakdownRow label={planNameOf(selected)} value={rupees(planFeeOf(selected))} />
@@ -230,7 +230,7 @@ export function PlansStep({
           }}
           sx={{ mt: -1, ml: -1, color: errors.consent ? AppColors.error : AppColors.muted }}
         />
-        <Typography sx={{ ...AppTextStyles.body(), flex: 1 }}>
+        <Typography sx={{ flex: 1 }}>
           {'I agree to the Tallowmere '}
           <Link
             component="button"

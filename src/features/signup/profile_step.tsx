@@ -13,7 +13,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import type { ReactNode } from 'react';
-import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import { PLAYER_ROLES, type OccupationType, type ProfileValues, type StepError } from './signup_form';
 import { FieldLabel, FieldMessage, SignupField, StepHeading } from './signup_field';
 
@@ -174,10 +174,8 @@ export function ProfileStep({
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 3 }}>
         <PhotoCircle photoUrl={values.photo?.previewUrl ?? null} onTap={onPickPhoto} />
         <Typography
-          sx={{
-            ...AppTextStyles.caption({ color: values.photo ? AppColors.success : AppColors.muted }),
-            mt: 1.25,
-          }}
+          variant="caption"
+          sx={{ color: values.photo ? AppColors.success : AppColors.muted, mt: 1.25 }}
         >
           {values.photo ? 'Tap to change photo' : 'Upload Profile Photo * (JPEG, PNG up to 5MB)'}
         </Typography>
@@ -271,8 +269,8 @@ export function ProfileStep({
                   {o.icon}
                 </Box>
                 <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ ...AppTextStyles.body(), fontWeight: 600 }}>{o.title}</Typography>
-                  <Typography sx={AppTextStyles.caption()}>{o.line}</Typography>
+                  <Typography sx={{ fontWeight: 600 }}>{o.title}</Typography>
+                  <Typography variant="caption">{o.line}</Typography>
                 </Box>
                 <Box sx={{ color: selected ? AppColors.accent : AppColors.muted, display: 'flex' }}>
                   {selected ? <CheckCircleOutlined /> : <RadioButtonUncheckedOutlined />}
@@ -286,7 +284,7 @@ export function ProfileStep({
       <Box sx={{ mb: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, color: AppColors.accent }}>
           {occupation.icon}
-          <Typography component="h3" sx={AppTextStyles.cardTitle()}>
+          <Typography component="h3" variant="cardTitle">
             {occupation.header}
           </Typography>
         </Box>

@@ -7,7 +7,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import type { ReactNode } from 'react';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
@@ -53,13 +53,13 @@ function Tile({
         }}
       >
         {icon}
-        <Typography sx={{ ...AppTextStyles.caption(), fontWeight: 700, letterSpacing: 1 }}>
+        <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
           {caption}
         </Typography>
       </Box>
       <Box
         sx={{
-          ...AppTextStyles.cardTitle(),
+          typography: 'cardTitle',
           fontSize: 16,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -68,7 +68,7 @@ function Tile({
       >
         {title}
       </Box>
-      <Typography sx={AppTextStyles.caption()}>{line}</Typography>
+      <Typography variant="caption">{line}</Typography>
     </Box>
   );
 }
@@ -119,7 +119,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
                 height: 72,
                 borderRadius: '50%',
                 backgroundColor: AppColors.success,
-                color: '#FFFFFF',
+                color: AppColors.onAccent,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -130,19 +130,16 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
             </Box>
           </Box>
         </Box>
-        <Typography sx={{ ...AppTextStyles.controlLabel(AppColors.success), mt: 3, letterSpacing: 2 }}>
+        <Typography variant="controlLabel" sx={{ color: AppColors.success, mt: 3, letterSpacing: 2 }}>
           REGISTRATION COMPLETE
         </Typography>
-        <Typography
-          component="h1"
-          sx={{ ...AppTextStyles.pageTitle(), fontSize: 34, mt: 1.5, lineHeight: 1.15 }}
-        >
+        <Typography component="h1" variant="pageTitle" sx={{ fontSize: 34, mt: 1.5, lineHeight: 1.15 }}>
           WELCOME TO
-          <Box component="span" sx={{ display: 'block', color: '#FF6B7A' }}>
+          <Box component="span" sx={{ display: 'block', color: AppColors.accentSoft }}>
             TALLOWMERE
           </Box>
         </Typography>
-        <Typography sx={{ ...AppTextStyles.bodyMuted(), mt: 1.5 }}>
+        <Typography variant="bodyMuted" sx={{ mt: 1.5 }}>
           Your athletic journey begins now. Let&apos;s get you on the floor.
         </Typography>
 
@@ -164,7 +161,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
               height: 52,
               borderRadius: '50%',
               backgroundColor: AppColors.accent,
-              color: '#FFFFFF',
+              color: AppColors.onAccent,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -176,7 +173,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
             {avatarLetterOf(props.name)}
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={AppTextStyles.cardTitle()}>{props.name}</Typography>
+            <Typography variant="cardTitle">{props.name}</Typography>
             <Box
               sx={{
                 display: 'flex',
@@ -187,7 +184,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
               }}
             >
               <PhoneOutlined />
-              <Typography sx={AppTextStyles.bodyMuted()}>{props.phone}</Typography>
+              <Typography variant="bodyMuted">{props.phone}</Typography>
             </Box>
           </Box>
         </Box>
@@ -220,8 +217,8 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <ReceiptLongOutlined sx={{ color: AppColors.muted }} />
             <Box sx={{ flex: 1 }}>
-              <Typography sx={AppTextStyles.caption()}>Initial Dues</Typography>
-              <Typography sx={AppTextStyles.metricValue()}>{`₹${props.formattedAmount}`}</Typography>
+              <Typography variant="caption">Initial Dues</Typography>
+              <Typography variant="metricValue">{`₹${props.formattedAmount}`}</Typography>
             </Box>
             <Box
               sx={{

@@ -1,6 +1,6 @@
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
-import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 
 export function OptionalBadge() {
   return (
@@ -36,7 +36,7 @@ export function FieldLabel({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-      <Typography component="label" id={id} htmlFor={htmlFor} sx={AppTextStyles.controlLabel(AppColors.text)}>
+      <Typography component="label" id={id} htmlFor={htmlFor} variant="controlLabel">
         {label}
       </Typography>
       {optional ? <OptionalBadge /> : null}
@@ -102,7 +102,7 @@ export function SignupField(props: SignupFieldProps) {
 export function FieldMessage({ text }: { text?: string | null }) {
   if (!text) return null;
   return (
-    <Typography sx={{ ...AppTextStyles.caption({ color: AppColors.error }), mt: 0.75, ml: 1.75 }}>
+    <Typography variant="caption" sx={{ color: AppColors.error, mt: 0.75, ml: 1.75 }}>
       {text}
     </Typography>
   );
@@ -111,10 +111,10 @@ export function FieldMessage({ text }: { text?: string | null }) {
 export function StepHeading({ title, line }: { title: string; line: string }) {
   return (
     <Box sx={{ mb: 3 }}>
-      <Typography component="h2" sx={{ ...AppTextStyles.pageTitle(), fontSize: 26, mb: 0.75 }}>
+      <Typography component="h2" variant="pageTitle" sx={{ fontSize: 26, mb: 0.75 }}>
         {title}
       </Typography>
-      <Typography sx={AppTextStyles.bodyMuted()}>{line}</Typography>
+      <Typography variant="bodyMuted">{line}</Typography>
     </Box>
   );
 }

@@ -10,7 +10,7 @@ import { ApiService } from '../../api/api_service';
 import { textForm, toInt, type JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
@@ -529,7 +529,7 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
             <ArrowBackOutlined />
           </IconButton>
           <ClubLogo />
-          <Typography component="h1" noWrap sx={{ ...AppTextStyles.sectionTitle(), flex: 1 }}>
+          <Typography component="h1" noWrap variant="sectionTitle" sx={{ flex: 1 }}>
             {STEP_TITLES[step]}
           </Typography>
         </Toolbar>
@@ -596,10 +596,10 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
           {step === 2 && plans.length > 0 && selectedPlan ? (
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
               <Box>
-                <Typography sx={{ ...AppTextStyles.caption(), fontWeight: 700, letterSpacing: 1 }}>
+                <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
                   TOTAL DUE TODAY
                 </Typography>
-                <Typography sx={AppTextStyles.metricValue()} data-testid="signup-total-due">
+                <Typography variant="metricValue" data-testid="signup-total-due">
                   {rupees(totalDueOf(selectedPlan))}
                 </Typography>
               </Box>
@@ -628,7 +628,7 @@ export function SignupScreen({ recoveryService }: { recoveryService?: SignupReco
           >
             {busy ? (
               <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
-                <CircularProgress size={18} thickness={4.4} sx={{ color: '#FFFFFF' }} />
+                <CircularProgress size={18} thickness={4.4} sx={{ color: AppColors.onAccent }} />
                 {busyLabel ?? 'PROCESSING...'}
               </Box>
             ) : (
