@@ -8,6 +8,7 @@ import {
   pickPhoto,
   pngFile,
   snack,
+  topPage,
 } from './helpers';
 
 const NEW_MEMBER = {
@@ -80,8 +81,9 @@ async function registerAndOpenSheet(page: Page) {
 
 async function enterDashboard(page: Page) {
   await expect(page.getByText('REGISTRATION COMPLETE')).toBeVisible();
-  await expect(page.getByText('Annual Membership')).toBeVisible();
-  await expect(page.getByText('₹12,000')).toBeVisible();
+  // The sign-in screen below may still name the plan in its resume line.
+  await expect(topPage(page).getByText('Annual Membership', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByText('₹12,000')).toBeVisible();
   await page.getByRole('button', { name: 'ENTER MEMBER DASHBOARD' }).click();
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
   await expect(page.getByText(NEW_MEMBER.name)).toBeVisible();
