@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import './app.css';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
 import { platform } from './platform';
 import { AppTheme } from './theme/app_theme';
 import { DialogsProvider } from './ui/dialogs';
@@ -66,6 +66,17 @@ function SessionGate() {
 
   useResetLinks(kind !== 'splash');
 
+  // The gate swaps the first page's whole screen in place. A boundary of its own for each screen
+  // lets the old one go at once, rather than wait hidden (the page frame's boundary would keep it
+  // mounted) until the next screen's code has loaded.
+  return (
+    <Suspense key={signedIn ? 'home' : kind} fallback={null}>
+      {gateScreen(kind, userId)}
+    </Suspense>
+  );
+}
+
+function gateScreen(kind: GateKind, userId: number | null) {
   switch (kind) {
     case 'splash':
       return <SplashScreen />;
