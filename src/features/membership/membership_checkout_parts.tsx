@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { formatCurrencyCode } from '../../core/money';
-import { AppColors, AppDecorations, AppTextStyles } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { MembershipPlanOption, PayableSummary } from './membership';
 
 export function PlanCard({
@@ -34,12 +34,12 @@ export function PlanCard({
         width: '100%',
       }}
     >
-      <Typography sx={AppTextStyles.cardTitle()}>{plan.name}</Typography>
-      <Typography sx={{ ...AppTextStyles.body({ color: AppColors.success }), fontWeight: 600 }}>
+      <Typography variant="cardTitle">{plan.name}</Typography>
+      <Typography sx={{ color: AppColors.success, fontWeight: 600 }}>
         {formatCurrencyCode(plan.amount, 'INR')}
       </Typography>
-      {duration !== '' ? <Typography sx={AppTextStyles.caption()}>{duration}</Typography> : null}
-      {plan.description ? <Typography sx={AppTextStyles.bodyMuted()}>{plan.description}</Typography> : null}
+      {duration !== '' ? <Typography variant="caption">{duration}</Typography> : null}
+      {plan.description ? <Typography variant="bodyMuted">{plan.description}</Typography> : null}
     </ButtonBase>
   );
 }
@@ -55,7 +55,7 @@ function SummaryRow({
   color?: string;
   bold?: boolean;
 }) {
-  const style = { ...AppTextStyles.body({ color }), fontWeight: bold ? 700 : 400 };
+  const style = { color: color ?? AppColors.text, fontWeight: bold ? 700 : 400 };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
       <Typography sx={style}>{label}</Typography>
@@ -73,7 +73,7 @@ export function SummaryPanel({ summary }: { summary: PayableSummary }) {
       aria-label="Payable Summary"
       sx={{ ...AppDecorations.card(), p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
     >
-      <Typography component="h2" sx={AppTextStyles.cardTitle()}>
+      <Typography component="h2" variant="cardTitle">
         Payable Summary
       </Typography>
       {summary.basePlanFee !== null ? (

@@ -1,6 +1,6 @@
-import { Box, Button, CircularProgress, LinearProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, LinearProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -10,7 +10,9 @@ import { MembershipCheckoutFlow } from './membership_checkout_flow';
 import { actionTitle, checkoutView, settledView, type CheckoutState } from './membership_checkout_logic';
 import { PlanCard, SummaryPanel } from './membership_checkout_parts';
 import type { MembershipService } from './membership_service';
-import { ErrorBanner, LoadErrorView, TintedPanel } from './membership_widgets';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingView } from '../../widgets/loading_view';
+import { TintedPanel } from '../../widgets/tinted_panel';
 
 export interface MembershipCheckoutScreenProps {
   service: MembershipService;
@@ -78,11 +80,7 @@ function CheckoutBody({
   const { phase, summary } = state;
   const view = checkoutView(state);
   if (phase.kind === 'loading') {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading" sx={{ color: AppColors.accent }} />
-      </Box>
-    );
+    return <LoadingView />;
   }
   if (phase.kind === 'loadFailed') {
     return <LoadErrorView message={phase.message} onRetry={() => void flow.load()} />;
@@ -118,7 +116,15 @@ function CheckoutBody({
   );
   return (
     <>
-      {state.actionError !== null ? <ErrorBanner message={state.actionError} /> : null}
+      {state.actionError !== null ? (
+        <TintedPanel
+          banner
+          role="alert"
+          color={AppColors.error}
+          message={state.actionError}
+          messageColor={AppColors.errorSoft}
+        />
+      ) : null}
       {view.manualReview ? (
         <TintedPanel
           color={AppColors.warning}
@@ -144,7 +150,7 @@ function CheckoutBody({
           {checkStatusButton}
         </TintedPanel>
       ) : null}
-      <Typography component="h2" sx={AppTextStyles.sectionTitle()}>
+      <Typography component="h2" variant="sectionTitle">
         Select Membership Plan
       </Typography>
       {state.plans.map((plan) => (
@@ -175,7 +181,7 @@ function CheckoutBody({
       {state.summaryLoading ? <LinearProgress aria-label="Updating summary" /> : null}
       {summary ? <SummaryPanel summary={summary} /> : null}
       {view.statusMessage !== null ? (
-        <Typography role="status" sx={{ ...AppTextStyles.bodyMuted(), textAlign: 'center' }}>
+        <Typography role="status" variant="bodyMuted" sx={{ textAlign: 'center' }}>
           {view.statusMessage}
         </Typography>
       ) : null}
