@@ -154,7 +154,8 @@ export class EventRegistrationFlow {
       if (!order.orderId || !order.keyId) throw new Error(INCOMPLETE_ORDER_MESSAGE);
       options = eventCheckoutOptions(order, this.deps.event, user);
     } catch (e) {
-      if (this.active) this.set({ phase: { kind: 'idle' }, error: userMessage(e) });
+      if (this.active && this.state.phase.kind === 'ordering')
+        this.set({ phase: { kind: 'idle' }, error: userMessage(e) });
       return;
     }
     this.set({ phase: { kind: 'sheetOpen' } });
