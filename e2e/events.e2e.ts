@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { SEED_EVENTS } from '../fake-api/event_store';
 import { registerMemberDirectly } from '../fake-api/routes/events';
 import { test, expect } from './fixtures';
-import { demoAccount, goBack, openEvent, openScreen, payInTestSheet, signInAs, topPage } from './helpers';
+import {
+  closeTestSheet,
+  demoAccount,
+  goBack,
+  openEvent,
+  openScreen,
+  payInTestSheet,
+  signInAs,
+  topPage,
+} from './helpers';
 
 function badge(page: Page, text: string) {
   return topPage(page).getByLabel(`Availability ${text}`, { exact: true });
@@ -163,4 +172,49 @@ test('a payment the server registered meanwhile is found when the event is opene
   await expect(topPage(page).getByRole('button', { name: 'Retry Verification' })).toHaveCount(0);
   await expect.poll(() => storedProofKeys(page)).toEqual([]);
   expect(await api.count('POST /api/events/:id/register')).toBe(1);
+});
+
+test('closing the payment sheet without paying leaves "Register Now" usable', async ({ page, api }) => {
+  await signInAs(page, 'member');
+  await openScreen(page, 'Events');
+  await openEvent(page, SEED_EVENTS.paid);
+  const register = topPage(page).getByRole('button', { name: 'Register Now' });
+  await register.click();
+  await closeTestSheet(page);
+  await expect(topPage(page).getByText('Payment Failed')).toBeVisible();
+  await expect(topPage(page).getByText('Payment was cancelled or failed.')).toBeVisible();
+  await expect(register).toBeEnabled();
+
+  await register.click();
+  await payInTestSheet(page);
+  await expect(topPage(page).getByText(/^Registration confirmed! Pass Code: TAL-EV-\d+$/)).toBeVisible();
+  expect(await api.count('POST /api/events/:id/create-order')).toBe(2);
+  expect(await api.count('POST /api/events/:id/register')).toBe(1);
+});
+
+test('a paid registration accepted without the registration keeps its proof until the club confirms it', async ({
+  page,
+  api,
+}) => {
+  await signInAs(page, 'member');
+  await openScreen(page, 'Events');
+  await api.script('POST /api/events/:id/register', { status: 200, body: { message: 'Registered!' } });
+
+  await openEvent(page, SEED_EVENTS.paid);
+  await topPage(page).getByRole('button', { name: 'Register Now' }).click();
+  await payInTestSheet(page);
+  await expect(topPage(page).getByText('Payment Received · Awaiting Club Confirmation')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Awaiting Club Confirmation' })).toBeDisabled();
+  await expect(topPage(page).getByRole('button', { name: 'Register Now' })).toHaveCount(0);
+  expect(await storedProofKeys(page)).toHaveLength(1);
+  await goBack(page);
+
+  const registration = registerMemberDirectly(api.db, demoAccount('member').email, SEED_EVENTS.paid, {
+    payment_status: 'paid',
+    amount_paid: 400,
+  });
+  await openEvent(page, SEED_EVENTS.paid);
+  await expect(topPage(page).getByText(`Pass Code: ${registration.registration_code}`)).toBeVisible();
+  await expect.poll(() => storedProofKeys(page)).toEqual([]);
+  expect(await api.count('POST /api/events/:id/create-order')).toBe(1);
 });

@@ -15,6 +15,7 @@ import {
   toInt,
   type JsonObject,
 } from '../../core/json';
+import type { VerificationVerdict } from '../../payments/verification';
 
 // Member event records accept only JSON true and false as flags.
 function strictFlag(json: unknown, key: string): boolean | null {
@@ -287,12 +288,23 @@ export class EventOrderResult {
   }
 }
 
+/** What a registration reply says about the payment proof it carried. */
+export interface RegistrationJudgement {
+  /** Only a reply holding the registration confirms a payment. */
+  verdict: VerificationVerdict;
+  /** A success status with a JSON object: the server took the request, with or without a registration. */
+  accepted: boolean;
+}
+
+const UNJUDGED: RegistrationJudgement = { verdict: 'unjudged', accepted: false };
+
 /** The outcome of one registration request. */
 export class EventRegistrationResult {
   constructor(
     readonly success: boolean,
     readonly message: string,
     readonly registration: MemberEventRegistration | null,
+    readonly judgement: RegistrationJudgement = UNJUDGED,
   ) {}
 
   static readonly connectionError = new EventRegistrationResult(

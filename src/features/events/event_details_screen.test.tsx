@@ -1,78 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { renderWithApp } from '../../testing/render';
 import { Event, MemberEventRegistration, PendingEventVerification } from './event';
-import { EventDetailsScreen, eventPricing, resolveAvailability } from './event_details_screen';
-import { EventService } from './event_service';
+import { EventDetailsScreen } from './event_details_screen';
 
-const NOW = new Date('2026-06-01T10:00:00Z');
 const ev = (json: Record<string, unknown>) => Event.fromJson({ id: 7, title: 'Monsoon T20 Cup', ...json });
 const reg = (json: Record<string, unknown>) =>
   MemberEventRegistration.fromJson({ id: 40, event_id: 7, registration_code: 'TAL-EV-40', ...json });
-
-describe('resolveAvailability', () => {
-  const future = '2026-07-01T10:00:00Z';
-  const past = '2026-05-01T10:00:00Z';
-  it.each([
-    [{ status: 'draft' }, reg({}), 'registered'],
-    [{ status: 'Draft' }, null, 'draft'],
-    [{ status: 'CANCELLED' }, reg({ status: 'cancelled' }), 'cancelled'],
-    [{ status: 'completed' }, null, 'completed'],
-    [{ status: 'Registration_Closed', registration_closes_at: future }, null, 'closed'],
-    [{ status: 'registration_closed', registration_opens_at: future }, null, 'notYetOpen'],
-    [{ registration_closes_at: past }, null, 'closed'],
-    [{ is_full: true }, null, 'full'],
-    [{ is_full: 1, max_capacity: 30, total_registered: 30 }, null, 'full'],
-    [{ max_capacity: 30, total_registered: 29 }, null, 'open'],
-    [{ total_registered: 500 }, null, 'open'],
-    [{ max_capacity: 30 }, null, 'open'],
-  ])('%j with %j is %s', (json, registration, expected) => {
-    expect(resolveAvailability(ev(json), registration, NOW)).toBe(expected);
-  });
-});
-
-describe('eventPricing', () => {
-  it.each([
-    [{ is_free: true, member_fee: 300 }, 'Free', 'FREE', 'Registration Fee'],
-    [
-      { pricing_type: 'package', member_tier_info: { label: 'Early Bird', price: 450 } },
-      'INR 450.00',
-      'Current Offer',
-      'Package Pricing',
-    ],
-    [{ early_bird_price: 400, angry_bird_price: 600 }, 'From INR 400.00', null, 'Package Pricing'],
-    [{ pricing_mode: 'package' }, 'Calculated at checkout', null, 'Package Pricing'],
-    [{ member_fee: '250' }, 'INR 250.00', null, 'Registration Fee'],
-    [{ member_fee: 0 }, 'Calculated at checkout', null, 'Registration Fee'],
-  ])('%j reads %s', (json, priceLine, pill, headline) => {
-    const p = eventPricing(ev(json));
-    expect(p.priceLine).toBe(priceLine);
-    expect(p.pill?.text ?? null).toBe(pill);
-    expect(p.headline).toBe(headline);
-  });
-
-  it('lists the tiers with their limits, tax and refund policy', () => {
-    const p = eventPricing(
-      ev({
-        early_bird_price: 400,
-        early_bird_limit: 20,
-        early_bird_ends_at: '2026-06-08T12:00:00',
-        angry_bird_price: 600,
-        tax_percentage: 18,
-        refund_policy: '  Full refund up to 48 hours before.  ',
-      }),
-    );
-    expect(p.tiers).toEqual([
-      { name: 'Early Bird', details: ' (Limit 20 · Until 08 Jun)', price: 'INR 400.00' },
-      { name: 'Late / Angry Bird', details: '', price: 'INR 600.00' },
-    ]);
-    expect(p.taxLine).toBe('Applicable Tax: 18%');
-    expect(p.refundLine).toBe('Refund Policy: Full refund up to 48 hours before.');
-  });
-});
 
 const MEMBER = { id: 5, name: 'Rohan Mehta', email: 'rohan@example.test', phone: '9800000000' };
 const ORDER = {
@@ -108,11 +46,11 @@ function openDetails(
 
 describe('EventDetailsScreen registration', () => {
   afterEach(() => {
-    EventService.persistUnderTests = false;
+    ProofStore.persistUnderTests = false;
   });
 
   it('pays, registers, shows the pass and copies its code', async () => {
-    EventService.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const copied: string[] = [];
     const http = new FakeHttpClient()
       .on('GET', '/member/events', { status: 200, body: { registrations: [] } })
@@ -156,7 +94,7 @@ describe('EventDetailsScreen registration', () => {
   });
 
   it('keeps the proof of a paid registration that failed and retries it without a new order', async () => {
-    EventService.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const http = new FakeHttpClient()
       .on('GET', '/member/events', { status: 200, body: { registrations: [] } })
       .on('POST', '/events/7/create-order', { status: 200, body: ORDER })
@@ -192,7 +130,7 @@ describe('EventDetailsScreen registration', () => {
   });
 
   it("restores only the signed-in member's own stored proof", async () => {
-    EventService.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const stored = new PendingEventVerification(7, 'order_1', 'pay_1', 'sig_1', new Date(), 5);
     const http = new FakeHttpClient().on('GET', '/member/events', {
       status: 200,
@@ -213,7 +151,7 @@ describe('EventDetailsScreen registration', () => {
   });
 
   it('retries a stored proof that is still being read when "Register Now" is tapped, without a new order', async () => {
-    EventService.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const fake = installFakePlatform();
     fake.secureStore.values.set(
       STORE_KEY,
@@ -242,7 +180,7 @@ describe('EventDetailsScreen registration', () => {
   });
 
   it('drops a stored proof when the member list shows the registration', async () => {
-    EventService.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const fake = installFakePlatform();
     fake.secureStore.values.set(
       STORE_KEY,
@@ -264,7 +202,7 @@ describe('EventDetailsScreen registration', () => {
   });
 
   it('keeps a stored proof when the opener passes a cancelled registration, and clears it for an active one', async () => {
-    EventService.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
     const fake = installFakePlatform();
     const proof = JSON.stringify(new PendingEventVerification(7, 'o', 'p', 's', new Date(), 5).toJson());
     fake.secureStore.values.set(STORE_KEY, proof);

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
-import { installFakePlatform } from '../../testing/fake_platform';
-import { PendingEventVerification } from './event';
 import { EventService } from './event_service';
 
 function serviceWith(configure: (http: FakeHttpClient) => void) {
@@ -10,9 +8,6 @@ function serviceWith(configure: (http: FakeHttpClient) => void) {
   configure(http);
   return { http, service: new EventService(new ApiService({ client: http })) };
 }
-
-const proofOf = (userId: number, eventId = 7) =>
-  new PendingEventVerification(eventId, 'order_1', 'pay_1', 'sig_1', new Date(2026, 0, 2, 10, 0), userId);
 
 describe('EventService lists and orders', () => {
   it.each([[{ events: [{ id: 1 }, 'x', 3, { id: 2 }] }], [[{ id: 1 }, { id: 2 }]]])(
@@ -116,6 +111,21 @@ describe('EventService.registerForEvent', () => {
     expect(result).toMatchObject({ success, message });
   });
 
+  it.each([
+    [{ status: 201, body: { registration: { id: 9 } } }, 'confirmed', true],
+    [{ status: 200, body: { registration: { id: 9 } } }, 'confirmed', true],
+    [{ status: 200, body: { message: 'Registered!' } }, 'unjudged', true],
+    [{ status: 201, body: { registration: null } }, 'unjudged', true],
+    [{ status: 200, body: [] }, 'unjudged', false],
+    [{ status: 200, body: 'null' }, 'unjudged', false],
+    [{ status: 409, body: { registration: { id: 9 } } }, 'unjudged', false],
+    [{ status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, 'unjudged', false],
+  ])('judges the proof of %j as %s (accepted: %s)', async (reply, verdict, accepted) => {
+    const { service } = serviceWith((h) => h.on('POST', '/events/7/register', reply));
+    const result = await service.registerForEvent(7, 'order_1', 'pay_1', 'sig');
+    expect(result.judgement).toEqual({ verdict, accepted });
+  });
+
   it('sends only the proof fields that are present', async () => {
     const { http, service } = serviceWith((h) =>
       h.on('POST', '/events/7/register', { status: 200, body: {} }),
@@ -126,70 +136,6 @@ describe('EventService.registerForEvent', () => {
       { razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1' },
       {},
     ]);
-  });
-});
-
-describe('EventService pending proofs', () => {
-  afterEach(() => {
-    EventService.persistUnderTests = false;
-  });
-
-  it('keeps proofs in memory only under the unit-test flag', async () => {
-    const fake = installFakePlatform();
-    const first = new EventService();
-    await first.savePendingVerification(proofOf(4));
-    expect(fake.secureStore.values.size).toBe(0);
-    expect(await first.loadPendingVerification(7, 4)).not.toBeNull();
-    expect(await new EventService().loadPendingVerification(7, 4)).toBeNull();
-  });
-
-  it('stores, restores and clears a proof under the event key', async () => {
-    EventService.persistUnderTests = true;
-    const fake = installFakePlatform();
-    await new EventService().savePendingVerification(proofOf(4));
-    expect(JSON.parse(fake.secureStore.values.get('tal_pending_event_verification_7')!)).toMatchObject({
-      event_id: 7,
-      razorpay_order_id: 'order_1',
-      razorpay_payment_id: 'pay_1',
-      razorpay_signature: 'sig_1',
-      captured_at: '2026-01-02T10:00:00.000',
-      user_id: 4,
-    });
-    const later = new EventService();
-    expect(await later.loadPendingVerification(7, 4)).toMatchObject({ paymentId: 'pay_1' });
-    await later.clearPendingVerification(7, 4);
-    expect(fake.secureStore.values.has('tal_pending_event_verification_7')).toBe(false);
-    expect(await later.loadPendingVerification(7, 4)).toBeNull();
-  });
-
-  it("never shows, sends, overwrites or clears another user's proof", async () => {
-    EventService.persistUnderTests = true;
-    const fake = installFakePlatform();
-    await new EventService().savePendingVerification(proofOf(4));
-    const stored = fake.secureStore.values.get('tal_pending_event_verification_7');
-    const other = new EventService();
-    expect(await other.loadPendingVerification(7, 5)).toBeNull();
-    await other.savePendingVerification(
-      new PendingEventVerification(7, 'order_2', 'pay_2', 'sig_2', new Date(), 5),
-    );
-    await other.clearPendingVerification(7, 5);
-    expect(fake.secureStore.values.get('tal_pending_event_verification_7')).toBe(stored);
-    expect(await new EventService().loadPendingVerification(7, 4)).toMatchObject({ paymentId: 'pay_1' });
-  });
-
-  it('ignores an invalid stored proof and leaves it in place; store failures never throw', async () => {
-    EventService.persistUnderTests = true;
-    const fake = installFakePlatform();
-    const bad = JSON.stringify({ ...proofOf(4).toJson(), razorpay_signature: ' ' });
-    fake.secureStore.values.set('tal_pending_event_verification_7', bad);
-    const service = new EventService();
-    expect(await service.loadPendingVerification(7, 4)).toBeNull();
-    expect(fake.secureStore.values.get('tal_pending_event_verification_7')).toBe(bad);
-    fake.secureStore.failReads = new Error('locked');
-    fake.secureStore.failWrites = new Error('locked');
-    await service.savePendingVerification(proofOf(4, 8));
-    expect(await service.loadPendingVerification(8, 4)).toMatchObject({ eventId: 8 });
-    await expect(service.clearPendingVerification(8, 4)).resolves.toBeUndefined();
   });
 });
 

@@ -1,30 +1,19 @@
 import { ApiError, errorMessage, serverMessage } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
-import { isObject, objectsOf, tryDecode, type JsonObject } from '../../core/json';
-import { platform } from '../../platform';
-import { buildConfig } from '../../platform/build_config';
+import { isObject, objectsOf, type JsonObject } from '../../core/json';
+import { judgeVerificationReply, type VerificationRules } from '../../payments/verification';
 import { Announcement, AnnouncementsPage } from '../announcements/announcement';
-import {
-  Event,
-  EventOrderResult,
-  EventRegistrationResult,
-  MemberEventRegistration,
-  PendingEventVerification,
-} from './event';
+import { Event, EventOrderResult, EventRegistrationResult, MemberEventRegistration } from './event';
 
-export const PENDING_EVENT_KEY_PREFIX = 'tal_pending_event_verification_';
+/** How a registration reply judges the payment proof it was sent: only a registration confirms it. */
+export const EVENT_REGISTRATION_VERIFICATION: VerificationRules = {
+  successStatuses: [200, 201],
+  confirms: (body) => isObject(body.registration),
+};
 
-/** The members' events client; also keeps the proofs of payments that await the server's confirmation. */
+/** The members' events client. */
 export class EventService {
-  /** Unit tests of the proof store turn persistence back on. */
-  static persistUnderTests = false;
-
-  private readonly persist: boolean;
-  private readonly pending = new Map<number, PendingEventVerification>();
-
-  constructor(private readonly api: ApiService = new ApiService()) {
-    this.persist = !buildConfig.isUnitTestRun || EventService.persistUnderTests;
-  }
+  constructor(private readonly api: ApiService = new ApiService()) {}
 
   async fetchUpcomingEvents(): Promise<Event[]> {
     const res = await this.api.get('/events/upcoming');
@@ -105,7 +94,10 @@ export class EventService {
           registration = MemberEventRegistration.fromJson(copy);
         }
         const message = serverMessage(body) ?? 'Successfully registered for event.';
-        return new EventRegistrationResult(true, message, registration);
+        return new EventRegistrationResult(true, message, registration, {
+          verdict: judgeVerificationReply(res, EVENT_REGISTRATION_VERIFICATION),
+          accepted: isObject(body),
+        });
       }
       return new EventRegistrationResult(
         false,
@@ -115,67 +107,6 @@ export class EventService {
     } catch {
       return EventRegistrationResult.connectionError;
     }
-  }
-
-  async savePendingVerification(proof: PendingEventVerification): Promise<void> {
-    this.pending.set(proof.eventId, proof);
-    if (!this.persist) return;
-    const key = this.pendingVerificationKey(proof.eventId);
-    try {
-      // Another member's unconfirmed payment on this phone is theirs to finish: never overwrite it.
-      const stored = await this.readStoredProof(proof.eventId);
-      if (stored && !stored.belongsTo(proof.userId)) {
-        console.debug('EventService kept the stored proof of another user for event ', proof.eventId);
-        return;
-      }
-      await platform.secureStore.write(key, JSON.stringify(proof.toJson()));
-    } catch (e) {
-      console.debug('EventService savePendingVerification failed: ', e);
-    }
-  }
-
-  /** The proof of `eventId` paid by `userId`; a proof of anybody else is neither shown nor sent. */
-  async loadPendingVerification(
-    eventId: number,
-    userId: number | null | undefined,
-  ): Promise<PendingEventVerification | null> {
-    const held = this.pending.get(eventId);
-    if (held) return held.belongsTo(userId) ? held : null;
-    if (!this.persist) return null;
-    try {
-      const stored = await this.readStoredProof(eventId);
-      if (!stored || !stored.belongsTo(userId)) return null;
-      this.pending.set(eventId, stored);
-      return stored;
-    } catch {
-      return null;
-    }
-  }
-
-  /** Drops the proof of `eventId` of `userId`; a stored proof of another user stays for its owner. */
-  async clearPendingVerification(eventId: number, userId: number | null | undefined): Promise<void> {
-    const held = this.pending.get(eventId);
-    if (held && held.belongsTo(userId)) this.pending.delete(eventId);
-    if (!this.persist) return;
-    try {
-      const stored = await this.readStoredProof(eventId);
-      if (stored && !stored.belongsTo(userId)) return;
-      await platform.secureStore.delete(this.pendingVerificationKey(eventId));
-    } catch (e) {
-      console.debug('EventService clearPendingVerification failed: ', e);
-    }
-  }
-
-  private pendingVerificationKey(eventId: number): string {
-    return `${PENDING_EVENT_KEY_PREFIX}${eventId}`;
-  }
-
-  /** The valid proof stored for `eventId`, whoever paid it; read errors pass through. */
-  private async readStoredProof(eventId: number): Promise<PendingEventVerification | null> {
-    const text = await platform.secureStore.read(this.pendingVerificationKey(eventId));
-    if (text === null || text.trim() === '') return null;
-    const decoded = tryDecode(text);
-    return isObject(decoded) ? PendingEventVerification.fromJson(decoded) : null;
   }
 
   async fetchAnnouncementsPage(page: number): Promise<AnnouncementsPage> {
