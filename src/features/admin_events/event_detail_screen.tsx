@@ -35,7 +35,7 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, type AdminEventMutationResult } from './admin_event';
-import { _canMutateEvents, safely } from './admin_event_access';
+import { canMutateEvents } from '../session/user';
 import { _statusColor, _typeColor, _typeIcon } from './admin_event_card';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
@@ -176,7 +176,7 @@ export function EventDetailScreen({
   const [event, setEvent] = useState<JsonObject>(() => ({ ...initial }));
   const [busy, setBusy] = useState(false);
 
-  const canMutate = safely(() => _canMutateEvents(auth.user));
+  const canMutate = canMutateEvents(auth.user);
   const eventId = _eventId(event);
   const title = textForm(event.title) ?? 'Event';
   const type = textForm(event.event_type) ?? 'practice';

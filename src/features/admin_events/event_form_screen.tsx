@@ -16,7 +16,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
 import type { AdminEvent } from './admin_event';
-import { _canMutateEvents, safely } from './admin_event_access';
+import { canMutateEvents } from '../session/user';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
   _applyEventToForm,
@@ -73,7 +73,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   const [ruleErrors, setRuleErrors] = useState<Record<string, string>>({});
   const submittingRef = useRef(false);
 
-  const canManage = safely(() => _canMutateEvents(auth.user));
+  const canManage = canMutateEvents(auth.user);
 
   const _markDirty = useCallback(() => setChanged(true), []);
 
@@ -111,7 +111,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   }, [_service, eventId, mounted]);
 
   useEffect(() => {
-    if (_canMutateEvents(auth.user)) void _bootstrapForm();
+    if (canMutateEvents(auth.user)) void _bootstrapForm();
     // Loads once, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -161,7 +161,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
 
   const _submit = async () => {
     if (submittingRef.current) return;
-    if (!_canMutateEvents(auth.user)) {
+    if (!canMutateEvents(auth.user)) {
       setFormError('Only Super Admin can create or edit events.');
       return;
     }

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AuthProvider } from './auth_provider';
 
+export type { AuthProvider };
+
 const AuthContext = createContext<AuthProvider | null>(null);
 
 /** Holds the one session object for the app's life; disposes it when torn down. */
