@@ -14,7 +14,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, EVENT_STATUSES } from './admin_event';
 import { canMutateEvents, hasDashboardAccess } from '../session/user';
-import { _AdminEventCard } from './admin_event_card';
+import { AdminEventCard } from './admin_event_card';
 import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
@@ -29,7 +29,7 @@ const SCOPES: [string, string][] = [
   ['past', 'Past'],
 ];
 
-export function _hasActiveFilters(f: Filters): boolean {
+export function hasActiveFilters(f: Filters): boolean {
   return (
     f.search !== '' || f.scope !== 'all' || f.status !== 'all' || f.pricing !== 'all' || f.category !== null
   );
@@ -97,7 +97,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
     );
   }
 
-  const active = _hasActiveFilters(filters);
+  const active = hasActiveFilters(filters);
   const { kpi } = state;
 
   return (
@@ -268,7 +268,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             <Stack spacing={1.5} component="ul" aria-label="Events" sx={{ listStyle: 'none', p: 0, m: 0 }}>
               {state.events.map((e, i) => (
                 <li key={`${e.id}-${i}`}>
-                  <_AdminEventCard event={e} onTap={() => void _openDetail(e)} />
+                  <AdminEventCard event={e} onTap={() => void _openDetail(e)} />
                 </li>
               ))}
             </Stack>

@@ -19,20 +19,20 @@ import type { AdminEvent } from './admin_event';
 import { canMutateEvents } from '../session/user';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
-  _applyEventToForm,
-  _buildPayloadFields,
-  _validateScheduleConstraints,
+  applyEventToForm,
+  buildPayloadFields,
+  validateScheduleConstraints,
   bannerProblem,
   initialFormState,
   validateFields,
   type EventFormState,
 } from './event_form_logic';
 import {
-  _buildBannerSection,
-  _buildBasicInfoSection,
-  _buildPricingSection,
-  _buildScheduleSection,
-  _buildVenueAndCapacitySection,
+  BannerSection,
+  BasicInfoSection,
+  PricingSection,
+  ScheduleSection,
+  VenueAndCapacitySection,
   type FormSectionsContext,
 } from './event_form_sections';
 import { LoadingView } from '../../widgets/loading_view';
@@ -62,7 +62,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
 
   const [s, setS] = useState<EventFormState>(() => {
     const start = initialFormState();
-    return event ? _applyEventToForm(start, event) : start;
+    return event ? applyEventToForm(start, event) : start;
   });
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -97,7 +97,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       if (!mounted()) return;
       setS((prev) => {
         const next = { ...prev, categories: cats, locations: locs };
-        return fetched ? _applyEventToForm(next, fetched) : next;
+        return fetched ? applyEventToForm(next, fetched) : next;
       });
       setLoading(false);
       setChanged(false);
@@ -170,7 +170,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     const rules = validateFields(s);
     setRuleErrors(rules);
     if (Object.keys(rules).length > 0) return;
-    const schedule = _validateScheduleConstraints(s);
+    const schedule = validateScheduleConstraints(s);
     if (schedule) {
       setFormError(schedule);
       return;
@@ -178,7 +178,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const fields = _buildPayloadFields(s, isEditMode);
+      const fields = buildPayloadFields(s, isEditMode);
       const result = isEditMode
         ? await _service.updateEvent(effectiveEventId, fields, s.pickedBanner)
         : await _service.createEvent(fields, s.pickedBanner);
@@ -269,11 +269,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               sx={{ mb: '16px' }}
             />
           ) : null}
-          {_buildBannerSection(ctx)}
-          {_buildBasicInfoSection(ctx)}
-          {_buildScheduleSection(ctx)}
-          {_buildVenueAndCapacitySection(ctx)}
-          {_buildPricingSection(ctx)}
+          {BannerSection(ctx)}
+          {BasicInfoSection(ctx)}
+          {ScheduleSection(ctx)}
+          {VenueAndCapacitySection(ctx)}
+          {PricingSection(ctx)}
           <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
             {submitting ? (
               <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>

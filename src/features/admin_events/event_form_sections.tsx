@@ -30,7 +30,7 @@ import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { EVENT_TYPES, REFUND_POLICIES, VISIBILITIES } from './admin_event';
 import {
-  _resolveBannerUrl,
+  resolveBannerUrl,
   flatFeeEnabled,
   memberFeesEnabled,
   pricingSummary,
@@ -127,7 +127,7 @@ function Choice(props: {
 function BannerPreview({ ctx }: { ctx: FormSectionsContext }) {
   const { s } = ctx;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const existing = _resolveBannerUrl(s.existingBanner, ApiService.baseUrl);
+  const existing = resolveBannerUrl(s.existingBanner, ApiService.baseUrl);
   const url = s.pickedBanner?.previewUrl ?? (existing !== failedUrl ? existing : null);
   const frame = {
     height: 160,
@@ -164,7 +164,7 @@ function BannerPreview({ ctx }: { ctx: FormSectionsContext }) {
   );
 }
 
-export function _buildBannerSection(ctx: FormSectionsContext) {
+export function BannerSection(ctx: FormSectionsContext) {
   const { s } = ctx;
   const error = s.bannerError ?? ctx.serverErr('banner_image');
   return (
@@ -201,7 +201,7 @@ export function _buildBannerSection(ctx: FormSectionsContext) {
   );
 }
 
-export function _buildBasicInfoSection(ctx: FormSectionsContext) {
+export function BasicInfoSection(ctx: FormSectionsContext) {
   const { s, update } = ctx;
   const statuses = ['draft', 'published', 'registration_open'];
   if (ctx.isEditMode && s.status !== '' && !statuses.includes(s.status)) statuses.push(s.status);
@@ -338,7 +338,7 @@ function DateTile(props: {
   );
 }
 
-export function _buildScheduleSection(ctx: FormSectionsContext) {
+export function ScheduleSection(ctx: FormSectionsContext) {
   const { s, update, pickDateTime } = ctx;
   const plusTwoHours = new Date(s.start.getTime() + 2 * 3600_000);
   return (
@@ -412,7 +412,7 @@ function SwitchRow(props: {
   );
 }
 
-export function _buildVenueAndCapacitySection(ctx: FormSectionsContext) {
+export function VenueAndCapacitySection(ctx: FormSectionsContext) {
   const { s, update } = ctx;
   const locationShown =
     s.locationId !== null && s.locations.some((l) => l.id === s.locationId) ? String(s.locationId) : '';
@@ -548,7 +548,7 @@ function _buildPricingSummaryCard(s: EventFormState) {
   );
 }
 
-export function _buildPricingSection(ctx: FormSectionsContext) {
+export function PricingSection(ctx: FormSectionsContext) {
   const { s, update } = ctx;
   const chips: [string, string, boolean, Partial<EventFormState>, string][] = [
     [
