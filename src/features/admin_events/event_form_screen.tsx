@@ -27,14 +27,14 @@ import {
   validateFields,
   type EventFormState,
 } from './event_form_logic';
+import type { FormSectionsContext } from './event_form_fields';
 import {
   BannerSection,
   BasicInfoSection,
-  PricingSection,
   ScheduleSection,
   VenueAndCapacitySection,
-  type FormSectionsContext,
 } from './event_form_sections';
+import { PricingSection } from './event_pricing_section';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
@@ -112,7 +112,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
 
   useEffect(() => {
     if (canMutateEvents(auth.user)) void _bootstrapForm();
-    // Loads once, after the first frame.
+    // Loads once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -269,11 +269,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               sx={{ mb: '16px' }}
             />
           ) : null}
-          {BannerSection(ctx)}
-          {BasicInfoSection(ctx)}
-          {ScheduleSection(ctx)}
-          {VenueAndCapacitySection(ctx)}
-          {PricingSection(ctx)}
+          <BannerSection ctx={ctx} />
+          <BasicInfoSection ctx={ctx} />
+          <ScheduleSection ctx={ctx} />
+          <VenueAndCapacitySection ctx={ctx} />
+          <PricingSection ctx={ctx} />
           <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
             {submitting ? (
               <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
