@@ -4,13 +4,14 @@ import { AppColors, AppTextStyles } from '../../theme/app_theme';
 import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { LoadErrorView } from '../../widgets/load_error_view';
 import { PrimaryButton } from '../../widgets/primary_button';
+import { TintedPanel } from '../../widgets/tinted_panel';
 import { useAuthOnce } from '../session/auth_context';
 import { MembershipCheckoutFlow } from './membership_checkout_flow';
 import { actionTitle, checkoutView, settledView, type CheckoutState } from './membership_checkout_logic';
 import { PlanCard, SummaryPanel } from './membership_checkout_parts';
 import type { MembershipService } from './membership_service';
-import { ErrorBanner, LoadErrorView, TintedPanel } from './membership_widgets';
 
 export interface MembershipCheckoutScreenProps {
   service: MembershipService;
@@ -118,7 +119,15 @@ function CheckoutBody({
   );
   return (
     <>
-      {state.actionError !== null ? <ErrorBanner message={state.actionError} /> : null}
+      {state.actionError !== null ? (
+        <TintedPanel
+          banner
+          role="alert"
+          color={AppColors.error}
+          message={state.actionError}
+          messageColor={AppColors.errorSoft}
+        />
+      ) : null}
       {view.manualReview ? (
         <TintedPanel
           color={AppColors.warning}
