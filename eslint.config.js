@@ -4,8 +4,63 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import { URL } from 'node:url';
 
 const sharedFloors = ['core', 'ui', 'widgets', 'api', 'platform', 'theme', 'payments'];
+
+const iconsByPath = {
+  name: '@mui/icons-material',
+  message: 'Import icons by path: @mui/icons-material/Name.',
+};
+
+// Every folder under src/features/, so a new feature is held to the boundary without listing it here.
+const features = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// What a feature may import from another feature: its screens (`*_screen`, `*_page`) and the session's
+// public files. Paths are relative to src/features/.
+const publicFeatureFiles = [
+  '[a-z0-9_]+/[a-z0-9_]+_(?:screen|page)',
+  'session/(?:auth_context|user|account_results)',
+];
+
+// Further files a feature may import from another one.
+const featureExceptions = {
+  // NotificationService is a service, not a screen: sign-out and session end must call it, and the
+  // signed-in shell starts it. A recorded departure from the plan (docs/architecture.md).
+  session: ['notifications/notification_service'],
+  home: ['notifications/notification_service'],
+  // The members' event service also loads the home's announcements; their record belongs to the
+  // announcements feature, which has no service of its own yet.
+  events: ['announcements/announcement'],
+};
+
+/**
+ * The one `no-restricted-imports` setting for a file in src/features/<feature>/: icons by path, and no
+ * other feature's internals. ESLint takes a rule's setting from the last block that matches a file, so
+ * every block that sets this rule for features uses this function and keeps both checks.
+ */
+function featureImports(feature, allowed = []) {
+  const open = [...publicFeatureFiles, ...(featureExceptions[feature] ?? []), ...allowed].join('|');
+  return [
+    'error',
+    {
+      paths: [iconsByPath],
+      patterns: [
+        {
+          // "../other/file" or ".../features/other/file", where other is not this feature and the file
+          // is not one of the open ones. Feature folders are flat, so "../" leaves the feature.
+          regex: `^(?:\\.\\./|.*/features/)(?!${feature}/)(?!(?:${open})$)[a-z0-9_]+/`,
+          message:
+            "A feature imports from another feature only its screens and the session's public files " +
+            '(auth_context, user, account_results); move what both need to a shared floor.',
+        },
+      ],
+    },
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.dist-*', 'android', 'test-results', 'playwright-report', 'public'] },
@@ -20,14 +75,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { maxDepth: 8 }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: '@mui/icons-material', message: 'Import icons by path: @mui/icons-material/Name.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconsByPath] }],
     },
     settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
   },
@@ -42,15 +90,17 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@mui/icons-material', message: 'Import icons by path: @mui/icons-material/Name.' },
-          ],
+          paths: [iconsByPath],
           patterns: [
             { group: ['**/features/**'], message: 'The shared floors never import from features/.' },
           ],
         },
       ],
     },
+  })),
+  ...features.map((feature) => ({
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': featureImports(feature) },
   })),
   {
     // Only the platform layer touches Capacitor plugins.

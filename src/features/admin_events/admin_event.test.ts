@@ -3,9 +3,9 @@ import {
   AdminEvent,
   AdminEventLocation,
   AdminEventRegistration,
-  _asInt,
-  _asNullableDouble,
-  _asNullableInt,
+  asInt,
+  asNullableDouble,
+  asNullableInt,
 } from './admin_event';
 
 describe('lenient conversions', () => {
@@ -17,10 +17,10 @@ describe('lenient conversions', () => {
     ['abc', 0, null, null],
     [null, 0, null, null],
     [true, 0, null, null],
-  ])('%j', (value, asInt, asNullableInt, asNullableDouble) => {
-    expect(_asInt(value)).toBe(asInt);
-    expect(_asNullableInt(value)).toBe(asNullableInt);
-    expect(_asNullableDouble(value)).toBe(asNullableDouble);
+  ])('%j', (value, int, nullableInt, nullableDouble) => {
+    expect(asInt(value)).toBe(int);
+    expect(asNullableInt(value)).toBe(nullableInt);
+    expect(asNullableDouble(value)).toBe(nullableDouble);
   });
 });
 

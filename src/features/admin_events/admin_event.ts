@@ -3,19 +3,19 @@ import { isObject, textForm, toInt, toNumber, type JsonObject } from '../../core
 // Lenient conversions of the administrators' event replies.
 
 /** Integer of any value: numbers truncated, text parsed; 0 otherwise. */
-export function _asInt(value: unknown): number {
-  return _asNullableInt(value) ?? 0;
+export function asInt(value: unknown): number {
+  return asNullableInt(value) ?? 0;
 }
 
 /** Integer of any value or null: numbers truncated, text parsed as a whole number ("12.5" gives null). */
-export function _asNullableInt(value: unknown): number | null {
+export function asNullableInt(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   return toInt(textForm(value));
 }
 
 /** Decimal of any value or null: numbers as they are, text parsed. */
-export function _asNullableDouble(value: unknown): number | null {
+export function asNullableDouble(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return toNumber(textForm(value));
@@ -34,7 +34,7 @@ function objectOf(value: unknown): JsonObject | null {
 }
 
 /** The free flag and pricing type of an event reply. */
-export function _pricingOf(json: JsonObject): { isFree: boolean; pricingType: string } {
+export function pricingOf(json: JsonObject): { isFree: boolean; pricingType: string } {
   const sentType = text(json, 'pricing_type') ?? '';
   const raw = json.is_free;
   const isFree =
@@ -93,7 +93,7 @@ export class AdminEvent {
     const json: JsonObject = isObject(value) ? value : {};
     const category = objectOf(json.event_category) ?? objectOf(json.eventCategory);
     const venue = objectOf(json.location);
-    const { isFree, pricingType } = _pricingOf(json);
+    const { isFree, pricingType } = pricingOf(json);
     const waitlist = json.waitlist_enabled;
     const categoryIdRaw = json.event_category_id ?? category?.id;
     const locationIdRaw = json.location_id ?? venue?.id;
@@ -102,44 +102,44 @@ export class AdminEvent {
         ? textForm(venue.name)
         : text(json, 'location_name');
     return new AdminEvent(
-      _asInt(json.id),
+      asInt(json.id),
       text(json, 'title') ?? 'Untitled Event',
       text(json, 'slug'),
       text(json, 'short_description'),
       text(json, 'description'),
       text(json, 'banner_image'),
       text(json, 'event_type') ?? 'event',
-      _asNullableInt(categoryIdRaw),
+      asNullableInt(categoryIdRaw),
       category ? textForm(category.name) : null,
       text(json, 'event_date'),
       text(json, 'end_time'),
       text(json, 'registration_opens_at'),
       text(json, 'registration_closes_at'),
-      _asNullableInt(locationIdRaw),
+      asNullableInt(locationIdRaw),
       venueName,
       text(json, 'visibility') ?? 'public',
       text(json, 'status') ?? 'draft',
       isFree,
       pricingType,
       text(json, 'pricing_mode'),
-      _asNullableDouble(json.member_fee),
-      _asNullableDouble(json.visitor_fee),
-      _asNullableDouble(json.guest_fee),
-      _asNullableDouble(json.registration_fee),
-      _asNullableDouble(json.early_bird_price),
-      _asNullableInt(json.early_bird_limit),
+      asNullableDouble(json.member_fee),
+      asNullableDouble(json.visitor_fee),
+      asNullableDouble(json.guest_fee),
+      asNullableDouble(json.registration_fee),
+      asNullableDouble(json.early_bird_price),
+      asNullableInt(json.early_bird_limit),
       text(json, 'early_bird_ends_at'),
-      _asNullableDouble(json.after_bird_price),
-      _asNullableInt(json.after_bird_limit),
-      _asNullableDouble(json.angry_bird_price),
-      _asNullableDouble(json.tax_percentage),
-      _asNullableInt(json.max_capacity),
+      asNullableDouble(json.after_bird_price),
+      asNullableInt(json.after_bird_limit),
+      asNullableDouble(json.angry_bird_price),
+      asNullableDouble(json.tax_percentage),
+      asNullableInt(json.max_capacity),
       typeof waitlist === 'boolean' ? waitlist : waitlist === 1 || textForm(waitlist) === 'true',
       text(json, 'refund_policy'),
-      _asInt(json.attendance_count),
-      _asInt(json.registrations_count),
-      _asInt(json.payments_count),
-      _asInt(json.attendances_count),
+      asInt(json.attendance_count),
+      asInt(json.registrations_count),
+      asInt(json.payments_count),
+      asInt(json.attendances_count),
       strictFlag(json.has_dependencies),
       strictFlag(json.can_delete),
       text(json, 'cancelled_reason'),
@@ -205,7 +205,7 @@ export class AdminEventCategory {
 
   static fromJson(value: unknown): AdminEventCategory {
     const json: JsonObject = isObject(value) ? value : {};
-    return new AdminEventCategory(_asInt(json.id), text(json, 'name') ?? 'Category');
+    return new AdminEventCategory(asInt(json.id), text(json, 'name') ?? 'Category');
   }
 }
 
@@ -219,7 +219,7 @@ export class AdminEventLocation {
 
   static fromJson(value: unknown): AdminEventLocation {
     const json: JsonObject = isObject(value) ? value : {};
-    return new AdminEventLocation(_asInt(json.id), text(json, 'name') ?? 'Location', text(json, 'city'));
+    return new AdminEventLocation(asInt(json.id), text(json, 'name') ?? 'Location', text(json, 'city'));
   }
 
   get displayLabel(): string {
@@ -241,11 +241,11 @@ export class AdminEventKpi {
   static fromJson(value: unknown): AdminEventKpi {
     const json: JsonObject = isObject(value) ? value : {};
     return new AdminEventKpi(
-      _asInt(json.total_events),
-      _asInt(json.draft_events),
-      _asInt(json.upcoming_events),
-      _asInt(json.completed_events),
-      _asInt(json.cancelled_events),
+      asInt(json.total_events),
+      asInt(json.draft_events),
+      asInt(json.upcoming_events),
+      asInt(json.completed_events),
+      asInt(json.cancelled_events),
     );
   }
 }
@@ -272,7 +272,7 @@ export class AdminEventRegistration {
       text(json, 'email'),
       text(json, 'phone'),
       text(json, 'pricing_tier') ?? 'standard',
-      _asNullableDouble(json.amount_paid) ?? 0,
+      asNullableDouble(json.amount_paid) ?? 0,
       text(json, 'payment_reference'),
       text(json, 'registration_code'),
       text(json, 'status') ?? 'confirmed',

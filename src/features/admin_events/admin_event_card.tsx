@@ -17,7 +17,7 @@ import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
 import { Pill } from '../../widgets/pill';
 
-export function _statusColor(status: string): string {
+export function statusColor(status: string): string {
   switch (status) {
     case 'upcoming':
       return AppColors.info;
@@ -36,7 +36,7 @@ export function _statusColor(status: string): string {
   }
 }
 
-export function _typeColor(type: string): string {
+export function typeColor(type: string): string {
   switch (type) {
     case 'match':
       return AppColors.error;
@@ -49,7 +49,7 @@ export function _typeColor(type: string): string {
   }
 }
 
-export function _typeIcon(type: string): ReactNode {
+export function typeIcon(type: string): ReactNode {
   switch (type) {
     case 'match':
       return <SportsCricketOutlined fontSize="inherit" />;
@@ -72,7 +72,7 @@ export function formatEventMoment(value: string | null | undefined, pattern: str
 }
 
 /** The price pill's text. */
-export function _pricePill(event: AdminEvent): string {
+export function pricePill(event: AdminEvent): string {
   if (event.isFree) return 'FREE';
   return event.memberFee !== null ? `INR ${roundHalfAwayFromZero(event.memberFee)}` : 'PAID';
 }
@@ -80,7 +80,7 @@ export function _pricePill(event: AdminEvent): string {
 function Thumbnail({ event }: { event: AdminEvent }) {
   const [failed, setFailed] = useState(false);
   const url = ApiService.getStorageUrl(event.bannerImage);
-  const color = _typeColor(event.eventType);
+  const color = typeColor(event.eventType);
   const box = { width: 56, height: 56, borderRadius: '12px', flexShrink: 0, overflow: 'hidden' };
   if (url !== '' && !failed) {
     return (
@@ -106,16 +106,16 @@ function Thumbnail({ event }: { event: AdminEvent }) {
         fontSize: 26,
       }}
     >
-      {_typeIcon(event.eventType)}
+      {typeIcon(event.eventType)}
     </Box>
   );
 }
 
 /** One event of the administrators' list. */
-export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: () => void }) {
-  const typeColor = _typeColor(event.eventType);
+export function AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: () => void }) {
+  const typeTint = typeColor(event.eventType);
   const venue = event.locationName?.trim() ?? '';
-  const pill = _pricePill(event);
+  const pill = pricePill(event);
   return (
     <ButtonBase
       onClick={onTap}
@@ -134,11 +134,11 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center', mb: '4px' }}>
           {event.categoryName ? (
-            <Pill text={event.categoryName.toUpperCase()} color={typeColor} size="small" />
+            <Pill text={event.categoryName.toUpperCase()} color={typeTint} size="small" />
           ) : null}
           <Pill
             text={event.status.replace(/_/g, ' ').toUpperCase()}
-            color={_statusColor(event.status)}
+            color={statusColor(event.status)}
             size="small"
           />
           <Box sx={{ flex: 1 }} />

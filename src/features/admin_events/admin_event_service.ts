@@ -29,6 +29,7 @@ import {
   AdminEventPage,
   AdminEventRegistration,
   AdminEventRegistrationPage,
+  asNullableInt,
 } from './admin_event';
 
 /** A failure of the administrators' event API, with the server's field errors. */
@@ -82,13 +83,6 @@ function encodeFormComponent(value: string): string {
 
 function formQuery(params: [string, string][]): string {
   return params.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
-}
-
-/** Integer of any value with a default: numbers truncated, text parsed. */
-export function _toInt(value: unknown, fallback: number): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  return toInt(textForm(value)) ?? fallback;
 }
 
 function decode(res: ApiResponse): unknown {
@@ -196,7 +190,7 @@ export class AdminEventService {
       );
       const kpi = isObject(body.kpi) ? AdminEventKpi.fromJson(body.kpi) : null;
       const read = (key: string, fallback: number) =>
-        _toInt(fieldOf(body, key) ?? field(container, key), fallback);
+        asNullableInt(fieldOf(body, key) ?? field(container, key)) ?? fallback;
       return new AdminEventPage(
         items,
         kpi,
@@ -334,7 +328,7 @@ export class AdminEventService {
     const items = objectsOf(listOf(rawList, 'registrations')).map(AdminEventRegistration.fromJson);
     const summary = isObject(body.summary) ? body.summary : {};
     const kpi = isObject(body.kpi) ? body.kpi : {};
-    const count = (a: unknown, b: unknown, fallback: number) => _toInt(a ?? b, fallback);
+    const count = (a: unknown, b: unknown, fallback: number) => asNullableInt(a ?? b) ?? fallback;
     const members = items.filter((r) => r.registrationType === 'member').length;
     const revenue = summary.total_revenue;
     return new AdminEventRegistrationPage(
@@ -377,7 +371,7 @@ export class AdminEventService {
     const members = objectsOf(list)
       .map(EventRegistrationMemberOption.fromJson)
       .filter((m) => m.id >= 1);
-    return { members, lastPage: Math.max(page, _toInt(field(meta, 'last_page'), page)) };
+    return { members, lastPage: Math.max(page, asNullableInt(field(meta, 'last_page')) ?? page) };
   }
 
   /**

@@ -13,8 +13,8 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, EVENT_STATUSES } from './admin_event';
-import { _canMutateEvents, _hasDashboardAccess } from './admin_event_access';
-import { _AdminEventCard } from './admin_event_card';
+import { canMutateEvents, hasDashboardAccess } from '../session/user';
+import { AdminEventCard } from './admin_event_card';
 import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
@@ -29,7 +29,7 @@ const SCOPES: [string, string][] = [
   ['past', 'Past'],
 ];
 
-export function _hasActiveFilters(f: Filters): boolean {
+export function hasActiveFilters(f: Filters): boolean {
   return (
     f.search !== '' || f.scope !== 'all' || f.status !== 'all' || f.pricing !== 'all' || f.category !== null
   );
@@ -49,8 +49,8 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const nav = useNavigator();
   const mounted = useIsMounted();
   const [service] = useState(() => new AdminEventService({ api: api ?? new ApiService() }));
-  const hasAccess = _hasDashboardAccess(auth.user);
-  const canMutate = _canMutateEvents(auth.user);
+  const hasAccess = hasDashboardAccess(auth.user);
+  const canMutate = canMutateEvents(auth.user);
   const state = useAdminEvents(service, hasAccess);
   const { filters, categories } = state;
   const searchText = state.search.text;
@@ -62,12 +62,12 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
 
   const _openDetail = async (event: AdminEvent) => {
     await nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />);
-    if (mounted() && _hasDashboardAccess(auth.user)) void _loadEvents();
+    if (mounted() && hasDashboardAccess(auth.user)) void _loadEvents();
   };
 
   const _openCreate = async () => {
     await nav.push(<CreateEventScreen />);
-    if (mounted() && _hasDashboardAccess(auth.user)) void _loadEvents(1);
+    if (mounted() && hasDashboardAccess(auth.user)) void _loadEvents(1);
   };
 
   if (!hasAccess || state.accessDenied) {
@@ -97,7 +97,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
     );
   }
 
-  const active = _hasActiveFilters(filters);
+  const active = hasActiveFilters(filters);
   const { kpi } = state;
 
   return (
@@ -268,7 +268,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             <Stack spacing={1.5} component="ul" aria-label="Events" sx={{ listStyle: 'none', p: 0, m: 0 }}>
               {state.events.map((e, i) => (
                 <li key={`${e.id}-${i}`}>
-                  <_AdminEventCard event={e} onTap={() => void _openDetail(e)} />
+                  <AdminEventCard event={e} onTap={() => void _openDetail(e)} />
                 </li>
               ))}
             </Stack>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _calcDuration,
-  _eventId,
-  _getEventMeta,
-  _hasDeleteDependencies,
+  calcDuration,
+  eventId,
+  getEventMeta,
+  hasDeleteDependencies,
   offeredActions,
 } from './event_detail_logic';
 
@@ -43,7 +43,7 @@ describe('delete dependencies', () => {
     [{ can_delete: true, registrations_count: 2 }, false],
     [{ has_dependencies: 1, registrations_count: 2 }, true],
   ])('%j', (event, expected) => {
-    expect(_hasDeleteDependencies(event)).toBe(expected);
+    expect(hasDeleteDependencies(event)).toBe(expected);
   });
 });
 
@@ -54,21 +54,21 @@ describe('detail rows', () => {
     ['2026-03-04T18:00:00', null, '—'],
     ['soon', '2026-03-04T18:45:00', '—'],
   ])('%s to %s lasts %s', (start, end, duration) => {
-    expect(_calcDuration(start, end)).toBe(duration);
+    expect(calcDuration(start, end)).toBe(duration);
   });
 
   it('reads set-up details from a JSON description, and shows anything else as text', () => {
-    expect(_getEventMeta('{"text":"Bring whites","coach":"Ravi","max_participants":22}')).toEqual({
+    expect(getEventMeta('{"text":"Bring whites","coach":"Ravi","max_participants":22}')).toEqual({
       text: 'Bring whites',
       coach: 'Ravi',
       dressCode: '',
       maxParticipants: '22',
       opponent: '',
     });
-    expect(_getEventMeta(' {"text":"x"}').text).toBe(' {"text":"x"}');
-    expect(_getEventMeta('{broken').text).toBe('{broken');
-    expect(_getEventMeta('[1,2]').text).toBe('[1,2]');
-    expect(_getEventMeta(null).text).toBe('');
+    expect(getEventMeta(' {"text":"x"}').text).toBe(' {"text":"x"}');
+    expect(getEventMeta('{broken').text).toBe('{broken');
+    expect(getEventMeta('[1,2]').text).toBe('[1,2]');
+    expect(getEventMeta(null).text).toBe('');
   });
 
   it.each([
@@ -77,6 +77,6 @@ describe('detail rows', () => {
     [{ id: 'x' }, null],
     [{}, null],
   ])('event id of %j is %s', (event, id) => {
-    expect(_eventId(event)).toBe(id);
+    expect(eventId(event)).toBe(id);
   });
 });

@@ -5,7 +5,7 @@ import { isObject, textForm, toInt, tryDecode, type JsonObject } from '../../cor
 // Pure rules of the event detail, over the flat event map.
 
 /** The event id: an integer as it is, else its text parsed; null when missing or not a number. */
-export function _eventId(event: JsonObject): number | null {
+export function eventId(event: JsonObject): number | null {
   const id = event.id;
   if (typeof id === 'number' && Number.isInteger(id)) return id;
   if (id === undefined || id === null) return null;
@@ -20,7 +20,7 @@ export function countOf(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-export function _hasDeleteDependencies(event: JsonObject): boolean {
+export function hasDeleteDependencies(event: JsonObject): boolean {
   if (typeof event.has_dependencies === 'boolean') return event.has_dependencies;
   if (typeof event.can_delete === 'boolean') return !event.can_delete;
   return (
@@ -40,7 +40,7 @@ export interface EventMeta {
 }
 
 /** Set-up details stored as a JSON object in the description. */
-export function _getEventMeta(description: unknown): EventMeta {
+export function getEventMeta(description: unknown): EventMeta {
   const raw = textForm(description) ?? '';
   const meta: EventMeta = { text: raw, dressCode: '', coach: '', maxParticipants: '', opponent: '' };
   if (raw === '' || !(raw.startsWith('{') || raw.startsWith('['))) return meta;
@@ -56,7 +56,7 @@ export function _getEventMeta(description: unknown): EventMeta {
   };
 }
 
-export function _calcDuration(start: unknown, end: unknown): string {
+export function calcDuration(start: unknown, end: unknown): string {
   const a = parseServerDate(start);
   const b = parseServerDate(end);
   if (!a || !b) return '—';
@@ -66,13 +66,13 @@ export function _calcDuration(start: unknown, end: unknown): string {
   return `${hours}h ${minutes % 60}m`;
 }
 
-export function _formatShortDate(value: unknown): string {
+export function formatShortDate(value: unknown): string {
   if (value === undefined || value === null) return '—';
   const d = parseServerDate(value);
   return d ? format(d, DatePatterns.shortDate) : (textForm(value) ?? '—');
 }
 
-export function _formatTime(value: unknown): string {
+export function formatTime(value: unknown): string {
   const d = parseServerDate(value);
   return d ? format(d, DatePatterns.time) : '';
 }

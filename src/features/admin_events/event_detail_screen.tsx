@@ -35,16 +35,16 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, type AdminEventMutationResult } from './admin_event';
-import { _canMutateEvents, safely } from './admin_event_access';
-import { _statusColor, _typeColor, _typeIcon } from './admin_event_card';
+import { canMutateEvents } from '../session/user';
+import { statusColor, typeColor, typeIcon } from './admin_event_card';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
-  _calcDuration,
-  _eventId,
-  _formatShortDate,
-  _formatTime,
-  _getEventMeta,
-  _hasDeleteDependencies,
+  calcDuration,
+  eventId,
+  formatShortDate,
+  formatTime,
+  getEventMeta,
+  hasDeleteDependencies,
   countOf,
   offeredActions,
 } from './event_detail_logic';
@@ -176,18 +176,18 @@ export function EventDetailScreen({
   const [event, setEvent] = useState<JsonObject>(() => ({ ...initial }));
   const [busy, setBusy] = useState(false);
 
-  const canMutate = safely(() => _canMutateEvents(auth.user));
-  const eventId = _eventId(event);
+  const canMutate = canMutateEvents(auth.user);
+  const id = eventId(event);
   const title = textForm(event.title) ?? 'Event';
   const type = textForm(event.event_type) ?? 'practice';
   const status = textForm(event.status) ?? 'upcoming';
-  const typeColor = _typeColor(type);
-  const statusColor = _statusColor(status);
+  const typeTint = typeColor(type);
+  const statusTint = statusColor(status);
   const registrations = countOf(event.registrations_count);
   const capacity = event.max_capacity;
-  const meta = _getEventMeta(event.description);
+  const meta = getEventMeta(event.description);
   const offered = offeredActions(status, canMutate);
-  const hasDependencies = _hasDeleteDependencies(event);
+  const hasDependencies = hasDeleteDependencies(event);
 
   const _showFeedback = (text: string, error = false) => {
     if (!mounted()) return;
@@ -227,40 +227,40 @@ export function EventDetailScreen({
   const titleOr = (fallback: string) => textForm(event.title) ?? fallback;
 
   const _handlePublish = async () => {
-    if (eventId === null || busy) return;
+    if (id === null || busy) return;
     const ok = await _confirmDialog(
       'Publish Event?',
       `Publishing "${titleOr('this event')}" will make it visible to club members and send a push notification. Continue?`,
       AppColors.success,
       'Publish',
     );
-    if (ok) await runAction(() => service.publishEvent(eventId), 'Unable to publish event: ', applyResult);
+    if (ok) await runAction(() => service.publishEvent(id), 'Unable to publish event: ', applyResult);
   };
 
   const _handleUnpublish = async () => {
-    if (eventId === null || busy) return;
+    if (id === null || busy) return;
     const t = titleOr('this event');
     const message =
       registrations > 0
         ? `This event has ${registrations} existing registration(s). Reverting "${t}" to Draft will hide it from new registrations while preserving all existing registrations and payment history. Continue?`
         : `Reverting "${t}" to Draft will hide it from members until published again. Continue?`;
     const ok = await _confirmDialog('Revert to Draft?', message, AppColors.warning, 'Revert to Draft');
-    if (ok) await runAction(() => service.unpublishEvent(eventId), 'Unable to revert event: ', applyResult);
+    if (ok) await runAction(() => service.unpublishEvent(id), 'Unable to revert event: ', applyResult);
   };
 
   const _handleCancel = async () => {
-    if (eventId === null || busy) return;
+    if (id === null || busy) return;
     const s = (textForm(event.status) ?? '').toLowerCase();
     if (s === 'cancelled' || s === 'completed') return;
     const reason = await dialogs.showDialog<string>((close) => (
       <CancelReasonDialog title={titleOr('this event')} close={close} />
     ));
     if (!reason) return;
-    await runAction(() => service.cancelEvent(eventId, reason), 'Unable to cancel event: ', applyResult);
+    await runAction(() => service.cancelEvent(id, reason), 'Unable to cancel event: ', applyResult);
   };
 
   const _handleDuplicate = async () => {
-    if (eventId === null || busy) return;
+    if (id === null || busy) return;
     const ok = await _confirmDialog(
       'Duplicate Event?',
       `Create a new Draft copy of "${titleOr('this event')}"? Event configuration and pricing will be copied; registrations, payments, attendance, and event passes are not copied.`,
@@ -269,7 +269,7 @@ export function EventDetailScreen({
     );
     if (ok) {
       await runAction(
-        () => service.duplicateEvent(eventId),
+        () => service.duplicateEvent(id),
         'Unable to duplicate event: ',
         (result) => {
           setBusy(false);
@@ -281,8 +281,8 @@ export function EventDetailScreen({
   };
 
   const _handleDelete = async () => {
-    if (eventId === null || busy) return;
-    if (_hasDeleteDependencies(event)) {
+    if (id === null || busy) return;
+    if (hasDeleteDependencies(event)) {
       _showFeedback(
         'Cannot delete this draft because it has existing registration, payment, or attendance records. Retain it as Draft or Cancelled for audit integrity.',
         true,
@@ -297,7 +297,7 @@ export function EventDetailScreen({
     );
     if (ok) {
       await runAction(
-        () => service.deleteEvent(eventId),
+        () => service.deleteEvent(id),
         'Unable to delete event: ',
         (message) => {
           setBusy(false);
@@ -309,14 +309,14 @@ export function EventDetailScreen({
   };
 
   const _openRegistrations = () => {
-    if (eventId === null) return;
-    void nav.push(<EventRegistrationsScreen eventId={eventId} eventTitle={title} service={service} />);
+    if (id === null) return;
+    void nav.push(<EventRegistrationsScreen eventId={id} eventTitle={title} service={service} />);
   };
 
   const _openRegisterParticipant = async () => {
-    if (eventId === null) return;
+    if (id === null) return;
     const message = await nav.push<string>(
-      <AdminEventRegisterScreen eventId={eventId} eventTitle={title} service={service} />,
+      <AdminEventRegisterScreen eventId={id} eventTitle={title} service={service} />,
     );
     if (typeof message === 'string' && mounted()) {
       snack.show(message, { color: SnackColors.success });
@@ -330,9 +330,9 @@ export function EventDetailScreen({
   };
 
   const _openEdit = async () => {
-    if (eventId === null || busy) return;
+    if (id === null || busy) return;
     const saved = await nav.push<AdminEvent>(
-      <CreateEventScreen eventId={eventId} event={AdminEvent.fromJson(event)} service={service} />,
+      <CreateEventScreen eventId={id} event={AdminEvent.fromJson(event)} service={service} />,
     );
     if (saved instanceof AdminEvent && mounted()) setEvent(saved.toLegacyMap());
   };
@@ -350,7 +350,7 @@ export function EventDetailScreen({
           px: '16px',
           pt: '8px',
           pb: '20px',
-          background: `linear-gradient(135deg, ${withOpacity(typeColor, 0.35)} 0%, ${AppColors.background} 100%)`,
+          background: `linear-gradient(135deg, ${withOpacity(typeTint, 0.35)} 0%, ${AppColors.background} 100%)`,
         }}
       >
         <Box
@@ -361,7 +361,7 @@ export function EventDetailScreen({
             width: 180,
             height: 180,
             borderRadius: '50%',
-            backgroundColor: withOpacity(typeColor, 0.08),
+            backgroundColor: withOpacity(typeTint, 0.08),
           }}
         />
         <IconButton aria-label="Back" onClick={() => nav.pop()} sx={{ color: AppColors.text }}>
@@ -376,21 +376,21 @@ export function EventDetailScreen({
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              backgroundColor: withOpacity(typeColor, 0.2),
-              color: typeColor,
+              backgroundColor: withOpacity(typeTint, 0.2),
+              color: typeTint,
               fontSize: 26,
               flexShrink: 0,
             }}
           >
-            {_typeIcon(type)}
+            {typeIcon(type)}
           </Box>
           <Typography component="h1" variant="pageTitle" sx={{ fontSize: 26, fontWeight: 700 }}>
             {title}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-          <Pill text={type.toUpperCase()} color={typeColor} size="small" />
-          <Pill text={status.toUpperCase()} color={statusColor} size="small" />
+          <Pill text={type.toUpperCase()} color={typeTint} size="small" />
+          <Pill text={status.toUpperCase()} color={statusTint} size="small" />
         </Box>
       </Box>
 
@@ -405,7 +405,7 @@ export function EventDetailScreen({
           <Chip
             icon={<TimerOutlined fontSize="inherit" />}
             label="Duration"
-            value={_calcDuration(event.event_date, event.end_time)}
+            value={calcDuration(event.event_date, event.end_time)}
             color={AppColors.warning}
           />
         </Box>
@@ -415,20 +415,20 @@ export function EventDetailScreen({
             layout="spread"
             icon={<CalendarTodayOutlined fontSize="inherit" />}
             label="Date"
-            value={_formatShortDate(event.event_date)}
+            value={formatShortDate(event.event_date)}
           />
           <InfoRow
             layout="spread"
             icon={<AccessTimeOutlined fontSize="inherit" />}
             label="Start Time"
-            value={_formatTime(event.event_date)}
+            value={formatTime(event.event_date)}
           />
           {event.end_time !== undefined && event.end_time !== null ? (
             <InfoRow
               layout="spread"
               icon={<ScheduleOutlined fontSize="inherit" />}
               label="End Time"
-              value={_formatTime(event.end_time)}
+              value={formatTime(event.end_time)}
             />
           ) : null}
           <InfoRow
@@ -495,7 +495,7 @@ export function EventDetailScreen({
             variant="contained"
             data-key="detail_view_registrations_button"
             startIcon={<ConfirmationNumberOutlined />}
-            disabled={eventId === null}
+            disabled={id === null}
             onClick={_openRegistrations}
             sx={filled(AppColors.info)}
           >
@@ -506,7 +506,7 @@ export function EventDetailScreen({
               variant="outlined"
               data-key="detail_register_participant_button"
               startIcon={<PersonAddAltOutlined />}
-              disabled={eventId === null}
+              disabled={id === null}
               onClick={() => void _openRegisterParticipant()}
               sx={outlined(AppColors.success)}
             >
@@ -544,7 +544,7 @@ export function EventDetailScreen({
               startIcon={<EditOutlined />}
               disabled={busy}
               onClick={() => void _openEdit()}
-              sx={filled(typeColor)}
+              sx={filled(typeTint)}
             >
               Edit Event
             </Button>

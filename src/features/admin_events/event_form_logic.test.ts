@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AdminEvent } from './admin_event';
 import {
-  _applyEventToForm,
-  _buildPayloadFields,
-  _resolveBannerUrl,
-  _validateScheduleConstraints,
+  applyEventToForm,
+  buildPayloadFields,
+  resolveBannerUrl,
+  validateScheduleConstraints,
   bannerProblem,
   defaultStart,
   flatFeeEnabled,
@@ -52,7 +52,7 @@ describe('schedule rules', () => {
     ],
     [{ end: at(9), registrationCloses: at(11) }, 'End time must be after or equal to the event start date.'],
   ] as [Partial<EventFormState>, string | null][])('%j', (patch, message) => {
-    expect(_validateScheduleConstraints(form({ start, ...patch }))).toBe(message);
+    expect(validateScheduleConstraints(form({ start, ...patch }))).toBe(message);
   });
 });
 
@@ -60,7 +60,7 @@ describe('fields sent', () => {
   const base = { start: at(4, 10) };
 
   it('a free event sends "fixed" and no fee, tax or tier key', () => {
-    const f = _buildPayloadFields(
+    const f = buildPayloadFields(
       form({ ...base, memberFee: '300', earlyBirdPrice: '99', taxPercentage: '18' }),
       false,
     );
@@ -78,7 +78,7 @@ describe('fields sent', () => {
   });
 
   it('fixed pricing sends every fee, "0" for empty ones, and the guest fee as the non-member fee', () => {
-    const f = _buildPayloadFields(
+    const f = buildPayloadFields(
       form({ ...base, pricingType: 'paid', memberFee: ' 300 ', visitorFee: '' }),
       false,
     );
@@ -94,7 +94,7 @@ describe('fields sent', () => {
   });
 
   it('package pricing sends only the tiers that are filled in', () => {
-    const f = _buildPayloadFields(
+    const f = buildPayloadFields(
       form({
         ...base,
         pricingType: 'paid',
@@ -118,7 +118,7 @@ describe('fields sent', () => {
   });
 
   it('a new event leaves cleared optional fields out; an edit sends them as null so the clearing takes effect', () => {
-    const create = _buildPayloadFields(form(base), false);
+    const create = buildPayloadFields(form(base), false);
     const cleared = [
       'short_description',
       'description',
@@ -130,20 +130,20 @@ describe('fields sent', () => {
       'max_capacity',
     ];
     for (const key of [...cleared, 'location_name']) expect(create).not.toHaveProperty(key);
-    const edit = _buildPayloadFields(form(base), true);
+    const edit = buildPayloadFields(form(base), true);
     for (const key of [...cleared, 'location_name']) expect(edit[key]).toBeNull();
   });
 
   it('sends the venue of the current mode', () => {
     const both = { ...base, venueName: ' Royal Pavilion ', locationId: 2 };
-    expect(_buildPayloadFields(form({ ...both, customVenue: true }), true)).toMatchObject({
+    expect(buildPayloadFields(form({ ...both, customVenue: true }), true)).toMatchObject({
       location_name: 'Royal Pavilion',
       location_id: null,
     });
-    expect(_buildPayloadFields(form({ ...both, customVenue: false }), false)).toMatchObject({
+    expect(buildPayloadFields(form({ ...both, customVenue: false }), false)).toMatchObject({
       location_id: '2',
     });
-    expect(_buildPayloadFields(form({ ...both, customVenue: false }), false)).not.toHaveProperty(
+    expect(buildPayloadFields(form({ ...both, customVenue: false }), false)).not.toHaveProperty(
       'location_name',
     );
   });
@@ -151,7 +151,7 @@ describe('fields sent', () => {
 
 describe('filling from an event', () => {
   const fill = (json: Record<string, unknown>) =>
-    _applyEventToForm(initialFormState(at(1)), AdminEvent.fromJson(json));
+    applyEventToForm(initialFormState(at(1)), AdminEvent.fromJson(json));
 
   it('normalises type, refund policy, fees and pricing', () => {
     const s = fill({
@@ -188,7 +188,7 @@ describe('filling from an event', () => {
     (description, shown, key) => {
       const s = fill({ description });
       expect(s.description).toBe(shown);
-      const sent = JSON.parse(_buildPayloadFields({ ...s, description: ' Edited ' }, true).description!);
+      const sent = JSON.parse(buildPayloadFields({ ...s, description: ' Edited ' }, true).description!);
       expect(sent).toEqual({ ...JSON.parse(description), [key]: 'Edited' });
     },
   );
@@ -196,7 +196,7 @@ describe('filling from an event', () => {
   it.each(['{"coach":"Ravi"}', '{broken', 'plain words'])('treats %s as plain text', (description) => {
     const s = fill({ description });
     expect(s.description).toBe(description);
-    expect(_buildPayloadFields(s, true).description).toBe(description);
+    expect(buildPayloadFields(s, true).description).toBe(description);
   });
 });
 
@@ -269,7 +269,7 @@ describe('banner', () => {
     ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
     ['  ', null],
   ])('%s resolves to %s', (path, url) => {
-    expect(_resolveBannerUrl(path, 'https://club.test/api')).toBe(url);
-    expect(_resolveBannerUrl(path, 'https://club.test/api/')).toBe(url);
+    expect(resolveBannerUrl(path, 'https://club.test/api')).toBe(url);
+    expect(resolveBannerUrl(path, 'https://club.test/api/')).toBe(url);
   });
 });

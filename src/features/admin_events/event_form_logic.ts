@@ -102,13 +102,13 @@ export function initialFormState(now: Date = new Date()): EventFormState {
 }
 
 /** Money as the form shows it: whole amounts without decimals, others with two. */
-export function _formatNum(value: number | null): string {
+export function formatNum(value: number | null): string {
   if (value === null) return '';
   return Number.isInteger(value) ? String(value) : value.toFixed(2);
 }
 
 /** An ISO date-time text as a local moment; null when blank or unparsable. */
-export function _parseDate(text: string | null): Date | null {
+export function parseDate(text: string | null): Date | null {
   return parseServerDate(text);
 }
 
@@ -128,7 +128,7 @@ export function structuredDescription(
   return null;
 }
 
-export function _applyEventToForm(state: EventFormState, event: AdminEvent): EventFormState {
+export function applyEventToForm(state: EventFormState, event: AdminEvent): EventFormState {
   const next: EventFormState = { ...state };
   next.title = event.title;
   next.shortSummary = event.shortDescription ?? '';
@@ -164,29 +164,29 @@ export function _applyEventToForm(state: EventFormState, event: AdminEvent): Eve
     : 'no_refund';
   next.pricingType = event.isFree || event.pricingType === 'free' ? 'free' : 'paid';
   next.pricingMode = event.pricingMode === 'package' ? 'package' : 'fixed';
-  next.memberFee = _formatNum(event.memberFee);
-  next.visitorFee = _formatNum(
+  next.memberFee = formatNum(event.memberFee);
+  next.visitorFee = formatNum(
     event.visitorFee !== null && event.visitorFee > 0 ? event.visitorFee : event.guestFee,
   );
-  next.registrationFee = _formatNum(event.registrationFee);
-  next.taxPercentage = event.taxPercentage === null ? '0' : _formatNum(event.taxPercentage);
-  next.earlyBirdPrice = _formatNum(event.earlyBirdPrice);
+  next.registrationFee = formatNum(event.registrationFee);
+  next.taxPercentage = event.taxPercentage === null ? '0' : formatNum(event.taxPercentage);
+  next.earlyBirdPrice = formatNum(event.earlyBirdPrice);
   next.earlyBirdLimit = wholeText(event.earlyBirdLimit);
-  next.earlyBirdEnd = _parseDate(event.earlyBirdEndsAt);
-  next.afterBirdPrice = _formatNum(event.afterBirdPrice);
+  next.earlyBirdEnd = parseDate(event.earlyBirdEndsAt);
+  next.afterBirdPrice = formatNum(event.afterBirdPrice);
   next.afterBirdLimit = wholeText(event.afterBirdLimit);
-  next.angryBirdPrice = _formatNum(event.angryBirdPrice);
-  next.start = _parseDate(event.eventDate) ?? state.start;
-  next.end = _parseDate(event.endTime);
-  next.registrationOpens = _parseDate(event.registrationOpensAt);
-  next.registrationCloses = _parseDate(event.registrationClosesAt);
+  next.angryBirdPrice = formatNum(event.angryBirdPrice);
+  next.start = parseDate(event.eventDate) ?? state.start;
+  next.end = parseDate(event.endTime);
+  next.registrationOpens = parseDate(event.registrationOpensAt);
+  next.registrationCloses = parseDate(event.registrationClosesAt);
   next.existingBanner = event.bannerImage;
   return next;
 }
 
 const before = (a: Date | null, b: Date | null) => a !== null && b !== null && a.getTime() < b.getTime();
 
-export function _validateScheduleConstraints(s: EventFormState): string | null {
+export function validateScheduleConstraints(s: EventFormState): string | null {
   if (before(s.end, s.start)) return 'End time must be after or equal to the event start date.';
   if (before(s.registrationCloses, s.registrationOpens))
     return 'Registration close time must be after registration open time.';
@@ -279,7 +279,7 @@ const stamp = (d: Date) => format(d, DatePatterns.apiDateTime);
  * The fields sent. When editing, a cleared optional field goes as null so that clearing it
  * takes effect; a new event simply leaves it out.
  */
-export function _buildPayloadFields(s: EventFormState, isEditMode: boolean): EventFields {
+export function buildPayloadFields(s: EventFormState, isEditMode: boolean): EventFields {
   const f: EventFields = {};
   const optional = (key: string, value: string | null) => {
     if (value !== null) f[key] = value;
@@ -359,7 +359,7 @@ export function pricingSummary(s: EventFormState): { title: string; line: string
 }
 
 /** The address of an existing banner path, by the form's own rule. */
-export function _resolveBannerUrl(path: string | null, baseUrl: string): string | null {
+export function resolveBannerUrl(path: string | null, baseUrl: string): string | null {
   const p = path?.trim() ?? '';
   if (p === '') return null;
   if (p.startsWith('http://') || p.startsWith('https://')) return p;

@@ -29,14 +29,14 @@ function Opener({ service }: { service: AdminEventService }) {
   );
 }
 
-function setUp() {
+function setUp(event: Record<string, unknown> = { id: 8, title: 'Nets', max_capacity: 30 }) {
   const http = new FakeHttpClient();
   const service = new AdminEventService({ api: new ApiService({ client: http }) });
   http.on('GET', '/admin/event-categories', { status: 200, body: [] });
   http.on('GET', '/admin/locations', { status: 200, body: [] });
   http.on('GET', '/admin/events/8', {
     status: 200,
-    body: { event: { id: 8, title: 'Nets', max_capacity: 30 } },
+    body: { event },
   });
   renderWithApp(<Opener service={service} />, { user: admin, mode: 'committee', http });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
@@ -82,6 +82,48 @@ describe('CreateEventScreen', () => {
     expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({
       max_capacity: '9000',
       title: 'Nets',
+    });
+  });
+
+  it('shows each package tier with its own fields and saves what is typed into each', async () => {
+    const http = setUp({
+      id: 8,
+      title: 'Nets',
+      is_free: false,
+      pricing_type: 'paid',
+      pricing_mode: 'package',
+      early_bird_price: 400,
+      early_bird_limit: 20,
+      after_bird_price: 500,
+      after_bird_limit: 40,
+      angry_bird_price: 600,
+    });
+    http.on('PUT', '/admin/events/8', { status: 200, body: { event: { id: 8, title: 'Nets' } } });
+    const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLInputElement;
+    await waitFor(() => expect(byKey('early_bird_price_field')).toHaveValue('400'));
+    expect(
+      [
+        'early_bird_limit_field',
+        'after_bird_price_field',
+        'after_bird_limit_field',
+        'angry_bird_price_field',
+      ].map((key) => byKey(key).value),
+    ).toEqual(['20', '500', '40', '600']);
+    for (const title of ['1. EARLY BIRD OFFER', '2. AFTER BIRD OFFER', '3. ANGRY BIRD PRICE']) {
+      expect(screen.getByText(title)).toBeInTheDocument();
+    }
+    expect(screen.getAllByRole('button', { name: /^Valid Until \/ Ends At/ })).toHaveLength(1);
+
+    fireEvent.change(byKey('after_bird_limit_field'), { target: { value: '45' } });
+    fireEvent.change(byKey('angry_bird_price_field'), { target: { value: '650' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(http.requestsTo('PUT', '/admin/events/8')).toHaveLength(1));
+    expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({
+      early_bird_price: '400',
+      early_bird_limit: '20',
+      after_bird_price: '500',
+      after_bird_limit: '45',
+      angry_bird_price: '650',
     });
   });
 });

@@ -16,25 +16,25 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
 import type { AdminEvent } from './admin_event';
-import { _canMutateEvents, safely } from './admin_event_access';
+import { canMutateEvents } from '../session/user';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
-  _applyEventToForm,
-  _buildPayloadFields,
-  _validateScheduleConstraints,
+  applyEventToForm,
+  buildPayloadFields,
+  validateScheduleConstraints,
   bannerProblem,
   initialFormState,
   validateFields,
   type EventFormState,
 } from './event_form_logic';
+import type { FormSectionsContext } from './event_form_fields';
 import {
-  _buildBannerSection,
-  _buildBasicInfoSection,
-  _buildPricingSection,
-  _buildScheduleSection,
-  _buildVenueAndCapacitySection,
-  type FormSectionsContext,
+  BannerSection,
+  BasicInfoSection,
+  ScheduleSection,
+  VenueAndCapacitySection,
 } from './event_form_sections';
+import { PricingSection } from './event_pricing_section';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
@@ -62,7 +62,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
 
   const [s, setS] = useState<EventFormState>(() => {
     const start = initialFormState();
-    return event ? _applyEventToForm(start, event) : start;
+    return event ? applyEventToForm(start, event) : start;
   });
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -73,7 +73,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   const [ruleErrors, setRuleErrors] = useState<Record<string, string>>({});
   const submittingRef = useRef(false);
 
-  const canManage = safely(() => _canMutateEvents(auth.user));
+  const canManage = canMutateEvents(auth.user);
 
   const _markDirty = useCallback(() => setChanged(true), []);
 
@@ -97,7 +97,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       if (!mounted()) return;
       setS((prev) => {
         const next = { ...prev, categories: cats, locations: locs };
-        return fetched ? _applyEventToForm(next, fetched) : next;
+        return fetched ? applyEventToForm(next, fetched) : next;
       });
       setLoading(false);
       setChanged(false);
@@ -111,8 +111,8 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   }, [_service, eventId, mounted]);
 
   useEffect(() => {
-    if (_canMutateEvents(auth.user)) void _bootstrapForm();
-    // Loads once, after the first frame.
+    if (canMutateEvents(auth.user)) void _bootstrapForm();
+    // Loads once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -161,7 +161,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
 
   const _submit = async () => {
     if (submittingRef.current) return;
-    if (!_canMutateEvents(auth.user)) {
+    if (!canMutateEvents(auth.user)) {
       setFormError('Only Super Admin can create or edit events.');
       return;
     }
@@ -170,7 +170,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     const rules = validateFields(s);
     setRuleErrors(rules);
     if (Object.keys(rules).length > 0) return;
-    const schedule = _validateScheduleConstraints(s);
+    const schedule = validateScheduleConstraints(s);
     if (schedule) {
       setFormError(schedule);
       return;
@@ -178,7 +178,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const fields = _buildPayloadFields(s, isEditMode);
+      const fields = buildPayloadFields(s, isEditMode);
       const result = isEditMode
         ? await _service.updateEvent(effectiveEventId, fields, s.pickedBanner)
         : await _service.createEvent(fields, s.pickedBanner);
@@ -269,11 +269,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               sx={{ mb: '16px' }}
             />
           ) : null}
-          {_buildBannerSection(ctx)}
-          {_buildBasicInfoSection(ctx)}
-          {_buildScheduleSection(ctx)}
-          {_buildVenueAndCapacitySection(ctx)}
-          {_buildPricingSection(ctx)}
+          <BannerSection ctx={ctx} />
+          <BasicInfoSection ctx={ctx} />
+          <ScheduleSection ctx={ctx} />
+          <VenueAndCapacitySection ctx={ctx} />
+          <PricingSection ctx={ctx} />
           <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
             {submitting ? (
               <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>

@@ -12,7 +12,7 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin_event';
-import { _canRegisterParticipants } from './admin_event_access';
+import { canRegisterParticipants } from '../session/user';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { SearchField } from '../../widgets/search_field';
@@ -145,7 +145,7 @@ export function EventRegistrationsScreen({
       title="Event Registrations"
       subtitle={eventTitle}
       actions={
-        _canRegisterParticipants(auth.user) ? (
+        canRegisterParticipants(auth.user) ? (
           <Button
             data-key="registrations_add_participant_button"
             startIcon={<PersonAddOutlined />}

@@ -29,7 +29,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
-import { _canRegisterParticipants } from './admin_event_access';
+import { canRegisterParticipants } from '../session/user';
 import { SearchField } from '../../widgets/search_field';
 import {
   AdminEventException,
@@ -208,7 +208,7 @@ export function AdminEventRegisterScreen({
     }
   };
 
-  if (!_canRegisterParticipants(auth.user)) {
+  if (!canRegisterParticipants(auth.user)) {
     return (
       <PageScaffold title="Manual Event Registration">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', p: 4 }}>

@@ -6,7 +6,7 @@ import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { DirectoryMember } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
-import { MemberPublicProfileScreen, _formatOccupationType } from './member_public_profile_screen';
+import { MemberPublicProfileScreen, formatOccupationType } from './member_public_profile_screen';
 
 const viewer = { id: 1, name: 'Viewer', roles: [{ name: 'member' }] };
 
@@ -103,7 +103,7 @@ describe('MemberPublicProfileScreen', () => {
     ['Freelance', 'Freelance'],
     ['constructor', 'constructor'],
   ])('labels the occupation %j as %j', (value, label) => {
-    expect(_formatOccupationType(value)).toBe(label);
+    expect(formatOccupationType(value)).toBe(label);
   });
 
   it('shows an occupation word that names an object property as sent', async () => {

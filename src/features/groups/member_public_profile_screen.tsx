@@ -38,7 +38,7 @@ const OCCUPATION_LABELS = new Map([
   ['student', 'Student'],
 ]);
 
-export function _formatOccupationType(value: string): string {
+export function formatOccupationType(value: string): string {
   return OCCUPATION_LABELS.get(value.toLowerCase()) ?? value;
 }
 
@@ -133,7 +133,7 @@ function _buildNetworkingItems(member: DirectoryMember): ReactNode[] {
   const items: [string, string | null, ReactNode][] = [
     [
       'Occupation',
-      member.occupationType ? _formatOccupationType(member.occupationType) : null,
+      member.occupationType ? formatOccupationType(member.occupationType) : null,
       <WorkOutlineOutlined key="i" />,
     ],
     ['Business', member.businessName, <BusinessOutlined key="i" />],

@@ -2,7 +2,7 @@ import { Button } from '@mui/material';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
-import { _hasDashboardAccess } from '../admin_events/admin_event_access';
+import { hasDashboardAccess } from '../session/user';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
@@ -14,7 +14,7 @@ const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_scr
 // Screens reachable from the committee home; each feature adds its entry here.
 const adminLinks: InterimLink[] = [
   { label: 'Profile', open: () => <AdminProfileScreen /> },
-  { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => _hasDashboardAccess(auth.user) },
+  { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => hasDashboardAccess(auth.user) },
 ];
 
 export function AdminHomeScreen() {

@@ -4,15 +4,15 @@ import { AppColors } from '../../theme/app_theme';
 import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { LoadErrorView } from '../../widgets/load_error_view';
 import { PrimaryButton } from '../../widgets/primary_button';
+import { TintedPanel } from '../../widgets/tinted_panel';
 import { useAuthOnce } from '../session/auth_context';
 import { MembershipCheckoutFlow } from './membership_checkout_flow';
 import { actionTitle, checkoutView, settledView, type CheckoutState } from './membership_checkout_logic';
 import { PlanCard, SummaryPanel } from './membership_checkout_parts';
 import type { MembershipService } from './membership_service';
-import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
-import { TintedPanel } from '../../widgets/tinted_panel';
 
 export interface MembershipCheckoutScreenProps {
   service: MembershipService;

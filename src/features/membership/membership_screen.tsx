@@ -71,11 +71,11 @@ const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: str
   },
 };
 
-export function _statusLabel(o: MembershipOverview): string {
+export function statusLabel(o: MembershipOverview): string {
   return STATUS_TABLE[o.normalizedStatus]?.label ?? o.status.toUpperCase();
 }
 
-export function _statusSubtitle(o: MembershipOverview): string {
+export function statusSubtitle(o: MembershipOverview): string {
   if (o.isExempt) {
     const role = o.exemptionRole?.trim() ?? '';
     return role !== '' ? `Permanent exempt membership (${role}).` : 'Permanent exempt membership.';
@@ -83,7 +83,7 @@ export function _statusSubtitle(o: MembershipOverview): string {
   return STATUS_TABLE[o.normalizedStatus]?.subtitle ?? `Current membership status: ${o.status}.`;
 }
 
-export function _statusColor(o: MembershipOverview): string {
+export function statusColor(o: MembershipOverview): string {
   return STATUS_TABLE[o.normalizedStatus]?.color ?? AppColors.muted;
 }
 
@@ -94,11 +94,11 @@ const ACTIONS: Record<string, { tile: string; cta: string | null }> = {
   none: { tile: 'No Action Required', cta: null },
 };
 
-export function _ctaLabel(action: string | null): string | null {
+export function ctaLabel(action: string | null): string | null {
   return ACTIONS[(action ?? '').toLowerCase()]?.cta ?? null;
 }
 
-export function _formatActionLabel(action: string): string {
+export function formatActionLabel(action: string): string {
   return ACTIONS[action.toLowerCase()]?.tile ?? action;
 }
 
@@ -202,8 +202,8 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
     }
     if (!_overview) return null;
     const o = _overview;
-    const color = _statusColor(o);
-    const cta = o.isExempt ? null : _ctaLabel(o.suggestedAction);
+    const color = statusColor(o);
+    const cta = o.isExempt ? null : ctaLabel(o.suggestedAction);
     const plan = o.planName?.trim() ?? '';
     const description = o.planDescription?.trim() ?? '';
     return (
@@ -249,7 +249,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <Chip
-              label={_statusLabel(o)}
+              label={statusLabel(o)}
               size="small"
               sx={{ backgroundColor: color, color: AppColors.onAccent, fontWeight: 700, letterSpacing: 0.5 }}
             />
@@ -260,7 +260,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
             ) : null}
           </Box>
           {plan !== '' ? <Typography variant="cardTitle">{o.planName}</Typography> : null}
-          <Typography>{_statusSubtitle(o)}</Typography>
+          <Typography>{statusSubtitle(o)}</Typography>
           {description !== '' ? <Typography variant="bodyMuted">{o.planDescription}</Typography> : null}
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
@@ -283,7 +283,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
           {(o.suggestedAction ?? '') !== '' && !o.isExempt ? (
             <DetailTile
               label="Account Status / Next Step"
-              value={_formatActionLabel(o.suggestedAction!)}
+              value={formatActionLabel(o.suggestedAction!)}
               icon={<FlagOutlined />}
             />
           ) : null}

@@ -11,6 +11,7 @@ import { NotificationInboxService } from './notification_inbox_service';
 import { NotificationTapEvent } from './notification_tap_event';
 
 export { NotificationTapEvent } from './notification_tap_event';
+export { NotificationInboxService };
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',

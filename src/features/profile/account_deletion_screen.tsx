@@ -23,75 +23,16 @@ function textAt(map: JsonObject | null, key: string): string | null {
   return text === '' ? null : text;
 }
 
-export function AccountDeletionScreen() {
-  const auth = useAuthOnce();
-  const nav = useNavigator();
-  const mounted = useIsMounted();
-  const [password, setPassword] = useState('');
-  const [reason, setReason] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [hasActiveRequest, setHasActiveRequest] = useState(false);
-  const [latestRequest, setLatestRequest] = useState<JsonObject | null>(null);
-  const [retentionNote, setRetentionNote] = useState(DEFAULT_RETENTION_NOTE);
-  const [acknowledged, setAcknowledged] = useState(false);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [submitError, setSubmitError] = useState<string | null>(null);
-  const [completedRequest, setCompletedRequest] = useState<JsonObject | null>(null);
-
-  const _loadStatus = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const status = await auth.fetchAccountDeletionStatus();
-      if (!mounted()) return;
-      setLoading(false);
-      setHasActiveRequest(status.has_active_request === true);
-      setLatestRequest(isObject(status.latest_request) ? status.latest_request : null);
-      const note = textAt(status, 'retention_policy_note');
-      if (note) setRetentionNote(note);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoading(false);
-      setLoadError(userMessage(e));
-    }
-  }, [auth, mounted]);
-
-  useEffect(() => {
-    void _loadStatus();
-  }, [_loadStatus]);
-
-  const _submitDeletion = async () => {
-    if (submitting || hasActiveRequest) return;
-    const rule = password === '' ? 'Please enter your current password to confirm.' : null;
-    setPasswordError(rule);
-    if (rule) return;
-    if (!acknowledged) {
-      setSubmitError('Please confirm that you understand account deletion is permanent.');
-      return;
-    }
-    setSubmitting(true);
-    setSubmitError(null);
-    try {
-      const reply = await auth.requestAccountDeletion(true, password, reason);
-      if (!mounted()) return;
-      setSubmitting(false);
-      setCompletedRequest(reply);
-      setHasActiveRequest(true);
-    } catch (e) {
-      if (!mounted()) return;
-      setSubmitting(false);
-      setSubmitError(userMessage(e));
-    }
-  };
-
-  const _returnToSignIn = async () => {
-    await auth.completeDeletedAccountSignOut();
-    nav.popUntilFirst();
-  };
-
-  const _buildCompletedView = (request: JsonObject) => (
+function DeletionCompletedCard({
+  request,
+  retentionNote,
+  onReturn,
+}: {
+  request: JsonObject;
+  retentionNote: string;
+  onReturn: () => void;
+}) {
+  return (
     <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.success }), p: 3, textAlign: 'center' }}>
       <CheckCircleOutlined sx={{ fontSize: 48, color: AppColors.success }} />
       <Typography component="h2" variant="cardTitle" sx={{ my: 1 }}>
@@ -104,22 +45,66 @@ export function AccountDeletionScreen() {
         {textAt(request, 'retention_policy_note') ?? retentionNote}
       </Typography>
       <Box data-key="account_deletion_return_login_button">
-        <PrimaryButton label="Return to Sign In" onPressed={() => void _returnToSignIn()} />
+        <PrimaryButton label="Return to Sign In" onPressed={onReturn} />
       </Box>
     </Box>
   );
+}
 
-  const _buildActiveRequestView = () => (
+function ActiveRequestCard({ request }: { request: JsonObject | null }) {
+  return (
     <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.warning }), p: 3 }}>
       <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.warning, mb: 1 }}>
         Active Deletion Request Found
       </Typography>
-      <Typography>{`Reference: ${textAt(latestRequest, 'request_reference') ?? 'N/A'}`}</Typography>
-      <Typography>{`Status: ${textAt(latestRequest, 'status') ?? 'pending'}`}</Typography>
+      <Typography>{`Reference: ${textAt(request, 'request_reference') ?? 'N/A'}`}</Typography>
+      <Typography>{`Status: ${textAt(request, 'status') ?? 'pending'}`}</Typography>
     </Box>
   );
+}
 
-  const _buildFormView = () => (
+/** The warning, the password and reason, and the acknowledgement; sends the deletion request. */
+function DeletionForm({
+  retentionNote,
+  submit,
+  onDeleted,
+}: {
+  retentionNote: string;
+  submit: (password: string, reason: string) => Promise<JsonObject>;
+  onDeleted: (reply: JsonObject) => void;
+}) {
+  const mounted = useIsMounted();
+  const [password, setPassword] = useState('');
+  const [reason, setReason] = useState('');
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+
+  const _submitDeletion = async () => {
+    if (submitting) return;
+    const rule = password === '' ? 'Please enter your current password to confirm.' : null;
+    setPasswordError(rule);
+    if (rule) return;
+    if (!acknowledged) {
+      setSubmitError('Please confirm that you understand account deletion is permanent.');
+      return;
+    }
+    setSubmitting(true);
+    setSubmitError(null);
+    try {
+      const reply = await submit(password, reason);
+      if (!mounted()) return;
+      setSubmitting(false);
+      onDeleted(reply);
+    } catch (e) {
+      if (!mounted()) return;
+      setSubmitting(false);
+      setSubmitError(userMessage(e));
+    }
+  };
+
+  return (
     <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void _submitDeletion())}>
       <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.error }), p: 2.5, mb: 3 }}>
         <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.error, mb: 1 }}>
@@ -180,6 +165,45 @@ export function AccountDeletionScreen() {
       </Box>
     </Box>
   );
+}
+
+export function AccountDeletionScreen() {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [hasActiveRequest, setHasActiveRequest] = useState(false);
+  const [latestRequest, setLatestRequest] = useState<JsonObject | null>(null);
+  const [retentionNote, setRetentionNote] = useState(DEFAULT_RETENTION_NOTE);
+  const [completedRequest, setCompletedRequest] = useState<JsonObject | null>(null);
+
+  const _loadStatus = useCallback(async () => {
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const status = await auth.fetchAccountDeletionStatus();
+      if (!mounted()) return;
+      setLoading(false);
+      setHasActiveRequest(status.has_active_request === true);
+      setLatestRequest(isObject(status.latest_request) ? status.latest_request : null);
+      const note = textAt(status, 'retention_policy_note');
+      if (note) setRetentionNote(note);
+    } catch (e) {
+      if (!mounted()) return;
+      setLoading(false);
+      setLoadError(userMessage(e));
+    }
+  }, [auth, mounted]);
+
+  useEffect(() => {
+    void _loadStatus();
+  }, [_loadStatus]);
+
+  const _returnToSignIn = async () => {
+    await auth.completeDeletedAccountSignOut();
+    nav.popUntilFirst();
+  };
 
   let body;
   if (loading) {
@@ -187,12 +211,27 @@ export function AccountDeletionScreen() {
   } else if (loadError) {
     body = <LoadErrorView message={loadError} onRetry={() => void _loadStatus()} />;
   } else if (completedRequest) {
-    body = _buildCompletedView(completedRequest);
+    body = (
+      <DeletionCompletedCard
+        request={completedRequest}
+        retentionNote={retentionNote}
+        onReturn={() => void _returnToSignIn()}
+      />
+    );
   } else if (hasActiveRequest) {
     // An active request without details still shows as one, rather than a form that cannot send.
-    body = _buildActiveRequestView();
+    body = <ActiveRequestCard request={latestRequest} />;
   } else {
-    body = _buildFormView();
+    body = (
+      <DeletionForm
+        retentionNote={retentionNote}
+        submit={(password, reason) => auth.requestAccountDeletion(true, password, reason)}
+        onDeleted={(reply) => {
+          setCompletedRequest(reply);
+          setHasActiveRequest(true);
+        }}
+      />
+    );
   }
 
   return (

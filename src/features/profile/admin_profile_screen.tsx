@@ -18,26 +18,12 @@ import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
 import { FormTextField } from '../../widgets/form_text_field';
 import { PasswordPair } from '../../widgets/password_field';
-import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../session/password_form_rules';
+import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../../core/passwords';
 import { choosePhotoSource } from '../../ui/photo_source_sheet';
+import { AdminProfileService } from './admin_profile_service';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
 
 const REQUIRED = 'This field is required';
-
-/** The JSON body of the save: name and e-mail, and the password pair only when one was typed. */
-export function adminProfileBody(
-  name: string,
-  email: string,
-  password: string,
-  confirmation: string,
-): Record<string, string> {
-  const body: Record<string, string> = { name: name.trim(), email: email.trim() };
-  if (password !== '') {
-    body.password = password.trim();
-    body.password_confirmation = confirmation.trim();
-  }
-  return body;
-}
 
 export function AdminProfileScreen() {
   const auth = useAuth();
@@ -45,7 +31,7 @@ export function AdminProfileScreen() {
   const snack = useSnackBar();
   const dialogs = useDialogs();
   const mounted = useIsMounted();
-  const [api] = useState(() => new ApiService());
+  const [service] = useState(() => new AdminProfileService());
   const [name, setName] = useState(() => auth.user?.name ?? '');
   const [email, setEmail] = useState(() => auth.user?.email ?? '');
   const [password, setPassword] = useState('');
@@ -76,16 +62,7 @@ export function AdminProfileScreen() {
     }
   };
 
-  /** Sends the picked photo; the failure text, or null once it is on the server. */
-  const uploadPhoto = async (image: PickedImage): Promise<string | null> => {
-    const res = await api.postMultipart(
-      '/profile',
-      { name: name.trim(), email: email.trim() },
-      image,
-      'profile_image',
-    );
-    return res.status === 200 ? null : ApiService.formatHttpError(res, 'Failed to save profile changes.');
-  };
+  const uploadPhoto = (image: PickedImage) => service.uploadPhoto(name, email, image);
 
   const save = async () => {
     if (saving) return;
@@ -110,21 +87,19 @@ export function AdminProfileScreen() {
       }
       // The password change revokes this session's token, so the push token goes first.
       if (sendsPassword) await auth.unregisterPushWhileSignedIn();
-      let res;
+      let result;
       try {
-        res = await api.put('/profile', adminProfileBody(name, email, password, confirm));
+        result = await service.save(name, email, password, confirm);
       } catch (e) {
         if (sendsPassword) auth.resumePush();
         throw e;
       }
-      if (res.status !== 200) {
+      if (!result.ok) {
         if (sendsPassword) auth.resumePush();
-        snack.show(ApiService.formatHttpError(res, 'Failed to save profile changes.'));
+        snack.show(result.message);
         return;
       }
-      const reply = res.tryJson();
-      const passwordChanged =
-        (reply as { password_changed?: unknown } | undefined)?.password_changed === true || sendsPassword;
+      const passwordChanged = result.passwordChanged || sendsPassword;
       if (passwordChanged) {
         setPassword('');
         setConfirm('');

@@ -1,12 +1,14 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AuthProvider } from './auth_provider';
 
+export type { AuthProvider };
+
 const AuthContext = createContext<AuthProvider | null>(null);
 
-/** Holds the one session object for the app's life; disposes it when torn down. */
+/** Holds the one session object for the app's life; closes it on unmount. */
 export function AuthHolder({ children, create }: { children: ReactNode; create?: () => AuthProvider }) {
   const [auth] = useState(() => (create ? create() : new AuthProvider()));
-  useEffect(() => () => auth.dispose(), [auth]);
+  useEffect(() => () => auth.close(), [auth]);
   return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
 }
 

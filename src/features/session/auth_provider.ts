@@ -95,7 +95,8 @@ export class AuthProvider {
     ApiService.onOnboardingRestricted = this.onboardingHook;
   }
 
-  dispose(): void {
+  /** Lets go of the API client's hooks and the listeners, when the app unmounts the session. */
+  close(): void {
     if (ApiService.onUnauthorized === this.unauthorizedHook) ApiService.onUnauthorized = null;
     if (ApiService.onOnboardingRestricted === this.onboardingHook) ApiService.onOnboardingRestricted = null;
     this.listeners.clear();

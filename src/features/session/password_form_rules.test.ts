@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { EDGE_BLANK_MESSAGE } from '../../core/passwords';
 import { validateChangePassword } from './change_password_screen';
 import {
-  EDGE_BLANK_MESSAGE,
   ResetPasswordMessages as M,
   validateConfirmation,
   validateEmail,

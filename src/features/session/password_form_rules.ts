@@ -1,8 +1,8 @@
 // The form rules that the password screens share. Each rule gives its message, or null.
 
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../../core/passwords';
 
-export const EDGE_BLANK_MESSAGE = 'Password cannot start or end with a space.';
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function validateEmail(text: string): string | null {
   const email = text.trim();
@@ -12,14 +12,6 @@ export function validateEmail(text: string): string | null {
 
 export function validateToken(text: string, message: string): string | null {
   return text.trim() === '' ? message : null;
-}
-
-/**
- * A password that begins or ends with a blank could never be used: the sign-in screen trims
- * the password it sends.
- */
-export function hasEdgeBlank(password: string): boolean {
-  return /^\s|\s$/.test(password);
 }
 
 export interface PasswordMessages {

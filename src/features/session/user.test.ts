@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from './user';
+import { canMutateEvents, canRegisterParticipants, hasDashboardAccess, User } from './user';
 
 describe('User.fromJson', () => {
   it.each([
@@ -86,5 +86,40 @@ describe('role and module tests', () => {
     expect(user.hasRole('Super Admin')).toBe(true);
     expect(user.hasRole('super admin')).toBe(false);
     expect(user.hasPermission('manage-events')).toBe(true);
+  });
+});
+
+describe('what the signed-in person may do', () => {
+  const withRoles = (roles: string[], permissions: string[] = []) =>
+    User.fromJson({ id: 1, roles: roles.map((name) => ({ name })), permissions });
+
+  it.each<[string, User | null, boolean, boolean, boolean]>([
+    // who, events list, create and edit, register on the spot
+    ['nobody signed in', null, false, false, false],
+    ['an admin', withRoles(['admin']), true, true, true],
+    ['a super admin', withRoles(['Super Admin']), true, true, true],
+    ['a "super-admin"', withRoles(['super-admin']), false, false, true],
+    ['an events manager', withRoles(['member'], ['manage-events']), true, false, false],
+    [
+      'a plain standing committee member',
+      withRoles(['Standing Committee'], ['manage-events']),
+      false,
+      false,
+      false,
+    ],
+    [
+      'a standing member of the management committee',
+      withRoles(['Standing Committee', 'Management Committee'], ['manage-events']),
+      true,
+      false,
+      false,
+    ],
+    ['a member', withRoles(['member']), false, false, false],
+  ])('%s', (_, user, list, mutate, register) => {
+    expect([hasDashboardAccess(user), canMutateEvents(user), canRegisterParticipants(user)]).toEqual([
+      list,
+      mutate,
+      register,
+    ]);
   });
 });

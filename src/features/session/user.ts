@@ -145,3 +145,37 @@ export class User {
     return t >= 0 ? dob.slice(0, t) : dob;
   }
 }
+
+// What the signed-in person may do. A check that cannot read the user answers no.
+
+function allows(user: User | null | undefined, test: (user: User) => boolean): boolean {
+  if (!user) return false;
+  try {
+    return test(user);
+  } catch {
+    return false;
+  }
+}
+
+/** Who may see the events list: admins, or holders of "manage-events" who are not a plain standing committee member. */
+export function hasDashboardAccess(user: User | null | undefined): boolean {
+  return allows(user, (u) => {
+    const plainStanding =
+      u.hasRole('Standing Committee') &&
+      !u.hasRole('Super Admin') &&
+      !u.hasRole('admin') &&
+      !u.hasRole('Management Committee');
+    if (plainStanding) return false;
+    return u.hasRole('Super Admin') || u.hasRole('admin') || u.hasPermission('manage-events');
+  });
+}
+
+/** Who may create, edit and move events through their life cycle. */
+export function canMutateEvents(user: User | null | undefined): boolean {
+  return allows(user, (u) => u.hasRole('Super Admin') || u.hasRole('admin'));
+}
+
+/** Who may register participants on the spot. */
+export function canRegisterParticipants(user: User | null | undefined): boolean {
+  return allows(user, (u) => u.hasRole('Super Admin') || u.hasRole('super-admin') || u.hasRole('admin'));
+}

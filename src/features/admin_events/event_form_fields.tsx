@@ -1,0 +1,199 @@
+import {
+  Box,
+  ButtonBase,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import { format } from 'date-fns';
+import { DatePatterns } from '../../core/dates';
+import { AppColors } from '../../theme/app_theme';
+import type { EventFormState } from './event_form_logic';
+
+export type DateItem = 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd';
+
+/** What the sections need of the form screen. */
+export interface FormSectionsContext {
+  s: EventFormState;
+  isEditMode: boolean;
+  submitting: boolean;
+  /** Changes state items; `dirty` marks the form changed. */
+  update: (patch: Partial<EventFormState> | ((s: EventFormState) => EventFormState), dirty?: boolean) => void;
+  /** The message under a field: the rule's at the last save, else the server's. */
+  errorFor: (key: string) => string | null;
+  serverErr: (key: string) => string | null;
+  pickBanner: () => void;
+  pickDateTime: (item: DateItem, opening: Date) => void;
+}
+
+export function Field(props: {
+  ctx: FormSectionsContext;
+  label: string;
+  dataKey: string;
+  serverKey: string | null;
+  value: string;
+  onChange: (text: string) => void;
+  multiline?: number;
+  maxLength?: number;
+  inputMode?: 'numeric' | 'decimal' | 'text';
+  disabled?: boolean;
+  prefix?: string;
+  counter?: boolean;
+}) {
+  const error = props.serverKey ? props.ctx.errorFor(props.serverKey) : null;
+  return (
+    <TextField
+      label={props.label}
+      variant="filled"
+      fullWidth
+      value={props.value}
+      disabled={props.disabled}
+      multiline={!!props.multiline}
+      minRows={props.multiline}
+      error={error !== null}
+      helperText={error ?? (props.counter ? `${props.value.length}/${props.maxLength}` : undefined)}
+      onChange={(e) =>
+        props.onChange(props.maxLength ? e.target.value.slice(0, props.maxLength) : e.target.value)
+      }
+      slotProps={{
+        htmlInput: { 'data-key': props.dataKey, maxLength: props.maxLength, inputMode: props.inputMode },
+        input: props.prefix
+          ? { startAdornment: <InputAdornment position="start">{props.prefix}</InputAdornment> }
+          : undefined,
+      }}
+    />
+  );
+}
+
+export function Choice(props: {
+  ctx: FormSectionsContext;
+  label: string;
+  serverKey: string;
+  value: string;
+  entries: [string, string][];
+  onChange: (value: string) => void;
+}) {
+  const error = props.ctx.serverErr(props.serverKey);
+  return (
+    <TextField
+      select
+      label={props.label}
+      variant="filled"
+      fullWidth
+      value={props.value}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(e) => props.onChange(e.target.value)}
+    >
+      {props.entries.map(([value, label]) => (
+        <MenuItem key={value} value={value}>
+          {label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export const DATE_TILE_PATTERN = DatePatterns.weekdayMomentWithYear;
+
+export function DateTile(props: {
+  ctx: FormSectionsContext;
+  label: string;
+  dataKey: string;
+  value: Date | null;
+  emptyText: string;
+  serverKey: string | null;
+  onPick: () => void;
+  onClear?: () => void;
+  pattern?: string;
+}) {
+  const error = props.serverKey ? props.ctx.serverErr(props.serverKey) : null;
+  const valueText = props.value ? format(props.value, props.pattern ?? DATE_TILE_PATTERN) : props.emptyText;
+  return (
+    <Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: '12px',
+          border: `1px solid ${error ? AppColors.error : AppColors.outline}`,
+          backgroundColor: AppColors.background,
+        }}
+      >
+        <ButtonBase
+          data-key={props.dataKey}
+          aria-label={`${props.label}: ${valueText}`}
+          onClick={props.onPick}
+          sx={{ flex: 1, justifyContent: 'flex-start', gap: '10px', p: '12px', textAlign: 'left' }}
+        >
+          <CalendarTodayOutlined sx={{ color: AppColors.muted, fontSize: 20 }} />
+          <Box>
+            <Typography variant="caption">{props.label}</Typography>
+            <Typography>{valueText}</Typography>
+          </Box>
+        </ButtonBase>
+        {props.onClear && props.value ? (
+          <IconButton aria-label={`Clear ${props.label}`} onClick={props.onClear} sx={{ mr: '4px' }}>
+            <CloseOutlined fontSize="small" />
+          </IconButton>
+        ) : null}
+      </Box>
+      {error ? (
+        <Typography variant="caption" sx={{ color: AppColors.error, mt: '4px' }}>
+          {error}
+        </Typography>
+      ) : null}
+    </Box>
+  );
+}
+
+export function SwitchRow(props: {
+  label: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  return (
+    <FormControlLabel
+      sx={{ m: 0, justifyContent: 'space-between' }}
+      labelPlacement="start"
+      control={<Switch checked={props.checked} onChange={(e) => props.onChange(e.target.checked)} />}
+      label={
+        <Box>
+          <Typography>{props.label}</Typography>
+          <Typography variant="caption">{props.subtitle}</Typography>
+        </Box>
+      }
+    />
+  );
+}
+
+export function MoneyField(props: {
+  ctx: FormSectionsContext;
+  label: string;
+  dataKey: string;
+  serverKey: string;
+  value: string;
+  enabled?: boolean;
+  onChange: (t: string) => void;
+}) {
+  return (
+    <Field
+      ctx={props.ctx}
+      label={props.label}
+      dataKey={props.dataKey}
+      serverKey={props.serverKey}
+      value={props.value}
+      inputMode="decimal"
+      prefix="₹ "
+      disabled={props.enabled === false}
+      onChange={props.onChange}
+    />
+  );
+}
