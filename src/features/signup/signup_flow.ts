@@ -8,6 +8,7 @@ import {
   registrationFields,
   type AccountValues,
   type ProfileValues,
+  type StepError,
 } from './signup_form';
 import {
   captureRegistration,
@@ -31,7 +32,6 @@ import {
 } from './signup_logic';
 import { planIdOf, selectedPlanOf } from './signup_plan';
 import { RegistrationRefused, type SignupService } from './signup_service';
-import type { StepError } from './signup_form';
 
 export interface SignupFlowDeps {
   service: Pick<SignupService, 'fetchPlans' | 'register' | 'verifyPayment' | 'reportPaymentFailed'>;
