@@ -3,6 +3,7 @@ import { expect, test, type ApiControl } from './fixtures';
 import {
   closeTestSheet,
   failInTestSheet,
+  openScreen,
   payInTestSheet,
   pickDate,
   pickPhoto,
@@ -184,11 +185,27 @@ test('a new member pays, is verified with a token and lands signed in', async ({
   await expect(page.getByRole('dialog', { name: 'Test payment sheet' })).toContainText('₹12,000.00');
 
   await payInTestSheet(page);
+  await expect(page.getByText('REGISTRATION COMPLETE')).toBeVisible();
+  const me = (await api.state<{ id: number; email: string }>('users')).find(
+    (u) => u.email === NEW_MEMBER.email,
+  )!;
+  const payments = await api.state<{ user_id: number; receipt_number: string }>('membership_payments');
+  const [payment] = payments.filter((p) => p.user_id === me.id);
+  await expect(topPage(page).getByRole('region', { name: 'Initial Dues' })).toContainText(
+    `Receipt: ${payment.receipt_number}`,
+  );
   await enterDashboard(page);
   expect(await api.count('POST /api/login')).toBe(0);
   await page.reload();
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
   await expect(page.getByText(NEW_MEMBER.name)).toBeVisible();
+
+  // The joining payment is in the new member's history, with its receipt.
+  await openScreen(page, 'Membership');
+  const history = page.getByRole('article', { name: 'Payment' });
+  await expect(history).toHaveCount(1);
+  await expect(history).toContainText(`Receipt: ${payment.receipt_number}`);
+  await expect(history.getByRole('button', { name: 'Download Receipt' })).toBeVisible();
 });
 
 test('verified without a token, the app signs the new member in with the e-mail', async ({ page, api }) => {
@@ -329,3 +346,97 @@ for (const shape of ['list', 'data', 'plans'] as const) {
     await expect(page.getByTestId('signup-total-due')).toHaveText('₹6,000');
   });
 }
+
+/** Whether two boxes share any area. */
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("a step's message never covers its control and goes when the step is left", async ({ page }) => {
+    await openSignUp(page);
+    await proceed(page).click();
+    await expect(snack(page, 'Please enter your full name (minimum 2 characters).')).toBeVisible();
+    await page.getByLabel('Full Name *').fill(NEW_MEMBER.name);
+    await page.getByLabel('Phone Number *').fill(NEW_MEMBER.phone);
+    await page.getByLabel('Email Address *').fill(NEW_MEMBER.email);
+    await page.getByLabel('Create Password *').fill(NEW_MEMBER.password);
+    await page.getByLabel('Confirm Password *').fill(NEW_MEMBER.password);
+    await proceed(page).click();
+    await expect(page.getByRole('heading', { name: 'Your Profile' })).toBeVisible();
+    // Well before the snack bar would have timed out on its own.
+    await expect(page.getByRole('status')).toBeHidden({ timeout: 1500 });
+
+    await proceed(page).click();
+    await expect(snack(page, 'Please upload a Profile Picture.')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Account Details' })).toBeVisible();
+    await expect(page.getByRole('status')).toBeHidden({ timeout: 1500 });
+    await proceed(page).click();
+    await expect(page.getByRole('heading', { name: 'Your Profile' })).toBeVisible();
+    await expect(page.getByText('Please upload a Profile Picture.')).toBeHidden();
+    await fillProfile(page);
+    // The plans step has slid fully in.
+    const heading = page.getByRole('heading', { name: 'Choose Your Plan' });
+    await expect.poll(async () => Math.round((await heading.boundingBox())?.x ?? -1)).toBe(20);
+
+    await pay(page).click();
+    const message = snack(page, 'Please agree to the Terms & Bylaws and Privacy Policy.');
+    await expect(message).toBeVisible();
+    const checkbox = page.getByRole('checkbox', { name: /I agree to the Tallowmere/ });
+    // The snack bar slides in; measure where it comes to rest.
+    await expect(async () => {
+      const [box, snackBox] = [await checkbox.boundingBox(), await message.boundingBox()];
+      expect(box && snackBox && !overlaps(box, snackBox)).toBe(true);
+    }).toPass();
+    await expect(checkbox).toBeInViewport({ ratio: 1 });
+  });
+
+  test('the welcome shows the plan name, the receipt and the reference whole, and the photo', async ({
+    page,
+    api,
+  }) => {
+    await openSignUp(page);
+    await fillAccount(page);
+    await fillProfile(page);
+    await page.getByRole('button', { name: 'Half-Yearly Membership' }).click();
+    await page.getByRole('checkbox', { name: /I agree to the Tallowmere/ }).check();
+    await pay(page).click();
+    await payInTestSheet(page);
+    await expect(page.getByText('REGISTRATION COMPLETE')).toBeVisible();
+    const welcome = topPage(page);
+
+    const plan = welcome.getByText('Half-Yearly Membership', { exact: true });
+    await expect(plan).toBeVisible();
+    expect(await plan.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+
+    const [payment] = await api.state<{ id: string }>('checkout_payments');
+    const tokens = [/^TAL\S+$/, new RegExp(`^FIN-${payment.id}$`)];
+    for (const token of tokens) {
+      // A token on one line: its text makes a single box.
+      const lines = await welcome.getByRole('region', { name: 'Initial Dues' }).evaluate((card, source) => {
+        const pattern = new RegExp(source);
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (const word of text.split(' ')) {
+            if (!pattern.test(word)) continue;
+            const range = document.createRange();
+            const start = text.indexOf(word);
+            range.setStart(node, start);
+            range.setEnd(node, start + word.length);
+            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+          }
+        }
+        return 0;
+      }, token.source);
+      expect(lines, String(token)).toBe(1);
+    }
+
+    const photo = welcome.getByRole('img', { name: NEW_MEMBER.name });
+    await expect(photo).toBeVisible();
+    expect(await photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+});

@@ -264,7 +264,8 @@ function summaryReply(row: MembershipRow, q: Quote, couponCode: string | null): 
   };
 }
 
-function nextReceiptNumber(db: Db): string {
+/** The club's next receipt number; every paid membership payment gets one. */
+export function nextReceiptNumber(db: Db): string {
   return `TAL/RCP/${new Date().getFullYear()}/${String(db.nextId('receipt')).padStart(4, '0')}`;
 }
 

@@ -4,6 +4,7 @@ import { DEMO_PLANS, isoDate } from '../demo_data';
 import type { FeatureModule } from '../module';
 import { fail, HttpError, json, requireFields, validationFailed, type ApiRequest } from '../router';
 import { CHECKOUT_KEY_ID, createOrder, verifyPaymentSignature } from './checkout';
+import { MEMBERSHIP_PAYMENTS, nextReceiptNumber, type MembershipPaymentRow } from './membership';
 import { newUser } from './session';
 
 /** A registration waiting for its payment; it becomes a member once the payment is verified. */
@@ -159,10 +160,26 @@ function verify(db: Db, req: ApiRequest): Record<string, unknown> {
     membership_plan: plan,
   };
   db.users.push(user);
+  // The joining payment is the first entry of the new member's payment history.
+  const paidAt = new Date().toISOString();
+  const payment: MembershipPaymentRow = {
+    id: db.nextId(MEMBERSHIP_PAYMENTS),
+    user_id: user.id,
+    status: 'paid',
+    receipt_status: 'issued',
+    receipt_number: nextReceiptNumber(db),
+    amount: totalDueRupees(plan),
+    currency: 'INR',
+    payment_method: 'Razorpay',
+    transaction_reference: paymentId,
+    paid_at: paidAt,
+    created_at: paidAt,
+  };
+  db.collection<MembershipPaymentRow>(MEMBERSHIP_PAYMENTS).push(payment);
   const settings = db.collection<SignupSettings>(SIGNUP_SETTINGS)[0];
   const reply: Record<string, unknown> = {
     message: 'Payment verified and membership activated.',
-    receipt_number: `TAL-RCPT-${String(membershipId).padStart(5, '0')}`,
+    receipt_number: payment.receipt_number,
     financial_reference_id: `FIN-${paymentId}`,
     user: db.userJson(user),
   };

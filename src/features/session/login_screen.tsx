@@ -10,7 +10,7 @@ import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { LightTextField } from '../../widgets/light_text_field';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { PendingSignupVerification, SignupRecoveryService } from '../signup/signup_recovery_service';
+import { pendingSignupStore, type PendingSignupVerification } from '../../payments/pending_signup';
 import { useAuthOnce } from './auth_context';
 import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
 import { lazyScreen } from '../../ui/lazy_screen';
@@ -29,15 +29,15 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [_recoveryService] = useState(() => new SignupRecoveryService());
+  const [pendingSignups] = useState(pendingSignupStore);
   const [pending, setPending] = useState<PendingSignupVerification | null>(null);
 
   const _checkPendingSignup = useCallback(async () => {
-    const record = await _recoveryService.load();
+    const record = await pendingSignups.load();
     if (!mounted()) return;
     if (record) setPending(record);
     else setPending((held) => (held ? null : held));
-  }, [_recoveryService, mounted]);
+  }, [pendingSignups, mounted]);
 
   useEffect(() => {
     void _checkPendingSignup();
@@ -73,7 +73,7 @@ export function LoginScreen() {
   const open = (page: React.ReactNode) => nav.push(page);
 
   const resume = async () => {
-    await open(<SignupScreen recoveryService={_recoveryService} />);
+    await open(<SignupScreen />);
     if (mounted()) await _checkPendingSignup();
   };
 

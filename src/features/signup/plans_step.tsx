@@ -221,38 +221,43 @@ export function PlansStep({
         </Box>
       ) : null}
 
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', mt: 2.5 }}>
-        <Checkbox
-          checked={consent}
-          onChange={(e) => onConsent(e.target.checked === true)}
-          slotProps={{
-            input: { 'aria-label': 'I agree to the Tallowmere Terms & Bylaws and Privacy Policy.' },
-          }}
-          sx={{ mt: -1, ml: -1, color: errors.consent ? AppColors.error : AppColors.muted }}
-        />
-        <Typography sx={{ flex: 1 }}>
-          {'I agree to the Tallowmere '}
-          <Link
-            component="button"
-            type="button"
-            onClick={() => void _openLegalUrl('Terms & Bylaws')}
-            sx={{ color: AppColors.accent, verticalAlign: 'baseline' }}
-          >
-            Terms & Bylaws
-          </Link>
-          {' and '}
-          <Link
-            component="button"
-            type="button"
-            onClick={() => void _openLegalUrl('Privacy Policy')}
-            sx={{ color: AppColors.accent, verticalAlign: 'baseline' }}
-          >
-            Privacy Policy
-          </Link>
-          .
-        </Typography>
+      <Box sx={{ mt: 2.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Checkbox
+            checked={consent}
+            onChange={(e) => onConsent(e.target.checked === true)}
+            slotProps={{
+              input: {
+                'aria-label': 'I agree to the Tallowmere Terms & Bylaws and Privacy Policy.',
+                'aria-invalid': errors.consent ? true : undefined,
+              },
+            }}
+            sx={{ mt: -1, ml: -1, color: errors.consent ? AppColors.error : AppColors.muted }}
+          />
+          <Typography sx={{ flex: 1 }}>
+            {'I agree to the Tallowmere '}
+            <Link
+              component="button"
+              type="button"
+              onClick={() => void _openLegalUrl('Terms & Bylaws')}
+              sx={{ color: AppColors.accent, verticalAlign: 'baseline' }}
+            >
+              Terms & Bylaws
+            </Link>
+            {' and '}
+            <Link
+              component="button"
+              type="button"
+              onClick={() => void _openLegalUrl('Privacy Policy')}
+              sx={{ color: AppColors.accent, verticalAlign: 'baseline' }}
+            >
+              Privacy Policy
+            </Link>
+            .
+          </Typography>
+        </Box>
+        <FieldMessage text={errors.consent} />
       </Box>
-      <FieldMessage text={errors.consent} />
     </Box>
   );
 }

@@ -41,7 +41,7 @@ describe('RegistrationSuccessScreen', () => {
 
   it('shows only the references it has, and goes to the first page for a signed-in member', async () => {
     renderWithApp(<Host {...base} financialReference="F-9" />, { user: { id: 4, name: 'Arjun' } });
-    expect(await screen.findByText('Ref: F-9')).toBeInTheDocument();
+    expect(await screen.findByRole('region', { name: 'Initial Dues' })).toHaveTextContent(/Ref: F-9$/);
     expect(screen.queryByText(/Receipt: /)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'ENTER MEMBER DASHBOARD' }));
     expect(await screen.findByText('First page')).toBeVisible();
@@ -56,5 +56,28 @@ describe('RegistrationSuccessScreen', () => {
     expect(screen.queryByText(/Ref: |Receipt: /)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'ENTER MEMBER DASHBOARD' }));
     expect(await screen.findByText('Wizard')).toBeVisible();
+  });
+
+  it.each<[string, Partial<RegistrationSuccessProps>, Record<string, unknown> | undefined, string | null]>([
+    ['the photo sent with the registration', { photoUrl: 'blob:me' }, { id: 4, name: 'Arjun' }, 'blob:me'],
+    [
+      "the member's own photo",
+      {},
+      { id: 4, name: 'Arjun', profile_image_url: 'https://club.example/storage/me.png' },
+      'https://club.example/storage/me.png',
+    ],
+    ['the letter without a photo', {}, undefined, null],
+  ])('the member card shows %s', async (_, extra, user, src) => {
+    renderWithApp(<Host {...base} {...extra} />, { user });
+    await screen.findByText('REGISTRATION COMPLETE');
+    const photo = screen.queryByRole('img', { name: 'arjun' });
+    if (src === null) {
+      expect(photo).toBeNull();
+      expect(screen.getByText('A')).toBeInTheDocument();
+    } else {
+      expect(photo).toHaveAttribute('src', src);
+      fireEvent.error(photo!);
+      expect(screen.getByText('A')).toBeInTheDocument();
+    }
   });
 });

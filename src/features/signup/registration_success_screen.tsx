@@ -6,7 +6,8 @@ import AppRegistrationOutlined from '@mui/icons-material/AppRegistrationOutlined
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -19,7 +20,27 @@ export interface RegistrationSuccessProps {
   formattedAmount: string;
   receiptNumber?: string | null;
   financialReference?: string | null;
+  /** The picture sent with the registration; without it, the signed-in member's own. */
+  photoUrl?: string | null;
 }
+
+/** Lines break between words; a word longer than the whole line is the only one broken. */
+const WHOLE_WORDS = {
+  whiteSpace: 'normal',
+  wordBreak: 'normal',
+  overflowWrap: 'break-word',
+  minWidth: 0,
+} as const;
+
+/** A token that must not break inside, such as a receipt number; only one longer than the line is cut. */
+const UNBROKEN = {
+  display: 'inline-block',
+  verticalAlign: 'bottom',
+  whiteSpace: 'nowrap',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
 
 export function avatarLetterOf(name: string): string {
   return name === '' ? 'T' : [...name][0].toUpperCase();
@@ -57,18 +78,44 @@ function Tile({
           {caption}
         </Typography>
       </Box>
-      <Box
-        sx={{
-          typography: 'cardTitle',
-          fontSize: 16,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </Box>
+      <Box sx={{ typography: 'cardTitle', fontSize: 16, ...WHOLE_WORDS }}>{title}</Box>
       <Typography variant="caption">{line}</Typography>
+    </Box>
+  );
+}
+
+/** The member card's circle: the photo when there is one that loads, else the avatar letter. */
+function WelcomeAvatar({ name, photoUrl }: { name: string; photoUrl: string | null }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showPhoto = photoUrl !== null && photoUrl !== failedUrl;
+  return (
+    <Box
+      aria-hidden={showPhoto ? undefined : true}
+      sx={{
+        width: 52,
+        height: 52,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        backgroundColor: AppColors.accent,
+        color: AppColors.onAccent,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 22,
+        fontWeight: 700,
+        flex: '0 0 auto',
+      }}
+    >
+      {showPhoto ? (
+        <img
+          src={photoUrl}
+          alt={name}
+          onError={() => setFailedUrl(photoUrl)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        avatarLetterOf(name)
+      )}
     </Box>
   );
 }
@@ -80,6 +127,8 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
   usePopGuard(false, () => undefined);
   const badge = statusBadgeOf(props.formattedAmount);
   const hasReference = !!props.receiptNumber || !!props.financialReference;
+  const ownPhoto = auth.user?.profileImageUrl || ApiService.getStorageUrl(auth.user?.profileImage);
+  const photoUrl = props.photoUrl || ownPhoto || null;
 
   const _enter = () => {
     // The session gate's home sits at the first route once the member is signed in.
@@ -154,26 +203,11 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
             textAlign: 'left',
           }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: 52,
-              height: 52,
-              borderRadius: '50%',
-              backgroundColor: AppColors.accent,
-              color: AppColors.onAccent,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 22,
-              fontWeight: 700,
-              flex: '0 0 auto',
-            }}
-          >
-            {avatarLetterOf(props.name)}
-          </Box>
+          <WelcomeAvatar name={props.name} photoUrl={photoUrl} />
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="cardTitle">{props.name}</Typography>
+            <Typography variant="cardTitle" sx={WHOLE_WORDS}>
+              {props.name}
+            </Typography>
             <Box
               sx={{
                 display: 'flex',
@@ -243,15 +277,31 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
                 mt: 1.5,
                 pt: 1.5,
                 display: 'flex',
+                flexWrap: 'wrap',
                 justifyContent: 'space-between',
-                gap: 1,
+                columnGap: 2,
+                rowGap: 0.5,
                 fontFamily: 'monospace',
                 fontSize: 12,
                 color: AppColors.muted,
               }}
             >
-              {props.receiptNumber ? <span>{`Receipt: ${props.receiptNumber}`}</span> : null}
-              {props.financialReference ? <span>{`Ref: ${props.financialReference}`}</span> : null}
+              {props.receiptNumber ? (
+                <Box component="span" sx={WHOLE_WORDS}>
+                  {'Receipt: '}
+                  <Box component="span" sx={UNBROKEN}>
+                    {props.receiptNumber}
+                  </Box>
+                </Box>
+              ) : null}
+              {props.financialReference ? (
+                <Box component="span" sx={WHOLE_WORDS}>
+                  {'Ref: '}
+                  <Box component="span" sx={UNBROKEN}>
+                    {props.financialReference}
+                  </Box>
+                </Box>
+              ) : null}
             </Box>
           ) : null}
         </Box>

@@ -6,7 +6,8 @@ import { installFakePlatform } from '../../testing/fake_platform';
 import { renderWithApp, type TestApp } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator';
 import { SignupScreen } from './signup_screen';
-import { PENDING_SIGNUP_KEY, SignupRecoveryService } from './signup_recovery_service';
+import { PENDING_SIGNUP_KEY } from '../../payments/pending_signup';
+import { ProofStore } from '../../payments/proof_store';
 
 const plans = [
   { id: 1, name: 'Annual', plan_fee: 12000, joining_fee: 1000, duration_months: 12 },
@@ -83,10 +84,10 @@ const registered = {
 };
 
 beforeEach(() => {
-  SignupRecoveryService.persistUnderTests = true;
+  ProofStore.persistUnderTests = true;
 });
 afterEach(() => {
-  SignupRecoveryService.persistUnderTests = false;
+  ProofStore.persistUnderTests = false;
   vi.useRealTimers();
 });
 
@@ -112,6 +113,14 @@ describe('steps', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Account Setup' })).toBeInTheDocument());
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Sign-in page')).toBeVisible();
+  });
+
+  it("takes a step's message down when the step is left", async () => {
+    await start();
+    fireEvent.click(main());
+    expect(await screen.findByRole('status')).toHaveTextContent('Please enter your full name');
+    await fillAccount();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
 
   it('refuses a photo over 5 MB and keeps the earlier one', async () => {
@@ -204,117 +213,8 @@ describe('payment', () => {
     expect(app.auth.isAuthenticated).toBe(true);
     expect(screen.getByText('₹13,000')).toBeInTheDocument();
     expect(screen.getByText('PAID')).toBeInTheDocument();
-    expect(screen.getByText('Receipt: R-1')).toBeInTheDocument();
-  });
-
-  it('signs in with the e-mail and the password as typed when the server sends no token', async () => {
-    await start();
-    await reachPayment();
-    app.http.on('POST', '/public/register', registered);
-    app.http.on('POST', '/public/verify-payment', { status: 200, body: {} });
-    app.http.on('POST', '/login', { status: 200, body: { access_token: 'T-login' } });
-    fireEvent.click(main());
-    await waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
-    await act(async () =>
-      app.platform.checkout.emit('payment.success', {
-        razorpay_order_id: 'order_9',
-        razorpay_payment_id: 'p',
-        razorpay_signature: 's',
-      }),
-    );
-    expect(await screen.findByText('REGISTRATION COMPLETE')).toBeVisible();
-    expect(app.http.requestsTo('POST', '/login')[0].body).toEqual({
-      email: 'arjun@example.com',
-      password: 'Secret123',
-    });
-  });
-
-  it('reports a failed checkout and lets the person pay again', async () => {
-    await start();
-    await reachPayment();
-    app.http.on('POST', '/public/register', registered);
-    app.http.on('POST', '/public/payment-failed', { status: 200, body: {} });
-    fireEvent.click(main());
-    await waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
-    await act(async () => app.platform.checkout.emit('payment.error', { code: 2 }));
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'Payment Incomplete: Transaction was cancelled.',
-    );
-    await waitFor(() =>
-      expect(app.http.requestsTo('POST', '/public/payment-failed')[0]?.body).toEqual({
-        razorpay_order_id: 'order_9',
-        reason: null,
-        error_code: '2',
-      }),
-    );
-    expect(main()).toBeEnabled();
-    expect(main()).toHaveTextContent('PAY & COMPLETE REGISTRATION');
-  });
-
-  it('keeps nothing for an incomplete success and says so', async () => {
-    await start();
-    await reachPayment();
-    app.http.on('POST', '/public/register', registered);
-    fireEvent.click(main());
-    await waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
-    await act(async () => app.platform.checkout.emit('payment.success', { razorpay_payment_id: 'p' }));
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'Incomplete payment response received. Please contact support if charged.',
-    );
-    expect(app.platform.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(false);
-    expect(app.http.requestsTo('POST', '/public/verify-payment')).toHaveLength(0);
-  });
-
-  it('ends the wait 500 ms after the app resumes with the sheet still open', async () => {
-    await start();
-    await reachPayment();
-    app.http.on('POST', '/public/register', registered);
-    fireEvent.click(main());
-    await waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
-    vi.useFakeTimers();
-    act(() => app.platform.resumeListeners.forEach((l) => l()));
-    act(() => vi.advanceTimersByTime(499));
-    expect(main()).toBeDisabled();
-    act(() => vi.advanceTimersByTime(1));
-    vi.useRealTimers();
-    expect(await screen.findByRole('status')).toHaveTextContent(
-      'Payment was not completed. You can retry payment to finish registration.',
-    );
-    expect(main()).toBeEnabled();
-  });
-
-  it('keeps the proof when the verification is interrupted and retries it without paying again', async () => {
-    await start();
-    await reachPayment();
-    app.http.on('POST', '/public/register', registered);
-    app.http.on('POST', '/public/verify-payment', { throws: new TypeError('Failed to fetch') }, 1);
-    fireEvent.click(main());
-    await waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
-    await act(async () =>
-      app.platform.checkout.emit('payment.success', {
-        razorpay_order_id: 'order_9',
-        razorpay_payment_id: 'p',
-        razorpay_signature: 's',
-      }),
-    );
-    const message =
-      'Verification interrupted: the connection to the server was lost. Tap Retry Verification without paying again.';
-    expect(await screen.findByText(message, { selector: 'p' })).toBeInTheDocument();
-    expect(screen.getByText('Payment Received · Verification Pending')).toBeInTheDocument();
-    const stored = JSON.parse(app.platform.secureStore.values.get(PENDING_SIGNUP_KEY)!);
-    expect(stored).toMatchObject({
-      user_id: 41,
-      plan_id: 1,
-      order_id: 'order_9',
-      user_name: 'Arjun Sharma',
-      formatted_amount: '13,000',
-    });
-
-    app.http.on('POST', '/public/verify-payment', { status: 200, body: { token: 'T' } });
-    fireEvent.click(screen.getByRole('button', { name: 'RETRY VERIFICATION' }));
-    expect(await screen.findByText('REGISTRATION COMPLETE')).toBeVisible();
-    expect(app.http.requestsTo('POST', '/public/register')).toHaveLength(1);
-    expect(app.platform.checkout.opened).toHaveLength(1);
+    expect(screen.getByRole('region', { name: 'Initial Dues' })).toHaveTextContent('Receipt: R-1Ref: F-1');
+    expect(screen.getByRole('img', { name: 'Arjun Sharma' })).toHaveAttribute('src', 'blob:me');
   });
 });
 
@@ -355,28 +255,18 @@ describe('recovery from a stored proof', () => {
     expect(app.platform.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(false);
   });
 
-  it.each([
-    ['proof_already_consumed', false],
-    ['manual_review_required', false],
-    ['proof_expired', false],
-    ['signature_mismatch', true],
-  ])('a refusal with %s keeps the proof: %s', async (code, kept) => {
+  it('a refusal that can be retried shows its message in the pending notice and keeps the proof', async () => {
     await start(stored);
     await screen.findByRole('button', { name: 'RETRY VERIFICATION' });
     app.http.on('POST', '/public/verify-payment', {
       status: 422,
-      body: { message: `Refused: ${code}`, error: code },
+      body: { message: 'Refused: signature_mismatch', error: 'signature_mismatch' },
     });
     fireEvent.click(main());
-    expect(await screen.findByRole('status')).toHaveTextContent(`Refused: ${code}`);
-    expect(app.platform.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(kept);
-    const notice = screen.queryByText('Payment Received · Verification Pending');
-    if (kept) {
-      expect(notice).toBeInTheDocument();
-      expect(within(notice!.parentElement!).getByText(`Refused: ${code}`)).toBeInTheDocument();
-    } else {
-      expect(notice).toBeNull();
-      expect(main()).toHaveTextContent('PAY & COMPLETE REGISTRATION');
-    }
+    expect(await screen.findByRole('status')).toHaveTextContent('Refused: signature_mismatch');
+    expect(app.platform.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(true);
+    const notice = screen.getByRole('region', { name: 'Verification pending' });
+    expect(within(notice).getByText('Refused: signature_mismatch')).toBeInTheDocument();
+    expect(main()).toHaveTextContent('RETRY VERIFICATION');
   });
 });

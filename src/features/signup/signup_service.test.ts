@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { PendingSignupVerification } from './signup_recovery_service';
+import { PendingSignupVerification } from '../../payments/pending_signup';
 import { RegistrationRefused, SignupService } from './signup_service';
 
 let http: FakeHttpClient;
@@ -95,6 +95,8 @@ describe('verifyPayment', () => {
     ]);
   });
 
+  const interrupted = { kind: 'unjudged', message: null, code: null };
+  const fallback = 'Payment verification failed on server.';
   it.each<[FakeReply, unknown]>([
     [
       { status: 200, body: { token: ' T ', receipt_number: 'R1', financial_reference_id: 'F1' } },
@@ -105,24 +107,42 @@ describe('verifyPayment', () => {
       { kind: 'verified', token: null, receiptNumber: null, financialReferenceId: null },
     ],
     [
+      { status: 200, body: {} },
+      { kind: 'verified', token: null, receiptNumber: null, financialReferenceId: null },
+    ],
+    // A 200 that is not the API's object judges nothing: the proof stays.
+    [{ status: 200, body: 'oops' }, interrupted],
+    [{ status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, interrupted],
+    [{ status: 200, body: '[]' }, interrupted],
+    [{ status: 200, body: 'null' }, interrupted],
+    [{ status: 200, body: '{"token":"T' }, interrupted],
+    [
       { status: 201, body: {} },
-      { kind: 'refused', message: 'Payment verification failed on server.', code: null },
+      { kind: 'unjudged', message: fallback, code: null },
     ],
     [
       { status: 409, body: { message: 'Used.', error: 'proof_already_consumed' } },
       { kind: 'refused', message: 'Used.', code: 'proof_already_consumed' },
     ],
     [
+      { status: 422, body: { message: 'Bad signature.', error: 'signature_mismatch' } },
+      { kind: 'unjudged', message: 'Bad signature.', code: 'signature_mismatch' },
+    ],
+    [
       { status: 502, body: '<html>' },
-      { kind: 'refused', message: 'Payment verification failed on server.', code: null },
+      { kind: 'unjudged', message: fallback, code: null },
+    ],
+    [
+      { status: 500, body: { message: 'SQLSTATE[HY000]: General error', error: 'proof_expired' } },
+      { kind: 'refused', message: fallback, code: 'proof_expired' },
     ],
   ])('reads the reply (%#)', async (reply, expected) => {
     http.on('POST', '/public/verify-payment', reply);
     expect(await service.verifyPayment(proof(1, null))).toEqual(expected);
   });
 
-  it('throws for a 200 that is not JSON, so the proof is kept', async () => {
-    http.on('POST', '/public/verify-payment', { status: 200, body: 'oops' });
+  it('throws when no reply arrives, so the proof is kept', async () => {
+    http.on('POST', '/public/verify-payment', { throws: new TypeError('Failed to fetch') });
     await expect(service.verifyPayment(proof(1, null))).rejects.toThrow();
   });
 });

@@ -1,9 +1,10 @@
-import { firstFieldError, serverMessage } from '../../api/api_error';
+import { firstFieldError, safeServerMessage, serverMessage } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
 import type { UploadFile } from '../../platform/upload_file';
 import { field, isObject, readTrimmedText, textForm, type JsonObject } from '../../core/json';
+import type { PendingSignupVerification } from '../../payments/pending_signup';
+import { judgeVerificationReply } from '../../payments/verification';
 import { plansFromReply, type SignupPlan } from './signup_plan';
-import type { PendingSignupVerification } from './signup_recovery_service';
 
 /** The server refused the registration; the message is meant for the person signing up. */
 export class RegistrationRefused extends Error {}
@@ -25,10 +26,20 @@ export type VerificationResult =
       receiptNumber: string | null;
       financialReferenceId: string | null;
     }
-  | { kind: 'refused'; message: string; code: string | null };
+  /** The server judged the proof for good: it can never be verified. */
+  | { kind: 'refused'; message: string; code: string | null }
+  /**
+   * Anything else: the proof is kept for a retry. `message` is the server's word, or null when
+   * the reply could not be read as the API's (then the exchange counts as interrupted).
+   */
+  | { kind: 'unjudged'; message: string | null; code: string | null };
 
 /** Codes after which a stored proof can never be verified. */
 export const TERMINAL_PROOF_CODES = ['proof_expired', 'proof_already_consumed', 'manual_review_required'];
+
+function errorCodeOf(body: unknown): string | null {
+  return textForm(isObject(body) ? body.error : null);
+}
 
 /** With an "errors" object only its first field error speaks; without one, the "message". */
 function registrationRefusal(body: unknown): string {
@@ -70,7 +81,7 @@ export class SignupService {
     };
   }
 
-  /** Asks the server to verify a paid proof; throws when the exchange itself fails. */
+  /** Asks the server to verify a paid proof; throws when no reply arrives. */
   async verifyPayment(proof: PendingSignupVerification): Promise<VerificationResult> {
     const request: Record<string, unknown> = {};
     if (proof.userId !== null) request.user_id = proof.userId;
@@ -80,23 +91,31 @@ export class SignupService {
     request.razorpay_signature = proof.signature;
     if (proof.registrationProof) request.registration_proof = proof.registrationProof;
     const res = await this.api.post('/public/verify-payment', request);
-    if (res.status !== 200) {
-      const body = res.tryJson();
+    const verdict = judgeVerificationReply(
+      { status: res.status, body: res.body },
+      {
+        successStatuses: [200],
+        refuses: (_status, body) => TERMINAL_PROOF_CODES.includes(errorCodeOf(body) ?? ''),
+      },
+    );
+    const body = res.tryJson();
+    if (verdict === 'confirmed') {
+      const token =
+        isObject(body) && typeof body.token === 'string' && body.token.trim() !== ''
+          ? body.token.trim()
+          : null;
       return {
-        kind: 'refused',
-        message: serverMessage(body) ?? 'Payment verification failed on server.',
-        code: textForm(isObject(body) ? body.error : null),
+        kind: 'verified',
+        token,
+        receiptNumber: readTrimmedText(body, 'receipt_number'),
+        financialReferenceId: readTrimmedText(body, 'financial_reference_id'),
       };
     }
-    const body = res.json();
-    const token =
-      isObject(body) && typeof body.token === 'string' && body.token.trim() !== '' ? body.token.trim() : null;
-    return {
-      kind: 'verified',
-      token,
-      receiptNumber: readTrimmedText(body, 'receipt_number'),
-      financialReferenceId: readTrimmedText(body, 'financial_reference_id'),
-    };
+    const message = safeServerMessage(field(body, 'message'), 'Payment verification failed on server.');
+    if (verdict === 'refused') return { kind: 'refused', message, code: errorCodeOf(body) };
+    // A success status whose body is not the API's object: a portal page or a cut reply.
+    if (res.status === 200) return { kind: 'unjudged', message: null, code: null };
+    return { kind: 'unjudged', message, code: errorCodeOf(body) };
   }
 
   /** Tells the server a checkout failed; the outcome does not matter to anyone. */

@@ -1,7 +1,7 @@
-import { isObject, textForm, toInt, type JsonObject } from '../../core/json';
-import { platform } from '../../platform';
-import { buildConfig } from '../../platform/build_config';
+import { textForm, toInt, type JsonObject } from '../core/json';
+import { ProofStore } from './proof_store';
 
+/** The secure-store key of the one sign-up payment waiting for the server's verification. */
 export const PENDING_SIGNUP_KEY = 'tal_pending_signup_verification';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -23,7 +23,10 @@ function planIdOf(value: unknown): number {
   return toInt(textForm(value)) ?? 0;
 }
 
-/** A paid sign-up that the server has not verified yet. */
+/**
+ * A paid sign-up that the server has not verified yet. It lives on the payments floor because the
+ * sign-in screen offers to resume it as well as the sign-up itself.
+ */
 export class PendingSignupVerification {
   constructor(
     readonly userId: string | number | null,
@@ -89,57 +92,14 @@ export class PendingSignupVerification {
   }
 }
 
-/** Keeps the one pending sign-up proof in the secure store. */
-export class SignupRecoveryService {
-  private readonly persist: boolean;
-
-  constructor() {
-    this.persist = !buildConfig.isUnitTestRun || SignupRecoveryService.persistUnderTests;
-  }
-
-  /** Unit tests of the store itself turn persistence back on. */
-  static persistUnderTests = false;
-
-  async load(now: Date = new Date()): Promise<PendingSignupVerification | null> {
-    if (!this.persist) return null;
-    let text: string | null;
-    try {
-      text = await platform.secureStore.read(PENDING_SIGNUP_KEY);
-    } catch {
-      // A passing store failure must not cost the only copy of a paid proof.
-      return null;
-    }
-    if (text === null || text.trim() === '') return null;
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      await this.clear();
-      return null;
-    }
-    const record = isObject(decoded) ? PendingSignupVerification.fromJson(decoded, now) : null;
-    if (!record) await this.clear();
-    return record;
-  }
-
-  /** Stores the proof; returns false when the store refused it, so the caller can say so. */
-  async save(record: PendingSignupVerification): Promise<boolean> {
-    if (!this.persist) return true;
-    try {
-      await platform.secureStore.write(PENDING_SIGNUP_KEY, JSON.stringify(record.toJson()));
-      return true;
-    } catch (e) {
-      console.debug('SignupRecoveryService save failed: ', e);
-      return false;
-    }
-  }
-
-  async clear(): Promise<void> {
-    if (!this.persist) return;
-    try {
-      await platform.secureStore.delete(PENDING_SIGNUP_KEY);
-    } catch (e) {
-      console.debug('SignupRecoveryService clear failed: ', e);
-    }
-  }
+/**
+ * The store of the pending sign-up payment. It has no owner: the person signing up has no account
+ * on this phone yet, so whoever opens the app may resume it.
+ */
+export function pendingSignupStore(): ProofStore<PendingSignupVerification> {
+  return new ProofStore({
+    key: PENDING_SIGNUP_KEY,
+    decode: (json) => PendingSignupVerification.fromJson(json),
+    encode: (proof) => proof.toJson(),
+  });
 }

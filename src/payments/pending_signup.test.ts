@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { installFakePlatform } from '../../testing/fake_platform';
-import {
-  PENDING_SIGNUP_KEY,
-  PendingSignupVerification,
-  SignupRecoveryService,
-} from './signup_recovery_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../testing/fake_platform';
+import { PENDING_SIGNUP_KEY, PendingSignupVerification, pendingSignupStore } from './pending_signup';
+import { ProofStore } from './proof_store';
 
 const now = new Date('2026-12-21T12:00:00.000Z');
 const valid = {
@@ -61,25 +58,27 @@ describe('PendingSignupVerification.fromJson', () => {
   });
 });
 
-describe('SignupRecoveryService', () => {
+describe('pendingSignupStore', () => {
   afterEach(() => {
-    SignupRecoveryService.persistUnderTests = false;
+    ProofStore.persistUnderTests = false;
+    vi.useRealTimers();
   });
 
   function setup() {
-    SignupRecoveryService.persistUnderTests = true;
+    ProofStore.persistUnderTests = true;
+    vi.useFakeTimers({ now });
     const fake = installFakePlatform();
-    return { fake, service: new SignupRecoveryService() };
+    return { fake, service: pendingSignupStore() };
   }
 
   it('keeps a value of blanks, deletes what is unreadable or stale', async () => {
     const { fake, service } = setup();
     fake.secureStore.values.set(PENDING_SIGNUP_KEY, '   ');
-    expect(await service.load(now)).toBeNull();
+    expect(await service.load()).toBeNull();
     expect(fake.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(true);
     for (const bad of ['[1]', 'not json', JSON.stringify({ ...valid, created_at: '2026-12-19T00:00:00Z' })]) {
       fake.secureStore.values.set(PENDING_SIGNUP_KEY, bad);
-      expect(await service.load(now)).toBeNull();
+      expect(await service.load()).toBeNull();
       expect(fake.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(false);
     }
   });
@@ -88,10 +87,10 @@ describe('SignupRecoveryService', () => {
     const { fake, service } = setup();
     fake.secureStore.values.set(PENDING_SIGNUP_KEY, JSON.stringify(valid));
     fake.secureStore.failReads = new Error('keystore busy');
-    expect(await service.load(now)).toBeNull();
+    expect(await service.load()).toBeNull();
     fake.secureStore.failReads = null;
     expect(fake.secureStore.values.has(PENDING_SIGNUP_KEY)).toBe(true);
-    expect((await service.load(now))?.orderId).toBe('order_1');
+    expect((await service.load())?.orderId).toBe('order_1');
   });
 
   it('reports a failed save', async () => {
@@ -104,9 +103,9 @@ describe('SignupRecoveryService', () => {
 
   it('under the unit-test runner nothing is read or written by default', async () => {
     const fake = installFakePlatform();
-    const service = new SignupRecoveryService();
+    const service = pendingSignupStore();
     fake.secureStore.values.set(PENDING_SIGNUP_KEY, JSON.stringify(valid));
-    expect(await service.load(now)).toBeNull();
+    expect(await service.load()).toBeNull();
     await service.clear();
     await service.save(PendingSignupVerification.fromJson(valid, now)!);
     expect(fake.secureStore.values.get(PENDING_SIGNUP_KEY)).toBe(JSON.stringify(valid));
