@@ -1,4 +1,5 @@
 import { DatePatterns } from '../../core/dates';
+import { formQuery } from '../../core/query';
 import { format } from 'date-fns';
 import {
   ApiError,
@@ -72,17 +73,6 @@ export class EventRegistrationPricingInfo {
 
 /** Text fields of a create or update; null clears a field on update. */
 export type EventFields = Record<string, string | null>;
-
-/** Form encoding: unreserved characters kept, blanks as "+". */
-function encodeFormComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-function formQuery(params: [string, string][]): string {
-  return params.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
-}
 
 /** Integer of any value with a default: numbers truncated, text parsed. */
 export function _toInt(value: unknown, fallback: number): number {
