@@ -149,19 +149,21 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
                 />
               ) : (
                 // Plain rows for now; each row is memoised so a long list re-renders only what changed.
-                <Stack
-                  component="ul"
-                  aria-label="Locations"
-                  spacing={1.5}
-                  sx={{ listStyle: 'none', m: 0, px: '16px', pb: '96px' }}
-                >
-                  {phase.locations.map((l, i) => (
-                    <li key={`${l.id}-${i}`}>
-                      <LocationCard location={l} onOpen={onOpen} />
-                    </li>
-                  ))}
+                <Box sx={{ px: '16px', pb: '96px' }}>
+                  <Stack
+                    component="ul"
+                    aria-label="Locations"
+                    spacing={1.5}
+                    sx={{ listStyle: 'none', m: 0, p: 0 }}
+                  >
+                    {phase.locations.map((l, i) => (
+                      <li key={`${l.id}-${i}`}>
+                        <LocationCard location={l} onOpen={onOpen} />
+                      </li>
+                    ))}
+                  </Stack>
                   {state.hasMore ? (
-                    <Box component="li" sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
+                    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
                       {state.isLoadingMore ? (
                         <CircularProgress size={28} aria-label="Loading more locations" />
                       ) : (
@@ -171,7 +173,7 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
                       )}
                     </Box>
                   ) : null}
-                </Stack>
+                </Box>
               )}
             </PullToRefresh>
           )}
