@@ -40,7 +40,8 @@ export function useAdminLocations(service: AdminLocationService, canView: boolea
   else if (list.items.length === 0) phase = { kind: 'empty' };
   else phase = { kind: 'list', locations: list.items };
 
-  const reload = () => list.reload();
+  // Stable between reloads, so the memoised rows keep their props.
+  const { reload } = list;
   return {
     phase,
     search,
