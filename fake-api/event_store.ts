@@ -2,6 +2,7 @@
 // write these records as they stand; the members' routes show them in the member endpoints' shape.
 import type { Db, DbUser } from './db';
 import { isoDateTime } from './demo_data';
+import { venueById, type VenueRow } from './practice_store';
 import { demoAccount, type DemoRole } from './routes/session';
 
 /** An event as the server keeps it (the administrators' endpoints send it with a few derived keys). */
@@ -80,12 +81,6 @@ export const CATEGORIES = [
   { id: 4, name: 'Committee', slug: 'committee', color: '#F59E0B', icon: 'people', is_active: true },
 ];
 
-export const LOCATIONS = [
-  { id: 1, name: 'Tallowmere Main Ground', city: 'Pune', ground_type: 'turf', status: 'active' },
-  { id: 2, name: 'Riverside Nets', city: ' Pune ', ground_type: 'nets', status: 'active' },
-  { id: 3, name: 'Clubhouse Hall', city: '', ground_type: 'indoor', status: 'active' },
-];
-
 /** The refund policies an event may carry, with the words members read. */
 export const REFUND_POLICIES: Record<string, string> = {
   no_refund: 'No Refund',
@@ -150,13 +145,14 @@ export function categoryOf(row: EventRow) {
   return CATEGORIES.find((x) => x.id === row.event_category_id) ?? null;
 }
 
-export function locationOf(row: EventRow) {
-  return LOCATIONS.find((x) => x.id === row.location_id) ?? null;
+/** The club ground an event is held at, from the venue directory. */
+export function locationOf(db: Db, row: EventRow): VenueRow | null {
+  return venueById(db, row.location_id) ?? null;
 }
 
 /** The club ground's name, else the typed venue. */
-export function venueName(row: EventRow): string | null {
-  return locationOf(row)?.name ?? row.location_name;
+export function venueName(db: Db, row: EventRow): string | null {
+  return locationOf(db, row)?.name ?? row.location_name;
 }
 
 export interface TierInfo {

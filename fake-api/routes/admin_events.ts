@@ -12,7 +12,6 @@ import {
   eventRows,
   isFreeEvent,
   isFull,
-  LOCATIONS,
   locationOf,
   newEventRow,
   registrationRows,
@@ -25,6 +24,7 @@ import {
   EVENTS,
 } from '../event_store';
 import type { FeatureModule } from '../module';
+import { venueById } from '../practice_store';
 import {
   fail,
   hasRole,
@@ -46,7 +46,6 @@ export interface ClubMemberRow {
 }
 
 export const ADMIN_EVENT_CATEGORIES = 'admin_event_categories';
-export const ADMIN_LOCATIONS = 'admin_locations';
 /** Members of the club's roster beyond the demo accounts, so that the member picker must page. */
 export const CLUB_MEMBERS = 'admin_event_members';
 
@@ -159,7 +158,7 @@ function counts(db: Db, row: EventRow) {
 function eventJson(db: Db, row: EventRow): Record<string, unknown> {
   const c = counts(db, row);
   const category = categoryOf(row);
-  const location = locationOf(row);
+  const location = locationOf(db, row);
   const dependencies = c.registrations_count > 0 || c.payments_count > 0 || c.attendances_count > 0;
   return {
     ...row,
@@ -223,7 +222,11 @@ function dateText(value: unknown): string | null {
 }
 
 /** Validates the fields present in `body` and returns the changes to apply. */
-function readEventFields(body: Record<string, unknown>, existing: EventRow | null): Partial<EventRow> {
+function readEventFields(
+  db: Db,
+  body: Record<string, unknown>,
+  existing: EventRow | null,
+): Partial<EventRow> {
   const errors: Record<string, string[]> = {};
   const patch: Record<string, unknown> = {};
   const has = (key: string) => key in body;
@@ -303,7 +306,7 @@ function readEventFields(body: Record<string, unknown>, existing: EventRow | nul
     if (patch.max_capacity > MAX_CAPACITY)
       errors.max_capacity = [`The max capacity field must not be greater than ${MAX_CAPACITY}.`];
   }
-  if (typeof patch.location_id === 'number' && !LOCATIONS.some((l) => l.id === patch.location_id)) {
+  if (typeof patch.location_id === 'number' && !venueById(db, patch.location_id)) {
     errors.location_id = ['The selected location id is invalid.'];
   }
   if (
@@ -336,7 +339,7 @@ function storeBanner(req: ApiRequest, db: Db): string | undefined {
 }
 
 function updateEvent(req: ApiRequest, db: Db, row: EventRow): EventRow {
-  const patch = readEventFields(req.body, row);
+  const patch = readEventFields(db, req.body, row);
   const banner = storeBanner(req, db);
   Object.assign(row, patch);
   if (patch.title) row.slug = slugOf(patch.title);
@@ -373,7 +376,6 @@ export const adminEventsModule: FeatureModule = {
 
   seed(db) {
     db.collection(ADMIN_EVENT_CATEGORIES).push(...CATEGORIES.map((c) => ({ ...c })));
-    db.collection(ADMIN_LOCATIONS).push(...LOCATIONS.map((l) => ({ ...l })));
     seedEventStore(db);
     seedMembers(db);
   },
@@ -427,15 +429,9 @@ export const adminEventsModule: FeatureModule = {
       json(res, 200, { categories: db.collection(ADMIN_EVENT_CATEGORIES) });
     });
 
-    router.get('/api/admin/locations', (req, res) => {
-      const user = requireUser(req, db);
-      if (!isAdmin(user)) fail(403, 'This action is unauthorized.');
-      json(res, 200, { data: db.collection(ADMIN_LOCATIONS) });
-    });
-
     router.post('/api/admin/events', (req, res) => {
       const user = requireEditor(req, db);
-      const patch = readEventFields(req.body, null);
+      const patch = readEventFields(db, req.body, null);
       const banner = storeBanner(req, db);
       const row = newEventRow(db, {
         ...patch,

@@ -65,7 +65,7 @@ function eventJson(db: Db, event: EventRow): Record<string, unknown> {
     event_type: event.event_type,
     event_date: event.event_date,
     end_time: event.end_time,
-    location_name: venueName(event) ?? '',
+    location_name: venueName(db, event) ?? '',
     status: event.status,
     is_free: event.is_free,
     pricing_type: event.pricing_type,

@@ -8,6 +8,7 @@ import { eventsModule } from './events';
 import { signupModule } from './signup';
 import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
+import { venuesModule } from './venues';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -15,6 +16,7 @@ export const modules: FeatureModule[] = [
   storageModule,
   checkoutModule,
   groupsModule,
+  venuesModule,
   eventsModule,
   adminEventsModule,
   accountsModule,

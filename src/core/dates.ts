@@ -33,3 +33,34 @@ export const DatePatterns = {
   /** "Sun, Mar 9, 2025 · 6:30 PM". */
   weekdayMomentWithYear: 'EEE, MMM d, yyyy · h:mm a',
 } as const;
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * A typed "YYYY-MM-DD" that names a real day, as local midnight; anything else (2026-02-30,
+ * 2026-13-01, other forms, surrounding blanks) is null.
+ */
+export function parseCalendarDate(text: string): Date | null {
+  const match = CALENDAR_DATE.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = localDate(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/**
+ * Local midnight of a calendar triple; a month or day past its end carries into the next
+ * (2026-01-31 plus one month is 3 March), and years below 100 stay as given.
+ */
+export function localDate(year: number, monthIndex: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** "2026-03-05": the local calendar day, the year with at least four digits. */
+export function formatCalendarDate(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}

@@ -5,8 +5,8 @@ import {
   AdminEventRegistration,
   asInt,
   asNullableDouble,
-  asNullableInt,
 } from './admin_event';
+import { asNullableInt } from '../../core/numbers';
 
 describe('lenient conversions', () => {
   it.each([

@@ -1,17 +1,11 @@
-import { isObject, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { isObject, textForm, toNumber, type JsonObject } from '../../core/json';
+import { asNullableInt } from '../../core/numbers';
 
 // Lenient conversions of the administrators' event replies.
 
 /** Integer of any value: numbers truncated, text parsed; 0 otherwise. */
 export function asInt(value: unknown): number {
   return asNullableInt(value) ?? 0;
-}
-
-/** Integer of any value or null: numbers truncated, text parsed as a whole number ("12.5" gives null). */
-export function asNullableInt(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  return toInt(textForm(value));
 }
 
 /** Decimal of any value or null: numbers as they are, text parsed. */

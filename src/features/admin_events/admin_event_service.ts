@@ -1,4 +1,5 @@
 import { DatePatterns } from '../../core/dates';
+import { formQuery } from '../../core/query';
 import { format } from 'date-fns';
 import {
   ApiError,
@@ -29,8 +30,8 @@ import {
   AdminEventPage,
   AdminEventRegistration,
   AdminEventRegistrationPage,
-  asNullableInt,
 } from './admin_event';
+import { asNullableInt } from '../../core/numbers';
 
 /** A failure of the administrators' event API, with the server's field errors. */
 export class AdminEventException extends ApiError {
@@ -73,17 +74,6 @@ export class EventRegistrationPricingInfo {
 
 /** Text fields of a create or update; null clears a field on update. */
 export type EventFields = Record<string, string | null>;
-
-/** Form encoding: unreserved characters kept, blanks as "+". */
-function encodeFormComponent(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
-}
-
-function formQuery(params: [string, string][]): string {
-  return params.map(([k, v]) => `${encodeFormComponent(k)}=${encodeFormComponent(v)}`).join('&');
-}
 
 function decode(res: ApiResponse): unknown {
   return tryDecode(res.body);

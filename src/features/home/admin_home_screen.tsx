@@ -3,10 +3,16 @@ import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { hasDashboardAccess } from '../session/user';
+import { locationsGate } from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
   'AdminEventsScreen',
+);
+
+const AdminLocationsScreen = lazyScreen(
+  () => import('../venues/admin_locations_screen'),
+  'AdminLocationsScreen',
 );
 
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
@@ -15,6 +21,7 @@ const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_scr
 const adminLinks: InterimLink[] = [
   { label: 'Profile', open: () => <AdminProfileScreen /> },
   { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => hasDashboardAccess(auth.user) },
+  { label: 'Locations', open: () => <AdminLocationsScreen />, visible: (auth) => locationsGate(auth.user) },
 ];
 
 export function AdminHomeScreen() {

@@ -179,3 +179,18 @@ export function canMutateEvents(user: User | null | undefined): boolean {
 export function canRegisterParticipants(user: User | null | undefined): boolean {
   return allows(user, (u) => u.hasRole('Super Admin') || u.hasRole('super-admin') || u.hasRole('admin'));
 }
+
+/** "Super Admin" or "admin": every committee control. */
+export function hasFullAccess(user: User | null | undefined): boolean {
+  return !!user && (user.hasRole('Super Admin') || user.hasRole('admin'));
+}
+
+/** "Standing Committee" without "Super Admin", "admin" or "Management Committee". */
+export function isStandingCommitteeOnly(user: User | null | undefined): boolean {
+  return (
+    !!user &&
+    user.hasRole('Standing Committee') &&
+    !hasFullAccess(user) &&
+    !user.hasRole('Management Committee')
+  );
+}

@@ -1,0 +1,12 @@
+import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+
+// Which committee controls the signed-in user sees; worked out anew from the exact role and
+// permission names every time the home renders.
+
+/** The "Locations" control. */
+export function locationsGate(user: User | null | undefined): boolean {
+  return (
+    hasFullAccess(user) ||
+    (!!user && user.hasPermission('manage-locations') && !isStandingCommitteeOnly(user))
+  );
+}

@@ -1,0 +1,58 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import { memo } from 'react';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Pill } from '../../widgets/pill';
+import type { AdminLocation } from './admin_location';
+import { codeAndSurface, statusColor, usageLine } from './venue_logic';
+
+export interface LocationCardProps {
+  location: AdminLocation;
+  onOpen: (location: AdminLocation) => void;
+}
+
+/** One venue of the directory; the whole card opens its detail. */
+export const LocationCard = memo(function LocationCard({ location, onOpen }: LocationCardProps) {
+  const subtitle = codeAndSurface(location);
+  const address = location.displayAddress;
+  return (
+    <ButtonBase
+      onClick={() => onOpen(location)}
+      aria-label={location.name}
+      sx={{
+        ...AppDecorations.card(),
+        width: '100%',
+        display: 'block',
+        textAlign: 'left',
+        p: '16px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
+        <LocationOnOutlined sx={{ color: AppColors.infoSoft, mt: '2px' }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{location.name}</Typography>
+          {subtitle !== null ? <Typography variant="caption">{subtitle}</Typography> : null}
+        </Box>
+        <Pill text={location.status.toUpperCase()} color={statusColor(location)} />
+      </Box>
+      {address !== '' ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '10px', minWidth: 0 }}>
+          <PlaceOutlined sx={{ color: AppColors.muted, fontSize: 16 }} />
+          <Typography variant="bodyMuted" noWrap sx={{ minWidth: 0 }}>
+            {address}
+          </Typography>
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+        <Pill text={`Geofence ${location.geofenceRadius}m`} color={AppColors.infoSoft} />
+        {location.hasGps ? (
+          <Pill text="GPS Configured" color={AppColors.success} />
+        ) : (
+          <Pill text="No GPS" color={AppColors.warning} />
+        )}
+        <Pill text={usageLine(location)} color={AppColors.faint} />
+      </Box>
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,140 @@
+import { Box, Typography } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import type { ReactNode } from 'react';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Pill } from '../../widgets/pill';
+import { SectionCard } from '../../widgets/section_card';
+import { TintedPanel } from '../../widgets/tinted_panel';
+import type { AdminLocation, AdminLocationDetail } from './admin_location';
+import {
+  amenityLabels,
+  coordinatesText,
+  headerFacts,
+  recentMatches,
+  usageFigures,
+  usageNotice,
+} from './location_detail_logic';
+import { statusColor } from './venue_logic';
+
+/** A figure above its label, in a row of equal boxes. */
+export function MetricBox({ value, label }: { value: number; label: string }) {
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{ ...AppDecorations.card({ radius: 12 }), flex: 1, minWidth: 0, p: '10px', textAlign: 'center' }}
+    >
+      <Typography variant="metricValue">{value}</Typography>
+      <Typography variant="caption" sx={{ display: 'block' }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+export function MetricRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: '8px' }}>{children}</Box>;
+}
+
+export function HeaderCard({ location }: { location: AdminLocation }) {
+  return (
+    <Box component="section" aria-label="Venue" sx={{ ...AppDecorations.card(), p: '16px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
+          {location.name}
+        </Typography>
+        <Pill size="large" text={location.status.toUpperCase()} color={statusColor(location)} />
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px', mt: '8px' }}>
+        {headerFacts(location).map((fact) => (
+          <Typography key={fact} variant="bodyMuted">
+            {fact}
+          </Typography>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function UsageCard({
+  location,
+  detail,
+}: {
+  location: AdminLocation;
+  detail: AdminLocationDetail | undefined;
+}) {
+  const figures = usageFigures(location, detail);
+  const notice = usageNotice(location, figures.practiceMatches);
+  return (
+    <SectionCard title="Usage & Dependencies">
+      <MetricRow>
+        <MetricBox value={figures.practiceMatches} label="Practice Matches" />
+        <MetricBox value={figures.events} label="Events" />
+        <MetricBox value={figures.attendance} label="Attendance" />
+        <MetricBox value={figures.spareQuota} label="Spare Quota" />
+      </MetricRow>
+      {notice !== null ? (
+        <TintedPanel
+          banner
+          color={AppColors.warning}
+          icon={<InfoOutlined />}
+          message={notice}
+          sx={{ mt: '12px' }}
+        />
+      ) : null}
+    </SectionCard>
+  );
+}
+
+export function GeofenceCard({ location }: { location: AdminLocation }) {
+  return (
+    <SectionCard title="Geofence & Coordinates">
+      <Typography>{`Geofence Radius: ${location.geofenceRadius} meters`}</Typography>
+      <Typography>{coordinatesText(location)}</Typography>
+    </SectionCard>
+  );
+}
+
+export function AddressCard({ location }: { location: AdminLocation }) {
+  const address = location.displayAddress;
+  return (
+    <SectionCard title="Address">
+      {address !== '' ? <Typography>{address}</Typography> : null}
+      {location.landmark !== null ? (
+        <Typography variant="bodyMuted">{`Landmark: ${location.landmark}`}</Typography>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+export function AmenitiesCard({ location }: { location: AdminLocation }) {
+  const labels = amenityLabels(location);
+  return (
+    <SectionCard title="Amenities">
+      {labels.length === 0 ? (
+        <Typography variant="bodyMuted">No amenities recorded.</Typography>
+      ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+          {labels.map((label) => (
+            <Pill key={label} size="large" text={label} tone="success" />
+          ))}
+        </Box>
+      )}
+    </SectionCard>
+  );
+}
+
+export function RecentMatchesCard({ detail }: { detail: AdminLocationDetail | undefined }) {
+  const matches = recentMatches(detail);
+  if (matches.length === 0) return null;
+  return (
+    <SectionCard title="Linked Practice Matches">
+      {matches.map((m, i) => (
+        <Box key={i} sx={{ display: 'flex', gap: 1, py: '6px' }}>
+          <Typography sx={{ flex: 1, minWidth: 0 }}>{m.title}</Typography>
+          <Typography variant="bodyMuted">{`${m.attendanceCount} checked in`}</Typography>
+        </Box>
+      ))}
+    </SectionCard>
+  );
+}

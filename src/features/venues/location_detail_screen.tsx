@@ -1,0 +1,205 @@
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import RestoreOutlined from '@mui/icons-material/RestoreOutlined';
+import { AppColors } from '../../theme/app_theme';
+import { useDialogs } from '../../ui/dialogs';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingView } from '../../widgets/loading_view';
+import { useAuth } from '../session/auth_context';
+import type { AdminLocation, AdminLocationPurchase } from './admin_location';
+import type { AdminLocationService } from './admin_location_service';
+import { isSuperOrLegacyAdmin } from './location_access';
+import {
+  AddressCard,
+  AmenitiesCard,
+  GeofenceCard,
+  HeaderCard,
+  RecentMatchesCard,
+  UsageCard,
+} from './location_detail_cards';
+import { archiveMessage, hasAddressCard, restoreMessage } from './location_detail_logic';
+import { AdminLocationFormScreen } from './location_form_screen';
+import { QuotaCard } from './location_quota_card';
+import { deletePackageMessage } from './quota_logic';
+import { CreateQuotaSheet, EditQuotaSheet } from './quota_sheets';
+import { useLocationDetail } from './use_location_detail';
+
+export interface AdminLocationDetailScreenProps {
+  locationId: number;
+  /** The venue as the list showed it, shown until the detail arrives. */
+  location: AdminLocation;
+  service: AdminLocationService;
+}
+
+/** One venue: identity, usage, quota packages, geofence, address, amenities and recent matches. */
+export function AdminLocationDetailScreen({
+  locationId,
+  location: initial,
+  service,
+}: AdminLocationDetailScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const mounted = useIsMounted();
+  const d = useLocationDetail(service, locationId, initial);
+  const { location, detail, busy } = d;
+  const canManage = isSuperOrLegacyAdmin(auth.user);
+
+  // Both the back arrow and the system back tell the list whether anything changed.
+  usePopGuard(false, () => nav.pop(d.changed));
+
+  const confirmArchive = async () => {
+    if (busy) return;
+    const yes = await dialogs.confirm({
+      key: 'location_archive_dialog',
+      title: 'Archive Location?',
+      message: archiveMessage(location),
+      confirmLabel: 'Archive',
+      confirmColor: AppColors.accent,
+      confirmKey: 'location_confirm_archive_button',
+    });
+    if (yes && mounted()) await d.archive();
+  };
+
+  const confirmRestore = async () => {
+    if (busy) return;
+    const yes = await dialogs.confirm({
+      key: 'location_restore_dialog',
+      title: 'Restore Location?',
+      message: restoreMessage(location),
+      confirmLabel: 'Restore',
+      confirmColor: AppColors.success,
+      confirmKey: 'location_confirm_restore_button',
+    });
+    if (yes && mounted()) await d.restore();
+  };
+
+  const openEdit = async () => {
+    const saved = await nav.push<boolean>(<AdminLocationFormScreen location={location} service={service} />);
+    if (saved === true && mounted()) d.edited();
+  };
+
+  const openCreateQuota = () => {
+    if (busy) return;
+    void dialogs.showBottomSheet<boolean>((close) => (
+      <CreateQuotaSheet
+        close={close}
+        save={async (payload) => {
+          await service.createLocationPurchase(location.id, payload);
+          d.packageSaved('Match quota package recorded successfully.');
+        }}
+      />
+    ));
+  };
+
+  const openEditQuota = (purchase: AdminLocationPurchase) => {
+    if (busy) return;
+    void dialogs.showBottomSheet<boolean>((close) => (
+      <EditQuotaSheet
+        close={close}
+        purchase={purchase}
+        save={async (payload) => {
+          await service.updateLocationPurchase(location.id, purchase.id, payload);
+          d.packageSaved('Match quota package updated.');
+        }}
+      />
+    ));
+  };
+
+  const confirmDeleteQuota = async (purchase: AdminLocationPurchase) => {
+    if (busy || purchase.isInUse) return;
+    const yes = await dialogs.confirm({
+      key: 'quota_delete_dialog',
+      title: 'Delete Quota Package?',
+      message: deletePackageMessage(purchase),
+      confirmLabel: 'Delete',
+      confirmColor: AppColors.accent,
+      confirmKey: 'quota_confirm_delete_button',
+    });
+    if (yes && mounted()) await d.deletePackage(purchase.id);
+  };
+
+  const editAction =
+    canManage && !d.loading ? (
+      <Tooltip title="Edit Location">
+        <span>
+          <IconButton
+            aria-label="Edit Location"
+            data-key="location_edit_button"
+            disabled={busy}
+            onClick={() => void openEdit()}
+            sx={{ color: AppColors.text }}
+          >
+            <EditOutlined />
+          </IconButton>
+        </span>
+      </Tooltip>
+    ) : null;
+
+  let body;
+  if (detail === undefined && d.loading) {
+    body = <LoadingView label="Loading location" />;
+  } else if (detail === undefined && d.error !== null) {
+    body = <LoadErrorView message={d.error} onRetry={() => void d.reload()} />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={d.reload}>
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <HeaderCard location={location} />
+          <UsageCard location={location} detail={detail} />
+          <QuotaCard
+            detail={detail}
+            canManage={canManage}
+            busy={busy}
+            onAdd={openCreateQuota}
+            onEdit={openEditQuota}
+            onDelete={(p) => void confirmDeleteQuota(p)}
+          />
+          <GeofenceCard location={location} />
+          {hasAddressCard(location) ? <AddressCard location={location} /> : null}
+          <AmenitiesCard location={location} />
+          <RecentMatchesCard detail={detail} />
+          {canManage ? (
+            location.isArchived ? (
+              <Button
+                fullWidth
+                variant="contained"
+                color="success"
+                startIcon={<RestoreOutlined />}
+                data-key="location_restore_button"
+                disabled={busy}
+                onClick={() => void confirmRestore()}
+                sx={{ height: 48 }}
+              >
+                Restore Location
+              </Button>
+            ) : (
+              <Button
+                fullWidth
+                variant="outlined"
+                startIcon={<ArchiveOutlined />}
+                data-key="location_archive_button"
+                disabled={busy}
+                onClick={() => void confirmArchive()}
+                sx={{ height: 48, color: AppColors.accent, borderColor: AppColors.accent }}
+              >
+                Archive Location
+              </Button>
+            )
+          ) : null}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageScaffold title={location.name} actions={editAction}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,180 @@
+import { Box, Typography } from '@mui/material';
+import { AppColors } from '../../theme/app_theme';
+import { useDialogs } from '../../ui/dialogs';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { PrimaryButton } from '../../widgets/primary_button';
+import { useAuthOnce } from '../session/auth_context';
+import type { AdminLocation } from './admin_location';
+import type { AdminLocationService } from './admin_location_service';
+import { isSuperOrLegacyAdmin } from './location_access';
+import {
+  AmenityChips,
+  FormField,
+  GroundTypeField,
+  Row,
+  SectionTitle,
+  StatusField,
+} from './location_form_fields';
+import { useLocationForm } from './use_location_form';
+
+export interface AdminLocationFormScreenProps {
+  /** The venue to edit; none creates a venue. */
+  location?: AdminLocation;
+  service: AdminLocationService;
+}
+
+/** Creates a venue or edits one; closes with true once saved, false after a confirmed discard. */
+export function AdminLocationFormScreen({ location, service }: AdminLocationFormScreenProps) {
+  const auth = useAuthOnce();
+  const canManage = isSuperOrLegacyAdmin(auth.user);
+  if (!canManage) {
+    return (
+      <PageScaffold title="Location Form">
+        <Box sx={{ p: 4, mt: 6, textAlign: 'center' }}>
+          <Typography>Access Restricted: Only Super Admin can create or edit locations.</Typography>
+        </Box>
+      </PageScaffold>
+    );
+  }
+  return <LocationForm location={location} service={service} />;
+}
+
+function LocationForm({ location, service }: AdminLocationFormScreenProps) {
+  const nav = useNavigator();
+  const dialogs = useDialogs();
+  const mounted = useIsMounted();
+  const form = useLocationForm(service, location);
+
+  const confirmDiscard = async () => {
+    const discard = await dialogs.confirm({
+      key: 'location_discard_dialog',
+      title: 'Discard Changes?',
+      message: 'You have unsaved changes. Leave without saving?',
+      cancelLabel: 'Stay',
+      confirmLabel: 'Discard',
+      confirmColor: AppColors.accent,
+    });
+    if (discard && mounted()) nav.pop(false);
+  };
+  usePopGuard(!form.dirty, () => void confirmDiscard());
+
+  return (
+    <PageScaffold title={form.isEdit ? 'Edit Location' : 'New Location'}>
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px', pb: '32px' }}>
+        <SectionTitle>Basic Information</SectionTitle>
+        <FormField
+          form={form}
+          spec={{
+            field: 'name',
+            label: 'Location Name *',
+            dataKey: 'location_name_field',
+            serverKey: 'name',
+          }}
+        />
+        <Row>
+          <FormField
+            form={form}
+            spec={{
+              field: 'shortCode',
+              label: 'Short Code',
+              dataKey: 'location_short_code_field',
+              serverKey: 'short_code',
+            }}
+          />
+          <FormField
+            form={form}
+            spec={{
+              field: 'capacity',
+              label: 'Capacity',
+              dataKey: 'location_capacity_field',
+              serverKey: 'capacity',
+              inputMode: 'numeric',
+            }}
+          />
+        </Row>
+        <GroundTypeField form={form} />
+        {form.isEdit ? <StatusField form={form} /> : null}
+
+        <SectionTitle>Coordinates & Geofence</SectionTitle>
+        <Row>
+          <FormField
+            form={form}
+            spec={{
+              field: 'latitude',
+              label: 'Latitude (-90 to 90)',
+              dataKey: 'location_latitude_field',
+              serverKey: 'latitude',
+              inputMode: 'decimal',
+            }}
+          />
+          <FormField
+            form={form}
+            spec={{
+              field: 'longitude',
+              label: 'Longitude (-180 to 180)',
+              dataKey: 'location_longitude_field',
+              serverKey: 'longitude',
+              inputMode: 'decimal',
+            }}
+          />
+        </Row>
+        <FormField
+          form={form}
+          spec={{
+            field: 'geofence',
+            label: 'Geofence Radius (meters, 50–500) *',
+            dataKey: 'location_geofence_field',
+            serverKey: 'geofence_radius',
+            inputMode: 'numeric',
+          }}
+        />
+
+        <SectionTitle>Address</SectionTitle>
+        <FormField
+          form={form}
+          spec={{
+            field: 'address1',
+            label: 'Address Line 1',
+            dataKey: 'location_address1_field',
+            serverKey: 'address_line_1',
+          }}
+        />
+        <FormField form={form} spec={{ field: 'address2', label: 'Address Line 2' }} />
+        <Row>
+          <FormField
+            form={form}
+            spec={{ field: 'city', label: 'City', dataKey: 'location_city_field', serverKey: 'city' }}
+          />
+          <FormField form={form} spec={{ field: 'state', label: 'State' }} />
+        </Row>
+        <Row>
+          <FormField form={form} spec={{ field: 'country', label: 'Country' }} />
+          <FormField form={form} spec={{ field: 'pinCode', label: 'PIN Code' }} />
+        </Row>
+        <FormField form={form} spec={{ field: 'landmark', label: 'Landmark' }} />
+
+        <SectionTitle>Amenities</SectionTitle>
+        <AmenityChips form={form} />
+
+        <SectionTitle>Contact & Notes</SectionTitle>
+        <FormField form={form} spec={{ field: 'contactPerson', label: 'Contact Person' }} />
+        <FormField form={form} spec={{ field: 'contactNumber', label: 'Contact Number', inputMode: 'tel' }} />
+        <FormField
+          form={form}
+          spec={{ field: 'email', label: 'Email', serverKey: 'email', inputMode: 'email' }}
+        />
+        <FormField form={form} spec={{ field: 'notes', label: 'Notes', rows: 3 }} />
+
+        <Box data-key="location_submit_button" sx={{ mt: '8px' }}>
+          <PrimaryButton
+            label={form.isEdit ? 'Save Changes' : 'Create Location'}
+            busy={form.submitting}
+            onPressed={() => void form.submit()}
+          />
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
