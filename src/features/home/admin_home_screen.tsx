@@ -3,11 +3,20 @@ import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { _hasDashboardAccess } from '../admin_events/admin_event_access';
+import { ApiService } from '../../api/api_service';
+import { canCollectCash, canViewRevenue } from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
   'AdminEventsScreen',
 );
+
+const AdminCashCollectionsScreen = lazyScreen(
+  () => import('../cash/admin_cash_collections_screen'),
+  'AdminCashCollectionsScreen',
+);
+
+const AdminRevenueScreen = lazyScreen(() => import('../cash/admin_revenue_screen'), 'AdminRevenueScreen');
 
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
@@ -15,6 +24,12 @@ const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_scr
 const adminLinks: InterimLink[] = [
   { label: 'Profile', open: () => <AdminProfileScreen /> },
   { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => _hasDashboardAccess(auth.user) },
+  {
+    label: 'Collect Cash',
+    open: () => <AdminCashCollectionsScreen api={new ApiService()} />,
+    visible: (auth) => canCollectCash(auth.user),
+  },
+  { label: 'Revenue', open: () => <AdminRevenueScreen />, visible: (auth) => canViewRevenue(auth.user) },
 ];
 
 export function AdminHomeScreen() {
