@@ -8,6 +8,7 @@ import { eventsModule } from './events';
 import { signupModule } from './signup';
 import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
+import { cashModule } from './cash';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -20,4 +21,5 @@ export const modules: FeatureModule[] = [
   accountsModule,
   membershipModule,
   signupModule,
+  cashModule,
 ];
