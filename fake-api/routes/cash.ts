@@ -371,7 +371,6 @@ function seedCash(db: Db): void {
     phone: '+919820000007',
     roles: [{ name: 'Management Committee' }],
     permissions: ['manage-cash-collection', 'view-payments', 'view-dashboard'],
-    group: DEMO_GROUPS[2],
   });
   db.users.push(treasurer);
   const admin = db.userByEmail(`admin@${DEMO_EMAIL_DOMAIN}`) ?? treasurer;
