@@ -240,7 +240,9 @@ test('registrations: search, type filter, and on-the-spot registration of a deep
   await expect(regs.getByRole('button', { name: 'All (4)' })).toBeVisible();
   await expect(cards.filter({ hasText: 'Zubin Mistry' })).toHaveCount(1);
   const pages = (await api.requests('GET /api/admin/users')).map((r) => r.query.page ?? '1');
-  expect(pages).toEqual(['1', '2']); // the whole roster, not only the first hundred
+  // The whole roster, page after page, not only the first hundred.
+  expect(pages.length).toBeGreaterThan(1);
+  expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
 
   await regs.getByRole('button', { name: 'Back' }).click();
   await goBack(page);

@@ -54,7 +54,8 @@ export class ApiControl {
   /**
    * The next `times` (default 1) requests matching "METHOD /path" (path may hold :params; a bare
    * path matches any method) get this reply instead of the route's: `status` and `body`, `delayMs`,
-   * `drop` (connection closed without a reply) or `html`. With only `delayMs` the route answers late.
+   * `drop` (connection closed without a reply), `dropAfterRoute` (the route runs and books, then its
+   * reply breaks off) or `html`. With only `delayMs` the route answers late.
    */
   async script(methodAndPath: string, options: ScriptOptions = {}): Promise<void> {
     const [method, p] = splitMethodAndPath(methodAndPath);

@@ -180,6 +180,15 @@ describe('test control', () => {
     expect(JSON.stringify(log)).not.toContain('secret-token');
   });
 
+  it('runs the route before breaking off a dropAfterRoute reply', async () => {
+    const token = await signIn('member');
+    await script({ method: 'POST', path: '/api/device-token', dropAfterRoute: true });
+    await expect(
+      call('POST', '/api/device-token', { token: 'lost', device_type: 'android' }, token),
+    ).rejects.toThrow();
+    expect(await state('device_tokens')).toMatchObject([{ token: 'lost' }]);
+  });
+
   it('resets to the seed', async () => {
     const token = await signIn('member');
     await call('POST', '/api/device-token', { token: 't', device_type: 'android' }, token);

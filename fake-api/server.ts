@@ -93,6 +93,34 @@ function logBody(req: ApiRequest): unknown {
   return req.json;
 }
 
+/**
+ * A reply that breaks off after its first bytes: a browser retries a request whose reused
+ * connection closes before any byte, which would hide the lost reply from the app.
+ */
+function breakOff(res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
+  res.write('{');
+  setTimeout(() => res.socket?.destroy(), 20);
+}
+
+/** Where a route's reply goes when nobody is to hear it. */
+function discardedResponse(): ServerResponse {
+  const sink = {
+    headersSent: false,
+    statusCode: 200,
+    writeHead() {
+      sink.headersSent = true;
+      return sink;
+    },
+    setHeader: () => sink,
+    write: () => true,
+    end: () => sink,
+    destroy: () => sink,
+    on: () => sink,
+  };
+  return sink as unknown as ServerResponse;
+}
+
 export async function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
   const host = options.host ?? '127.0.0.1';
   const distDir = path.resolve(options.distDir);
@@ -160,14 +188,19 @@ export async function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
     else createReadStream(file!).pipe(res);
   }
 
-  async function answerScripted(script: ScriptedReply, res: ServerResponse): Promise<boolean> {
+  async function answerScripted(
+    script: ScriptedReply,
+    req: ApiRequest,
+    res: ServerResponse,
+  ): Promise<boolean> {
     if (script.delayMs) await delay(script.delayMs);
+    if (script.dropAfterRoute) {
+      await router.dispatch(req, discardedResponse());
+      breakOff(res);
+      return true;
+    }
     if (script.drop) {
-      // A reply that breaks off after its first bytes: a browser retries a request whose reused
-      // connection closes before any byte, which would hide the lost reply from the app.
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1024' });
-      res.write('{');
-      setTimeout(() => res.socket?.destroy(), 20);
+      breakOff(res);
       return true;
     }
     if (script.html) {
@@ -225,7 +258,7 @@ export async function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
       const body = logBody(req);
       if (body !== undefined) entry.body = body;
       const script = control.take(req.method, p);
-      if (script && (await answerScripted(script, res))) return;
+      if (script && (await answerScripted(script, req, res))) return;
     }
     if (isUnder('/storage', p)) serveStorage(req, res);
     else await router.dispatch(req, res);

@@ -16,6 +16,11 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Destroys the connection without a reply. */
   drop?: boolean;
+  /**
+   * The real route runs (and books whatever it books), then its reply breaks off: the server
+   * did the work but the app never hears of it.
+   */
+  dropAfterRoute?: boolean;
   /** Answers text/html (the body as text, or a server error page). */
   html?: boolean;
 }

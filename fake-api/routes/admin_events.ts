@@ -25,16 +25,7 @@ import {
 } from '../event_store';
 import type { FeatureModule } from '../module';
 import { venueById } from '../practice_store';
-import {
-  fail,
-  hasRole,
-  isAdmin,
-  json,
-  paginate,
-  requireUser,
-  validationFailed,
-  type ApiRequest,
-} from '../router';
+import { fail, hasRole, json, paginate, requireUser, validationFailed, type ApiRequest } from '../router';
 
 export interface ClubMemberRow {
   id: number;
@@ -352,7 +343,8 @@ function updateEvent(req: ApiRequest, db: Db, row: EventRow): EventRow {
 
 // --- member roster --------------------------------------------------------
 
-function roster(
+/** Everyone an administrator can pick: the accounts (but those still onboarding) and the club's roster. */
+export function clubRoster(
   db: Db,
 ): { id: number; name: string; email: string | null; phone: string | null; member_code: string }[] {
   const accounts = db.users
@@ -368,7 +360,7 @@ function roster(
 }
 
 function memberById(db: Db, id: number) {
-  return roster(db).find((m) => m.id === id);
+  return clubRoster(db).find((m) => m.id === id);
 }
 
 export const adminEventsModule: FeatureModule = {
@@ -601,16 +593,6 @@ export const adminEventsModule: FeatureModule = {
       });
       const paid = tier.price > 0 ? ` Cash collected: ₹${tier.price}.` : '';
       json(res, 201, { message: `${person.name} registered for ${row.title} (${code}).${paid}` });
-    });
-
-    router.get('/api/admin/users', (req, res) => {
-      const user = requireUser(req, db);
-      if (!isAdmin(user)) fail(403, 'This action is unauthorized.');
-      const q = (req.query.search ?? '').trim().toLowerCase();
-      const list = roster(db).filter(
-        (m) => q === '' || [m.name, m.email, m.phone].some((v) => (v ?? '').toLowerCase().includes(q)),
-      );
-      json(res, 200, paginate(list, req, { perPage: 15 }));
     });
 
     router.get('/api/public/events/:id', (req, res) => {

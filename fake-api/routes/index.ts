@@ -8,6 +8,7 @@ import { eventsModule } from './events';
 import { signupModule } from './signup';
 import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
+import { cashModule } from './cash';
 import { venuesModule } from './venues';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
@@ -22,4 +23,5 @@ export const modules: FeatureModule[] = [
   accountsModule,
   membershipModule,
   signupModule,
+  cashModule,
 ];

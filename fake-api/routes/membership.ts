@@ -5,6 +5,7 @@ import { simplePdf } from '../files';
 import type { FeatureModule } from '../module';
 import {
   fail,
+  hasRole,
   HttpError,
   json,
   paginate,
@@ -53,6 +54,15 @@ export interface MembershipOrderRow {
   verified_payment_id: string | null;
 }
 
+/** Full access ("Super Admin", "admin") or the cash collection permission. */
+export function mayCollectCash(user: DbUser): boolean {
+  return (
+    hasRole(user, 'Super Admin') ||
+    hasRole(user, 'admin') ||
+    user.permissions.includes('manage-cash-collection')
+  );
+}
+
 export const MEMBERSHIPS = 'memberships';
 export const MEMBERSHIP_PAYMENTS = 'membership_payments';
 export const MEMBERSHIP_ORDERS = 'membership_orders';
@@ -72,7 +82,7 @@ function plans() {
   return DEMO_PLANS.filter((p) => p.is_active).map((p) => ({ ...p, ...PLAN_DETAILS[p.id] }));
 }
 
-function planById(id: number | null | undefined) {
+export function planById(id: number | null | undefined) {
   return plans().find((p) => p.id === id);
 }
 
@@ -104,7 +114,7 @@ function addMonths(date: string, months: number): string {
   return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
 }
 
-function membershipOf(db: Db, user: DbUser): MembershipRow {
+export function membershipOf(db: Db, user: DbUser): MembershipRow {
   const rows = db.collection<MembershipRow>(MEMBERSHIPS);
   let row = rows.find((r) => r.user_id === user.id);
   if (!row) {
@@ -136,7 +146,7 @@ function membershipOf(db: Db, user: DbUser): MembershipRow {
   return row;
 }
 
-function statusOf(row: MembershipRow): string {
+export function statusOf(row: MembershipRow): string {
   if (row.status === 'active' && row.expired_at) {
     const left = daysFromToday(row.expired_at);
     if (left < 0) return 'expired';
@@ -145,7 +155,7 @@ function statusOf(row: MembershipRow): string {
   return row.status;
 }
 
-function suggestedActionOf(row: MembershipRow): string {
+export function suggestedActionOf(row: MembershipRow): string {
   if (row.is_exempt) return 'none';
   switch (statusOf(row)) {
     case 'no_membership':
@@ -162,7 +172,7 @@ function suggestedActionOf(row: MembershipRow): string {
   }
 }
 
-interface Quote {
+export interface Quote {
   plan: NonNullable<ReturnType<typeof planById>>;
   action: string;
   status: string;
@@ -185,7 +195,7 @@ function couponDiscount(code: string | null, planFee: number, action: string): n
   validationFailed({ coupon_code: ['The coupon code is invalid or has expired.'] });
 }
 
-function quote(row: MembershipRow, planId: number | null, couponCode: string | null): Quote {
+export function quote(row: MembershipRow, planId: number | null, couponCode: string | null): Quote {
   const plan = planById(planId ?? row.plan_id ?? plans()[0].id);
   if (!plan) validationFailed({ plan_id: ['The selected plan id is invalid.'] });
   const action = suggestedActionOf(row);
@@ -269,11 +279,12 @@ export function nextReceiptNumber(db: Db): string {
   return `TAL/RCP/${new Date().getFullYear()}/${String(db.nextId('receipt')).padStart(4, '0')}`;
 }
 
-function activate(db: Db, user: DbUser, order: MembershipOrderRow, paymentId: string): MembershipPaymentRow {
+/** Starts or extends the member's membership on a paid plan, as a purchase of `action` does. */
+export function applyMembershipPurchase(db: Db, user: DbUser, planId: number, action: string): void {
   const row = membershipOf(db, user);
-  const plan = planById(order.plan_id)!;
+  const plan = planById(planId)!;
   const today = isoDate();
-  if (order.action === 'renewal' && row.expired_at && daysFromToday(row.expired_at) >= 0) {
+  if (action === 'renewal' && row.expired_at && daysFromToday(row.expired_at) >= 0) {
     row.expired_at = addMonths(row.expired_at, plan.duration_months);
   } else {
     row.activated_at = today;
@@ -293,6 +304,10 @@ function activate(db: Db, user: DbUser, order: MembershipOrderRow, paymentId: st
     plan: { id: plan.id, name: plan.name, description: plan.description },
   };
   user.membership_plan = { id: plan.id, name: plan.name };
+}
+
+function activate(db: Db, user: DbUser, order: MembershipOrderRow, paymentId: string): MembershipPaymentRow {
+  applyMembershipPurchase(db, user, order.plan_id, order.action);
   const payment: MembershipPaymentRow = {
     id: db.nextId(MEMBERSHIP_PAYMENTS),
     user_id: user.id,
@@ -548,10 +563,12 @@ export const membershipModule: FeatureModule = {
 
     router.get('/api/payments/:id/receipt-pdf', (req, res) => {
       const user = requireUser(req, db);
+      // Members get their own receipts; whoever takes cash at the desk gets any member's.
       const payment = db
         .collection<MembershipPaymentRow>(MEMBERSHIP_PAYMENTS)
-        .find((p) => p.id === Number(req.params.id) && p.user_id === user.id);
+        .find((p) => p.id === Number(req.params.id) && (p.user_id === user.id || mayCollectCash(user)));
       if (!payment) fail(404, 'Payment not found.');
+      const payer = db.userById(payment.user_id) ?? user;
       if (payment.status !== 'paid' || !payment.receipt_number)
         fail(422, 'A receipt is not available for this payment.');
       const pdf = simplePdf([
@@ -559,11 +576,12 @@ export const membershipModule: FeatureModule = {
         'Payment Receipt',
         '',
         `Receipt: ${payment.receipt_number}`,
-        `Member: ${user.name} (${String(user.member_code ?? '')})`,
+        `Member: ${payer.name} (${String(payer.member_code ?? '')})`,
         `Amount: INR ${payment.amount.toFixed(2)}`,
         `Method: ${payment.payment_method ?? ''}`,
         `Reference: ${payment.transaction_reference ?? ''}`,
         `Paid at: ${payment.paid_at ?? ''}`,
+        ...(payment.receipt_status === 'voided' ? ['', 'VOIDED'] : []),
       ]);
       sendFile(res, 'application/pdf', pdf, `receipt-${payment.id}.pdf`);
     });

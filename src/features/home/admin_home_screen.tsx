@@ -2,8 +2,9 @@ import { Button } from '@mui/material';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
+import { ApiService } from '../../api/api_service';
 import { hasDashboardAccess } from '../session/user';
-import { locationsGate } from './committee_gates';
+import { canCollectCash, canViewRevenue, locationsGate } from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
@@ -15,6 +16,13 @@ const AdminLocationsScreen = lazyScreen(
   'AdminLocationsScreen',
 );
 
+const AdminCashCollectionsScreen = lazyScreen(
+  () => import('../cash/admin_cash_collections_screen'),
+  'AdminCashCollectionsScreen',
+);
+
+const AdminRevenueScreen = lazyScreen(() => import('../cash/admin_revenue_screen'), 'AdminRevenueScreen');
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
@@ -22,6 +30,12 @@ const adminLinks: InterimLink[] = [
   { label: 'Profile', open: () => <AdminProfileScreen /> },
   { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => hasDashboardAccess(auth.user) },
   { label: 'Locations', open: () => <AdminLocationsScreen />, visible: (auth) => locationsGate(auth.user) },
+  {
+    label: 'Collect Cash',
+    open: () => <AdminCashCollectionsScreen api={new ApiService()} />,
+    visible: (auth) => canCollectCash(auth.user),
+  },
+  { label: 'Revenue', open: () => <AdminRevenueScreen />, visible: (auth) => canViewRevenue(auth.user) },
 ];
 
 export function AdminHomeScreen() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../session/user';
-import { locationsGate } from './committee_gates';
+import { canCollectCash, canViewRevenue, locationsGate } from './committee_gates';
 
 const user = (roles: string[], permissions: string[] = []) =>
   User.fromJson({ id: 1, roles: roles.map((name) => ({ name })), permissions });
@@ -25,5 +25,36 @@ describe('committee controls', () => {
     ['role names are exact', user(['Admin', 'super admin']), false],
   ])('Locations: %s', (_who, u, shown) => {
     expect(locationsGate(u)).toBe(shown);
+  });
+});
+describe('cash controls', () => {
+  it.each([
+    ['nobody signed in', null, false, false],
+    ['Super Admin', user(['Super Admin']), true, true],
+    ['admin', user(['admin']), true, true],
+    ['a role name in another case', user(['super admin']), false, false],
+    ['cash permission only', user(['Management Committee'], ['manage-cash-collection']), true, false],
+    ['one of the two revenue permissions', user(['Management Committee'], ['view-payments']), false, false],
+    [
+      'both revenue permissions',
+      user(['Management Committee'], ['view-payments', 'view-dashboard']),
+      false,
+      true,
+    ],
+    [
+      'standing committee only with both',
+      user(['Standing Committee'], ['view-payments', 'view-dashboard', 'manage-cash-collection']),
+      true,
+      false,
+    ],
+    [
+      'standing committee who is also on the management committee',
+      user(['Standing Committee', 'Management Committee'], ['view-payments', 'view-dashboard']),
+      false,
+      true,
+    ],
+  ])('%s', (_name, who, cash, revenue) => {
+    expect(canCollectCash(who)).toBe(cash);
+    expect(canViewRevenue(who)).toBe(revenue);
   });
 });

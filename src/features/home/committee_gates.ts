@@ -10,3 +10,19 @@ export function locationsGate(user: User | null | undefined): boolean {
     (!!user && user.hasPermission('manage-locations') && !isStandingCommitteeOnly(user))
   );
 }
+
+/** The "Collect Cash" control. */
+export function canCollectCash(user: User | null | undefined): boolean {
+  return hasFullAccess(user) || (!!user && user.hasPermission('manage-cash-collection'));
+}
+
+/** The "Revenue" control. */
+export function canViewRevenue(user: User | null | undefined): boolean {
+  if (hasFullAccess(user)) return true;
+  return (
+    !!user &&
+    user.hasPermission('view-payments') &&
+    user.hasPermission('view-dashboard') &&
+    !isStandingCommitteeOnly(user)
+  );
+}

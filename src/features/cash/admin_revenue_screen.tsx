@@ -1,0 +1,142 @@
+import { Box, Typography } from '@mui/material';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
+import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import CurrencyRupeeOutlined from '@mui/icons-material/CurrencyRupeeOutlined';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { LoadingView } from '../../widgets/loading_view';
+import { RefreshAction } from '../../widgets/refresh_action';
+import { StatCard } from '../../widgets/stat_card';
+import { averageTicket, chartRow, kpiText, paymentLines } from './admin_revenue_logic';
+import { useRevenue } from './use_revenue';
+
+const headingSx = { fontSize: 16, fontWeight: 700, mb: '12px' };
+
+/** The club's revenue at a glance: key figures, months and the latest online payments. */
+export function AdminRevenueScreen() {
+  const { data, loading, refresh } = useRevenue();
+  const { kpis, recentPayments, revenueChart } = data;
+  const tiles = [
+    {
+      title: 'Total Revenue (₹)',
+      value: kpiText(kpis, 'total_revenue'),
+      icon: <AccountBalanceWalletOutlined />,
+      color: AppColors.success,
+    },
+    {
+      title: 'Active Plans',
+      value: kpiText(kpis, 'active_memberships'),
+      icon: <CardMembershipOutlined />,
+      color: AppColors.info,
+    },
+    {
+      title: 'Average Ticket (₹)',
+      value: averageTicket(kpis),
+      icon: <PaymentsOutlined />,
+      color: AppColors.warning,
+    },
+    { title: 'Payment Method', value: 'Razorpay', icon: <CreditCardOutlined />, color: AppColors.violet },
+  ];
+
+  return (
+    <PageScaffold title="Revenue & Payments" actions={<RefreshAction onRefresh={() => void refresh()} />}>
+      {loading ? (
+        <LoadingView label="Loading revenue" color={AppColors.success} />
+      ) : (
+        <PullToRefresh onRefresh={refresh}>
+          <Box sx={{ p: '20px' }}>
+            <Typography sx={{ color: AppColors.muted, fontSize: 13, fontWeight: 700, mb: '12px' }}>
+              Financial Summary
+            </Typography>
+            <Box
+              sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}
+              data-key="revenue-tiles"
+            >
+              {tiles.map((t) => (
+                <StatCard key={t.title} title={t.title} value={t.value} icon={t.icon} accentColor={t.color} />
+              ))}
+            </Box>
+            {revenueChart.length > 0 ? (
+              <Box sx={{ mt: '28px' }}>
+                <Typography component="h2" sx={headingSx}>
+                  Monthly Revenue Breakdown
+                </Typography>
+                <Box
+                  sx={{ backgroundColor: AppColors.surface, borderRadius: '16px', p: '16px' }}
+                  data-key="revenue-chart"
+                >
+                  {revenueChart.map((element, i) => {
+                    const row = chartRow(element);
+                    return (
+                      <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', py: '8px' }}>
+                        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{row.month}</Typography>
+                        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.success }}>
+                          {row.total}
+                        </Typography>
+                      </Box>
+                    );
+                  })}
+                </Box>
+              </Box>
+            ) : null}
+            <Box sx={{ mt: '28px' }}>
+              <Typography component="h2" sx={headingSx}>
+                Recent Transactions
+              </Typography>
+              {recentPayments.length === 0 ? (
+                <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: '30px' }}>
+                  No successful transactions found.
+                </Typography>
+              ) : (
+                recentPayments.map((element, i) => {
+                  const p = paymentLines(element);
+                  return (
+                    <Box
+                      key={i}
+                      data-key="revenue-payment"
+                      sx={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        gap: '12px',
+                        backgroundColor: AppColors.surface,
+                        borderRadius: '12px',
+                        p: '12px 16px',
+                        mb: '12px',
+                      }}
+                    >
+                      <Box
+                        sx={{
+                          width: 40,
+                          height: 40,
+                          borderRadius: '50%',
+                          display: 'flex',
+                          alignItems: 'center',
+                          justifyContent: 'center',
+                          backgroundColor: withOpacity(AppColors.success, 0.2),
+                          color: AppColors.success,
+                        }}
+                      >
+                        <CurrencyRupeeOutlined />
+                      </Box>
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
+                        <Typography sx={{ fontFamily: 'monospace', fontSize: 11 }}>{p.txn}</Typography>
+                        <Typography sx={{ color: AppColors.muted, fontSize: 11 }}>{p.date}</Typography>
+                      </Box>
+                      <Typography sx={{ color: AppColors.success, fontSize: 16, fontWeight: 700 }}>
+                        {p.amount}
+                      </Typography>
+                    </Box>
+                  );
+                })
+              )}
+            </Box>
+          </Box>
+        </PullToRefresh>
+      )}
+    </PageScaffold>
+  );
+}
