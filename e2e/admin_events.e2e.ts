@@ -140,6 +140,37 @@ test("an admin creates an event with a banner, meets the schedule rules and the 
   await expect(list.getByRole('button', { name: 'Evening Nets Under Lights' })).not.toContainText('Cap:');
 });
 
+test('an evening event keeps its PM time and reads back as scheduled; its success message is green', async ({
+  page,
+  api,
+}) => {
+  await openEvents(page);
+  await topPage(page).getByRole('button', { name: 'New Event' }).click();
+  const form = topPage(page);
+  await form.getByLabel('Event Title *').fill('Twilight Nets');
+  const day = new Date();
+  day.setDate(day.getDate() + 5);
+  await byKey(form, 'event_date_picker').click();
+  await pickDateTime(page, day, '7:30 PM');
+  await expect(byKey(form, 'event_date_picker')).toContainText('7:30 PM');
+  await form.getByRole('button', { name: 'Create Event' }).click();
+
+  const done = snack(page, 'Event created successfully.');
+  await expect(done).toBeVisible();
+  await expect(done).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+  const created = (await api.state<Record<string, unknown>>('events')).find(
+    (e) => e.title === 'Twilight Nets',
+  )!;
+  expect(String(created.event_date)).toMatch(/T19:30:00$/);
+
+  await topPage(page).getByRole('button', { name: 'Twilight Nets' }).click();
+  await expect(
+    topPage(page)
+      .getByText(/7:30 PM/)
+      .first(),
+  ).toBeVisible();
+});
+
 test('an admin publishes, reverts, duplicates and deletes a draft, and cancels an event with a reason', async ({
   page,
   api,

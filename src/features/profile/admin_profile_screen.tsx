@@ -12,7 +12,7 @@ import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { useSnackBar } from '../../ui/snack_bar';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
@@ -23,6 +23,8 @@ import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
 
 const REQUIRED = 'This field is required';
+const failed = { color: SnackColors.error };
+const succeeded = { color: SnackColors.success };
 
 /** The JSON body of the save: name and e-mail, and the password pair only when one was typed. */
 export function adminProfileBody(
@@ -72,7 +74,7 @@ export function AdminProfileScreen() {
       snack.show('Photo selected. Save changes to upload.');
     } catch (e) {
       console.debug('ImagePicker error: ', e);
-      if (mounted()) snack.show('Failed to pick image. Try again.');
+      if (mounted()) snack.show('Failed to pick image. Try again.', failed);
     }
   };
 
@@ -93,11 +95,11 @@ export function AdminProfileScreen() {
     setErrors(next);
     if (next.name || next.email) return;
     if (password !== '' && password !== confirm) {
-      snack.show('New passwords do not match.');
+      snack.show('New passwords do not match.', failed);
       return;
     }
     if (password !== '' && hasEdgeBlank(password)) {
-      snack.show(EDGE_BLANK_MESSAGE);
+      snack.show(EDGE_BLANK_MESSAGE, failed);
       return;
     }
     setSaving(true);
@@ -106,7 +108,7 @@ export function AdminProfileScreen() {
       // A password change ends every session, so the photo must go before it.
       if (photo && sendsPassword) {
         const failure = await uploadPhoto(photo);
-        if (failure !== null) return void snack.show(failure);
+        if (failure !== null) return void snack.show(failure, failed);
       }
       // The password change revokes this session's token, so the push token goes first.
       if (sendsPassword) await auth.unregisterPushWhileSignedIn();
@@ -119,7 +121,7 @@ export function AdminProfileScreen() {
       }
       if (res.status !== 200) {
         if (sendsPassword) auth.resumePush();
-        snack.show(ApiService.formatHttpError(res, 'Failed to save profile changes.'));
+        snack.show(ApiService.formatHttpError(res, 'Failed to save profile changes.'), failed);
         return;
       }
       const reply = res.tryJson();
@@ -130,6 +132,7 @@ export function AdminProfileScreen() {
         setConfirm('');
         snack.show(
           'Password changed successfully. All active sessions have been logged out. Please log in again.',
+          succeeded,
         );
         if (!mounted()) return;
         await auth.logout();
@@ -138,10 +141,10 @@ export function AdminProfileScreen() {
       }
       if (photo) {
         const failure = await uploadPhoto(photo);
-        if (failure !== null) return void snack.show(failure);
+        if (failure !== null) return void snack.show(failure, failed);
         if (mounted()) setPhoto(null);
       }
-      snack.show('Profile updated successfully!');
+      snack.show('Profile updated successfully!', succeeded);
       void auth.tryAutoLogin();
       if (mounted()) {
         setPassword('');
@@ -149,7 +152,7 @@ export function AdminProfileScreen() {
       }
     } catch (e) {
       console.debug('Admin profile save failed: ', e);
-      snack.show('Unable to save profile changes. Please try again.');
+      snack.show('Unable to save profile changes. Please try again.', failed);
     } finally {
       if (mounted()) setSaving(false);
     }

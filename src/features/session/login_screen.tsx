@@ -56,7 +56,7 @@ export function LoginScreen() {
     const trimmedEmail = email.trim();
     const trimmedPassword = password.trim();
     if (trimmedEmail === '' || trimmedPassword === '') {
-      snack.show('Please enter email and password');
+      snack.show('Please enter email and password', { color: SnackColors.error });
       return;
     }
     setBusy(true);
