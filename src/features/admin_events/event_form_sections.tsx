@@ -74,7 +74,6 @@ function Field(props: {
   return (
     <TextField
       label={props.label}
-      variant="filled"
       fullWidth
       value={props.value}
       disabled={props.disabled}
@@ -108,7 +107,6 @@ function Choice(props: {
     <TextField
       select
       label={props.label}
-      variant="filled"
       fullWidth
       value={props.value}
       error={error !== null}
@@ -193,7 +191,7 @@ export function _buildBannerSection(ctx: FormSectionsContext) {
         ) : null}
       </Box>
       {error ? (
-        <Typography variant="caption" sx={{ color: AppColors.error }}>
+        <Typography variant="caption" sx={{ color: AppColors.errorText }}>
           {error}
         </Typography>
       ) : null}
@@ -330,7 +328,7 @@ function DateTile(props: {
         ) : null}
       </Box>
       {error ? (
-        <Typography variant="caption" sx={{ color: AppColors.error, mt: '4px' }}>
+        <Typography variant="caption" sx={{ color: AppColors.errorText, mt: '4px' }}>
           {error}
         </Typography>
       ) : null}

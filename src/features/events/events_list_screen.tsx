@@ -270,7 +270,7 @@ function DateBadge({ date }: { date: Date }) {
         minWidth: 44,
       }}
     >
-      <Typography sx={{ color: AppColors.accent, fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>
+      <Typography sx={{ color: AppColors.accentText, fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>
         {format(date, 'd')}
       </Typography>
       <Typography sx={{ color: AppColors.text, fontSize: 11, fontWeight: 600 }}>

@@ -228,7 +228,7 @@ export function AdminProfileScreen() {
           </Typography>
           <Typography
             variant="controlLabel"
-            sx={{ color: auth.isStandingCommittee ? AppColors.warning : AppColors.accent }}
+            sx={{ color: auth.isStandingCommittee ? AppColors.warning : AppColors.accentText }}
           >
             {roleLine}
           </Typography>
