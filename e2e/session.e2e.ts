@@ -90,6 +90,18 @@ test('a reset link opens the reset screen; other links open nothing', async ({ p
   await expect(page.getByRole('button', { name: 'Reset Password' })).toHaveCount(0);
 });
 
+test("the browser's Back never brings a reset link's token back into the address", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await page.goto('/reset-password?token=tok-456&email=asha%2Breset%40tallowmere.test');
+  await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible();
+  expect(page.url()).not.toContain('tok-456');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(page.url()).not.toContain('tok-456');
+  expect(await page.evaluate(() => location.href)).not.toContain('tok-456');
+});
+
 test('a stored sign-up payment proof offers "Resume Verification"', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() =>

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { gateKindOf } from './app';
+import { describe, expect, it, vi } from 'vitest';
+import { gateKindOf, hideResetLinkAddress } from './app';
 
 const base = {
   isInitialized: true,
@@ -68,5 +68,29 @@ describe('reset links', () => {
     heard.emit(link);
     await new Promise((r) => setTimeout(r, 10));
     expect(document.querySelectorAll('[data-page]')).toHaveLength(2);
+  });
+
+  it("the browser's address loses a reset link's token before any history entry copies it", async () => {
+    const { screen } = await import('@testing-library/react');
+    const opened = '/reset-password?token=t9&email=a%40b.test';
+    window.history.replaceState(null, '', opened);
+    const copied: string[] = [];
+    const pushState = window.history.pushState.bind(window.history);
+    const spy = vi.spyOn(window.history, 'pushState').mockImplementation((...args) => {
+      copied.push(window.location.href);
+      pushState(...args);
+    });
+    try {
+      hideResetLinkAddress();
+      const { auth } = await start(`https://club.test${opened}`);
+      await auth.tryAutoLogin();
+      expect(await screen.findByRole('button', { name: 'Reset Password' })).toBeInTheDocument();
+      expect(copied.length).toBeGreaterThan(0);
+      expect(copied.filter((address) => address.includes('t9'))).toEqual([]);
+      expect(window.location.pathname + window.location.search).toBe('/');
+    } finally {
+      spy.mockRestore();
+      window.history.replaceState(null, '', '/');
+    }
   });
 });
