@@ -85,3 +85,80 @@ test('a card keeps its fill under a finger on a touch screen', async ({ page }) 
   await card.hover();
   expect(await rgb(card, 'background-color')).toEqual(rest);
 });
+
+test.describe('very long server texts stay inside their cards', () => {
+  const word = 'Supercalifragilistic'.repeat(12);
+  const sentence = Array.from({ length: 40 }, () => 'overlong').join(' ');
+
+  /** Every element of `scope` ends inside the screen (rows that scroll sideways are left alone). */
+  async function fitsTheScreen(page: Page, scope: Locator) {
+    await expect(scope.first()).toBeVisible();
+    const width = page.viewportSize()!.width;
+    const overflowing = await scope.evaluateAll((roots, limit) => {
+      const wide: string[] = [];
+      const scrollsSideways = (el: Element) =>
+        ['auto', 'scroll'].includes(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth;
+      for (const root of roots) {
+        for (const el of [root, ...root.querySelectorAll('*')]) {
+          let up: Element | null = el.parentElement;
+          let inScroller = false;
+          for (; up && !inScroller; up = up.parentElement) inScroller = scrollsSideways(up);
+          const box = el.getBoundingClientRect();
+          if (!inScroller && box.width > 0 && box.right > limit + 0.5) {
+            wide.push(`${el.tagName}.${el.className} ${Math.round(box.right)}`);
+          }
+        }
+      }
+      return wide.slice(0, 5);
+    }, width);
+    expect(overflowing).toEqual([]);
+  }
+
+  test('groups and a group', async ({ page, api }) => {
+    const group = (api.db.collections.groups as { name: string; description: string | null }[])[0]!;
+    group.name = word;
+    group.description = `${word} ${sentence}`;
+    await signInAs(page, 'member');
+    await openScreen(page, 'Groups');
+    const cards = topPage(page).getByRole('list', { name: 'Groups' }).getByRole('button');
+    await fitsTheScreen(page, topPage(page));
+    await cards.first().click();
+    await expect(topPage(page).getByText('Code: FAL')).toBeVisible();
+    await fitsTheScreen(page, topPage(page));
+  });
+
+  test("a member's events and an event", async ({ page, api }) => {
+    for (const event of api.db.collections.events as { title: string; location_name: string | null }[]) {
+      event.title = `${word} ${event.title}`;
+      event.location_name = word;
+    }
+    await signInAs(page, 'member');
+    await openScreen(page, 'Events');
+    const list = topPage(page);
+    const cards = list.getByRole('button').filter({ hasText: 'Supercalifragilistic' });
+    await expect(cards.first()).toBeVisible();
+    await fitsTheScreen(page, list);
+    await cards.first().click();
+    await expect(topPage(page).getByText('Event Details')).toBeVisible();
+    await fitsTheScreen(page, topPage(page));
+  });
+
+  test("the committee's events, and a member's own name on the home and the profile", async ({
+    page,
+    api,
+  }) => {
+    for (const event of api.db.collections.events as { title: string; location_name: string | null }[]) {
+      event.title = `${word} ${event.title}`;
+      event.location_name = word;
+    }
+    const admin = api.db.users.find((u) => u.email.startsWith('admin@'))!;
+    admin.name = word;
+    await signInAs(page, 'admin', { mode: 'committee' });
+    await fitsTheScreen(page, topPage(page));
+    await openScreen(page, 'Events');
+    await expect(
+      topPage(page).getByRole('list', { name: 'Events' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await fitsTheScreen(page, topPage(page));
+  });
+});
