@@ -1,5 +1,5 @@
 // The server's dates and the app's date patterns (date-fns), in one place.
-import { isValid, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 
 /** An ISO 8601 date or date-time text from the server; a zone makes it an instant, none means local time. Anything else is null. */
 export function parseServerDate(value: unknown): Date | null {
@@ -32,4 +32,20 @@ export const DatePatterns = {
   weekdayMoment: 'EEE, MMM d · h:mm a',
   /** "Sun, Mar 9, 2025 · 6:30 PM". */
   weekdayMomentWithYear: 'EEE, MMM d, yyyy · h:mm a',
+  /** The app's date-time where no screen has its own: "Mar 9, 2025 · 6:30 PM". */
+  dateTime: 'MMM d, yyyy · h:mm a',
 } as const;
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A date or date-time the server sent as text, for reading: a date-time in the phone's local
+ * time as `DatePatterns.dateTime`, a bare date as `DatePatterns.shortDate`; a text that is no
+ * date is shown as it came, an empty one as "".
+ */
+export function formatServerMoment(value: string | null | undefined): string {
+  const text = value?.trim() ?? '';
+  const parsed = parseServerDate(text);
+  if (parsed === null) return text;
+  return format(parsed, DATE_ONLY.test(text) ? DatePatterns.shortDate : DatePatterns.dateTime);
+}

@@ -38,29 +38,10 @@ import { SectionCard } from '../../widgets/section_card';
 import { InfoRow } from '../../widgets/info_row';
 import { TintedPanel } from '../../widgets/tinted_panel';
 import { Pill } from '../../widgets/pill';
+import { resolveAvailability, type EventAvailability } from './event_status_logic';
+import { codeWords, venueText } from '../../core/labels';
 
-export type EventAvailability =
-  'registered' | 'draft' | 'cancelled' | 'completed' | 'notYetOpen' | 'closed' | 'full' | 'open';
-
-/** Whether registration is possible now; the first rule that holds wins. */
-export function resolveAvailability(
-  event: Event,
-  registration: MemberEventRegistration | null,
-  now: Date = new Date(),
-): EventAvailability {
-  if (registration && registration.isActiveRegistration) return 'registered';
-  const status = event.status.toLowerCase();
-  if (status === 'draft') return 'draft';
-  if (status === 'cancelled') return 'cancelled';
-  if (status === 'completed') return 'completed';
-  if (event.registrationOpensAt && now < event.registrationOpensAt) return 'notYetOpen';
-  if (status === 'registration_closed') return 'closed';
-  if (event.registrationClosesAt && now > event.registrationClosesAt) return 'closed';
-  if (event.isFull === true) return 'full';
-  if (event.maxCapacity === null) return 'open';
-  if (event.totalRegistered !== null && event.totalRegistered >= event.maxCapacity) return 'full';
-  return 'open';
-}
+export { resolveAvailability, type EventAvailability } from './event_status_logic';
 
 interface AvailabilityLook {
   badge: string;
@@ -679,7 +660,7 @@ export function EventDetailsScreen({
               (event.endTime ? ` - ${format(event.endTime, DatePatterns.paddedTime)}` : '')
             }
           />
-          <InfoRow label="Venue" value={event.venueName || 'Club Ground'} />
+          <InfoRow label="Venue" value={venueText(event.venueName)} />
           <InfoRow label="Capacity" value={capacityText(event)} />
           {event.registrationClosesAt ? (
             <InfoRow
@@ -848,10 +829,12 @@ function RegistrationCard({
         <Typography>Participant: {registration.participantName}</Typography>
       ) : null}
       {registration.registrationType ? (
-        <Typography>Registration Type: {registration.registrationType.toUpperCase()}</Typography>
+        <Typography>
+          Registration Type: {codeWords(registration.registrationType, { upper: true })}
+        </Typography>
       ) : null}
       {registration.pricingTier ? (
-        <Typography>Pricing Tier: {registration.pricingTier.replace(/_/g, ' ').toUpperCase()}</Typography>
+        <Typography>Pricing Tier: {codeWords(registration.pricingTier, { upper: true })}</Typography>
       ) : null}
       {reference ? <Typography>Reference: {reference}</Typography> : null}
       {registration.isEligibleForPassPdf ? (

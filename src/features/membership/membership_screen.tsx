@@ -35,6 +35,8 @@ import { useMembershipOverview } from './use_membership_overview';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
+import { formatServerMoment } from '../../core/dates';
+import { codeWords } from '../../core/labels';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
   active: {
@@ -394,7 +396,9 @@ function PaymentTile({
     payment.receiptNumber ? `Receipt: ${payment.receiptNumber}` : null,
     payment.paymentMethod ? `Method: ${payment.paymentMethod}` : null,
     payment.transactionReference ? `Ref: ${payment.transactionReference}` : null,
-    (payment.paidAt ?? payment.createdAt) ? `Date: ${payment.paidAt ?? payment.createdAt}` : null,
+    (payment.paidAt ?? payment.createdAt)
+      ? `Date: ${formatServerMoment(payment.paidAt ?? payment.createdAt)}`
+      : null,
   ].filter((l): l is string => l !== null);
   return (
     <Box
@@ -409,7 +413,7 @@ function PaymentTile({
             : 'Membership Payment'}
         </Typography>
         <Typography variant="caption" sx={{ color: eligible ? AppColors.success : AppColors.muted }}>
-          {payment.status.toUpperCase()}
+          {codeWords(payment.status, { upper: true })}
         </Typography>
       </Box>
       {lines.map((l) => (
