@@ -407,7 +407,8 @@ test('an event an admin creates and publishes reaches the members, and their reg
 
   await pullDown(member, upcoming);
   const card = upcoming.getByRole('listitem', { name: title });
-  await expect(card).toContainText('PUBLISHED');
+  await expect(card).toContainText('OPEN'); // the member reads whether they can register
+  await expect(card).not.toContainText('PUBLISHED');
   await card.getByRole('button', { name: 'View Event' }).click();
   await topPage(member).getByRole('button', { name: 'Register Now' }).click();
   await expect(topPage(member).getByText(/^Registration confirmed! Pass Code: TAL-EV-\d+$/)).toBeVisible();
