@@ -39,4 +39,11 @@ describe('formatServerMoment', () => {
   ])('%j reads %j', (value, shown) => {
     expect(formatServerMoment(value)).toBe(shown);
   });
+
+  it('keeps a bare date as sent where a screen asks so, but never a date-time', () => {
+    expect(formatServerMoment('2026-09-17', { bareDateAsSent: true })).toBe('2026-09-17');
+    expect(formatServerMoment('2026-09-17 18:05:00', { bareDateAsSent: true })).toBe(
+      'Sep 17, 2026 · 6:05 PM',
+    );
+  });
 });

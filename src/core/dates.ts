@@ -40,12 +40,17 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * A date or date-time the server sent as text, for reading: a date-time in the phone's local
- * time as `DatePatterns.dateTime`, a bare date as `DatePatterns.shortDate`; a text that is no
- * date is shown as it came, an empty one as "".
+ * time as `DatePatterns.dateTime`, a bare date as `DatePatterns.shortDate` (or as sent, where a
+ * screen shows the server's dates unchanged); a text that is no date is shown as it came, an
+ * empty one as "".
  */
-export function formatServerMoment(value: string | null | undefined): string {
+export function formatServerMoment(
+  value: string | null | undefined,
+  { bareDateAsSent = false } = {},
+): string {
   const text = value?.trim() ?? '';
   const parsed = parseServerDate(text);
   if (parsed === null) return text;
-  return format(parsed, DATE_ONLY.test(text) ? DatePatterns.shortDate : DatePatterns.dateTime);
+  if (DATE_ONLY.test(text)) return bareDateAsSent ? text : format(parsed, DatePatterns.shortDate);
+  return format(parsed, DatePatterns.dateTime);
 }

@@ -170,8 +170,10 @@ export function _AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: ()
           </Typography>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
-              <PeopleOutlined fontSize="inherit" sx={{ ml: 1 }} />
-              <Typography variant="caption">{`Cap: ${event.maxCapacity}`}</Typography>
+              <PeopleOutlined fontSize="inherit" sx={{ ml: 1, flexShrink: 0 }} />
+              <Typography variant="caption" sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+                {`Cap: ${event.maxCapacity}`}
+              </Typography>
             </>
           ) : null}
         </Box>

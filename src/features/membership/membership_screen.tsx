@@ -267,10 +267,14 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           {o.activatedAt ? (
-            <DetailTile label="Start Date" value={o.activatedAt} icon={<CalendarTodayOutlined />} />
+            <DetailTile
+              label="Start Date"
+              value={serverDate(o.activatedAt)}
+              icon={<CalendarTodayOutlined />}
+            />
           ) : null}
           {o.expiredAt ? (
-            <DetailTile label="Expiry Date" value={o.expiredAt} icon={<EventBusyOutlined />} />
+            <DetailTile label="Expiry Date" value={serverDate(o.expiredAt)} icon={<EventBusyOutlined />} />
           ) : null}
           {o.cycleDays !== null && o.cycleDays > 0 ? (
             <DetailTile label="Duration" value={`${o.cycleDays} days`} icon={<ScheduleOutlined />} />
@@ -380,6 +384,11 @@ function DetailTile({ label, value, icon }: { label: string; value: string; icon
       <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
     </Box>
   );
+}
+
+/** The membership's dates as the server sent them, but a date-time never as raw ISO text. */
+function serverDate(value: string): string {
+  return formatServerMoment(value, { bareDateAsSent: true });
 }
 
 function PaymentTile({
