@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy } from './src/api/content_policy';
+import { contentSecurityPolicy } from './src/api/api_address.ts';
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 const POLICY_ELEMENT = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;

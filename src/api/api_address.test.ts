@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, type PolicyBuild } from './content_policy';
+import { contentSecurityPolicy, type PolicyBuild } from './api_address';
 
 function directives(build: PolicyBuild): Record<string, string> {
   return Object.fromEntries(
