@@ -41,6 +41,10 @@ test('a member sees upcoming and past events with the right availability', async
   await expect(list.getByRole('listitem', { name: SEED_EVENTS.past })).toHaveCount(0);
   await expect(list.getByRole('listitem', { name: SEED_EVENTS.registered })).toContainText('REGISTERED');
   await expect(list.getByRole('listitem', { name: SEED_EVENTS.free })).toContainText('FREE');
+  // Each card says whether the member can still register.
+  await expect(list.getByRole('listitem', { name: SEED_EVENTS.free })).toContainText('OPEN');
+  await expect(list.getByRole('listitem', { name: SEED_EVENTS.full })).toContainText('FULL');
+  await expect(list.getByRole('listitem', { name: SEED_EVENTS.notYetOpen })).toContainText('OPENS SOON');
 
   const cases: [string, string, string | null][] = [
     [SEED_EVENTS.free, 'UPCOMING', 'Register Now'],
@@ -68,7 +72,9 @@ test('a member sees upcoming and past events with the right availability', async
   await topPage(page).getByRole('button', { name: 'My & Past Events' }).click();
   const mine = topPage(page).getByRole('list', { name: 'My & Past Events' });
   await expect(mine.getByRole('listitem', { name: SEED_EVENTS.past })).toContainText('PAST • REGISTERED');
-  await expect(mine.getByRole('listitem', { name: SEED_EVENTS.closed })).toContainText('CANCELLED');
+  await expect(mine.getByRole('listitem', { name: SEED_EVENTS.closed })).toContainText(
+    'REGISTRATION CANCELLED',
+  );
   await expect(mine.getByRole('listitem', { name: SEED_EVENTS.registered })).toContainText('REGISTERED');
   await expect(mine.getByRole('button', { name: 'View Details' })).toHaveCount(3);
 });

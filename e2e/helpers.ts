@@ -126,11 +126,31 @@ export async function pickDate(page: Page, day: Date | number): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-/** Picks a day in the open calendar dialog, then keeps the time the clock opens on. */
-export async function pickDateTime(page: Page, day: Date): Promise<void> {
+/** A clock time as a person reads it: "7:30 PM". */
+export type ClockTime = `${number}:${number} ${'AM' | 'PM'}`;
+
+/**
+ * Picks a day in the open calendar dialog, then on the clock that follows either keeps the time it
+ * opens on or sets `time` (hour, minutes and AM/PM, checked in the clock's header).
+ */
+export async function pickDateTime(page: Page, day: Date, time?: ClockTime): Promise<void> {
   await pickDate(page, day);
   const clock = page.getByRole('dialog');
   await expect(clock.getByRole('button', { name: 'OK' })).toBeVisible();
+  if (time) {
+    const [, hour, minutes, meridiem] = /^(\d+):(\d+) (AM|PM)$/.exec(time)!;
+    await clock.getByRole('button', { name: meridiem, exact: true }).click();
+    await clock.getByRole('button', { name: /^Hour / }).click();
+    // The clock face takes the tap over its numbers, as a finger on the dial.
+    const h = Number(hour);
+    await clock
+      .getByRole('option', { name: `${h} ${h === 1 ? 'hour' : 'hours'}`, exact: true })
+      .click({ force: true });
+    await clock
+      .getByRole('option', { name: `${minutes.padStart(2, '0')} minutes`, exact: true })
+      .click({ force: true });
+    await expect(clock.getByRole('group', { name: `Chosen time ${time}` })).toBeVisible();
+  }
   await clock.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }

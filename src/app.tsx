@@ -94,6 +94,15 @@ function gateScreen(kind: GateKind, userId: number | null) {
   }
 }
 
+/**
+ * Takes a reset link out of the browser's address bar. Runs before the first render: the
+ * navigator's history entries copy the address, and Back would bring the token back.
+ */
+export function hideResetLinkAddress(): void {
+  if (platform.isNative || typeof window === 'undefined') return;
+  if (ResetPasswordLinkParams.tryParse(window.location.href)) window.history.replaceState(null, '', '/');
+}
+
 /** Opens the reset-password screen for reset links: the launch address and links opened later. */
 function useResetLinks(ready: boolean) {
   const nav = useNavigator();
@@ -121,13 +130,7 @@ function useResetLinks(ready: boolean) {
       if (readyRef.current) open(name);
       else waiting.current.push(name);
     };
-    void platform.appLifecycle.getLaunchUrl().then((url) => {
-      if (!platform.isNative && ResetPasswordLinkParams.tryParse(url)) {
-        // Keep the token out of the address bar and the history.
-        window.history.replaceState(window.history.state, '', '/');
-      }
-      receive(url);
-    });
+    void platform.appLifecycle.getLaunchUrl().then(receive);
     return platform.appLifecycle.onUrlOpen(receive);
   }, [open]);
 

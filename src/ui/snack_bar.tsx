@@ -9,14 +9,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { AppColors } from '../theme/app_theme';
 
 // The snack bar's frame loads with the first message.
 const SnackHost = lazy(() => import('./snack_host').then((m) => ({ default: m.SnackHost })));
 
+/** Green for a success, red for a failure, amber for a partial success or a notice. */
 export const SnackColors = {
-  success: '#10B981',
-  error: '#EF4444',
-  warning: '#F59E0B',
+  success: AppColors.success,
+  error: AppColors.error,
+  warning: AppColors.warning,
 } as const;
 
 export interface SnackOptions {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { AppDecorations, AppTones, type Tone } from '../theme/app_theme';
+import { AppDecorations, AppTones, legibleOn, pillFillOn, type Tone } from '../theme/app_theme';
 
 export type PillSize = 'small' | 'medium' | 'large';
 
@@ -26,6 +26,8 @@ const sizes = {
 /** A small stadium-shaped label in one colour (status, badges, tags). */
 export function Pill({ text, tone = 'muted', color, size = 'medium', dot = false, sx }: PillProps) {
   const c = color ?? AppTones[tone];
+  // The label is the pill's colour, lightened where it would not read on its own tint.
+  const label = legibleOn(c, pillFillOn(c));
   return (
     <Box
       component="span"
@@ -38,7 +40,7 @@ export function Pill({ text, tone = 'muted', color, size = 'medium', dot = false
           flexShrink: 0,
           whiteSpace: 'nowrap',
           ...sizes[size],
-          color: c,
+          color: label,
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

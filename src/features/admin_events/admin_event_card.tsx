@@ -16,6 +16,7 @@ import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
 import { Pill } from '../../widgets/pill';
+import { venueText } from '../../core/labels';
 
 export function statusColor(status: string): string {
   switch (status) {
@@ -114,7 +115,7 @@ function Thumbnail({ event }: { event: AdminEvent }) {
 /** One event of the administrators' list. */
 export function AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: () => void }) {
   const typeTint = typeColor(event.eventType);
-  const venue = event.locationName?.trim() ?? '';
+  const venue = venueText(event.locationName);
   const pill = pricePill(event);
   return (
     <ButtonBase
@@ -165,12 +166,14 @@ export function AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: () 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
           <PlaceOutlined fontSize="inherit" />
           <Typography variant="caption" sx={{ flex: '0 1 auto' }} noWrap>
-            {venue === '' ? 'TBD' : venue}
+            {venue}
           </Typography>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
-              <PeopleOutlined fontSize="inherit" sx={{ ml: 1 }} />
-              <Typography variant="caption">{`Cap: ${event.maxCapacity}`}</Typography>
+              <PeopleOutlined fontSize="inherit" sx={{ ml: 1, flexShrink: 0 }} />
+              <Typography variant="caption" sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>
+                {`Cap: ${event.maxCapacity}`}
+              </Typography>
             </>
           ) : null}
         </Box>

@@ -19,6 +19,7 @@ import { SearchField } from '../../widgets/search_field';
 import { useDebouncedSearch } from '../../ui/use_debounced_search';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
+import { codeWords } from '../../core/labels';
 
 const SEARCH_DEBOUNCE_MS = 300;
 
@@ -57,14 +58,14 @@ function _buildRegistrationCard(r: AdminEventRegistration) {
       </Box>
       <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '4px' }}>
         <Typography variant="caption" sx={{ color: AppColors.warning }}>
-          {r.pricingTier.toUpperCase()}
+          {codeWords(r.pricingTier, { upper: true })}
         </Typography>
         <Typography
           variant="caption"
           sx={{ color: AppColors.success }}
         >{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Typography>
         <Box sx={{ flex: 1 }} />
-        <Typography variant="caption">{r.status.toUpperCase()}</Typography>
+        <Typography variant="caption">{codeWords(r.status, { upper: true })}</Typography>
       </Box>
       {hasContact ? (
         <Typography variant="caption" sx={{ mt: '4px' }}>

@@ -261,7 +261,7 @@ export function AdminEventRegisterScreen({
             }}
           >
             <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-            <Typography sx={{ color: AppColors.error }}>{error}</Typography>
+            <Typography sx={{ color: AppColors.errorText }}>{error}</Typography>
           </Box>
         ) : null}
 
@@ -296,7 +296,7 @@ export function AdminEventRegisterScreen({
                   {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
                 </Typography>
                 {pricing.isFullyBooked ? (
-                  <Typography variant="caption" sx={{ color: AppColors.error }}>
+                  <Typography variant="caption" sx={{ color: AppColors.errorText }}>
                     FULLY BOOKED
                   </Typography>
                 ) : null}
@@ -328,7 +328,7 @@ export function AdminEventRegisterScreen({
                 }}
               >
                 <Box sx={{ flex: 1 }}>
-                  <Typography variant="caption" sx={{ color: AppColors.info }}>
+                  <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
                     SELECTED MEMBER
                   </Typography>
                   <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>

@@ -19,6 +19,8 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import type { Event, MemberEventRegistration } from './event';
 import { EventDetailsScreen } from './event_details_screen';
 import { EventService } from './event_service';
+import { memberEventStatus, registrationMark } from './event_status_logic';
+import { venueText } from '../../core/labels';
 import { useMemberEvents } from './use_member_events';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -53,25 +55,6 @@ export function readableSummary(event: Event): string {
   return description;
 }
 
-export function statusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'registration_open':
-    case 'published':
-    case 'scheduled':
-    case 'upcoming':
-    case 'active':
-      return AppColors.success;
-    case 'completed':
-    case 'confirmed':
-      return AppColors.muted;
-    case 'cancelled':
-    case 'registration_closed':
-      return AppColors.error;
-    default:
-      return AppColors.warning;
-  }
-}
-
 /** "FREE", the rupee fee, or nothing when the event says neither. */
 export function pricePill(event: Event): { text: string; color: string } | null {
   if (event.isFree === true) return { text: 'FREE', color: AppColors.success };
@@ -79,12 +62,6 @@ export function pricePill(event: Event): { text: string; color: string } | null 
     return { text: `₹${roundHalfAwayFromZero(event.memberFee)}`, color: AppColors.warning };
   }
   return null;
-}
-
-function registrationPill(registration: MemberEventRegistration): { text: string; color: string } {
-  if (!registration.isActiveRegistration) return { text: 'CANCELLED', color: AppColors.error };
-  if (registration.section === 'completed') return { text: 'PAST • REGISTERED', color: AppColors.success };
-  return { text: 'REGISTERED', color: AppColors.success };
 }
 
 export interface EventsListScreenProps {
@@ -270,7 +247,7 @@ function DateBadge({ date }: { date: Date }) {
         minWidth: 44,
       }}
     >
-      <Typography sx={{ color: AppColors.accent, fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>
+      <Typography sx={{ color: AppColors.accentText, fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>
         {format(date, 'd')}
       </Typography>
       <Typography sx={{ color: AppColors.text, fontSize: 11, fontWeight: 600 }}>
@@ -295,13 +272,11 @@ function ListEventCard({
   const banner = ApiService.getStorageUrl(event.bannerImage);
   const hasBanner = banner !== '';
   const price = pricePill(event);
-  const status = (
-    <Pill text={event.status.replace(/_/g, ' ').toUpperCase()} color={statusColor(event.status)} dot />
-  );
+  const status = <Pill {...memberEventStatus(event)} dot />;
   const summary = readableSummary(event);
   const category = (event.categoryName ?? event.eventType).trim().toUpperCase();
-  const venue = event.venueName.trim();
-  const mark = registration ? registrationPill(registration) : null;
+  const venue = venueText(event.venueName);
+  const mark = registration ? registrationMark(registration) : null;
 
   return (
     <Box
@@ -387,31 +362,29 @@ function ListEventCard({
                 {format(event.eventDate, 'EEE, MMM d • h:mm a')}
               </Typography>
             </Box>
-            {venue !== '' ? (
-              <Box
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                color: AppColors.muted,
+                '& svg': { fontSize: 16 },
+              }}
+            >
+              <LocationOnOutlined />
+              <Typography
+                variant="caption"
                 sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  color: AppColors.muted,
-                  '& svg': { fontSize: 16 },
+                  color: AppColors.text,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
                 }}
               >
-                <LocationOnOutlined />
-                <Typography
-                  variant="caption"
-                  sx={{
-                    color: AppColors.text,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {event.venueName}
-                </Typography>
-              </Box>
-            ) : null}
+                {venue}
+              </Typography>
+            </Box>
           </Box>
         </Box>
       </ButtonBase>

@@ -171,7 +171,7 @@ function MemberCard({ member, onOpen }: { member: DirectoryMember; onOpen: () =>
   if (member.playerRole) tags.push(<span key="role">{member.playerRole}</span>);
   if (member.isCaptain)
     tags.push(
-      <span key="c" style={{ color: AppColors.accent }}>
+      <span key="c" style={{ color: AppColors.accentText }}>
         Captain
       </span>,
     );

@@ -35,6 +35,8 @@ import { useMembershipOverview } from './use_membership_overview';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
+import { formatServerMoment } from '../../core/dates';
+import { codeWords } from '../../core/labels';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
   active: {
@@ -265,10 +267,14 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           {o.activatedAt ? (
-            <DetailTile label="Start Date" value={o.activatedAt} icon={<CalendarTodayOutlined />} />
+            <DetailTile
+              label="Start Date"
+              value={serverDate(o.activatedAt)}
+              icon={<CalendarTodayOutlined />}
+            />
           ) : null}
           {o.expiredAt ? (
-            <DetailTile label="Expiry Date" value={o.expiredAt} icon={<EventBusyOutlined />} />
+            <DetailTile label="Expiry Date" value={serverDate(o.expiredAt)} icon={<EventBusyOutlined />} />
           ) : null}
           {o.cycleDays !== null && o.cycleDays > 0 ? (
             <DetailTile label="Duration" value={`${o.cycleDays} days`} icon={<ScheduleOutlined />} />
@@ -380,6 +386,11 @@ function DetailTile({ label, value, icon }: { label: string; value: string; icon
   );
 }
 
+/** The membership's dates as the server sent them, but a date-time never as raw ISO text. */
+function serverDate(value: string): string {
+  return formatServerMoment(value, { bareDateAsSent: true });
+}
+
 function PaymentTile({
   payment,
   downloading,
@@ -394,7 +405,9 @@ function PaymentTile({
     payment.receiptNumber ? `Receipt: ${payment.receiptNumber}` : null,
     payment.paymentMethod ? `Method: ${payment.paymentMethod}` : null,
     payment.transactionReference ? `Ref: ${payment.transactionReference}` : null,
-    (payment.paidAt ?? payment.createdAt) ? `Date: ${payment.paidAt ?? payment.createdAt}` : null,
+    (payment.paidAt ?? payment.createdAt)
+      ? `Date: ${formatServerMoment(payment.paidAt ?? payment.createdAt)}`
+      : null,
   ].filter((l): l is string => l !== null);
   return (
     <Box
@@ -409,7 +422,7 @@ function PaymentTile({
             : 'Membership Payment'}
         </Typography>
         <Typography variant="caption" sx={{ color: eligible ? AppColors.success : AppColors.muted }}>
-          {payment.status.toUpperCase()}
+          {codeWords(payment.status, { upper: true })}
         </Typography>
       </Box>
       {lines.map((l) => (
