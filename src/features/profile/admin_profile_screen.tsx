@@ -257,7 +257,7 @@ export function AdminProfileScreen() {
           fullWidth
           disabled={saving || signingOut}
           onClick={() => void signOut()}
-          sx={{ mt: 2, borderColor: AppColors.accent, color: AppColors.accent }}
+          sx={{ mt: 2, borderColor: AppColors.accent, color: AppColors.accentText }}
         >
           {signingOut ? (
             <>
