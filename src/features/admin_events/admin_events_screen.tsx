@@ -1,16 +1,18 @@
-import { Box, Button, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, Fab, MenuItem, Select, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, EVENT_STATUSES } from './admin_event';
 import { _canMutateEvents, _hasDashboardAccess } from './admin_event_access';
@@ -43,6 +45,8 @@ const selectSx = {
   '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
 };
 
+const eventKey = (e: AdminEvent, i: number) => `${e.id}-${i}`;
+
 /** The administrators' list of club events. */
 export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const auth = useAuth();
@@ -60,10 +64,15 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const _clearFilters = state.clearFilters;
   const changeFilter = state.choose;
 
-  const _openDetail = async (event: AdminEvent) => {
-    await nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />);
-    if (mounted() && _hasDashboardAccess(auth.user)) void _loadEvents();
-  };
+  const _openDetail = useStableCallback((event: AdminEvent) => {
+    void nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />).then(() => {
+      if (mounted() && _hasDashboardAccess(auth.user)) void _loadEvents();
+    });
+  });
+  const renderEvent = useCallback(
+    (e: AdminEvent) => <_AdminEventCard event={e} onTap={_openDetail} />,
+    [_openDetail],
+  );
 
   const _openCreate = async () => {
     await nav.push(<CreateEventScreen />);
@@ -265,13 +274,14 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
               ) : null}
             </Box>
           ) : (
-            <Stack spacing={1.5} component="ul" aria-label="Events" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-              {state.events.map((e, i) => (
-                <li key={`${e.id}-${i}`}>
-                  <_AdminEventCard event={e} onTap={() => void _openDetail(e)} />
-                </li>
-              ))}
-            </Stack>
+            <VirtualList
+              items={state.events}
+              getKey={eventKey}
+              renderItem={renderEvent}
+              estimateSize={112}
+              gap={12}
+              ariaLabel="Events"
+            />
           )}
 
           {!state.loading && state.error === null && state.lastPage > 1 ? (
