@@ -54,7 +54,10 @@ export function useRegistrationMembers(service: AdminEventService) {
     membersLoading: roster.isFetching,
     incomplete: roster.isError || roster.data?.complete === false,
     retry: () => void roster.refetch(),
+    /** What the search field shows. */
     memberSearch: search.text,
+    /** What the list is filtered by: the search once typing has paused. */
+    memberQuery: search.query,
     search: search.setText,
     serverSearching: noLocalMatch && lookupPending,
   };
