@@ -7,7 +7,7 @@
 //
 //   npm run build:e2e && npm run bench            (DIST_DIR=... for another build)
 //   npm run bench -- --only=admin-events,startup  (some of the measurements)
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, request } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
@@ -19,6 +19,8 @@ const RECORDS = 500;
 const STARTUP_RUNS = 5;
 const TYPED = 'tallowmere';
 const KEY_DELAY_MS = 120;
+// A brisk finger: 300 px every other frame.
+const SCROLL_STEP_PX = 300;
 
 const BUDGET = {
   renderMs: 100,
@@ -121,16 +123,16 @@ async function scrollToEnd(page, rowSelector) {
   const from = await now(page);
   let atEndTimes = 0;
   for (let step = 0; step < 2000 && atEndTimes < 3; step++) {
-    const atEnd = await page.evaluate((selector) => {
+    const atEnd = await page.evaluate(([selector, step]) => {
       const pages = [...document.querySelectorAll('[data-page]')].filter((p) => p.checkVisibility());
       const row = [...(pages.at(-1) ?? document).querySelectorAll(selector)].at(-1);
       let box = row?.parentElement ?? null;
       while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
       if (!box) return true;
       const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-      if (!end) box.scrollTop += Math.round(box.clientHeight * 0.9);
+      if (!end) box.scrollTop += step;
       return end;
-    }, rowSelector);
+    }, [rowSelector, SCROLL_STEP_PX]);
     atEndTimes = atEnd ? atEndTimes + 1 : 0;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
@@ -157,6 +159,18 @@ async function domAndHeap(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   return { nodes, heapMb: heap.usedSize / 1024 / 1024 };
+}
+
+/**
+ * Loads every chunk of the app into the page, so the figures are the screens' own work, not the
+ * download and compilation of their code (which start-up and bundle size budget).
+ */
+async function loadAllCode(page) {
+  const files = readdirSync(path.join(distDir, 'assets')).filter((f) => f.endsWith('.js'));
+  await page.evaluate(
+    (urls) => Promise.allSettled(urls.map((u) => import(/* @vite-ignore */ u))),
+    files.map((f) => `/assets/${f}`),
+  );
 }
 
 // ---- The app's data, 500 of each --------------------------------------------------------------
@@ -259,6 +273,7 @@ async function listScreen(bench, { name, account, committee, reach, arrange, ent
   try {
     await bench.signIn(page, account, committee);
     if (reach) await reach(page);
+    await loadAllCode(page);
     await arrange(token);
     await throttle(cdp);
     const render = await timed(
@@ -398,6 +413,7 @@ async function measureEventForm(bench) {
     await bench.signIn(page, EMAIL.admin, true);
     await page.getByRole('button', { name: 'Events', exact: true }).first().click();
     await topPage(page).getByRole('button', { name: 'New Event' }).waitFor();
+    await loadAllCode(page);
     await throttle(cdp);
     const form = () => topPage(page);
     const open = await timed(

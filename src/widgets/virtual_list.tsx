@@ -119,17 +119,18 @@ function VirtualListView<T>({
   });
 
   // Where the list starts inside the scrolling content (headers and filters above it scroll too).
+  const scroller = useRef<HTMLElement | null>(null);
   const measureOffset = useCallback(() => {
     const list = listRef.current;
     if (list === null) return;
-    const scroller = scrollParent(list);
-    setScrollElement((current) => (current === scroller ? current : scroller));
-    const offset =
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (scroller.current === null || !scroller.current.contains(list)) scroller.current = scrollParent(list);
+    const box = scroller.current;
+    setScrollElement(box);
+    const offset = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
     setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
   }, []);
 
-  useLayoutEffect(measureOffset);
+  useLayoutEffect(measureOffset, [measureOffset, items.length]);
   useLayoutEffect(() => {
     if (scrollElement === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measureOffset());

@@ -20,7 +20,7 @@ import { _AdminEventCard } from './admin_event_card';
 import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
-import { SearchField } from '../../widgets/search_field';
+import { SearchTextField } from '../../widgets/search_field';
 import { useAdminEvents, type Filters } from './use_admin_events';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -57,7 +57,6 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const canMutate = _canMutateEvents(auth.user);
   const state = useAdminEvents(service, hasAccess);
   const { filters, categories } = state;
-  const searchText = state.search.text;
   const _loadEvents = state.load;
   const onSearchChanged = state.search.setText;
   const _onSearchSubmitted = state.search.submit;
@@ -163,9 +162,9 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             </Box>
           ) : null}
 
-          <SearchField
+          <SearchTextField
             small
-            value={searchText}
+            text={state.search.text}
             placeholder="Search events by title or description..."
             ariaLabel="Search events"
             onChange={onSearchChanged}

@@ -16,8 +16,8 @@ import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin
 import { _canRegisterParticipants } from './admin_event_access';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
-import { SearchField } from '../../widgets/search_field';
-import { useDebouncedSearch } from '../../ui/use_debounced_search';
+import { SearchTextField } from '../../widgets/search_field';
+import { useSearchQuery } from '../../ui/use_debounced_search';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -94,7 +94,7 @@ export function EventRegistrationsScreen({
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
+  const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
   const list = usePagedList({
     queryKey: ['event-registrations', eventId],
@@ -175,12 +175,12 @@ export function EventRegistrationsScreen({
               />
             </Box>
           ) : null}
-          <SearchField
+          <SearchTextField
             small
             placeholder="Search name, email, ref..."
             ariaLabel="Search registrations"
             dataKey="registrations_search_field"
-            value={search.text}
+            text={search.text}
             onChange={search.setText}
           />
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>

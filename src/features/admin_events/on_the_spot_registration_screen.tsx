@@ -31,7 +31,7 @@ import { usePickers } from '../../ui/pickers';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { _canRegisterParticipants } from './admin_event_access';
-import { SearchField } from '../../widgets/search_field';
+import { SearchTextField } from '../../widgets/search_field';
 import {
   AdminEventException,
   type AdminEventService,
@@ -373,11 +373,11 @@ export function AdminEventRegisterScreen({
         {type === 'member' ? (
           <>
             <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
-            <SearchField
+            <SearchTextField
               label="Search member"
               placeholder="Type name, phone, or email..."
               dataKey="event_reg_member_search"
-              value={memberSearch}
+              text={memberSearch}
               onChange={onMemberSearch}
               onClear={() => onMemberSearch('')}
               clearLabel="Clear member search"
