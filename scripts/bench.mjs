@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, MutationObserver, PerformanceObserver, getComputedStyle -- these run inside the measured page */
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle -- these run inside the measured page */
 // The app's speed on a slow phone: headless Chromium with the CPU slowed 4x, against the fake API.
 // Each list screen is opened with 500 records (scripted replies), scrolled to its end and typed
 // into; the event form is opened, typed into and switched between pricings; start-up is timed
@@ -123,16 +123,19 @@ async function scrollToEnd(page, rowSelector) {
   const from = await now(page);
   let atEndTimes = 0;
   for (let step = 0; step < 2000 && atEndTimes < 3; step++) {
-    const atEnd = await page.evaluate(([selector, step]) => {
-      const pages = [...document.querySelectorAll('[data-page]')].filter((p) => p.checkVisibility());
-      const row = [...(pages.at(-1) ?? document).querySelectorAll(selector)].at(-1);
-      let box = row?.parentElement ?? null;
-      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
-      if (!box) return true;
-      const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-      if (!end) box.scrollTop += step;
-      return end;
-    }, [rowSelector, SCROLL_STEP_PX]);
+    const atEnd = await page.evaluate(
+      ([selector, step]) => {
+        const pages = [...document.querySelectorAll('[data-page]')].filter((p) => p.checkVisibility());
+        const row = [...(pages.at(-1) ?? document).querySelectorAll(selector)].at(-1);
+        let box = row?.parentElement ?? null;
+        while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+        if (!box) return true;
+        const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+        if (!end) box.scrollTop += step;
+        return end;
+      },
+      [rowSelector, SCROLL_STEP_PX],
+    );
     atEndTimes = atEnd ? atEndTimes + 1 : 0;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }

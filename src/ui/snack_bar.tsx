@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -9,9 +8,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { lazyScreen } from './lazy_screen';
 
 // The snack bar's frame loads with the first message.
-const SnackHost = lazy(() => import('./snack_host').then((m) => ({ default: m.SnackHost })));
+const SnackHost = lazyScreen(() => import('./snack_host'), 'SnackHost');
 
 export const SnackColors = {
   success: '#10B981',
