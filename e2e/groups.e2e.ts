@@ -34,6 +34,7 @@ test('a member browses the groups, opens one and loads all its members', async (
   // row stays while it is scrolled away.
   expect(await members.getByRole('listitem').count()).toBeLessThan(45);
   const first = members.locator('[aria-posinset="1"]').getByRole('button');
+  await scrollToRow(members, first);
   await first.focus();
   const last = members.locator('[aria-posinset="45"]');
   await scrollToRow(members, last);

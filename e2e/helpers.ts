@@ -117,14 +117,16 @@ export async function scrollToRow(
   const scan = async () => {
     await list.first().waitFor();
     await scroll('top');
-    for (let step = 0; step < 500; step++) {
+    let endSeen = 0;
+    for (let step = 0; step < 500 && endSeen < 3; step++) {
       if ((await row.count()) > 0) {
         await row.first().scrollIntoViewIfNeeded();
         found = true;
         return;
       }
-      if (await scroll('next')) break;
-      await list.page().waitForTimeout(30);
+      // At the end, give the last rows a moment to render before giving up.
+      if (await scroll('next')) endSeen += 1;
+      await list.page().waitForTimeout(endSeen > 0 ? 150 : 30);
     }
     if (expectFound) throw new Error('The row is not in the list.');
   };
