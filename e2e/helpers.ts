@@ -96,7 +96,7 @@ export function snack(page: Page, text: string | RegExp): Locator {
 /**
  * Lists render only the rows near the viewport: scrolls `list`'s scrolling box from its top to its
  * end until `row` (a locator inside it) is rendered, and brings it into view. Resolves with whether
- * it was found; retries while the list is still loading.
+ * it was found (a list without it is left at its top); retries while the list is still loading.
  */
 export async function scrollToRow(
   list: Locator,
@@ -128,6 +128,8 @@ export async function scrollToRow(
       if (await scroll('next')) endSeen += 1;
       await list.page().waitForTimeout(endSeen > 0 ? 150 : 30);
     }
+    // Not there: leave the list at its top, as it was found.
+    await scroll('top');
     if (expectFound) throw new Error('The row is not in the list.');
   };
   if (expectFound) await expect(scan).toPass({ timeout: 10_000 });
