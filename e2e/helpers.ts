@@ -120,9 +120,16 @@ export async function scrollToRow(
     let endSeen = 0;
     for (let step = 0; step < 500 && endSeen < 3; step++) {
       if ((await row.count()) > 0) {
-        await row.first().scrollIntoViewIfNeeded();
-        found = true;
-        return;
+        // The row may be re-rendered while it is brought into view: then look again.
+        const shown = await row
+          .first()
+          .scrollIntoViewIfNeeded({ timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (shown) {
+          found = true;
+          return;
+        }
       }
       // At the end, give the last rows a moment to render before giving up.
       if (await scroll('next')) endSeen += 1;
