@@ -8,6 +8,7 @@ import {
   openScreen,
   pickDateTime,
   pngFile,
+  scrollToRow,
   signInAs,
   snack,
   topPage,
@@ -400,7 +401,8 @@ test('an event an admin creates and publishes reaches the members, and their reg
   // A draft stays with the administrators.
   await pullDown(member, upcoming);
   await expect.poll(() => api.count('GET /api/events/upcoming')).toBe(2);
-  await expect(upcoming.getByRole('listitem', { name: title })).toHaveCount(0);
+  const draft = upcoming.getByRole('listitem', { name: title });
+  expect(await scrollToRow(upcoming, draft, { expectFound: false })).toBe(false);
 
   await openEvent(page, title);
   await byKey(topPage(page), 'detail_publish_event_button').click();
@@ -409,6 +411,7 @@ test('an event an admin creates and publishes reaches the members, and their reg
 
   await pullDown(member, upcoming);
   const card = upcoming.getByRole('listitem', { name: title });
+  await scrollToRow(upcoming, card);
   await expect(card).toContainText('OPEN'); // the member reads whether they can register
   await expect(card).not.toContainText('PUBLISHED');
   await card.getByRole('button', { name: 'View Event' }).click();

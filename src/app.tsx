@@ -1,8 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
 import './app.css';
-import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useRef } from 'react';
 import { platform } from './platform';
-import { AppTheme } from './theme/app_theme';
 import { DialogsProvider } from './ui/dialogs';
 import { NavigatorProvider, useNavigator } from './ui/navigator';
 import { SnackBarProvider } from './ui/snack_bar';
@@ -140,15 +138,14 @@ function useResetLinks(ready: boolean) {
 }
 
 export function TallowmereApp() {
-  const theme = useMemo(() => AppTheme.darkTheme(), []);
+  // No theme here: the sign-in and splash screens are plain CSS, and every MUI screen, page and
+  // overlay brings the theme with it (ThemeScope), so the first screen loads without MUI.
   return (
-    <ThemeProvider theme={theme}>
-      <SnackBarProvider>
-        <DialogsProvider>
-          <NavigatorProvider root={<SessionGate />} />
-        </DialogsProvider>
-      </SnackBarProvider>
-    </ThemeProvider>
+    <SnackBarProvider>
+      <DialogsProvider>
+        <NavigatorProvider root={<SessionGate />} />
+      </DialogsProvider>
+    </SnackBarProvider>
   );
 }
 

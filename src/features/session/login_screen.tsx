@@ -1,8 +1,3 @@
-import MailOutlined from '@mui/icons-material/MailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import './login_screen.css';
 import { useNavigator } from '../../ui/navigator';
@@ -10,6 +5,7 @@ import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { LightTextField } from '../../widgets/light_text_field';
 import { PrimaryButton } from '../../widgets/primary_button';
+import { PlainIcon } from '../../widgets/plain_icons';
 import { pendingSignupStore, type PendingSignupVerification } from '../../payments/pending_signup';
 import { useAuth } from './auth_context';
 import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
@@ -141,7 +137,7 @@ export function LoginScreen() {
             inputMode="email"
             value={email}
             onChange={setEmail}
-            startAdornment={<MailOutlined />}
+            startAdornment={<PlainIcon name="mail" />}
           />
         </div>
         <div className="tal-login__rise tal-login__rise--2 tal-login__gap-8">
@@ -151,7 +147,7 @@ export function LoginScreen() {
             autoComplete="current-password"
             value={password}
             onChange={setPassword}
-            startAdornment={<LockOutlined />}
+            startAdornment={<PlainIcon name="lock" />}
             endAdornment={
               <button
                 type="button"
@@ -159,7 +155,7 @@ export function LoginScreen() {
                 aria-label={passwordHidden ? 'Show password' : 'Hide password'}
                 onClick={() => setPasswordHidden((h) => !h)}
               >
-                {passwordHidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                {passwordHidden ? <PlainIcon name="visibilityOff" /> : <PlainIcon name="visibility" />}
               </button>
             }
           />
@@ -178,7 +174,7 @@ export function LoginScreen() {
             label="Sign In"
             busy={phase === 'signingIn'}
             onPressed={() => void _handleLogin()}
-            icon={<ArrowForwardOutlined />}
+            icon={<PlainIcon name="arrowForward" />}
           />
         </div>
         <p className="tal-login__rise tal-login__rise--3 tal-login__signup">
