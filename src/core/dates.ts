@@ -64,3 +64,19 @@ export function formatCalendarDate(date: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
+
+const LEADING_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * A server date or date-time cut to its date: everything before the first "T", else the first
+ * ten characters when they read "yyyy-MM-dd", else the trimmed text. Blank or missing is null.
+ */
+export function normalizeDate(value: string | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const text = value.trim();
+  if (text === '') return null;
+  const t = text.indexOf('T');
+  if (t >= 0) return text.slice(0, t);
+  if (text.length >= 10 && LEADING_DATE.test(text)) return text.slice(0, 10);
+  return text;
+}

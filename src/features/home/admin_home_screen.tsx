@@ -3,7 +3,7 @@ import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { hasDashboardAccess } from '../session/user';
-import { locationsGate } from './committee_gates';
+import { locationsGate, practiceMatchesGate } from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
@@ -15,6 +15,11 @@ const AdminLocationsScreen = lazyScreen(
   'AdminLocationsScreen',
 );
 
+const AdminPracticeMatchesScreen = lazyScreen(
+  () => import('../practice_admin/admin_practice_matches_screen'),
+  'AdminPracticeMatchesScreen',
+);
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
@@ -22,6 +27,11 @@ const adminLinks: InterimLink[] = [
   { label: 'Profile', open: () => <AdminProfileScreen /> },
   { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => hasDashboardAccess(auth.user) },
   { label: 'Locations', open: () => <AdminLocationsScreen />, visible: (auth) => locationsGate(auth.user) },
+  {
+    label: 'Practice',
+    open: () => <AdminPracticeMatchesScreen />,
+    visible: (auth) => practiceMatchesGate(auth.user),
+  },
 ];
 
 export function AdminHomeScreen() {

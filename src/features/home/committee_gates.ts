@@ -10,3 +10,8 @@ export function locationsGate(user: User | null | undefined): boolean {
     (!!user && user.hasPermission('manage-locations') && !isStandingCommitteeOnly(user))
   );
 }
+
+/** The "Practice" control: no standing-committee restriction here. */
+export function practiceMatchesGate(user: User | null | undefined): boolean {
+  return hasFullAccess(user) || (!!user && user.hasPermission('manage-practice-matches'));
+}
