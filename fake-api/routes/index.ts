@@ -9,6 +9,7 @@ import { signupModule } from './signup';
 import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
 import { venuesModule } from './venues';
+import { practiceMatchesModule } from './practice_matches';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -17,6 +18,7 @@ export const modules: FeatureModule[] = [
   checkoutModule,
   groupsModule,
   venuesModule,
+  practiceMatchesModule,
   eventsModule,
   adminEventsModule,
   accountsModule,

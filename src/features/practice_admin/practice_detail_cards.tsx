@@ -7,12 +7,7 @@ import type {
   AdminPracticeMatch,
   AdminPracticeMatchDetail,
 } from './admin_practice_match';
-import {
-  detailStatusLabel,
-  geofenceLine,
-  headerRows,
-  summaryMetrics,
-} from './practice_detail_logic';
+import { detailStatusLabel, geofenceLine, headerRows, summaryMetrics } from './practice_detail_logic';
 import { packageCode, statusColor } from './practice_match_logic';
 
 /** A label in a fixed column, then its value. */

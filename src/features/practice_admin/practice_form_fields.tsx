@@ -85,7 +85,10 @@ export function VenueSection({ form }: { form: Form }) {
         ))}
       </Dropdown>
       {form.loadingQuota ? (
-        <LinearProgress aria-label="Loading quota" sx={{ mb: '12px', '& .MuiLinearProgress-bar': { backgroundColor: AppColors.sky } }} />
+        <LinearProgress
+          aria-label="Loading quota"
+          sx={{ mb: '12px', '& .MuiLinearProgress-bar': { backgroundColor: AppColors.sky } }}
+        />
       ) : null}
       {quota !== undefined ? (
         <Box
@@ -99,7 +102,9 @@ export function VenueSection({ form }: { form: Form }) {
             backgroundColor: exhausted ? withOpacity(AppColors.warning, 0.1) : AppColors.panel,
           }}
         >
-          <Typography sx={{ color: exhausted ? AppColors.warning : AppColors.text }}>{quotaText(quota)}</Typography>
+          <Typography sx={{ color: exhausted ? AppColors.warning : AppColors.text }}>
+            {quotaText(quota)}
+          </Typography>
           {quota.activePackages.length > 0 ? (
             <Box sx={{ mt: '12px' }}>
               <Dropdown

@@ -2,7 +2,11 @@ import type { FieldErrors } from '../../api/api_error';
 import { formatCalendarDate, parseCalendarDate } from '../../core/dates';
 import type { JsonObject } from '../../core/json';
 import type { ActiveVenue } from './active_venue';
-import type { AdminLocationPurchaseOption, AdminLocationQuotaSummary, AdminPracticeMatch } from './admin_practice_match';
+import type {
+  AdminLocationPurchaseOption,
+  AdminLocationQuotaSummary,
+  AdminPracticeMatch,
+} from './admin_practice_match';
 import { packageCode } from './practice_match_logic';
 
 /** How many Sundays a weekly series may hold. */

@@ -26,7 +26,11 @@ export interface AdminPracticeMatchDetailScreenProps {
 }
 
 /** One practice match: header, linked package, attendance summary, roster and timeline. */
-export function AdminPracticeMatchDetailScreen({ id, match: initial, service }: AdminPracticeMatchDetailScreenProps) {
+export function AdminPracticeMatchDetailScreen({
+  id,
+  match: initial,
+  service,
+}: AdminPracticeMatchDetailScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
   const dialogs = useDialogs();

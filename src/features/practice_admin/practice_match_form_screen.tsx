@@ -133,7 +133,9 @@ function PracticeMatchForm({ match, service }: AdminPracticeMatchFormScreenProps
               label={
                 <Box sx={{ flex: 1 }}>
                   <Typography>Recurring Weekly Sunday Matches</Typography>
-                  <Typography variant="caption">Schedule consecutive Sundays starting from Match Date</Typography>
+                  <Typography variant="caption">
+                    Schedule consecutive Sundays starting from Match Date
+                  </Typography>
                 </Box>
               }
             />

@@ -30,7 +30,10 @@ import {
  * The quota and the conflict answer are cached under the venue (and date) they were asked for, so
  * an answer that arrives after the venue or date changed lands under its own key and never shows.
  */
-export function usePracticeMatchForm(service: AdminPracticeMatchService, match: AdminPracticeMatch | undefined) {
+export function usePracticeMatchForm(
+  service: AdminPracticeMatchService,
+  match: AdminPracticeMatch | undefined,
+) {
   const nav = useNavigator();
   const snack = useSnackBar();
   const pickers = usePickers();
@@ -66,7 +69,10 @@ export function usePracticeMatchForm(service: AdminPracticeMatchService, match: 
   const edit = (patch: Partial<PracticeFormValues>) => dispatch({ type: 'edit', patch });
 
   const pickDate = async () => {
-    const picked = await pickers.pickDate({ ...pickerRange(new Date()), initial: pickerInitial(s.values.date) });
+    const picked = await pickers.pickDate({
+      ...pickerRange(new Date()),
+      initial: pickerInitial(s.values.date),
+    });
     if (picked && mounted()) edit({ date: formatPickedDate(picked) });
   };
 
@@ -94,7 +100,12 @@ export function usePracticeMatchForm(service: AdminPracticeMatchService, match: 
       if (!mounted()) return;
       if (e instanceof AdminPracticeMatchException)
         dispatch({ type: 'refused', message: e.message, errors: e.fieldErrors });
-      else dispatch({ type: 'refused', message: `Failed to save practice match: ${userMessage(e)}`, errors: {} });
+      else
+        dispatch({
+          type: 'refused',
+          message: `Failed to save practice match: ${userMessage(e)}`,
+          errors: {},
+        });
     }
   };
 
