@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActiveVenue } from './active_venue';
 import { AdminLocationQuotaSummary, AdminPracticeMatch } from './admin_practice_match';
 import {
@@ -60,16 +60,14 @@ describe('the practice-match form rules', () => {
 
   it('reads the Sunday from the typed day itself, in any time zone', () => {
     // West of Greenwich, midnight UTC of Sunday 8 March is still Saturday.
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/Los_Angeles';
+    vi.stubEnv('TZ', 'America/Los_Angeles');
     try {
       expect(validateForm({ ...filled, recurring: true }, venues, 4, false).date).toBeUndefined();
       expect(validateForm({ ...filled, date: '2026-03-09', recurring: true }, venues, 4, false).date).toBe(
         'Recurring matches must start on a Sunday.',
       );
     } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
+      vi.unstubAllEnvs();
     }
   });
 
