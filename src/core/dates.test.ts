@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { formatServerMoment, parseServerDate } from './dates';
+import { formatServerMoment, normalizeDate, parseServerDate } from './dates';
 
 describe('parseServerDate', () => {
   it.each<[unknown, string | null]>([
@@ -45,5 +45,25 @@ describe('formatServerMoment', () => {
     expect(formatServerMoment('2026-09-17 18:05:00', { bareDateAsSent: true })).toBe(
       'Sep 17, 2026 · 6:05 PM',
     );
+  });
+});
+
+describe('normalizeDate', () => {
+  it.each<[string | null | undefined, string | null]>([
+    ['2025-03-09T06:30:00.000000Z', '2025-03-09'],
+    ['  2025-03-09 06:30:00  ', '2025-03-09'],
+    ['2025-03-09', '2025-03-09'],
+    ['09/03/2025', '09/03/2025'],
+    ['2025-3-9', '2025-3-9'],
+    // Cut at the first capital T, wherever it stands.
+    ['Tuesday', ''],
+    ['next Tuesday', 'next '],
+    ['2025-03-0x and more', '2025-03-0x and more'],
+    ['   ', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(normalizeDate(value)).toBe(expected);
   });
 });

@@ -85,3 +85,19 @@ export function formatServerMoment(
   if (DATE_ONLY.test(text)) return bareDateAsSent ? text : format(parsed, DatePatterns.shortDate);
   return format(parsed, DatePatterns.dateTime);
 }
+
+const LEADING_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * A server date or date-time cut to its date: everything before the first "T", else the first
+ * ten characters when they read "yyyy-MM-dd", else the trimmed text. Blank or missing is null.
+ */
+export function normalizeDate(value: string | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const text = value.trim();
+  if (text === '') return null;
+  const t = text.indexOf('T');
+  if (t >= 0) return text.slice(0, t);
+  if (text.length >= 10 && LEADING_DATE.test(text)) return text.slice(0, 10);
+  return text;
+}

@@ -38,6 +38,11 @@ export const AppColors = {
   /** Text and outline of disabled or removed things. */
   faint: '#64748B',
   faintOutline: '#475569',
+  /** Sky blue of scheduled matches and eligible counts. */
+  sky: '#38BDF8',
+  /** The administrators' detail cards and form fields: a fill darker than a surface, and its border. */
+  panel: '#151E32',
+  panelOutline: '#26334D',
   /** The member events' card: its small lines and the colours of its event types. */
   cardGrey: '#9E9E9E',
   eventMatch: '#F44336',

@@ -26,3 +26,8 @@ export function canViewRevenue(user: User | null | undefined): boolean {
     !isStandingCommitteeOnly(user)
   );
 }
+
+/** The "Practice" control: no standing-committee restriction here. */
+export function practiceMatchesGate(user: User | null | undefined): boolean {
+  return hasFullAccess(user) || (!!user && user.hasPermission('manage-practice-matches'));
+}
