@@ -1,10 +1,8 @@
 import { Box, FormControlLabel, IconButton, InputAdornment, Switch, Typography } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { useDialogs } from '../../ui/dialogs';
-import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { useDiscardGuard } from '../../ui/use_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { FormInput } from '../../widgets/form_input';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
@@ -36,24 +34,18 @@ export function AdminPracticeMatchFormScreen({ match, service }: AdminPracticeMa
 }
 
 function PracticeMatchForm({ match, service }: AdminPracticeMatchFormScreenProps) {
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const mounted = useIsMounted();
   const form = usePracticeMatchForm(service, match);
   const { values } = form;
 
-  const confirmDiscard = async () => {
-    const discard = await dialogs.confirm({
+  useDiscardGuard(
+    form.dirty,
+    {
       key: 'practice_discard_dialog',
       title: 'Discard Changes?',
       message: 'You have unsaved changes. Leave without saving?',
-      cancelLabel: 'Stay',
-      confirmLabel: 'Discard',
-      confirmColor: AppColors.accent,
-    });
-    if (discard && mounted()) nav.pop(false);
-  };
-  usePopGuard(!form.dirty, () => void confirmDiscard());
+    },
+    false,
+  );
 
   return (
     <PageScaffold title={form.isEdit ? 'Edit Practice Match' : 'Schedule Practice Match'}>

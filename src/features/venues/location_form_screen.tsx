@@ -1,9 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../theme/app_theme';
-import { useDialogs } from '../../ui/dialogs';
-import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { useDiscardGuard } from '../../ui/use_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
 import type { AdminLocation } from './admin_location';
@@ -42,23 +39,17 @@ export function AdminLocationFormScreen({ location, service }: AdminLocationForm
 }
 
 function LocationForm({ location, service }: AdminLocationFormScreenProps) {
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const mounted = useIsMounted();
   const form = useLocationForm(service, location);
 
-  const confirmDiscard = async () => {
-    const discard = await dialogs.confirm({
+  useDiscardGuard(
+    form.dirty,
+    {
       key: 'location_discard_dialog',
       title: 'Discard Changes?',
       message: 'You have unsaved changes. Leave without saving?',
-      cancelLabel: 'Stay',
-      confirmLabel: 'Discard',
-      confirmColor: AppColors.accent,
-    });
-    if (discard && mounted()) nav.pop(false);
-  };
-  usePopGuard(!form.dirty, () => void confirmDiscard());
+    },
+    false,
+  );
 
   return (
     <PageScaffold title={form.isEdit ? 'Edit Location' : 'New Location'}>
