@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../session/user';
-import { canCollectCash, canViewRevenue, locationsGate } from './committee_gates';
+import { canCollectCash, canViewRevenue, locationsGate, membersGate } from './committee_gates';
 
 const user = (roles: string[], permissions: string[] = []) =>
   User.fromJson({ id: 1, roles: roles.map((name) => ({ name })), permissions });
@@ -56,5 +56,18 @@ describe('cash controls', () => {
   ])('%s', (_name, who, cash, revenue) => {
     expect(canCollectCash(who)).toBe(cash);
     expect(canViewRevenue(who)).toBe(revenue);
+  });
+});
+describe('members control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['Super Admin', user(['Super Admin']), true],
+    ['admin without permissions', user(['admin']), true],
+    ['Management Committee with manage-members', user(['Management Committee'], ['manage-members']), true],
+    ['Management Committee without it', user(['Management Committee'], ['manage-events']), false],
+    ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-members']), true],
+    ['role names are exact', user(['Admin'], ['manage-member']), false],
+  ])('Members: %s', (_who, u, shown) => {
+    expect(membersGate(u)).toBe(shown);
   });
 });

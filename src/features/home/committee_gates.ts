@@ -26,3 +26,8 @@ export function canViewRevenue(user: User | null | undefined): boolean {
     !isStandingCommitteeOnly(user)
   );
 }
+
+/** The "Members" control: full access, or "manage-members". */
+export function membersGate(user: User | null | undefined): boolean {
+  return hasFullAccess(user) || (!!user && user.hasPermission('manage-members'));
+}
