@@ -68,6 +68,17 @@ export interface PracticeMatchRow {
   attendance_count: number;
 }
 
+/** One member's attendance at one practice match. */
+export interface PracticeAttendanceRow {
+  id: number;
+  practice_match_id: number;
+  user_id: number;
+  status: string;
+  checked_in_at: string | null;
+}
+
+export const PRACTICE_ATTENDANCE = 'practice_attendance';
+
 export const VENUES = 'venues';
 export const VENUE_PURCHASES = 'venue_purchases';
 export const PRACTICE_MATCHES = 'practice_matches';
@@ -112,6 +123,17 @@ export function practiceMatchRows(db: Db): PracticeMatchRow[] {
 }
 
 /** Matches drawing on a package. */
+/** A member's attendance rows, newest match first. */
+export function attendanceRowsOf(db: Db, userId: number): PracticeAttendanceRow[] {
+  const matches = practiceMatchRows(db);
+  const dateOf = (r: PracticeAttendanceRow) =>
+    matches.find((m) => m.id === r.practice_match_id)?.match_date ?? '';
+  return db
+    .collection<PracticeAttendanceRow>(PRACTICE_ATTENDANCE)
+    .filter((r) => r.user_id === userId)
+    .sort((a, b) => dateOf(b).localeCompare(dateOf(a)));
+}
+
 export function linkedMatches(db: Db, purchase: VenuePurchaseRow): PracticeMatchRow[] {
   return practiceMatchRows(db).filter((m) => m.purchase_id === purchase.id);
 }

@@ -10,6 +10,7 @@ import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
 import { cashModule } from './cash';
 import { venuesModule } from './venues';
+import { membersAdminModule } from './members_admin';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -24,4 +25,5 @@ export const modules: FeatureModule[] = [
   membershipModule,
   signupModule,
   cashModule,
+  membersAdminModule,
 ];
