@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { MEMBERSHIP_DEMO_MEMBERS } from '../fake-api/routes/membership';
+import { NO_PASSWORD_MEMBER } from '../fake-api/routes/members_admin';
+import { test, expect, type ApiControl } from './fixtures';
+import { byKey, DEMO_ACCOUNTS, demoAccount, openScreen, pickDate, signInAs, snack, submitSignIn, topPage } from './helpers';
+
+type Role = 'admin' | 'superadmin' | 'committee' | 'standing';
+
+async function openMembers(page: Page, role: Role = 'admin') {
+  await signInAs(page, role, { mode: 'committee' });
+  await openScreen(page, 'Members');
+  await expect(topPage(page).getByRole('heading', { name: 'Members' })).toBeVisible();
+}
+
+function rows(page: Page) {
+  return topPage(page).getByRole('list', { name: 'Members' }).getByRole('listitem');
+}
+
+async function search(page: Page, text: string) {
+  const field = byKey(topPage(page), 'members_search_input');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** Searches the member and opens their file. */
+async function openMember(page: Page, name: string) {
+  await search(page, name);
+  await expect(rows(page)).toHaveCount(1);
+  await topPage(page).getByRole('button', { name, exact: true }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Member Details' })).toBeVisible();
+}
+
+function setPermissions(api: ApiControl, role: Role, change: (list: string[]) => string[]) {
+  const user = api.db.users.find((u) => u.email === demoAccount(role).email)!;
+  user.permissions = change(user.permissions);
+}
+
+test('the member list: search, chips, group filter, Load More, WhatsApp', async ({ page, api }) => {
+  await openMembers(page);
+  const list = topPage(page);
+  const summary = byKey(list, 'members_summary');
+  await expect(summary).toHaveText(/^Showing 20 of \d+ members$/);
+  const total = Number((await summary.textContent())!.match(/of (\d+)/)![1]);
+  const pages = Math.ceil(total / 20);
+  await expect(list.getByText(`Page 1 of ${pages}`)).toBeVisible();
+  await list.getByRole('button', { name: 'Load More Members' }).click();
+  await expect(summary).toHaveText(`Showing 40 of ${total} members`);
+  await expect(list.getByText(`Page 2 of ${pages}`)).toBeVisible();
+
+  await search(page, 'pillai');
+  await expect(list.getByRole('button', { name: 'Arjun Pillai', exact: true })).toBeVisible();
+  await list.getByRole('button', { name: 'Clear search' }).click();
+  await expect(summary).toHaveText(`Showing 20 of ${total} members`);
+
+  await byKey(list, 'members_status_chip_expired').click();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('Meera Joshi');
+  await expect(rows(page)).toContainText('EXPIRED');
+  await expect(list.getByText(/^Page \d+ of/)).toHaveCount(0);
+  // Reselecting the chip asks again.
+  await api.clearLog();
+  await byKey(list, 'members_status_chip_expired').click();
+  await expect.poll(() => api.count('GET /api/admin/users')).toBe(1);
+
+  // A chip changed while a slow "Load More" runs: only the new filter's members show.
+  await byKey(list, 'members_status_chip_inactive').click();
+  await expect(summary).toHaveText(/^Showing 20 of \d+ members$/);
+  await api.script('GET /api/admin/users', { delayMs: 1500 });
+  await list.getByRole('button', { name: 'Load More Members' }).click();
+  await byKey(list, 'members_status_chip_expired').click();
+  await expect(rows(page)).toHaveCount(1);
+  await page.waitForTimeout(1800);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(summary).toHaveText('Showing 1 of 1 members');
+
+  await byKey(list, 'members_status_chip_all').click();
+  await list.getByRole('combobox', { name: 'Group filter' }).click();
+  await page.getByRole('option', { name: 'Titans' }).click();
+  await expect.poll(async () => (await api.requests('GET /api/admin/users')).at(-1)?.query.group_id).toBe('3');
+  await expect(rows(page).first()).toContainText('Titans');
+
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
+  await search(page, 'Omar Qureshi');
+  await expect(rows(page)).toHaveCount(1);
+  const popup = page.waitForEvent('popup');
+  await rows(page).getByRole('button', { name: 'WhatsApp' }).click();
+  const chat = await popup;
+  await expect.poll(() => chat.url()).toMatch(/^https:\/\/wa\.me\/\+\d+\?text=Hello%20Omar%20Qureshi%2C/);
+});
+
+test('a standing-committee member with manage-members sees their group only', async ({ page, api }) => {
+  setPermissions(api, 'standing', (p) => [...p, 'manage-members']);
+  await openMembers(page, 'standing');
+  const list = topPage(page);
+  await expect(byKey(list, 'members_scope_banner')).toHaveText('Standing Committee View: Scoped to Falcons');
+  await expect(list.getByRole('combobox', { name: 'Group filter' })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Add Member' })).toBeVisible();
+  await search(page, 'Harsh Vora');
+  await expect(list.getByText('No members found')).toBeVisible();
+  await search(page, 'Rohan');
+  await expect(rows(page)).toHaveCount(1);
+  const sent = (await api.requests('GET /api/admin/users')).map((r) => r.query.group_id);
+  expect(sent.every((g) => g === undefined)).toBe(true);
+});
