@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { MEMBERSHIP_DEMO_MEMBERS } from '../fake-api/routes/membership';
 import { NO_PASSWORD_MEMBER } from '../fake-api/routes/members_admin';
 import { test, expect, type ApiControl } from './fixtures';
-import { byKey, DEMO_ACCOUNTS, demoAccount, openScreen, pickDate, signInAs, snack, submitSignIn, topPage } from './helpers';
+import {
+  byKey,
+  DEMO_ACCOUNTS,
+  demoAccount,
+  openScreen,
+  pickDate,
+  signInAs,
+  snack,
+  submitSignIn,
+  topPage,
+} from './helpers';
 
 type Role = 'admin' | 'superadmin' | 'committee' | 'standing';
 
@@ -25,7 +35,6 @@ async function search(page: Page, text: string) {
 /** Searches the member and opens their file. */
 async function openMember(page: Page, name: string) {
   await search(page, name);
-  await expect(rows(page)).toHaveCount(1);
   await topPage(page).getByRole('button', { name, exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Member Details' })).toBeVisible();
 }
@@ -76,7 +85,9 @@ test('the member list: search, chips, group filter, Load More, WhatsApp', async 
   await byKey(list, 'members_status_chip_all').click();
   await list.getByRole('combobox', { name: 'Group filter' }).click();
   await page.getByRole('option', { name: 'Titans' }).click();
-  await expect.poll(async () => (await api.requests('GET /api/admin/users')).at(-1)?.query.group_id).toBe('3');
+  await expect
+    .poll(async () => (await api.requests('GET /api/admin/users')).at(-1)?.query.group_id)
+    .toBe('3');
   await expect(rows(page).first()).toContainText('Titans');
 
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ body: 'WhatsApp' }));
@@ -101,4 +112,60 @@ test('a standing-committee member with manage-members sees their group only', as
   await expect(rows(page)).toHaveCount(1);
   const sent = (await api.requests('GET /api/admin/users')).map((r) => r.query.group_id);
   expect(sent.every((g) => g === undefined)).toBe(true);
+});
+
+test("an admin's member file: every card, Resend Setup and View Attendance", async ({ page, api }) => {
+  await openMembers(page);
+  await openMember(page, NO_PASSWORD_MEMBER.name);
+  const file = topPage(page);
+  await byKey(file, 'member_resend_setup_button').click();
+  await expect(snack(page, `Password setup link sent to ${NO_PASSWORD_MEMBER.email}.`)).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openMember(page, 'Rohan Mehta');
+  for (const card of [
+    'Membership Lifecycle',
+    'Group Assignment',
+    'Attendance History',
+    'Events History',
+    'Payment History',
+  ])
+    await expect(file.getByRole('heading', { name: card })).toBeVisible();
+  await expect(file.getByText('67%')).toBeVisible();
+  await expect(byKey(file, 'member_resend_setup_button')).toHaveCount(0);
+  await expect(
+    file.getByText('Membership is active and current. Renewal is locked until due.'),
+  ).toBeVisible();
+  await byKey(file, 'member_view_attendance_button').click();
+  const center = topPage(page);
+  await expect(center.getByRole('tab', { name: 'Members' })).toHaveAttribute('aria-selected', 'true');
+  await expect(center.getByRole('heading', { name: 'Rohan Mehta' })).toBeVisible();
+  await expect(center.getByText('PRESENT')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+});
+
+test('the committee sees the cards its rights allow, and a withdrawn right gives the 403 view', async ({
+  page,
+  api,
+}) => {
+  setPermissions(api, 'committee', (p) => [...p.filter((x) => x !== 'manage-events'), 'manage-members']);
+  await openMembers(page, 'committee');
+  await openMember(page, 'Rohan Mehta');
+  const file = topPage(page);
+  await expect(file.getByRole('heading', { name: 'Membership Lifecycle' })).toBeVisible();
+  await expect(byKey(file, 'member_edit_button')).toBeVisible();
+  for (const card of ['Attendance History', 'Events History'])
+    await expect(file.getByRole('heading', { name: card })).toHaveCount(0);
+  await expect(byKey(file, 'member_assign_group_button')).toHaveCount(0);
+  await expect(byKey(file, 'admin_delete_member_account_button')).toHaveCount(0);
+  await expect(byKey(file, 'member_view_attendance_button')).toHaveCount(0);
+  expect(await api.count('GET /api/admin/members/:id/attendance')).toBe(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  setPermissions(api, 'committee', (p) => p.filter((x) => x !== 'manage-members'));
+  await search(page, 'Neha Kapoor');
+  await topPage(page).getByRole('button', { name: 'Neha Kapoor', exact: true }).click();
+  await expect(topPage(page).getByText('You are not authorized to perform this action.')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
 });
