@@ -169,3 +169,70 @@ test('the committee sees the cards its rights allow, and a withdrawn right gives
   await expect(topPage(page).getByText('You are not authorized to perform this action.')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
 });
+
+test('Add Member with a cash plan: a later plan choice wins over a slow preview; then Edit Profile', async ({
+  page,
+  api,
+}) => {
+  await openMembers(page);
+  await topPage(page).getByRole('button', { name: 'Add Member' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Onboard New Member' })).toBeVisible();
+  await form.getByLabel('Full Name *').fill('Devika Rao');
+  await form.getByLabel('Email Address *').fill('devika.rao@tallowmere.test');
+  await form.getByLabel('Phone Number *').fill('+91 98765 43210');
+  await expect(form.getByText('A member with this phone number already exists.')).toBeVisible();
+  await form.getByLabel('Phone Number *').fill('+91 90000 12345');
+  await expect(form.getByText('A member with this phone number already exists.')).toHaveCount(0);
+  await form.getByLabel('Date of Birth (YYYY-MM-DD) *').click();
+  await pickDate(page, 12);
+  await byKey(form, 'member_form_group').click();
+  await page.getByRole('option', { name: 'Falcons' }).click();
+
+  await api.script('GET /api/admin/membership-plans/1/calculate-joining', { delayMs: 1500 });
+  await byKey(form, 'member_form_plan').click();
+  await page.getByRole('option', { name: 'Annual Membership (₹12000)' }).click();
+  await byKey(form, 'member_form_plan').click();
+  await page.getByRole('option', { name: 'Half-Yearly Membership (₹6500)' }).click();
+  const preview = byKey(form, 'member_form_preview');
+  await expect(preview).toContainText('Total Payable₹7400');
+  await page.waitForTimeout(1700);
+  await expect(preview).toContainText('Total Payable₹7400');
+  await expect(preview).toContainText('Plan Discount₹-100');
+  await form.getByLabel('Cash Payment Collected & Confirmed').check();
+  await form.getByLabel('Payment Reference (Optional)').fill('DESK-7');
+  await form.getByRole('button', { name: 'Create Member' }).click();
+  await expect(snack(page, 'Member created successfully.')).toBeVisible();
+  const sent = (await api.requests('POST /api/admin/users')).at(-1)!;
+  expect(sent.body).toMatchObject({
+    group_id: 1,
+    team: 'Falcons',
+    membership_plan_id: 2,
+    payment_method: 'Cash',
+    cash_collected: true,
+    amount_paid: 7400,
+    payment_reference: 'DESK-7',
+  });
+
+  await openMember(page, 'Devika Rao');
+  const file = topPage(page);
+  await expect(file.getByText('₹7400 • Cash')).toBeVisible();
+  await byKey(file, 'member_edit_button').click();
+  const edit = topPage(page);
+  await expect(edit.getByRole('heading', { name: 'Edit Member' })).toBeVisible();
+  await edit.getByLabel('Email Address *').fill(demoAccount('member').email);
+  await edit.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(edit.getByText('The email has already been taken.').first()).toBeVisible();
+  await expect(edit.getByLabel('Email Address *')).toHaveAccessibleDescription(
+    'The email has already been taken.',
+  );
+  await edit.getByLabel('Email Address *').fill('devika@tallowmere.test');
+  await byKey(edit, 'member_form_group').click();
+  await page.getByRole('option', { name: 'Unassigned' }).click();
+  await edit.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(snack(page, 'Member updated successfully.')).toBeVisible();
+  await expect(byKey(file, 'member_group_assignment_card')).toContainText('No Group Assigned');
+  expect((await api.requests('PUT /api/admin/users/:id')).at(-1)!.body).toMatchObject({ group_id: null });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(rows(page)).toContainText(['Devika Rao']);
+});
