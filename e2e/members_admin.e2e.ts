@@ -236,3 +236,92 @@ test('Add Member with a cash plan: a later plan choice wins over a slow preview;
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(rows(page)).toContainText(['Devika Rao']);
 });
+
+/** From a committee screen back to the sign-in screen. */
+async function signOut(page: Page) {
+  while ((await topPage(page).getByRole('button', { name: 'Back' }).count()) > 0)
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Switch to Member Mode' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+}
+
+async function confirmIn(page: Page, dialogKey: string, confirmKey: string) {
+  const dialog = byKey(page, dialogKey);
+  await expect(dialog).toBeVisible();
+  await byKey(dialog, confirmKey).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('one member through the life cycle, and a group move that needs a reason', async ({ page }) => {
+  await openMembers(page);
+  await openMember(page, 'Neha Kapoor');
+  const file = topPage(page);
+  await file.getByRole('button', { name: 'Join Plan' }).click();
+  await confirmIn(page, 'member_plan_dialog', 'member_plan_confirm');
+  await expect(snack(page, 'Member joined successfully.')).toBeVisible();
+  await expect(file.getByRole('group', { name: 'Status' })).toContainText('ACTIVE');
+
+  await file.getByRole('button', { name: 'Suspend' }).click();
+  await confirmIn(page, 'member_status_dialog', 'member_status_confirm');
+  await expect(snack(page, 'Membership suspended successfully.')).toBeVisible();
+  await expect(file.getByRole('group', { name: 'Status' })).toContainText('SUSPENDED');
+  await expect(file.getByRole('button', { name: 'Join Plan' })).toHaveCount(0);
+
+  await file.getByRole('button', { name: 'Reactivate' }).click();
+  await confirmIn(page, 'member_status_dialog', 'member_status_confirm');
+  await expect(snack(page, 'Membership reactivated successfully.')).toBeVisible();
+
+  await file.getByRole('button', { name: 'Cancel Membership' }).click();
+  await confirmIn(page, 'member_status_dialog', 'member_status_confirm');
+  await expect(snack(page, 'Membership cancelled successfully.')).toBeVisible();
+  await expect(file.getByRole('group', { name: 'Status' })).toContainText('CANCELLED');
+
+  await file.getByRole('button', { name: 'Rejoin' }).click();
+  const dialog = byKey(page, 'member_plan_dialog');
+  await expect(byKey(dialog, 'member_rejoin_preview')).toContainText('Total Payable: ₹13500');
+  await dialog.getByRole('combobox', { name: 'Membership Plan' }).click();
+  await page.getByRole('option', { name: 'Quarterly Membership (₹3500)' }).click();
+  await expect(byKey(dialog, 'member_rejoin_preview')).toContainText('Total Payable: ₹5000');
+  await confirmIn(page, 'member_plan_dialog', 'member_plan_confirm');
+  await expect(snack(page, 'Member rejoined successfully.')).toBeVisible();
+  await expect(file.getByRole('heading', { name: 'Membership & Group History' })).toBeVisible();
+
+  await byKey(file, 'member_assign_group_button').click();
+  await byKey(page, 'member_assign_group_submit').click();
+  await expect(page.getByText('Reason is required')).toBeVisible();
+  await byKey(page, 'member_assign_group_dropdown').click();
+  await page.getByRole('option', { name: 'Titans' }).click();
+  await byKey(page, 'member_assign_group_reason').fill('Squad rebalancing');
+  await byKey(page, 'member_assign_group_submit').click();
+  await expect(snack(page, 'Group assignment updated successfully.')).toBeVisible();
+  await expect(byKey(file, 'member_group_assignment_card')).toContainText('Titans');
+  await expect(file.getByText('Titans — Squad rebalancing')).toBeVisible();
+
+  // The member sees the new state on their own Membership screen.
+  await signOut(page);
+  await submitSignIn(page, MEMBERSHIP_DEMO_MEMBERS.joining, DEMO_ACCOUNTS[0].password);
+  await openScreen(page, 'Membership');
+  await expect(
+    page.getByRole('region', { name: 'Membership status' }).getByText('ACTIVE', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText('Quarterly Membership').first()).toBeVisible();
+});
+
+test('Delete Account closes the file, drops the member from the list and refuses their sign-in', async ({
+  page,
+}) => {
+  await openMembers(page);
+  await openMember(page, 'Tara Sen');
+  await byKey(topPage(page), 'admin_delete_member_account_button').click();
+  const dialog = byKey(page, 'admin_delete_account_dialog');
+  await byKey(dialog, 'admin_delete_account_reason_field').fill('Left the club');
+  await confirmIn(page, 'admin_delete_account_dialog', 'admin_confirm_delete_account_button');
+  await expect(snack(page, 'Member account deleted.')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Members', exact: true })).toBeVisible();
+  await search(page, 'Tara Sen');
+  await expect(topPage(page).getByText('No members found')).toBeVisible();
+  await signOut(page);
+  await submitSignIn(page, MEMBERSHIP_DEMO_MEMBERS.paused, DEMO_ACCOUNTS[0].password);
+  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+});

@@ -11,7 +11,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
 import type { MembershipPlanOption } from '../../core/membership_plan';
 import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
@@ -31,6 +31,11 @@ import {
   type PlanAction,
   type StatusAction,
 } from './members_admin_logic';
+
+/** Tags a drop-down's visible control with its key. */
+function dataKey(key: string): HTMLAttributes<HTMLDivElement> {
+  return { 'data-key': key } as HTMLAttributes<HTMLDivElement>;
+}
 
 export interface PlanChoice {
   planId: number;
@@ -93,7 +98,7 @@ export function PlanDialog(props: {
           label="Membership Plan"
           value={String(planId)}
           onChange={(e) => choosePlan(Number(e.target.value))}
-          slotProps={{ htmlInput: { 'data-key': 'member_plan_dropdown' } }}
+          slotProps={{ select: { SelectDisplayProps: dataKey('member_plan_dropdown') } }}
           sx={{ mt: 1 }}
         >
           {plans.map((p) => (
@@ -249,9 +254,8 @@ export function AssignGroupSheet(props: {
         disabled={saving}
         onChange={(e) => setGroupId(e.target.value === '' ? null : Number(e.target.value))}
         slotProps={{
-          select: { displayEmpty: true },
+          select: { displayEmpty: true, SelectDisplayProps: dataKey('member_assign_group_dropdown') },
           inputLabel: { shrink: true },
-          htmlInput: { 'data-key': 'member_assign_group_dropdown' },
         }}
       >
         <MenuItem value="">No Group (Unassign)</MenuItem>
