@@ -355,12 +355,11 @@ export const membersAdminModule: FeatureModule = {
   seed(db) {
     db.collection<TimelineRow>(MEMBER_TIMELINE);
     db.collection<GroupHistoryRow>(GROUP_HISTORIES);
-    const [falcons] = DEMO_GROUPS;
+    // A member who has never set a password; outside every group, so the directory's counts stay as seeded.
     db.users.push(
       newUser(db, {
         ...NO_PASSWORD_MEMBER,
         phone: '+919812300077',
-        group: falcons,
         password_set_at: null,
       }),
     );
