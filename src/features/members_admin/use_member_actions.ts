@@ -6,14 +6,8 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import type { AdminGroupOption, AdminMemberMutationResult, AdminMemberSummary } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
-import {
-  AssignGroupSheet,
-  DeleteAccountDialog,
-  PlanDialog,
-  StatusDialog,
-  type PlanChoice,
-  type PreviewState,
-} from './member_lifecycle_dialogs';
+import { AssignGroupSheet, DeleteAccountDialog } from './member_group_sheet';
+import { PlanDialog, StatusDialog, type PlanChoice, type PreviewState } from './member_lifecycle_dialogs';
 import { startingPlanId, type PlanAction, type StatusAction } from './members_admin_logic';
 import type { MemberDetailState, MemberFile } from './use_member_detail';
 
