@@ -114,7 +114,7 @@ test('a standing-committee member with manage-members sees their group only', as
   expect(sent.every((g) => g === undefined)).toBe(true);
 });
 
-test("an admin's member file: every card, Resend Setup and View Attendance", async ({ page, api }) => {
+test("an admin's member file: every card, Resend Setup and View Attendance", async ({ page }) => {
   await openMembers(page);
   await openMember(page, NO_PASSWORD_MEMBER.name);
   const file = topPage(page);

@@ -11,10 +11,11 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useState, type HTMLAttributes } from 'react';
 import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import type { Close } from '../../ui/dialogs';
+import { useIsMounted } from '../../ui/use_is_mounted';
 import type { AdminGroupOption, AdminMemberMutationResult, AdminMemberSummary } from './admin_member';
 
 /** Tags a drop-down's visible control with its key. */
@@ -38,8 +39,7 @@ export function AssignGroupSheet(props: {
   const [fee, setFee] = useState(false);
   const [saving, setSaving] = useState(false);
   const [reasonError, setReasonError] = useState<string | null>(null);
-  const open = useRef(true);
-  useEffect(() => () => void (open.current = false), []);
+  const open = useIsMounted();
 
   const submit = async () => {
     if (saving) return;
@@ -52,7 +52,7 @@ export function AssignGroupSheet(props: {
     try {
       // No group means no shifting fee, whatever the hidden switch last said.
       const result = await save(groupId, reason, groupId === null ? false : fee);
-      if (!open.current) return;
+      if (!open()) return;
       if (result.success) {
         close(true);
         return;
@@ -60,7 +60,7 @@ export function AssignGroupSheet(props: {
       setSaving(false);
       showError(result.message);
     } catch (e) {
-      if (!open.current) return;
+      if (!open()) return;
       setSaving(false);
       showError(userMessage(e));
     }

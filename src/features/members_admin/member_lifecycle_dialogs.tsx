@@ -8,11 +8,12 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useRef, useState, type HTMLAttributes } from 'react';
 import type { MembershipPlanOption } from '../../core/membership_plan';
 import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import type { Close } from '../../ui/dialogs';
+import { useIsMounted } from '../../ui/use_is_mounted';
 import type { AdminMemberSummary, RejoinCalculationPreview } from './admin_member';
 import {
   PLAN_DIALOG_TITLES,
@@ -56,8 +57,7 @@ export function PlanDialog(props: {
   // Previews are kept with the plan they were asked for; another plan's late reply is ignored.
   const [preview, setPreview] = useState<PreviewState | null>(props.initialPreview);
   const wanted = useRef(planId);
-  const open = useRef(true);
-  useEffect(() => () => void (open.current = false), []);
+  const open = useIsMounted();
 
   const choosePlan = (id: number) => {
     setPlanId(id);
@@ -66,10 +66,10 @@ export function PlanDialog(props: {
     if (action !== 'rejoining') return;
     calculate(id).then(
       (result) => {
-        if (open.current && wanted.current === id) setPreview({ planId: id, preview: result, error: null });
+        if (open() && wanted.current === id) setPreview({ planId: id, preview: result, error: null });
       },
       (e: unknown) => {
-        if (open.current && wanted.current === id)
+        if (open() && wanted.current === id)
           setPreview((p) => ({
             planId: id,
             preview: p?.planId === id ? p.preview : null,
