@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tallowmere',
   webDir: 'dist',
   android: { allowMixedContent: false },
-  server: { androidScheme: 'https' },
+  // The app's own pages over https, and no cleartext traffic.
+  server: { androidScheme: 'https', cleartext: false },
   plugins: {
     LocalNotifications: { smallIcon: 'ic_launcher' },
   },

@@ -1,10 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './src/api/api_address.ts';
+
+const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+const POLICY_ELEMENT = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
+
+/**
+ * Fills in the page's Content-Security-Policy (index.html) for this build, and drops it from the
+ * dev server's page, whose hot reload runs an inline script. A meta policy governs what follows
+ * it, so the phone's WebView bridge, which Capacitor writes right after <head>, still runs.
+ */
+function pagePolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurityPolicy({
+    apiBaseOverride: env.VITE_API_BASE_URL ?? '',
+    apiHost: env.VITE_API_HOST ?? '',
+    standIns: mode !== 'production',
+  });
+  return {
+    name: 'tallowmere-page-policy',
+    transformIndexHtml: (html, context) =>
+      context.server
+        ? html.replace(POLICY_ELEMENT, '')
+        : html.replace(POLICY_ELEMENT, (tag) => tag.replace(POLICY_PLACEHOLDER, policy)),
+  };
+}
 
 // Mode "e2e" (and "development") builds the browser stand-ins in; the release build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), pagePolicy(mode)],
   resolve: {
     alias: {
       'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase_web_stub.ts', import.meta.url)),

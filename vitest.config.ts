@@ -31,7 +31,12 @@ export default defineConfig({
         },
       },
       {
-        test: { name: 'fake-api', environment: 'node', globals: true, include: ['fake-api/**/*.test.ts'] },
+        test: {
+          name: 'fake-api',
+          environment: 'node',
+          globals: true,
+          include: ['fake-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
       },
     ],
   },

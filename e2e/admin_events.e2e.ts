@@ -8,6 +8,7 @@ import {
   openScreen,
   pickDateTime,
   pngFile,
+  scrollToRow,
   signInAs,
   snack,
   topPage,
@@ -138,6 +139,37 @@ test("an admin creates an event with a banner, meets the schedule rules and the 
 
   await detail.getByRole('button', { name: 'Back' }).click();
   await expect(list.getByRole('button', { name: 'Evening Nets Under Lights' })).not.toContainText('Cap:');
+});
+
+test('an evening event keeps its PM time and reads back as scheduled; its success message is green', async ({
+  page,
+  api,
+}) => {
+  await openEvents(page);
+  await topPage(page).getByRole('button', { name: 'New Event' }).click();
+  const form = topPage(page);
+  await form.getByLabel('Event Title *').fill('Twilight Nets');
+  const day = new Date();
+  day.setDate(day.getDate() + 5);
+  await byKey(form, 'event_date_picker').click();
+  await pickDateTime(page, day, '7:30 PM');
+  await expect(byKey(form, 'event_date_picker')).toContainText('7:30 PM');
+  await form.getByRole('button', { name: 'Create Event' }).click();
+
+  const done = snack(page, 'Event created successfully.');
+  await expect(done).toBeVisible();
+  await expect(done).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+  const created = (await api.state<Record<string, unknown>>('events')).find(
+    (e) => e.title === 'Twilight Nets',
+  )!;
+  expect(String(created.event_date)).toMatch(/T19:30:00$/);
+
+  await topPage(page).getByRole('button', { name: 'Twilight Nets' }).click();
+  await expect(
+    topPage(page)
+      .getByText(/7:30 PM/)
+      .first(),
+  ).toBeVisible();
 });
 
 test('an admin publishes, reverts, duplicates and deletes a draft, and cancels an event with a reason', async ({
@@ -369,7 +401,8 @@ test('an event an admin creates and publishes reaches the members, and their reg
   // A draft stays with the administrators.
   await pullDown(member, upcoming);
   await expect.poll(() => api.count('GET /api/events/upcoming')).toBe(2);
-  await expect(upcoming.getByRole('listitem', { name: title })).toHaveCount(0);
+  const draft = upcoming.getByRole('listitem', { name: title });
+  expect(await scrollToRow(upcoming, draft, { expectFound: false })).toBe(false);
 
   await openEvent(page, title);
   await byKey(topPage(page), 'detail_publish_event_button').click();
@@ -378,7 +411,9 @@ test('an event an admin creates and publishes reaches the members, and their reg
 
   await pullDown(member, upcoming);
   const card = upcoming.getByRole('listitem', { name: title });
-  await expect(card).toContainText('PUBLISHED');
+  await scrollToRow(upcoming, card);
+  await expect(card).toContainText('OPEN'); // the member reads whether they can register
+  await expect(card).not.toContainText('PUBLISHED');
   await card.getByRole('button', { name: 'View Event' }).click();
   await topPage(member).getByRole('button', { name: 'Register Now' }).click();
   await expect(topPage(member).getByText(/^Registration confirmed! Pass Code: TAL-EV-\d+$/)).toBeVisible();

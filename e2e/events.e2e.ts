@@ -9,6 +9,7 @@ import {
   openEvent,
   openScreen,
   payInTestSheet,
+  scrollToRow,
   signInAs,
   topPage,
 } from './helpers';
@@ -36,11 +37,19 @@ test('a member sees upcoming and past events with the right availability', async
     SEED_EVENTS.cancelled,
     SEED_EVENTS.registered,
   ]) {
+    await scrollToRow(list, list.getByRole('listitem', { name: title }));
     await expect(list.getByRole('listitem', { name: title })).toBeVisible();
   }
-  await expect(list.getByRole('listitem', { name: SEED_EVENTS.past })).toHaveCount(0);
+  const past = list.getByRole('listitem', { name: SEED_EVENTS.past });
+  expect(await scrollToRow(list, past, { expectFound: false })).toBe(false);
+  await scrollToRow(list, list.getByRole('listitem', { name: SEED_EVENTS.registered }));
   await expect(list.getByRole('listitem', { name: SEED_EVENTS.registered })).toContainText('REGISTERED');
+  await scrollToRow(list, list.getByRole('listitem', { name: SEED_EVENTS.free }));
   await expect(list.getByRole('listitem', { name: SEED_EVENTS.free })).toContainText('FREE');
+  // Each card says whether the member can still register.
+  await expect(list.getByRole('listitem', { name: SEED_EVENTS.free })).toContainText('OPEN');
+  await expect(list.getByRole('listitem', { name: SEED_EVENTS.full })).toContainText('FULL');
+  await expect(list.getByRole('listitem', { name: SEED_EVENTS.notYetOpen })).toContainText('OPENS SOON');
 
   const cases: [string, string, string | null][] = [
     [SEED_EVENTS.free, 'UPCOMING', 'Register Now'],
@@ -68,7 +77,9 @@ test('a member sees upcoming and past events with the right availability', async
   await topPage(page).getByRole('button', { name: 'My & Past Events' }).click();
   const mine = topPage(page).getByRole('list', { name: 'My & Past Events' });
   await expect(mine.getByRole('listitem', { name: SEED_EVENTS.past })).toContainText('PAST • REGISTERED');
-  await expect(mine.getByRole('listitem', { name: SEED_EVENTS.closed })).toContainText('CANCELLED');
+  await expect(mine.getByRole('listitem', { name: SEED_EVENTS.closed })).toContainText(
+    'REGISTRATION CANCELLED',
+  );
   await expect(mine.getByRole('listitem', { name: SEED_EVENTS.registered })).toContainText('REGISTERED');
   await expect(mine.getByRole('button', { name: 'View Details' })).toHaveCount(3);
 });
@@ -88,7 +99,9 @@ test('a member registers for a free event, pays for another and gets the pass', 
   await expect(badge(page, 'REGISTERED')).toBeVisible();
   expect(await api.count('POST /api/events/:id/create-order')).toBe(1);
   await goBack(page);
-  await expect(topPage(page).getByRole('listitem', { name: SEED_EVENTS.free })).toContainText('REGISTERED');
+  const upcoming = topPage(page).getByRole('list', { name: 'Upcoming' });
+  await scrollToRow(upcoming, upcoming.getByRole('listitem', { name: SEED_EVENTS.free }));
+  await expect(upcoming.getByRole('listitem', { name: SEED_EVENTS.free })).toContainText('REGISTERED');
 
   await openEvent(page, SEED_EVENTS.paid);
   await expect(topPage(page).getByText('INR 400.00', { exact: true }).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { UNASSIGNED_MEMBER_EMAIL } from '../fake-api/routes/groups';
 import { test, expect } from './fixtures';
-import { demoAccount, openScreen, signInAs, submitSignIn, topPage } from './helpers';
+import { demoAccount, openScreen, rowCount, scrollToRow, signInAs, submitSignIn, topPage } from './helpers';
 
 test('a member browses the groups, opens one and loads all its members', async ({ page, api }) => {
   await signInAs(page, 'member');
@@ -22,16 +22,25 @@ test('a member browses the groups, opens one and loads all its members', async (
   await expect(detail.getByText('Code: FAL')).toBeVisible();
   await expect(detail.getByText('Priya Nair')).toBeVisible(); // standing-committee representative
   await expect(detail.getByRole('heading', { name: 'Members (45)' })).toBeVisible();
-  const memberCards = detail
-    .getByRole('button', { name: /.+/ })
-    .filter({ has: page.locator('.MuiListItemText-root') });
-  await expect(memberCards).toHaveCount(20);
+  const members = detail.getByRole('list', { name: 'Members' });
+  await expect.poll(() => rowCount(members)).toBe(20);
 
   await detail.getByRole('button', { name: 'Load More Members' }).click();
-  await expect(memberCards).toHaveCount(40);
+  await expect.poll(() => rowCount(members)).toBe(40);
   await detail.getByRole('button', { name: 'Load More Members' }).click();
-  await expect(memberCards).toHaveCount(45);
+  await expect.poll(() => rowCount(members)).toBe(45);
   await expect(detail.getByRole('button', { name: 'Load More Members' })).toHaveCount(0);
+  // Only the rows near the viewport are in the page; scrolling brings in the rest, and a focused
+  // row stays while it is scrolled away.
+  expect(await members.getByRole('listitem').count()).toBeLessThan(45);
+  const first = members.locator('[aria-posinset="1"]').getByRole('button');
+  await scrollToRow(members, first);
+  await first.focus();
+  const last = members.locator('[aria-posinset="45"]');
+  await scrollToRow(members, last);
+  await expect(last.locator('.MuiListItemText-root')).toBeVisible();
+  await expect(first).toBeFocused();
+  await expect(members.locator('[aria-posinset="2"]')).toHaveCount(0);
 
   const pages = (await api.requests('GET /api/member/groups/1/members')).map((r) => r.query);
   expect(pages).toEqual([
@@ -85,6 +94,8 @@ test("a fellow member's public profile opens from a group, with a photo or initi
   const group = topPage(page);
 
   // Aarav Bose is seeded with a photo and as the Falcons' captain.
+  const members = group.getByRole('list', { name: 'Members' });
+  await scrollToRow(members, members.getByRole('button', { name: /Aarav Bose/ }));
   await group.getByRole('button', { name: /Aarav Bose/ }).click();
   let profile = topPage(page);
   await expect(profile.getByRole('heading', { name: 'Member Profile' })).toBeVisible();
@@ -98,9 +109,8 @@ test("a fellow member's public profile opens from a group, with a photo or initi
 
   await profile.getByRole('button', { name: 'Back' }).click();
   // Ishaan Bose has no photo: his initials stand in.
-  await topPage(page)
-    .getByRole('button', { name: /Ishaan Bose/ })
-    .click();
+  await scrollToRow(members, members.getByRole('button', { name: /Ishaan Bose/ }));
+  await members.getByRole('button', { name: /Ishaan Bose/ }).click();
   profile = topPage(page);
   await expect(profile.getByRole('heading', { name: 'Ishaan Bose' })).toBeVisible();
   await expect(profile.getByText('IB', { exact: true })).toBeVisible();

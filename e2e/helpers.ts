@@ -94,15 +94,74 @@ export function snack(page: Page, text: string | RegExp): Locator {
 }
 
 /**
+ * Lists render only the rows near the viewport: scrolls `list`'s scrolling box from its top to its
+ * end until `row` (a locator inside it) is rendered, and brings it into view. Resolves with whether
+ * it was found (a list without it is left at its top); retries while the list is still loading.
+ */
+export async function scrollToRow(
+  list: Locator,
+  row: Locator,
+  { expectFound = true } = {},
+): Promise<boolean> {
+  const scroll = (to: 'top' | 'next') =>
+    list.evaluate((el, where) => {
+      let box: HTMLElement | null = el.parentElement;
+      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+      if (!box) return true;
+      if (where === 'top') box.scrollTop = 0;
+      const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+      if (where === 'next') box.scrollTop += Math.round(box.clientHeight * 0.8);
+      return atEnd;
+    }, to);
+  let found = false;
+  const scan = async () => {
+    await list.first().waitFor();
+    await scroll('top');
+    let endSeen = 0;
+    for (let step = 0; step < 500 && endSeen < 3; step++) {
+      if ((await row.count()) > 0) {
+        // The row may be re-rendered while it is brought into view: then look again.
+        const shown = await row
+          .first()
+          .scrollIntoViewIfNeeded({ timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (shown) {
+          found = true;
+          return;
+        }
+      }
+      // At the end, give the last rows a moment to render before giving up.
+      if (await scroll('next')) endSeen += 1;
+      await list.page().waitForTimeout(endSeen > 0 ? 150 : 30);
+    }
+    // Not there: leave the list at its top, as it was found.
+    await scroll('top');
+    if (expectFound) throw new Error('The row is not in the list.');
+  };
+  if (expectFound) await expect(scan).toPass({ timeout: 10_000 });
+  else await scan();
+  return found;
+}
+
+/** The number of rows a list holds (rendered or not), as it tells assistive technology. */
+export async function rowCount(list: Locator): Promise<number> {
+  const first = list.locator(':scope > [aria-setsize]').first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+/**
  * On an events list (a member's or the committee's), opens the event's card and waits for its
  * details page.
  */
 export async function openEvent(page: Page, title: string): Promise<void> {
-  const list = topPage(page);
-  await list
+  const top = topPage(page);
+  const card = top
     .getByRole('button', { name: title, exact: true })
-    .or(list.getByRole('button', { name: `Open ${title}`, exact: true }))
-    .click();
+    .or(top.getByRole('button', { name: `Open ${title}`, exact: true }));
+  await scrollToRow(top.getByRole('list').first(), card);
+  await card.click();
   await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
@@ -126,11 +185,31 @@ export async function pickDate(page: Page, day: Date | number): Promise<void> {
   await dialog.getByRole('button', { name: 'OK' }).click();
 }
 
-/** Picks a day in the open calendar dialog, then keeps the time the clock opens on. */
-export async function pickDateTime(page: Page, day: Date): Promise<void> {
+/** A clock time as a person reads it: "7:30 PM". */
+export type ClockTime = `${number}:${number} ${'AM' | 'PM'}`;
+
+/**
+ * Picks a day in the open calendar dialog, then on the clock that follows either keeps the time it
+ * opens on or sets `time` (hour, minutes and AM/PM, checked in the clock's header).
+ */
+export async function pickDateTime(page: Page, day: Date, time?: ClockTime): Promise<void> {
   await pickDate(page, day);
   const clock = page.getByRole('dialog');
   await expect(clock.getByRole('button', { name: 'OK' })).toBeVisible();
+  if (time) {
+    const [, hour, minutes, meridiem] = /^(\d+):(\d+) (AM|PM)$/.exec(time)!;
+    await clock.getByRole('button', { name: meridiem, exact: true }).click();
+    await clock.getByRole('button', { name: /^Hour / }).click();
+    // The clock face takes the tap over its numbers, as a finger on the dial.
+    const h = Number(hour);
+    await clock
+      .getByRole('option', { name: `${h} ${h === 1 ? 'hour' : 'hours'}`, exact: true })
+      .click({ force: true });
+    await clock
+      .getByRole('option', { name: `${minutes.padStart(2, '0')} minutes`, exact: true })
+      .click({ force: true });
+    await expect(clock.getByRole('group', { name: `Chosen time ${time}` })).toBeVisible();
+  }
   await clock.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }

@@ -7,6 +7,8 @@ import {
   failInTestSheet,
   openScreen,
   payInTestSheet,
+  rowCount,
+  scrollToRow,
   signInAs,
   submitSignIn,
 } from './helpers';
@@ -40,12 +42,16 @@ test.describe('membership overview', () => {
     await expect(tile(page, 'Estimated Payable Amount')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /(Join|Renew|Rejoin) Membership/ })).toHaveCount(0);
 
-    await expect(payments(page)).toHaveCount(15);
+    const history = page.getByRole('list', { name: 'Payment history' });
+    await expect.poll(() => rowCount(history)).toBe(15);
     await expect(payments(page).nth(1)).toContainText('FAILED');
     await expect(payments(page).nth(1).getByRole('button', { name: 'Download Receipt' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Load More' }).click();
-    await expect(payments(page)).toHaveCount(18);
+    await expect.poll(() => rowCount(history)).toBe(18);
     await expect(page.getByRole('button', { name: 'Load More' })).toHaveCount(0);
+    // The last one is reached by scrolling.
+    await scrollToRow(history, history.locator('[aria-posinset="18"]'));
+    await expect(history.locator('[aria-posinset="18"]').getByRole('article')).toBeVisible();
   });
 
   const states = [

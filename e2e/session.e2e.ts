@@ -90,6 +90,50 @@ test('a reset link opens the reset screen; other links open nothing', async ({ p
   await expect(page.getByRole('button', { name: 'Reset Password' })).toHaveCount(0);
 });
 
+test("the browser's Back never brings a reset link's token back into the address", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await page.goto('/reset-password?token=tok-456&email=asha%2Breset%40tallowmere.test');
+  await expect(page.getByRole('button', { name: 'Reset Password' })).toBeVisible();
+  expect(page.url()).not.toContain('tok-456');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(page.url()).not.toContain('tok-456');
+  expect(await page.evaluate(() => location.href)).not.toContain('tok-456');
+});
+
+test.describe('a start-up that cannot reach the server says so and tries again with the kept session', () => {
+  for (const [name, reply] of [
+    ['a 5xx', { status: 503, body: { message: 'Down for maintenance' } }],
+    ['a 429', { status: 429, body: { message: 'Too many requests' } }],
+    ['an HTML page', { status: 200, html: true, body: '<html><body>Gateway</body></html>' }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(name, async ({ page, api }) => {
+      await signInAs(page, 'member');
+      await api.script('GET /api/profile', reply);
+      await page.reload();
+      await expect(
+        page.getByText("Could not reach the club's server. Check your connection and try again."),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
+      expect(await api.count('POST /api/login')).toBe(1);
+    });
+  }
+
+  test('a signed-out start and a refused token say nothing of the server', async ({ page, api }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await signInAs(page, 'member');
+    await api.script('GET /api/profile', { status: 401, body: { message: 'Unauthenticated.' } });
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect(page.getByText("Could not reach the club's server.", { exact: false })).toHaveCount(0);
+  });
+});
+
 test('a stored sign-up payment proof offers "Resume Verification"', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(() =>

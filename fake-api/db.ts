@@ -37,12 +37,21 @@ const SERVER_ONLY_KEYS = new Set(['password', 'onboarding_required']);
  * The in-memory store. One instance lives as long as the server; a reset empties it in place
  * (route closures keep their reference) and the modules seed it again.
  */
+/** An e-mail the real server would send, reduced to what a person acts on. */
+export interface SentMail {
+  to: string;
+  subject: string;
+  link: string;
+}
+
 export class Db {
   users: DbUser[] = [];
   /** Bearer token -> user id. */
   sessions = new Map<string, number>();
   /** Feature data, one list per name; modules create their own with `collection()`. */
   collections: Record<string, unknown[]> = {};
+  /** Where the e-mails the real server would send go (`npm start` prints them); kept over resets. */
+  onMail: ((mail: SentMail) => void) | null = null;
   /** Files under /storage/, keyed by their path below it ("profile_images/a.png"). */
   files = new Map<string, StoredFile>();
   private counters = new Map<string, number>();

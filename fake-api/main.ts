@@ -29,6 +29,9 @@ if (!process.argv.includes('--quiet')) {
   console.log('');
 }
 
+// No e-mail leaves the fake server: what it would send is printed instead.
+api.db.onMail = (mail) => console.log(`\n[e-mail to ${mail.to}] ${mail.subject}:\n  ${mail.link}\n`);
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     void api.close().then(() => process.exit(0));

@@ -56,32 +56,51 @@ export interface VenuePurchaseRow {
   notes: string | null;
 }
 
-/** A practice match at a venue, as far as venues need to know it. */
+/** One line of a practice match's activity timeline. */
+export interface PracticeActivityRow {
+  id: number;
+  title: string;
+  description: string;
+  timestamp: string;
+}
+
+/** A practice match at a venue. */
 export interface PracticeMatchRow {
   id: number;
+  practice_number: string;
   location_id: number;
   /** The package the match draws on, if any. */
   purchase_id: number | null;
   title: string;
   match_date: string;
+  start_time: string;
+  end_time_str: string;
+  notes: string | null;
+  /** "scheduled", "cancelled" or "completed"; the day's state is in `derived_status`. */
   status: string;
-  attendance_count: number;
+  derived_status: string | null;
+  /** Left out of one seeded match, whose reply then carries no "visitor_fee". */
+  visitor_fee?: number;
+  created_by: number | null;
+  activities: PracticeActivityRow[];
 }
 
-/** One member's attendance at one practice match. */
+/** A member's attendance at a practice match. */
 export interface PracticeAttendanceRow {
   id: number;
   practice_match_id: number;
   user_id: number;
-  status: string;
-  checked_in_at: string | null;
+  status: 'present' | 'late' | 'absent';
+  check_in_time: string | null;
+  /** The reply carries only "user_id" for this row (a member the server no longer finds). */
+  bare?: boolean;
 }
-
-export const PRACTICE_ATTENDANCE = 'practice_attendance';
 
 export const VENUES = 'venues';
 export const VENUE_PURCHASES = 'venue_purchases';
 export const PRACTICE_MATCHES = 'practice_matches';
+export const PRACTICE_ATTENDANCE = 'practice_attendance';
+export const PRACTICE_ACTIVITIES = 'practice_activities';
 
 export const GROUND_TYPES = [
   'Turf',
@@ -122,14 +141,44 @@ export function practiceMatchRows(db: Db): PracticeMatchRow[] {
   return db.collection<PracticeMatchRow>(PRACTICE_MATCHES);
 }
 
+export function attendanceRows(db: Db): PracticeAttendanceRow[] {
+  return db.collection<PracticeAttendanceRow>(PRACTICE_ATTENDANCE);
+}
+
+export function attendanceOf(db: Db, match: PracticeMatchRow): PracticeAttendanceRow[] {
+  return attendanceRows(db).filter((a) => a.practice_match_id === match.id);
+}
+
+/** Members who came, on time or late. */
+export function attendanceCount(db: Db, match: PracticeMatchRow): number {
+  return attendanceOf(db, match).filter((a) => a.status !== 'absent').length;
+}
+
+/** The prepaid matches of a package not yet drawn on. */
+export function spareMatches(purchase: VenuePurchaseRow): number {
+  return Math.max(0, purchase.purchased_matches - purchase.used_matches);
+}
+
+export function isPurchaseExpired(purchase: VenuePurchaseRow): boolean {
+  return purchase.end_date < isoDate(0);
+}
+
+export function newActivity(db: Db, title: string, description: string): PracticeActivityRow {
+  return { id: db.nextId(PRACTICE_ACTIVITIES), title, description, timestamp: new Date().toISOString() };
+}
+
+/** A new match's "PRAC-" code from its id. */
+export function practiceNumber(id: number): string {
+  return `PRAC-${String(id).padStart(4, '0')}`;
+}
+
 /** Matches drawing on a package. */
 /** A member's attendance rows, newest match first. */
 export function attendanceRowsOf(db: Db, userId: number): PracticeAttendanceRow[] {
   const matches = practiceMatchRows(db);
   const dateOf = (r: PracticeAttendanceRow) =>
     matches.find((m) => m.id === r.practice_match_id)?.match_date ?? '';
-  return db
-    .collection<PracticeAttendanceRow>(PRACTICE_ATTENDANCE)
+  return attendanceRows(db)
     .filter((r) => r.user_id === userId)
     .sort((a, b) => dateOf(b).localeCompare(dateOf(a)));
 }
@@ -185,7 +234,10 @@ export function newPurchaseRow(
   fields: Omit<VenuePurchaseRow, 'id' | 'purchase_code' | 'used_matches' | 'cancelled_matches'> &
     Partial<VenuePurchaseRow>,
 ): VenuePurchaseRow {
-  const id = db.nextId(VENUE_PURCHASES);
+  // Seeded packages of other grounds sit at ids 101 and up; a new one skips any id in use.
+  let id = fields.id ?? db.nextId(VENUE_PURCHASES);
+  while (fields.id === undefined && purchaseRows(db).some((p) => p.id === id))
+    id = db.nextId(VENUE_PURCHASES);
   return {
     purchase_code: `PKG-${String(id).padStart(4, '0')}`,
     used_matches: 0,
@@ -314,20 +366,180 @@ export function seedPracticeStore(db: Db): void {
     notes: null,
   });
   purchaseRows(db).push(inUse, unused, expired);
-  const matches = [
-    ['Sunday Practice', -21, 14],
-    ['Sunday Practice', -14, 16],
-    ['Sunday Practice', -7, 12],
-  ] as const;
-  for (const [title, days, attendance] of matches) {
-    practiceMatchRows(db).push({
-      id: db.nextId(PRACTICE_MATCHES),
-      location_id: main.id,
-      purchase_id: inUse.id,
-      title,
-      match_date: isoDate(days),
-      status: 'completed',
-      attendance_count: attendance,
-    });
+  seedPracticeMatches(db, inUse);
+}
+
+/** Days from today to the Sunday `weeks` after the coming one (0: the coming Sunday, -1: the last one). */
+export function sundayIn(weeks: number): number {
+  const today = new Date().getDay();
+  const coming = today === 0 ? 7 : 7 - today;
+  return coming + weeks * 7;
+}
+
+/** The first active ground in name order, which the practice-match form offers first. */
+export const FIRST_ACTIVE_VENUE = 'Balewadi Stadium Annex';
+
+interface SeedMatch {
+  venue: string;
+  title: string;
+  days: number;
+  status: string;
+  derived?: string;
+  /** How many members the roster holds (present, late and absent in turn). */
+  roster?: number;
+  fee?: number | null;
+  notes?: string;
+  linked?: boolean;
+}
+
+// Eighteen matches, two pages of the directory; the main ground keeps its three completed Sundays.
+const SEED_MATCHES: SeedMatch[] = [
+  {
+    venue: SEED_VENUES.main,
+    title: 'Sunday Practice',
+    days: -21,
+    status: 'completed',
+    roster: 6,
+    linked: true,
+  },
+  {
+    venue: SEED_VENUES.main,
+    title: 'Sunday Practice',
+    days: -14,
+    status: 'completed',
+    roster: 5,
+    linked: true,
+  },
+  {
+    venue: SEED_VENUES.main,
+    title: 'Sunday Practice',
+    days: -7,
+    status: 'completed',
+    roster: 7,
+    linked: true,
+  },
+  {
+    venue: SEED_VENUES.nets,
+    title: 'Morning Nets',
+    days: 0,
+    status: 'scheduled',
+    derived: 'attendance_open',
+    roster: 3,
+  },
+  {
+    venue: 'Koregaon Park Oval',
+    title: 'Fielding Drills',
+    days: 0,
+    status: 'scheduled',
+    derived: 'live',
+    roster: 4,
+  },
+  {
+    venue: FIRST_ACTIVE_VENUE,
+    title: 'Sunday Match Simulation',
+    days: sundayIn(1),
+    status: 'scheduled',
+    notes: 'Bring whites; two innings of 15 overs.',
+  },
+  { venue: FIRST_ACTIVE_VENUE, title: 'Rain-hit Sunday', days: sundayIn(2), status: 'cancelled' },
+  {
+    venue: 'Clubhouse Hall',
+    title: 'Indoor Bowling Clinic',
+    days: sundayIn(0),
+    status: 'scheduled',
+    fee: null,
+  },
+  {
+    venue: 'Hinjewadi Turf Club',
+    title: 'Batting Masterclass',
+    days: sundayIn(3),
+    status: 'scheduled',
+    fee: 150,
+  },
+  { venue: 'Kharadi Sports Park', title: 'Sunday Practice', days: sundayIn(4), status: 'scheduled' },
+  { venue: 'Viman Nagar Ground', title: 'Juniors Sunday', days: sundayIn(5), status: 'scheduled', fee: 99.5 },
+  { venue: 'Magarpatta Greens', title: 'Spin Workshop', days: -28, status: 'completed', roster: 2 },
+  { venue: 'Shivajinagar Maidan', title: 'Fitness Sunday', days: -35, status: 'completed', roster: 2 },
+  { venue: 'Kothrud Cricket Ground', title: 'Wicket-keeping Camp', days: -42, status: 'completed' },
+  { venue: SEED_VENUES.indoorSynthetic, title: 'Indoor Nets', days: -49, status: 'cancelled' },
+  { venue: 'Pimpri Community Field', title: 'Sunday Practice', days: -56, status: 'completed', roster: 1 },
+  { venue: SEED_VENUES.nets, title: 'Pre-season Nets', days: -63, status: 'completed' },
+  { venue: 'Koregaon Park Oval', title: 'Season Opener', days: -70, status: 'completed' },
+];
+
+const ROSTER_STATUSES = ['present', 'late', 'absent'] as const;
+
+function seedPracticeMatches(db: Db, mainPackage: VenuePurchaseRow): void {
+  const first = venueRows(db).find((v) => v.name === FIRST_ACTIVE_VENUE)!;
+  // The form's first ground has packages too, at ids clear of the main ground's.
+  purchaseRows(db).push(
+    newPurchaseRow(db, {
+      id: 101,
+      location_id: first.id,
+      period_type: 'monthly',
+      price_per_match: 300,
+      purchased_matches: 4,
+      used_matches: 1,
+      start_date: isoDate(-10),
+      end_date: isoDate(20),
+      payment_status: 'paid',
+      payment_method: 'upi',
+      notes: null,
+    }),
+    newPurchaseRow(db, {
+      id: 102,
+      location_id: first.id,
+      period_type: 'quarterly',
+      price_per_match: 280,
+      purchased_matches: 13,
+      start_date: isoDate(-5),
+      end_date: isoDate(85),
+      payment_status: 'paid',
+      payment_method: 'bank_transfer',
+      notes: null,
+    }),
+  );
+  const creator = db.users.find((u) => u.roles.some((r) => r.name === 'Super Admin'));
+  const members = db.users.filter((u) => u.roles.some((r) => r.name === 'member') && !u.onboarding_required);
+  for (const seed of SEED_MATCHES) {
+    const venue = venueRows(db).find((v) => v.name === seed.venue)!;
+    const id = db.nextId(PRACTICE_MATCHES);
+    const match: PracticeMatchRow = {
+      id,
+      practice_number: practiceNumber(id),
+      location_id: venue.id,
+      purchase_id: seed.linked ? mainPackage.id : null,
+      title: seed.title,
+      match_date: isoDate(seed.days),
+      start_time: '07:00 AM',
+      end_time_str: '09:00 AM',
+      notes: seed.notes ?? null,
+      status: seed.status,
+      derived_status: seed.derived ?? seed.status,
+      created_by: creator?.id ?? null,
+      activities: [newActivity(db, 'Match scheduled', `Scheduled by ${creator?.name ?? 'the committee'}`)],
+    };
+    if (seed.fee !== null) match.visitor_fee = seed.fee ?? 100;
+    if (seed.status === 'cancelled')
+      match.activities.push(newActivity(db, 'Match cancelled', 'Cancelled for the weather'));
+    practiceMatchRows(db).push(match);
+    for (let i = 0; i < (seed.roster ?? 0) && members.length > 0; i++) {
+      attendanceRows(db).push({
+        id: db.nextId(PRACTICE_ATTENDANCE),
+        practice_match_id: id,
+        user_id: members[i % members.length].id,
+        status: ROSTER_STATUSES[i % ROSTER_STATUSES.length],
+        check_in_time: i % 3 === 2 ? null : `${isoDate(seed.days)} 07:0${i}:00`,
+      });
+    }
   }
+  // One roster line of the last Sunday names no member the server still finds.
+  attendanceRows(db).push({
+    id: db.nextId(PRACTICE_ATTENDANCE),
+    practice_match_id: 3,
+    user_id: 9999,
+    status: 'present',
+    check_in_time: null,
+    bare: true,
+  });
 }

@@ -17,6 +17,8 @@ interface Reply {
 }
 
 let baseUrl = '';
+/** What the server printed. */
+let printed = '';
 let server: ChildProcess;
 let dist: string;
 
@@ -80,6 +82,7 @@ beforeAll(async () => {
     let out = '';
     server.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
+      printed += chunk.toString();
       const found = /https:\/\/127\.0\.0\.1:\d+/.exec(out);
       if (found) resolve(found[0]);
     });
@@ -96,6 +99,17 @@ beforeEach(async () => {
 
 const state = async (name: string) => (await call('GET', `/__test__/state/${name}`)).json();
 const script = (body: object) => call('POST', '/__test__/script', body);
+
+describe('e-mails', () => {
+  it('prints the reset link it would have sent, with the token it stored', async () => {
+    const reply = await call('POST', '/api/forgot-password', { email: 'member@tallowmere.test' });
+    expect(reply.status).toBe(200);
+    const rows: { email: string; token: string }[] = await state('password_resets');
+    const token = rows.filter((r) => r.email === 'member@tallowmere.test').at(-1)!.token;
+    const link = `${baseUrl}/reset-password?token=${token}&email=member%40tallowmere.test`;
+    await expect.poll(() => printed).toContain(link);
+  });
+});
 
 describe('session routes', () => {
   it('signs in, serves the profile without server-only keys, and forgets the token on logout', async () => {

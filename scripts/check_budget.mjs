@@ -1,11 +1,10 @@
-// Budgets of the built app (DIST_DIR, default dist): the JavaScript the first screen needs, gzipped,
-// and the start-up time (scripts/check_startup.mjs). `--no-startup` checks the size only.
+// Budget of the built app (DIST_DIR, default dist): the JavaScript the first screen needs, gzipped.
+// Start-up time and the lists' speed are measured by `npm run bench` (scripts/bench.mjs).
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { checkStartup } from './check_startup.mjs';
 
-const JS_BUDGET_BYTES = 160 * 1024;
+const JS_BUDGET_BYTES = 120 * 1024;
 const distDir = process.env.DIST_DIR || 'dist';
 const indexFile = path.join(distDir, 'index.html');
 
@@ -61,15 +60,4 @@ for (const ref of styles) {
 const jsOk = jsTotal <= JS_BUDGET_BYTES;
 console.log(`  JavaScript total ${kb(jsTotal)} of ${kb(JS_BUDGET_BYTES)}: ${jsOk ? 'ok' : 'OVER BUDGET'}\n`);
 
-let startupOk = true;
-if (!process.argv.includes('--no-startup')) {
-  try {
-    startupOk = (await checkStartup({ distDir })).ok;
-  } catch (error) {
-    console.error(`Start-up check failed: ${error.message}`);
-    startupOk = false;
-  }
-  if (!startupOk) console.log('  Start-up: OVER BUDGET');
-}
-
-if (!jsOk || !startupOk) process.exit(1);
+if (!jsOk) process.exit(1);

@@ -1,8 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
 import './app.css';
-import { Suspense, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useRef } from 'react';
 import { platform } from './platform';
-import { AppTheme } from './theme/app_theme';
 import { DialogsProvider } from './ui/dialogs';
 import { NavigatorProvider, useNavigator } from './ui/navigator';
 import { SnackBarProvider } from './ui/snack_bar';
@@ -94,6 +92,15 @@ function gateScreen(kind: GateKind, userId: number | null) {
   }
 }
 
+/**
+ * Takes a reset link out of the browser's address bar. Runs before the first render: the
+ * navigator's history entries copy the address, and Back would bring the token back.
+ */
+export function hideResetLinkAddress(): void {
+  if (platform.isNative || typeof window === 'undefined') return;
+  if (ResetPasswordLinkParams.tryParse(window.location.href)) window.history.replaceState(null, '', '/');
+}
+
 /** Opens the reset-password screen for reset links: the launch address and links opened later. */
 function useResetLinks(ready: boolean) {
   const nav = useNavigator();
@@ -121,13 +128,7 @@ function useResetLinks(ready: boolean) {
       if (readyRef.current) open(name);
       else waiting.current.push(name);
     };
-    void platform.appLifecycle.getLaunchUrl().then((url) => {
-      if (!platform.isNative && ResetPasswordLinkParams.tryParse(url)) {
-        // Keep the token out of the address bar and the history.
-        window.history.replaceState(window.history.state, '', '/');
-      }
-      receive(url);
-    });
+    void platform.appLifecycle.getLaunchUrl().then(receive);
     return platform.appLifecycle.onUrlOpen(receive);
   }, [open]);
 
@@ -137,15 +138,14 @@ function useResetLinks(ready: boolean) {
 }
 
 export function TallowmereApp() {
-  const theme = useMemo(() => AppTheme.darkTheme(), []);
+  // No theme here: the sign-in and splash screens are plain CSS, and every MUI screen, page and
+  // overlay brings the theme with it (ThemeScope), so the first screen loads without MUI.
   return (
-    <ThemeProvider theme={theme}>
-      <SnackBarProvider>
-        <DialogsProvider>
-          <NavigatorProvider root={<SessionGate />} />
-        </DialogsProvider>
-      </SnackBarProvider>
-    </ThemeProvider>
+    <SnackBarProvider>
+      <DialogsProvider>
+        <NavigatorProvider root={<SessionGate />} />
+      </DialogsProvider>
+    </SnackBarProvider>
   );
 }
 

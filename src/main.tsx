@@ -8,9 +8,10 @@ import '@fontsource/outfit/700.css';
 import { createRoot } from 'react-dom/client';
 import { platform } from './platform';
 import { NotificationService } from './features/notifications/notification_service';
-import { AppRoot } from './app';
+import { AppRoot, hideResetLinkAddress } from './app';
 
 async function main(): Promise<void> {
+  hideResetLinkAddress();
   try {
     await platform.push.initialize();
     await NotificationService.instance.initialize();

@@ -215,11 +215,16 @@ export const accountsModule: FeatureModule = {
       const user = db.userByEmail(email);
       // The same answer either way, so that addresses cannot be probed.
       if (user) {
+        const token = randomBytes(16).toString('hex');
         db.collection<AccountTokenRow>(PASSWORD_RESETS).push({
           email: user.email,
-          token: randomBytes(16).toString('hex'),
+          token,
           created_at: new Date().toISOString(),
         });
+        const link = new URL('/reset-password', `https://${req.headers.host ?? '127.0.0.1'}`);
+        link.searchParams.set('token', token);
+        link.searchParams.set('email', user.email);
+        db.onMail?.({ to: user.email, subject: 'Reset your password', link: link.toString() });
       }
       json(res, 200, {
         message: 'If an account with that email exists, a password reset link has been sent.',

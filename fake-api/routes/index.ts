@@ -10,6 +10,7 @@ import { membershipModule } from './membership';
 import { adminEventsModule } from './admin_events';
 import { cashModule } from './cash';
 import { venuesModule } from './venues';
+import { practiceMatchesModule } from './practice_matches';
 import { membersAdminModule } from './members_admin';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
@@ -19,6 +20,7 @@ export const modules: FeatureModule[] = [
   checkoutModule,
   groupsModule,
   venuesModule,
+  practiceMatchesModule,
   eventsModule,
   adminEventsModule,
   accountsModule,

@@ -4,13 +4,7 @@ import type { Db, DbUser } from '../db';
 import { DEMO_EMAIL_DOMAIN, DEMO_GROUPS, DEMO_PLANS, isoDate } from '../demo_data';
 import { eventRows, registrationRows, venueName } from '../event_store';
 import type { FeatureModule } from '../module';
-import {
-  attendanceRowsOf,
-  practiceMatchRows,
-  venueById,
-  PRACTICE_ATTENDANCE,
-  type PracticeAttendanceRow,
-} from '../practice_store';
+import { attendanceRowsOf, practiceMatchRows, venueById } from '../practice_store';
 import {
   fail,
   hasRole,
@@ -363,20 +357,6 @@ export const membersAdminModule: FeatureModule = {
         password_set_at: null,
       }),
     );
-    // The demo member's record at the last three practice matches.
-    const member = db.userByEmail(`member@${DEMO_EMAIL_DOMAIN}`);
-    const statuses = ['present', 'late', 'absent'];
-    if (member) {
-      practiceMatchRows(db).forEach((m, i) =>
-        db.collection<PracticeAttendanceRow>(PRACTICE_ATTENDANCE).push({
-          id: db.nextId(PRACTICE_ATTENDANCE),
-          practice_match_id: m.id,
-          user_id: member.id,
-          status: statuses[i % statuses.length],
-          checked_in_at: statuses[i % 3] === 'absent' ? null : `${m.match_date}T07:05:00.000000Z`,
-        }),
-      );
-    }
   },
 
   register(router, db) {
@@ -446,7 +426,7 @@ export const membersAdminModule: FeatureModule = {
           id: r.id,
           status: r.status,
           date: match?.match_date ?? null,
-          checked_in_at: r.checked_in_at,
+          check_in_time: r.check_in_time,
           practice_match: match
             ? { id: match.id, title: match.title, venue_name: venueById(db, match.location_id)?.name ?? null }
             : null,

@@ -6,6 +6,7 @@ import { isoDate } from '../demo_data';
 import { eventRows } from '../event_store';
 import type { FeatureModule } from '../module';
 import {
+  attendanceCount,
   isPurchaseInUse,
   linkedMatches,
   newPurchaseRow,
@@ -110,16 +111,16 @@ function detailJson(db: Db, v: VenueRow): Record<string, unknown> {
     .filter((m) => m.location_id === v.id)
     .sort((a, b) => b.match_date.localeCompare(a.match_date));
   const purchases = purchaseRows(db).filter((p) => p.location_id === v.id);
-  const attendance = matches.reduce((sum, m) => sum + m.attendance_count, 0);
+  const attendance = matches.reduce((sum, m) => sum + attendanceCount(db, m), 0);
   const live = purchases.filter((p) => p.end_date >= isoDate(0));
   return {
     location: venueJson(db, v),
-    practice_matches: matches.map(({ id, title, match_date, status, attendance_count }) => ({
-      id,
-      title,
-      match_date,
-      status,
-      attendance_count,
+    practice_matches: matches.map((m) => ({
+      id: m.id,
+      title: m.title,
+      match_date: m.match_date,
+      status: m.status,
+      attendance_count: attendanceCount(db, m),
     })),
     analytics: {
       total_practice_matches: matches.length,

@@ -3,9 +3,11 @@ import { buildConfig } from '../platform/build_config';
 import type { UploadFile } from '../platform/upload_file';
 import { ApiConnectionError, formatHttpError, safeServerMessage, serverMessage } from './api_error';
 import { ApiResponse } from './api_response';
+import { resolveBaseUrl, storageBaseOf } from './api_address';
 import { fetchHttpClient, type HttpClient, type HttpRequest, type HttpResponse } from './http_client';
 
 export { ApiResponse } from './api_response';
+export { resolveBaseUrl, storageBaseOf } from './api_address';
 
 export interface GetOptions {
   authTokenOverride?: string;
@@ -20,34 +22,6 @@ const JSON_TIMEOUT_MS = 8000;
 const UPLOAD_TIMEOUT_MS = 15000;
 const PDF_TIMEOUT_MS = 20000;
 const TOKEN_KEY = 'auth_token';
-
-/** Base address from an override and the default host (exported for tests). */
-export function resolveBaseUrl(override: string, defaultHost: string): string {
-  const fallback = `https://${defaultHost}/api`;
-  let base = override.trim();
-  if (base === '') return fallback;
-  base = base.replace(/\/+$/, '');
-  if (!base.endsWith('/api')) base += '/api';
-  return base.startsWith('https://') ? base : fallback;
-}
-
-/**
- * Storage address of a base: the host's first label "api" and the base's final path
- * segment "/api" become "storage"; "api" inside other words is left alone.
- */
-export function storageBaseOf(base: string): string {
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    return base.replace(/\/api$/, '/storage');
-  }
-  const labels = url.hostname.split('.');
-  if (labels[0] === 'api') labels[0] = 'storage';
-  url.hostname = labels.join('.');
-  url.pathname = url.pathname.replace(/\/api$/, '/storage');
-  return url.toString().replace(/\/+$/, '');
-}
 
 function pageOriginForStandIns(): string {
   // Builds with the browser stand-ins talk to the server that served them (the fake API).

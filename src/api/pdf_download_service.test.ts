@@ -165,5 +165,7 @@ describe('PdfDownloadService', () => {
   it('sanitises name segments', () => {
     expect(sanitizeNameSegment('A b/c\\d.é-_9')).toBe('A_b_c_d__-_9');
     expect(sanitizeNameSegment('')).toBe('document');
+    // A receipt number of any length gives a name a phone's file system takes.
+    expect(sanitizeNameSegment('R'.repeat(100_000))).toBe('R'.repeat(64));
   });
 });

@@ -34,9 +34,15 @@ interface Download {
 const PDF_HEADER = [37, 80, 68, 70, 45]; // "%PDF-"
 const FALLBACK_FOLDER = 'tal_pdfs';
 
-/** Every character but letters, digits, "_" and "-" becomes "_"; nothing left gives "document". */
+/** The longest name segment kept from a server's text: file systems refuse very long names. */
+export const MAX_NAME_SEGMENT = 64;
+
+/**
+ * Every character but letters, digits, "_" and "-" becomes "_", and only the first
+ * `MAX_NAME_SEGMENT` are kept; nothing left gives "document".
+ */
 export function sanitizeNameSegment(value: string): string {
-  const clean = value.replace(/[^A-Za-z0-9_-]/g, '_');
+  const clean = value.slice(0, MAX_NAME_SEGMENT).replace(/[^A-Za-z0-9_-]/g, '_');
   return clean === '' ? 'document' : clean;
 }
 

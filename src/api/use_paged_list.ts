@@ -5,7 +5,7 @@ import {
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 export interface PagedListOptions<P, T, F> {
   /** Names the list in the cache, e.g. `['group-members', groupId]`. */
@@ -120,11 +120,15 @@ export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>)
     void fetchNextPage({ cancelRefetch: false });
   }, [fetchNextPage, hasNextPage, isFetching]);
 
-  const pages = shown?.pages ?? [];
+  const pages = useMemo(() => shown?.pages ?? [], [shown]);
   const params = shown?.pageParams ?? [];
   const ownRunFailed = query.isError && !query.isFetchNextPageError;
+  // The same array while the pages stay the same, so a memoised list does not render again.
+  // `itemsOf` only reads a reply; screens pass a new one on every render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const items = useMemo(() => pages.flatMap((p) => [...itemsOf(p)]), [pages]);
   return {
-    items: pages.flatMap((p) => [...itemsOf(p)]),
+    items,
     replies: pages,
     lastReply: pages[pages.length - 1],
     page: params[params.length - 1] ?? startPage,

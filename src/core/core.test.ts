@@ -18,6 +18,7 @@ import {
   rupeesToPaise,
 } from './money';
 import { hasMorePages, readPage } from './paging';
+import { codeWords, venueText } from './labels';
 
 describe('lenient readers', () => {
   it.each([
@@ -104,5 +105,29 @@ describe('paging', () => {
       currentPage: 1,
       lastPage: 1,
     });
+  });
+});
+
+describe('labels', () => {
+  it.each<[string | null, string, string]>([
+    ['NON_MEMBER', 'Non-member', 'NON-MEMBER'],
+    ['non_member', 'Non-member', 'NON-MEMBER'],
+    ['early_bird', 'Early bird', 'EARLY BIRD'],
+    ['pending_verification', 'Pending verification', 'PENDING VERIFICATION'],
+    ['paid', 'Paid', 'PAID'],
+    ['  ', '', ''],
+    [null, '', ''],
+  ])('%j reads %j', (code, words, upper) => {
+    expect(codeWords(code)).toBe(words);
+    expect(codeWords(code, { upper: true })).toBe(upper);
+  });
+
+  it('a missing or blank venue reads the same everywhere', () => {
+    expect([venueText(null), venueText(''), venueText('  '), venueText(' North Ground ')]).toEqual([
+      'TBD',
+      'TBD',
+      'TBD',
+      'North Ground',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { parseServerDate } from './dates';
+import { formatServerMoment, normalizeDate, parseServerDate } from './dates';
 
 describe('parseServerDate', () => {
   it.each<[unknown, string | null]>([
@@ -24,5 +24,46 @@ describe('parseServerDate', () => {
   it('a zone makes the text an instant', () => {
     expect(parseServerDate('2025-03-09T13:00:00Z')?.getTime()).toBe(Date.UTC(2025, 2, 9, 13));
     expect(parseServerDate('2025-03-09T18:30:00+05:30')?.getTime()).toBe(Date.UTC(2025, 2, 9, 13));
+  });
+});
+
+describe('formatServerMoment', () => {
+  it.each<[string | null, string]>([
+    // A zone makes it an instant, shown in the phone's time; none means the server's local time.
+    ['2026-09-17T10:15:00.000000Z', format(new Date(Date.UTC(2026, 8, 17, 10, 15)), 'MMM d, yyyy · h:mm a')],
+    ['2026-09-17 18:05:00', 'Sep 17, 2026 · 6:05 PM'],
+    ['2026-09-17', 'Sep 17, 2026'],
+    ['yesterday', 'yesterday'],
+    ['  ', ''],
+    [null, ''],
+  ])('%j reads %j', (value, shown) => {
+    expect(formatServerMoment(value)).toBe(shown);
+  });
+
+  it('keeps a bare date as sent where a screen asks so, but never a date-time', () => {
+    expect(formatServerMoment('2026-09-17', { bareDateAsSent: true })).toBe('2026-09-17');
+    expect(formatServerMoment('2026-09-17 18:05:00', { bareDateAsSent: true })).toBe(
+      'Sep 17, 2026 · 6:05 PM',
+    );
+  });
+});
+
+describe('normalizeDate', () => {
+  it.each<[string | null | undefined, string | null]>([
+    ['2025-03-09T06:30:00.000000Z', '2025-03-09'],
+    ['  2025-03-09 06:30:00  ', '2025-03-09'],
+    ['2025-03-09', '2025-03-09'],
+    ['09/03/2025', '09/03/2025'],
+    ['2025-3-9', '2025-3-9'],
+    // Cut at the first capital T, wherever it stands.
+    ['Tuesday', ''],
+    ['next Tuesday', 'next '],
+    ['2025-03-0x and more', '2025-03-0x and more'],
+    ['   ', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(normalizeDate(value)).toBe(expected);
   });
 });

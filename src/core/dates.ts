@@ -1,5 +1,5 @@
 // The server's dates and the app's date patterns (date-fns), in one place.
-import { isValid, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 
 /** An ISO 8601 date or date-time text from the server; a zone makes it an instant, none means local time. Anything else is null. */
 export function parseServerDate(value: unknown): Date | null {
@@ -32,6 +32,8 @@ export const DatePatterns = {
   weekdayMoment: 'EEE, MMM d · h:mm a',
   /** "Sun, Mar 9, 2025 · 6:30 PM". */
   weekdayMomentWithYear: 'EEE, MMM d, yyyy · h:mm a',
+  /** The app's date-time where no screen has its own: "Mar 9, 2025 · 6:30 PM". */
+  dateTime: 'MMM d, yyyy · h:mm a',
 } as const;
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -63,4 +65,39 @@ export function localDate(year: number, monthIndex: number, day: number): Date {
 export function formatCalendarDate(date: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A date or date-time the server sent as text, for reading: a date-time in the phone's local
+ * time as `DatePatterns.dateTime`, a bare date as `DatePatterns.shortDate` (or as sent, where a
+ * screen shows the server's dates unchanged); a text that is no date is shown as it came, an
+ * empty one as "".
+ */
+export function formatServerMoment(
+  value: string | null | undefined,
+  { bareDateAsSent = false } = {},
+): string {
+  const text = value?.trim() ?? '';
+  const parsed = parseServerDate(text);
+  if (parsed === null) return text;
+  if (DATE_ONLY.test(text)) return bareDateAsSent ? text : format(parsed, DatePatterns.shortDate);
+  return format(parsed, DatePatterns.dateTime);
+}
+
+const LEADING_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/**
+ * A server date or date-time cut to its date: everything before the first "T", else the first
+ * ten characters when they read "yyyy-MM-dd", else the trimmed text. Blank or missing is null.
+ */
+export function normalizeDate(value: string | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const text = value.trim();
+  if (text === '') return null;
+  const t = text.indexOf('T');
+  if (t >= 0) return text.slice(0, t);
+  if (text.length >= 10 && LEADING_DATE.test(text)) return text.slice(0, 10);
+  return text;
 }

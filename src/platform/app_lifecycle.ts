@@ -23,6 +23,10 @@ export const deviceAppLifecycle: AppLifecycle = {
   getLaunchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
 };
 
+// The address the page opened with, read when the app's code first runs: the app may rewrite the
+// address bar (a reset link's token) before anyone asks.
+const webLaunchAddress = typeof window === 'undefined' ? null : window.location.href;
+
 export const webAppLifecycle: AppLifecycle = {
   onResume: (listener) => {
     const handler = () => {
@@ -38,5 +42,5 @@ export const webAppLifecycle: AppLifecycle = {
   },
   // A browser page is "opened with a link" only through its own address.
   onUrlOpen: () => () => undefined,
-  getLaunchUrl: async () => (typeof window === 'undefined' ? null : window.location.href),
+  getLaunchUrl: async () => webLaunchAddress,
 };

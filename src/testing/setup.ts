@@ -5,6 +5,10 @@ import { ApiService } from '../api/api_service';
 import { fetchHttpClient } from '../api/http_client';
 import { NotificationService } from '../features/notifications/notification_service';
 import { restorePlatform } from './fake_platform';
+import { loadThemeScope } from '../ui/theme_loader';
+
+// Pushed pages render at once, as in the app once its first MUI screen has loaded the theme.
+await loadThemeScope();
 
 // Lazily loaded screens can take more than the default second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

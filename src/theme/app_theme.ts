@@ -7,9 +7,16 @@ export const AppColors = {
   outline: '#334155',
   text: '#F8FAFC',
   muted: '#94A3B8',
+  /** Brand red: filled calls to action and brand marks, never small text. */
   accent: '#D6001C',
+  /** The brand red lightened for text and links on the dark surfaces. */
+  accentText: '#FF5C6C',
+  /** The outline and label of the field being typed in (an error keeps the error colour). */
+  focus: '#60A5FA',
   success: '#10B981',
   error: '#EF4444',
+  /** Error messages under fields and other red text on the dark surfaces. */
+  errorText: '#F87171',
   warning: '#F59E0B',
   onAccent: '#FFFFFF',
   /** Blue of information, members and the "upcoming" state. */
@@ -31,6 +38,11 @@ export const AppColors = {
   /** Text and outline of disabled or removed things. */
   faint: '#64748B',
   faintOutline: '#475569',
+  /** Sky blue of scheduled matches and eligible counts. */
+  sky: '#38BDF8',
+  /** The administrators' detail cards and form fields: a fill darker than a surface, and its border. */
+  panel: '#151E32',
+  panelOutline: '#26334D',
   /** The member events' card: its small lines and the colours of its event types. */
   cardGrey: '#9E9E9E',
   eventMatch: '#F44336',
@@ -61,6 +73,56 @@ export function withOpacity(hex: string, factor: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   const alpha = Math.round(255 * factor) / 255;
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${Number(alpha.toFixed(4))})`;
+}
+
+function channels(hex: string): [number, number, number] {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function toHex([r, g, b]: [number, number, number]): string {
+  return `#${[r, g, b]
+    .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+/** `top` at `factor` opacity laid over the opaque `bottom`, as one opaque colour. */
+export function blend(top: string, bottom: string, factor: number): string {
+  const t = channels(top);
+  const b = channels(bottom);
+  return toHex([0, 1, 2].map((i) => t[i]! * factor + b[i]! * (1 - factor)) as [number, number, number]);
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Text that must be read: 4.5:1 against what it stands on. */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/** `color`, lightened towards white just enough to be read on `background`. */
+export function legibleOn(color: string, background: string): string {
+  for (let step = 0; step <= 20; step++) {
+    const tint = blend('#FFFFFF', color, step / 20);
+    if (contrastRatio(tint, background) >= MIN_TEXT_CONTRAST) return tint;
+  }
+  return '#FFFFFF';
+}
+
+/** The fill of a pill of `color` as it shows on a card. */
+export function pillFillOn(color: string, background: string = AppColors.surface): string {
+  return blend(color, background, Math.round(255 * 0.14) / 255);
 }
 
 export type TextStyle = Pick<
@@ -175,6 +237,8 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
 
 export interface BoxDecoration {
   backgroundColor: string;
+  /** The fill again, for the theme's hover rules: a tapped or pointed-at card keeps it. */
+  '--tal-fill': string;
   border: string;
   /** In pixels, as text: a bare number in MUI's sx would be a multiple of the theme's radius. */
   borderRadius: string;
@@ -187,15 +251,19 @@ export const AppDecorations = {
     radius = 16,
   }: { color?: string; borderColor?: string; radius?: number } = {}): BoxDecoration => ({
     backgroundColor: color,
+    '--tal-fill': color,
     border: `1px solid ${borderColor}`,
     borderRadius: `${radius}px`,
   }),
   pill: (color: string): BoxDecoration => ({
     backgroundColor: withOpacity(color, 0.14),
+    '--tal-fill': withOpacity(color, 0.14),
     border: `1px solid ${withOpacity(color, 0.35)}`,
     borderRadius: '999px',
   }),
 };
+
+const HOVER_VEIL = 'rgba(255, 255, 255, 0.05)';
 
 const buttonBase = {
   borderRadius: 12,
@@ -277,6 +345,12 @@ export const AppTheme = {
               },
             },
             outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
+            root: {
+              // A red text button is small red text on the dark page: the lighter red reads.
+              variants: [
+                { props: { variant: 'text', color: 'primary' }, style: { color: AppColors.accentText } },
+              ],
+            },
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
@@ -287,7 +361,7 @@ export const AppTheme = {
               borderRadius: 12,
               '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline, borderWidth: 1 },
               '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-                borderColor: AppColors.accent,
+                borderColor: AppColors.focus,
                 borderWidth: 1.5,
               },
               '&.Mui-error .MuiOutlinedInput-notchedOutline': {
@@ -300,9 +374,43 @@ export const AppTheme = {
               },
             },
             input: { padding: 16 },
+            // Icons sit beside the first line of a multi-line field, as beside a one-line one.
+            multiline: {
+              alignItems: 'flex-start',
+              '& .MuiInputAdornment-positionStart': { marginTop: 16, height: 24, maxHeight: 24 },
+            },
           },
         },
-        MuiInputLabel: { styleOverrides: { root: { ...AppTextStyles.bodyMuted() } } },
+        MuiInputAdornment: {
+          styleOverrides: { root: { color: AppColors.muted, '& .MuiSvgIcon-root': { fontSize: 22 } } },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              ...AppTextStyles.bodyMuted(),
+              '&.Mui-focused': { color: AppColors.focus },
+              '&.Mui-error': { color: AppColors.errorText },
+            },
+          },
+        },
+        MuiFormHelperText: { styleOverrides: { root: { '&.Mui-error': { color: AppColors.errorText } } } },
+        // MUI clears a list button's background under hover, and on touch screens a tap leaves the
+        // hover on: a card would lose its fill. Hover keeps the fill and lays a light veil over it.
+        MuiListItemButton: {
+          styleOverrides: {
+            root: {
+              '&:hover': {
+                backgroundColor: 'var(--tal-fill, transparent)',
+                backgroundImage: `linear-gradient(${HOVER_VEIL}, ${HOVER_VEIL})`,
+                '@media (hover: none)': {
+                  backgroundColor: 'var(--tal-fill, transparent)',
+                  backgroundImage: 'none',
+                },
+              },
+            },
+          },
+        },
+        MuiLink: { styleOverrides: { root: { color: AppColors.accentText } } },
         MuiCircularProgress: { defaultProps: { color: 'primary' } },
         MuiLinearProgress: { defaultProps: { color: 'primary' } },
         MuiDivider: { styleOverrides: { root: { borderColor: AppColors.outline, borderBottomWidth: 1 } } },

@@ -8,9 +8,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { lazyScreen } from './lazy_screen';
 
 // Dialog and sheet frames load with the first one opened, not with the first screen.
-const OverlayHost = lazy(() => import('./overlay_host').then((m) => ({ default: m.OverlayHost })));
+const OverlayHost = lazyScreen(() => import('./overlay_host'), 'OverlayHost');
 const ConfirmBody = lazy(() => import('./overlay_host').then((m) => ({ default: m.ConfirmBody })));
 
 export type Close<T> = (result?: T) => void;

@@ -1,9 +1,11 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadThemeScope } from './theme_loader';
 
 /**
  * A screen that loads with its first use, from a module's named export:
  * `const SignupScreen = lazyScreen(() => import('./signup_screen'), 'SignupScreen')`.
- * The navigator's page frame holds the Suspense boundary it needs.
+ * The navigator's page frame holds the Suspense boundary it needs. The screen comes with the app's
+ * theme, which loads with it (the first screen renders without MUI).
  */
 // React's own lazy() takes any component type; the props stay those of the named export.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -11,5 +13,11 @@ export function lazyScreen<M extends Record<K, ComponentType<any>>, K extends ke
   load: () => Promise<M>,
   name: K,
 ): LazyExoticComponent<M[K]> {
-  return lazy(() => load().then((m) => ({ default: m[name] })));
+  return lazy(() =>
+    Promise.all([load(), loadThemeScope()]).then(([m, ThemeScope]) => {
+      const Screen = m[name];
+      const Themed = (props: object) => createElement(ThemeScope, null, createElement(Screen, props));
+      return { default: Themed as M[K] };
+    }),
+  );
 }

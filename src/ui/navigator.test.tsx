@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { act, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../testing/render';
 import { useDialogs } from './dialogs';
@@ -35,7 +35,7 @@ function Root() {
 describe('navigator', () => {
   it('resolves a push with what the page pops; system back obeys the guard', async () => {
     const { platform } = renderWithApp(<Root />);
-    const back = () => platform.backListeners.forEach((l) => l());
+    const back = () => act(() => platform.backListeners.forEach((l) => l()));
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     expect(screen.getByText('Child page')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));

@@ -1,5 +1,6 @@
 import {
   createContext,
+  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -11,6 +12,10 @@ import {
 } from 'react';
 import { platform } from '../platform';
 import { AppColors } from '../theme/app_theme';
+import { loadedThemeScope, loadThemeScope } from './theme_loader';
+
+// Pushed pages are MUI screens: the theme loads with the first (the root page starts without it).
+const LazyThemeScope = lazy(() => loadThemeScope().then((scope) => ({ default: scope })));
 
 interface PageEntry {
   key: number;
@@ -216,6 +221,8 @@ function GuardedPage({
   isTop: boolean;
   guards: Map<number, PopGuard>;
 }) {
+  // Chosen once per page: a page never remounts when the theme arrives.
+  const [ThemeScope] = useState(() => loadedThemeScope() ?? LazyThemeScope);
   const registerGuard = useCallback(
     (g: PopGuard | null) => {
       if (g) guards.set(entry.key, g);
@@ -225,7 +232,7 @@ function GuardedPage({
   );
   return (
     <PageFrame pageKey={entry.key} isTop={isTop} registerGuard={registerGuard}>
-      {entry.element}
+      <ThemeScope>{entry.element}</ThemeScope>
     </PageFrame>
   );
 }

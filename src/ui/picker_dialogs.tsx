@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Button, DialogActions } from '@mui/material';
+import { Box, Button, DialogActions, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { TimeClock } from '@mui/x-date-pickers/TimeClock';
 import { enUS } from 'date-fns/locale/en-US';
-import { startOfDay } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
+import { AppColors } from '../theme/app_theme';
+import { withMeridiem, type Meridiem } from './time_of_day';
 
 export function DatePickerDialog(props: {
   first: Date;
@@ -32,11 +34,65 @@ export function DatePickerDialog(props: {
   );
 }
 
+type ClockView = 'hours' | 'minutes';
+
+/** A 12-hour clock under a header that shows the chosen time and switches between AM and PM. */
 export function TimePickerDialog(props: { initial: Date; onClose: (d?: Date) => void }) {
   const [value, setValue] = useState<Date>(props.initial);
+  const [view, setView] = useState<ClockView>('hours');
+  const meridiem: Meridiem = value.getHours() < 12 ? 'AM' : 'PM';
+  const part = (shown: ClockView) => ({
+    onClick: () => setView(shown),
+    'aria-pressed': view === shown,
+    sx: {
+      minWidth: 0,
+      px: 1,
+      py: 0,
+      fontSize: 40,
+      fontWeight: 600,
+      lineHeight: 1.2,
+      color: view === shown ? AppColors.text : AppColors.muted,
+    },
+  });
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-      <TimeClock value={value} ampm onChange={(d: Date | null) => d && setValue(d)} />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, pt: 3, px: 2 }}>
+        <Box
+          role="group"
+          aria-label={`Chosen time ${format(value, 'h:mm a')}`}
+          data-key="time_picker_chosen_time"
+          sx={{ display: 'flex', alignItems: 'center' }}
+        >
+          <Button {...part('hours')} aria-label={`Hour ${format(value, 'h')}`}>
+            {format(value, 'h')}
+          </Button>
+          <Typography component="span" sx={{ fontSize: 40, fontWeight: 600, color: AppColors.muted }}>
+            :
+          </Typography>
+          <Button {...part('minutes')} aria-label={`Minutes ${format(value, 'mm')}`}>
+            {format(value, 'mm')}
+          </Button>
+        </Box>
+        <ToggleButtonGroup
+          orientation="vertical"
+          exclusive
+          size="small"
+          value={meridiem}
+          aria-label="AM or PM"
+          onChange={(_, next: Meridiem | null) => next && setValue((v) => withMeridiem(v, next))}
+        >
+          <ToggleButton value="AM">AM</ToggleButton>
+          <ToggleButton value="PM">PM</ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <TimeClock
+        value={value}
+        ampm
+        views={['hours', 'minutes']}
+        view={view}
+        onViewChange={(next) => setView(next === 'minutes' ? 'minutes' : 'hours')}
+        onChange={(d: Date | null) => d && setValue(d)}
+      />
       <DialogActions>
         <Button onClick={() => props.onClose(undefined)}>Cancel</Button>
         <Button variant="contained" onClick={() => props.onClose(value)}>

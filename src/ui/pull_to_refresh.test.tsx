@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -9,7 +9,7 @@ const pull = (target: Element, distance: number) => {
 };
 
 describe('PullToRefresh', () => {
-  it('ignores a pull while the page around it is scrolled down', () => {
+  it('ignores a pull while the page around it is scrolled down', async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     render(
       <div data-testid="page">
@@ -23,7 +23,7 @@ describe('PullToRefresh', () => {
     pull(screen.getByText('Row'), 200);
     expect(onRefresh).not.toHaveBeenCalled();
     Object.defineProperty(page, 'scrollTop', { value: 0, configurable: true });
-    pull(screen.getByText('Row'), 200);
+    await act(async () => pull(screen.getByText('Row'), 200));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -34,9 +34,9 @@ describe('PullToRefresh', () => {
         <p>Row</p>
       </PullToRefresh>,
     );
-    pull(screen.getByText('Row'), 200);
+    await act(async () => pull(screen.getByText('Row'), 200));
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
-    pull(screen.getByText('Row'), 200);
+    await act(async () => pull(screen.getByText('Row'), 200));
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,5 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useCallback,
   useContext,
@@ -9,14 +8,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { AppColors } from '../theme/app_theme';
+import { lazyScreen } from './lazy_screen';
 
 // The snack bar's frame loads with the first message.
-const SnackHost = lazy(() => import('./snack_host').then((m) => ({ default: m.SnackHost })));
+const SnackHost = lazyScreen(() => import('./snack_host'), 'SnackHost');
 
+/** Green for a success, red for a failure, amber for a partial success or a notice. */
 export const SnackColors = {
-  success: '#10B981',
-  error: '#EF4444',
-  warning: '#F59E0B',
+  success: AppColors.success,
+  error: AppColors.error,
+  warning: AppColors.warning,
 } as const;
 
 export interface SnackOptions {

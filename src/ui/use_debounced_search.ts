@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 export interface DebouncedSearch {
   /** What the search field shows. */
@@ -56,4 +56,90 @@ export function useDebouncedSearch(delayMs: number, initial = ''): DebouncedSear
   }, [cancel]);
 
   return { text, query, setText, submit, clear };
+}
+
+/**
+ * The typed text of a search field, held outside React state: typing renders the field alone, not
+ * the screen around it (or its list). Read it in the field with `useSearchText`.
+ */
+export class SearchText {
+  private text: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial = '') {
+    this.text = initial;
+  }
+
+  readonly get = (): string => this.text;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(next: string): void {
+    if (next === this.text) return;
+    this.text = next;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export interface SearchQuery {
+  /** What the search field shows; only the field reads it. */
+  text: SearchText;
+  /** The trimmed text once typing has paused for the delay (or at once on submit or clear). */
+  query: string;
+  setText(text: string): void;
+  submit(text?: string): void;
+  clear(): void;
+}
+
+/**
+ * `useDebouncedSearch` for a screen with a long list: the screen re-renders when `query` changes,
+ * never on a keystroke. Show the field with `SearchTextField` (widgets/search_field).
+ */
+export function useSearchQuery(delayMs: number, initial = ''): SearchQuery {
+  const [text] = useState(() => new SearchText(initial));
+  const [query, setQuery] = useState(initial.trim());
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancel = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  }, []);
+  useEffect(() => cancel, [cancel]);
+
+  const setText = useCallback(
+    (next: string) => {
+      text.set(next);
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setQuery(next.trim());
+      }, delayMs);
+    },
+    [text, cancel, delayMs],
+  );
+
+  const submit = useCallback(
+    (next?: string) => {
+      cancel();
+      if (next !== undefined) text.set(next);
+      setQuery((next ?? text.get()).trim());
+    },
+    [text, cancel],
+  );
+
+  const clear = useCallback(() => {
+    cancel();
+    text.set('');
+    setQuery('');
+  }, [text, cancel]);
+
+  return useMemo(() => ({ text, query, setText, submit, clear }), [text, query, setText, submit, clear]);
+}
+
+/** The text a `SearchText` holds, re-rendering the caller when it changes. */
+export function useSearchText(text: SearchText): string {
+  return useSyncExternalStore(text.subscribe, text.get, text.get);
 }

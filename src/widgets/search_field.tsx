@@ -1,6 +1,7 @@
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import ClearOutlined from '@mui/icons-material/ClearOutlined';
+import { useSearchText, type SearchText } from '../ui/use_debounced_search';
 
 export interface SearchFieldProps {
   value: string;
@@ -66,4 +67,11 @@ export function SearchField({
       }}
     />
   );
+}
+
+export type SearchTextFieldProps = Omit<SearchFieldProps, 'value'> & { text: SearchText };
+
+/** A `SearchField` showing a `SearchText`: a keystroke renders this field alone. */
+export function SearchTextField({ text, ...props }: SearchTextFieldProps) {
+  return <SearchField {...props} value={useSearchText(text)} />;
 }

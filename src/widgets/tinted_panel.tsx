@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, blend, legibleOn, withOpacity } from '../theme/app_theme';
 
 export interface TintedPanelProps {
   /** The panel's one colour: its border, tint, icon and title. */
@@ -33,8 +33,12 @@ export function TintedPanel({
   sx,
   children,
 }: TintedPanelProps) {
+  const tint = banner ? 0.12 : 0.1;
+  // Coloured words on the tint (title, message) are lightened where they would not read.
+  const tinted = blend(color, AppColors.surface, tint);
+  const titleColor = legibleOn(color, tinted);
   const text = message ? (
-    <Typography sx={{ color: messageColor, flex: 1, minWidth: 0 }}>{message}</Typography>
+    <Typography sx={{ color: legibleOn(messageColor, tinted), flex: 1, minWidth: 0 }}>{message}</Typography>
   ) : null;
   return (
     <Box
@@ -45,7 +49,7 @@ export function TintedPanel({
         {
           p: banner ? '12px 14px' : '16px',
           borderRadius: banner ? '12px' : '16px',
-          backgroundColor: withOpacity(color, banner ? 0.12 : 0.1),
+          backgroundColor: withOpacity(color, tint),
           border: `1px solid ${withOpacity(color, 0.5)}`,
           display: 'flex',
           flexDirection: 'column',
@@ -57,7 +61,7 @@ export function TintedPanel({
       {title ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color }}>
           {icon}
-          <Typography component="h2" variant="cardTitle" sx={{ color }}>
+          <Typography component="h2" variant="cardTitle" sx={{ color: titleColor }}>
             {title}
           </Typography>
         </Box>

@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
@@ -10,12 +11,13 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { format } from 'date-fns';
 import { DatePatterns, parseServerDate } from '../../core/dates';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
 import { Pill } from '../../widgets/pill';
+import { venueText } from '../../core/labels';
 
 export function statusColor(status: string): string {
   switch (status) {
@@ -77,62 +79,86 @@ export function pricePill(event: AdminEvent): string {
   return event.memberFee !== null ? `INR ${roundHalfAwayFromZero(event.memberFee)}` : 'PAID';
 }
 
+const ThumbBox = styled('div')({
+  width: 56,
+  height: 56,
+  borderRadius: '12px',
+  flexShrink: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 26,
+});
+
+const ThumbImage = styled('img')({ width: '100%', height: '100%', objectFit: 'cover' });
+
 function Thumbnail({ event }: { event: AdminEvent }) {
   const [failed, setFailed] = useState(false);
   const url = ApiService.getStorageUrl(event.bannerImage);
   const color = typeColor(event.eventType);
-  const box = { width: 56, height: 56, borderRadius: '12px', flexShrink: 0, overflow: 'hidden' };
   if (url !== '' && !failed) {
     return (
-      <Box sx={box}>
-        <img
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      </Box>
+      <ThumbBox>
+        <ThumbImage src={url} alt="" onError={() => setFailed(true)} />
+      </ThumbBox>
     );
   }
   return (
-    <Box
-      sx={{
-        ...box,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: withOpacity(color, 0.14),
-        color,
-        fontSize: 26,
-      }}
-    >
+    <ThumbBox style={{ backgroundColor: withOpacity(color, 0.14), color }}>
       {typeIcon(event.eventType)}
-    </Box>
+    </ThumbBox>
   );
 }
 
-/** One event of the administrators' list. */
-export function AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: () => void }) {
+// Made once for the module: a list of hundreds of cards builds no style per card.
+const Card = styled(ButtonBase)({
+  ...AppDecorations.card(),
+  width: '100%',
+  textAlign: 'left',
+  padding: '12px',
+  display: 'flex',
+  gap: '12px',
+  alignItems: 'center',
+});
+const Body = styled('div')({ flex: 1, minWidth: 0 });
+const PillRow = styled('div')({ display: 'flex', gap: '6px', alignItems: 'center', marginBottom: '4px' });
+const Spacer = styled('div')({ flex: 1 });
+const Title = styled(Typography)({
+  fontSize: 16,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+const MetaLine = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '4px',
+  color: AppColors.muted,
+  fontSize: 14,
+});
+const Venue = styled(Typography)({ flex: '0 1 auto' });
+const Chevron = styled(ChevronRightOutlined)({ color: AppColors.muted });
+const CapacityIcon = styled(PeopleOutlined)({ marginLeft: 8, flexShrink: 0 });
+const Capacity = styled(Typography)({ flexShrink: 0, whiteSpace: 'nowrap' });
+
+export interface AdminEventCardProps {
+  event: AdminEvent;
+  /** Called with the card's event, so one callback serves every card. */
+  onTap: (event: AdminEvent) => void;
+}
+
+/** One event of the administrators' list; renders again only when its event or callback changes. */
+export const AdminEventCard = memo(function AdminEventCard({ event, onTap }: AdminEventCardProps) {
   const typeTint = typeColor(event.eventType);
-  const venue = event.locationName?.trim() ?? '';
+  const venue = venueText(event.locationName);
   const pill = pricePill(event);
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label={event.title}
-      sx={{
-        ...AppDecorations.card(),
-        width: '100%',
-        textAlign: 'left',
-        p: '12px',
-        display: 'flex',
-        gap: '12px',
-        alignItems: 'center',
-      }}
-    >
+    <Card onClick={() => onTap(event)} aria-label={event.title}>
       <Thumbnail event={event} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center', mb: '4px' }}>
+      <Body>
+        <PillRow>
           {event.categoryName ? (
             <Pill text={event.categoryName.toUpperCase()} color={typeTint} size="small" />
           ) : null}
@@ -141,41 +167,30 @@ export function AdminEventCard({ event, onTap }: { event: AdminEvent; onTap: () 
             color={statusColor(event.status)}
             size="small"
           />
-          <Box sx={{ flex: 1 }} />
+          <Spacer />
           <Pill text={pill} tone={pill === 'FREE' ? 'success' : 'warning'} size="small" />
-        </Box>
-        <Typography
-          variant="cardTitle"
-          sx={{
-            fontSize: 16,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {event.title}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
+        </PillRow>
+        <Title variant="cardTitle">{event.title}</Title>
+        <MetaLine>
           <CalendarTodayOutlined fontSize="inherit" />
           <Typography variant="caption">
             {formatEventMoment(event.eventDate, DatePatterns.weekdayMoment)}
           </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: AppColors.muted, fontSize: 14 }}>
+        </MetaLine>
+        <MetaLine>
           <PlaceOutlined fontSize="inherit" />
-          <Typography variant="caption" sx={{ flex: '0 1 auto' }} noWrap>
-            {venue === '' ? 'TBD' : venue}
-          </Typography>
+          <Venue variant="caption" noWrap>
+            {venue}
+          </Venue>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
-              <PeopleOutlined fontSize="inherit" sx={{ ml: 1 }} />
-              <Typography variant="caption">{`Cap: ${event.maxCapacity}`}</Typography>
+              <CapacityIcon fontSize="inherit" />
+              <Capacity variant="caption">{`Cap: ${event.maxCapacity}`}</Capacity>
             </>
           ) : null}
-        </Box>
-      </Box>
-      <ChevronRightOutlined sx={{ color: AppColors.muted }} />
-    </ButtonBase>
+        </MetaLine>
+      </Body>
+      <Chevron />
+    </Card>
   );
-}
+});

@@ -1,16 +1,18 @@
-import { Box, Button, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, Fab, MenuItem, Select, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent, EVENT_STATUSES } from './admin_event';
 import { canMutateEvents, hasDashboardAccess } from '../session/user';
@@ -18,7 +20,7 @@ import { AdminEventCard } from './admin_event_card';
 import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
-import { SearchField } from '../../widgets/search_field';
+import { SearchTextField } from '../../widgets/search_field';
 import { useAdminEvents, type Filters } from './use_admin_events';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -43,6 +45,8 @@ const selectSx = {
   '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
 };
 
+const eventKey = (e: AdminEvent, i: number) => `${e.id}-${i}`;
+
 /** The administrators' list of club events. */
 export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const auth = useAuth();
@@ -53,17 +57,21 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const canMutate = canMutateEvents(auth.user);
   const state = useAdminEvents(service, hasAccess);
   const { filters, categories } = state;
-  const searchText = state.search.text;
   const _loadEvents = state.load;
   const onSearchChanged = state.search.setText;
   const _onSearchSubmitted = state.search.submit;
   const _clearFilters = state.clearFilters;
   const changeFilter = state.choose;
 
-  const _openDetail = async (event: AdminEvent) => {
-    await nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />);
-    if (mounted() && hasDashboardAccess(auth.user)) void _loadEvents();
-  };
+  const _openDetail = useStableCallback((event: AdminEvent) => {
+    void nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />).then(() => {
+      if (mounted() && hasDashboardAccess(auth.user)) void _loadEvents();
+    });
+  });
+  const renderEvent = useCallback(
+    (e: AdminEvent) => <AdminEventCard event={e} onTap={_openDetail} />,
+    [_openDetail],
+  );
 
   const _openCreate = async () => {
     await nav.push(<CreateEventScreen />);
@@ -154,9 +162,9 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             </Box>
           ) : null}
 
-          <SearchField
+          <SearchTextField
             small
-            value={searchText}
+            text={state.search.text}
             placeholder="Search events by title or description..."
             ariaLabel="Search events"
             onChange={onSearchChanged}
@@ -265,13 +273,14 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
               ) : null}
             </Box>
           ) : (
-            <Stack spacing={1.5} component="ul" aria-label="Events" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-              {state.events.map((e, i) => (
-                <li key={`${e.id}-${i}`}>
-                  <AdminEventCard event={e} onTap={() => void _openDetail(e)} />
-                </li>
-              ))}
-            </Stack>
+            <VirtualList
+              items={state.events}
+              getKey={eventKey}
+              renderItem={renderEvent}
+              estimateSize={112}
+              gap={12}
+              ariaLabel="Events"
+            />
           )}
 
           {!state.loading && state.error === null && state.lastPage > 1 ? (

@@ -54,6 +54,7 @@ import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { Pill } from '../../widgets/pill';
 import { InfoRow } from '../../widgets/info_row';
 import { LoadingView } from '../../widgets/loading_view';
+import { venueText } from '../../core/labels';
 
 function CancelReasonDialog({ title, close }: { title: string; close: Close<string> }) {
   const [reason, setReason] = useState('');
@@ -435,7 +436,7 @@ export function EventDetailScreen({
             layout="spread"
             icon={<PlaceOutlined fontSize="inherit" />}
             label="Venue"
-            value={textForm(event.location_name) ?? '—'}
+            value={venueText(textForm(event.location_name))}
           />
           {event.geofence_radius !== undefined && event.geofence_radius !== null ? (
             <InfoRow

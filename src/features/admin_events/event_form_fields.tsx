@@ -50,7 +50,6 @@ export function Field(props: {
   return (
     <TextField
       label={props.label}
-      variant="filled"
       fullWidth
       value={props.value}
       disabled={props.disabled}
@@ -84,7 +83,6 @@ export function Choice(props: {
     <TextField
       select
       label={props.label}
-      variant="filled"
       fullWidth
       value={props.value}
       error={error !== null}
@@ -145,7 +143,7 @@ export function DateTile(props: {
         ) : null}
       </Box>
       {error ? (
-        <Typography variant="caption" sx={{ color: AppColors.error, mt: '4px' }}>
+        <Typography variant="caption" sx={{ color: AppColors.errorText, mt: '4px' }}>
           {error}
         </Typography>
       ) : null}

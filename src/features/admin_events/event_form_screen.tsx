@@ -11,7 +11,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
-import { useSnackBar } from '../../ui/snack_bar';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
@@ -185,7 +185,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       if (!mounted()) return;
       setSubmitting(false);
       setChanged(false);
-      snack.show(result.message, { color: AppColors.accent });
+      snack.show(result.message, { color: SnackColors.success });
       nav.pop(result.event);
     } catch (e) {
       submittingRef.current = false;

@@ -82,7 +82,7 @@ export function BannerSection({ ctx }: { ctx: FormSectionsContext }) {
         ) : null}
       </Box>
       {error ? (
-        <Typography variant="caption" sx={{ color: AppColors.error }}>
+        <Typography variant="caption" sx={{ color: AppColors.errorText }}>
           {error}
         </Typography>
       ) : null}

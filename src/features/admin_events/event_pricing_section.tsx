@@ -5,7 +5,7 @@ import CurrencyRupeeOutlined from '@mui/icons-material/CurrencyRupeeOutlined';
 import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartmentOutlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import type { ReactNode } from 'react';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity, legibleOn } from '../../theme/app_theme';
 import { SectionCard } from '../../widgets/section_card';
 import { TintedPanel } from '../../widgets/tinted_panel';
 import { DateTile, Field, MoneyField, type FormSectionsContext } from './event_form_fields';
@@ -81,7 +81,7 @@ function PriceTierCard({ tier, ctx }: { tier: PriceTier; ctx: FormSectionsContex
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: tier.color }}>
         {tier.icon}
-        <Typography variant="controlLabel" sx={{ color: tier.color }}>
+        <Typography variant="controlLabel" sx={{ color: legibleOn(tier.color, AppColors.surface) }}>
           {tier.title.toUpperCase()}
         </Typography>
       </Box>

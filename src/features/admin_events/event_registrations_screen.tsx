@@ -1,6 +1,7 @@
-import { Box, Button, Chip, Stack, Typography } from '@mui/material';
+import { Box, Button, Chip, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { usePagedList } from '../../api/use_paged_list';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
@@ -15,10 +16,12 @@ import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin
 import { canRegisterParticipants } from '../session/user';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
-import { SearchField } from '../../widgets/search_field';
-import { useDebouncedSearch } from '../../ui/use_debounced_search';
+import { SearchTextField } from '../../widgets/search_field';
+import { useSearchQuery } from '../../ui/use_debounced_search';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
+import { codeWords } from '../../core/labels';
+import { VirtualList } from '../../widgets/virtual_list';
 
 const SEARCH_DEBOUNCE_MS = 300;
 
@@ -33,52 +36,50 @@ function _RegKpiTile({ label, value, color }: { label: string; value: string; co
   );
 }
 
-function _buildRegistrationCard(r: AdminEventRegistration) {
+// Made once for the module: hundreds of registration cards build no style per card.
+const Card = styled('div')({ ...AppDecorations.card(), padding: '12px' });
+const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
+const Name = styled(Typography)({ fontWeight: 700, flex: 1 });
+const TypeBadge = styled('span')({ padding: '0 8px', fontSize: 10, fontWeight: 700 });
+const FigureRow = styled('div')({ display: 'flex', gap: '12px', alignItems: 'center', marginTop: '4px' });
+const Tier = styled(Typography)({ color: AppColors.warning });
+const Paid = styled(Typography)({ color: AppColors.success });
+const Spacer = styled('div')({ flex: 1 });
+const Line = styled(Typography)({ marginTop: '4px' });
+const Code = styled(Typography)({
+  fontFamily: 'monospace',
+  fontSize: 11,
+  color: AppColors.faint,
+  marginTop: '4px',
+});
+const memberBadge = { ...AppDecorations.pill(AppColors.infoSoft), color: AppColors.infoSoft };
+const visitorBadge = { ...AppDecorations.pill(AppColors.violetSoft), color: AppColors.violetSoft };
+
+const RegistrationCard = memo(function RegistrationCard({ r }: { r: AdminEventRegistration }) {
   const member = r.registrationType === 'member';
   const contact = [r.email, r.phone].filter((v): v is string => !!v && v !== '');
   const hasContact = r.email !== null || r.phone !== null;
   const code = r.registrationCode ?? r.paymentReference;
   return (
-    <Box sx={{ ...AppDecorations.card(), p: '12px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>{r.name}</Typography>
-        <Box
-          component="span"
-          sx={{
-            ...AppDecorations.pill(member ? AppColors.infoSoft : AppColors.violetSoft),
-            px: '8px',
-            fontSize: 10,
-            fontWeight: 700,
-            color: member ? AppColors.infoSoft : AppColors.violetSoft,
-          }}
-        >
-          {member ? 'MEMBER' : 'NON-MEMBER'}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '4px' }}>
-        <Typography variant="caption" sx={{ color: AppColors.warning }}>
-          {r.pricingTier.toUpperCase()}
-        </Typography>
-        <Typography
-          variant="caption"
-          sx={{ color: AppColors.success }}
-        >{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Typography>
-        <Box sx={{ flex: 1 }} />
-        <Typography variant="caption">{r.status.toUpperCase()}</Typography>
-      </Box>
-      {hasContact ? (
-        <Typography variant="caption" sx={{ mt: '4px' }}>
-          {contact.join(' • ')}
-        </Typography>
-      ) : null}
-      {code !== null ? (
-        <Typography sx={{ fontFamily: 'monospace', fontSize: 11, color: AppColors.faint, mt: '4px' }}>
-          {code}
-        </Typography>
-      ) : null}
-    </Box>
+    <Card>
+      <Row>
+        <Name>{r.name}</Name>
+        <TypeBadge style={member ? memberBadge : visitorBadge}>{member ? 'MEMBER' : 'NON-MEMBER'}</TypeBadge>
+      </Row>
+      <FigureRow>
+        <Tier variant="caption">{codeWords(r.pricingTier, { upper: true })}</Tier>
+        <Paid variant="caption">{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Paid>
+        <Spacer />
+        <Typography variant="caption">{codeWords(r.status, { upper: true })}</Typography>
+      </FigureRow>
+      {hasContact ? <Line variant="caption">{contact.join(' • ')}</Line> : null}
+      {code !== null ? <Code>{code}</Code> : null}
+    </Card>
   );
-}
+});
+
+const registrationKey = (r: AdminEventRegistration, i: number) => `${r.registrationCode ?? r.name}-${i}`;
+const renderRegistration = (r: AdminEventRegistration) => <RegistrationCard r={r} />;
 
 /** The registrations of one event, with their figures, search and type filter. */
 export function EventRegistrationsScreen({
@@ -94,7 +95,7 @@ export function EventRegistrationsScreen({
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
+  const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
   const list = usePagedList({
     queryKey: ['event-registrations', eventId],
@@ -175,12 +176,12 @@ export function EventRegistrationsScreen({
               />
             </Box>
           ) : null}
-          <SearchField
+          <SearchTextField
             small
             placeholder="Search name, email, ref..."
             ariaLabel="Search registrations"
             dataKey="registrations_search_field"
-            value={search.text}
+            text={search.text}
             onChange={search.setText}
           />
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
@@ -197,16 +198,14 @@ export function EventRegistrationsScreen({
               No participant registrations found.
             </Typography>
           ) : (
-            <Stack
-              spacing={1.25}
-              component="ul"
-              aria-label="Registrations"
-              sx={{ listStyle: 'none', p: 0, m: 0 }}
-            >
-              {page.registrations.map((r, i) => (
-                <li key={`${r.registrationCode ?? r.name}-${i}`}>{_buildRegistrationCard(r)}</li>
-              ))}
-            </Stack>
+            <VirtualList
+              items={page.registrations}
+              getKey={registrationKey}
+              renderItem={renderRegistration}
+              estimateSize={96}
+              gap={10}
+              ariaLabel="Registrations"
+            />
           )}
         </Box>
       </PullToRefresh>

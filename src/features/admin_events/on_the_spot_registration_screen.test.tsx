@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
@@ -201,7 +202,7 @@ describe('AdminEventRegisterScreen', () => {
     expect(screen.queryByText('₹250')).not.toBeInTheDocument();
   });
 
-  it('refuses a Management Committee member', () => {
+  it('refuses a Management Committee member', async () => {
     const { render } = setUp({
       id: 3,
       name: 'S',
@@ -210,5 +211,7 @@ describe('AdminEventRegisterScreen', () => {
     });
     render();
     expect(screen.getByText('Only Super Admin can register participants manually.')).toBeInTheDocument();
+    // The loads the screen started still settle inside the test.
+    await act(async () => undefined);
   });
 });

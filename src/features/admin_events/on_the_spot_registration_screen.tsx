@@ -17,7 +17,8 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useQueryClient } from '@tanstack/react-query';
 import { format, isValid, parse } from 'date-fns';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
 import type { JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
@@ -30,14 +31,16 @@ import { usePickers } from '../../ui/pickers';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { canRegisterParticipants } from '../session/user';
-import { SearchField } from '../../widgets/search_field';
+import { SearchTextField } from '../../widgets/search_field';
 import {
   AdminEventException,
   type AdminEventService,
+  type EventRegistrationMemberOption,
   type EventRegistrationPricingInfo,
 } from './admin_event_service';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
+import { VirtualList } from '../../widgets/virtual_list';
 
 export interface RegistrationInput {
   eventId: number;
@@ -72,6 +75,56 @@ export function spotsLine(spots: number): string {
   return `${spots} spot${spots === 1 ? '' : 's'} remaining in this tier`;
 }
 
+// Made once for the module: the picker lists the club's whole roster.
+const OptionButton = styled(ButtonBase)({
+  width: '100%',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  padding: '8px 12px',
+  '&[aria-selected="true"]': { backgroundColor: withOpacity(AppColors.info, 0.15) },
+});
+const OptionText = styled('div')({ flex: 1, minWidth: 0 });
+const Check = styled(CheckOutlined)({ color: AppColors.info });
+
+const memberKey = (m: EventRegistrationMemberOption) => m.id;
+
+/** One member of the picker; renders again only when its member or its selection changes. */
+const MemberOption = memo(function MemberOption({
+  member: m,
+  selected,
+  position,
+  setSize,
+  onPick,
+}: {
+  member: EventRegistrationMemberOption;
+  selected: boolean;
+  position: number;
+  setSize: number;
+  onPick: (id: number) => void;
+}) {
+  const second = [m.phone, m.email].filter((v): v is string => !!v && v !== '').join(' • ');
+  return (
+    <>
+      {position > 1 ? <Divider /> : null}
+      <OptionButton
+        role="option"
+        aria-selected={selected}
+        aria-posinset={position}
+        aria-setsize={setSize}
+        onClick={() => onPick(m.id)}
+      >
+        <OptionText>
+          <Typography>{m.name}</Typography>
+          <Typography noWrap variant="caption">
+            {second}
+          </Typography>
+        </OptionText>
+        {selected ? <Check /> : null}
+      </OptionButton>
+    </>
+  );
+});
+
 function Caption({ children }: { children: string }) {
   return (
     <Typography variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mt: '20px', mb: '8px' }}>
@@ -97,7 +150,7 @@ export function AdminEventRegisterScreen({
   const mounted = useIsMounted();
   const [type, setType] = useState<'member' | 'non_member'>('member');
   const roster = useRegistrationMembers(service);
-  const { members, membersLoading, serverSearching, memberSearch } = roster;
+  const { members, membersLoading, serverSearching, memberSearch, memberQuery } = roster;
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -143,7 +196,19 @@ export function AdminEventRegisterScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const filtered = filterMembers(members, memberSearch);
+  const filtered = useMemo(() => filterMembers(members, memberQuery), [members, memberQuery]);
+  const renderMember = useCallback(
+    (m: EventRegistrationMemberOption, i: number) => (
+      <MemberOption
+        member={m}
+        selected={m.id === selectedId}
+        position={i + 1}
+        setSize={filtered.length}
+        onPick={setSelectedId}
+      />
+    ),
+    [selectedId, filtered.length],
+  );
   const selected = selectedId === null ? null : (members.find((m) => m.id === selectedId) ?? null);
   const onMemberSearch = roster.search;
 
@@ -261,7 +326,7 @@ export function AdminEventRegisterScreen({
             }}
           >
             <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-            <Typography sx={{ color: AppColors.error }}>{error}</Typography>
+            <Typography sx={{ color: AppColors.errorText }}>{error}</Typography>
           </Box>
         ) : null}
 
@@ -296,7 +361,7 @@ export function AdminEventRegisterScreen({
                   {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
                 </Typography>
                 {pricing.isFullyBooked ? (
-                  <Typography variant="caption" sx={{ color: AppColors.error }}>
+                  <Typography variant="caption" sx={{ color: AppColors.errorText }}>
                     FULLY BOOKED
                   </Typography>
                 ) : null}
@@ -308,11 +373,11 @@ export function AdminEventRegisterScreen({
         {type === 'member' ? (
           <>
             <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
-            <SearchField
+            <SearchTextField
               label="Search member"
               placeholder="Type name, phone, or email..."
               dataKey="event_reg_member_search"
-              value={memberSearch}
+              text={memberSearch}
               onChange={onMemberSearch}
               onClear={() => onMemberSearch('')}
               clearLabel="Clear member search"
@@ -328,7 +393,7 @@ export function AdminEventRegisterScreen({
                 }}
               >
                 <Box sx={{ flex: 1 }}>
-                  <Typography variant="caption" sx={{ color: AppColors.info }}>
+                  <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
                     SELECTED MEMBER
                   </Typography>
                   <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
@@ -350,8 +415,6 @@ export function AdminEventRegisterScreen({
               </Box>
             ) : null}
             <Box
-              role="listbox"
-              aria-label="Members"
               sx={{
                 mt: '10px',
                 maxHeight: 220,
@@ -367,36 +430,14 @@ export function AdminEventRegisterScreen({
                   No members found.
                 </Typography>
               ) : (
-                filtered.map((m, i) => {
-                  const on = m.id === selectedId;
-                  const second = [m.phone, m.email].filter((v): v is string => !!v && v !== '').join(' • ');
-                  return (
-                    <Box key={m.id}>
-                      {i > 0 ? <Divider /> : null}
-                      <ButtonBase
-                        role="option"
-                        aria-selected={on}
-                        onClick={() => setSelectedId(m.id)}
-                        sx={{
-                          width: '100%',
-                          justifyContent: 'flex-start',
-                          textAlign: 'left',
-                          px: '12px',
-                          py: '8px',
-                          backgroundColor: on ? withOpacity(AppColors.info, 0.15) : 'transparent',
-                        }}
-                      >
-                        <Box sx={{ flex: 1, minWidth: 0 }}>
-                          <Typography>{m.name}</Typography>
-                          <Typography noWrap variant="caption">
-                            {second}
-                          </Typography>
-                        </Box>
-                        {on ? <CheckOutlined sx={{ color: AppColors.info }} /> : null}
-                      </ButtonBase>
-                    </Box>
-                  );
-                })
+                <VirtualList
+                  role="listbox"
+                  ariaLabel="Members"
+                  items={filtered}
+                  getKey={memberKey}
+                  renderItem={renderMember}
+                  estimateSize={56}
+                />
               )}
             </Box>
           </>

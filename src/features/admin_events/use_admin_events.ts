@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { usePagedList } from '../../api/use_paged_list';
-import { useDebouncedSearch } from '../../ui/use_debounced_search';
+import { useSearchQuery } from '../../ui/use_debounced_search';
 import type { AdminEventPage } from './admin_event';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 
@@ -24,7 +24,7 @@ const SEARCH_DEBOUNCE_MS = 350;
 
 /** The administrators' events, one page at a time, with their search and filters. */
 export function useAdminEvents(service: AdminEventService, hasAccess: boolean) {
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
+  const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [choices, setChoices] = useState<Omit<Filters, 'search'>>(NO_FILTERS);
   const filters: Filters = { ...choices, search: search.query };
   const list = usePagedList({

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useDebouncedSearch } from '../../ui/use_debounced_search';
+import { useSearchQuery } from '../../ui/use_debounced_search';
 import type { AdminEventService, EventRegistrationMemberOption } from './admin_event_service';
 
 const MEMBER_SEARCH_DEBOUNCE_MS = 300;
@@ -29,17 +29,17 @@ export function useRegistrationMembers(service: AdminEventService) {
     queryKey: ['registration-members'],
     queryFn: () => service.fetchMembersForRegistration(),
   });
-  const search = useDebouncedSearch(MEMBER_SEARCH_DEBOUNCE_MS);
+  const search = useSearchQuery(MEMBER_SEARCH_DEBOUNCE_MS);
   const [found, setFound] = useState<EventRegistrationMemberOption[]>([]);
   const members = merge(roster.data?.members ?? [], found);
 
   // Before saying nobody matches, ask the server: the list may not hold every member.
-  const typed = search.text.trim();
+  const typed = search.query;
   const noLocalMatch = typed !== '' && filterMembers(members, typed).length === 0;
   const lookup = useQuery({
     queryKey: ['registration-member-search', search.query],
     queryFn: async () => (await service.fetchMembersPage(1, search.query)).members,
-    enabled: noLocalMatch && search.query === typed,
+    enabled: noLocalMatch,
   });
   // Members found stay pickable after the search text changes.
   const [merged, setMerged] = useState<EventRegistrationMemberOption[] | undefined>(undefined);
@@ -48,13 +48,16 @@ export function useRegistrationMembers(service: AdminEventService) {
     setFound(merge(found, lookup.data));
   }
 
-  const lookupPending = search.query !== typed || lookup.isFetching;
+  const lookupPending = lookup.isFetching;
   return {
     members,
     membersLoading: roster.isFetching,
     incomplete: roster.isError || roster.data?.complete === false,
     retry: () => void roster.refetch(),
+    /** What the search field shows. */
     memberSearch: search.text,
+    /** What the list is filtered by: the search once typing has paused. */
+    memberQuery: search.query,
     search: search.setText,
     serverSearching: noLocalMatch && lookupPending,
   };

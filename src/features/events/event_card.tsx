@@ -6,6 +6,7 @@ import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { Event } from './event';
 import { IconLine } from '../../widgets/icon_line';
 import { Pill } from '../../widgets/pill';
+import { venueText } from '../../core/labels';
 
 /** Colour of an event type; the comparison is exact, so "Match" is not a match. */
 export function eventTypeColor(type: string): string {
@@ -61,7 +62,7 @@ export function EventCard({ event, onTap }: { event: Event; onTap: () => void })
       />
       <IconLine
         icon={<LocationOnOutlined />}
-        text={event.venueName}
+        text={venueText(event.venueName)}
         color={AppColors.cardGrey}
         sx={{ mt: '8px' }}
       />

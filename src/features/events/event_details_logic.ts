@@ -3,6 +3,7 @@ import { DatePatterns } from '../../core/dates';
 import { formatCurrencyCode, roundHalfAwayFromZero } from '../../core/money';
 import { checkoutOptions, type CheckoutOptions } from '../../payments/checkout_options';
 import { AppColors } from '../../theme/app_theme';
+import type { EventAvailability } from './event_status_logic';
 import type {
   Event,
   EventOrderResult,
@@ -11,28 +12,7 @@ import type {
   PendingEventVerification,
 } from './event';
 
-export type EventAvailability =
-  'registered' | 'draft' | 'cancelled' | 'completed' | 'notYetOpen' | 'closed' | 'full' | 'open';
-
-/** Whether registration is possible now; the first rule that holds wins. */
-export function resolveAvailability(
-  event: Event,
-  registration: MemberEventRegistration | null,
-  now: Date = new Date(),
-): EventAvailability {
-  if (registration && registration.isActiveRegistration) return 'registered';
-  const status = event.status.toLowerCase();
-  if (status === 'draft') return 'draft';
-  if (status === 'cancelled') return 'cancelled';
-  if (status === 'completed') return 'completed';
-  if (event.registrationOpensAt && now < event.registrationOpensAt) return 'notYetOpen';
-  if (status === 'registration_closed') return 'closed';
-  if (event.registrationClosesAt && now > event.registrationClosesAt) return 'closed';
-  if (event.isFull === true) return 'full';
-  if (event.maxCapacity === null) return 'open';
-  if (event.totalRegistered !== null && event.totalRegistered >= event.maxCapacity) return 'full';
-  return 'open';
-}
+export { resolveAvailability, type EventAvailability } from './event_status_logic';
 
 export interface AvailabilityLook {
   badge: string;

@@ -1,3 +1,4 @@
+import { codeWords } from '../../core/labels';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
@@ -139,10 +140,12 @@ export function RegistrationCard({
         <Typography>Participant: {registration.participantName}</Typography>
       ) : null}
       {registration.registrationType ? (
-        <Typography>Registration Type: {registration.registrationType.toUpperCase()}</Typography>
+        <Typography>
+          Registration Type: {codeWords(registration.registrationType, { upper: true })}
+        </Typography>
       ) : null}
       {registration.pricingTier ? (
-        <Typography>Pricing Tier: {registration.pricingTier.replace(/_/g, ' ').toUpperCase()}</Typography>
+        <Typography>Pricing Tier: {codeWords(registration.pricingTier, { upper: true })}</Typography>
       ) : null}
       {reference ? <Typography>Reference: {reference}</Typography> : null}
       {registration.isEligibleForPassPdf ? (

@@ -1,3 +1,4 @@
+import { venueText } from '../../core/labels';
 import { Box, Divider, Typography } from '@mui/material';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -142,7 +143,7 @@ export function EventDetailsScreen({ event, registration = null, service = null 
               (event.endTime ? ` - ${format(event.endTime, DatePatterns.paddedTime)}` : '')
             }
           />
-          <InfoRow label="Venue" value={event.venueName || 'Club Ground'} />
+          <InfoRow label="Venue" value={venueText(event.venueName)} />
           <InfoRow label="Capacity" value={capacityText(event)} />
           {event.registrationClosesAt ? (
             <InfoRow

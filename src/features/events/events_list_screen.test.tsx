@@ -69,7 +69,8 @@ describe('EventsListScreen', () => {
     await waitFor(() => expect(within(meeting).getByText('REGISTERED')).toBeInTheDocument());
     expect(within(meeting).getByText('CLUB LIFE')).toBeInTheDocument();
     const cup = screen.getByRole('listitem', { name: 'Monsoon T20 Cup' });
-    expect(within(cup).getByText('REGISTRATION OPEN')).toBeInTheDocument();
+    // The member reads whether they can still register, not the committee's status code.
+    expect(within(cup).getByText('OPEN')).toBeInTheDocument();
     expect(within(cup).getByText('₹400')).toBeInTheDocument();
     expect(within(cup).queryByText('REGISTERED')).toBeNull();
     expect(
@@ -83,7 +84,7 @@ describe('EventsListScreen', () => {
       'Floodlit Friendly',
       'Spring Fixture',
     ]);
-    expect(within(mine[1]).getByText('CANCELLED')).toBeInTheDocument();
+    expect(within(mine[1]).getByText('REGISTRATION CANCELLED')).toBeInTheDocument();
     expect(within(mine[2]).getByText('PAST • REGISTERED')).toBeInTheDocument();
     expect(within(mine[0]).getByRole('button', { name: 'View Details' })).toBeInTheDocument();
   });

@@ -6,7 +6,8 @@ import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { format } from 'date-fns';
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { ApiService } from '../../api/api_service';
 import { isObject, textForm } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
@@ -15,10 +16,14 @@ import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { VirtualList } from '../../widgets/virtual_list';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import type { Event, MemberEventRegistration } from './event';
 import { EventDetailsScreen } from './event_details_screen';
 import { EventService } from './event_service';
+import { memberEventStatus, registrationMark } from './event_status_logic';
+import { venueText } from '../../core/labels';
 import { useMemberEvents } from './use_member_events';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -53,25 +58,6 @@ export function readableSummary(event: Event): string {
   return description;
 }
 
-export function statusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'registration_open':
-    case 'published':
-    case 'scheduled':
-    case 'upcoming':
-    case 'active':
-      return AppColors.success;
-    case 'completed':
-    case 'confirmed':
-      return AppColors.muted;
-    case 'cancelled':
-    case 'registration_closed':
-      return AppColors.error;
-    default:
-      return AppColors.warning;
-  }
-}
-
 /** "FREE", the rupee fee, or nothing when the event says neither. */
 export function pricePill(event: Event): { text: string; color: string } | null {
   if (event.isFree === true) return { text: 'FREE', color: AppColors.success };
@@ -81,18 +67,19 @@ export function pricePill(event: Event): { text: string; color: string } | null 
   return null;
 }
 
-function registrationPill(registration: MemberEventRegistration): { text: string; color: string } {
-  if (!registration.isActiveRegistration) return { text: 'CANCELLED', color: AppColors.error };
-  if (registration.section === 'completed') return { text: 'PAST • REGISTERED', color: AppColors.success };
-  return { text: 'REGISTERED', color: AppColors.success };
-}
-
 export interface EventsListScreenProps {
   /** Events the home has already loaded; shown until the screen's own load replaces them. */
   initialEvents?: Event[];
   /** Always true from the member home; nothing depends on it. */
   fromHome?: boolean;
 }
+
+const eventKey = (e: Event, i: number) => `${e.id}-${i}`;
+const eventTitle = (e: Event) => e.title;
+const registrationKey = (r: MemberEventRegistration, i: number) => `${r.id}-${i}`;
+const registrationTitle = (r: MemberEventRegistration) => r.event?.title ?? '';
+
+const ListFrame = styled('div')({ padding: '14px 16px 24px' });
 
 /** The members' events: upcoming events with their registration marked, and the member's own registrations. */
 export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) {
@@ -109,16 +96,39 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
   } = useMemberEvents(service, initialEvents);
   const byEvent = useMemo(() => registrationByEvent(registrations), [registrations]);
 
-  const _openEventDetails = async (event: Event, registration: MemberEventRegistration | null) => {
-    const changed = await nav.push<boolean>(
-      <EventDetailsScreen
-        event={event}
-        registration={registration ?? byEvent.get(event.id) ?? null}
-        service={service}
-      />,
-    );
-    if (changed === true && mounted()) await _loadEvents();
-  };
+  const _openEventDetails = useStableCallback(
+    (event: Event, registration: MemberEventRegistration | null) => {
+      void nav
+        .push<boolean>(
+          <EventDetailsScreen
+            event={event}
+            registration={registration ?? byEvent.get(event.id) ?? null}
+            service={service}
+          />,
+        )
+        .then(async (changed) => {
+          if (changed === true && mounted()) await _loadEvents();
+        });
+    },
+  );
+  const renderEvent = useCallback(
+    (e: Event) => (
+      <ListEventCard
+        event={e}
+        fromRegistrations={false}
+        registration={byEvent.get(e.id) ?? null}
+        onOpen={_openEventDetails}
+      />
+    ),
+    [byEvent, _openEventDetails],
+  );
+  const renderRegistration = useCallback(
+    (r: MemberEventRegistration) => (
+      <ListEventCard event={r.event!} fromRegistrations registration={r} onOpen={_openEventDetails} />
+    ),
+    [_openEventDetails],
+  );
+  const shownRegistrations = useMemo(() => registrations.filter((r) => r.event), [registrations]);
 
   const bothEmpty = events.length === 0 && registrations.length === 0;
 
@@ -138,16 +148,17 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
       />
     );
   } else if (view === 1) {
-    body = registrations.map((r, i) =>
-      r.event ? (
-        <ListEventCard
-          key={`${r.id}-${i}`}
-          event={r.event}
-          fromRegistrations
-          registration={r}
-          onOpen={() => void _openEventDetails(r.event!, r)}
-        />
-      ) : null,
+    body = (
+      <VirtualList
+        key="mine"
+        items={shownRegistrations}
+        getKey={registrationKey}
+        itemLabel={registrationTitle}
+        renderItem={renderRegistration}
+        estimateSize={330}
+        gap={14}
+        ariaLabel="My & Past Events"
+      />
     );
   } else if (events.length === 0) {
     body = (
@@ -160,18 +171,18 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
       />
     );
   } else {
-    body = events.map((e, i) => {
-      const registration = byEvent.get(e.id) ?? null;
-      return (
-        <ListEventCard
-          key={`${e.id}-${i}`}
-          event={e}
-          fromRegistrations={false}
-          registration={registration}
-          onOpen={() => void _openEventDetails(e, registration)}
-        />
-      );
-    });
+    body = (
+      <VirtualList
+        key="upcoming"
+        items={events}
+        getKey={eventKey}
+        itemLabel={eventTitle}
+        renderItem={renderEvent}
+        estimateSize={330}
+        gap={14}
+        ariaLabel="Upcoming"
+      />
+    );
   }
 
   return (
@@ -203,13 +214,7 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
         </Tooltip>
       </Box>
       <PullToRefresh onRefresh={_loadEvents}>
-        <Box
-          sx={{ px: '16px', pb: '24px' }}
-          role="list"
-          aria-label={view === 0 ? 'Upcoming' : 'My & Past Events'}
-        >
-          {body}
-        </Box>
+        <ListFrame>{body}</ListFrame>
       </PullToRefresh>
     </Box>
   );
@@ -259,173 +264,155 @@ function ViewButton({
   );
 }
 
+const Badge = styled('div')({
+  ...AppDecorations.card({ color: AppColors.background, radius: 10 }),
+  padding: '4px 10px',
+  textAlign: 'center',
+  minWidth: 44,
+});
+const BadgeDay = styled(Typography)({
+  color: AppColors.accentText,
+  fontWeight: 700,
+  fontSize: 18,
+  lineHeight: 1.1,
+});
+const BadgeMonth = styled(Typography)({ color: AppColors.text, fontSize: 11, fontWeight: 600 });
+
 function DateBadge({ date }: { date: Date }) {
   return (
-    <Box
-      sx={{
-        ...AppDecorations.card({ color: AppColors.background, radius: 10 }),
-        px: '10px',
-        py: '4px',
-        textAlign: 'center',
-        minWidth: 44,
-      }}
-    >
-      <Typography sx={{ color: AppColors.accent, fontWeight: 700, fontSize: 18, lineHeight: 1.1 }}>
-        {format(date, 'd')}
-      </Typography>
-      <Typography sx={{ color: AppColors.text, fontSize: 11, fontWeight: 600 }}>
-        {format(date, 'MMM').toUpperCase()}
-      </Typography>
-    </Box>
+    <Badge>
+      <BadgeDay>{format(date, 'd')}</BadgeDay>
+      <BadgeMonth>{format(date, 'MMM').toUpperCase()}</BadgeMonth>
+    </Badge>
   );
 }
 
-function ListEventCard({
+// Made once for the module: a season of cards builds no style per card.
+const Card = styled('div')({ ...AppDecorations.card(), overflow: 'hidden' });
+const CardButton = styled(ButtonBase)({
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+}) as typeof ButtonBase;
+const Banner = styled('div')({ position: 'relative', height: 150, backgroundColor: AppColors.background });
+const BannerImage = styled('img')({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
+const TopLeft = styled('div')({ position: 'absolute', top: 10, left: 10 });
+const BottomRight = styled('div')({ position: 'absolute', bottom: 10, right: 10 });
+const HeadRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 16px 0' });
+const Spacer = styled('div')({ flex: 1 });
+const Content = styled('div')({ padding: '12px 16px 0' });
+const TagRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' });
+const Category = styled(Typography)({
+  color: AppColors.rose,
+  fontSize: 11,
+  fontWeight: 700,
+  letterSpacing: 0.8,
+});
+const Title = styled(Typography)({ marginTop: 6 }) as typeof Typography;
+const Summary = styled(Typography)({
+  marginTop: 4,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+const Facts = styled('div')({
+  ...AppDecorations.card({ color: AppColors.background, radius: 12 }),
+  marginTop: 12,
+  padding: '10px 12px',
+  display: 'grid',
+  gap: 6,
+});
+const Fact = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  color: AppColors.muted,
+  '& svg': { fontSize: 16 },
+});
+const FactText = styled(Typography)({ color: AppColors.text });
+const VenueText = styled(Typography)({
+  color: AppColors.text,
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+const Actions = styled('div')({ padding: '0 16px 16px' });
+const OpenButton = styled(Button)({ marginTop: 12, paddingTop: 10, paddingBottom: 10 });
+
+interface ListEventCardProps {
+  event: Event;
+  fromRegistrations: boolean;
+  registration: MemberEventRegistration | null;
+  /** One callback for every card: it is told which card was opened. */
+  onOpen: (event: Event, registration: MemberEventRegistration | null) => void;
+}
+
+/** One event of the list; renders again only when its event, registration or callback changes. */
+const ListEventCard = memo(function ListEventCard({
   event,
   fromRegistrations,
   registration,
   onOpen,
-}: {
-  event: Event;
-  fromRegistrations: boolean;
-  registration: MemberEventRegistration | null;
-  onOpen: () => void;
-}) {
+}: ListEventCardProps) {
   const [bannerFailed, setBannerFailed] = useState(false);
   const banner = ApiService.getStorageUrl(event.bannerImage);
   const hasBanner = banner !== '';
   const price = pricePill(event);
-  const status = (
-    <Pill text={event.status.replace(/_/g, ' ').toUpperCase()} color={statusColor(event.status)} dot />
-  );
+  const status = <Pill {...memberEventStatus(event)} dot />;
   const summary = readableSummary(event);
   const category = (event.categoryName ?? event.eventType).trim().toUpperCase();
-  const venue = event.venueName.trim();
-  const mark = registration ? registrationPill(registration) : null;
+  const venue = venueText(event.venueName);
+  const mark = registration ? registrationMark(registration) : null;
+  const open = () => onOpen(event, registration);
 
   return (
-    <Box
-      role="listitem"
-      aria-label={event.title}
-      sx={{ ...AppDecorations.card(), mt: '14px', overflow: 'hidden' }}
-    >
-      <ButtonBase
-        component="div"
-        onClick={onOpen}
-        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
-        aria-label={`Open ${event.title}`}
-      >
+    <Card>
+      <CardButton component="div" onClick={open} aria-label={`Open ${event.title}`}>
         {hasBanner ? (
-          <Box sx={{ position: 'relative', height: 150, backgroundColor: AppColors.background }}>
-            {!bannerFailed ? (
-              <Box
-                component="img"
-                src={banner}
-                alt=""
-                onError={() => setBannerFailed(true)}
-                sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-              />
-            ) : null}
-            <Box sx={{ position: 'absolute', top: 10, left: 10 }}>{status}</Box>
-            <Box sx={{ position: 'absolute', bottom: 10, right: 10 }}>
+          <Banner>
+            {!bannerFailed ? <BannerImage src={banner} alt="" onError={() => setBannerFailed(true)} /> : null}
+            <TopLeft>{status}</TopLeft>
+            <BottomRight>
               <DateBadge date={event.eventDate} />
-            </Box>
-          </Box>
+            </BottomRight>
+          </Banner>
         ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '16px', pt: '14px' }}>
+          <HeadRow>
             {status}
-            <Box sx={{ flex: 1 }} />
+            <Spacer />
             {price ? <Pill text={price.text} color={price.color} /> : null}
             <DateBadge date={event.eventDate} />
-          </Box>
+          </HeadRow>
         )}
-        <Box sx={{ px: '16px', pt: '12px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ color: AppColors.rose, fontSize: 11, fontWeight: 700, letterSpacing: 0.8 }}>
-              {category}
-            </Typography>
+        <Content>
+          <TagRow>
+            <Category>{category}</Category>
             {hasBanner && price ? <Pill text={price.text} color={price.color} /> : null}
             {mark ? <Pill text={mark.text} color={mark.color} /> : null}
-          </Box>
-          <Typography component="h3" variant="cardTitle" sx={{ mt: '6px' }}>
+          </TagRow>
+          <Title component="h3" variant="cardTitle">
             {event.title}
-          </Typography>
-          {summary !== '' ? (
-            <Typography
-              variant="bodyMuted"
-              sx={{
-                mt: '4px',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {summary}
-            </Typography>
-          ) : null}
-          <Box
-            sx={{
-              ...AppDecorations.card({ color: AppColors.background, radius: 12 }),
-              mt: '12px',
-              p: '10px 12px',
-              display: 'grid',
-              gap: '6px',
-            }}
-          >
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                color: AppColors.muted,
-                '& svg': { fontSize: 16 },
-              }}
-            >
+          </Title>
+          {summary !== '' ? <Summary variant="bodyMuted">{summary}</Summary> : null}
+          <Facts>
+            <Fact>
               <CalendarMonthOutlined />
-              <Typography variant="caption" sx={{ color: AppColors.text }}>
-                {format(event.eventDate, 'EEE, MMM d • h:mm a')}
-              </Typography>
-            </Box>
-            {venue !== '' ? (
-              <Box
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  color: AppColors.muted,
-                  '& svg': { fontSize: 16 },
-                }}
-              >
-                <LocationOnOutlined />
-                <Typography
-                  variant="caption"
-                  sx={{
-                    color: AppColors.text,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {event.venueName}
-                </Typography>
-              </Box>
-            ) : null}
-          </Box>
-        </Box>
-      </ButtonBase>
-      <Box sx={{ px: '16px', pb: '16px' }}>
-        <Button
-          variant="outlined"
-          fullWidth
-          endIcon={<ArrowForwardOutlined />}
-          onClick={onOpen}
-          sx={{ mt: '12px', py: '10px' }}
-        >
+              <FactText variant="caption">{format(event.eventDate, 'EEE, MMM d • h:mm a')}</FactText>
+            </Fact>
+            <Fact>
+              <LocationOnOutlined />
+              <VenueText variant="caption">{venue}</VenueText>
+            </Fact>
+          </Facts>
+        </Content>
+      </CardButton>
+      <Actions>
+        <OpenButton variant="outlined" fullWidth endIcon={<ArrowForwardOutlined />} onClick={open}>
           {fromRegistrations ? 'View Details' : 'View Event'}
-        </Button>
-      </Box>
-    </Box>
+        </OpenButton>
+      </Actions>
+    </Card>
   );
-}
+});

@@ -11,7 +11,8 @@ import {
 } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
@@ -28,6 +29,8 @@ import { TintedPanel } from '../../widgets/tinted_panel';
 import { Pill } from '../../widgets/pill';
 import { SafeArea } from '../../widgets/layout';
 import { RefreshAction } from '../../widgets/refresh_action';
+import { VirtualList } from '../../widgets/virtual_list';
+import { useStableCallback } from '../../ui/use_stable_callback';
 
 export interface GroupDetailScreenProps {
   groupId: number;
@@ -52,9 +55,13 @@ export function GroupDetailScreen({
     initialGroup,
   );
 
-  const _openMemberProfile = (member: DirectoryMember) => {
+  const _openMemberProfile = useStableCallback((member: DirectoryMember) => {
     void nav.push(<MemberPublicProfileScreen userId={member.id} initialMember={member} service={service} />);
-  };
+  });
+  const renderMember = useCallback(
+    (m: DirectoryMember) => <MemberCard member={m} onOpen={_openMemberProfile} />,
+    [_openMemberProfile],
+  );
 
   const isOwnGroup = group !== null && ownGroupId !== null && group.id === ownGroupId;
 
@@ -78,22 +85,27 @@ export function GroupDetailScreen({
             {`Members (${group !== null ? group.membersCount : members.length})`}
           </Typography>
           {members.length > 0 || loading ? (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-              {members.map((m, i) => (
-                <MemberCard key={`${m.id}-${i}`} member={m} onOpen={() => _openMemberProfile(m)} />
-              ))}
-              {hasMore ? (
-                <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>
-                  {loadingMore ? (
-                    <CircularProgress size={28} aria-label="Loading more members" />
-                  ) : (
-                    <Button variant="outlined" onClick={loadMore}>
-                      Load More Members
-                    </Button>
-                  )}
-                </Box>
-              ) : null}
-            </Box>
+            <VirtualList
+              items={members}
+              getKey={memberKey}
+              renderItem={renderMember}
+              estimateSize={66}
+              gap={8}
+              ariaLabel="Members"
+              footer={
+                hasMore ? (
+                  <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px', mt: '8px' }}>
+                    {loadingMore ? (
+                      <CircularProgress size={28} aria-label="Loading more members" />
+                    ) : (
+                      <Button variant="outlined" onClick={loadMore}>
+                        Load More Members
+                      </Button>
+                    )}
+                  </Box>
+                ) : null
+              }
+            />
           ) : (
             <Box sx={{ ...AppDecorations.card(), p: '20px', textAlign: 'center' }}>
               <Typography variant="bodyMuted">No members assigned to this group yet.</Typography>
@@ -166,41 +178,56 @@ function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: bool
   );
 }
 
-function MemberCard({ member, onOpen }: { member: DirectoryMember; onOpen: () => void }) {
+// Made once for the module: a long member list builds no style per row.
+const MemberButton = styled(ListItemButton)({
+  ...AppDecorations.card({ radius: 12 }),
+  padding: '8px 14px',
+});
+const Tags = styled('span')(({ theme }) => ({
+  ...theme.typography.caption,
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: '10px',
+}));
+const Chevron = styled(ChevronRightOutlined)({ color: AppColors.muted });
+const nameSlot = { primary: { noWrap: true, variant: 'body1' } } as const;
+const captainStyle = { color: AppColors.accentText };
+const committeeStyle = { color: AppColors.warning };
+
+const memberKey = (m: DirectoryMember, i: number) => `${m.id}-${i}`;
+
+const MemberCard = memo(function MemberCard({
+  member,
+  onOpen,
+}: {
+  member: DirectoryMember;
+  onOpen: (member: DirectoryMember) => void;
+}) {
   const tags: ReactNode[] = [];
   if (member.playerRole) tags.push(<span key="role">{member.playerRole}</span>);
   if (member.isCaptain)
     tags.push(
-      <span key="c" style={{ color: AppColors.accent }}>
+      <span key="c" style={captainStyle}>
         Captain
       </span>,
     );
   if (member.isStandingCommittee)
     tags.push(
-      <span key="sc" style={{ color: AppColors.warning }}>
+      <span key="sc" style={committeeStyle}>
         SC
       </span>,
     );
   return (
-    <ListItemButton onClick={onOpen} sx={{ ...AppDecorations.card({ radius: 12 }), px: '14px', py: '8px' }}>
+    <MemberButton onClick={() => onOpen(member)}>
       <ListItemAvatar>
         <PictureAvatar url={member.profileImageUrl} name={member.name} />
       </ListItemAvatar>
       <ListItemText
         primary={member.name}
-        slotProps={{ primary: { noWrap: true, sx: { typography: 'body1' } } }}
-        secondary={
-          tags.length > 0 ? (
-            <Box
-              component="span"
-              sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '10px', typography: 'caption' }}
-            >
-              {tags}
-            </Box>
-          ) : null
-        }
+        slotProps={nameSlot}
+        secondary={tags.length > 0 ? <Tags>{tags}</Tags> : null}
       />
-      <ChevronRightOutlined sx={{ color: AppColors.muted }} />
-    </ListItemButton>
+      <Chevron />
+    </MemberButton>
   );
-}
+});

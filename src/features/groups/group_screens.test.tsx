@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../testing/render';
@@ -109,8 +109,10 @@ describe('GroupDetailScreen', () => {
     await detail.findByRole('button', { name: 'Player 20' });
     await user.click(detail.getByRole('button', { name: 'Load More Members' }));
     await user.click(detail.getAllByRole('button', { name: /refresh/i })[0]);
-    await new Promise((r) => setTimeout(r, 20));
-    releasePage2();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      releasePage2();
+    });
     await detail.findByRole('button', { name: 'Load More Members' });
     expect(detail.getAllByRole('button', { name: /^Player / })).toHaveLength(20);
   });

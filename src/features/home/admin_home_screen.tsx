@@ -4,7 +4,13 @@ import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { ApiService } from '../../api/api_service';
 import { hasDashboardAccess } from '../session/user';
-import { canCollectCash, canViewRevenue, locationsGate, membersGate } from './committee_gates';
+import {
+  canCollectCash,
+  canViewRevenue,
+  locationsGate,
+  membersGate,
+  practiceMatchesGate,
+} from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
@@ -22,6 +28,11 @@ const AdminCashCollectionsScreen = lazyScreen(
 );
 
 const AdminRevenueScreen = lazyScreen(() => import('../cash/admin_revenue_screen'), 'AdminRevenueScreen');
+
+const AdminPracticeMatchesScreen = lazyScreen(
+  () => import('../practice_admin/admin_practice_matches_screen'),
+  'AdminPracticeMatchesScreen',
+);
 
 const ManageMembersScreen = lazyScreen(
   () => import('../members_admin/manage_members_screen'),
@@ -42,6 +53,11 @@ const adminLinks: InterimLink[] = [
     visible: (auth) => canCollectCash(auth.user),
   },
   { label: 'Revenue', open: () => <AdminRevenueScreen />, visible: (auth) => canViewRevenue(auth.user) },
+  {
+    label: 'Practice',
+    open: () => <AdminPracticeMatchesScreen />,
+    visible: (auth) => practiceMatchesGate(auth.user),
+  },
 ];
 
 export function AdminHomeScreen() {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../session/user';
-import { canCollectCash, canViewRevenue, locationsGate, membersGate } from './committee_gates';
+import {
+  canCollectCash,
+  canViewRevenue,
+  locationsGate,
+  membersGate,
+  practiceMatchesGate,
+} from './committee_gates';
 
 const user = (roles: string[], permissions: string[] = []) =>
   User.fromJson({ id: 1, roles: roles.map((name) => ({ name })), permissions });
@@ -58,6 +64,23 @@ describe('cash controls', () => {
     expect(canViewRevenue(who)).toBe(revenue);
   });
 });
+
+describe('the Practice control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['Super Admin', user(['Super Admin']), true],
+    ['admin', user(['admin']), true],
+    ['Management Committee holding it', user(['Management Committee'], ['manage-practice-matches']), true],
+    ['Management Committee without it', user(['Management Committee'], ['manage-locations']), false],
+    // Unlike the venues, a standing committee member holding the permission gets it.
+    ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-practice-matches']), true],
+    ['Standing Committee only, without it', user(['Standing Committee'], ['manage-attendance']), false],
+    ['permission names are exact', user(['member'], ['manage-practice-match']), false],
+  ])('%s', (_who, u, shown) => {
+    expect(practiceMatchesGate(u)).toBe(shown);
+  });
+});
+
 describe('members control', () => {
   it.each<[string, User | null, boolean]>([
     ['nobody', null, false],

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../testing/render';
 import { MembershipScreen } from './membership_screen';
@@ -74,6 +75,28 @@ describe('MembershipScreen', () => {
     expect(tile('Duration')).toHaveTextContent('365 days');
     if (text) expect(tile('Estimated Payable Amount')).toHaveTextContent(text);
     else expect(tile('Estimated Payable Amount')).toBeNull();
+  });
+
+  it("shows a payment's time in words and the phone's time, and a status code as words", async () => {
+    setUp(
+      { current_membership_status: 'active' },
+      {
+        1: {
+          data: [
+            payment(1, { paid_at: '2026-09-17T10:15:00.000000Z', status: 'pending_verification' }),
+            payment(2, { paid_at: null, created_at: '2026-09-18' }),
+          ],
+          last: 1,
+        },
+      },
+    );
+    await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(2));
+    const [first, second] = screen.getAllByRole('article') as [HTMLElement, HTMLElement];
+    const local = format(new Date(Date.UTC(2026, 8, 17, 10, 15)), 'MMM d, yyyy · h:mm a');
+    expect(within(first).getByText(`Date: ${local}`)).toBeInTheDocument();
+    expect(within(first).getByText('PENDING VERIFICATION')).toBeInTheDocument();
+    expect(within(second).getByText('Date: Sep 18, 2026')).toBeInTheDocument();
+    expect(screen.queryByText(/T10:15/)).toBeNull();
   });
 
   it('pages the history and keeps it when a further page fails', async () => {

@@ -18,7 +18,8 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
 import { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
 import { formatCurrencyCode } from '../../core/money';
@@ -35,6 +36,10 @@ import { useMembershipOverview } from './use_membership_overview';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
+import { formatServerMoment } from '../../core/dates';
+import { codeWords } from '../../core/labels';
+import { VirtualList } from '../../widgets/virtual_list';
+import { useStableCallback } from '../../ui/use_stable_callback';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
   active: {
@@ -157,6 +162,14 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
     }
   };
 
+  const onDownload = useStableCallback((payment: MembershipPaymentRecord) => void _downloadReceipt(payment));
+  const renderPayment = useCallback(
+    (p: MembershipPaymentRecord) => (
+      <PaymentTile payment={p} downloading={_downloadingReceiptIds.has(p.id)} onDownload={onDownload} />
+    ),
+    [_downloadingReceiptIds, onDownload],
+  );
+
   const _openCheckout = async (overview: MembershipOverview) => {
     const changed = await nav.push<boolean>(
       <MembershipCheckoutScreen
@@ -265,10 +278,14 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
           {o.activatedAt ? (
-            <DetailTile label="Start Date" value={o.activatedAt} icon={<CalendarTodayOutlined />} />
+            <DetailTile
+              label="Start Date"
+              value={serverDate(o.activatedAt)}
+              icon={<CalendarTodayOutlined />}
+            />
           ) : null}
           {o.expiredAt ? (
-            <DetailTile label="Expiry Date" value={o.expiredAt} icon={<EventBusyOutlined />} />
+            <DetailTile label="Expiry Date" value={serverDate(o.expiredAt)} icon={<EventBusyOutlined />} />
           ) : null}
           {o.cycleDays !== null && o.cycleDays > 0 ? (
             <DetailTile label="Duration" value={`${o.cycleDays} days`} icon={<ScheduleOutlined />} />
@@ -321,14 +338,16 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
       return (
         <>
           {loading}
-          {_payments.map((p, i) => (
-            <PaymentTile
-              key={`${p.id}-${i}`}
-              payment={p}
-              downloading={_downloadingReceiptIds.has(p.id)}
-              onDownload={() => void _downloadReceipt(p)}
+          {_payments.length > 0 ? (
+            <VirtualList
+              items={_payments}
+              getKey={paymentKey}
+              renderItem={renderPayment}
+              estimateSize={150}
+              gap={16}
+              ariaLabel="Payment history"
             />
-          ))}
+          ) : null}
           {_payments.length === 0 && !_isLoadingHistory ? (
             <Box sx={{ ...AppDecorations.card(), p: '16px' }}>
               <Typography variant="bodyMuted">No payment history available yet.</Typography>
@@ -380,55 +399,77 @@ function DetailTile({ label, value, icon }: { label: string; value: string; icon
   );
 }
 
-function PaymentTile({
+/** The membership's dates as the server sent them, but a date-time never as raw ISO text. */
+function serverDate(value: string): string {
+  return formatServerMoment(value, { bareDateAsSent: true });
+}
+
+// Made once for the module: a long payment history builds no style per tile.
+const Tile = styled('article')({
+  ...AppDecorations.card(),
+  padding: '14px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '4px',
+});
+const TileHead = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: 16 });
+const Amount = styled(Typography)({ fontWeight: 700 });
+const ReceiptButton = styled(Button)({
+  marginTop: 8,
+  color: AppColors.success,
+  borderColor: AppColors.success,
+});
+const eligibleStyle = { color: AppColors.success };
+const ineligibleStyle = { color: AppColors.muted };
+
+const paymentKey = (p: MembershipPaymentRecord, i: number) => `${p.id}-${i}`;
+
+const PaymentTile = memo(function PaymentTile({
   payment,
   downloading,
   onDownload,
 }: {
   payment: MembershipPaymentRecord;
   downloading: boolean;
-  onDownload: () => void;
+  onDownload: (payment: MembershipPaymentRecord) => void;
 }) {
   const eligible = payment.isEligibleForReceipt;
   const lines = [
     payment.receiptNumber ? `Receipt: ${payment.receiptNumber}` : null,
     payment.paymentMethod ? `Method: ${payment.paymentMethod}` : null,
     payment.transactionReference ? `Ref: ${payment.transactionReference}` : null,
-    (payment.paidAt ?? payment.createdAt) ? `Date: ${payment.paidAt ?? payment.createdAt}` : null,
+    (payment.paidAt ?? payment.createdAt)
+      ? `Date: ${formatServerMoment(payment.paidAt ?? payment.createdAt)}`
+      : null,
   ].filter((l): l is string => l !== null);
   return (
-    <Box
-      component="article"
-      aria-label="Payment"
-      sx={{ ...AppDecorations.card(), p: '14px 16px', display: 'flex', flexDirection: 'column', gap: '4px' }}
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        <Typography sx={{ fontWeight: 700 }}>
+    <Tile aria-label="Payment">
+      <TileHead>
+        <Amount>
           {payment.amount !== null
             ? formatCurrencyCode(payment.amount, payment.currency ?? 'INR')
             : 'Membership Payment'}
+        </Amount>
+        <Typography variant="caption" style={eligible ? eligibleStyle : ineligibleStyle}>
+          {codeWords(payment.status, { upper: true })}
         </Typography>
-        <Typography variant="caption" sx={{ color: eligible ? AppColors.success : AppColors.muted }}>
-          {payment.status.toUpperCase()}
-        </Typography>
-      </Box>
+      </TileHead>
       {lines.map((l) => (
         <Typography key={l} variant="bodyMuted">
           {l}
         </Typography>
       ))}
       {eligible ? (
-        <Button
+        <ReceiptButton
           variant="outlined"
           fullWidth
           disabled={downloading}
-          onClick={onDownload}
+          onClick={() => onDownload(payment)}
           startIcon={downloading ? <CircularProgress size={16} /> : <ReceiptLongOutlined />}
-          sx={{ mt: 1, color: AppColors.success, borderColor: AppColors.success }}
         >
           {downloading ? 'Downloading Receipt...' : 'Download Receipt'}
-        </Button>
+        </ReceiptButton>
       ) : null}
-    </Box>
+    </Tile>
   );
-}
+});

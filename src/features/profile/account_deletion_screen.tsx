@@ -107,7 +107,7 @@ function DeletionForm({
   return (
     <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void _submitDeletion())}>
       <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.error }), p: 2.5, mb: 3 }}>
-        <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.error, mb: 1 }}>
+        <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.errorText, mb: 1 }}>
           Permanent Account Deletion
         </Typography>
         {[

@@ -15,6 +15,10 @@ function open(reply: FakeReply) {
   return renderWithApp(<AdminProfileScreen />, { user: admin, mode: 'committee', http });
 }
 
+// Successes in the success colour, failures in the error colour.
+const GREEN = 'rgb(16, 185, 129)';
+const RED = 'rgb(239, 68, 68)';
+
 const typeInto = async (name: string, text: string) => {
   const field = screen.getByLabelText(name, { selector: 'input' });
   await userEvent.clear(field);
@@ -22,7 +26,7 @@ const typeInto = async (name: string, text: string) => {
 };
 
 describe('AdminProfileScreen save', () => {
-  it.each<[string, string, string, FakeReply, Record<string, string> | null, string, boolean]>([
+  it.each<[string, string, string, FakeReply, Record<string, string> | null, string, boolean, string]>([
     [
       'a confirmation alone sends no password',
       '',
@@ -31,6 +35,7 @@ describe('AdminProfileScreen save', () => {
       { name: 'Anita', email: 'anita@club.test' },
       'Profile updated successfully!',
       true,
+      GREEN,
     ],
     [
       'the server reporting a changed password signs out although none was typed',
@@ -40,6 +45,7 @@ describe('AdminProfileScreen save', () => {
       { name: 'Anita', email: 'anita@club.test' },
       'Password changed successfully. All active sessions have been logged out. Please log in again.',
       false,
+      GREEN,
     ],
     [
       'a password with a blank at its end is refused before anything is sent',
@@ -49,6 +55,7 @@ describe('AdminProfileScreen save', () => {
       null,
       'Password cannot start or end with a space.',
       true,
+      RED,
     ],
     [
       'a refusal shows the server message and keeps the session',
@@ -63,13 +70,15 @@ describe('AdminProfileScreen save', () => {
       },
       'The email has already been taken.',
       true,
+      RED,
     ],
-  ])('%s', async (_, password, confirm, reply, sent, message, stillSignedIn) => {
+  ])('%s', async (_, password, confirm, reply, sent, message, stillSignedIn, colour) => {
     const app = open(reply);
     await typeInto('New Password', password);
     await typeInto('Confirm New Password', confirm);
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: colour });
     const puts = app.http.requestsTo('PUT', '/profile');
     expect(puts.map((r) => r.body)).toEqual(sent ? [sent] : []);
     await expect.poll(() => app.auth.isAuthenticated).toBe(stillSignedIn);

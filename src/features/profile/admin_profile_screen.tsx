@@ -12,7 +12,7 @@ import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { useSnackBar } from '../../ui/snack_bar';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuth } from '../session/auth_context';
@@ -24,6 +24,8 @@ import { AdminProfileService } from './admin_profile_service';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
 
 const REQUIRED = 'This field is required';
+const failed = { color: SnackColors.error };
+const succeeded = { color: SnackColors.success };
 
 export function AdminProfileScreen() {
   const auth = useAuth();
@@ -58,7 +60,7 @@ export function AdminProfileScreen() {
       snack.show('Photo selected. Save changes to upload.');
     } catch (e) {
       console.debug('ImagePicker error: ', e);
-      if (mounted()) snack.show('Failed to pick image. Try again.');
+      if (mounted()) snack.show('Failed to pick image. Try again.', failed);
     }
   };
 
@@ -70,11 +72,11 @@ export function AdminProfileScreen() {
     setErrors(next);
     if (next.name || next.email) return;
     if (password !== '' && password !== confirm) {
-      snack.show('New passwords do not match.');
+      snack.show('New passwords do not match.', failed);
       return;
     }
     if (password !== '' && hasEdgeBlank(password)) {
-      snack.show(EDGE_BLANK_MESSAGE);
+      snack.show(EDGE_BLANK_MESSAGE, failed);
       return;
     }
     setSaving(true);
@@ -83,7 +85,7 @@ export function AdminProfileScreen() {
       // A password change ends every session, so the photo must go before it.
       if (photo && sendsPassword) {
         const failure = await uploadPhoto(photo);
-        if (failure !== null) return void snack.show(failure);
+        if (failure !== null) return void snack.show(failure, failed);
       }
       // The password change revokes this session's token, so the push token goes first.
       if (sendsPassword) await auth.unregisterPushWhileSignedIn();
@@ -96,7 +98,7 @@ export function AdminProfileScreen() {
       }
       if (!result.ok) {
         if (sendsPassword) auth.resumePush();
-        snack.show(result.message);
+        snack.show(result.message, failed);
         return;
       }
       const passwordChanged = result.passwordChanged || sendsPassword;
@@ -105,6 +107,7 @@ export function AdminProfileScreen() {
         setConfirm('');
         snack.show(
           'Password changed successfully. All active sessions have been logged out. Please log in again.',
+          succeeded,
         );
         if (!mounted()) return;
         await auth.logout();
@@ -113,10 +116,10 @@ export function AdminProfileScreen() {
       }
       if (photo) {
         const failure = await uploadPhoto(photo);
-        if (failure !== null) return void snack.show(failure);
+        if (failure !== null) return void snack.show(failure, failed);
         if (mounted()) setPhoto(null);
       }
-      snack.show('Profile updated successfully!');
+      snack.show('Profile updated successfully!', succeeded);
       void auth.tryAutoLogin();
       if (mounted()) {
         setPassword('');
@@ -124,7 +127,7 @@ export function AdminProfileScreen() {
       }
     } catch (e) {
       console.debug('Admin profile save failed: ', e);
-      snack.show('Unable to save profile changes. Please try again.');
+      snack.show('Unable to save profile changes. Please try again.', failed);
     } finally {
       if (mounted()) setSaving(false);
     }
@@ -200,7 +203,7 @@ export function AdminProfileScreen() {
           </Typography>
           <Typography
             variant="controlLabel"
-            sx={{ color: auth.isStandingCommittee ? AppColors.warning : AppColors.accent }}
+            sx={{ color: auth.isStandingCommittee ? AppColors.warning : AppColors.accentText }}
           >
             {roleLine}
           </Typography>
@@ -254,7 +257,7 @@ export function AdminProfileScreen() {
           fullWidth
           disabled={saving || signingOut}
           onClick={() => void signOut()}
-          sx={{ mt: 2, borderColor: AppColors.accent, color: AppColors.accent }}
+          sx={{ mt: 2, borderColor: AppColors.accent, color: AppColors.accentText }}
         >
           {signingOut ? (
             <>

@@ -205,7 +205,7 @@ export function CompleteProfileScreen() {
             JPEG, PNG, JPG, or WEBP (max 5 MB)
           </Typography>
           {photoError ? (
-            <Typography variant="caption" sx={{ color: AppColors.error, mt: 0.5 }}>
+            <Typography variant="caption" sx={{ color: AppColors.errorText, mt: 0.5 }}>
               {photoError}
             </Typography>
           ) : null}

@@ -225,7 +225,7 @@ export function EditProfileScreen() {
             Change Profile Photo
           </Button>
           {photoError ? (
-            <Typography variant="caption" sx={{ color: AppColors.error }}>
+            <Typography variant="caption" sx={{ color: AppColors.errorText }}>
               {photoError}
             </Typography>
           ) : null}

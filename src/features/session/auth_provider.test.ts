@@ -112,18 +112,39 @@ describe('start-up session check', () => {
   });
 
   it.each([
-    [{ status: 500, body: {} }, true],
-    [{ throws: new Error('timeout') }, true],
-    [{ status: 401, body: {} }, false],
-    [{ status: 200, body: 'null' }, true],
-  ])('keeps the token unless the server rejects it (%#)', async (reply, kept) => {
+    ['a 5xx', { status: 500, body: {} }, true, true],
+    ['a 429', { status: 429, body: { message: 'Slow down' } }, true, true],
+    ['no reply or a time-out', { throws: new Error('timeout') }, true, true],
+    ['an HTML page', { status: 200, body: '<html>Gateway</html>' }, true, true],
+    ['an HTML error page', { status: 404, body: '<html>Not here</html>' }, true, true],
+    ['a reply that is no profile', { status: 200, body: 'null' }, true, true],
+    ['a refusal of the token', { status: 401, body: {} }, false, false],
+    ['another refusal', { status: 403, body: { message: 'No' } }, true, false],
+  ])(
+    'after %s keeps the token unless the server rejects it, and says whether it was reached',
+    async (_, reply, kept, unreachable) => {
+      await fake.secureStore.write('auth_token', 'T');
+      http.on('GET', '/profile', reply);
+      const auth = makeAuth();
+      expect(await auth.tryAutoLogin()).toBe(false);
+      expect(auth.isInitialized).toBe(true);
+      expect(auth.isAuthenticated).toBe(false);
+      expect(fake.secureStore.values.has('auth_token')).toBe(kept);
+      expect(auth.serverUnreachable).toBe(unreachable);
+    },
+  );
+
+  it('trying again with the kept session signs in once the server answers', async () => {
     await fake.secureStore.write('auth_token', 'T');
-    http.on('GET', '/profile', reply);
+    http.on('GET', '/profile', { status: 503, body: {} }, 1);
+    http.on('GET', '/profile', { status: 200, body: memberJson });
     const auth = makeAuth();
-    expect(await auth.tryAutoLogin()).toBe(false);
-    expect(auth.isInitialized).toBe(true);
-    expect(auth.isAuthenticated).toBe(false);
-    expect(fake.secureStore.values.has('auth_token')).toBe(kept);
+    await auth.tryAutoLogin();
+    expect(auth.serverUnreachable).toBe(true);
+    expect(await auth.tryAutoLogin()).toBe(true);
+    expect(auth.serverUnreachable).toBe(false);
+    expect(auth.isAuthenticated).toBe(true);
+    expect(http.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer T', 'Bearer T']);
   });
 
   it('without a token asks nothing', async () => {

@@ -84,6 +84,11 @@ export class AuthProvider {
   user: User | null = null;
   activeMode: AppMode = 'member';
   errorMessage: string | null = null;
+  /**
+   * The start-up check could not reach the server (no reply, a time-out, a 5xx or 429, a page that
+   * is not the API's): the stored session is kept and `tryAutoLogin` may be run again.
+   */
+  serverUnreachable = false;
 
   private readonly unauthorizedHook = () => this.handleUnauthorized();
   private readonly onboardingHook = (message: string) => this.handleOnboardingRestricted(message);
@@ -217,6 +222,7 @@ export class AuthProvider {
       this.user = User.fromJson(profileObject(profile));
       this.isAuthenticated = true;
       this.isInitialized = true;
+      this.serverUnreachable = false;
       this.activeMode = 'member';
       await this.deleteMode();
       this.notifyListeners();
@@ -237,8 +243,10 @@ export class AuthProvider {
   }
 
   async tryAutoLogin(): Promise<boolean> {
+    this.serverUnreachable = false;
+    let token: string | null = null;
     try {
-      const token = await this.store.read(TOKEN_KEY);
+      token = await this.store.read(TOKEN_KEY);
       if (token) {
         const res = await this.api.get('/profile', { skipAuthHooks: true });
         if (res.status === 200) {
@@ -260,11 +268,15 @@ export class AuthProvider {
           await this.deleteMode();
           this._clearLocalSession();
           await this.notificationService.onSessionLoggedOut();
+        } else if (res.status >= 500 || res.status === 429 || !isObject(res.tryJson())) {
+          this.serverUnreachable = true;
         }
       }
     } catch (e) {
       console.debug('AutoLogin failed: ', e);
       this._clearLocalSession();
+      // A kept token whose check got no usable reply: the server, not the session, failed.
+      this.serverUnreachable = token !== null && token !== '';
     }
     this.isInitialized = true;
     this.notifyListeners();

@@ -72,7 +72,7 @@ export function ForgotPasswordScreen() {
             component="button"
             type="button"
             onClick={() => void nav.push(<ResetPasswordScreen email={email.trim()} />)}
-            sx={{ color: AppColors.accent }}
+            sx={{ color: AppColors.accentText }}
           >
             Already have a reset token? Enter it here
           </Link>

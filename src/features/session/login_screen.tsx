@@ -1,8 +1,3 @@
-import MailOutlined from '@mui/icons-material/MailOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 import './login_screen.css';
 import { useNavigator } from '../../ui/navigator';
@@ -10,8 +5,9 @@ import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { LightTextField } from '../../widgets/light_text_field';
 import { PrimaryButton } from '../../widgets/primary_button';
+import { PlainIcon } from '../../widgets/plain_icons';
 import { pendingSignupStore, type PendingSignupVerification } from '../../payments/pending_signup';
-import { useAuthOnce } from './auth_context';
+import { useAuth } from './auth_context';
 import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
 import { lazyScreen } from '../../ui/lazy_screen';
 
@@ -20,14 +16,19 @@ const SignupScreen = lazyScreen(() => import('../signup/signup_screen'), 'Signup
 const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 const SetupPasswordScreen = lazyScreen(() => import('./setup_password_screen'), 'SetupPasswordScreen');
 
+export const SERVER_UNREACHABLE_MESSAGE =
+  "Could not reach the club's server. Check your connection and try again.";
+
 export function LoginScreen() {
-  const auth = useAuthOnce();
+  const auth = useAuth();
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  // What the screen waits for: a sign-in, or another start-up check with the kept session.
+  const [phase, setPhase] = useState<'idle' | 'signingIn' | 'retrying'>('idle');
+  const busy = phase !== 'idle';
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [pendingSignups] = useState(pendingSignupStore);
   const [pending, setPending] = useState<PendingSignupVerification | null>(null);
@@ -56,13 +57,13 @@ export function LoginScreen() {
     const trimmedEmail = email.trim();
     const trimmedPassword = password.trim();
     if (trimmedEmail === '' || trimmedPassword === '') {
-      snack.show('Please enter email and password');
+      snack.show('Please enter email and password', { color: SnackColors.error });
       return;
     }
-    setBusy(true);
+    setPhase('signingIn');
     const ok = await auth.login(trimmedEmail, trimmedPassword);
     if (!mounted()) return;
-    setBusy(false);
+    setPhase('idle');
     if (!ok) {
       snack.show(auth.errorMessage ?? 'Login failed. Check credentials or connection.', {
         color: SnackColors.error,
@@ -71,6 +72,14 @@ export function LoginScreen() {
   };
 
   const open = (page: React.ReactNode) => nav.push(page);
+
+  // The kept session is checked again; a success replaces this screen with the home.
+  const retryStartup = async () => {
+    if (busy) return;
+    setPhase('retrying');
+    await auth.tryAutoLogin();
+    if (mounted()) setPhase('idle');
+  };
 
   const resume = async () => {
     await open(<SignupScreen />);
@@ -97,6 +106,21 @@ export function LoginScreen() {
           </section>
         ) : null}
 
+        {auth.serverUnreachable ? (
+          <section className="tal-login__offline" role="alert">
+            <p className="tal-login__offline-line">{SERVER_UNREACHABLE_MESSAGE}</p>
+            <button
+              type="button"
+              className="tal-login__retry"
+              disabled={busy}
+              aria-busy={phase === 'retrying' || undefined}
+              onClick={() => void retryStartup()}
+            >
+              {phase === 'retrying' ? 'Trying Again…' : 'Try Again'}
+            </button>
+          </section>
+        ) : null}
+
         <div className="tal-login__brand">
           <div className="tal-login__logo">
             <img src="/assets/images/icon_dark.png" alt="Tallowmere logo" width={96} height={96} />
@@ -113,7 +137,7 @@ export function LoginScreen() {
             inputMode="email"
             value={email}
             onChange={setEmail}
-            startAdornment={<MailOutlined />}
+            startAdornment={<PlainIcon name="mail" />}
           />
         </div>
         <div className="tal-login__rise tal-login__rise--2 tal-login__gap-8">
@@ -123,7 +147,7 @@ export function LoginScreen() {
             autoComplete="current-password"
             value={password}
             onChange={setPassword}
-            startAdornment={<LockOutlined />}
+            startAdornment={<PlainIcon name="lock" />}
             endAdornment={
               <button
                 type="button"
@@ -131,7 +155,7 @@ export function LoginScreen() {
                 aria-label={passwordHidden ? 'Show password' : 'Hide password'}
                 onClick={() => setPasswordHidden((h) => !h)}
               >
-                {passwordHidden ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
+                {passwordHidden ? <PlainIcon name="visibilityOff" /> : <PlainIcon name="visibility" />}
               </button>
             }
           />
@@ -148,9 +172,9 @@ export function LoginScreen() {
         <div className="tal-login__rise tal-login__rise--3">
           <PrimaryButton
             label="Sign In"
-            busy={busy}
+            busy={phase === 'signingIn'}
             onPressed={() => void _handleLogin()}
-            icon={<ArrowForwardOutlined />}
+            icon={<PlainIcon name="arrowForward" />}
           />
         </div>
         <p className="tal-login__rise tal-login__rise--3 tal-login__signup">

@@ -56,7 +56,7 @@ export function AccountStep({ values, onChange, errors, onSignIn }: AccountStepP
           component="button"
           type="button"
           onClick={onSignIn}
-          sx={{ color: AppColors.accent, fontWeight: 600 }}
+          sx={{ color: AppColors.accentText, fontWeight: 600 }}
         >
           Already have an account? Sign In
         </Link>

@@ -240,7 +240,7 @@ export function PlansStep({
               component="button"
               type="button"
               onClick={() => void _openLegalUrl('Terms & Bylaws')}
-              sx={{ color: AppColors.accent, verticalAlign: 'baseline' }}
+              sx={{ color: AppColors.accentText, verticalAlign: 'baseline' }}
             >
               Terms & Bylaws
             </Link>
@@ -249,7 +249,7 @@ export function PlansStep({
               component="button"
               type="button"
               onClick={() => void _openLegalUrl('Privacy Policy')}
-              sx={{ color: AppColors.accent, verticalAlign: 'baseline' }}
+              sx={{ color: AppColors.accentText, verticalAlign: 'baseline' }}
             >
               Privacy Policy
             </Link>

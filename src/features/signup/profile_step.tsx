@@ -282,7 +282,7 @@ export function ProfileStep({
       </Box>
 
       <Box sx={{ mb: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, color: AppColors.accent }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2, color: AppColors.accentText }}>
           {occupation.icon}
           <Typography component="h3" variant="cardTitle">
             {occupation.header}

@@ -102,7 +102,7 @@ export function SignupField(props: SignupFieldProps) {
 export function FieldMessage({ text }: { text?: string | null }) {
   if (!text) return null;
   return (
-    <Typography data-field-message variant="caption" sx={{ color: AppColors.error, mt: 0.75, ml: 1.75 }}>
+    <Typography data-field-message variant="caption" sx={{ color: AppColors.errorText, mt: 0.75, ml: 1.75 }}>
       {text}
     </Typography>
   );

@@ -186,7 +186,7 @@ export function AdminLocationDetailScreen({
                 data-key="location_archive_button"
                 disabled={busy}
                 onClick={() => void confirmArchive()}
-                sx={{ height: 48, color: AppColors.accent, borderColor: AppColors.accent }}
+                sx={{ height: 48, color: AppColors.accentText, borderColor: AppColors.accent }}
               >
                 Archive Location
               </Button>

@@ -1,0 +1,570 @@
+/* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle -- these run inside the measured page */
+// The app's speed on a slow phone: headless Chromium with the CPU slowed 4x, against the fake API.
+// Each list screen is opened with 500 records (scripted replies), scrolled to its end and typed
+// into; the event form is opened, typed into and switched between pricings; start-up is timed
+// against a plain page. Prints a table per screen and exits non-zero when a budget is missed.
+// Not part of `npm test`: on a busy machine the figures mean little. See docs/architecture.md.
+//
+//   npm run build:e2e && npm run bench            (DIST_DIR=... for another build)
+//   npm run bench -- --only=admin-events,startup  (some of the measurements)
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, request } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
+import { startFakeApiProcess } from './fake_api_process.mjs';
+import { demoAccount } from '../fake-api/routes/session.ts';
+
+const CPU_SLOWDOWN = 4;
+const RECORDS = 500;
+const STARTUP_RUNS = 5;
+const TYPED = 'tallowmere';
+const KEY_DELAY_MS = 120;
+// A brisk finger: 300 px every other frame.
+const SCROLL_STEP_PX = 300;
+
+const BUDGET = {
+  renderMs: 100,
+  scrollMs: 50,
+  keystrokeMs: 50,
+  domNodes: 2000,
+  signInRatio: 3,
+};
+
+const distDir = process.env.DIST_DIR || 'dist';
+const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice('--only='.length);
+const wanted = (name) => only === '' || only.split(',').includes(name);
+
+// ---- In the page ------------------------------------------------------------------------------
+
+// Collects every task over 50 ms from the page's first script on.
+function watchLongTasks() {
+  window.__tasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: every figure reads as "under 50".
+  }
+}
+
+// Notes when a visible button named "Sign In", or the member home's heading, appears.
+function watchForLandmarks() {
+  const visible = (el) =>
+    el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+  const check = () => {
+    if (window.__signInVisibleAt === undefined) {
+      const found = [...document.querySelectorAll('button, [role="button"]')].some(
+        (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === 'Sign In' && visible(el),
+      );
+      if (found) requestAnimationFrame(() => (window.__signInVisibleAt ??= performance.now()));
+    }
+    if (window.__homeVisibleAt === undefined) {
+      const home = [...document.querySelectorAll('body *')].some(
+        (el) => el.childElementCount === 0 && el.textContent === 'TAL MEMBER' && visible(el),
+      );
+      if (home) requestAnimationFrame(() => (window.__homeVisibleAt ??= performance.now()));
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  const poll = () => {
+    check();
+    if (window.__signInVisibleAt === undefined || window.__homeVisibleAt === undefined)
+      requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+// ---- Measuring --------------------------------------------------------------------------------
+
+const now = (page) => page.evaluate(() => performance.now());
+
+/** The longest task that ran (in part) between `from` and `to`; 0 when none took over 50 ms. */
+async function longestTask(page, from, to) {
+  return page.evaluate(
+    ([a, b]) =>
+      window.__tasks
+        .filter(([start, duration]) => start < b && start + duration > a)
+        .reduce((max, [, duration]) => Math.max(max, duration), 0),
+    [from, to],
+  );
+}
+
+/** Waits until the page has run no long task for `quietMs` (at most `limitMs`). */
+async function settle(page, quietMs = 800, limitMs = 20_000) {
+  const started = Date.now();
+  await page.waitForTimeout(100);
+  for (;;) {
+    const idle = await page.evaluate(() => {
+      const last = window.__tasks.reduce((end, [s, d]) => Math.max(end, s + d), 0);
+      return performance.now() - last;
+    });
+    if (idle >= quietMs || Date.now() - started > limitMs) return;
+    await page.waitForTimeout(Math.max(50, quietMs - idle));
+  }
+}
+
+/** Runs `action`, waits for `ready` and for the page to go quiet; the longest task meanwhile. */
+async function timed(page, action, ready) {
+  const from = await now(page);
+  await action();
+  if (ready) await ready();
+  await settle(page);
+  return longestTask(page, from, await now(page));
+}
+
+/** Scrolls the list's scrolling box to its end, a screenful at a time; the longest task meanwhile. */
+async function scrollToEnd(page, rowSelector) {
+  const from = await now(page);
+  let atEndTimes = 0;
+  for (let step = 0; step < 2000 && atEndTimes < 3; step++) {
+    const atEnd = await page.evaluate(
+      ([selector, step]) => {
+        const pages = [...document.querySelectorAll('[data-page]')].filter((p) => p.checkVisibility());
+        const row = [...(pages.at(-1) ?? document).querySelectorAll(selector)].at(-1);
+        let box = row?.parentElement ?? null;
+        while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+        if (!box) return true;
+        const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+        if (!end) box.scrollTop += step;
+        return end;
+      },
+      [rowSelector, SCROLL_STEP_PX],
+    );
+    atEndTimes = atEnd ? atEndTimes + 1 : 0;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  await settle(page, 500);
+  return longestTask(page, from, await now(page));
+}
+
+/** Types ten characters, a key at a time; the longest task from the first key to the last one's end. */
+async function typeInto(page, field) {
+  await field.click();
+  await page.waitForTimeout(300);
+  const from = await now(page);
+  await field.pressSequentially(TYPED, { delay: KEY_DELAY_MS });
+  await page.waitForTimeout(60);
+  return longestTask(page, from, await now(page));
+}
+
+async function domAndHeap(page, cdp) {
+  const nodes = await page.evaluate(() => {
+    const pages = [...document.querySelectorAll('[data-page]')].filter((p) => p.checkVisibility());
+    const top = pages.at(-1) ?? document.body;
+    return { top: top.querySelectorAll('*').length, all: document.querySelectorAll('*').length };
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { nodes, heapMb: heap.usedSize / 1024 / 1024 };
+}
+
+/**
+ * Loads every chunk of the app into the page, so the figures are the screens' own work, not the
+ * download and compilation of their code (which start-up and bundle size budget).
+ */
+async function loadAllCode(page) {
+  const files = readdirSync(path.join(distDir, 'assets')).filter((f) => f.endsWith('.js'));
+  await page.evaluate(
+    (urls) => Promise.allSettled(urls.map((u) => import(/* @vite-ignore */ u))),
+    files.map((f) => `/assets/${f}`),
+  );
+}
+
+// ---- The app's data, 500 of each --------------------------------------------------------------
+
+/** `count` copies of `items` (cycled), each with its own id and, where it has one, title or name. */
+function multiply(items, count, patch = () => ({})) {
+  if (items.length === 0) throw new Error('Nothing to multiply: the seed has no such records.');
+  return Array.from({ length: count }, (_, i) => {
+    const base = items[i % items.length];
+    const copy = { ...structuredClone(base), id: 100_000 + i };
+    if (typeof base.title === 'string') copy.title = `${base.title} ${i + 1}`;
+    return { ...copy, ...patch(base, i) };
+  });
+}
+
+const onePage = (data) => ({
+  data,
+  current_page: 1,
+  last_page: 1,
+  per_page: data.length,
+  total: data.length,
+  meta: { current_page: 1, last_page: 1, per_page: data.length, total: data.length },
+});
+
+class Bench {
+  constructor(url, browser) {
+    this.url = url;
+    this.browser = browser;
+  }
+
+  async http() {
+    this.api ??= await request.newContext({ baseURL: this.url, ignoreHTTPSErrors: true });
+    return this.api;
+  }
+
+  async call(method, p, { token, data } = {}) {
+    const api = await this.http();
+    const res = await api.fetch(p, {
+      method,
+      data,
+      headers: { Accept: 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    });
+    if (!res.ok()) throw new Error(`${method} ${p}: ${res.status()}`);
+    return res.json();
+  }
+
+  async reset() {
+    await this.call('POST', '/__test__/reset');
+  }
+
+  async token(email) {
+    return (await this.call('POST', '/api/login', { data: { email, password: PASSWORD } })).access_token;
+  }
+
+  /** The next requests to `p` (up to 100) get `body`. */
+  async script(method, p, body) {
+    await this.call('POST', '/__test__/script', { data: { method, path: p, body, times: 100 } });
+  }
+
+  async open() {
+    const context = await this.browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 412, height: 860 },
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(watchLongTasks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return { context, page, cdp };
+  }
+
+  async signIn(page, email, committee = false) {
+    await page.goto(`${this.url}/`);
+    await page.getByLabel('Email Address').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText(/^TAL (MEMBER|ADMIN)$/).waitFor();
+    if (committee) {
+      await page.getByRole('button', { name: 'Switch to Committee Mode' }).click();
+      await page.getByText('TAL ADMIN', { exact: true }).waitFor();
+    }
+  }
+}
+
+const topPage = (page) => page.locator('[data-page]:visible').last();
+const throttle = (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+const EMAIL = { member: demoAccount('member').email, admin: demoAccount('admin').email };
+const PASSWORD = demoAccount('member').password;
+
+/**
+ * One list screen: `reach` signs in and goes to the screen before it, `arrange` scripts the 500
+ * records, `enter` opens the screen, `search` is its search field (if it has one).
+ */
+async function listScreen(bench, { name, account, committee, reach, arrange, enter, rows, search }) {
+  await bench.reset();
+  const token = await bench.token(account);
+  const { context, page, cdp } = await bench.open();
+  try {
+    await bench.signIn(page, account, committee);
+    if (reach) await reach(page);
+    await loadAllCode(page);
+    await arrange(token);
+    await throttle(cdp);
+    const render = await timed(
+      page,
+      () => enter(page),
+      () => topPage(page).locator(rows).first().waitFor({ timeout: 60_000 }),
+    );
+    const { nodes, heapMb } = await domAndHeap(page, cdp);
+    const scroll = await scrollToEnd(page, rows);
+    const keystroke = search ? await typeInto(page, search(topPage(page))) : null;
+    return { name, render, scroll, keystroke, nodes, heapMb };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureLists(bench) {
+  const results = [];
+  const run = async (options) => {
+    if (!wanted(options.name)) return;
+    process.stdout.write(`  ${options.name}...`);
+    results.push(await listScreen(bench, options));
+    process.stdout.write(' done\n');
+  };
+
+  await run({
+    name: 'member-events',
+    account: EMAIL.member,
+    arrange: async (token) => {
+      const { events } = await bench.call('GET', '/api/events/upcoming', { token });
+      await bench.script('GET', '/api/events/upcoming', { events: multiply(events, RECORDS) });
+    },
+    enter: (page) => page.getByRole('button', { name: 'Events', exact: true }).first().click(),
+    rows: '[aria-label="Upcoming"] [role="listitem"]',
+  });
+
+  await run({
+    name: 'admin-events',
+    account: EMAIL.admin,
+    committee: true,
+    arrange: async (token) => {
+      const reply = await bench.call('GET', '/api/admin/events', { token });
+      const data = multiply(reply.events.data, RECORDS);
+      await bench.script('GET', '/api/admin/events', { ...reply, events: onePage(data) });
+    },
+    enter: (page) => page.getByRole('button', { name: 'Events', exact: true }).first().click(),
+    rows: '[aria-label="Events"] li, [aria-label="Events"] [role="listitem"]',
+    search: (top) => top.getByRole('textbox', { name: 'Search events' }),
+  });
+
+  const toEventDetail = async (page) => {
+    await page.getByRole('button', { name: 'Events', exact: true }).first().click();
+    await topPage(page).getByRole('button', { name: 'Sunday Nets Session', exact: true }).click();
+    await topPage(page).locator('[data-key="detail_view_registrations_button"]').waitFor();
+  };
+  const eventId = async (token) => {
+    const reply = await bench.call('GET', '/api/admin/events?search=Sunday%20Nets', { token });
+    return reply.events.data[0].id;
+  };
+
+  await run({
+    name: 'registrations',
+    account: EMAIL.admin,
+    committee: true,
+    reach: toEventDetail,
+    arrange: async (token) => {
+      const id = await eventId(token);
+      const p = `/api/admin/events/${id}/registrations`;
+      const reply = await bench.call('GET', p, { token });
+      const data = multiply(reply.registrations.data, RECORDS, (r, i) => ({
+        name: `${r.name} ${i + 1}`,
+        registration_code: `TAL-EV-${100_000 + i}`,
+      }));
+      await bench.script('GET', p, { ...reply, registrations: { data } });
+    },
+    enter: (page) => topPage(page).locator('[data-key="detail_view_registrations_button"]').click(),
+    rows: '[aria-label="Registrations"] li, [aria-label="Registrations"] [role="listitem"]',
+    search: (top) => top.getByRole('textbox', { name: 'Search registrations' }),
+  });
+
+  await run({
+    name: 'member-picker',
+    account: EMAIL.admin,
+    committee: true,
+    reach: async (page) => {
+      await toEventDetail(page);
+      await topPage(page).locator('[data-key="detail_view_registrations_button"]').click();
+      await topPage(page).locator('[data-key="registrations_add_participant_button"]').waitFor();
+    },
+    arrange: async (token) => {
+      const reply = await bench.call('GET', '/api/admin/users', { token });
+      const data = multiply(reply.data, RECORDS, (m, i) => ({
+        name: `${m.name} ${i + 1}`,
+        email: `member${i + 1}@example.com`,
+      }));
+      await bench.script('GET', '/api/admin/users', onePage(data));
+    },
+    enter: (page) => topPage(page).locator('[data-key="registrations_add_participant_button"]').click(),
+    rows: '[role="listbox"][aria-label="Members"] [role="option"]',
+    search: (top) => top.getByLabel('Search member'),
+  });
+
+  await run({
+    name: 'payment-history',
+    account: EMAIL.member,
+    arrange: async (token) => {
+      const reply = await bench.call('GET', '/api/member/payments', { token });
+      await bench.script('GET', '/api/member/payments', onePage(multiply(reply.data, RECORDS)));
+    },
+    enter: (page) => page.getByRole('button', { name: 'Membership', exact: true }).first().click(),
+    rows: 'article[aria-label="Payment"]',
+  });
+
+  await run({
+    name: 'group-members',
+    account: EMAIL.member,
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Groups', exact: true }).first().click();
+      await topPage(page).getByRole('heading', { name: 'All Groups' }).waitFor();
+    },
+    arrange: async (token) => {
+      const reply = await bench.call('GET', '/api/member/groups/1/members', { token });
+      const data = multiply(reply.data, RECORDS, (m, i) => ({ name: `${m.name} ${i + 1}` }));
+      await bench.script('GET', '/api/member/groups/1/members', onePage(data));
+    },
+    enter: (page) => topPage(page).getByRole('list', { name: 'Groups' }).getByRole('button').first().click(),
+    rows: '.MuiListItemButton-root',
+  });
+
+  return results;
+}
+
+async function measureEventForm(bench) {
+  await bench.reset();
+  const { context, page, cdp } = await bench.open();
+  try {
+    await bench.signIn(page, EMAIL.admin, true);
+    await page.getByRole('button', { name: 'Events', exact: true }).first().click();
+    await topPage(page).getByRole('button', { name: 'New Event' }).waitFor();
+    await loadAllCode(page);
+    await throttle(cdp);
+    const form = () => topPage(page);
+    const open = await timed(
+      page,
+      () => form().getByRole('button', { name: 'New Event' }).click(),
+      () => form().getByLabel('Event Title *').waitFor({ timeout: 60_000 }),
+    );
+    const title = await typeInto(page, form().getByLabel('Event Title *'));
+    const description = await typeInto(page, form().getByLabel('Full Description (optional)'));
+    let pricing = 0;
+    for (const chip of ['pricing_fixed_chip', 'pricing_package_chip', 'pricing_free_chip']) {
+      const task = await timed(page, () => form().locator(`[data-key="${chip}"]`).click());
+      pricing = Math.max(pricing, task);
+    }
+    return { open, title, description, pricing };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- Start-up ---------------------------------------------------------------------------------
+
+async function timeOnce(browser, url, mark, storageState) {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 860 },
+    storageState,
+  });
+  try {
+    await context.addInitScript(watchForLandmarks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((m) => window[m] !== undefined, mark, { timeout: 60_000, polling: 100 });
+    // performance.now() counts from the start of the navigation.
+    return await page.evaluate((m) => window[m], mark);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measureStartup(bench) {
+  await bench.reset();
+  // A member signed in before: the session is in the browser's storage.
+  const { context, page } = await bench.open();
+  await bench.signIn(page, EMAIL.member);
+  const stored = await context.storageState();
+  await context.close();
+
+  const plain = [];
+  const signIn = [];
+  const home = [];
+  for (let i = 0; i < STARTUP_RUNS; i++) {
+    plain.push(await timeOnce(bench.browser, `${bench.url}/__test__/plain`, '__signInVisibleAt'));
+    signIn.push(await timeOnce(bench.browser, `${bench.url}/`, '__signInVisibleAt'));
+    home.push(await timeOnce(bench.browser, `${bench.url}/`, '__homeVisibleAt', stored));
+  }
+  return { plain: median(plain), signIn: median(signIn), home: median(home) };
+}
+
+// ---- Report -----------------------------------------------------------------------------------
+
+const ms = (v) => (v === null ? 'n/a' : v === 0 ? '< 50 ms' : `${v.toFixed(0)} ms`);
+let missed = 0;
+
+function table(title, rows) {
+  console.log(`\n${title}`);
+  for (const [label, value, budget, ok] of rows) {
+    if (ok === false) missed += 1;
+    const verdict = ok === undefined ? '' : ok ? 'ok' : 'OVER BUDGET';
+    console.log(`  ${label.padEnd(34)} ${String(value).padStart(12)}   ${budget.padEnd(16)} ${verdict}`);
+  }
+}
+
+async function main() {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.error(`No built app in ${distDir}: run npm run build:e2e first.`);
+    process.exit(1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found (CHROMIUM_PATH, chromium on PATH, /usr/bin/chromium).');
+    process.exit(1);
+  }
+  const { url, child } = await startFakeApiProcess({ distDir, testRoutes: true, quiet: true, echo: false });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const bench = new Bench(url, browser);
+  console.log(`Benchmark of ${distDir} at ${CPU_SLOWDOWN}x CPU slowdown, ${RECORDS} records per list`);
+  try {
+    for (const r of await measureLists(bench)) {
+      table(r.name, [
+        ['longest task, first render', ms(r.render), `<= ${BUDGET.renderMs} ms`, r.render <= BUDGET.renderMs],
+        [
+          'longest task, scrolling to the end',
+          ms(r.scroll),
+          `<= ${BUDGET.scrollMs} ms`,
+          r.scroll <= BUDGET.scrollMs,
+        ],
+        [
+          'longest task per keystroke',
+          ms(r.keystroke),
+          r.keystroke === null ? '(no search)' : `<= ${BUDGET.keystrokeMs} ms`,
+          r.keystroke === null ? undefined : r.keystroke <= BUDGET.keystrokeMs,
+        ],
+        [
+          'DOM nodes (page / document)',
+          `${r.nodes.top} / ${r.nodes.all}`,
+          `< ${BUDGET.domNodes}`,
+          r.nodes.top < BUDGET.domNodes,
+        ],
+        ['JS heap after GC', `${r.heapMb.toFixed(1)} MB`, '(reported)', undefined],
+      ]);
+    }
+    if (wanted('event-form')) {
+      const f = await measureEventForm(bench);
+      const k = BUDGET.keystrokeMs;
+      table('event-form', [
+        ['longest task, opening', ms(f.open), '(reported)', undefined],
+        ['longest task per keystroke, title', ms(f.title), `<= ${k} ms`, f.title <= k],
+        ['longest task per keystroke, description', ms(f.description), `<= ${k} ms`, f.description <= k],
+        ['longest task, switching pricing', ms(f.pricing), '(reported)', undefined],
+      ]);
+    }
+    if (wanted('startup')) {
+      const s = await measureStartup(bench);
+      table(`start-up (median of ${STARTUP_RUNS})`, [
+        ['plain page, visible "Sign In"', `${s.plain.toFixed(0)} ms`, '', undefined],
+        ['app, visible "Sign In"', `${s.signIn.toFixed(0)} ms`, '', undefined],
+        [
+          '  ratio',
+          (s.signIn / s.plain).toFixed(2),
+          `<= ${BUDGET.signInRatio}`,
+          s.signIn / s.plain <= BUDGET.signInRatio,
+        ],
+        ['app, member home (stored session)', `${s.home.toFixed(0)} ms`, '(reported)', undefined],
+        ['  ratio', (s.home / s.plain).toFixed(2), '(reported)', undefined],
+      ]);
+    }
+  } finally {
+    await bench.api?.dispose();
+    await browser.close();
+    child.kill();
+  }
+  console.log(missed === 0 ? '\nEvery budget met.' : `\n${missed} budget(s) missed.`);
+  if (missed > 0) process.exitCode = 1;
+}
+
+await main();

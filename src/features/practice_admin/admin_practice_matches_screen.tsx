@@ -1,0 +1,205 @@
+import { Box, Button, CircularProgress, Fab, Stack, Typography } from '@mui/material';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { useCallback, useState } from 'react';
+import { ApiService } from '../../api/api_service';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { EmptyStateView } from '../../widgets/empty_state_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingView } from '../../widgets/loading_view';
+import { SearchField } from '../../widgets/search_field';
+import { useAuth } from '../session/auth_context';
+import type { AdminPracticeMatch } from './admin_practice_match';
+import { AdminPracticeMatchService } from './admin_practice_match_service';
+import { canViewPracticeMatches, isSuperOrLegacyAdmin } from './practice_access';
+import { PracticeMatchCard } from './practice_match_card';
+import { AdminPracticeMatchDetailScreen } from './practice_match_detail_screen';
+import { AdminPracticeMatchFormScreen } from './practice_match_form_screen';
+import { hasActiveFilters, STATUS_FILTERS } from './practice_match_logic';
+import { useAdminPracticeMatches } from './use_admin_practice_matches';
+
+/** The administrators' directory of the weekly practice matches. */
+export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const [service] = useState(() => new AdminPracticeMatchService(api ?? new ApiService()));
+  const canView = canViewPracticeMatches(auth.user);
+  const canManage = isSuperOrLegacyAdmin(auth.user);
+  const state = useAdminPracticeMatches(service, canView);
+  const { phase, reload } = state;
+
+  const openDetail = useCallback(
+    async (match: AdminPracticeMatch) => {
+      const changed = await nav.push<boolean>(
+        <AdminPracticeMatchDetailScreen id={match.id} match={match} service={service} />,
+      );
+      if (changed === true && mounted()) void reload();
+    },
+    [nav, service, mounted, reload],
+  );
+  const onOpen = useCallback((match: AdminPracticeMatch) => void openDetail(match), [openDetail]);
+
+  const openCreate = async () => {
+    const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen service={service} />);
+    if (saved === true && mounted()) void reload();
+  };
+
+  if (!canView) {
+    return (
+      <PageScaffold title="Practice Matches">
+        <Box sx={{ textAlign: 'center', p: 4, mt: 6 }}>
+          <LockOutlined sx={{ color: AppColors.error, fontSize: 56, mb: 2 }} />
+          <Typography component="h2" variant="sectionTitle">
+            Access Restricted
+          </Typography>
+          <Typography variant="bodyMuted" sx={{ mt: 1 }}>
+            You do not have permission to view Weekly Practice Matches.
+          </Typography>
+        </Box>
+      </PageScaffold>
+    );
+  }
+
+  const filtered = hasActiveFilters(state.search.text, state.status);
+  return (
+    <PageScaffold title="Practice Matches">
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {!canManage ? (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: '16px',
+              py: '10px',
+              color: AppColors.infoSoft,
+              backgroundColor: withOpacity(AppColors.info, 0.12),
+            }}
+          >
+            <VisibilityOutlined fontSize="small" />
+            <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
+              Read-only practice match directory
+            </Typography>
+          </Box>
+        ) : null}
+        <Box sx={{ px: '16px', pt: '16px' }}>
+          <SearchField
+            small
+            dataKey="practice_matches_search_input"
+            value={state.search.text}
+            placeholder="Search by title, PRAC code, or venue..."
+            ariaLabel="Search practice matches"
+            onChange={state.search.setText}
+            onSubmit={state.search.submit}
+            onClear={state.clearSearch}
+          />
+          <Box sx={{ display: 'flex', gap: '8px', py: '12px', alignItems: 'center' }}>
+            {STATUS_FILTERS.map(([value, label]) => {
+              const selected = state.status === value;
+              return (
+                <Button
+                  key={value}
+                  size="small"
+                  data-key={`practice_status_filter_${value}`}
+                  aria-pressed={selected}
+                  onClick={() => state.chooseStatus(value)}
+                  sx={{
+                    flexShrink: 0,
+                    borderRadius: '18px',
+                    px: '14px',
+                    fontWeight: selected ? 700 : 500,
+                    backgroundColor: selected ? AppColors.accent : AppColors.surface,
+                    color: selected ? AppColors.onAccent : AppColors.muted,
+                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
+                    '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
+                  }}
+                >
+                  {label}
+                </Button>
+              );
+            })}
+            <Box sx={{ flex: 1 }} />
+            {phase.kind === 'loading' ? null : (
+              <Typography variant="caption">{`${state.total} total`}</Typography>
+            )}
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {phase.kind === 'loading' ? (
+            <LoadingView label="Loading practice matches" />
+          ) : phase.kind === 'error' ? (
+            <LoadErrorView message={phase.message} onRetry={() => void reload()} />
+          ) : (
+            <PullToRefresh onRefresh={reload}>
+              {phase.kind === 'empty' ? (
+                <EmptyStateView
+                  icon={<SportsCricketOutlined />}
+                  title="No practice matches found"
+                  message="Try clearing your search or status filter."
+                  actionLabel={filtered ? 'Clear Filters' : null}
+                  onAction={filtered ? state.clearFilters : null}
+                />
+              ) : (
+                // Plain rows for now; each row is memoised so a long list re-renders only what changed.
+                <Box sx={{ px: '16px', pb: '96px' }}>
+                  <Stack
+                    component="ul"
+                    aria-label="Practice matches"
+                    spacing={1.5}
+                    sx={{ listStyle: 'none', m: 0, p: 0 }}
+                  >
+                    {phase.matches.map((m, i) => (
+                      <li key={`${m.id}-${i}`}>
+                        <PracticeMatchCard match={m} onOpen={onOpen} />
+                      </li>
+                    ))}
+                  </Stack>
+                  {state.hasMore ? (
+                    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                      {state.isLoadingMore ? (
+                        <CircularProgress size={28} aria-label="Loading more practice matches" />
+                      ) : (
+                        <Button
+                          variant="outlined"
+                          data-key="practice_matches_load_more"
+                          onClick={state.loadMore}
+                        >
+                          Load More
+                        </Button>
+                      )}
+                    </Box>
+                  ) : null}
+                </Box>
+              )}
+            </PullToRefresh>
+          )}
+        </Box>
+        {canManage ? (
+          <Fab
+            variant="extended"
+            data-key="practice_matches_add_fab"
+            onClick={() => void openCreate()}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              backgroundColor: AppColors.accent,
+              color: AppColors.onAccent,
+              '&:hover': { backgroundColor: AppColors.accent },
+            }}
+          >
+            <AddOutlined sx={{ mr: 1 }} />
+            Schedule Match
+          </Fab>
+        ) : null}
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,57 @@
+import { AppColors } from '../../theme/app_theme';
+import type { AdminLocationPurchaseOption, AdminPracticeMatch } from './admin_practice_match';
+
+/** The list's status chips: filter value and label. */
+export const STATUS_FILTERS: readonly (readonly [string, string])[] = [
+  ['all', 'All'],
+  ['scheduled', 'Scheduled'],
+  ['cancelled', 'Cancelled'],
+];
+
+export interface PracticeMatchFilters {
+  search: string;
+  status: string;
+}
+
+export const NO_PRACTICE_FILTERS: PracticeMatchFilters = { search: '', status: 'all' };
+
+/** Whether "Clear Filters" has anything to clear: any text in the field, or a status other than all. */
+export function hasActiveFilters(searchText: string, status: string): boolean {
+  return searchText !== '' || status !== 'all';
+}
+
+/** Red for cancelled, green while attendance runs, grey once completed, sky blue otherwise. */
+export function statusColor(status: string): string {
+  switch (status) {
+    case 'cancelled':
+      return AppColors.accent;
+    case 'live':
+    case 'attendance_open':
+      return AppColors.success;
+    case 'completed':
+      return AppColors.faint;
+    default:
+      return AppColors.sky;
+  }
+}
+
+/** The list's badge text: "ATTENDANCE OPEN", else the status in capitals. */
+export function statusLabel(status: string): string {
+  return status === 'attendance_open' ? 'ATTENDANCE OPEN' : status.toUpperCase();
+}
+
+/** The card's second line: the PRAC code and a dot when there is one, then the venue. */
+export function codeAndVenue(match: AdminPracticeMatch): string {
+  return match.practiceNumber !== null ? `${match.practiceNumber} • ${match.venueName}` : match.venueName;
+}
+
+/** The card's third line: "2026-03-08  •  07:00 AM - 09:00 AM". */
+export function whenLine(match: AdminPracticeMatch): string {
+  return `${match.matchDate}  •  ${match.startTime} - ${match.endTime}`;
+}
+
+/** A package's code, or "PKG-" and its id when it has none. */
+export function packageCode(option: AdminLocationPurchaseOption): string {
+  const code = option.purchaseCode?.trim() ?? '';
+  return code !== '' ? code : `PKG-${option.id}`;
+}

@@ -1,0 +1,188 @@
+import {
+  defaultRangeExtractor,
+  measureElement as measureRow,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
+import { buildConfig } from '../platform/build_config';
+
+export interface VirtualListProps<T> {
+  /** The records, in the order shown. */
+  items: readonly T[];
+  /** One row; make it a `memo` component fed stable callbacks, so a re-render of the list reuses it. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A key per record (its id): measured heights stay with the record when the list changes. */
+  getKey: (item: T, index: number) => string | number;
+  /** A typical row's height in pixels, used until the row has been measured. */
+  estimateSize: number;
+  /** Space between rows in pixels. */
+  gap?: number;
+  /** The list's accessible name. */
+  ariaLabel: string;
+  /**
+   * "list" (default): each row is a listitem. "listbox": each row's wrapper stays out of the
+   * accessibility tree, and the row itself is the option (it sets its own aria-posinset/aria-setsize).
+   */
+  role?: 'list' | 'listbox';
+  /** The accessible name of each row (its listitem), e.g. the event's title. */
+  itemLabel?: (item: T) => string;
+  /** Rows drawn beyond each edge of the viewport; enough to tab into the next row. */
+  overscan?: number;
+  /** Shown after the last row, in the same scrolling area: "Load More" and its states. */
+  footer?: ReactNode;
+  /** The viewport to assume before one has been measured (or where nothing is laid out). */
+  initialRect?: { width: number; height: number };
+  /** Data attribute of the list element, for tests (`data-key`). */
+  dataKey?: string;
+}
+
+// Under the unit-test runner nothing is laid out; render as if the viewport held every row.
+const NO_LAYOUT_HEIGHT = buildConfig.isUnitTestRun ? 1_000_000 : 0;
+
+const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+/** The nearest box around `el` that scrolls vertically: the page's scroll container. */
+function scrollParent(el: HTMLElement): HTMLElement {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/**
+ * A long list that renders only the rows near the viewport, measuring each (cards differ in height).
+ * It scrolls with the page's own scroll container (the pull-to-refresh area or the scaffold's body),
+ * so content above it and the `footer` below scroll with it. Rows appended at the end leave the
+ * scroll position where it was. Every row carries its position (aria-posinset of aria-setsize), and
+ * a focused row stays rendered when it scrolls away, so a keyboard or screen reader walks the list.
+ */
+function VirtualListView<T>({
+  items,
+  renderItem,
+  getKey,
+  estimateSize,
+  gap = 0,
+  ariaLabel,
+  role = 'list',
+  itemLabel,
+  overscan = 4,
+  footer,
+  initialRect,
+  dataKey,
+}: VirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focused = useRef<number | null>(null);
+
+  const fallbackHeight = initialRect?.height ?? NO_LAYOUT_HEIGHT;
+  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => getKey(items[index], index),
+    gap,
+    overscan,
+    scrollMargin,
+    initialRect: initialRect ?? { width: 0, height: fallbackHeight },
+    useFlushSync: false,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) =>
+        cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight }),
+      ),
+    // A hidden page measures its rows as 0 high: keep the heights they had.
+    measureElement: (el, entry, instance) => {
+      const size = measureRow(el, entry, instance);
+      return size > 0
+        ? size
+        : (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize);
+    },
+    rangeExtractor: (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      const keep = focused.current;
+      if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
+      return [...indexes, keep].sort((a, b) => a - b);
+    },
+  });
+
+  // Where the list starts inside the scrolling content (headers and filters above it scroll too).
+  const scroller = useRef<HTMLElement | null>(null);
+  const measureOffset = useCallback(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    if (scroller.current === null || !scroller.current.contains(list)) scroller.current = scrollParent(list);
+    const box = scroller.current;
+    setScrollElement(box);
+    const offset = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+    setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
+  }, []);
+
+  useLayoutEffect(measureOffset, [measureOffset, items.length]);
+  useLayoutEffect(() => {
+    if (scrollElement === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measureOffset());
+    observer.observe(scrollElement);
+    for (const child of Array.from(scrollElement.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scrollElement, measureOffset]);
+
+  const onFocus = (e: FocusEvent<HTMLDivElement>) => {
+    const row = (e.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    focused.current = row ? Number(row.dataset.index) : null;
+  };
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
+  };
+
+  const rows = virtualizer.getVirtualItems();
+  const count = items.length;
+  const listItem = role === 'list';
+  return (
+    <>
+      <div
+        ref={listRef}
+        role={role}
+        aria-label={ariaLabel}
+        data-key={dataKey}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {rows.map((row) => {
+          const item = items[row.index];
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role={listItem ? 'listitem' : 'none'}
+              aria-label={listItem && itemLabel ? itemLabel(item) : undefined}
+              aria-setsize={listItem ? count : undefined}
+              aria-posinset={listItem ? row.index + 1 : undefined}
+              style={{ ...ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }}
+            >
+              {renderItem(item, row.index)}
+            </div>
+          );
+        })}
+      </div>
+      {footer}
+    </>
+  );
+}
+
+/** See {@link VirtualListView}; memoised, so a parent's re-render with the same props renders no row. */
+export const VirtualList = memo(VirtualListView) as typeof VirtualListView;
