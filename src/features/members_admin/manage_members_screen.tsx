@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/material';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -15,6 +15,7 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { SearchField } from '../../widgets/search_field';
+import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
 import type { AdminMemberSummary } from './admin_member';
 import { AdminMemberService } from './admin_member_service';
@@ -29,6 +30,9 @@ import {
   whatsAppLink,
 } from './members_admin_logic';
 import { useMembersList } from './use_members_list';
+
+const memberKey = (m: AdminMemberSummary, i: number) => `${m.id}-${i}`;
+const memberLabel = (m: AdminMemberSummary) => (m.name === '' ? 'Member' : m.name);
 
 /** The committee's list of club members. */
 export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
@@ -65,6 +69,11 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
     [snack],
   );
   const onChat = useCallback((m: AdminMemberSummary) => void onWhatsApp(m), [onWhatsApp]);
+
+  const renderMember = useCallback(
+    (m: AdminMemberSummary) => <MemberCard member={m} onOpen={onOpen} onWhatsApp={onChat} />,
+    [onOpen, onChat],
+  );
 
   const openCreate = async () => {
     const saved = await nav.push<boolean>(<AdminMemberFormScreen api={client} service={service} />);
@@ -176,31 +185,29 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
                   onAction={() => void reload()}
                 />
               ) : (
-                // Plain memoised rows; each re-renders only when its member changes.
                 <Box sx={{ px: '16px', pb: '96px' }}>
-                  <Stack
-                    component="ul"
-                    aria-label="Members"
-                    spacing={1.25}
-                    sx={{ listStyle: 'none', m: 0, p: 0 }}
-                  >
-                    {phase.members.map((m, i) => (
-                      <li key={`${m.id}-${i}`}>
-                        <MemberCard member={m} onOpen={onOpen} onWhatsApp={onChat} />
-                      </li>
-                    ))}
-                  </Stack>
-                  {state.hasMore ? (
-                    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-                      {state.isLoadingMore ? (
-                        <CircularProgress size={28} aria-label="Loading more members" />
-                      ) : (
-                        <Button variant="outlined" data-key="members_load_more" onClick={state.loadMore}>
-                          Load More Members
-                        </Button>
-                      )}
-                    </Box>
-                  ) : null}
+                  <VirtualList
+                    items={phase.members}
+                    getKey={memberKey}
+                    renderItem={renderMember}
+                    estimateSize={96}
+                    gap={10}
+                    ariaLabel="Members"
+                    itemLabel={memberLabel}
+                    footer={
+                      state.hasMore ? (
+                        <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                          {state.isLoadingMore ? (
+                            <CircularProgress size={28} aria-label="Loading more members" />
+                          ) : (
+                            <Button variant="outlined" data-key="members_load_more" onClick={state.loadMore}>
+                              Load More Members
+                            </Button>
+                          )}
+                        </Box>
+                      ) : null
+                    }
+                  />
                 </Box>
               )}
             </PullToRefresh>
