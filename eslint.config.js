@@ -35,6 +35,9 @@ const featureExceptions = {
   // The members' event service also loads the home's announcements; their record belongs to the
   // announcements feature, which has no service of its own yet.
   events: ['announcements/announcement'],
+  // The member service and its records are the one client of "/admin/users" and the member
+  // endpoints; the Attendance Center reads its group list, member search and member records.
+  attendance_center: ['members_admin/admin_member_service', 'members_admin/admin_member'],
 };
 
 /**

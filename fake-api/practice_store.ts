@@ -173,6 +173,16 @@ export function practiceNumber(id: number): string {
 }
 
 /** Matches drawing on a package. */
+/** A member's attendance rows, newest match first. */
+export function attendanceRowsOf(db: Db, userId: number): PracticeAttendanceRow[] {
+  const matches = practiceMatchRows(db);
+  const dateOf = (r: PracticeAttendanceRow) =>
+    matches.find((m) => m.id === r.practice_match_id)?.match_date ?? '';
+  return attendanceRows(db)
+    .filter((r) => r.user_id === userId)
+    .sort((a, b) => dateOf(b).localeCompare(dateOf(a)));
+}
+
 export function linkedMatches(db: Db, purchase: VenuePurchaseRow): PracticeMatchRow[] {
   return practiceMatchRows(db).filter((m) => m.purchase_id === purchase.id);
 }

@@ -400,26 +400,6 @@ export const cashModule: FeatureModule = {
   },
 
   register(router, db) {
-    // The one member list of the committee screens.
-    router.get('/api/admin/users', (req, res) => {
-      const user = requireUser(req, db);
-      if (!isAdmin(user)) fail(403, 'This action is unauthorized.');
-      const q = (req.query.search ?? '').trim().toLowerCase();
-      const list = clubRoster(db)
-        .filter(
-          (m) => q === '' || [m.name, m.email, m.phone].some((v) => (v ?? '').toLowerCase().includes(q)),
-        )
-        .map((m) => {
-          const person = personById(db, m.id);
-          return {
-            ...m,
-            group_name: person?.group_name ?? null,
-            membership_status: person ? membershipStatusOf(db, person) : null,
-          };
-        });
-      json(res, 200, paginate(list, req, { perPage: 15 }));
-    });
-
     router.get('/api/admin/cash-collections/payable-summary/:member', (req, res) => {
       const user = requireUser(req, db);
       requireCashRights(user);

@@ -48,6 +48,8 @@ export const AppColors = {
   eventMatch: '#F44336',
   eventTournament: '#FFC107',
   eventMeeting: '#2196F3',
+  /** WhatsApp's own green, on the buttons that open a chat. */
+  whatsApp: '#25D366',
 } as const;
 
 /** The named colours a label or a panel may take. */

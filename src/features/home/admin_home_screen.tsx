@@ -4,7 +4,13 @@ import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { ApiService } from '../../api/api_service';
 import { hasDashboardAccess } from '../session/user';
-import { canCollectCash, canViewRevenue, locationsGate, practiceMatchesGate } from './committee_gates';
+import {
+  canCollectCash,
+  canViewRevenue,
+  locationsGate,
+  membersGate,
+  practiceMatchesGate,
+} from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
@@ -28,12 +34,18 @@ const AdminPracticeMatchesScreen = lazyScreen(
   'AdminPracticeMatchesScreen',
 );
 
+const ManageMembersScreen = lazyScreen(
+  () => import('../members_admin/manage_members_screen'),
+  'ManageMembersScreen',
+);
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
 const adminLinks: InterimLink[] = [
   { label: 'Profile', open: () => <AdminProfileScreen /> },
   { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => hasDashboardAccess(auth.user) },
+  { label: 'Members', open: () => <ManageMembersScreen />, visible: (auth) => membersGate(auth.user) },
   { label: 'Locations', open: () => <AdminLocationsScreen />, visible: (auth) => locationsGate(auth.user) },
   {
     label: 'Collect Cash',

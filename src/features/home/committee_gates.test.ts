@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../session/user';
-import { canCollectCash, canViewRevenue, locationsGate, practiceMatchesGate } from './committee_gates';
+import {
+  canCollectCash,
+  canViewRevenue,
+  locationsGate,
+  membersGate,
+  practiceMatchesGate,
+} from './committee_gates';
 
 const user = (roles: string[], permissions: string[] = []) =>
   User.fromJson({ id: 1, roles: roles.map((name) => ({ name })), permissions });
@@ -72,5 +78,19 @@ describe('the Practice control', () => {
     ['permission names are exact', user(['member'], ['manage-practice-match']), false],
   ])('%s', (_who, u, shown) => {
     expect(practiceMatchesGate(u)).toBe(shown);
+  });
+});
+
+describe('members control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['Super Admin', user(['Super Admin']), true],
+    ['admin without permissions', user(['admin']), true],
+    ['Management Committee with manage-members', user(['Management Committee'], ['manage-members']), true],
+    ['Management Committee without it', user(['Management Committee'], ['manage-events']), false],
+    ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-members']), true],
+    ['role names are exact', user(['Admin'], ['manage-member']), false],
+  ])('Members: %s', (_who, u, shown) => {
+    expect(membersGate(u)).toBe(shown);
   });
 });

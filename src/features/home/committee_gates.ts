@@ -31,3 +31,8 @@ export function canViewRevenue(user: User | null | undefined): boolean {
 export function practiceMatchesGate(user: User | null | undefined): boolean {
   return hasFullAccess(user) || (!!user && user.hasPermission('manage-practice-matches'));
 }
+
+/** The "Members" control: full access, or "manage-members". */
+export function membersGate(user: User | null | undefined): boolean {
+  return hasFullAccess(user) || (!!user && user.hasPermission('manage-members'));
+}

@@ -12,6 +12,9 @@ import {
 import type { VerificationVerdict } from '../../payments/verification';
 import type { User } from '../session/user';
 
+// The plan record is shared with the committee's member screens.
+export { MembershipPlanOption } from '../../core/membership_plan';
+
 // Membership replies are strict about flags: only JSON true counts.
 function flag(json: unknown, key: string): boolean {
   return readBool(json, key, { strict: true }) === true;
@@ -198,32 +201,6 @@ export class PayableSummary {
       fee(json, 'late_fee'),
       fee(json, 'rejoining_fee'),
       readNumber(json, 'final_payable_amount') ?? 0,
-    );
-  }
-}
-
-/** A membership plan as the plan list offers it. */
-export class MembershipPlanOption {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly amount: number,
-    readonly planFee: number | null,
-    readonly durationMonths: number | null,
-    readonly durationType: string | null,
-    readonly description: string | null,
-  ) {}
-
-  static fromJson(json: unknown): MembershipPlanOption {
-    const planFee = readNumber(json, 'plan_fee');
-    return new MembershipPlanOption(
-      readInt(json, 'id') ?? 0,
-      readOptionalText(json, 'name') ?? 'Plan',
-      readNumber(json, 'amount') ?? planFee ?? 0, // the plan fee stands in for a missing amount
-      planFee,
-      readInt(json, 'duration_months'),
-      readOptionalText(json, 'duration_type'),
-      readOptionalText(json, 'description'),
     );
   }
 }

@@ -1,0 +1,237 @@
+import { Box, Button, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/material';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { useCallback, useState } from 'react';
+import { ApiService } from '../../api/api_service';
+import { platform } from '../../platform';
+import { AppColors } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { useSnackBar } from '../../ui/snack_bar';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { EmptyStateView } from '../../widgets/empty_state_view';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingView } from '../../widgets/loading_view';
+import { SearchField } from '../../widgets/search_field';
+import { VirtualList } from '../../widgets/virtual_list';
+import { useAuth } from '../session/auth_context';
+import type { AdminMemberSummary } from './admin_member';
+import { AdminMemberService } from './admin_member_service';
+import { AdminMemberDetailScreen } from './member_detail_screen';
+import { AdminMemberFormScreen } from './member_form_screen';
+import { MemberCard } from './member_card';
+import {
+  canManageMembers,
+  isStandingCommitteeView,
+  scopeBannerText,
+  STATUS_CHIPS,
+  whatsAppLink,
+} from './members_admin_logic';
+import { useMembersList } from './use_members_list';
+
+const memberKey = (m: AdminMemberSummary, i: number) => `${m.id}-${i}`;
+const memberLabel = (m: AdminMemberSummary) => (m.name === '' ? 'Member' : m.name);
+
+/** The committee's list of club members. */
+export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const mounted = useIsMounted();
+  const [client] = useState(() => api ?? new ApiService());
+  const [service] = useState(() => new AdminMemberService({ api: client }));
+  const scoped = isStandingCommitteeView(auth.user);
+  const state = useMembersList(service, scoped);
+  const { phase, filters, reload } = state;
+
+  const openDetail = useCallback(
+    async (member: AdminMemberSummary) => {
+      const changed = await nav.push<boolean>(
+        <AdminMemberDetailScreen memberId={member.id} api={client} service={service} />,
+      );
+      if (changed === true && mounted()) await reload();
+    },
+    [nav, client, service, mounted, reload],
+  );
+  const onOpen = useCallback((m: AdminMemberSummary) => void openDetail(m), [openDetail]);
+
+  const onWhatsApp = useCallback(
+    async (member: AdminMemberSummary) => {
+      const link = whatsAppLink(member);
+      if (link === null) {
+        snack.show('No phone number available for this member', { durationMs: 4000 });
+        return;
+      }
+      if (await platform.urlLauncher.canOpen(link)) await platform.urlLauncher.open(link);
+    },
+    [snack],
+  );
+  const onChat = useCallback((m: AdminMemberSummary) => void onWhatsApp(m), [onWhatsApp]);
+
+  const renderMember = useCallback(
+    (m: AdminMemberSummary) => <MemberCard member={m} onOpen={onOpen} onWhatsApp={onChat} />,
+    [onOpen, onChat],
+  );
+
+  const openCreate = async () => {
+    const saved = await nav.push<boolean>(<AdminMemberFormScreen api={client} service={service} />);
+    if (saved === true && mounted()) await reload();
+  };
+
+  const groupShown = filters.groupId !== null && state.groups.some((g) => g.id === filters.groupId);
+  return (
+    <PageScaffold title="Members">
+      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {scoped ? (
+          <Box
+            data-key="members_scope_banner"
+            sx={{
+              display: 'flex',
+              gap: '8px',
+              alignItems: 'center',
+              px: '16px',
+              py: '10px',
+              backgroundColor: AppColors.success,
+              color: AppColors.onAccent,
+            }}
+          >
+            <VerifiedUserOutlined fontSize="small" />
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              {scopeBannerText(auth.user)}
+            </Typography>
+          </Box>
+        ) : null}
+        <Box sx={{ px: '16px', pt: '16px' }}>
+          <SearchField
+            small
+            dataKey="members_search_input"
+            value={state.search.text}
+            placeholder="Search name, phone, email, or TAL code..."
+            ariaLabel="Search members"
+            onChange={state.search.setText}
+            onSubmit={state.search.submit}
+            onClear={state.clearSearch}
+          />
+          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+            {STATUS_CHIPS.map(([label, key]) => {
+              const selected = filters.status === key;
+              return (
+                <Button
+                  key={key}
+                  size="small"
+                  aria-pressed={selected}
+                  data-key={`members_status_chip_${key}`}
+                  onClick={() => state.chooseStatus(key)}
+                  sx={{
+                    flexShrink: 0,
+                    borderRadius: '18px',
+                    px: '14px',
+                    fontWeight: selected ? 700 : 500,
+                    backgroundColor: selected ? `${AppColors.accent}33` : AppColors.surface,
+                    color: selected ? AppColors.text : AppColors.muted,
+                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
+                  }}
+                >
+                  {label}
+                </Button>
+              );
+            })}
+            {!scoped && state.groups.length > 0 ? (
+              <Select
+                size="small"
+                variant="standard"
+                disableUnderline
+                displayEmpty
+                value={groupShown ? String(filters.groupId) : ''}
+                onChange={(e) => state.chooseGroup(e.target.value === '' ? null : Number(e.target.value))}
+                inputProps={{ 'aria-label': 'Group filter', 'data-key': 'members_group_filter' }}
+                sx={{ flexShrink: 0, fontSize: 13, px: '8px' }}
+              >
+                <MenuItem value="">All Groups</MenuItem>
+                {state.groups.map((g) => (
+                  <MenuItem key={g.id} value={String(g.id)}>
+                    {g.name}
+                  </MenuItem>
+                ))}
+              </Select>
+            ) : null}
+          </Box>
+          {phase.kind !== 'loading' && phase.kind !== 'error' ? (
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', pb: '8px' }}>
+              <Typography variant="caption" data-key="members_summary">
+                {`Showing ${state.count} of ${state.total} members`}
+              </Typography>
+              {state.lastPage > 1 ? (
+                <Typography variant="caption">{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
+              ) : null}
+            </Box>
+          ) : null}
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {phase.kind === 'loading' ? (
+            <LoadingView label="Loading members" />
+          ) : phase.kind === 'error' ? (
+            <LoadErrorView message={phase.message} onRetry={() => void reload()} />
+          ) : (
+            <PullToRefresh onRefresh={reload}>
+              {phase.kind === 'empty' ? (
+                <EmptyStateView
+                  icon={<GroupOutlined />}
+                  title="No members found"
+                  message="Try adjusting your search query or filters."
+                  actionLabel="Refresh"
+                  onAction={() => void reload()}
+                />
+              ) : (
+                <Box sx={{ px: '16px', pb: '96px' }}>
+                  <VirtualList
+                    items={phase.members}
+                    getKey={memberKey}
+                    renderItem={renderMember}
+                    estimateSize={96}
+                    gap={10}
+                    ariaLabel="Members"
+                    itemLabel={memberLabel}
+                    footer={
+                      state.hasMore ? (
+                        <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                          {state.isLoadingMore ? (
+                            <CircularProgress size={28} aria-label="Loading more members" />
+                          ) : (
+                            <Button variant="outlined" data-key="members_load_more" onClick={state.loadMore}>
+                              Load More Members
+                            </Button>
+                          )}
+                        </Box>
+                      ) : null
+                    }
+                  />
+                </Box>
+              )}
+            </PullToRefresh>
+          )}
+        </Box>
+        {canManageMembers(auth.user) ? (
+          <Fab
+            variant="extended"
+            data-key="members_add_fab"
+            onClick={() => void openCreate()}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              backgroundColor: AppColors.accent,
+              color: AppColors.onAccent,
+              '&:hover': { backgroundColor: AppColors.accent },
+            }}
+          >
+            <PersonAddAltOutlined sx={{ mr: 1 }} />
+            Add Member
+          </Fab>
+        ) : null}
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,90 @@
+import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
+import { memo } from 'react';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Pill } from '../../widgets/pill';
+import type { AdminMemberSummary } from './admin_member';
+import { avatarInitial, memberCaption, paymentColor, statusColor } from './members_admin_logic';
+
+export interface MemberCardProps {
+  member: AdminMemberSummary;
+  onOpen: (member: AdminMemberSummary) => void;
+  onWhatsApp: (member: AdminMemberSummary) => void;
+}
+
+/** One member of the list; the card opens their file, the chat button WhatsApp. */
+export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp }: MemberCardProps) {
+  const hasPhone = (member.phone?.trim() ?? '') !== '';
+  return (
+    <Box
+      sx={{ ...AppDecorations.card(), display: 'flex', alignItems: 'center', gap: '8px', p: '12px' }}
+      data-key={`member_card_${member.id}`}
+    >
+      <ButtonBase
+        onClick={() => onOpen(member)}
+        aria-label={member.name === '' ? 'Member' : member.name}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          gap: '12px',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            width: 44,
+            height: 44,
+            borderRadius: '50%',
+            flexShrink: 0,
+            display: 'grid',
+            placeItems: 'center',
+            backgroundColor: AppColors.success,
+            color: AppColors.onAccent,
+            fontWeight: 700,
+          }}
+        >
+          {avatarInitial(member.name)}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
+              {member.name}
+            </Typography>
+            {member.isCaptain ? <Pill text="CAPTAIN" color={AppColors.warning} size="small" /> : null}
+          </Box>
+          <Typography variant="caption" noWrap component="p">
+            {memberCaption(member)}
+          </Typography>
+          <Box sx={{ display: 'flex', gap: '6px', mt: '6px', flexWrap: 'wrap' }}>
+            <Pill
+              text={member.membershipStatus.toUpperCase()}
+              color={statusColor(member.membershipStatus)}
+              size="small"
+            />
+            <Pill
+              text={member.paymentStatusDisplay.toUpperCase()}
+              color={paymentColor(member.paymentStatus)}
+              size="small"
+            />
+          </Box>
+        </Box>
+      </ButtonBase>
+      {hasPhone ? (
+        <Tooltip title="WhatsApp">
+          <IconButton
+            aria-label="WhatsApp"
+            onClick={() => onWhatsApp(member)}
+            sx={{ color: AppColors.whatsApp }}
+          >
+            <ChatOutlined />
+          </IconButton>
+        </Tooltip>
+      ) : null}
+      <ChevronRightOutlined sx={{ color: AppColors.muted }} aria-hidden />
+    </Box>
+  );
+});

@@ -1,0 +1,197 @@
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
+import AutorenewOutlined from '@mui/icons-material/AutorenewOutlined';
+import RestartAltOutlined from '@mui/icons-material/RestartAltOutlined';
+import type { ApiService } from '../../api/api_service';
+import { AppColors } from '../../theme/app_theme';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { PageScaffold } from '../../ui/page_scaffold';
+import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingView } from '../../widgets/loading_view';
+import { AdminAttendanceScreen } from '../attendance_center/admin_attendance_screen';
+import { useAuth } from '../session/auth_context';
+import type { AdminMemberService } from './admin_member_service';
+import {
+  AttendanceHistoryCard,
+  EventsHistoryCard,
+  GroupAssignmentCard,
+  HeaderCard,
+  HistoryTimelineCard,
+  LifecycleCard,
+  PaymentHistoryCard,
+  ProfileInfoCard,
+} from './member_detail_cards';
+import { AdminMemberFormScreen } from './member_form_screen';
+import {
+  canManageMembers,
+  isSuperOrLegacyAdmin,
+  lifecycleButtons,
+  lifecycleStatus,
+  type LifecycleButton,
+} from './members_admin_logic';
+import { useMemberActions } from './use_member_actions';
+import { useMemberDetail } from './use_member_detail';
+
+export interface AdminMemberDetailScreenProps {
+  memberId: number;
+  api: ApiService;
+  service: AdminMemberService;
+}
+
+const PLAN_ICONS = {
+  joining: <PersonAddAltOutlined />,
+  renewal: <AutorenewOutlined />,
+  rejoining: <RestartAltOutlined />,
+};
+
+/** One member's file; every back tells the list whether anything changed. */
+export function AdminMemberDetailScreen({ memberId, api, service }: AdminMemberDetailScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const d = useMemberDetail(service, memberId, auth.user);
+  const file = d.phase.kind === 'loaded' ? d.phase.file : null;
+  const actions = useMemberActions(service, d, file);
+  const { member, busy } = d;
+
+  usePopGuard(false, () => nav.pop(d.changed));
+
+  const openEdit = async () => {
+    if (member === null) return;
+    const saved = await nav.push<boolean>(
+      <AdminMemberFormScreen memberId={member.id} initialMember={member} api={api} service={service} />,
+    );
+    if (saved === true && mounted()) {
+      d.markChanged();
+      await d.reload();
+    }
+  };
+
+  const openAttendance = () => {
+    if (member === null) return;
+    void nav.push(<AdminAttendanceScreen memberId={member.id} memberName={member.name} initialTab={2} />);
+  };
+
+  const appBarActions =
+    member !== null ? (
+      <>
+        {d.attendance.allowed ? (
+          <Tooltip title="View Attendance">
+            <span>
+              <IconButton
+                aria-label="View Attendance"
+                data-key="member_view_attendance_button"
+                disabled={busy}
+                onClick={openAttendance}
+                sx={{ color: AppColors.text }}
+              >
+                <FactCheckOutlined />
+              </IconButton>
+            </span>
+          </Tooltip>
+        ) : null}
+        {canManageMembers(auth.user) ? (
+          <Tooltip title="Edit Profile">
+            <span>
+              <IconButton
+                aria-label="Edit Profile"
+                data-key="member_edit_button"
+                disabled={busy}
+                onClick={() => void openEdit()}
+                sx={{ color: AppColors.text }}
+              >
+                <EditOutlined />
+              </IconButton>
+            </span>
+          </Tooltip>
+        ) : null}
+      </>
+    ) : null;
+
+  const button = (b: LifecycleButton) => {
+    const danger = b.kind === 'delete' || (b.kind === 'status' && b.action === 'cancel');
+    const filled = b.kind === 'plan';
+    const onClick =
+      b.kind === 'plan'
+        ? () => void actions.planAction(b.action)
+        : b.kind === 'status'
+          ? () => void actions.statusAction(b.action)
+          : () => void actions.deleteAccount();
+    return (
+      <Button
+        key={b.label}
+        size="small"
+        variant={filled ? 'contained' : 'outlined'}
+        disabled={busy}
+        onClick={onClick}
+        startIcon={
+          b.kind === 'plan' ? PLAN_ICONS[b.action] : b.kind === 'delete' ? <DeleteOutline /> : undefined
+        }
+        data-key={b.kind === 'delete' ? 'admin_delete_member_account_button' : `member_action_${b.action}`}
+        sx={danger ? { color: AppColors.error, borderColor: AppColors.error } : undefined}
+      >
+        {b.label}
+      </Button>
+    );
+  };
+
+  let body;
+  if (d.phase.kind === 'loading') body = <LoadingView label="Loading member" />;
+  else if (d.phase.kind === 'error')
+    body = (
+      <LoadErrorView
+        message={d.phase.message}
+        icon={<LockOutlined />}
+        iconColor={AppColors.error}
+        onRetry={() => void d.reload()}
+      />
+    );
+  else {
+    const { detail, membership, membershipError } = d.phase.file;
+    const m = detail.user;
+    const buttons = lifecycleButtons(auth.user, m, membership);
+    body = (
+      <PullToRefresh onRefresh={d.reload}>
+        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+          <HeaderCard member={m} />
+          <ProfileInfoCard member={m} busy={busy} onResend={actions.resendSetup} />
+          <LifecycleCard
+            member={m}
+            details={membership}
+            error={membershipError}
+            status={lifecycleStatus(m, membership)}
+            actions={
+              buttons.length > 0 ? (
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+                  {buttons.map(button)}
+                </Box>
+              ) : null
+            }
+          />
+          <GroupAssignmentCard
+            member={m}
+            canAssign={isSuperOrLegacyAdmin(auth.user)}
+            busy={busy}
+            onAssign={() => void actions.assignGroup()}
+          />
+          {d.attendance.allowed ? <AttendanceHistoryCard load={d.attendance} /> : null}
+          {d.events.allowed ? <EventsHistoryCard load={d.events} /> : null}
+          <PaymentHistoryCard detail={detail} details={membership} />
+          <HistoryTimelineCard detail={detail} details={membership} />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <PageScaffold title={member !== null ? member.name : 'Member Profile'} actions={appBarActions}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </PageScaffold>
+  );
+}
