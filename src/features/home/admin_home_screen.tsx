@@ -4,7 +4,13 @@ import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { ApiService } from '../../api/api_service';
 import { hasDashboardAccess } from '../session/user';
-import { canCollectCash, canViewRevenue, locationsGate, practiceMatchesGate } from './committee_gates';
+import {
+  canCollectCash,
+  canViewRevenue,
+  locationsGate,
+  practiceMatchesGate,
+  visitorsGate,
+} from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
@@ -28,6 +34,11 @@ const AdminPracticeMatchesScreen = lazyScreen(
   'AdminPracticeMatchesScreen',
 );
 
+const AdminVisitorsScreen = lazyScreen(
+  () => import('../visitors/admin_visitors_screen'),
+  'AdminVisitorsScreen',
+);
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
@@ -45,6 +56,11 @@ const adminLinks: InterimLink[] = [
     label: 'Practice',
     open: () => <AdminPracticeMatchesScreen />,
     visible: (auth) => practiceMatchesGate(auth.user),
+  },
+  {
+    label: 'Visitors',
+    open: () => <AdminVisitorsScreen api={new ApiService()} />,
+    visible: (auth) => visitorsGate(auth.user),
   },
 ];
 

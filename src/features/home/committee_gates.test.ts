@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../session/user';
-import { canCollectCash, canViewRevenue, locationsGate, practiceMatchesGate } from './committee_gates';
+import {
+  canCollectCash,
+  canViewRevenue,
+  locationsGate,
+  practiceMatchesGate,
+  visitorsGate,
+} from './committee_gates';
 
 const user = (roles: string[], permissions: string[] = []) =>
   User.fromJson({ id: 1, roles: roles.map((name) => ({ name })), permissions });
@@ -72,5 +78,23 @@ describe('the Practice control', () => {
     ['permission names are exact', user(['member'], ['manage-practice-match']), false],
   ])('%s', (_who, u, shown) => {
     expect(practiceMatchesGate(u)).toBe(shown);
+  });
+});
+
+describe('the visitors control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['admin', user(['admin']), true],
+    ['Management Committee with manage-visitors', user(['Management Committee'], ['manage-visitors']), true],
+    ['Management Committee without it', user(['Management Committee'], ['manage-events']), false],
+    ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-visitors']), false],
+    [
+      'Standing and Management Committee, holding it',
+      user(['Standing Committee', 'Management Committee'], ['manage-visitors']),
+      true,
+    ],
+    ['a plain member holding it', user(['member'], ['manage-visitors']), true],
+  ])('%s', (_who, u, shown) => {
+    expect(visitorsGate(u)).toBe(shown);
   });
 });

@@ -31,3 +31,10 @@ export function canViewRevenue(user: User | null | undefined): boolean {
 export function practiceMatchesGate(user: User | null | undefined): boolean {
   return hasFullAccess(user) || (!!user && user.hasPermission('manage-practice-matches'));
 }
+
+/** The "Visitors" control. */
+export function visitorsGate(user: User | null | undefined): boolean {
+  return (
+    hasFullAccess(user) || (!!user && user.hasPermission('manage-visitors') && !isStandingCommitteeOnly(user))
+  );
+}
