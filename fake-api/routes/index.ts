@@ -11,6 +11,7 @@ import { adminEventsModule } from './admin_events';
 import { cashModule } from './cash';
 import { venuesModule } from './venues';
 import { practiceMatchesModule } from './practice_matches';
+import { visitorsModule } from './visitors';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -26,4 +27,5 @@ export const modules: FeatureModule[] = [
   membershipModule,
   signupModule,
   cashModule,
+  visitorsModule,
 ];
