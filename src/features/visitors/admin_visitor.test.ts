@@ -26,7 +26,7 @@ describe('visitor records', () => {
     ]);
   });
 
-  it.each<[string, object, string]>([
+  it.each<[string, Record<string, unknown>, string]>([
     ['blank full name with a first name only', { full_name: '   ', first_name: 'Asha' }, 'Asha'],
     ['no names at all', {}, ''],
     ['a full name given', { full_name: ' Asha R ', first_name: 'X' }, 'Asha R'],
@@ -34,7 +34,7 @@ describe('visitor records', () => {
     expect(AdminVisitor.fromJson(json).fullName).toBe(expected);
   });
 
-  it.each<[object, boolean]>([
+  it.each<[Record<string, unknown>, boolean]>([
     [{ status: 'active', resulting_member_id: '17' }, true],
     [{ status: 'Converted' }, false],
     [{ status: 'converted' }, true],
@@ -73,7 +73,7 @@ describe('visitor records', () => {
     expect(() => AdminVisitorDetail.fromJson({ visitor: 'x' })).toThrow(TypeError);
   });
 
-  it.each<[object, boolean, number | null]>([
+  it.each<[Record<string, unknown>, boolean, number | null]>([
     [{ requires_online_payment: true, amount: '1500.50' }, true, 1500.5],
     [{ requires_online_payment: 'true', amount: '1,500' }, false, null],
     [{ requires_online_payment: 1, amount: 2.5 }, false, 2.5],

@@ -52,7 +52,7 @@ async function settle() {
   await new Promise((r) => setTimeout(r, 0));
 }
 
-async function pay(app: ReturnType<typeof setUp>, response: object = PAID) {
+async function pay(app: ReturnType<typeof setUp>, response: Record<string, unknown> = PAID) {
   await settle();
   void app.flow.payOnline(ORDER, REQUEST, '9876543210');
   await vi.waitFor(() => expect(app.platform.checkout.opened).toHaveLength(1));
