@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Checkbox, IconButton, MenuItem, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, MenuItem, Typography } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { FormInput, FormSelect } from '../../widgets/form_input';
@@ -81,17 +81,23 @@ export function ProfileFields({ form, onPickDob }: { form: Registration; onPickD
         error={form.errorFor('email')}
       />
       <Box sx={{ display: 'flex', gap: '12px' }}>
-        <Box sx={{ flex: 1 }} onClick={onPickDob}>
+        <Box
+          sx={{ flex: 1 }}
+          onClick={onPickDob}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              onPickDob();
+            }
+          }}
+        >
           <FormInput
             label="Date of Birth"
             dataKey="visitor_register_dob"
             value={f.dateOfBirth}
             onChange={() => undefined}
-            endAdornment={
-              <IconButton aria-label="Pick date of birth" onClick={onPickDob} edge="end">
-                <CalendarMonthOutlined />
-              </IconButton>
-            }
+            // The whole field opens the calendar; the icon only marks it.
+            endAdornment={<CalendarMonthOutlined sx={{ color: AppColors.muted }} />}
           />
         </Box>
         <Box sx={{ flex: 1 }}>
