@@ -24,6 +24,10 @@ const features = readdirSync(new URL('./src/features/', import.meta.url), { with
 const publicFeatureFiles = [
   '[a-z0-9_]+/[a-z0-9_]+_(?:screen|page)',
   'session/(?:auth_context|user|account_results)',
+  // Public records: other features read these records (the visitors read the practice matches and
+  // the membership plans), so their files are open like a screen.
+  'practice_admin/admin_practice_match',
+  'membership/membership',
 ];
 
 // Further files a feature may import from another one.

@@ -12,6 +12,7 @@ import { cashModule } from './cash';
 import { venuesModule } from './venues';
 import { practiceMatchesModule } from './practice_matches';
 import { membersAdminModule } from './members_admin';
+import { visitorsModule } from './visitors';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -28,4 +29,5 @@ export const modules: FeatureModule[] = [
   signupModule,
   cashModule,
   membersAdminModule,
+  visitorsModule,
 ];

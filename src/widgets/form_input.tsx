@@ -1,5 +1,5 @@
 import { TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { AppColors } from '../theme/app_theme';
 
 /**
@@ -61,5 +61,41 @@ export function FormInput({
       }}
       sx={[formInputDecoration, { mb: '14px' }]}
     />
+  );
+}
+
+export interface FormSelectProps {
+  label: string;
+  /** The chosen entry's value; '' shows the entry whose value is ''. */
+  value: string;
+  onChange: (value: string) => void;
+  dataKey?: string;
+  error?: string | null;
+  disabled?: boolean;
+  /** MenuItem entries. */
+  children: ReactNode;
+}
+
+/** A drop-down with the standard form input look; the key goes on its visible control. */
+export function FormSelect({ label, value, onChange, dataKey, error, disabled, children }: FormSelectProps) {
+  const display = { 'data-key': dataKey } as HTMLAttributes<HTMLDivElement>;
+  return (
+    <TextField
+      select
+      fullWidth
+      label={label}
+      value={value}
+      disabled={disabled}
+      onChange={(e) => onChange(e.target.value)}
+      error={!!error}
+      helperText={error ?? undefined}
+      slotProps={{
+        select: { displayEmpty: true, SelectDisplayProps: display },
+        inputLabel: { shrink: true },
+      }}
+      sx={[formInputDecoration, { mb: '14px' }]}
+    >
+      {children}
+    </TextField>
   );
 }

@@ -10,6 +10,7 @@ import {
   locationsGate,
   membersGate,
   practiceMatchesGate,
+  visitorsGate,
 } from './committee_gates';
 
 const AdminEventsScreen = lazyScreen(
@@ -39,6 +40,11 @@ const ManageMembersScreen = lazyScreen(
   'ManageMembersScreen',
 );
 
+const AdminVisitorsScreen = lazyScreen(
+  () => import('../visitors/admin_visitors_screen'),
+  'AdminVisitorsScreen',
+);
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
@@ -57,6 +63,11 @@ const adminLinks: InterimLink[] = [
     label: 'Practice',
     open: () => <AdminPracticeMatchesScreen />,
     visible: (auth) => practiceMatchesGate(auth.user),
+  },
+  {
+    label: 'Visitors',
+    open: () => <AdminVisitorsScreen api={new ApiService()} />,
+    visible: (auth) => visitorsGate(auth.user),
   },
 ];
 

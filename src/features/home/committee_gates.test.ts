@@ -6,6 +6,7 @@ import {
   locationsGate,
   membersGate,
   practiceMatchesGate,
+  visitorsGate,
 } from './committee_gates';
 
 const user = (roles: string[], permissions: string[] = []) =>
@@ -92,5 +93,23 @@ describe('members control', () => {
     ['role names are exact', user(['Admin'], ['manage-member']), false],
   ])('Members: %s', (_who, u, shown) => {
     expect(membersGate(u)).toBe(shown);
+  });
+});
+
+describe('the visitors control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['admin', user(['admin']), true],
+    ['Management Committee with manage-visitors', user(['Management Committee'], ['manage-visitors']), true],
+    ['Management Committee without it', user(['Management Committee'], ['manage-events']), false],
+    ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-visitors']), false],
+    [
+      'Standing and Management Committee, holding it',
+      user(['Standing Committee', 'Management Committee'], ['manage-visitors']),
+      true,
+    ],
+    ['a plain member holding it', user(['member'], ['manage-visitors']), true],
+  ])('%s', (_who, u, shown) => {
+    expect(visitorsGate(u)).toBe(shown);
   });
 });

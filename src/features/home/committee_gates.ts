@@ -36,3 +36,10 @@ export function practiceMatchesGate(user: User | null | undefined): boolean {
 export function membersGate(user: User | null | undefined): boolean {
   return hasFullAccess(user) || (!!user && user.hasPermission('manage-members'));
 }
+
+/** The "Visitors" control. */
+export function visitorsGate(user: User | null | undefined): boolean {
+  return (
+    hasFullAccess(user) || (!!user && user.hasPermission('manage-visitors') && !isStandingCommitteeOnly(user))
+  );
+}

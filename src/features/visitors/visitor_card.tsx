@@ -1,0 +1,49 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { memo } from 'react';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Pill } from '../../widgets/pill';
+import type { AdminVisitor } from './admin_visitor';
+import { latestVisitLine } from './visitor_logic';
+
+export function statusColor(visitor: AdminVisitor): string {
+  return visitor.isConverted ? AppColors.success : AppColors.sky;
+}
+
+/** One visitor in the list; memoised, so a list re-render redraws only the rows that changed. */
+export const VisitorCard = memo(function VisitorCard({
+  visitor,
+  onOpen,
+}: {
+  visitor: AdminVisitor;
+  onOpen: (visitor: AdminVisitor) => void;
+}) {
+  const latest = latestVisitLine(visitor);
+  return (
+    <ButtonBase
+      data-key={`visitor_card_${visitor.id}`}
+      onClick={() => onOpen(visitor)}
+      sx={{
+        ...AppDecorations.card({ color: AppColors.panel, borderColor: AppColors.panelOutline, radius: 14 }),
+        width: '100%',
+        p: '14px',
+        display: 'block',
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography variant="cardTitle" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+          {visitor.fullName}
+        </Typography>
+        <Pill text={visitor.status.toUpperCase()} color={statusColor(visitor)} size="small" />
+      </Box>
+      <Typography variant="bodyMuted" sx={{ mt: '4px' }}>
+        {`${visitor.displayNumber} • ${visitor.phone}`}
+      </Typography>
+      {latest !== null ? (
+        <Typography variant="caption" sx={{ mt: '4px', display: 'block' }}>
+          {latest}
+        </Typography>
+      ) : null}
+    </ButtonBase>
+  );
+});
