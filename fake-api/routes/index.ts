@@ -11,6 +11,7 @@ import { adminEventsModule } from './admin_events';
 import { cashModule } from './cash';
 import { venuesModule } from './venues';
 import { practiceMatchesModule } from './practice_matches';
+import { practiceMemberModule } from './practice_member';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -20,6 +21,7 @@ export const modules: FeatureModule[] = [
   groupsModule,
   venuesModule,
   practiceMatchesModule,
+  practiceMemberModule,
   eventsModule,
   adminEventsModule,
   accountsModule,
