@@ -343,6 +343,12 @@ function seed(db: Db): void {
   if (clinic)
     views(db).push({ practice_match_id: clinic.id, starts_at: null, ends_at: null, venue_name: '  ' });
   if (!member) return;
+  // The member has not answered for the open match yet.
+  if (open) {
+    const rows = attendanceRows(db);
+    const i = rows.findIndex((a) => a.practice_match_id === open.id && a.user_id === member.id);
+    if (i >= 0) rows.splice(i, 1);
+  }
   // Completed and attended late: the second of the main ground's past Sundays.
   const attended = matches.filter((m) => m.title === 'Sunday Practice' && m.status === 'completed')[1];
   if (attended) {
