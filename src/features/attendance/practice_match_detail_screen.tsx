@@ -6,6 +6,7 @@ import GpsFixedOutlined from '@mui/icons-material/GpsFixedOutlined';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { AppColors } from '../../theme/app_theme';
@@ -14,7 +15,7 @@ import { attendanceCard } from './practice_detail_logic';
 import { canAnswer, dateTimeLine } from './practice_match_logic';
 import type { PracticeAttendanceService } from './practice_attendance_service';
 import { punchInText, type PracticeMatchItem } from './practice_records';
-import { usePracticeMatchDetail } from './use_practice_match_detail';
+import { PracticeMatchDetailFlow } from './practice_match_detail_flow';
 
 export interface PracticeMatchDetailScreenProps {
   match: PracticeMatchItem;
@@ -24,8 +25,13 @@ export interface PracticeMatchDetailScreenProps {
 /** One practice match: the member's answer, the attendance card and the check-in. Pops whether anything changed. */
 export function PracticeMatchDetailScreen({ match: initial, service }: PracticeMatchDetailScreenProps) {
   const nav = useNavigator();
-  const detail = usePracticeMatchDetail(initial, service);
-  const { state, busy } = detail;
+  const [detail] = useState(() => new PracticeMatchDetailFlow(initial, service));
+  useEffect(() => {
+    detail.start();
+    return () => detail.stop();
+  }, [detail]);
+  const state = useSyncExternalStore(detail.subscribe, detail.getState);
+  const busy = state.phase !== 'idle';
   const match = state.match;
   const response = match.myResponse;
   // Every way out reports whether anything changed; none while a flow runs.
