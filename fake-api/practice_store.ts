@@ -90,8 +90,16 @@ export interface PracticeAttendanceRow {
   id: number;
   practice_match_id: number;
   user_id: number;
-  status: 'present' | 'late' | 'absent';
+  status: 'present' | 'late' | 'absent' | 'excused' | 'not_checked_in';
   check_in_time: string | null;
+  /** The member's own answer: "attending" or "cannot_attend". */
+  intention?: string | null;
+  absence_reason_category?: string | null;
+  absence_reason?: string | null;
+  /** When the member checked in, as an instant ("...Z"). */
+  punch_in?: string | null;
+  gps_verified?: boolean;
+  distance_from_venue?: number | null;
   /** The reply carries only "user_id" for this row (a member the server no longer finds). */
   bare?: boolean;
 }
@@ -151,7 +159,16 @@ export function attendanceOf(db: Db, match: PracticeMatchRow): PracticeAttendanc
 
 /** Members who came, on time or late. */
 export function attendanceCount(db: Db, match: PracticeMatchRow): number {
-  return attendanceOf(db, match).filter((a) => a.status !== 'absent').length;
+  return attendanceOf(db, match).filter((a) => a.status === 'present' || a.status === 'late').length;
+}
+
+/** The attendance row of one member for one match, if the member answered or checked in. */
+export function attendanceOfMember(
+  db: Db,
+  matchId: number,
+  userId: number,
+): PracticeAttendanceRow | undefined {
+  return attendanceRows(db).find((a) => a.practice_match_id === matchId && a.user_id === userId);
 }
 
 /** The prepaid matches of a package not yet drawn on. */

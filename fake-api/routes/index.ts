@@ -13,6 +13,7 @@ import { venuesModule } from './venues';
 import { practiceMatchesModule } from './practice_matches';
 import { membersAdminModule } from './members_admin';
 import { visitorsModule } from './visitors';
+import { practiceMemberModule } from './practice_member';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -22,6 +23,7 @@ export const modules: FeatureModule[] = [
   groupsModule,
   venuesModule,
   practiceMatchesModule,
+  practiceMemberModule,
   eventsModule,
   adminEventsModule,
   accountsModule,

@@ -14,6 +14,7 @@ import { deviceSystem, webSystem, type SystemFacility } from './system';
 import { deviceCheckout, webCheckout, type CheckoutFacility } from './checkout';
 import { deviceFiles, webFiles, type Files } from './files';
 import { devicePdfViewer, webPdfViewer, type PdfViewer } from './pdf_viewer';
+import { deviceLocation, createBrowserLocation, type LocationFacility } from './location';
 
 export interface Platform {
   isNative: boolean;
@@ -28,6 +29,7 @@ export interface Platform {
   checkout: CheckoutFacility;
   files: Files;
   pdfViewer: PdfViewer;
+  location: LocationFacility;
 }
 
 function choose(): Platform {
@@ -46,6 +48,7 @@ function choose(): Platform {
       checkout: deviceCheckout,
       files: deviceFiles,
       pdfViewer: devicePdfViewer,
+      location: deviceLocation,
     };
   }
   return {
@@ -61,6 +64,7 @@ function choose(): Platform {
     checkout: webCheckout,
     files: webFiles,
     pdfViewer: webPdfViewer,
+    location: createBrowserLocation(),
   };
 }
 

@@ -10,6 +10,12 @@ import type {
 } from '../platform/checkout';
 import type { Files } from '../platform/files';
 import type { PdfViewer } from '../platform/pdf_viewer';
+import type {
+  LocationFacility,
+  LocationPermission,
+  PositionFix,
+  PositionRequest,
+} from '../platform/location';
 
 /** An in-memory secure store that can be told to fail. */
 export class MemorySecureStore implements SecureStore {
@@ -100,6 +106,45 @@ export class FakePdfViewer implements PdfViewer {
   }
 }
 
+/**
+ * A location service with settable answers; `fix` resolves the position, an Error rejects it,
+ * and 'never' leaves the request hanging (a phone without a fix).
+ */
+export class FakeLocation implements LocationFacility {
+  servicesEnabled = true;
+  permission: LocationPermission = 'whileInUse';
+  requestAnswer: LocationPermission = 'whileInUse';
+  fix: PositionFix | Error | 'never' = { latitude: 18.53, longitude: 73.87, accuracy: 8 };
+  readonly requests: PositionRequest[] = [];
+  permissionRequests = 0;
+  readonly openedSettings: string[] = [];
+
+  async isServiceEnabled() {
+    return this.servicesEnabled;
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+    return this.requestAnswer;
+  }
+  currentPosition(request: PositionRequest): Promise<PositionFix> {
+    this.requests.push(request);
+    const fix = this.fix;
+    if (fix === 'never') return new Promise(() => undefined);
+    return fix instanceof Error ? Promise.reject(fix) : Promise.resolve(fix);
+  }
+  async openLocationSettings() {
+    this.openedSettings.push('location');
+    return true;
+  }
+  async openAppSettings() {
+    this.openedSettings.push('app');
+    return true;
+  }
+}
+
 const original: Platform = { ...platform };
 
 export interface FakePlatform {
@@ -112,6 +157,7 @@ export interface FakePlatform {
   checkout: FakeCheckout;
   files: MemoryFiles;
   pdfViewer: FakePdfViewer;
+  location: FakeLocation;
   /** Swap further facilities (files, checkout, ...) for this test. */
   set<K extends keyof Platform>(key: K, value: Platform[K]): void;
 }
@@ -128,6 +174,7 @@ export function installFakePlatform(): FakePlatform {
     checkout: new FakeCheckout(),
     files: new MemoryFiles(),
     pdfViewer: new FakePdfViewer(),
+    location: new FakeLocation(),
     set: (key, value) => {
       (platform as Platform)[key] = value;
     },
@@ -140,6 +187,7 @@ export function installFakePlatform(): FakePlatform {
     checkout: fake.checkout,
     files: fake.files,
     pdfViewer: fake.pdfViewer,
+    location: fake.location,
     system: {
       onBackButton: (l: () => void) => {
         fake.backListeners.add(l);

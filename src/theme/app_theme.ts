@@ -40,6 +40,10 @@ export const AppColors = {
   faintOutline: '#475569',
   /** Sky blue of scheduled matches and eligible counts. */
   sky: '#38BDF8',
+  /** Pale blue: the title of a declared absence. */
+  infoPale: '#93C5FD',
+  /** Pale green: the text of a success banner. */
+  successSoft: '#6EE7B7',
   /** The administrators' detail cards and form fields: a fill darker than a surface, and its border. */
   panel: '#151E32',
   panelOutline: '#26334D',

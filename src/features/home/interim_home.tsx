@@ -18,10 +18,13 @@ export function InterimHome({
   heading,
   links,
   modeSwitch,
+  top,
 }: {
   heading: string;
   links: InterimLink[];
   modeSwitch?: ReactNode;
+  /** Above the links (the next practice match). */
+  top?: ReactNode;
 }) {
   const auth = useAuth();
   const nav = useNavigator();
@@ -42,6 +45,7 @@ export function InterimHome({
         <Typography sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 24, fontWeight: 600, mb: 3 }}>
           {auth.user?.name ?? ''}
         </Typography>
+        {top}
         <Stack spacing={1.5} sx={{ mb: 3 }}>
           {links
             .filter((l) => !l.visible || l.visible(auth))

@@ -2,6 +2,7 @@ import { Button } from '@mui/material';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
+import { NextPracticeMatchPanel } from '../attendance/next_practice_match_screen';
 
 const GroupsDirectoryScreen = lazyScreen(
   () => import('../groups/groups_directory_screen'),
@@ -12,10 +13,21 @@ const MyGroupScreen = lazyScreen(() => import('../groups/my_group_screen'), 'MyG
 
 const EventsListPage = lazyScreen(() => import('../events/events_list_screen'), 'EventsListPage');
 
+const PracticeMatchesScreen = lazyScreen(
+  () => import('../attendance/practice_matches_screen'),
+  'PracticeMatchesScreen',
+);
+const AttendanceHistoryScreen = lazyScreen(
+  () => import('../attendance/attendance_history_screen'),
+  'AttendanceHistoryScreen',
+);
+
 const MembershipScreen = lazyScreen(() => import('../membership/membership_screen'), 'MembershipScreen');
 
 // Screens reachable from the member home; each feature adds its entry here.
 const memberLinks: InterimLink[] = [
+  { label: 'Practice Matches', open: () => <PracticeMatchesScreen /> },
+  { label: 'Attendance History', open: () => <AttendanceHistoryScreen /> },
   { label: 'Membership', open: () => <MembershipScreen /> },
   { label: 'Events', open: () => <EventsListPage /> },
   { label: 'Profile', open: () => <MemberProfilePage /> },
@@ -29,6 +41,7 @@ export function MemberHomeScreen() {
     <InterimHome
       heading="TAL MEMBER"
       links={memberLinks}
+      top={<NextPracticeMatchPanel />}
       modeSwitch={
         auth.isAdmin ? (
           <Button variant="outlined" fullWidth onClick={() => auth.switchMode('committee')}>

@@ -1,0 +1,172 @@
+import { format } from 'date-fns';
+import { parseServerDate } from '../../core/dates';
+import { field, isObject, objectsOf, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+
+// The members' practice matches, their own answers and their attendance history, read leniently.
+
+function text(json: JsonObject, key: string): string | null {
+  return textForm(json[key]);
+}
+
+/** A punch-in time for reading: an ISO date-time as "HH:mm" (in the phone's zone when it names one); other texts as sent. */
+export function punchInText(value: string | null): string | null {
+  if (value === null || !value.includes('T')) return value;
+  const parsed = parseServerDate(value);
+  return parsed === null ? value : format(parsed, 'HH:mm');
+}
+
+/** The member's own answer and attendance for one match. */
+export class MyPracticeResponse {
+  constructor(
+    readonly intention: string | null = null,
+    readonly status: string = 'Not Checked In',
+    readonly absenceReasonCategory: string | null = null,
+    readonly absenceReason: string | null = null,
+    readonly punchIn: string | null = null,
+    readonly gpsVerified: boolean = false,
+    readonly distanceFromVenue: number | null = null,
+  ) {}
+
+  static readonly none = new MyPracticeResponse();
+
+  static fromJson(json: JsonObject): MyPracticeResponse {
+    return new MyPracticeResponse(
+      text(json, 'intention'),
+      text(json, 'status') ?? 'Not Checked In',
+      text(json, 'absence_reason_category'),
+      text(json, 'absence_reason'),
+      text(json, 'punch_in'),
+      json.gps_verified === true,
+      toNumber(json.distance_from_venue),
+    );
+  }
+
+  get isExcused(): boolean {
+    return this.status.toLowerCase() === 'excused';
+  }
+
+  get hasPhysicallyAttended(): boolean {
+    const s = this.status.toLowerCase();
+    return s === 'present' || s === 'late';
+  }
+}
+
+/** A weekly practice match as the member's list carries it. */
+export class PracticeMatchItem {
+  constructor(
+    readonly id: number,
+    readonly practiceNumber: string | null,
+    readonly title: string,
+    readonly matchDate: string,
+    readonly startTime: string | null,
+    readonly endTime: string | null,
+    readonly venueName: string | null,
+    readonly notes: string | null,
+    readonly derivedStatus: string,
+    readonly locationName: string | null,
+    readonly hasLocation: boolean,
+    readonly myResponse: MyPracticeResponse,
+  ) {}
+
+  static fromJson(json: JsonObject): PracticeMatchItem {
+    const location = isObject(json.location) ? json.location : null;
+    return new PracticeMatchItem(
+      toInt(json.id) ?? 0,
+      text(json, 'practice_number'),
+      text(json, 'title') ?? 'Practice Match',
+      text(json, 'match_date') ?? '',
+      text(json, 'start_time'),
+      text(json, 'end_time_str'),
+      text(json, 'venue_name'),
+      text(json, 'notes'),
+      text(json, 'derived_status') ?? 'upcoming',
+      location ? text(location, 'name') : null,
+      location !== null,
+      isObject(json.my_response) ? MyPracticeResponse.fromJson(json.my_response) : MyPracticeResponse.none,
+    );
+  }
+
+  /** The same match with another answer of the member's. */
+  withResponse(response: MyPracticeResponse): PracticeMatchItem {
+    return new PracticeMatchItem(
+      this.id,
+      this.practiceNumber,
+      this.title,
+      this.matchDate,
+      this.startTime,
+      this.endTime,
+      this.venueName,
+      this.notes,
+      this.derivedStatus,
+      this.locationName,
+      this.hasLocation,
+      response,
+    );
+  }
+}
+
+/** The outcome of answering for a match or checking in. */
+export interface PracticeActionResult {
+  success: boolean;
+  message: string;
+  data: JsonObject | null;
+  distanceFromVenue: number | null;
+  maxAllowed: number | null;
+}
+
+export type HistoryKind = 'Practice' | 'Event' | 'Session';
+
+/** One line of the member's attendance history. */
+export class AttendanceHistoryRecord {
+  constructor(
+    readonly date: string,
+    readonly status: string,
+    readonly punchInTime: string | null,
+    readonly gpsVerified: boolean,
+    readonly title: string,
+    readonly kind: HistoryKind,
+  ) {}
+
+  static fromJson(json: JsonObject): AttendanceHistoryRecord {
+    const date = text(json, 'date') ?? '';
+    const cut = date.indexOf('T');
+    const match = json.practice_match ?? json.practiceMatch;
+    const matchTitle = textForm(field(match, 'title'));
+    const eventTitle = textForm(field(json.event, 'title'));
+    const [title, kind]: [string, HistoryKind] =
+      isObject(match) && matchTitle !== null
+        ? [matchTitle, 'Practice']
+        : isObject(json.event) && eventTitle !== null
+          ? [eventTitle, 'Event']
+          : ['Club Session', 'Session'];
+    return new AttendanceHistoryRecord(
+      cut >= 0 ? date.slice(0, cut) : date,
+      text(json, 'status') ?? 'Unknown',
+      punchInText(text(json, 'punch_in')),
+      json.gps_verified === true || json.gps_verified === 1,
+      title,
+      kind,
+    );
+  }
+}
+
+/** One page of the attendance history; the paging keys sit at the top of the reply. */
+export class AttendanceHistoryPage {
+  constructor(
+    readonly records: AttendanceHistoryRecord[],
+    readonly currentPage: number,
+    readonly lastPage: number,
+  ) {}
+
+  static fromJson(json: JsonObject): AttendanceHistoryPage {
+    return new AttendanceHistoryPage(
+      objectsOf(json.data).map(AttendanceHistoryRecord.fromJson),
+      toInt(json.current_page) ?? 1,
+      toInt(json.last_page) ?? 1,
+    );
+  }
+
+  get hasMore(): boolean {
+    return this.currentPage < this.lastPage;
+  }
+}
