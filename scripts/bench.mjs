@@ -301,7 +301,9 @@ async function listScreen(bench, { name, account, committee, reach, arrange, ent
     );
     await stopProfile(cdp, `${name}-render`);
     const { nodes, heapMb } = await domAndHeap(page, cdp);
+    await startProfile(cdp);
     const scroll = await scrollToEnd(page, rows);
+    await stopProfile(cdp, `${name}-scroll`);
     await startProfile(cdp);
     const keystroke = search ? await typeInto(page, search(topPage(page))) : null;
     await stopProfile(cdp, `${name}-keystroke`);
@@ -423,7 +425,7 @@ async function measureLists(bench) {
       await bench.script('GET', '/api/member/groups/1/members', onePage(data));
     },
     enter: (page) => topPage(page).getByRole('list', { name: 'Groups' }).getByRole('button').first().click(),
-    rows: '.MuiListItemButton-root',
+    rows: '[role="list"][aria-label="Members"] [role="listitem"]',
   });
 
   return results;
