@@ -113,6 +113,7 @@ test("an admin creates an event with a banner, meets the schedule rules and the 
   await expect(snack(page, 'Event created successfully.')).toBeVisible();
   const list = topPage(page);
   const card = list.getByRole('button', { name: 'Evening Nets Under Lights' });
+  await scrollToRow(list.getByRole('list', { name: 'Events' }), card);
   await expect(card).toContainText('Cap: 30');
   await expect(card).toContainText('INR 250');
   const created = (await api.state<Record<string, unknown>>('events')).find(
@@ -138,7 +139,8 @@ test("an admin creates an event with a banner, meets the schedule rules and the 
   expect(put.body).toMatchObject({ max_capacity: null, short_description: 'Floodlit session' });
 
   await detail.getByRole('button', { name: 'Back' }).click();
-  await expect(list.getByRole('button', { name: 'Evening Nets Under Lights' })).not.toContainText('Cap:');
+  await scrollToRow(list.getByRole('list', { name: 'Events' }), card);
+  await expect(card).not.toContainText('Cap:');
 });
 
 test('an evening event keeps its PM time and reads back as scheduled; its success message is green', async ({
@@ -164,7 +166,7 @@ test('an evening event keeps its PM time and reads back as scheduled; its succes
   )!;
   expect(String(created.event_date)).toMatch(/T19:30:00$/);
 
-  await topPage(page).getByRole('button', { name: 'Twilight Nets' }).click();
+  await openEvent(page, 'Twilight Nets');
   await expect(
     topPage(page)
       .getByText(/7:30 PM/)

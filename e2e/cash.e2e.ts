@@ -5,6 +5,7 @@ import {
   byKey,
   DEMO_ACCOUNTS,
   openScreen,
+  rowCount,
   signInAs,
   snack,
   submitSignIn,
@@ -144,12 +145,12 @@ test('history: key figures, search, a type chip, Load More, and voiding by role'
   const screen = topPage(page);
   await byKey(screen, 'cash-tab-history').click();
   const list = byKey(screen, 'cash-history-list');
-  await expect(list.locator('article')).toHaveCount(20);
+  await expect.poll(() => rowCount(list)).toBe(20);
   await expect(byKey(screen, 'cash-kpis')).toContainText('Today');
   await expect(byKey(screen, 'cash-kpis')).toContainText('This Month');
 
   await screen.getByRole('button', { name: 'Load More' }).click();
-  await expect(list.locator('article')).toHaveCount(22);
+  await expect.poll(() => rowCount(list)).toBe(22);
   await expect(screen.getByRole('button', { name: 'Load More' })).toHaveCount(0);
   expect((await api.requests('GET /api/admin/cash-collections')).map((r) => r.query.page)).toEqual([
     '1',
@@ -163,7 +164,7 @@ test('history: key figures, search, a type chip, Load More, and voiding by role'
   await byKey(screen, 'cash-type-All Types').click();
   await byKey(screen, 'cash-history-search').fill('Lakshmi');
   await byKey(screen, 'cash-history-search').press('Enter');
-  await expect(list.locator('article')).toHaveCount(11);
+  await expect.poll(() => rowCount(list)).toBe(11);
   const last = (await api.requests('GET /api/admin/cash-collections')).pop()!;
   expect(last.query).toMatchObject({ page: '1', per_page: '20', search: 'Lakshmi' });
 
@@ -182,7 +183,7 @@ test('the admin account sees no Void Receipt', async ({ page }) => {
   await openCashCollections(page);
   const screen = topPage(page);
   await byKey(screen, 'cash-tab-history').click();
-  await expect(byKey(screen, 'cash-history-list').locator('article')).toHaveCount(20);
+  await expect.poll(() => rowCount(byKey(screen, 'cash-history-list'))).toBe(20);
   await expect(screen.getByRole('button', { name: 'Receipt PDF' }).first()).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Void Receipt' })).toHaveCount(0);
 });

@@ -38,7 +38,7 @@ test('a member browses the groups, opens one and loads all its members', async (
   await first.focus();
   const last = members.locator('[aria-posinset="45"]');
   await scrollToRow(members, last);
-  await expect(last.locator('.MuiListItemText-root')).toBeVisible();
+  await expect(last.getByRole('button')).toBeVisible();
   await expect(first).toBeFocused();
   await expect(members.locator('[aria-posinset="2"]')).toHaveCount(0);
 

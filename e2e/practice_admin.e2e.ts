@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED_VENUES, sundayIn } from '../fake-api/practice_store';
 import { isoDate } from '../fake-api/demo_data';
 import { test, expect, type ApiControl } from './fixtures';
-import { byKey, demoAccount, openScreen, signInAs, snack, topPage } from './helpers';
+import { byKey, demoAccount, openScreen, rowCount, scrollToRow, signInAs, snack, topPage } from './helpers';
 
 const FIRST_VENUE = 'Balewadi Stadium Annex';
 
@@ -35,11 +35,11 @@ test('an admin filters, searches and pages the practice matches', async ({ page,
   await openPractice(page);
   const list = topPage(page);
   await expect(list.getByText('18 total')).toBeVisible();
-  await expect(cards(page)).toHaveCount(15);
+  await expect.poll(() => rowCount(topPage(page).getByRole('list', { name: 'Practice matches' }))).toBe(15);
   await expect(byKey(list, 'practice_match_card_4')).toContainText('ATTENDANCE OPEN');
   await expect(byKey(list, 'practice_match_card_5')).toContainText('LIVE');
   await byKey(list, 'practice_matches_load_more').click();
-  await expect(cards(page)).toHaveCount(18);
+  await expect.poll(() => rowCount(topPage(page).getByRole('list', { name: 'Practice matches' }))).toBe(18);
   await expect(byKey(list, 'practice_matches_load_more')).toHaveCount(0);
 
   await api.clearLog();
@@ -177,6 +177,8 @@ test("an admin reads a match's detail, edits and cancels it, and the list and th
   page,
 }) => {
   await openPractice(page);
+  const matches = () => topPage(page).getByRole('list', { name: 'Practice matches' });
+  await scrollToRow(matches(), byKey(topPage(page), 'practice_match_card_3'));
   await byKey(topPage(page), 'practice_match_card_3').click();
   const detail = topPage(page);
   await expect(detail.getByRole('region', { name: 'Linked Prepaid Package' })).toContainText('PKG-0001');
@@ -208,6 +210,7 @@ test("an admin reads a match's detail, edits and cancels it, and the list and th
 
   await page.goBack();
   const card = byKey(topPage(page), 'practice_match_card_3');
+  await scrollToRow(matches(), card);
   await expect(card).toContainText('CANCELLED');
   await expect(card).toContainText('Sunday Practice (Nets)');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ApiControl } from './fixtures';
-import { byKey, demoAccount, goBack, openScreen, signInAs, snack, topPage } from './helpers';
+import { byKey, demoAccount, goBack, openScreen, rowCount, signInAs, snack, topPage } from './helpers';
 
 const MAIN = 'Tallowmere Main Ground';
 
@@ -35,9 +35,9 @@ test('an admin searches, filters and pages the venues; an overtaken search never
   const list = topPage(page);
   await expect(list.getByText('Manage club grounds & geofences')).toBeVisible();
   await expect(list.getByText('18 Total')).toBeVisible();
-  await expect(cards(page)).toHaveCount(15);
+  await expect.poll(() => rowCount(topPage(page).getByRole('list', { name: 'Locations' }))).toBe(15);
   await list.getByRole('button', { name: 'Load More' }).click();
-  await expect(cards(page)).toHaveCount(18);
+  await expect.poll(() => rowCount(topPage(page).getByRole('list', { name: 'Locations' }))).toBe(18);
   await expect(list.getByRole('button', { name: 'Load More' })).toHaveCount(0);
   const pimpri = list.getByRole('button', { name: 'Pimpri Community Field' });
   await expect(pimpri).toContainText('No GPS');

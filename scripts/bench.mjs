@@ -7,7 +7,7 @@
 //
 //   npm run build:e2e && npm run bench            (DIST_DIR=... for another build)
 //   npm run bench -- --only=admin-events,startup  (some of the measurements)
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, request } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
@@ -176,6 +176,20 @@ async function loadAllCode(page) {
   );
 }
 
+// PROFILE=dir writes a CPU profile of each first render there (open it in DevTools' Performance panel).
+const profileDir = process.env.PROFILE || '';
+async function startProfile(cdp) {
+  if (profileDir === '') return;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+async function stopProfile(cdp, name) {
+  if (profileDir === '') return;
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(profileDir, { recursive: true });
+  writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+}
+
 // ---- The app's data, 500 of each --------------------------------------------------------------
 
 /** `count` copies of `items` (cycled), each with its own id and, where it has one, title or name. */
@@ -279,14 +293,20 @@ async function listScreen(bench, { name, account, committee, reach, arrange, ent
     await loadAllCode(page);
     await arrange(token);
     await throttle(cdp);
+    await startProfile(cdp);
     const render = await timed(
       page,
       () => enter(page),
       () => topPage(page).locator(rows).first().waitFor({ timeout: 60_000 }),
     );
+    await stopProfile(cdp, `${name}-render`);
     const { nodes, heapMb } = await domAndHeap(page, cdp);
+    await startProfile(cdp);
     const scroll = await scrollToEnd(page, rows);
+    await stopProfile(cdp, `${name}-scroll`);
+    await startProfile(cdp);
     const keystroke = search ? await typeInto(page, search(topPage(page))) : null;
+    await stopProfile(cdp, `${name}-keystroke`);
     return { name, render, scroll, keystroke, nodes, heapMb };
   } finally {
     await context.close();
@@ -329,6 +349,8 @@ async function measureLists(bench) {
 
   const toEventDetail = async (page) => {
     await page.getByRole('button', { name: 'Events', exact: true }).first().click();
+    // The list draws only its nearby rows: find the event through the search.
+    await topPage(page).getByRole('textbox', { name: 'Search events' }).fill('Sunday Nets');
     await topPage(page).getByRole('button', { name: 'Sunday Nets Session', exact: true }).click();
     await topPage(page).locator('[data-key="detail_view_registrations_button"]').waitFor();
   };
@@ -403,7 +425,7 @@ async function measureLists(bench) {
       await bench.script('GET', '/api/member/groups/1/members', onePage(data));
     },
     enter: (page) => topPage(page).getByRole('list', { name: 'Groups' }).getByRole('button').first().click(),
-    rows: '.MuiListItemButton-root',
+    rows: '[role="list"][aria-label="Members"] [role="listitem"]',
   });
 
   return results;

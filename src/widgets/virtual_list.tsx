@@ -9,6 +9,7 @@ import {
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -38,7 +39,7 @@ export interface VirtualListProps<T> {
   role?: 'list' | 'listbox';
   /** The accessible name of each row (its listitem), e.g. the event's title. */
   itemLabel?: (item: T) => string;
-  /** Rows drawn beyond each edge of the viewport; enough to tab into the next row. */
+  /** Rows drawn beyond each edge of the viewport; enough to tab into the next row (default 2). */
   overscan?: number;
   /** Shown after the last row, in the same scrolling area: "Load More" and its states. */
   footer?: ReactNode;
@@ -69,8 +70,10 @@ function scrollParent(el: HTMLElement): HTMLElement {
  * scroll position where it was. Every row carries its position (aria-posinset of aria-setsize), and
  * a focused row stays rendered when it scrolls away, so a keyboard or screen reader walks the list.
  */
+const NO_ITEMS: readonly never[] = [];
+
 function VirtualListView<T>({
-  items,
+  items: givenItems,
   renderItem,
   getKey,
   estimateSize,
@@ -78,11 +81,15 @@ function VirtualListView<T>({
   ariaLabel,
   role = 'list',
   itemLabel,
-  overscan = 4,
+  overscan = 2,
   footer,
   initialRect,
   dataKey,
 }: VirtualListProps<T>) {
+  // The rows follow the records in a background render that yields to the browser: the screen
+  // around the list (and a search field's keystroke) is drawn first, and no single task renders
+  // the whole screen and its rows at once.
+  const items = useDeferredValue(givenItems, NO_ITEMS as readonly T[]);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);

@@ -1,9 +1,8 @@
-import { Box, Button, Fab, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, Fab, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useCallback, useState } from 'react';
 import { ApiService } from '../../api/api_service';
@@ -14,36 +13,22 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
-import { AdminEvent, EVENT_STATUSES } from './admin_event';
+import { AdminEvent } from './admin_event';
 import { canMutateEvents, hasDashboardAccess } from '../session/user';
 import { AdminEventCard } from './admin_event_card';
 import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
-import { SearchTextField } from '../../widgets/search_field';
+import { EventFilters, KeyFigures } from './admin_events_header';
 import { useAdminEvents, type Filters } from './use_admin_events';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
-
-const SCOPES: [string, string][] = [
-  ['all', 'All Time'],
-  ['upcoming', 'Upcoming'],
-  ['past', 'Past'],
-];
 
 export function hasActiveFilters(f: Filters): boolean {
   return (
     f.search !== '' || f.scope !== 'all' || f.status !== 'all' || f.pricing !== 'all' || f.category !== null
   );
 }
-
-const selectSx = {
-  height: 36,
-  borderRadius: '18px',
-  fontSize: 13,
-  backgroundColor: AppColors.surface,
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
-};
 
 const eventKey = (e: AdminEvent, i: number) => `${e.id}-${i}`;
 
@@ -60,8 +45,9 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const _loadEvents = state.load;
   const onSearchChanged = state.search.setText;
   const _onSearchSubmitted = state.search.submit;
-  const _clearFilters = state.clearFilters;
-  const changeFilter = state.choose;
+  // Stable, so the memoised filters row renders only when a filter changes.
+  const _clearFilters = useStableCallback(state.clearFilters);
+  const changeFilter = useStableCallback(state.choose);
 
   const _openDetail = useStableCallback((event: AdminEvent) => {
     void nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />).then(() => {
@@ -137,119 +123,20 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             </Box>
           </Box>
 
-          {kpi ? (
-            <Box
-              sx={{ display: 'flex', gap: '10px', overflowX: 'auto', pb: '8px', mb: '8px' }}
-              aria-label="Key figures"
-              role="group"
-            >
-              {(
-                [
-                  ['Total', kpi.totalEvents, AppColors.text],
-                  ['Upcoming', kpi.upcomingEvents, AppColors.success],
-                  ['Drafts', kpi.draftEvents, AppColors.warning],
-                  ['Completed', kpi.completedEvents, AppColors.violet],
-                  ['Cancelled', kpi.cancelledEvents, AppColors.error],
-                ] as const
-              ).map(([label, value, color]) => (
-                <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
-                  <Typography variant="metricValue" sx={{ color }}>
-                    {value}
-                  </Typography>
-                  <Typography variant="caption">{label}</Typography>
-                </Box>
-              ))}
-            </Box>
-          ) : null}
-
-          <SearchTextField
-            small
-            text={state.search.text}
-            placeholder="Search events by title or description..."
-            ariaLabel="Search events"
-            onChange={onSearchChanged}
-            onSubmit={_onSearchSubmitted}
-            onClear={() => _onSearchSubmitted('')}
+          <KeyFigures kpi={kpi} />
+          <EventFilters
+            search={state.search.text}
+            scope={filters.scope}
+            status={filters.status}
+            pricing={filters.pricing}
+            category={filters.category}
+            categories={categories}
+            active={active}
+            onSearchChanged={onSearchChanged}
+            onSearchSubmitted={_onSearchSubmitted}
+            onChange={changeFilter}
+            onClear={_clearFilters}
           />
-
-          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
-            {SCOPES.map(([value, label]) => {
-              const selected = filters.scope === value;
-              return (
-                <Button
-                  key={value}
-                  size="small"
-                  aria-pressed={selected}
-                  onClick={() => changeFilter({ scope: value })}
-                  sx={{
-                    flexShrink: 0,
-                    borderRadius: '18px',
-                    px: '14px',
-                    backgroundColor: selected ? AppColors.accent : AppColors.surface,
-                    color: selected ? AppColors.onAccent : AppColors.muted,
-                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-                    '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
-                  }}
-                >
-                  {label}
-                </Button>
-              );
-            })}
-            <Select
-              size="small"
-              value={filters.status}
-              onChange={(e) => changeFilter({ status: e.target.value })}
-              inputProps={{ 'aria-label': 'Status filter' }}
-              sx={{ ...selectSx, flexShrink: 0 }}
-            >
-              <MenuItem value="all">All Statuses</MenuItem>
-              {EVENT_STATUSES.map(([value, label]) => (
-                <MenuItem key={value} value={value}>
-                  {label}
-                </MenuItem>
-              ))}
-            </Select>
-            <Select
-              size="small"
-              value={filters.pricing}
-              onChange={(e) => changeFilter({ pricing: e.target.value })}
-              inputProps={{ 'aria-label': 'Pricing filter' }}
-              sx={{ ...selectSx, flexShrink: 0 }}
-            >
-              <MenuItem value="all">All Pricing</MenuItem>
-              <MenuItem value="free">Free</MenuItem>
-              <MenuItem value="paid">Paid</MenuItem>
-            </Select>
-            {categories.length > 0 ? (
-              <Select
-                size="small"
-                value={filters.category === null ? '' : String(filters.category)}
-                displayEmpty
-                onChange={(e) =>
-                  changeFilter({ category: e.target.value === '' ? null : Number(e.target.value) })
-                }
-                inputProps={{ 'aria-label': 'Category filter' }}
-                sx={{ ...selectSx, flexShrink: 0 }}
-              >
-                <MenuItem value="">All Categories</MenuItem>
-                {categories.map((c) => (
-                  <MenuItem key={c.id} value={String(c.id)}>
-                    {c.name}
-                  </MenuItem>
-                ))}
-              </Select>
-            ) : null}
-            {active ? (
-              <Button
-                size="small"
-                startIcon={<FilterAltOffOutlined />}
-                onClick={_clearFilters}
-                sx={{ flexShrink: 0 }}
-              >
-                Reset
-              </Button>
-            ) : null}
-          </Box>
 
           {state.loading ? (
             <LoadingView label="Loading events" />

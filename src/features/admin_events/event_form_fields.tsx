@@ -12,15 +12,18 @@ import {
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import { format } from 'date-fns';
+import { memo, useState, type ComponentType } from 'react';
 import { DatePatterns } from '../../core/dates';
 import { AppColors } from '../../theme/app_theme';
 import type { EventFormState } from './event_form_logic';
 
 export type DateItem = 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd';
 
-/** What the sections need of the form screen. */
+/**
+ * What the sections need of the form screen besides the state they show. The screen keeps it the
+ * same object while nothing in it changes, so a memoised section renders only for its own state.
+ */
 export interface FormSectionsContext {
-  s: EventFormState;
   isEditMode: boolean;
   submitting: boolean;
   /** Changes state items; `dirty` marks the form changed. */
@@ -32,7 +35,29 @@ export interface FormSectionsContext {
   pickDateTime: (item: DateItem, opening: Date) => void;
 }
 
-export function Field(props: {
+/** A section's props: the screen's context and the state items the section shows. */
+export interface SectionProps<K extends keyof EventFormState> {
+  ctx: FormSectionsContext;
+  s: Pick<EventFormState, K>;
+}
+
+/**
+ * A memoised form section that renders again only when its context or one of `keys` changes.
+ * Handed the whole form state, it can read (by its type) only the items it names.
+ */
+export function formSection<K extends keyof EventFormState>(
+  keys: readonly K[],
+  Section: ComponentType<SectionProps<K>>,
+) {
+  return memo(Section, (a, b) => a.ctx === b.ctx && keys.every((k) => a.s[k] === b.s[k]));
+}
+
+/**
+ * A text field that keeps what is typed in its own state, so a keystroke renders this field alone
+ * (its section leaves typed items out of its `keys`); each change is still handed to `onChange`.
+ * A new `value` from the form (a reset or an interlocked fee) replaces the typed text.
+ */
+export const Field = memo(function Field(props: {
   ctx: FormSectionsContext;
   label: string;
   dataKey: string;
@@ -46,20 +71,29 @@ export function Field(props: {
   prefix?: string;
   counter?: boolean;
 }) {
+  const [text, setText] = useState(props.value);
+  // The last value the form handed in: only a different one replaces the typed text.
+  const [given, setGiven] = useState(props.value);
+  if (props.value !== given) {
+    setGiven(props.value);
+    setText(props.value);
+  }
   const error = props.serverKey ? props.ctx.errorFor(props.serverKey) : null;
   return (
     <TextField
       label={props.label}
       fullWidth
-      value={props.value}
+      value={text}
       disabled={props.disabled}
       multiline={!!props.multiline}
       minRows={props.multiline}
       error={error !== null}
-      helperText={error ?? (props.counter ? `${props.value.length}/${props.maxLength}` : undefined)}
-      onChange={(e) =>
-        props.onChange(props.maxLength ? e.target.value.slice(0, props.maxLength) : e.target.value)
-      }
+      helperText={error ?? (props.counter ? `${text.length}/${props.maxLength}` : undefined)}
+      onChange={(e) => {
+        const next = props.maxLength ? e.target.value.slice(0, props.maxLength) : e.target.value;
+        setText(next);
+        props.onChange(next);
+      }}
       slotProps={{
         htmlInput: { 'data-key': props.dataKey, maxLength: props.maxLength, inputMode: props.inputMode },
         input: props.prefix
@@ -68,7 +102,7 @@ export function Field(props: {
       }}
     />
   );
-}
+});
 
 export function Choice(props: {
   ctx: FormSectionsContext;

@@ -206,11 +206,11 @@ export function feeValue(text: string): number {
   return toNumber(text.trim()) ?? 0;
 }
 
-export function memberFeesEnabled(s: EventFormState): boolean {
+export function memberFeesEnabled(s: Pick<EventFormState, 'registrationFee'>): boolean {
   return !(feeValue(s.registrationFee) > 0);
 }
 
-export function flatFeeEnabled(s: EventFormState): boolean {
+export function flatFeeEnabled(s: Pick<EventFormState, 'memberFee' | 'visitorFee'>): boolean {
   return !(feeValue(s.memberFee) > 0) && !(feeValue(s.visitorFee) > 0);
 }
 
@@ -338,7 +338,19 @@ export function buildPayloadFields(s: EventFormState, isEditMode: boolean): Even
 }
 
 /** The pricing summary card's title and line; null for a free event. */
-export function pricingSummary(s: EventFormState): { title: string; line: string } | null {
+export function pricingSummary(
+  s: Pick<
+    EventFormState,
+    | 'pricingType'
+    | 'pricingMode'
+    | 'earlyBirdPrice'
+    | 'afterBirdPrice'
+    | 'angryBirdPrice'
+    | 'registrationFee'
+    | 'memberFee'
+    | 'visitorFee'
+  >,
+): { title: string; line: string } | null {
   if (s.pricingType !== 'paid') return null;
   if (s.pricingMode === 'package') {
     const r = (t: string) => roundHalfAwayFromZero(feeValue(t));

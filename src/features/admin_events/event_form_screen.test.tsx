@@ -85,6 +85,28 @@ describe('CreateEventScreen', () => {
     });
   });
 
+  it('keeps typed text when another part of the form changes, and shows a fee the interlock zeroes', async () => {
+    const http = setUp({ id: 8, title: 'Nets', is_free: false, pricing_type: 'paid', member_fee: 200 });
+    http.on('PUT', '/admin/events/8', { status: 200, body: { event: { id: 8, title: 'Nets' } } });
+    const title = await screen.findByLabelText('Event Title *');
+    await waitFor(() => expect(title).toHaveValue('Nets'));
+    fireEvent.change(title, { target: { value: 'Nets at Dusk' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'Match' }));
+    expect(title).toHaveValue('Nets at Dusk');
+
+    const memberFee = screen.getByLabelText('Member Fee (₹)');
+    expect(memberFee).toHaveValue('200');
+    fireEvent.change(screen.getByLabelText('Flat Reg Fee (₹)'), { target: { value: '150' } });
+    expect(memberFee).toHaveValue('0');
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(http.requestsTo('PUT', '/admin/events/8')).toHaveLength(1));
+    expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({
+      title: 'Nets at Dusk',
+      event_type: 'match',
+      registration_fee: '150',
+    });
+  });
+
   it('shows each package tier with its own fields and saves what is typed into each', async () => {
     const http = setUp({
       id: 8,

@@ -3,7 +3,7 @@ import AddOutlined from '@mui/icons-material/AddOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
@@ -13,6 +13,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
 import type { AdminEvent } from './admin_event';
@@ -27,7 +28,7 @@ import {
   validateFields,
   type EventFormState,
 } from './event_form_logic';
-import type { FormSectionsContext } from './event_form_fields';
+import type { DateItem, FormSectionsContext } from './event_form_fields';
 import {
   BannerSection,
   BasicInfoSection,
@@ -116,12 +117,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _serverErr = (key: string): string | null => {
-    const list = fieldErrors[key];
-    return list && list.length > 0 ? list[0] : null;
-  };
-
-  const _pickBanner = async () => {
+  const _pickBanner = useStableCallback(async () => {
     update({ bannerError: null });
     const picked = await platform.imagePicker.pickImage({
       source: 'gallery',
@@ -137,12 +133,9 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       return;
     }
     update({ pickedBanner: picked, bannerError: null }, true);
-  };
+  });
 
-  const _pickDateTime = async (
-    item: 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd',
-    opening: Date,
-  ) => {
+  const _pickDateTime = useStableCallback(async (item: DateItem, opening: Date) => {
     const day = await pickers.pickDate({ first: FIRST_PICKABLE, last: LAST_PICKABLE, initial: opening });
     if (!day || !mounted()) return;
     const time = await pickers.pickTime({ initial: opening });
@@ -157,7 +150,24 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       0,
     );
     update({ [item]: value } as Partial<EventFormState>, true);
-  };
+  });
+
+  // One context while the errors and modes stay, so the memoised sections render only for their state.
+  const ctx = useMemo((): FormSectionsContext => {
+    const serverErr = (key: string): string | null => {
+      const list = fieldErrors[key];
+      return list && list.length > 0 ? list[0] : null;
+    };
+    return {
+      isEditMode,
+      submitting,
+      update,
+      errorFor: (key) => ruleErrors[key] ?? serverErr(key),
+      serverErr,
+      pickBanner: () => void _pickBanner(),
+      pickDateTime: (item, opening) => void _pickDateTime(item, opening),
+    };
+  }, [isEditMode, submitting, update, fieldErrors, ruleErrors, _pickBanner, _pickDateTime]);
 
   const _submit = async () => {
     if (submittingRef.current) return;
@@ -235,17 +245,6 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     );
   }
 
-  const ctx: FormSectionsContext = {
-    s,
-    isEditMode,
-    submitting,
-    update,
-    errorFor: (key) => ruleErrors[key] ?? _serverErr(key),
-    serverErr: _serverErr,
-    pickBanner: () => void _pickBanner(),
-    pickDateTime: (item, opening) => void _pickDateTime(item, opening),
-  };
-
   return (
     <PageScaffold title={title}>
       {loading ? (
@@ -269,11 +268,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               sx={{ mb: '16px' }}
             />
           ) : null}
-          <BannerSection ctx={ctx} />
-          <BasicInfoSection ctx={ctx} />
-          <ScheduleSection ctx={ctx} />
-          <VenueAndCapacitySection ctx={ctx} />
-          <PricingSection ctx={ctx} />
+          <BannerSection ctx={ctx} s={s} />
+          <BasicInfoSection ctx={ctx} s={s} />
+          <ScheduleSection ctx={ctx} s={s} />
+          <VenueAndCapacitySection ctx={ctx} s={s} />
+          <PricingSection ctx={ctx} s={s} />
           <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
             {submitting ? (
               <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>

@@ -8,7 +8,14 @@ import type { ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity, legibleOn } from '../../theme/app_theme';
 import { SectionCard } from '../../widgets/section_card';
 import { TintedPanel } from '../../widgets/tinted_panel';
-import { DateTile, Field, MoneyField, type FormSectionsContext } from './event_form_fields';
+import {
+  DateTile,
+  Field,
+  formSection,
+  MoneyField,
+  type FormSectionsContext,
+  type SectionProps,
+} from './event_form_fields';
 import {
   flatFeeEnabled,
   memberFeesEnabled,
@@ -55,8 +62,25 @@ const PRICE_TIERS: readonly PriceTier[] = [
   },
 ];
 
-function PriceTierCard({ tier, ctx }: { tier: PriceTier; ctx: FormSectionsContext }) {
-  const { s, update } = ctx;
+// Typing a fee changes which fees are enabled and the summary: the section follows every item it shows.
+const PRICING_KEYS = [
+  'pricingType',
+  'pricingMode',
+  'memberFee',
+  'visitorFee',
+  'registrationFee',
+  'earlyBirdPrice',
+  'earlyBirdLimit',
+  'earlyBirdEnd',
+  'afterBirdPrice',
+  'afterBirdLimit',
+  'angryBirdPrice',
+  'start',
+] as const;
+type PricingState = Pick<EventFormState, (typeof PRICING_KEYS)[number]>;
+
+function PriceTierCard({ tier, ctx, s }: { tier: PriceTier; ctx: FormSectionsContext; s: PricingState }) {
+  const { update } = ctx;
   const { price, limit, endsAt } = tier;
   const priceField = (
     <MoneyField
@@ -119,7 +143,7 @@ function PriceTierCard({ tier, ctx }: { tier: PriceTier; ctx: FormSectionsContex
   );
 }
 
-function PricingSummaryCard({ s }: { s: EventFormState }) {
+function PricingSummaryCard({ s }: { s: PricingState }) {
   const summary = pricingSummary(s);
   if (!summary) return null;
   return (
@@ -156,8 +180,8 @@ function FreeEventNote() {
   );
 }
 
-function FixedFees({ ctx }: { ctx: FormSectionsContext }) {
-  const { s, update } = ctx;
+function FixedFees({ ctx, s }: { ctx: FormSectionsContext; s: PricingState }) {
+  const { update } = ctx;
   const fee = (key: 'memberFee' | 'visitorFee' | 'registrationFee') => (t: string) =>
     update((st) => withFee(st, key, t), true);
   return (
@@ -202,76 +226,79 @@ function FixedFees({ ctx }: { ctx: FormSectionsContext }) {
   );
 }
 
-export function PricingSection({ ctx }: { ctx: FormSectionsContext }) {
-  const { s, update } = ctx;
-  const chips: [string, string, boolean, Partial<EventFormState>, string][] = [
-    [
-      'FREE',
-      'pricing_free_chip',
-      s.pricingType === 'free',
-      { pricingType: 'free', pricingMode: 'fixed' },
-      AppColors.success,
-    ],
-    [
-      'FIXED',
-      'pricing_fixed_chip',
-      s.pricingType === 'paid' && s.pricingMode === 'fixed',
-      { pricingType: 'paid', pricingMode: 'fixed' },
-      AppColors.info,
-    ],
-    [
-      'PACKAGES',
-      'pricing_package_chip',
-      s.pricingType === 'paid' && s.pricingMode === 'package',
-      { pricingType: 'paid', pricingMode: 'package' },
-      AppColors.warning,
-    ],
-  ];
-  return (
-    <SectionCard
-      gap="14px"
-      sx={{ mb: '16px' }}
-      icon={<CurrencyRupeeOutlined />}
-      title="Pricing Plan Strategy"
-    >
-      <Typography variant="caption">
-        Choose Free, Fixed Member/Non-Member Pricing, or Tiered Offer Packages
-      </Typography>
-      <Box role="radiogroup" aria-label="Pricing" sx={{ display: 'flex', gap: '8px' }}>
-        {chips.map(([label, key, selected, patch, color]) => (
-          <ButtonBase
-            key={key}
-            role="radio"
-            aria-checked={selected}
-            data-key={key}
-            onClick={() => update(patch, true)}
-            sx={{
-              flex: 1,
-              py: '10px',
-              borderRadius: '10px',
-              fontWeight: 700,
-              fontSize: 13,
-              border: `1px solid ${selected ? color : AppColors.outline}`,
-              backgroundColor: selected ? withOpacity(color, 0.2) : 'transparent',
-              color: selected ? color : AppColors.muted,
-            }}
-          >
-            {label}
-          </ButtonBase>
-        ))}
-      </Box>
-      {s.pricingType === 'free' ? (
-        <FreeEventNote />
-      ) : s.pricingMode === 'fixed' ? (
-        <FixedFees ctx={ctx} />
-      ) : (
-        <>
-          {PRICE_TIERS.map((tier) => (
-            <PriceTierCard key={tier.title} tier={tier} ctx={ctx} />
+export const PricingSection = formSection(
+  PRICING_KEYS,
+  function PricingSection({ ctx, s }: SectionProps<(typeof PRICING_KEYS)[number]>) {
+    const { update } = ctx;
+    const chips: [string, string, boolean, Partial<EventFormState>, string][] = [
+      [
+        'FREE',
+        'pricing_free_chip',
+        s.pricingType === 'free',
+        { pricingType: 'free', pricingMode: 'fixed' },
+        AppColors.success,
+      ],
+      [
+        'FIXED',
+        'pricing_fixed_chip',
+        s.pricingType === 'paid' && s.pricingMode === 'fixed',
+        { pricingType: 'paid', pricingMode: 'fixed' },
+        AppColors.info,
+      ],
+      [
+        'PACKAGES',
+        'pricing_package_chip',
+        s.pricingType === 'paid' && s.pricingMode === 'package',
+        { pricingType: 'paid', pricingMode: 'package' },
+        AppColors.warning,
+      ],
+    ];
+    return (
+      <SectionCard
+        gap="14px"
+        sx={{ mb: '16px' }}
+        icon={<CurrencyRupeeOutlined />}
+        title="Pricing Plan Strategy"
+      >
+        <Typography variant="caption">
+          Choose Free, Fixed Member/Non-Member Pricing, or Tiered Offer Packages
+        </Typography>
+        <Box role="radiogroup" aria-label="Pricing" sx={{ display: 'flex', gap: '8px' }}>
+          {chips.map(([label, key, selected, patch, color]) => (
+            <ButtonBase
+              key={key}
+              role="radio"
+              aria-checked={selected}
+              data-key={key}
+              onClick={() => update(patch, true)}
+              sx={{
+                flex: 1,
+                py: '10px',
+                borderRadius: '10px',
+                fontWeight: 700,
+                fontSize: 13,
+                border: `1px solid ${selected ? color : AppColors.outline}`,
+                backgroundColor: selected ? withOpacity(color, 0.2) : 'transparent',
+                color: selected ? color : AppColors.muted,
+              }}
+            >
+              {label}
+            </ButtonBase>
           ))}
-          <PricingSummaryCard s={s} />
-        </>
-      )}
-    </SectionCard>
-  );
-}
+        </Box>
+        {s.pricingType === 'free' ? (
+          <FreeEventNote />
+        ) : s.pricingMode === 'fixed' ? (
+          <FixedFees ctx={ctx} s={s} />
+        ) : (
+          <>
+            {PRICE_TIERS.map((tier) => (
+              <PriceTierCard key={tier.title} tier={tier} ctx={ctx} s={s} />
+            ))}
+            <PricingSummaryCard s={s} />
+          </>
+        )}
+      </SectionCard>
+    );
+  },
+);

@@ -41,7 +41,7 @@ export const CashHistoryCard = memo(function CashHistoryCard({
     <Box
       component="article"
       data-key={`cash-history-${record.id}`}
-      sx={{ ...AppDecorations.card(), p: '16px', mb: '12px' }}
+      sx={{ ...AppDecorations.card(), p: '16px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="cardTitle" sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>

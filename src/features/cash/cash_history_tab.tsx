@@ -3,6 +3,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
+import { useCallback } from 'react';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { EmptyStateView } from '../../widgets/empty_state_view';
@@ -11,9 +12,12 @@ import { LoadingView } from '../../widgets/loading_view';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { SearchField } from '../../widgets/search_field';
 import { StatCard } from '../../widgets/stat_card';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { CashCollectionRecord } from './cash_collection';
 import { CashHistoryCard } from './cash_history_card';
 import type { useCashHistory } from './use_cash_history';
+
+const recordKey = (r: CashCollectionRecord) => r.id;
 
 function TypeChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
   return (
@@ -50,6 +54,19 @@ export function CashHistoryTab({
   onVoid: (record: CashCollectionRecord) => void;
 }) {
   const { kpis, typeOptions, filters } = history;
+  const renderRecord = useCallback(
+    (r: CashCollectionRecord) => (
+      <CashHistoryCard
+        record={r}
+        mayVoid={mayVoid}
+        downloading={downloading.has(r.id)}
+        voiding={voiding.has(r.id)}
+        onDownload={onDownload}
+        onVoid={onVoid}
+      />
+    ),
+    [mayVoid, downloading, voiding, onDownload, onVoid],
+  );
 
   let list;
   if (history.loading) list = <LoadingView label="Loading cash collections" />;
@@ -65,24 +82,22 @@ export function CashHistoryTab({
     );
   else
     list = (
-      <Box data-key="cash-history-list">
-        {history.records.map((r) => (
-          <CashHistoryCard
-            key={r.id}
-            record={r}
-            mayVoid={mayVoid}
-            downloading={downloading.has(r.id)}
-            voiding={voiding.has(r.id)}
-            onDownload={onDownload}
-            onVoid={onVoid}
-          />
-        ))}
-        {history.hasMore ? (
-          <Box sx={{ mt: '12px' }} data-key="cash-load-more">
-            <PrimaryButton label="Load More" busy={history.loadingMore} onPressed={history.loadMore} />
-          </Box>
-        ) : null}
-      </Box>
+      <VirtualList
+        items={history.records}
+        getKey={recordKey}
+        renderItem={renderRecord}
+        estimateSize={170}
+        gap={12}
+        ariaLabel="Cash collections"
+        dataKey="cash-history-list"
+        footer={
+          history.hasMore ? (
+            <Box sx={{ mt: '12px' }} data-key="cash-load-more">
+              <PrimaryButton label="Load More" busy={history.loadingMore} onPressed={history.loadMore} />
+            </Box>
+          ) : null
+        }
+      />
     );
 
   return (

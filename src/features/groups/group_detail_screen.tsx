@@ -1,16 +1,7 @@
-import {
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  LinearProgress,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import { ApiService } from '../../api/api_service';
@@ -178,11 +169,43 @@ function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: bool
   );
 }
 
-// Made once for the module: a long member list builds no style per row.
-const MemberButton = styled(ListItemButton)({
+// Made once for the module: a long member list builds no style per row, and a row is plain
+// elements (no ripple, list context or avatar hooks), so a scroll mounts new rows cheaply.
+const MemberButton = styled('button')(({ theme }) => ({
   ...AppDecorations.card({ radius: 12 }),
+  width: '100%',
+  margin: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: '16px',
   padding: '8px 14px',
+  textAlign: 'left',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+}));
+const Face = styled('span')({
+  width: 40,
+  height: 40,
+  borderRadius: '50%',
+  flexShrink: 0,
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 24,
+  backgroundColor: AppColors.outline,
+  color: AppColors.muted,
 });
+const FaceImage = styled('img')({ width: '100%', height: '100%', objectFit: 'cover' });
+const Texts = styled('span')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
+const Name = styled('span')(({ theme }) => ({
+  ...theme.typography.body1,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
 const Tags = styled('span')(({ theme }) => ({
   ...theme.typography.caption,
   display: 'flex',
@@ -190,9 +213,22 @@ const Tags = styled('span')(({ theme }) => ({
   columnGap: '10px',
 }));
 const Chevron = styled(ChevronRightOutlined)({ color: AppColors.muted });
-const nameSlot = { primary: { noWrap: true, variant: 'body1' } } as const;
 const captainStyle = { color: AppColors.accentText };
 const committeeStyle = { color: AppColors.warning };
+
+/** The member's picture, or a person outline when there is none or it fails to load. */
+function MemberFace({ url, name }: { url: string | null; name: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <Face>
+      {url && failed !== url ? (
+        <FaceImage src={url} alt={name} onError={() => setFailed(url)} />
+      ) : (
+        <PersonOutlined fontSize="inherit" />
+      )}
+    </Face>
+  );
+}
 
 const memberKey = (m: DirectoryMember, i: number) => `${m.id}-${i}`;
 
@@ -218,15 +254,12 @@ const MemberCard = memo(function MemberCard({
       </span>,
     );
   return (
-    <MemberButton onClick={() => onOpen(member)}>
-      <ListItemAvatar>
-        <PictureAvatar url={member.profileImageUrl} name={member.name} />
-      </ListItemAvatar>
-      <ListItemText
-        primary={member.name}
-        slotProps={nameSlot}
-        secondary={tags.length > 0 ? <Tags>{tags}</Tags> : null}
-      />
+    <MemberButton type="button" onClick={() => onOpen(member)}>
+      <MemberFace url={member.profileImageUrl} name={member.name} />
+      <Texts>
+        <Name>{member.name}</Name>
+        {tags.length > 0 ? <Tags>{tags}</Tags> : null}
+      </Texts>
       <Chevron />
     </MemberButton>
   );

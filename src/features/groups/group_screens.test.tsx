@@ -75,7 +75,7 @@ describe('GroupDetailScreen', () => {
     expect(detail.getByRole('progressbar', { name: 'Refreshing group' })).toBeInTheDocument();
     releaseDetail();
     expect(await detail.findByText('Code: FAL')).toBeInTheDocument();
-    expect(detail.getAllByRole('button', { name: /^Player / })).toHaveLength(20);
+    expect(await detail.findAllByRole('button', { name: /^Player / })).toHaveLength(20);
 
     await user.click(detail.getByRole('button', { name: 'Load More Members' }));
     expect(await detail.findByRole('alert')).toHaveTextContent('Unable to load group members (500).');

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Fab, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Fab, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
@@ -10,10 +10,12 @@ import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { SearchField } from '../../widgets/search_field';
+import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import { AdminPracticeMatchService } from './admin_practice_match_service';
@@ -23,6 +25,8 @@ import { AdminPracticeMatchDetailScreen } from './practice_match_detail_screen';
 import { AdminPracticeMatchFormScreen } from './practice_match_form_screen';
 import { hasActiveFilters, STATUS_FILTERS } from './practice_match_logic';
 import { useAdminPracticeMatches } from './use_admin_practice_matches';
+
+const matchKey = (m: AdminPracticeMatch, i: number) => `${m.id}-${i}`;
 
 /** The administrators' directory of the weekly practice matches. */
 export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
@@ -35,16 +39,17 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
   const state = useAdminPracticeMatches(service, canView);
   const { phase, reload } = state;
 
-  const openDetail = useCallback(
-    async (match: AdminPracticeMatch) => {
-      const changed = await nav.push<boolean>(
-        <AdminPracticeMatchDetailScreen id={match.id} match={match} service={service} />,
-      );
-      if (changed === true && mounted()) void reload();
-    },
-    [nav, service, mounted, reload],
+  const onOpen = useStableCallback((match: AdminPracticeMatch) => {
+    void nav
+      .push<boolean>(<AdminPracticeMatchDetailScreen id={match.id} match={match} service={service} />)
+      .then((changed) => {
+        if (changed === true && mounted()) void reload();
+      });
+  });
+  const renderMatch = useCallback(
+    (m: AdminPracticeMatch) => <PracticeMatchCard match={m} onOpen={onOpen} />,
+    [onOpen],
   );
-  const onOpen = useCallback((match: AdminPracticeMatch) => void openDetail(match), [openDetail]);
 
   const openCreate = async () => {
     const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen service={service} />);
@@ -147,35 +152,32 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
                   onAction={filtered ? state.clearFilters : null}
                 />
               ) : (
-                // Plain rows for now; each row is memoised so a long list re-renders only what changed.
                 <Box sx={{ px: '16px', pb: '96px' }}>
-                  <Stack
-                    component="ul"
-                    aria-label="Practice matches"
-                    spacing={1.5}
-                    sx={{ listStyle: 'none', m: 0, p: 0 }}
-                  >
-                    {phase.matches.map((m, i) => (
-                      <li key={`${m.id}-${i}`}>
-                        <PracticeMatchCard match={m} onOpen={onOpen} />
-                      </li>
-                    ))}
-                  </Stack>
-                  {state.hasMore ? (
-                    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-                      {state.isLoadingMore ? (
-                        <CircularProgress size={28} aria-label="Loading more practice matches" />
-                      ) : (
-                        <Button
-                          variant="outlined"
-                          data-key="practice_matches_load_more"
-                          onClick={state.loadMore}
-                        >
-                          Load More
-                        </Button>
-                      )}
-                    </Box>
-                  ) : null}
+                  <VirtualList
+                    items={phase.matches}
+                    getKey={matchKey}
+                    renderItem={renderMatch}
+                    estimateSize={110}
+                    gap={12}
+                    ariaLabel="Practice matches"
+                    footer={
+                      state.hasMore ? (
+                        <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                          {state.isLoadingMore ? (
+                            <CircularProgress size={28} aria-label="Loading more practice matches" />
+                          ) : (
+                            <Button
+                              variant="outlined"
+                              data-key="practice_matches_load_more"
+                              onClick={state.loadMore}
+                            >
+                              Load More
+                            </Button>
+                          )}
+                        </Box>
+                      ) : null
+                    }
+                  />
                 </Box>
               )}
             </PullToRefresh>

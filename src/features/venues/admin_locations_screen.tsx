@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Fab, MenuItem, Select, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/material';
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -9,11 +9,13 @@ import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { Pill } from '../../widgets/pill';
 import { SearchField } from '../../widgets/search_field';
+import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
 import type { AdminLocation } from './admin_location';
 import { AdminLocationService } from './admin_location_service';
@@ -23,6 +25,8 @@ import { AdminLocationFormScreen } from './location_form_screen';
 import { canViewLocations, isSuperOrLegacyAdmin } from './location_access';
 import { useAdminLocations } from './use_admin_locations';
 import { GROUND_TYPES, hasActiveFilters, STATUS_FILTERS } from './venue_logic';
+
+const locationKey = (l: AdminLocation, i: number) => `${l.id}-${i}`;
 
 /** The administrators' directory of the club's grounds. */
 export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
@@ -35,16 +39,19 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
   const state = useAdminLocations(service, canView);
   const { phase, filters, reload } = state;
 
-  const openDetail = useCallback(
-    async (location: AdminLocation) => {
-      const changed = await nav.push<boolean>(
+  const onOpen = useStableCallback((location: AdminLocation) => {
+    void nav
+      .push<boolean>(
         <AdminLocationDetailScreen locationId={location.id} location={location} service={service} />,
-      );
-      if (changed === true && mounted()) void reload();
-    },
-    [nav, service, mounted, reload],
+      )
+      .then((changed) => {
+        if (changed === true && mounted()) void reload();
+      });
+  });
+  const renderLocation = useCallback(
+    (l: AdminLocation) => <LocationCard location={l} onOpen={onOpen} />,
+    [onOpen],
   );
-  const onOpen = useCallback((location: AdminLocation) => void openDetail(location), [openDetail]);
 
   const openCreate = async () => {
     const saved = await nav.push<boolean>(<AdminLocationFormScreen service={service} />);
@@ -148,31 +155,28 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
                   onAction={active ? state.clearFilters : null}
                 />
               ) : (
-                // Plain rows for now; each row is memoised so a long list re-renders only what changed.
                 <Box sx={{ px: '16px', pb: '96px' }}>
-                  <Stack
-                    component="ul"
-                    aria-label="Locations"
-                    spacing={1.5}
-                    sx={{ listStyle: 'none', m: 0, p: 0 }}
-                  >
-                    {phase.locations.map((l, i) => (
-                      <li key={`${l.id}-${i}`}>
-                        <LocationCard location={l} onOpen={onOpen} />
-                      </li>
-                    ))}
-                  </Stack>
-                  {state.hasMore ? (
-                    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-                      {state.isLoadingMore ? (
-                        <CircularProgress size={28} aria-label="Loading more locations" />
-                      ) : (
-                        <Button variant="outlined" onClick={state.loadMore}>
-                          Load More
-                        </Button>
-                      )}
-                    </Box>
-                  ) : null}
+                  <VirtualList
+                    items={phase.locations}
+                    getKey={locationKey}
+                    renderItem={renderLocation}
+                    estimateSize={150}
+                    gap={12}
+                    ariaLabel="Locations"
+                    footer={
+                      state.hasMore ? (
+                        <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+                          {state.isLoadingMore ? (
+                            <CircularProgress size={28} aria-label="Loading more locations" />
+                          ) : (
+                            <Button variant="outlined" onClick={state.loadMore}>
+                              Load More
+                            </Button>
+                          )}
+                        </Box>
+                      ) : null
+                    }
+                  />
                 </Box>
               )}
             </PullToRefresh>

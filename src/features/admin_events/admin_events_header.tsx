@@ -1,0 +1,170 @@
+import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
+import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
+import { memo } from 'react';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import type { SearchText } from '../../ui/use_debounced_search';
+import { SearchTextField } from '../../widgets/search_field';
+import { EVENT_STATUSES, type AdminEventCategory, type AdminEventKpi } from './admin_event';
+import type { Filters } from './use_admin_events';
+
+const SCOPES: [string, string][] = [
+  ['all', 'All Time'],
+  ['upcoming', 'Upcoming'],
+  ['past', 'Past'],
+];
+
+const selectSx = {
+  height: 36,
+  borderRadius: '18px',
+  fontSize: 13,
+  backgroundColor: AppColors.surface,
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
+  flexShrink: 0,
+};
+
+/** The key figures above the administrators' events; renders only when they change. */
+export const KeyFigures = memo(function KeyFigures({ kpi }: { kpi: AdminEventKpi | null }) {
+  if (kpi === null) return null;
+  return (
+    <Box
+      sx={{ display: 'flex', gap: '10px', overflowX: 'auto', pb: '8px', mb: '8px' }}
+      aria-label="Key figures"
+      role="group"
+    >
+      {(
+        [
+          ['Total', kpi.totalEvents, AppColors.text],
+          ['Upcoming', kpi.upcomingEvents, AppColors.success],
+          ['Drafts', kpi.draftEvents, AppColors.warning],
+          ['Completed', kpi.completedEvents, AppColors.violet],
+          ['Cancelled', kpi.cancelledEvents, AppColors.error],
+        ] as const
+      ).map(([label, value, color]) => (
+        <Box key={label} sx={{ ...AppDecorations.card(), minWidth: 92, px: '14px', py: '10px' }}>
+          <Typography variant="metricValue" sx={{ color }}>
+            {value}
+          </Typography>
+          <Typography variant="caption">{label}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+export interface EventFiltersProps {
+  search: SearchText;
+  scope: string;
+  status: string;
+  pricing: string;
+  category: number | null;
+  categories: readonly AdminEventCategory[];
+  active: boolean;
+  onSearchChanged: (text: string) => void;
+  onSearchSubmitted: (text?: string) => void;
+  onChange: (patch: Partial<Omit<Filters, 'search'>>) => void;
+  onClear: () => void;
+}
+
+/**
+ * The search field and filters of the administrators' events: memoised and fed stable callbacks,
+ * so a new page of events (or a keystroke, which the field keeps to itself) does not render them.
+ */
+export const EventFilters = memo(function EventFilters({
+  search,
+  scope,
+  status,
+  pricing,
+  category,
+  categories,
+  active,
+  onSearchChanged,
+  onSearchSubmitted,
+  onChange,
+  onClear,
+}: EventFiltersProps) {
+  return (
+    <>
+      <SearchTextField
+        small
+        text={search}
+        placeholder="Search events by title or description..."
+        ariaLabel="Search events"
+        onChange={onSearchChanged}
+        onSubmit={onSearchSubmitted}
+        onClear={() => onSearchSubmitted('')}
+      />
+
+      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+        {SCOPES.map(([value, label]) => {
+          const selected = scope === value;
+          return (
+            <Button
+              key={value}
+              size="small"
+              aria-pressed={selected}
+              onClick={() => onChange({ scope: value })}
+              sx={{
+                flexShrink: 0,
+                borderRadius: '18px',
+                px: '14px',
+                backgroundColor: selected ? AppColors.accent : AppColors.surface,
+                color: selected ? AppColors.onAccent : AppColors.muted,
+                border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
+                '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
+              }}
+            >
+              {label}
+            </Button>
+          );
+        })}
+        <Select
+          size="small"
+          value={status}
+          onChange={(e) => onChange({ status: e.target.value })}
+          inputProps={{ 'aria-label': 'Status filter' }}
+          sx={selectSx}
+        >
+          <MenuItem value="all">All Statuses</MenuItem>
+          {EVENT_STATUSES.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </Select>
+        <Select
+          size="small"
+          value={pricing}
+          onChange={(e) => onChange({ pricing: e.target.value })}
+          inputProps={{ 'aria-label': 'Pricing filter' }}
+          sx={selectSx}
+        >
+          <MenuItem value="all">All Pricing</MenuItem>
+          <MenuItem value="free">Free</MenuItem>
+          <MenuItem value="paid">Paid</MenuItem>
+        </Select>
+        {categories.length > 0 ? (
+          <Select
+            size="small"
+            value={category === null ? '' : String(category)}
+            displayEmpty
+            onChange={(e) => onChange({ category: e.target.value === '' ? null : Number(e.target.value) })}
+            inputProps={{ 'aria-label': 'Category filter' }}
+            sx={selectSx}
+          >
+            <MenuItem value="">All Categories</MenuItem>
+            {categories.map((c) => (
+              <MenuItem key={c.id} value={String(c.id)}>
+                {c.name}
+              </MenuItem>
+            ))}
+          </Select>
+        ) : null}
+        {active ? (
+          <Button size="small" startIcon={<FilterAltOffOutlined />} onClick={onClear} sx={{ flexShrink: 0 }}>
+            Reset
+          </Button>
+        ) : null}
+      </Box>
+    </>
+  );
+});
