@@ -1,5 +1,4 @@
-import { Box, Button, Fab, Typography } from '@mui/material';
-import AddOutlined from '@mui/icons-material/AddOutlined';
+import { Box, Button, Typography } from '@mui/material';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -11,6 +10,7 @@ import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { AddFab } from '../../widgets/add_fab';
 import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent } from './admin_event';
@@ -192,23 +192,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
           <Box sx={{ height: 88 }} />
         </Box>
       </PullToRefresh>
-      {canMutate ? (
-        <Fab
-          variant="extended"
-          onClick={() => void _openCreate()}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            backgroundColor: AppColors.accent,
-            color: AppColors.onAccent,
-            '&:hover': { backgroundColor: AppColors.accent },
-          }}
-        >
-          <AddOutlined sx={{ mr: 1 }} />
-          New Event
-        </Fab>
-      ) : null}
+      {canMutate ? <AddFab label="New Event" onClick={() => void _openCreate()} /> : null}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/material';
+import { Box, MenuItem, Select, Typography } from '@mui/material';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -11,9 +11,12 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
+import { FilterChip } from '../../widgets/filter_chip';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
+import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
@@ -115,29 +118,16 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
             onClear={state.clearSearch}
           />
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
-            {STATUS_CHIPS.map(([label, key]) => {
-              const selected = filters.status === key;
-              return (
-                <Button
-                  key={key}
-                  size="small"
-                  aria-pressed={selected}
-                  data-key={`members_status_chip_${key}`}
-                  onClick={() => state.chooseStatus(key)}
-                  sx={{
-                    flexShrink: 0,
-                    borderRadius: '18px',
-                    px: '14px',
-                    fontWeight: selected ? 700 : 500,
-                    backgroundColor: selected ? `${AppColors.accent}33` : AppColors.surface,
-                    color: selected ? AppColors.text : AppColors.muted,
-                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-                  }}
-                >
-                  {label}
-                </Button>
-              );
-            })}
+            {STATUS_CHIPS.map(([label, key]) => (
+              <FilterChip
+                key={key}
+                tone="soft"
+                label={label}
+                selected={filters.status === key}
+                dataKey={`members_status_chip_${key}`}
+                onClick={() => state.chooseStatus(key)}
+              />
+            ))}
             {!scoped && state.groups.length > 0 ? (
               <Select
                 size="small"
@@ -195,17 +185,14 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
                     ariaLabel="Members"
                     itemLabel={memberLabel}
                     footer={
-                      state.hasMore ? (
-                        <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-                          {state.isLoadingMore ? (
-                            <CircularProgress size={28} aria-label="Loading more members" />
-                          ) : (
-                            <Button variant="outlined" data-key="members_load_more" onClick={state.loadMore}>
-                              Load More Members
-                            </Button>
-                          )}
-                        </Box>
-                      ) : null
+                      <LoadMoreFooter
+                        hasMore={state.hasMore}
+                        loading={state.isLoadingMore}
+                        onLoadMore={state.loadMore}
+                        loadingLabel="Loading more members"
+                        label="Load More Members"
+                        dataKey="members_load_more"
+                      />
                     }
                   />
                 </Box>
@@ -214,22 +201,12 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
           )}
         </Box>
         {canManageMembers(auth.user) ? (
-          <Fab
-            variant="extended"
-            data-key="members_add_fab"
+          <AddFab
+            label="Add Member"
+            dataKey="members_add_fab"
+            icon={PersonAddAltOutlined}
             onClick={() => void openCreate()}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              backgroundColor: AppColors.accent,
-              color: AppColors.onAccent,
-              '&:hover': { backgroundColor: AppColors.accent },
-            }}
-          >
-            <PersonAddAltOutlined sx={{ mr: 1 }} />
-            Add Member
-          </Fab>
+          />
         ) : null}
       </Box>
     </PageScaffold>

@@ -1,6 +1,4 @@
-import { Box, Button, CircularProgress, Fab, Typography } from '@mui/material';
-import AddOutlined from '@mui/icons-material/AddOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
+import { Box, Typography } from '@mui/material';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useCallback, useState } from 'react';
@@ -11,9 +9,13 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { AccessRestrictedView } from '../../widgets/access_restricted_view';
+import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
+import { FilterChip } from '../../widgets/filter_chip';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
+import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
@@ -59,15 +61,7 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
   if (!canView) {
     return (
       <PageScaffold title="Practice Matches">
-        <Box sx={{ textAlign: 'center', p: 4, mt: 6 }}>
-          <LockOutlined sx={{ color: AppColors.error, fontSize: 56, mb: 2 }} />
-          <Typography component="h2" variant="sectionTitle">
-            Access Restricted
-          </Typography>
-          <Typography variant="bodyMuted" sx={{ mt: 1 }}>
-            You do not have permission to view Weekly Practice Matches.
-          </Typography>
-        </Box>
+        <AccessRestrictedView message="You do not have permission to view Weekly Practice Matches." />
       </PageScaffold>
     );
   }
@@ -106,30 +100,15 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
             onClear={state.clearSearch}
           />
           <Box sx={{ display: 'flex', gap: '8px', py: '12px', alignItems: 'center' }}>
-            {STATUS_FILTERS.map(([value, label]) => {
-              const selected = state.status === value;
-              return (
-                <Button
-                  key={value}
-                  size="small"
-                  data-key={`practice_status_filter_${value}`}
-                  aria-pressed={selected}
-                  onClick={() => state.chooseStatus(value)}
-                  sx={{
-                    flexShrink: 0,
-                    borderRadius: '18px',
-                    px: '14px',
-                    fontWeight: selected ? 700 : 500,
-                    backgroundColor: selected ? AppColors.accent : AppColors.surface,
-                    color: selected ? AppColors.onAccent : AppColors.muted,
-                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-                    '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
-                  }}
-                >
-                  {label}
-                </Button>
-              );
-            })}
+            {STATUS_FILTERS.map(([value, label]) => (
+              <FilterChip
+                key={value}
+                label={label}
+                selected={state.status === value}
+                dataKey={`practice_status_filter_${value}`}
+                onClick={() => state.chooseStatus(value)}
+              />
+            ))}
             <Box sx={{ flex: 1 }} />
             {phase.kind === 'loading' ? null : (
               <Typography variant="caption">{`${state.total} total`}</Typography>
@@ -161,21 +140,13 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
                     gap={12}
                     ariaLabel="Practice matches"
                     footer={
-                      state.hasMore ? (
-                        <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-                          {state.isLoadingMore ? (
-                            <CircularProgress size={28} aria-label="Loading more practice matches" />
-                          ) : (
-                            <Button
-                              variant="outlined"
-                              data-key="practice_matches_load_more"
-                              onClick={state.loadMore}
-                            >
-                              Load More
-                            </Button>
-                          )}
-                        </Box>
-                      ) : null
+                      <LoadMoreFooter
+                        hasMore={state.hasMore}
+                        loading={state.isLoadingMore}
+                        onLoadMore={state.loadMore}
+                        loadingLabel="Loading more practice matches"
+                        dataKey="practice_matches_load_more"
+                      />
                     }
                   />
                 </Box>
@@ -184,22 +155,11 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
           )}
         </Box>
         {canManage ? (
-          <Fab
-            variant="extended"
-            data-key="practice_matches_add_fab"
+          <AddFab
+            label="Schedule Match"
+            dataKey="practice_matches_add_fab"
             onClick={() => void openCreate()}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              backgroundColor: AppColors.accent,
-              color: AppColors.onAccent,
-              '&:hover': { backgroundColor: AppColors.accent },
-            }}
-          >
-            <AddOutlined sx={{ mr: 1 }} />
-            Schedule Match
-          </Fab>
+          />
         ) : null}
       </Box>
     </PageScaffold>

@@ -1,7 +1,6 @@
-import { Box, Button, CircularProgress, Fab, MenuItem, Select, Typography } from '@mui/material';
+import { Box, MenuItem, Select } from '@mui/material';
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
-import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useCallback, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors } from '../../theme/app_theme';
@@ -10,9 +9,13 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { AccessRestrictedView } from '../../widgets/access_restricted_view';
+import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
+import { FilterChip } from '../../widgets/filter_chip';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
+import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { Pill } from '../../widgets/pill';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -61,15 +64,7 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
   if (!canView) {
     return (
       <PageScaffold title="Locations">
-        <Box sx={{ textAlign: 'center', p: 4, mt: 6 }}>
-          <LockOutlined sx={{ color: AppColors.error, fontSize: 56, mb: 2 }} />
-          <Typography component="h2" variant="sectionTitle">
-            Access Restricted
-          </Typography>
-          <Typography variant="bodyMuted" sx={{ mt: 1 }}>
-            You do not have permission to view Locations Management.
-          </Typography>
-        </Box>
+        <AccessRestrictedView message="You do not have permission to view Locations Management." />
       </PageScaffold>
     );
   }
@@ -96,29 +91,14 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
             onClear={state.clearSearch}
           />
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
-            {STATUS_FILTERS.map(([value, label]) => {
-              const selected = filters.status === value;
-              return (
-                <Button
-                  key={value}
-                  size="small"
-                  aria-pressed={selected}
-                  onClick={() => state.choose({ status: value })}
-                  sx={{
-                    flexShrink: 0,
-                    borderRadius: '18px',
-                    px: '14px',
-                    fontWeight: selected ? 700 : 500,
-                    backgroundColor: selected ? AppColors.accent : AppColors.surface,
-                    color: selected ? AppColors.onAccent : AppColors.muted,
-                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-                    '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
-                  }}
-                >
-                  {label}
-                </Button>
-              );
-            })}
+            {STATUS_FILTERS.map(([value, label]) => (
+              <FilterChip
+                key={value}
+                label={label}
+                selected={filters.status === value}
+                onClick={() => state.choose({ status: value })}
+              />
+            ))}
             <Select
               size="small"
               value={filters.groundType}
@@ -164,17 +144,12 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
                     gap={12}
                     ariaLabel="Locations"
                     footer={
-                      state.hasMore ? (
-                        <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-                          {state.isLoadingMore ? (
-                            <CircularProgress size={28} aria-label="Loading more locations" />
-                          ) : (
-                            <Button variant="outlined" onClick={state.loadMore}>
-                              Load More
-                            </Button>
-                          )}
-                        </Box>
-                      ) : null
+                      <LoadMoreFooter
+                        hasMore={state.hasMore}
+                        loading={state.isLoadingMore}
+                        onLoadMore={state.loadMore}
+                        loadingLabel="Loading more locations"
+                      />
                     }
                   />
                 </Box>
@@ -183,22 +158,12 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
           )}
         </Box>
         {canManage ? (
-          <Fab
-            variant="extended"
-            data-key="locations_add_fab"
+          <AddFab
+            label="New Location"
+            dataKey="locations_add_fab"
+            icon={AddLocationAltOutlined}
             onClick={() => void openCreate()}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              backgroundColor: AppColors.accent,
-              color: AppColors.onAccent,
-              '&:hover': { backgroundColor: AppColors.accent },
-            }}
-          >
-            <AddLocationAltOutlined sx={{ mr: 1 }} />
-            New Location
-          </Fab>
+          />
         ) : null}
       </Box>
     </PageScaffold>

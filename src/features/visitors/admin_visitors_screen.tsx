@@ -1,5 +1,4 @@
-import { Box, Button, CircularProgress, MenuItem, Typography } from '@mui/material';
-import LockOutlined from '@mui/icons-material/LockOutlined';
+import { Box, Button, MenuItem, Typography } from '@mui/material';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import { useState } from 'react';
@@ -11,10 +10,12 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { AccessRestrictedView } from '../../widgets/access_restricted_view';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { FormSelect } from '../../widgets/form_input';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
+import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
@@ -76,32 +77,22 @@ export function AdminVisitorsScreen({ api }: { api?: ApiService } = {}) {
   if (!canView) {
     return (
       <PageScaffold title="Visitors">
-        <Box sx={{ textAlign: 'center', p: 4, mt: 6 }}>
-          <LockOutlined sx={{ color: AppColors.error, fontSize: 56, mb: 2 }} />
-          <Typography component="h2" variant="sectionTitle">
-            Access Restricted
-          </Typography>
-          <Typography variant="bodyMuted" sx={{ mt: 1 }}>
-            You do not have permission to access Visitor Management.
-          </Typography>
-        </Box>
+        <AccessRestrictedView message="You do not have permission to access Visitor Management." />
       </PageScaffold>
     );
   }
 
   const filtered = hasActiveVisitorFilters(state.search.text, state.matchId, state.paymentStatus);
   const matchShown = state.matches.some((m) => m.id === state.matchId) ? String(state.matchId) : '';
-  const footer = state.hasMore ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-      {state.isLoadingMore ? (
-        <CircularProgress size={28} aria-label="Loading more visitors" />
-      ) : (
-        <Button variant="outlined" data-key="visitors_load_more" onClick={state.loadMore}>
-          Load More
-        </Button>
-      )}
-    </Box>
-  ) : null;
+  const footer = (
+    <LoadMoreFooter
+      hasMore={state.hasMore}
+      loading={state.isLoadingMore}
+      onLoadMore={state.loadMore}
+      loadingLabel="Loading more visitors"
+      dataKey="visitors_load_more"
+    />
+  );
 
   return (
     <PageScaffold

@@ -1,0 +1,37 @@
+import { Button } from '@mui/material';
+import { AppColors } from '../theme/app_theme';
+
+export interface FilterChipProps {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+  dataKey?: string;
+  /** `solid` fills the chosen chip with the accent; `soft` only tints it. */
+  tone?: 'solid' | 'soft';
+}
+
+/** One toggle in a list's filter row; its state is announced through aria-pressed. */
+export function FilterChip({ label, selected, onClick, dataKey, tone = 'solid' }: FilterChipProps) {
+  const soft = tone === 'soft';
+  const selectedBackground = soft ? `${AppColors.accent}33` : AppColors.accent;
+  return (
+    <Button
+      size="small"
+      aria-pressed={selected}
+      data-key={dataKey}
+      onClick={onClick}
+      sx={{
+        flexShrink: 0,
+        borderRadius: '18px',
+        px: '14px',
+        fontWeight: selected ? 700 : 500,
+        backgroundColor: selected ? selectedBackground : AppColors.surface,
+        color: selected ? (soft ? AppColors.text : AppColors.onAccent) : AppColors.muted,
+        border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
+        ...(soft ? {} : { '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface } }),
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
