@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useMemo, useReducer } from 'react';
 
 /** A detail screen's own work: idle, or one change running; and whether anything was saved. */
 interface WorkState {
@@ -23,11 +23,14 @@ function reduce(state: WorkState, action: WorkAction): WorkState {
 /** Busy and changed for a detail screen, in one reducer. */
 export function useWorkState() {
   const [work, dispatch] = useReducer(reduce, { phase: 'idle', changed: false });
-  return {
-    busy: work.phase === 'busy',
-    changed: work.changed,
-    start: () => dispatch({ type: 'start' }),
-    end: () => dispatch({ type: 'end' }),
-    markChanged: () => dispatch({ type: 'changed' }),
-  };
+  // Stable across renders, like the dispatch they wrap, so callbacks may list them as dependencies.
+  const actions = useMemo(
+    () => ({
+      start: () => dispatch({ type: 'start' }),
+      end: () => dispatch({ type: 'end' }),
+      markChanged: () => dispatch({ type: 'changed' }),
+    }),
+    [],
+  );
+  return { busy: work.phase === 'busy', changed: work.changed, ...actions };
 }

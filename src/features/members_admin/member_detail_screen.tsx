@@ -1,6 +1,5 @@
-import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
@@ -10,10 +9,9 @@ import type { ApiService } from '../../api/api_service';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { BarIconAction } from '../../widgets/bar_icon_action';
+import { DetailBody } from '../../widgets/detail_body';
 import { AdminAttendanceScreen } from '../attendance_center/admin_attendance_screen';
 import { useAuth } from '../session/auth_context';
 import type { AdminMemberService } from './admin_member_service';
@@ -36,7 +34,7 @@ import {
   type LifecycleButton,
 } from './members_admin_logic';
 import { useMemberActions } from './use_member_actions';
-import { useMemberDetail } from './use_member_detail';
+import { useMemberDetail, type MemberFile } from './use_member_detail';
 
 export interface AdminMemberDetailScreenProps {
   memberId: number;
@@ -82,34 +80,21 @@ export function AdminMemberDetailScreen({ memberId, api, service }: AdminMemberD
     member !== null ? (
       <>
         {d.attendance.allowed ? (
-          <Tooltip title="View Attendance">
-            <span>
-              <IconButton
-                aria-label="View Attendance"
-                data-key="member_view_attendance_button"
-                disabled={busy}
-                onClick={openAttendance}
-                sx={{ color: AppColors.text }}
-              >
-                <FactCheckOutlined />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <BarIconAction
+            title="View Attendance"
+            dataKey="member_view_attendance_button"
+            disabled={busy}
+            onClick={openAttendance}
+            icon={<FactCheckOutlined />}
+          />
         ) : null}
         {canManageMembers(auth.user) ? (
-          <Tooltip title="Edit Profile">
-            <span>
-              <IconButton
-                aria-label="Edit Profile"
-                data-key="member_edit_button"
-                disabled={busy}
-                onClick={() => void openEdit()}
-                sx={{ color: AppColors.text }}
-              >
-                <EditOutlined />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <BarIconAction
+            title="Edit Profile"
+            dataKey="member_edit_button"
+            disabled={busy}
+            onClick={() => void openEdit()}
+          />
         ) : null}
       </>
     ) : null;
@@ -141,57 +126,54 @@ export function AdminMemberDetailScreen({ memberId, api, service }: AdminMemberD
     );
   };
 
-  let body;
-  if (d.phase.kind === 'loading') body = <LoadingView label="Loading member" />;
-  else if (d.phase.kind === 'error')
-    body = (
-      <LoadErrorView
-        message={d.phase.message}
-        icon={<LockOutlined />}
-        iconColor={AppColors.error}
-        onRetry={() => void d.reload()}
-      />
-    );
-  else {
-    const { detail, membership, membershipError } = d.phase.file;
+  const cards = ({ detail, membership, membershipError }: MemberFile) => {
     const m = detail.user;
     const buttons = lifecycleButtons(auth.user, m, membership);
-    body = (
-      <PullToRefresh onRefresh={d.reload}>
-        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <HeaderCard member={m} />
-          <ProfileInfoCard member={m} busy={busy} onResend={actions.resendSetup} />
-          <LifecycleCard
-            member={m}
-            details={membership}
-            error={membershipError}
-            status={lifecycleStatus(m, membership)}
-            actions={
-              buttons.length > 0 ? (
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
-                  {buttons.map(button)}
-                </Box>
-              ) : null
-            }
-          />
-          <GroupAssignmentCard
-            member={m}
-            canAssign={isSuperOrLegacyAdmin(auth.user)}
-            busy={busy}
-            onAssign={() => void actions.assignGroup()}
-          />
-          {d.attendance.allowed ? <AttendanceHistoryCard load={d.attendance} /> : null}
-          {d.events.allowed ? <EventsHistoryCard load={d.events} /> : null}
-          <PaymentHistoryCard detail={detail} details={membership} />
-          <HistoryTimelineCard detail={detail} details={membership} />
-        </Box>
-      </PullToRefresh>
+    return (
+      <>
+        <HeaderCard member={m} />
+        <ProfileInfoCard member={m} busy={busy} onResend={actions.resendSetup} />
+        <LifecycleCard
+          member={m}
+          details={membership}
+          error={membershipError}
+          status={lifecycleStatus(m, membership)}
+          actions={
+            buttons.length > 0 ? (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+                {buttons.map(button)}
+              </Box>
+            ) : null
+          }
+        />
+        <GroupAssignmentCard
+          member={m}
+          canAssign={isSuperOrLegacyAdmin(auth.user)}
+          busy={busy}
+          onAssign={() => void actions.assignGroup()}
+        />
+        {d.attendance.allowed ? <AttendanceHistoryCard load={d.attendance} /> : null}
+        {d.events.allowed ? <EventsHistoryCard load={d.events} /> : null}
+        <PaymentHistoryCard detail={detail} details={membership} />
+        <HistoryTimelineCard detail={detail} details={membership} />
+      </>
     );
-  }
+  };
 
+  const { phase } = d;
   return (
     <PageScaffold title={member !== null ? member.name : 'Member Profile'} actions={appBarActions}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <DetailBody
+        loading={phase.kind === 'loading'}
+        error={phase.kind === 'error' ? phase.message : null}
+        loadingLabel="Loading member"
+        errorIcon={<LockOutlined />}
+        errorIconColor={AppColors.error}
+        onRetry={() => void d.reload()}
+        onRefresh={d.reload}
+      >
+        {() => (phase.kind === 'loaded' ? cards(phase.file) : null)}
+      </DetailBody>
     </PageScaffold>
   );
 }

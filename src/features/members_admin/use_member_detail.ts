@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useReducer } from 'react';
+import { useCallback } from 'react';
 import { userMessage } from '../../core/errors';
 import type { MembershipPlanOption } from '../../core/membership_plan';
+import { useWorkState } from '../../ui/use_work_state';
 import type { User } from '../session/user';
 import type { AdminGroupOption, AdminMemberDetail, AdminMemberMembershipDetails } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
@@ -34,31 +35,12 @@ async function loadFile(
   return { detail, membership, membershipError, plans, groups };
 }
 
-/** The screen's own work: idle, or one action running; and whether anything was saved. */
-interface WorkState {
-  phase: 'idle' | 'busy';
-  changed: boolean;
-}
-
-type WorkAction = { type: 'start' } | { type: 'end' } | { type: 'changed' };
-
-function reduce(state: WorkState, action: WorkAction): WorkState {
-  switch (action.type) {
-    case 'start':
-      return { ...state, phase: 'busy' };
-    case 'end':
-      return { ...state, phase: 'idle' };
-    case 'changed':
-      return state.changed ? state : { ...state, changed: true };
-  }
-}
-
 /** One member's file: the main load, the attendance and events histories, busy and changed. */
 export function useMemberDetail(service: AdminMemberService, memberId: number, user: User | null) {
   const withGroups = isSuperOrLegacyAdmin(user);
   const attendanceAllowed = canManageAttendance(user);
   const eventsAllowed = canManageEvents(user);
-  const [work, dispatch] = useReducer(reduce, { phase: 'idle', changed: false });
+  const work = useWorkState();
   const main = useQuery({
     queryKey: ['admin-member', memberId, withGroups],
     queryFn: () => loadFile(service, memberId, withGroups),
@@ -109,11 +91,7 @@ export function useMemberDetail(service: AdminMemberService, memberId: number, u
       error: events.isError && !events.isFetching ? userMessage(events.error) : null,
       retry: () => void refetchEvents(),
     },
-    busy: work.phase === 'busy',
-    changed: work.changed,
-    start: () => dispatch({ type: 'start' }),
-    end: () => dispatch({ type: 'end' }),
-    markChanged: () => dispatch({ type: 'changed' }),
+    ...work,
     reload,
   };
 }

@@ -1,14 +1,12 @@
-import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { Button } from '@mui/material';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { DetailBody } from '../../widgets/detail_body';
+import { BarIconAction } from '../../widgets/bar_icon_action';
 import { useAuth } from '../session/auth_context';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import type { AdminPracticeMatchService } from './admin_practice_match_service';
@@ -63,60 +61,50 @@ export function AdminPracticeMatchDetailScreen({
 
   const editAction =
     canManage && !d.loading ? (
-      <Tooltip title="Edit Practice Match">
-        <span>
-          <IconButton
-            aria-label="Edit Practice Match"
-            data-key="practice_edit_button"
-            disabled={d.cancelling}
-            onClick={() => void openEdit()}
-            sx={{ color: AppColors.text }}
-          >
-            <EditOutlined />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <BarIconAction
+        title="Edit Practice Match"
+        dataKey="practice_edit_button"
+        disabled={d.cancelling}
+        onClick={() => void openEdit()}
+      />
     ) : null;
-
-  let body;
-  if (detail === undefined && d.loading) {
-    body = <LoadingView label="Loading practice match" />;
-  } else if (detail === undefined && d.error !== null) {
-    body = <LoadErrorView message={d.error} onRetry={() => void d.reload()} />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={d.reload}>
-        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <HeaderCard match={match} />
-          {match.locationPurchase !== null ? <PackageCard option={match.locationPurchase} /> : null}
-          {detail !== undefined ? (
-            <>
-              <SummaryCard detail={detail} />
-              <RosterCard detail={detail} />
-              {detail.activities.length > 0 ? <ActivityCard detail={detail} /> : null}
-            </>
-          ) : null}
-          {canManage ? (
-            <Button
-              fullWidth
-              variant="outlined"
-              startIcon={<CancelOutlined />}
-              data-key="practice_cancel_button"
-              disabled={d.cancelling}
-              onClick={() => void confirmCancel()}
-              sx={{ height: 48, color: AppColors.accent, borderColor: AppColors.accent }}
-            >
-              Cancel Practice Match
-            </Button>
-          ) : null}
-        </Box>
-      </PullToRefresh>
-    );
-  }
 
   return (
     <PageScaffold title={match.title} actions={editAction}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <DetailBody
+        loading={detail === undefined && d.loading}
+        error={d.error}
+        loadingLabel="Loading practice match"
+        onRetry={() => void d.reload()}
+        onRefresh={d.reload}
+      >
+        {() => (
+          <>
+            <HeaderCard match={match} />
+            {match.locationPurchase !== null ? <PackageCard option={match.locationPurchase} /> : null}
+            {detail !== undefined ? (
+              <>
+                <SummaryCard detail={detail} />
+                <RosterCard detail={detail} />
+                {detail.activities.length > 0 ? <ActivityCard detail={detail} /> : null}
+              </>
+            ) : null}
+            {canManage ? (
+              <Button
+                fullWidth
+                variant="outlined"
+                startIcon={<CancelOutlined />}
+                data-key="practice_cancel_button"
+                disabled={d.cancelling}
+                onClick={() => void confirmCancel()}
+                sx={{ height: 48, color: AppColors.accent, borderColor: AppColors.accent }}
+              >
+                Cancel Practice Match
+              </Button>
+            ) : null}
+          </>
+        )}
+      </DetailBody>
     </PageScaffold>
   );
 }

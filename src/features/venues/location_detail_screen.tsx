@@ -1,15 +1,13 @@
-import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { Button } from '@mui/material';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import RestoreOutlined from '@mui/icons-material/RestoreOutlined';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { DetailBody } from '../../widgets/detail_body';
+import { BarIconAction } from '../../widgets/bar_icon_action';
 import { useAuth } from '../session/auth_context';
 import type { AdminLocation, AdminLocationPurchase } from './admin_location';
 import type { AdminLocationService } from './admin_location_service';
@@ -126,80 +124,70 @@ export function AdminLocationDetailScreen({
 
   const editAction =
     canManage && !d.loading ? (
-      <Tooltip title="Edit Location">
-        <span>
-          <IconButton
-            aria-label="Edit Location"
-            data-key="location_edit_button"
-            disabled={busy}
-            onClick={() => void openEdit()}
-            sx={{ color: AppColors.text }}
-          >
-            <EditOutlined />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <BarIconAction
+        title="Edit Location"
+        dataKey="location_edit_button"
+        disabled={busy}
+        onClick={() => void openEdit()}
+      />
     ) : null;
-
-  let body;
-  if (detail === undefined && d.loading) {
-    body = <LoadingView label="Loading location" />;
-  } else if (detail === undefined && d.error !== null) {
-    body = <LoadErrorView message={d.error} onRetry={() => void d.reload()} />;
-  } else {
-    body = (
-      <PullToRefresh onRefresh={d.reload}>
-        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <HeaderCard location={location} />
-          <UsageCard location={location} detail={detail} />
-          <QuotaCard
-            detail={detail}
-            canManage={canManage}
-            busy={busy}
-            onAdd={openCreateQuota}
-            onEdit={openEditQuota}
-            onDelete={(p) => void confirmDeleteQuota(p)}
-          />
-          <GeofenceCard location={location} />
-          {hasAddressCard(location) ? <AddressCard location={location} /> : null}
-          <AmenitiesCard location={location} />
-          <RecentMatchesCard detail={detail} />
-          {canManage ? (
-            location.isArchived ? (
-              <Button
-                fullWidth
-                variant="contained"
-                color="success"
-                startIcon={<RestoreOutlined />}
-                data-key="location_restore_button"
-                disabled={busy}
-                onClick={() => void confirmRestore()}
-                sx={{ height: 48 }}
-              >
-                Restore Location
-              </Button>
-            ) : (
-              <Button
-                fullWidth
-                variant="outlined"
-                startIcon={<ArchiveOutlined />}
-                data-key="location_archive_button"
-                disabled={busy}
-                onClick={() => void confirmArchive()}
-                sx={{ height: 48, color: AppColors.accentText, borderColor: AppColors.accent }}
-              >
-                Archive Location
-              </Button>
-            )
-          ) : null}
-        </Box>
-      </PullToRefresh>
-    );
-  }
 
   return (
     <PageScaffold title={location.name} actions={editAction}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <DetailBody
+        loading={detail === undefined && d.loading}
+        error={d.error}
+        loadingLabel="Loading location"
+        onRetry={() => void d.reload()}
+        onRefresh={d.reload}
+      >
+        {() => (
+          <>
+            <HeaderCard location={location} />
+            <UsageCard location={location} detail={detail} />
+            <QuotaCard
+              detail={detail}
+              canManage={canManage}
+              busy={busy}
+              onAdd={openCreateQuota}
+              onEdit={openEditQuota}
+              onDelete={(p) => void confirmDeleteQuota(p)}
+            />
+            <GeofenceCard location={location} />
+            {hasAddressCard(location) ? <AddressCard location={location} /> : null}
+            <AmenitiesCard location={location} />
+            <RecentMatchesCard detail={detail} />
+            {canManage ? (
+              location.isArchived ? (
+                <Button
+                  fullWidth
+                  variant="contained"
+                  color="success"
+                  startIcon={<RestoreOutlined />}
+                  data-key="location_restore_button"
+                  disabled={busy}
+                  onClick={() => void confirmRestore()}
+                  sx={{ height: 48 }}
+                >
+                  Restore Location
+                </Button>
+              ) : (
+                <Button
+                  fullWidth
+                  variant="outlined"
+                  startIcon={<ArchiveOutlined />}
+                  data-key="location_archive_button"
+                  disabled={busy}
+                  onClick={() => void confirmArchive()}
+                  sx={{ height: 48, color: AppColors.accentText, borderColor: AppColors.accent }}
+                >
+                  Archive Location
+                </Button>
+              )
+            ) : null}
+          </>
+        )}
+      </DetailBody>
     </PageScaffold>
   );
 }

@@ -1,6 +1,5 @@
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ApiService } from '../../api/api_service';
@@ -8,11 +7,10 @@ import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { BarIconAction } from '../../widgets/bar_icon_action';
+import { DetailBody } from '../../widgets/detail_body';
 import { useAuth } from '../session/auth_context';
 import type { AdminVisitor } from './admin_visitor';
 import { AdminVisitorFormScreen } from './admin_visitor_form_screen';
@@ -102,85 +100,75 @@ export function AdminVisitorDetailScreen({
 
   const editAction =
     canEdit && visitor !== null && !state.loading ? (
-      <Tooltip title="Edit Visitor">
-        <span>
-          <IconButton
-            aria-label="Edit Visitor"
-            data-key="visitor_edit_button"
-            disabled={busy}
-            onClick={() => void openEdit()}
-            sx={{ color: AppColors.text }}
-          >
-            <EditOutlined />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <BarIconAction
+        title="Edit Visitor"
+        dataKey="visitor_edit_button"
+        disabled={busy}
+        onClick={() => void openEdit()}
+      />
     ) : null;
 
-  let body;
-  if (state.detail === null && state.loading) {
-    body = <LoadingView label="Loading visitor" />;
-  } else if (state.detail === null && state.loadError !== null) {
-    body = <LoadErrorView message={state.loadError} onRetry={() => void flow.load()} />;
-  } else {
-    const history = state.detail?.history ?? [];
-    body = (
-      <PullToRefresh onRefresh={() => flow.load()}>
-        <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          {proof !== null ? (
-            <PendingBanner proof={proof} busy={busy} onRetry={() => void flow.retryVerification()} />
-          ) : null}
-          {state.paymentNote !== null ? (
-            <Typography role="alert" variant="body2" sx={{ color: AppColors.errorText }}>
-              {state.paymentNote}
-            </Typography>
-          ) : null}
-          {visitor !== null ? (
-            <>
-              <HeaderCard visitor={visitor} />
-              <ProfileCard visitor={visitor} />
-              <HistoryCard history={history} />
-              {canConvertVisitors(auth.user) && !visitor.isConverted ? (
-                <Button
-                  fullWidth
-                  variant="contained"
-                  data-key="visitor_convert_button"
-                  startIcon={<PersonAddOutlined />}
-                  // A held proof is a conversion already paid: a new one would charge again.
-                  disabled={busy || proof !== null}
-                  onClick={() => void openConvert()}
-                  sx={{
-                    height: 48,
-                    backgroundColor: AppColors.success,
-                    '&:hover': { backgroundColor: AppColors.success },
-                  }}
-                >
-                  Convert to Member
-                </Button>
-              ) : null}
-              {canEdit && !visitor.isConverted ? (
-                <Button
-                  fullWidth
-                  variant="outlined"
-                  data-key="visitor_archive_button"
-                  startIcon={<ArchiveOutlined />}
-                  disabled={busy}
-                  onClick={() => void confirmArchive()}
-                  sx={{ height: 48, color: AppColors.danger, borderColor: AppColors.danger }}
-                >
-                  Archive Visitor
-                </Button>
-              ) : null}
-            </>
-          ) : null}
-        </Box>
-      </PullToRefresh>
-    );
-  }
-
+  const history = state.detail?.history ?? [];
   return (
     <PageScaffold title={visitor?.fullName ?? 'Visitor Details'} actions={editAction}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <DetailBody
+        loading={state.detail === null && state.loading}
+        error={state.detail === null ? state.loadError : null}
+        loadingLabel="Loading visitor"
+        onRetry={() => void flow.load()}
+        onRefresh={() => flow.load()}
+      >
+        {() => (
+          <>
+            {proof !== null ? (
+              <PendingBanner proof={proof} busy={busy} onRetry={() => void flow.retryVerification()} />
+            ) : null}
+            {state.paymentNote !== null ? (
+              <Typography role="alert" variant="body2" sx={{ color: AppColors.errorText }}>
+                {state.paymentNote}
+              </Typography>
+            ) : null}
+            {visitor !== null ? (
+              <>
+                <HeaderCard visitor={visitor} />
+                <ProfileCard visitor={visitor} />
+                <HistoryCard history={history} />
+                {canConvertVisitors(auth.user) && !visitor.isConverted ? (
+                  <Button
+                    fullWidth
+                    variant="contained"
+                    data-key="visitor_convert_button"
+                    startIcon={<PersonAddOutlined />}
+                    // A held proof is a conversion already paid: a new one would charge again.
+                    disabled={busy || proof !== null}
+                    onClick={() => void openConvert()}
+                    sx={{
+                      height: 48,
+                      backgroundColor: AppColors.success,
+                      '&:hover': { backgroundColor: AppColors.success },
+                    }}
+                  >
+                    Convert to Member
+                  </Button>
+                ) : null}
+                {canEdit && !visitor.isConverted ? (
+                  <Button
+                    fullWidth
+                    variant="outlined"
+                    data-key="visitor_archive_button"
+                    startIcon={<ArchiveOutlined />}
+                    disabled={busy}
+                    onClick={() => void confirmArchive()}
+                    sx={{ height: 48, color: AppColors.danger, borderColor: AppColors.danger }}
+                  >
+                    Archive Visitor
+                  </Button>
+                ) : null}
+              </>
+            ) : null}
+          </>
+        )}
+      </DetailBody>
     </PageScaffold>
   );
 }
