@@ -8,14 +8,12 @@ import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { FilterChip } from '../../widgets/filter_chip';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -159,47 +157,43 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
             </Box>
           ) : null}
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {phase.kind === 'loading' ? (
-            <LoadingView label="Loading members" />
-          ) : phase.kind === 'error' ? (
-            <LoadErrorView message={phase.message} onRetry={() => void reload()} />
-          ) : (
-            <PullToRefresh onRefresh={reload}>
-              {phase.kind === 'empty' ? (
-                <EmptyStateView
-                  icon={<GroupOutlined />}
-                  title="No members found"
-                  message="Try adjusting your search query or filters."
-                  actionLabel="Refresh"
-                  onAction={() => void reload()}
+        <ListBody
+          phase={phase}
+          loadingLabel="Loading members"
+          onRetry={() => void reload()}
+          onRefresh={reload}
+          empty={
+            <EmptyStateView
+              icon={<GroupOutlined />}
+              title="No members found"
+              message="Try adjusting your search query or filters."
+              actionLabel="Refresh"
+              onAction={() => void reload()}
+            />
+          }
+        >
+          {(list) => (
+            <VirtualList
+              items={list.members}
+              getKey={memberKey}
+              renderItem={renderMember}
+              estimateSize={96}
+              gap={10}
+              ariaLabel="Members"
+              itemLabel={memberLabel}
+              footer={
+                <LoadMoreFooter
+                  hasMore={state.hasMore}
+                  loading={state.isLoadingMore}
+                  onLoadMore={state.loadMore}
+                  loadingLabel="Loading more members"
+                  label="Load More Members"
+                  dataKey="members_load_more"
                 />
-              ) : (
-                <Box sx={{ px: '16px', pb: '96px' }}>
-                  <VirtualList
-                    items={phase.members}
-                    getKey={memberKey}
-                    renderItem={renderMember}
-                    estimateSize={96}
-                    gap={10}
-                    ariaLabel="Members"
-                    itemLabel={memberLabel}
-                    footer={
-                      <LoadMoreFooter
-                        hasMore={state.hasMore}
-                        loading={state.isLoadingMore}
-                        onLoadMore={state.loadMore}
-                        loadingLabel="Loading more members"
-                        label="Load More Members"
-                        dataKey="members_load_more"
-                      />
-                    }
-                  />
-                </Box>
-              )}
-            </PullToRefresh>
+              }
+            />
           )}
-        </Box>
+        </ListBody>
         {canManageMembers(auth.user) ? (
           <AddFab
             label="Add Member"

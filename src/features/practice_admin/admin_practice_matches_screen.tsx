@@ -6,15 +6,13 @@ import { ApiService } from '../../api/api_service';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../widgets/access_restricted_view';
 import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { FilterChip } from '../../widgets/filter_chip';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -115,45 +113,41 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
             )}
           </Box>
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {phase.kind === 'loading' ? (
-            <LoadingView label="Loading practice matches" />
-          ) : phase.kind === 'error' ? (
-            <LoadErrorView message={phase.message} onRetry={() => void reload()} />
-          ) : (
-            <PullToRefresh onRefresh={reload}>
-              {phase.kind === 'empty' ? (
-                <EmptyStateView
-                  icon={<SportsCricketOutlined />}
-                  title="No practice matches found"
-                  message="Try clearing your search or status filter."
-                  actionLabel={filtered ? 'Clear Filters' : null}
-                  onAction={filtered ? state.clearFilters : null}
+        <ListBody
+          phase={phase}
+          loadingLabel="Loading practice matches"
+          onRetry={() => void reload()}
+          onRefresh={reload}
+          empty={
+            <EmptyStateView
+              icon={<SportsCricketOutlined />}
+              title="No practice matches found"
+              message="Try clearing your search or status filter."
+              actionLabel={filtered ? 'Clear Filters' : null}
+              onAction={filtered ? state.clearFilters : null}
+            />
+          }
+        >
+          {(list) => (
+            <VirtualList
+              items={list.matches}
+              getKey={matchKey}
+              renderItem={renderMatch}
+              estimateSize={110}
+              gap={12}
+              ariaLabel="Practice matches"
+              footer={
+                <LoadMoreFooter
+                  hasMore={state.hasMore}
+                  loading={state.isLoadingMore}
+                  onLoadMore={state.loadMore}
+                  loadingLabel="Loading more practice matches"
+                  dataKey="practice_matches_load_more"
                 />
-              ) : (
-                <Box sx={{ px: '16px', pb: '96px' }}>
-                  <VirtualList
-                    items={phase.matches}
-                    getKey={matchKey}
-                    renderItem={renderMatch}
-                    estimateSize={110}
-                    gap={12}
-                    ariaLabel="Practice matches"
-                    footer={
-                      <LoadMoreFooter
-                        hasMore={state.hasMore}
-                        loading={state.isLoadingMore}
-                        onLoadMore={state.loadMore}
-                        loadingLabel="Loading more practice matches"
-                        dataKey="practice_matches_load_more"
-                      />
-                    }
-                  />
-                </Box>
-              )}
-            </PullToRefresh>
+              }
+            />
           )}
-        </Box>
+        </ListBody>
         {canManage ? (
           <AddFab
             label="Schedule Match"

@@ -6,15 +6,13 @@ import { ApiService } from '../../api/api_service';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../widgets/access_restricted_view';
 import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { FilterChip } from '../../widgets/filter_chip';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { Pill } from '../../widgets/pill';
 import { SearchField } from '../../widgets/search_field';
@@ -115,48 +113,44 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
             </Select>
           </Box>
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {phase.kind === 'loading' ? (
-            <LoadingView label="Loading locations" />
-          ) : phase.kind === 'error' ? (
-            <LoadErrorView message={phase.message} onRetry={() => void reload()} />
-          ) : (
-            <PullToRefresh onRefresh={reload}>
-              {phase.kind === 'empty' ? (
-                <EmptyStateView
-                  icon={<LocationOffOutlined />}
-                  title="No locations found"
-                  message={
-                    active
-                      ? 'Try adjusting your search or filter criteria.'
-                      : 'No club grounds have been added yet.'
-                  }
-                  actionLabel={active ? 'Clear Filters' : null}
-                  onAction={active ? state.clearFilters : null}
+        <ListBody
+          phase={phase}
+          loadingLabel="Loading locations"
+          onRetry={() => void reload()}
+          onRefresh={reload}
+          empty={
+            <EmptyStateView
+              icon={<LocationOffOutlined />}
+              title="No locations found"
+              message={
+                active
+                  ? 'Try adjusting your search or filter criteria.'
+                  : 'No club grounds have been added yet.'
+              }
+              actionLabel={active ? 'Clear Filters' : null}
+              onAction={active ? state.clearFilters : null}
+            />
+          }
+        >
+          {(list) => (
+            <VirtualList
+              items={list.locations}
+              getKey={locationKey}
+              renderItem={renderLocation}
+              estimateSize={150}
+              gap={12}
+              ariaLabel="Locations"
+              footer={
+                <LoadMoreFooter
+                  hasMore={state.hasMore}
+                  loading={state.isLoadingMore}
+                  onLoadMore={state.loadMore}
+                  loadingLabel="Loading more locations"
                 />
-              ) : (
-                <Box sx={{ px: '16px', pb: '96px' }}>
-                  <VirtualList
-                    items={phase.locations}
-                    getKey={locationKey}
-                    renderItem={renderLocation}
-                    estimateSize={150}
-                    gap={12}
-                    ariaLabel="Locations"
-                    footer={
-                      <LoadMoreFooter
-                        hasMore={state.hasMore}
-                        loading={state.isLoadingMore}
-                        onLoadMore={state.loadMore}
-                        loadingLabel="Loading more locations"
-                      />
-                    }
-                  />
-                </Box>
-              )}
-            </PullToRefresh>
+              }
+            />
           )}
-        </Box>
+        </ListBody>
         {canManage ? (
           <AddFab
             label="New Location"

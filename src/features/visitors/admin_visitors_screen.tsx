@@ -6,15 +6,13 @@ import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../widgets/access_restricted_view';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { FormSelect } from '../../widgets/form_input';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
@@ -156,38 +154,35 @@ export function AdminVisitorsScreen({ api }: { api?: ApiService } = {}) {
             </FormSelect>
           </Box>
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {phase.kind === 'loading' ? (
-            <LoadingView label="Loading visitors" />
-          ) : phase.kind === 'error' ? (
-            <LoadErrorView message={phase.message} onRetry={() => void reload()} />
-          ) : (
-            <PullToRefresh onRefresh={reload}>
-              {phase.kind === 'empty' ? (
-                <EmptyStateView
-                  icon={<PersonSearchOutlined />}
-                  title="No visitors found"
-                  message="Try clearing your search or filters."
-                  actionLabel={filtered ? 'Clear Filters' : null}
-                  onAction={filtered ? state.clearFilters : null}
-                />
-              ) : (
-                <Box sx={{ px: '16px', pb: '24px' }}>
-                  <VirtualList
-                    items={phase.visitors}
-                    getKey={(v, i) => `${v.id}-${i}`}
-                    estimateSize={96}
-                    gap={12}
-                    ariaLabel="Visitors"
-                    itemLabel={(v) => v.fullName}
-                    renderItem={(v) => <VisitorCard visitor={v} onOpen={onOpen} />}
-                    footer={footer}
-                  />
-                </Box>
-              )}
-            </PullToRefresh>
+        <ListBody
+          phase={phase}
+          loadingLabel="Loading visitors"
+          onRetry={() => void reload()}
+          onRefresh={reload}
+          bottomPadding="24px"
+          empty={
+            <EmptyStateView
+              icon={<PersonSearchOutlined />}
+              title="No visitors found"
+              message="Try clearing your search or filters."
+              actionLabel={filtered ? 'Clear Filters' : null}
+              onAction={filtered ? state.clearFilters : null}
+            />
+          }
+        >
+          {(list) => (
+            <VirtualList
+              items={list.visitors}
+              getKey={(v, i) => `${v.id}-${i}`}
+              estimateSize={96}
+              gap={12}
+              ariaLabel="Visitors"
+              itemLabel={(v) => v.fullName}
+              renderItem={(v) => <VisitorCard visitor={v} onOpen={onOpen} />}
+              footer={footer}
+            />
           )}
-        </Box>
+        </ListBody>
       </Box>
     </PageScaffold>
   );

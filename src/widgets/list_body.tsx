@@ -1,0 +1,47 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PullToRefresh } from '../ui/pull_to_refresh';
+import { LoadErrorView } from './load_error_view';
+import { LoadingView } from './loading_view';
+
+/** The phases every paged directory moves through; the list phase carries the rows. */
+export type ListPhase =
+  { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'empty' } | { kind: 'list' };
+
+export interface ListBodyProps<P extends ListPhase> {
+  phase: P;
+  loadingLabel: string;
+  onRetry: () => void;
+  onRefresh: () => Promise<unknown>;
+  /** Shown, inside the pull-to-refresh, when nothing matches. */
+  empty: ReactNode;
+  /** Room under the last row, e.g. for a floating button. */
+  bottomPadding?: string;
+  children: (phase: Extract<P, { kind: 'list' }>) => ReactNode;
+}
+
+/** A directory's scrolling area under its filters: spinner, load error, empty state or the rows. */
+export function ListBody<P extends ListPhase>({
+  phase,
+  loadingLabel,
+  onRetry,
+  onRefresh,
+  empty,
+  bottomPadding = '96px',
+  children,
+}: ListBodyProps<P>) {
+  let body;
+  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} />;
+  else if (phase.kind === 'error') body = <LoadErrorView message={phase.message} onRetry={onRetry} />;
+  else
+    body = (
+      <PullToRefresh onRefresh={onRefresh}>
+        {phase.kind === 'empty' ? (
+          empty
+        ) : (
+          <Box sx={{ px: '16px', pb: bottomPadding }}>{children(phase as Extract<P, { kind: 'list' }>)}</Box>
+        )}
+      </PullToRefresh>
+    );
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>;
+}
