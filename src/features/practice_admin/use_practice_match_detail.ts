@@ -1,9 +1,7 @@
-import { userMessage } from '../../core/errors';
-import { AppColors } from '../../theme/app_theme';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useDetailQuery } from '../../ui/use_detail_query';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { useWorkState } from '../../ui/use_work_state';
+import { useGuardedWork } from '../../ui/use_work_state';
 import type { AdminPracticeMatch, AdminPracticeMatchDetail } from './admin_practice_match';
 import type { AdminPracticeMatchService } from './admin_practice_match_service';
 
@@ -16,28 +14,21 @@ export function usePracticeMatchDetail(
   const snack = useSnackBar();
   const mounted = useIsMounted();
   // Cancelling is the screen's one change, so busy here means cancelling.
-  const work = useWorkState();
+  const work = useGuardedWork();
   const query = useDetailQuery<AdminPracticeMatchDetail>(['admin-practice-match', id], () =>
     service.fetchPracticeMatchDetail(id),
   );
   const { data: detail, reload } = query;
   const match = detail?.practiceMatch ?? initial;
 
-  const cancel = async () => {
-    if (work.busy) return;
-    work.start();
-    try {
+  const cancel = () =>
+    work.run(async () => {
       const message = await service.cancelPracticeMatch(match.id);
       if (!mounted()) return;
       work.markChanged();
       snack.show(message, { color: SnackColors.success });
       await reload();
-    } catch (e) {
-      if (mounted()) snack.show(userMessage(e), { color: AppColors.accent });
-    } finally {
-      if (mounted()) work.end();
-    }
-  };
+    });
 
   return {
     match,

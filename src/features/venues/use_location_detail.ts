@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
-import { userMessage } from '../../core/errors';
-import { AppColors } from '../../theme/app_theme';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useDetailQuery } from '../../ui/use_detail_query';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { useWorkState } from '../../ui/use_work_state';
+import { useGuardedWork } from '../../ui/use_work_state';
 import type { AdminLocation, AdminLocationDetail } from './admin_location';
 import type { AdminLocationService } from './admin_location_service';
 
@@ -14,7 +12,7 @@ const SUCCESS_MS = 4000;
 export function useLocationDetail(service: AdminLocationService, locationId: number, initial: AdminLocation) {
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const work = useWorkState();
+  const work = useGuardedWork();
   const { markChanged } = work;
   const query = useDetailQuery<AdminLocationDetail>(['admin-location', locationId], () =>
     service.fetchLocationDetail(locationId),
@@ -31,20 +29,13 @@ export function useLocationDetail(service: AdminLocationService, locationId: num
   );
 
   /** Runs one guarded change: busy meanwhile, a success text and a reload after it, its failure in a snack bar. */
-  const runChange = async (request: () => Promise<unknown>, successText: string) => {
-    if (work.busy) return;
-    work.start();
-    try {
+  const runChange = (request: () => Promise<unknown>, successText: string) =>
+    work.run(async () => {
       await request();
       if (!mounted()) return;
       succeeded(successText);
       await reload();
-    } catch (e) {
-      if (mounted()) snack.show(userMessage(e), { color: AppColors.accent });
-    } finally {
-      if (mounted()) work.end();
-    }
-  };
+    });
 
   return {
     location,
