@@ -102,6 +102,11 @@ export interface PracticeAttendanceRow {
   distance_from_venue?: number | null;
   /** The reply carries only "user_id" for this row (a member the server no longer finds). */
   bare?: boolean;
+  /** The status as an administrator last wrote it ("Excused"); the stored one stays lower case. */
+  status_label?: string;
+  /** The day of a record made by hand without a match. */
+  date?: string;
+  accuracy?: number | null;
 }
 
 export const VENUES = 'venues';
@@ -194,7 +199,7 @@ export function practiceNumber(id: number): string {
 export function attendanceRowsOf(db: Db, userId: number): PracticeAttendanceRow[] {
   const matches = practiceMatchRows(db);
   const dateOf = (r: PracticeAttendanceRow) =>
-    matches.find((m) => m.id === r.practice_match_id)?.match_date ?? '';
+    matches.find((m) => m.id === r.practice_match_id)?.match_date ?? r.date ?? '';
   return attendanceRows(db)
     .filter((r) => r.user_id === userId)
     .sort((a, b) => dateOf(b).localeCompare(dateOf(a)));
@@ -559,4 +564,40 @@ function seedPracticeMatches(db: Db, mainPackage: VenuePurchaseRow): void {
     check_in_time: null,
     bare: true,
   });
+}
+
+/** A match's attendance counts and declared intentions, as the Attendance Center lists them. */
+export function matchSummaryJson(db: Db, match: PracticeMatchRow): Record<string, unknown> {
+  const rows = attendanceOf(db, match).filter((a) => !a.bare);
+  const count = (s: PracticeAttendanceRow['status']) => rows.filter((a) => a.status === s).length;
+  const eligible = db.users.filter((u) => u.roles.some((r) => r.name === 'member')).length;
+  const attending = rows.filter((a) => a.intention === 'attending').length;
+  const absent = rows.filter((a) => a.intention === 'cannot_attend').length;
+  const windowStatus =
+    match.status === 'cancelled'
+      ? 'Cancelled'
+      : match.status === 'completed'
+        ? 'Closed'
+        : match.derived_status === 'live' || match.derived_status === 'attendance_open'
+          ? 'Open'
+          : 'Upcoming';
+  return {
+    summary: {
+      total_eligible: eligible,
+      present: count('present'),
+      late: count('late'),
+      excused: count('excused'),
+      not_checked_in: Math.max(0, eligible - rows.length) + count('not_checked_in'),
+      absent_declared: absent,
+      attending_intention: attending,
+      no_response: Math.max(0, eligible - attending - absent),
+      window_status: windowStatus,
+    },
+    intentions_summary: {
+      attending,
+      absent,
+      no_response: Math.max(0, eligible - attending - absent),
+      total_eligible: eligible,
+    },
+  };
 }

@@ -420,32 +420,54 @@ export const membersAdminModule: FeatureModule = {
     router.get('/api/admin/members/:id/attendance', (req, res) => {
       const target = memberOf(db, req, req.params.id);
       const rows = attendanceRowsOf(db, target.id);
-      const records = rows.map((r) => {
+      const dayOf = (r: (typeof rows)[number]) =>
+        practiceMatchRows(db).find((m) => m.id === r.practice_match_id)?.match_date ?? r.date ?? '';
+      const wanted = (req.query.status ?? '').trim();
+      const from = (req.query.from_date ?? '').trim();
+      const to = (req.query.to_date ?? '').trim();
+      const shown = rows.filter(
+        (r) =>
+          (wanted === '' || r.status === wanted.toLowerCase()) &&
+          (from === '' || dayOf(r) >= from) &&
+          (to === '' || dayOf(r) <= to),
+      );
+      const records = shown.map((r) => {
         const match = practiceMatchRows(db).find((m) => m.id === r.practice_match_id);
         return {
           id: r.id,
-          status: r.status,
-          date: match?.match_date ?? null,
+          status: r.status_label ?? r.status,
+          date: dayOf(r) || null,
           check_in_time: r.check_in_time,
+          punch_in: r.punch_in ?? null,
+          absence_reason: r.absence_reason ?? null,
+          distance_from_venue: r.distance_from_venue ?? null,
+          verification_method: r.gps_verified ? 'GPS' : 'Manual',
           practice_match: match
             ? { id: match.id, title: match.title, venue_name: venueById(db, match.location_id)?.name ?? null }
             : null,
         };
       });
-      const present = rows.filter((r) => r.status === 'present').length;
-      const late = rows.filter((r) => r.status === 'late').length;
+      const count = (s: string) => rows.filter((r) => r.status === s).length;
+      const present = count('present');
+      const late = count('late');
+      const page = paginate(records, req, { perPage: 15 });
       json(res, 200, {
+        member: { id: target.id, name: target.name },
         summary: {
           total_sessions: rows.length,
           present_count: present,
           late_count: late,
+          absent_count: count('absent'),
+          excused_count: count('excused'),
+          not_checked_in_count: count('not_checked_in'),
           current_streak:
             rows.findIndex((r) => r.status === 'absent') === -1
               ? rows.length
               : rows.findIndex((r) => r.status === 'absent'),
           attendance_percentage: rows.length === 0 ? 0 : Math.round(((present + late) * 100) / rows.length),
         },
-        records,
+        records: page.data,
+        pagination: { current_page: page.current_page, last_page: page.last_page, total: page.total },
       });
     });
 

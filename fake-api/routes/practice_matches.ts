@@ -7,6 +7,7 @@ import type { FeatureModule } from '../module';
 import {
   attendanceOf,
   isPurchaseExpired,
+  matchSummaryJson,
   newActivity,
   practiceMatchRows,
   practiceNumber,
@@ -239,7 +240,7 @@ export const practiceMatchesModule: FeatureModule = {
             ),
         )
         .filter((m) => status === '' || m.status === status)
-        .map((m) => matchJson(db, m));
+        .map((m) => ({ ...matchJson(db, m), ...matchSummaryJson(db, m) }));
       const page = paginate(list, req, { perPage: PER_PAGE });
       delete page.meta;
       json(res, 200, page);

@@ -1,17 +1,28 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
-import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { userMessage } from '../../core/errors';
-import { AppColors } from '../../theme/app_theme';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PdfDownloadService } from '../../api/pdf_download_service';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { EmptyStateView } from '../../widgets/empty_state_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
-import { Pill } from '../../widgets/pill';
-import { SectionCard } from '../../widgets/section_card';
+import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { AdminMemberService } from '../members_admin/admin_member_service';
-import { ATTENDANCE_TABS, attendanceLines, clampTab } from './attendance_center_logic';
+import { useAuth } from '../session/auth_context';
+import type { MemberAttendanceRecordItem, PracticeRosterItem } from './admin_attendance';
+import { AdminAttendanceService } from './admin_attendance_service';
+import { AttendanceCenterFlow } from './attendance_center_flow';
+import { ATTENDANCE_TABS, attendanceScope, clampTab } from './attendance_center_logic';
+import {
+  MarkAttendanceDialog,
+  UpdateStatusDialog,
+  type MarkChoice,
+  type StatusChoice,
+} from './attendance_dialogs';
+import { MembersTab } from './members_tab';
+import { OverviewTab } from './overview_tab';
+import { PracticeTab } from './practice_tab';
+import { ReportsTab } from './reports_tab';
 
 export interface AdminAttendanceScreenProps {
   memberId?: number | null;
@@ -19,86 +30,177 @@ export interface AdminAttendanceScreenProps {
   initialTab?: number;
 }
 
-/** The committee's Attendance Center; for now the members tab shows one member's records. */
+/** The committee's Attendance Center: the day's overview, rosters, member records, group reports. */
 export function AdminAttendanceScreen({
   memberId = null,
   memberName = null,
   initialTab = 0,
 }: AdminAttendanceScreenProps) {
+  const auth = useAuth();
+  const snack = useSnackBar();
+  const dialogs = useDialogs();
   const [tab, setTab] = useState(() => clampTab(initialTab));
-  const [service] = useState(() => new AdminMemberService());
-  const records = useQuery({
-    queryKey: ['attendance-center-member', memberId],
-    queryFn: () => service.fetchMemberAttendance(memberId!),
-    enabled: memberId !== null,
+  const authRef = useRef(auth);
+  authRef.current = auth;
+  const [flow] = useState(() => {
+    const pdf = new PdfDownloadService();
+    return new AttendanceCenterFlow(
+      {
+        service: new AdminAttendanceService(),
+        memberService: new AdminMemberService(),
+        downloadReport: (groupId, matchId) => pdf.downloadAttendanceReportPdf(groupId, matchId),
+        scope: () => attendanceScope(authRef.current.user),
+        notify: (message, isError = false) => {
+          snack.hide();
+          snack.show(message, isError ? { color: SnackColors.error } : undefined);
+        },
+      },
+      { id: memberId, name: memberName },
+    );
   });
+  const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
+  const scope = attendanceScope(auth.user);
 
-  let members;
-  if (memberId === null) {
-    members = (
-      <EmptyStateView
-        icon={<EventAvailableOutlined />}
-        title="Choose a member"
-        message="Open a member's file to see their attendance here."
-      />
+  useEffect(() => {
+    void flow.start();
+    return () => flow.close();
+  }, [flow]);
+
+  const openMatch = useCallback(
+    (id: number) => {
+      setTab(1);
+      void flow.loadPracticeWorkspace(id);
+    },
+    [flow],
+  );
+
+  const updateStatus = useCallback(
+    async (attendanceId: number, status: string, name: string) => {
+      const choice = await dialogs.showDialog<StatusChoice>(
+        (close) => <UpdateStatusDialog memberName={name} currentStatus={status} close={close} />,
+        { key: 'update_status_dialog' },
+      );
+      if (choice) await flow.updateStatus(attendanceId, choice.status, choice.note);
+    },
+    [dialogs, flow],
+  );
+
+  const onRosterUpdate = useCallback(
+    (item: PracticeRosterItem) => void updateStatus(item.attendanceId, item.status, item.memberName),
+    [updateStatus],
+  );
+  const onWarn = useCallback((id: number) => void flow.sendWarning(id), [flow]);
+  const onRecordEdit = useCallback(
+    (record: MemberAttendanceRecordItem) =>
+      void updateStatus(
+        record.recordId,
+        record.status,
+        flow.snapshot().members.detail?.memberName ?? 'Member',
+      ),
+    [updateStatus, flow],
+  );
+
+  const onMark = useCallback(async () => {
+    const m = flow.snapshot().members;
+    if (m.selectedId === null) {
+      flow.notifyError('Select a member first.');
+      return;
+    }
+    const memberIdNow = m.selectedId;
+    const label = m.selectedName ?? `Member #${memberIdNow}`;
+    const choice = await dialogs.showDialog<MarkChoice>(
+      (close) => (
+        <MarkAttendanceDialog label={label} matches={flow.snapshot().practice.matches} close={close} />
+      ),
+      { key: 'mark_attendance_dialog' },
     );
-  } else if (records.isPending || records.isFetching) {
-    members = <LoadingView label="Loading attendance" />;
-  } else if (records.isError) {
-    members = <LoadErrorView message={userMessage(records.error)} onRetry={() => void records.refetch()} />;
-  } else {
-    const lines = attendanceLines(records.data);
-    members = (
-      <Box sx={{ p: '16px' }}>
-        <SectionCard title={memberName ?? `Member #${memberId}`}>
-          {lines.length === 0 ? (
-            <Typography variant="bodyMuted">No attendance records found.</Typography>
-          ) : (
-            lines.map((l, i) => (
-              <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '8px' }}>
-                <Box sx={{ flex: 1 }}>
-                  <Typography>{l.title}</Typography>
-                  {l.date !== null ? <Typography variant="caption">{l.date}</Typography> : null}
-                </Box>
-                <Pill
-                  text={l.status}
-                  color={
-                    l.status === 'PRESENT' || l.status === 'LATE' ? AppColors.success : AppColors.warning
-                  }
-                  size="small"
-                />
-              </Box>
-            ))
-          )}
-        </SectionCard>
-      </Box>
-    );
+    if (choice) await flow.recordAttendance(memberIdNow, choice);
+  }, [dialogs, flow]);
+
+  let page;
+  switch (tab) {
+    case 0:
+      page = (
+        <OverviewTab state={state.overview} onReload={() => flow.loadDashboard()} onOpenMatch={openMatch} />
+      );
+      break;
+    case 1:
+      page = (
+        <PracticeTab
+          state={state.practice}
+          acting={state.acting}
+          onSelectMatch={(id) => flow.loadPracticeWorkspace(id)}
+          onRetry={() => void flow.retryPractice()}
+          onUpdate={onRosterUpdate}
+          onWarn={onWarn}
+        />
+      );
+      break;
+    case 2:
+      page = (
+        <MembersTab
+          state={state.members}
+          acting={state.acting}
+          flow={flow}
+          onMark={() => void onMark()}
+          onEdit={onRecordEdit}
+        />
+      );
+      break;
+    default:
+      page = <ReportsTab state={state.reports} scoped={scope.scoped} flow={flow} />;
   }
 
   return (
-    <PageScaffold title="Attendance Center">
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <PageScaffold
+      title="Attendance Center"
+      actions={<RefreshAction label="Refresh Attendance" onRefresh={() => void flow.start()} />}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          backgroundColor: AppColors.background,
+        }}
+      >
         <Tabs
           value={tab}
           onChange={(_e, v: number) => setTab(v)}
           variant="fullWidth"
           aria-label="Attendance Center"
+          textColor="inherit"
+          sx={{
+            '& .MuiTab-root': { color: AppColors.cardGrey },
+            '& .Mui-selected': { color: AppColors.success },
+            '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
+          }}
         >
           {ATTENDANCE_TABS.map((t) => (
             <Tab key={t} label={t} />
           ))}
         </Tabs>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {tab === 2 ? (
-            members
-          ) : (
-            <EmptyStateView
-              icon={<EventAvailableOutlined />}
-              title={ATTENDANCE_TABS[tab]}
-              message="This part of the Attendance Center is not available in the app yet."
-            />
-          )}
-        </Box>
+        {scope.scoped ? (
+          <Box
+            data-key="standing_scope_banner"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: '16px',
+              py: '8px',
+              color: AppColors.success,
+              backgroundColor: withOpacity(AppColors.success, 0.12),
+              border: `1px solid ${withOpacity(AppColors.success, 0.4)}`,
+            }}
+          >
+            <VerifiedUserOutlined fontSize="small" />
+            <Typography variant="caption" sx={{ color: 'inherit' }}>
+              {`Standing Committee View: Scoped to ${scope.groupName}`}
+            </Typography>
+          </Box>
+        ) : null}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{page}</Box>
       </Box>
     </PageScaffold>
   );

@@ -5,6 +5,7 @@ import { useAuth } from '../session/auth_context';
 import { ApiService } from '../../api/api_service';
 import { hasDashboardAccess } from '../session/user';
 import {
+  attendanceGate,
   canCollectCash,
   canViewRevenue,
   locationsGate,
@@ -45,6 +46,11 @@ const AdminVisitorsScreen = lazyScreen(
   'AdminVisitorsScreen',
 );
 
+const AdminAttendanceScreen = lazyScreen(
+  () => import('../attendance_center/admin_attendance_screen'),
+  'AdminAttendanceScreen',
+);
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
@@ -68,6 +74,11 @@ const adminLinks: InterimLink[] = [
     label: 'Visitors',
     open: () => <AdminVisitorsScreen api={new ApiService()} />,
     visible: (auth) => visitorsGate(auth.user),
+  },
+  {
+    label: 'Attendance',
+    open: () => <AdminAttendanceScreen initialTab={0} />,
+    visible: (auth) => attendanceGate(auth.user),
   },
 ];
 

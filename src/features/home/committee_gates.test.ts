@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../session/user';
 import {
+  attendanceGate,
   canCollectCash,
   canViewRevenue,
   locationsGate,
@@ -111,5 +112,18 @@ describe('the visitors control', () => {
     ['a plain member holding it', user(['member'], ['manage-visitors']), true],
   ])('%s', (_who, u, shown) => {
     expect(visitorsGate(u)).toBe(shown);
+  });
+});
+
+describe('attendance control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['Super Admin', user(['Super Admin']), true],
+    ['admin', user(['admin']), true],
+    ['Standing Committee with manage-attendance', user(['Standing Committee'], ['manage-attendance']), true],
+    ['Management Committee without it', user(['Management Committee'], ['manage-members']), false],
+    ['role names are exact', user(['Admin']), false],
+  ])('Attendance: %s', (_who, u, shown) => {
+    expect(attendanceGate(u)).toBe(shown);
   });
 });

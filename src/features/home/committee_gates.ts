@@ -43,3 +43,8 @@ export function visitorsGate(user: User | null | undefined): boolean {
     hasFullAccess(user) || (!!user && user.hasPermission('manage-visitors') && !isStandingCommitteeOnly(user))
   );
 }
+
+/** The "Attendance" control: full access, or "manage-attendance". */
+export function attendanceGate(user: User | null | undefined): boolean {
+  return hasFullAccess(user) || (!!user && user.hasPermission('manage-attendance'));
+}
