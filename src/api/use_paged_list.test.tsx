@@ -81,8 +81,8 @@ describe('usePagedList', () => {
     await waitFor(() => expect(server.calls).toHaveLength(2));
     await server.answer(1, new Error('Offline'));
 
+    await waitFor(() => expect((hook.result.current.loadMoreError as Error | null)?.message).toBe('Offline'));
     expect(hook.result.current.items).toEqual(['a']);
-    expect((hook.result.current.loadMoreError as Error).message).toBe('Offline');
     expect(hook.result.current.error).toBeNull();
     expect(hook.result.current.hasMore).toBe(true);
 
@@ -90,7 +90,7 @@ describe('usePagedList', () => {
     await waitFor(() => expect(server.calls).toHaveLength(3));
     expect(server.calls[2].page).toBe(2);
     await server.answer(2, reply(2, 3, 'b'));
-    expect(hook.result.current.items).toEqual(['a', 'b']);
+    await waitFor(() => expect(hook.result.current.items).toEqual(['a', 'b']));
     expect(hook.result.current.loadMoreError).toBeNull();
   });
 
