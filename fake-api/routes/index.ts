@@ -14,6 +14,7 @@ import { practiceMatchesModule } from './practice_matches';
 import { membersAdminModule } from './members_admin';
 import { visitorsModule } from './visitors';
 import { practiceMemberModule } from './practice_member';
+import { rewardsModule } from './rewards';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -32,4 +33,5 @@ export const modules: FeatureModule[] = [
   cashModule,
   membersAdminModule,
   visitorsModule,
+  rewardsModule,
 ];
