@@ -10,6 +10,7 @@ import {
   locationsGate,
   membersGate,
   practiceMatchesGate,
+  referralsGate,
   visitorsGate,
 } from './committee_gates';
 
@@ -45,6 +46,11 @@ const AdminVisitorsScreen = lazyScreen(
   'AdminVisitorsScreen',
 );
 
+const AdminRewardsScreen = lazyScreen(
+  () => import('../rewards_admin/admin_rewards_screen'),
+  'AdminRewardsScreen',
+);
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
@@ -69,6 +75,7 @@ const adminLinks: InterimLink[] = [
     open: () => <AdminVisitorsScreen api={new ApiService()} />,
     visible: (auth) => visitorsGate(auth.user),
   },
+  { label: 'Referrals', open: () => <AdminRewardsScreen />, visible: (auth) => referralsGate(auth.user) },
 ];
 
 export function AdminHomeScreen() {

@@ -6,6 +6,7 @@ import {
   locationsGate,
   membersGate,
   practiceMatchesGate,
+  referralsGate,
   visitorsGate,
 } from './committee_gates';
 
@@ -111,5 +112,21 @@ describe('the visitors control', () => {
     ['a plain member holding it', user(['member'], ['manage-visitors']), true],
   ])('%s', (_who, u, shown) => {
     expect(visitorsGate(u)).toBe(shown);
+  });
+});
+
+describe('referrals control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['admin', user(['admin']), true],
+    [
+      'Management Committee with manage-referrals',
+      user(['Management Committee'], ['manage-referrals']),
+      true,
+    ],
+    ['Management Committee without it', user(['Management Committee'], ['manage-events']), false],
+    ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-referrals']), false],
+  ])('Referrals: %s', (_who, u, shown) => {
+    expect(referralsGate(u)).toBe(shown);
   });
 });

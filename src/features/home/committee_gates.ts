@@ -43,3 +43,11 @@ export function visitorsGate(user: User | null | undefined): boolean {
     hasFullAccess(user) || (!!user && user.hasPermission('manage-visitors') && !isStandingCommitteeOnly(user))
   );
 }
+
+/** The "Referrals" control: full access, or "manage-referrals" when not standing committee only. */
+export function referralsGate(user: User | null | undefined): boolean {
+  return (
+    hasFullAccess(user) ||
+    (!!user && user.hasPermission('manage-referrals') && !isStandingCommitteeOnly(user))
+  );
+}
