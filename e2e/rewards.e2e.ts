@@ -216,13 +216,15 @@ test('referrals: search, the visitor file and rejecting a lead; rights by accoun
   await goBack(page);
 
   await admin.getByRole('button', { name: 'All', exact: true }).click();
-  await byKey(admin, 'referrals_search_input').fill('ishaan');
-  const lead = admin.locator('[data-key^="referral_card_direct_"]');
+  await byKey(admin, 'referrals_search_input').fill('');
+  const lead = admin
+    .locator('[data-key^="referral_card_direct_"]')
+    .filter({ has: page.getByRole('button', { name: 'Reject Lead' }) });
+  const leadKey = (await lead.getAttribute('data-key'))!;
   await lead.getByRole('button', { name: 'Reject Lead' }).click();
   await byKey(page, 'confirm_reject_lead_button').click();
   await expect(snack(page, 'Visitor referral marked as rejected.')).toBeVisible();
-  await byKey(topPage(page), 'referrals_search_input').fill('ishaan');
-  await expect(topPage(page).locator('[data-key^="referral_card_direct_"]')).toContainText('REJECTED');
+  await expect(byKey(topPage(page), leadKey)).toContainText('REJECTED');
 
   const manager = await another(browser, api, REFERRALS_MANAGER.email, true);
   await openScreen(manager, 'Referrals');

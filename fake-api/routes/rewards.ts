@@ -469,24 +469,11 @@ function dashboard(db: Db): Record<string, unknown> {
   };
 }
 
-/** A visitor row for the direct lead of type "visitor", so rejecting it has a visitor to point at. */
-function leadVisitor(db: Db): number | null {
-  const rows = db.collection<VisitorRow>(VISITORS);
-  const template = rows.find((v) => v.status === 'active');
-  if (!template) return null;
-  const id = db.nextId(VISITORS);
-  rows.push({
-    ...template,
-    id,
-    visitor_number: `VIS-${String(id).padStart(4, '0')}`,
-    first_name: 'Ishaan',
-    last_name: 'Verma',
-    phone: '9822004455',
-    email: 'ishaan.verma@example.test',
-    referred_by_member_id: null,
-    created_at: `${isoDate(-4)}T10:00:00.000000Z`,
-  });
-  return id;
+/** A registered visitor nobody referred through a link: the direct lead of type "visitor" points at them. */
+function leadVisitor(db: Db): VisitorRow | undefined {
+  return db
+    .collection<VisitorRow>(VISITORS)
+    .find((v) => v.status === 'active' && v.referred_by_member_id === null);
 }
 
 function seed(db: Db): void {
@@ -509,6 +496,7 @@ function seed(db: Db): void {
   const member = db.userByEmail(`member@${DEMO_EMAIL_DOMAIN}`);
   const admin = db.userByEmail(`admin@${DEMO_EMAIL_DOMAIN}`);
   const committee = db.userByEmail(`committee@${DEMO_EMAIL_DOMAIN}`);
+  const lead = leadVisitor(db);
   if (member) {
     addPoints(
       db,
@@ -552,14 +540,14 @@ function seed(db: Db): void {
       {
         id: db.nextId(DIRECT_REFERRALS),
         referrer_id: member.id,
-        referred_name: 'Ishaan Verma',
-        referred_email: 'ishaan.verma@example.test',
-        referred_phone: '9822004455',
+        referred_name: lead ? `${lead.first_name} ${lead.last_name}` : 'Ishaan Verma',
+        referred_email: lead?.email ?? null,
+        referred_phone: lead?.phone ?? null,
         referral_type: 'visitor',
         status: 'invited',
         points_awarded: 0,
         notes: null,
-        visitor_id: leadVisitor(db),
+        visitor_id: lead?.id ?? null,
         created_at: `${isoDate(-4)}T10:00:00.000000Z`,
         converted_at: null,
       },
