@@ -15,6 +15,7 @@ import { membersAdminModule } from './members_admin';
 import { visitorsModule } from './visitors';
 import { practiceMemberModule } from './practice_member';
 import { attendanceCenterModule } from './attendance_center';
+import { rewardsModule } from './rewards';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -34,4 +35,5 @@ export const modules: FeatureModule[] = [
   membersAdminModule,
   visitorsModule,
   attendanceCenterModule,
+  rewardsModule,
 ];

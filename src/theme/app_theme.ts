@@ -54,6 +54,13 @@ export const AppColors = {
   eventMeeting: '#2196F3',
   /** WhatsApp's own green, on the buttons that open a chat. */
   whatsApp: '#25D366',
+  /** Indigo of direct member invitations, and its pale tag text. */
+  indigo: '#818CF8',
+  indigoSoft: '#A5B4FC',
+  /** Pale sky blue: the tag of weekly-match visitors. */
+  skySoft: '#7DD3FC',
+  /** Light slate: a locked badge's criteria. */
+  slateLight: '#CBD5E1',
 } as const;
 
 /** The named colours a label or a panel may take. */

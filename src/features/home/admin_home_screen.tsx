@@ -11,6 +11,7 @@ import {
   locationsGate,
   membersGate,
   practiceMatchesGate,
+  referralsGate,
   visitorsGate,
 } from './committee_gates';
 
@@ -51,6 +52,11 @@ const AdminAttendanceScreen = lazyScreen(
   'AdminAttendanceScreen',
 );
 
+const AdminRewardsScreen = lazyScreen(
+  () => import('../rewards_admin/admin_rewards_screen'),
+  'AdminRewardsScreen',
+);
+
 const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
 
 // Screens reachable from the committee home; each feature adds its entry here.
@@ -80,6 +86,7 @@ const adminLinks: InterimLink[] = [
     open: () => <AdminAttendanceScreen initialTab={0} />,
     visible: (auth) => attendanceGate(auth.user),
   },
+  { label: 'Referrals', open: () => <AdminRewardsScreen />, visible: (auth) => referralsGate(auth.user) },
 ];
 
 export function AdminHomeScreen() {

@@ -7,6 +7,7 @@ import {
   locationsGate,
   membersGate,
   practiceMatchesGate,
+  referralsGate,
   visitorsGate,
 } from './committee_gates';
 
@@ -125,5 +126,21 @@ describe('attendance control', () => {
     ['role names are exact', user(['Admin']), false],
   ])('Attendance: %s', (_who, u, shown) => {
     expect(attendanceGate(u)).toBe(shown);
+  });
+});
+
+describe('referrals control', () => {
+  it.each<[string, User | null, boolean]>([
+    ['nobody', null, false],
+    ['admin', user(['admin']), true],
+    [
+      'Management Committee with manage-referrals',
+      user(['Management Committee'], ['manage-referrals']),
+      true,
+    ],
+    ['Management Committee without it', user(['Management Committee'], ['manage-events']), false],
+    ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-referrals']), false],
+  ])('Referrals: %s', (_who, u, shown) => {
+    expect(referralsGate(u)).toBe(shown);
   });
 });

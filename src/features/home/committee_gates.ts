@@ -48,3 +48,11 @@ export function visitorsGate(user: User | null | undefined): boolean {
 export function attendanceGate(user: User | null | undefined): boolean {
   return hasFullAccess(user) || (!!user && user.hasPermission('manage-attendance'));
 }
+
+/** The "Referrals" control: full access, or "manage-referrals" when not standing committee only. */
+export function referralsGate(user: User | null | undefined): boolean {
+  return (
+    hasFullAccess(user) ||
+    (!!user && user.hasPermission('manage-referrals') && !isStandingCommitteeOnly(user))
+  );
+}

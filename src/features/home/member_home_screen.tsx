@@ -22,6 +22,8 @@ const AttendanceHistoryScreen = lazyScreen(
   'AttendanceHistoryScreen',
 );
 
+const RewardsPage = lazyScreen(() => import('../rewards/rewards_screen'), 'RewardsPage');
+
 const MembershipScreen = lazyScreen(() => import('../membership/membership_screen'), 'MembershipScreen');
 
 // Screens reachable from the member home; each feature adds its entry here.
@@ -30,6 +32,11 @@ const memberLinks: InterimLink[] = [
   { label: 'Attendance History', open: () => <AttendanceHistoryScreen /> },
   { label: 'Membership', open: () => <MembershipScreen /> },
   { label: 'Events', open: () => <EventsListPage /> },
+  {
+    label: 'Rewards',
+    open: () => <RewardsPage />,
+    visible: (auth) => !!auth.user && auth.user.hasModuleAccess('rewards'),
+  },
   { label: 'Profile', open: () => <MemberProfilePage /> },
   { label: 'Groups', open: () => <GroupsDirectoryScreen /> },
   { label: 'My Group', open: () => <MyGroupScreen /> },

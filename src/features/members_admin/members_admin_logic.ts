@@ -1,4 +1,5 @@
 // The member screens' rules: who may do what, how a member reads, which actions a file offers.
+import { whatsAppShareLink } from '../../core/whatsapp';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors } from '../../theme/app_theme';
 import { hasFullAccess, type User } from '../session/user';
@@ -112,9 +113,7 @@ export const STATUS_CHIPS: readonly (readonly [label: string, key: string])[] = 
 export function whatsAppLink(member: Pick<AdminMemberSummary, 'name' | 'phone'>): string | null {
   const phone = member.phone?.trim() ?? '';
   if (phone === '') return null;
-  const number = phone.replace(/[^0-9+]/g, '');
-  const message = `Hello ${member.name}, this is an update from Tallowmere management.`;
-  return `https://wa.me/${number}?text=${encodeURIComponent(message)}`;
+  return whatsAppShareLink(`Hello ${member.name}, this is an update from Tallowmere management.`, phone);
 }
 
 export type PlanAction = 'joining' | 'renewal' | 'rejoining';

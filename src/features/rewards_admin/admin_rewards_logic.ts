@@ -1,0 +1,87 @@
+// The programme administration's rules: who may do what, the referral filter, the points input.
+import { endOfMonth, format, startOfMonth } from 'date-fns';
+import { DatePatterns } from '../../core/dates';
+import { textForm } from '../../core/json';
+import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+import type { AdminPointsTransaction, AdminReferralRecord } from './admin_referral';
+import type { ReferralChannel } from './admin_referral_service';
+
+export const NO_ACCESS = 'Permission denied. You are not authorized to access Referrals or Rewards.';
+export const INVALID_ADJUSTMENT =
+  'Select a member, enter a non-zero integer points value, and provide a reason.';
+export const UNANSWERED_ADJUSTMENT = ' Check the ledger before applying it again.';
+
+export { hasFullAccess };
+
+export function canManageReferrals(user: User | null | undefined): boolean {
+  return (
+    (hasFullAccess(user) || (!!user && user.hasPermission('manage-referrals'))) &&
+    !isStandingCommitteeOnly(user)
+  );
+}
+
+/** A signed whole number ("+25", "-10"); zero, fractions and words are null. */
+export function parsePoints(text: string): number | null {
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) && n !== 0 ? n : null;
+}
+
+export const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
+
+export type Adjustment = { userId: number; points: number; reason: string };
+
+export function readAdjustment(memberId: string | null, amount: string, reason: string): Adjustment | null {
+  const userId = memberId !== null && /^\d+$/.test(memberId) ? Number(memberId) : null;
+  const points = parsePoints(amount);
+  const why = reason.trim();
+  if (userId === null || points === null || why === '') return null;
+  return { userId, points, reason: why };
+}
+
+export function adjustedMessage(reply: Record<string, unknown>): string {
+  const balance = textForm(reply.new_points);
+  return balance === null ? 'Points adjusted.' : `Points adjusted (New balance: ${balance}).`;
+}
+
+export function filterReferrals(
+  records: readonly AdminReferralRecord[],
+  channel: ReferralChannel,
+  search: string,
+): AdminReferralRecord[] {
+  const q = search.trim().toLowerCase();
+  return records.filter((r) => {
+    if (channel !== 'all' && r.source !== channel) return false;
+    if (q === '') return true;
+    const haystack = `${r.referredName} ${r.referrerName ?? ''} ${r.referredPhone ?? ''} ${r.visitorNumber ?? ''}`;
+    return haystack.toLowerCase().includes(q);
+  });
+}
+
+/** "Reject Lead" is offered for an open direct lead of type visitor that names its visitor. */
+export function canRejectLead(r: AdminReferralRecord): boolean {
+  return (
+    r.source === 'direct' &&
+    r.referralType === 'visitor' &&
+    r.status !== 'converted' &&
+    r.status !== 'rejected' &&
+    r.visitorId !== null
+  );
+}
+
+export type LedgerFilter = 'all' | 'earned' | 'adjusted';
+
+export function filterLedger(entries: readonly AdminPointsTransaction[], filter: LedgerFilter) {
+  if (filter === 'earned') return entries.filter((e) => e.type === 'earned');
+  if (filter === 'adjusted') return entries.filter((e) => e.type === 'admin_adjustment');
+  return [...entries];
+}
+
+/** A new challenge runs through the current month unless typed otherwise. */
+export function defaultChallengeDates(today = new Date()): { start: string; end: string } {
+  return {
+    start: format(startOfMonth(today), DatePatterns.apiDate),
+    end: format(endOfMonth(today), DatePatterns.apiDate),
+  };
+}
