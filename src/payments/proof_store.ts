@@ -5,7 +5,7 @@ import { buildConfig } from '../platform/build_config';
 /** The payer's user id; null for a proof without one (never matches a signed-in user). */
 export type ProofOwner = number | string | null | undefined;
 
-export interface ProofStoreSpec<T> {
+export interface ProofStoreOptions<T> {
   /** The secure-store key of this one proof. */
   key: string;
   /** The proof, or null when the record is incomplete or no longer usable (it is then deleted). */
@@ -35,12 +35,12 @@ export class ProofStore<T> {
 
   private readonly persist: boolean;
 
-  constructor(private readonly spec: ProofStoreSpec<T>) {
+  constructor(private readonly options: ProofStoreOptions<T>) {
     this.persist = !buildConfig.isUnitTestRun || ProofStore.persistUnderTests;
   }
 
   get key(): string {
-    return this.spec.key;
+    return this.options.key;
   }
 
   /** The proof paid by `owner`; a proof of anybody else is neither shown nor sent. Never throws. */
@@ -60,15 +60,15 @@ export class ProofStore<T> {
   async save(proof: T): Promise<boolean> {
     if (!this.persist) return true;
     try {
-      if (this.spec.owner) {
+      if (this.options.owner) {
         // Another member's unconfirmed payment on this phone is theirs to finish: never overwrite it.
         const stored = await this.readStored();
-        if (stored !== null && !this.belongsTo(stored, this.spec.owner(proof))) return false;
+        if (stored !== null && !this.belongsTo(stored, this.options.owner(proof))) return false;
       }
-      await platform.secureStore.write(this.spec.key, JSON.stringify(this.spec.encode(proof)));
+      await platform.secureStore.write(this.options.key, JSON.stringify(this.options.encode(proof)));
       return true;
     } catch (e) {
-      console.debug(`Storing the payment proof ${this.spec.key} failed: `, e);
+      console.debug(`Storing the payment proof ${this.options.key} failed: `, e);
       return false;
     }
   }
@@ -77,27 +77,27 @@ export class ProofStore<T> {
   async clear(owner?: ProofOwner): Promise<void> {
     if (!this.persist) return;
     try {
-      if (this.spec.owner) {
+      if (this.options.owner) {
         const stored = await this.readStored();
         if (stored !== null && !this.belongsTo(stored, owner)) return;
       }
-      await platform.secureStore.delete(this.spec.key);
+      await platform.secureStore.delete(this.options.key);
     } catch (e) {
-      console.debug(`Clearing the payment proof ${this.spec.key} failed: `, e);
+      console.debug(`Clearing the payment proof ${this.options.key} failed: `, e);
     }
   }
 
   private belongsTo(proof: T, owner: ProofOwner): boolean {
-    return this.spec.owner ? sameOwner(this.spec.owner(proof), owner) : true;
+    return this.options.owner ? sameOwner(this.options.owner(proof), owner) : true;
   }
 
   /** The valid stored proof, whoever paid it; a corrupt record is deleted, read errors pass through. */
   private async readStored(): Promise<T | null> {
-    const text = await platform.secureStore.read(this.spec.key);
+    const text = await platform.secureStore.read(this.options.key);
     if (text === null || text.trim() === '') return null;
     const decoded = tryDecode(text);
-    const proof = isObject(decoded) ? this.spec.decode(decoded) : null;
-    if (proof === null) await platform.secureStore.delete(this.spec.key);
+    const proof = isObject(decoded) ? this.options.decode(decoded) : null;
+    if (proof === null) await platform.secureStore.delete(this.options.key);
     return proof;
   }
 }

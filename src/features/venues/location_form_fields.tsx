@@ -17,7 +17,7 @@ function dataKeyProps(key: string): HTMLAttributes<HTMLDivElement> {
   return { 'data-key': key } as HTMLAttributes<HTMLDivElement>;
 }
 
-interface FieldSpec {
+interface FieldInput {
   field: TextValue;
   label: string;
   dataKey?: string;
@@ -39,20 +39,20 @@ export function Row({ children }: { children: ReactNode }) {
 }
 
 /** A text field that marks the form dirty on every change and shows its rule or server message. */
-export function FormField({ form, spec }: { form: Form; spec: FieldSpec }) {
-  const error = form.errorFor(spec.field, spec.serverKey);
+export function FormField({ form, input }: { form: Form; input: FieldInput }) {
+  const error = form.errorFor(input.field, input.serverKey);
   return (
     <TextField
       fullWidth
-      label={spec.label}
-      value={form.values[spec.field]}
-      multiline={spec.rows !== undefined}
-      minRows={spec.rows}
-      type={spec.inputMode === 'email' ? 'email' : spec.inputMode === 'tel' ? 'tel' : 'text'}
+      label={input.label}
+      value={form.values[input.field]}
+      multiline={input.rows !== undefined}
+      minRows={input.rows}
+      type={input.inputMode === 'email' ? 'email' : input.inputMode === 'tel' ? 'tel' : 'text'}
       error={error !== null}
       helperText={error ?? undefined}
-      onChange={(e) => form.edit({ [spec.field]: e.target.value } as Partial<LocationFormValues>)}
-      slotProps={{ htmlInput: { 'data-key': spec.dataKey, inputMode: spec.inputMode } }}
+      onChange={(e) => form.edit({ [input.field]: e.target.value } as Partial<LocationFormValues>)}
+      slotProps={{ htmlInput: { 'data-key': input.dataKey, inputMode: input.inputMode } }}
       sx={{ mb: '14px' }}
     />
   );

@@ -57,7 +57,7 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
         <SectionTitle>Basic Information</SectionTitle>
         <FormField
           form={form}
-          spec={{
+          input={{
             field: 'name',
             label: 'Location Name *',
             dataKey: 'location_name_field',
@@ -67,7 +67,7 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
         <Row>
           <FormField
             form={form}
-            spec={{
+            input={{
               field: 'shortCode',
               label: 'Short Code',
               dataKey: 'location_short_code_field',
@@ -76,7 +76,7 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
           />
           <FormField
             form={form}
-            spec={{
+            input={{
               field: 'capacity',
               label: 'Capacity',
               dataKey: 'location_capacity_field',
@@ -92,7 +92,7 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
         <Row>
           <FormField
             form={form}
-            spec={{
+            input={{
               field: 'latitude',
               label: 'Latitude (-90 to 90)',
               dataKey: 'location_latitude_field',
@@ -102,7 +102,7 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
           />
           <FormField
             form={form}
-            spec={{
+            input={{
               field: 'longitude',
               label: 'Longitude (-180 to 180)',
               dataKey: 'location_longitude_field',
@@ -113,7 +113,7 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
         </Row>
         <FormField
           form={form}
-          spec={{
+          input={{
             field: 'geofence',
             label: 'Geofence Radius (meters, 50–500) *',
             dataKey: 'location_geofence_field',
@@ -125,38 +125,41 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
         <SectionTitle>Address</SectionTitle>
         <FormField
           form={form}
-          spec={{
+          input={{
             field: 'address1',
             label: 'Address Line 1',
             dataKey: 'location_address1_field',
             serverKey: 'address_line_1',
           }}
         />
-        <FormField form={form} spec={{ field: 'address2', label: 'Address Line 2' }} />
+        <FormField form={form} input={{ field: 'address2', label: 'Address Line 2' }} />
         <Row>
           <FormField
             form={form}
-            spec={{ field: 'city', label: 'City', dataKey: 'location_city_field', serverKey: 'city' }}
+            input={{ field: 'city', label: 'City', dataKey: 'location_city_field', serverKey: 'city' }}
           />
-          <FormField form={form} spec={{ field: 'state', label: 'State' }} />
+          <FormField form={form} input={{ field: 'state', label: 'State' }} />
         </Row>
         <Row>
-          <FormField form={form} spec={{ field: 'country', label: 'Country' }} />
-          <FormField form={form} spec={{ field: 'pinCode', label: 'PIN Code' }} />
+          <FormField form={form} input={{ field: 'country', label: 'Country' }} />
+          <FormField form={form} input={{ field: 'pinCode', label: 'PIN Code' }} />
         </Row>
-        <FormField form={form} spec={{ field: 'landmark', label: 'Landmark' }} />
+        <FormField form={form} input={{ field: 'landmark', label: 'Landmark' }} />
 
         <SectionTitle>Amenities</SectionTitle>
         <AmenityChips form={form} />
 
         <SectionTitle>Contact & Notes</SectionTitle>
-        <FormField form={form} spec={{ field: 'contactPerson', label: 'Contact Person' }} />
-        <FormField form={form} spec={{ field: 'contactNumber', label: 'Contact Number', inputMode: 'tel' }} />
+        <FormField form={form} input={{ field: 'contactPerson', label: 'Contact Person' }} />
         <FormField
           form={form}
-          spec={{ field: 'email', label: 'Email', serverKey: 'email', inputMode: 'email' }}
+          input={{ field: 'contactNumber', label: 'Contact Number', inputMode: 'tel' }}
         />
-        <FormField form={form} spec={{ field: 'notes', label: 'Notes', rows: 3 }} />
+        <FormField
+          form={form}
+          input={{ field: 'email', label: 'Email', serverKey: 'email', inputMode: 'email' }}
+        />
+        <FormField form={form} input={{ field: 'notes', label: 'Notes', rows: 3 }} />
 
         <Box data-key="location_submit_button" sx={{ mt: '8px' }}>
           <PrimaryButton
