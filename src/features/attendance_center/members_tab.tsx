@@ -1,8 +1,8 @@
+import { LoadingView } from '../../widgets/loading_view';
 import {
   Box,
   Button,
   Chip,
-  CircularProgress,
   IconButton,
   InputAdornment,
   LinearProgress,
@@ -123,12 +123,7 @@ export function MembersTab({
     );
 
   let body;
-  if (state.loading)
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
-        <CircularProgress sx={{ color: AppColors.success }} />
-      </Box>
-    );
+  if (state.loading) body = <LoadingView color={AppColors.success} dense />;
   else if (state.error !== null)
     body = <LoadErrorView message={state.error} onRetry={() => void flow.loadMemberAttendance(true)} />;
   else if (state.detail === null)

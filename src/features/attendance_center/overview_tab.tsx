@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { LoadingView } from '../../widgets/loading_view';
+import { Box, Button, Typography } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -31,12 +32,7 @@ export function OverviewTab({
   onReload: () => Promise<void>;
   onOpenMatch: (id: number) => void;
 }) {
-  if (state.loading)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
-        <CircularProgress sx={{ color: AppColors.success }} />
-      </Box>
-    );
+  if (state.loading) return <LoadingView color={AppColors.success} dense />;
   if (state.error !== null) return <LoadErrorView message={state.error} onRetry={() => void onReload()} />;
   const d = state.dashboard;
   if (d === null)

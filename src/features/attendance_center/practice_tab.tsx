@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { LoadingView } from '../../widgets/loading_view';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import GpsFixedOutlined from '@mui/icons-material/GpsFixedOutlined';
@@ -16,11 +17,7 @@ import { matchHeading } from './attendance_center_logic';
 import { Caption, MetricRow, MiniMetric, RecordCard, StatusBadge } from './attendance_widgets';
 
 function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
-      <CircularProgress sx={{ color: AppColors.success }} />
-    </Box>
-  );
+  return <LoadingView color={AppColors.success} dense />;
 }
 
 function SummaryCard({ s }: { s: PracticeWorkspaceSummary }) {

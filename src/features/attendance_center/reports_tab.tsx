@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '@mui/material';
+import { LoadingView } from '../../widgets/loading_view';
+import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
@@ -38,12 +39,7 @@ export function ReportsTab({
 }) {
   const inList = state.groups.some((g) => g.id === state.selectedGroupId);
   let body;
-  if (state.loading)
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '32px' }}>
-        <CircularProgress sx={{ color: AppColors.success }} />
-      </Box>
-    );
+  if (state.loading) body = <LoadingView color={AppColors.success} dense />;
   else if (state.error !== null)
     body = <LoadErrorView message={state.error} onRetry={() => void flow.loadGroupReports(true)} />;
   else if (state.page === null)
