@@ -35,7 +35,22 @@ const featureExceptions = {
   // NotificationService is a service, not a screen: sign-out and session end must call it, and the
   // signed-in shell starts it. A recorded departure from the plan (docs/architecture.md).
   session: ['notifications/notification_service'],
-  home: ['notifications/notification_service'],
+  // The homes are the spine: they own the services whose lists they show and hand them to the
+  // screens they open (events, practice matches, directory, inbox, announcements).
+  home: [
+    'notifications/notification_service',
+    'notifications/notification_inbox_service',
+    'notifications/notification_route_target',
+    'notifications/app_notification',
+    'announcements/announcement',
+    'events/event_service',
+    'events/event',
+    'events/event_card',
+    'attendance/practice_attendance_service',
+    'attendance/practice_records',
+    'attendance/hero_practice_match_card',
+    'groups/member_directory_service',
+  ],
   // The members' event service also loads the home's announcements; their record belongs to the
   // announcements feature, which has no service of its own yet.
   events: ['announcements/announcement'],

@@ -6,8 +6,12 @@ import { DEMO_ACCOUNTS, demoAccount, type DemoAccount, type DemoRole } from '../
 export { DEMO_ACCOUNTS, demoAccount };
 export type { DemoAccount, DemoRole };
 
-const HOME_HEADING = /^TAL (MEMBER|ADMIN)$/;
 const ONBOARDING_HEADING = /complete your profile/i;
+
+/** The home shown, by the mark each home carries on its outermost element. */
+function home(page: Page, kind: 'member' | 'committee'): Locator {
+  return page.locator(`[data-home="${kind}"]`);
+}
 
 export interface SignInOptions {
   /** Administrators: switch to committee mode after signing in and wait for the admin home. */
@@ -33,21 +37,45 @@ export async function signInAs(page: Page, role: DemoRole, options: SignInOption
     await expect(page.getByRole('heading', { name: ONBOARDING_HEADING })).toBeVisible();
     return;
   }
-  await expect(page.getByText(HOME_HEADING)).toBeVisible();
+  await expect(page.locator('[data-home]')).toBeVisible();
   if (options.mode === 'committee') await switchToCommitteeMode(page);
 }
 
+/** From the member home of an administrator to the committee home. */
 export async function switchToCommitteeMode(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Switch to Committee Mode' }).click();
-  await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
+  await openMemberPlace(page, 'Switch to Committee Mode');
+  await expect(home(page, 'committee')).toBeVisible();
 }
 
-/** On a home, opens the screen listed under that name (a button, tab or list entry). */
-export async function openScreen(page: Page, name: string | RegExp): Promise<void> {
-  await page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .first()
-    .click();
+/** From the committee home back to the member home. */
+export async function switchToMemberMode(page: Page): Promise<void> {
+  await openCommitteePlace(page, 'Switch to Member Mode');
+  await expect(home(page, 'member')).toBeVisible();
+}
+
+/** Signs out from the home shown (through its Profile tab). */
+export async function signOut(page: Page): Promise<void> {
+  if (await home(page, 'committee').count()) await openCommitteePlace(page, 'Sign Out');
+  else await openMemberPlace(page, 'Sign Out');
+}
+
+/**
+ * On a home, opens the screen a person knows by that name (a tab, a quick link, a control, a card),
+ * the way a person would reach it from that home.
+ */
+export async function openScreen(page: Page, name: string): Promise<void> {
+  if (await home(page, 'committee').count()) await openCommitteePlace(page, name);
+  else await openMemberPlace(page, name);
+}
+
+/** The member home's road to each place. */
+async function openMemberPlace(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** The committee home's road to each place. */
+async function openCommitteePlace(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).first().click();
 }
 
 /** The browser's test payment sheet (non-release builds), waited for and answered. */

@@ -93,6 +93,7 @@ export function AdminHomeScreen() {
   const auth = useAuth();
   return (
     <InterimHome
+      kind="committee"
       heading="TAL ADMIN"
       links={adminLinks}
       modeSwitch={

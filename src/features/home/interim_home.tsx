@@ -15,11 +15,14 @@ export interface InterimLink {
 // Interim home frame until the real homes arrive: the club's heading, the user, sign-out,
 // the mode switch and one button per screen built so far.
 export function InterimHome({
+  kind,
   heading,
   links,
   modeSwitch,
   top,
 }: {
+  /** Marks the home for the browser tests. */
+  kind: 'member' | 'committee';
   heading: string;
   links: InterimLink[];
   modeSwitch?: ReactNode;
@@ -29,7 +32,7 @@ export function InterimHome({
   const auth = useAuth();
   const nav = useNavigator();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box data-home={kind} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static">
         <Toolbar>
           <Typography

@@ -46,6 +46,7 @@ export function MemberHomeScreen() {
   const auth = useAuth();
   return (
     <InterimHome
+      kind="member"
       heading="TAL MEMBER"
       links={memberLinks}
       top={<NextPracticeMatchPanel />}
