@@ -61,6 +61,8 @@ export const AppColors = {
   skySoft: '#7DD3FC',
   /** Light slate: a locked badge's criteria. */
   slateLight: '#CBD5E1',
+  /** Light grey: the text of an announcement on its card. */
+  newsBody: '#BDBDBD',
 } as const;
 
 /** The named colours a label or a panel may take. */
