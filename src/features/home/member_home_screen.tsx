@@ -3,6 +3,7 @@ import { lazyScreen } from '../../ui/lazy_screen';
 import { InterimHome, type InterimLink } from './interim_home';
 import { useAuth } from '../session/auth_context';
 import { NextPracticeMatchPanel } from '../attendance/next_practice_match_screen';
+import { EventService } from '../events/event_service';
 
 const GroupsDirectoryScreen = lazyScreen(
   () => import('../groups/groups_directory_screen'),
@@ -26,6 +27,11 @@ const RewardsPage = lazyScreen(() => import('../rewards/rewards_screen'), 'Rewar
 
 const MembershipScreen = lazyScreen(() => import('../membership/membership_screen'), 'MembershipScreen');
 
+const AnnouncementsScreen = lazyScreen(
+  () => import('../announcements/announcements_screen'),
+  'AnnouncementsScreen',
+);
+
 // Screens reachable from the member home; each feature adds its entry here.
 const memberLinks: InterimLink[] = [
   { label: 'Practice Matches', open: () => <PracticeMatchesScreen /> },
@@ -40,6 +46,7 @@ const memberLinks: InterimLink[] = [
   { label: 'Profile', open: () => <MemberProfilePage /> },
   { label: 'Groups', open: () => <GroupsDirectoryScreen /> },
   { label: 'My Group', open: () => <MyGroupScreen /> },
+  { label: 'Announcements', open: () => <AnnouncementsScreen eventService={new EventService()} /> },
 ];
 
 export function MemberHomeScreen() {
