@@ -6,7 +6,7 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { VirtualList } from '../../widgets/virtual_list';
-import { MetricRow } from './attendance_widgets';
+import { MetricRow, MiniMetric } from './attendance_widgets';
 
 interface EmptyText {
   icon: ReactElement;
@@ -14,9 +14,12 @@ interface EmptyText {
   message: string;
 }
 
+/** A figure above the records: label, value and colour. */
+export type RecordMetric = readonly [label: string, value: string, color: string];
+
 export interface AttendanceRecordsListProps<T> {
-  loading: boolean;
-  error: string | null;
+  /** The tab's part of the flow's state. */
+  list: { loading: boolean; error: string | null; loadingMore: boolean; records: readonly T[] };
   /** Loads the first page again: the retry, the pull-down and the filters' reload. */
   onReload: () => Promise<unknown>;
   /** Where the records stand; null until something has been chosen and loaded. */
@@ -25,15 +28,13 @@ export interface AttendanceRecordsListProps<T> {
   unchosen: EmptyText;
   /** Shown when a loaded page holds no records. */
   empty: EmptyText;
-  /** The page's figures, as `MiniMetric`s. */
-  metrics: ReactNode;
-  records: readonly T[];
+  /** The page's figures. */
+  metrics: readonly RecordMetric[];
   /** One row: a `memo` card fed stable props. */
   renderRecord: (record: T, index: number) => ReactNode;
   getKey: (record: T, index: number) => string | number;
   estimateSize: number;
   ariaLabel: string;
-  loadingMore: boolean;
   onLoadMore: () => void;
 }
 
@@ -42,19 +43,16 @@ export interface AttendanceRecordsListProps<T> {
  * records in one pull-to-refresh area, with "Load More (n of total)" after the last row.
  */
 export function AttendanceRecordsList<T>({
-  loading,
-  error,
+  list: { loading, error, loadingMore, records },
   onReload,
   page,
   unchosen,
   empty,
   metrics,
-  records,
   renderRecord,
   getKey,
   estimateSize,
   ariaLabel,
-  loadingMore,
   onLoadMore,
 }: AttendanceRecordsListProps<T>) {
   if (loading) return <LoadingView color={AppColors.success} dense />;
@@ -70,7 +68,11 @@ export function AttendanceRecordsList<T>({
   return (
     <PullToRefresh onRefresh={onReload}>
       <Box sx={{ px: '16px', pb: '16px' }}>
-        <MetricRow>{metrics}</MetricRow>
+        <MetricRow>
+          {metrics.map(([label, value, color]) => (
+            <MiniMetric key={label} label={label} value={value} color={color} />
+          ))}
+        </MetricRow>
         {records.length === 0 ? (
           <>
             <EmptyStateView icon={empty.icon} title={empty.title} message={empty.message} />

@@ -22,8 +22,8 @@ import { AppColors, withOpacity } from '../../theme/app_theme';
 import type { MemberAttendanceRecordItem } from './admin_attendance';
 import type { AttendanceCenterFlow, AttendanceCenterState } from './attendance_center_flow';
 import { MEMBER_STATUS_CHIPS, memberLabel } from './attendance_center_logic';
-import { AttendanceRecordsList, RecordsTabFrame } from './attendance_records_list';
-import { MiniMetric, RecordCard, StatusBadge } from './attendance_widgets';
+import { AttendanceRecordsList, RecordsTabFrame, type RecordMetric } from './attendance_records_list';
+import { RecordCard, StatusBadge } from './attendance_widgets';
 
 const MemberRecordCard = memo(function MemberRecordCard({
   record,
@@ -138,37 +138,30 @@ export function MembersTab({
   const reload = useCallback(() => flow.loadMemberAttendance(true), [flow]);
   const loadMore = useCallback(() => void flow.loadMemberAttendance(false), [flow]);
   const s = state.detail?.summary;
-  const metrics =
-    s === undefined ? null : (
-      <>
-        <MiniMetric label="Total" value={String(s.totalSessions)} color={AppColors.sky} />
-        <MiniMetric label="Present" value={String(s.presentCount)} color={AppColors.success} />
-        <MiniMetric label="Late" value={String(s.lateCount)} color={AppColors.warning} />
-        <MiniMetric label="Absent" value={String(s.absentCount)} color={AppColors.accent} />
-        <MiniMetric label="Excused" value={String(s.excusedCount)} color={AppColors.sky} />
-        <MiniMetric
-          label="Rate"
-          value={`${decimalText(s.attendancePercentage)}%`}
-          color={AppColors.success}
-        />
-        <MiniMetric label="Streak" value={String(s.currentStreak)} color={AppColors.warning} />
-      </>
-    );
+  const metrics: RecordMetric[] =
+    s === undefined
+      ? []
+      : [
+          ['Total', String(s.totalSessions), AppColors.sky],
+          ['Present', String(s.presentCount), AppColors.success],
+          ['Late', String(s.lateCount), AppColors.warning],
+          ['Absent', String(s.absentCount), AppColors.accent],
+          ['Excused', String(s.excusedCount), AppColors.sky],
+          ['Rate', `${decimalText(s.attendancePercentage)}%`, AppColors.success],
+          ['Streak', String(s.currentStreak), AppColors.warning],
+        ];
   const body = (
     <AttendanceRecordsList
-      loading={state.loading}
-      error={state.error}
+      list={state}
       onReload={reload}
       page={state.detail}
       unchosen={UNCHOSEN}
       empty={EMPTY}
       metrics={metrics}
-      records={state.records}
       renderRecord={renderRecord}
       getKey={recordKey}
       estimateSize={110}
       ariaLabel="Member attendance records"
-      loadingMore={state.loadingMore}
       onLoadMore={loadMore}
     />
   );

@@ -8,8 +8,8 @@ import { AppColors } from '../../theme/app_theme';
 import type { GroupAttendanceRecordItem } from './admin_attendance';
 import type { AttendanceCenterFlow, AttendanceCenterState } from './attendance_center_flow';
 import { REPORT_PERIODS, REPORT_STATUSES } from './attendance_center_logic';
-import { AttendanceRecordsList, RecordsTabFrame } from './attendance_records_list';
-import { MiniMetric, RecordCard, StatusBadge } from './attendance_widgets';
+import { AttendanceRecordsList, RecordsTabFrame, type RecordMetric } from './attendance_records_list';
+import { RecordCard, StatusBadge } from './attendance_widgets';
 
 const GroupRecordCard = memo(function GroupRecordCard({ record }: { record: GroupAttendanceRecordItem }) {
   return (
@@ -52,33 +52,30 @@ export function ReportsTab({
   const reload = useCallback(() => flow.loadGroupReports(true), [flow]);
   const loadMore = useCallback(() => void flow.loadGroupReports(false), [flow]);
   const s = state.page?.summary;
-  const metrics =
-    s === undefined ? null : (
-      <>
-        <MiniMetric label="Records" value={String(s.totalRecords)} color={AppColors.sky} />
-        <MiniMetric label="Present" value={String(s.present)} color={AppColors.success} />
-        <MiniMetric label="Late" value={String(s.late)} color={AppColors.warning} />
-        <MiniMetric label="Excused" value={String(s.excused)} color={AppColors.sky} />
-        <MiniMetric label="Absent" value={String(s.absent)} color={AppColors.accent} />
-        <MiniMetric label="GPS" value={String(s.gpsVerified)} color={AppColors.success} />
-        <MiniMetric label="Rate" value={`${decimalText(s.attendanceRate)}%`} color={AppColors.success} />
-      </>
-    );
+  const metrics: RecordMetric[] =
+    s === undefined
+      ? []
+      : [
+          ['Records', String(s.totalRecords), AppColors.sky],
+          ['Present', String(s.present), AppColors.success],
+          ['Late', String(s.late), AppColors.warning],
+          ['Excused', String(s.excused), AppColors.sky],
+          ['Absent', String(s.absent), AppColors.accent],
+          ['GPS', String(s.gpsVerified), AppColors.success],
+          ['Rate', `${decimalText(s.attendanceRate)}%`, AppColors.success],
+        ];
   const body = (
     <AttendanceRecordsList
-      loading={state.loading}
-      error={state.error}
+      list={state}
       onReload={reload}
       page={state.page}
       unchosen={UNCHOSEN}
       empty={EMPTY}
       metrics={metrics}
-      records={state.records}
       renderRecord={renderRecord}
       getKey={recordKey}
       estimateSize={64}
       ariaLabel="Group attendance records"
-      loadingMore={state.loadingMore}
       onLoadMore={loadMore}
     />
   );
