@@ -39,6 +39,11 @@ const EMPTY = {
 const recordKey = (_r: GroupAttendanceRecordItem, i: number) => i;
 const renderRecord = (r: GroupAttendanceRecordItem) => <GroupRecordCard record={r} />;
 
+const REPORT_FILTERS = [
+  ['period', 'Period', REPORT_PERIODS, 'report_period_select'],
+  ['status', 'Status', REPORT_STATUSES, 'report_status_select'],
+] as const;
+
 export function ReportsTab({
   state,
   scoped,
@@ -120,34 +125,23 @@ export function ReportsTab({
         </Button>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TextField
-          select
-          label="Period"
-          sx={{ flex: 1 }}
-          value={state.period}
-          onChange={(e) => flow.setReportFilter({ period: e.target.value })}
-          slotProps={{ select: { SelectDisplayProps: { 'data-key': 'report_period_select' } as object } }}
-        >
-          {REPORT_PERIODS.map(([label, value]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
-          label="Status"
-          sx={{ flex: 1 }}
-          value={state.status}
-          onChange={(e) => flow.setReportFilter({ status: e.target.value })}
-          slotProps={{ select: { SelectDisplayProps: { 'data-key': 'report_status_select' } as object } }}
-        >
-          {REPORT_STATUSES.map(([label, value]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </TextField>
+        {REPORT_FILTERS.map(([filter, label, options, dataKey]) => (
+          <TextField
+            key={filter}
+            select
+            label={label}
+            sx={{ flex: 1 }}
+            value={state[filter]}
+            onChange={(e) => flow.setReportFilter({ [filter]: e.target.value })}
+            slotProps={{ select: { SelectDisplayProps: { 'data-key': dataKey } as object } }}
+          >
+            {options.map(([optionLabel, value]) => (
+              <MenuItem key={value} value={value}>
+                {optionLabel}
+              </MenuItem>
+            ))}
+          </TextField>
+        ))}
       </Box>
     </Box>
   );
