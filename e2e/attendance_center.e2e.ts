@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ApiControl } from './fixtures';
-import { byKey, demoAccount, openScreen, signInAs, snack, topPage } from './helpers';
+import { byKey, demoAccount, openScreen, rowCount, scrollToRow, signInAs, snack, topPage } from './helpers';
 
 async function openCenter(page: Page, role: 'admin' | 'standing' = 'admin') {
   await signInAs(page, role, { mode: 'committee' });
@@ -74,6 +74,11 @@ test('members: search, chips, dates, Load More, an edit and a general mark', asy
   for (let loaded = 15; loaded < total; loaded += 15)
     await center.getByRole('button', { name: `Load More (${loaded} of ${total})` }).click();
   await expect(center.getByRole('button', { name: /^Load More/ })).toHaveCount(0);
+  // Every record is in the list, only those near the view are drawn, and the last is reached by scrolling.
+  const records = center.getByRole('list', { name: 'Member attendance records' });
+  await expect.poll(() => rowCount(records)).toBe(total);
+  expect(await records.locator(':scope > [aria-posinset]').count()).toBeLessThan(total);
+  await scrollToRow(records, records.locator(`:scope > [aria-posinset="${total}"]`));
 
   await api.clearLog();
   await center.getByRole('button', { name: 'Not Checked In' }).click();
@@ -115,9 +120,14 @@ test('reports: group, period, status, Load More, PDF and a failed export', async
   await choose(page, byKey(center, 'report_group_select'), 'Falcons');
   await choose(page, byKey(center, 'report_period_select'), 'All Time');
   await expect(center.getByRole('button', { name: /^Load More \(20 of \d+\)$/ })).toBeVisible();
-  await center.getByRole('button', { name: /^Load More \(20 of \d+\)$/ }).click();
+  const more = center.getByRole('button', { name: /^Load More \(20 of \d+\)$/ });
+  const total = Number(/of (\d+)\)/.exec((await more.textContent())!)![1]);
+  await more.click();
   await expect(center.getByText('Loading...')).toHaveCount(0);
   await expect(center.getByRole('button', { name: /^Load More \(20 of/ })).toHaveCount(0);
+  const records = center.getByRole('list', { name: 'Group attendance records' });
+  await expect.poll(() => rowCount(records)).toBe(Math.min(total, 40));
+  await scrollToRow(records, records.locator(':scope > [aria-posinset="21"]'));
 
   await api.clearLog();
   await choose(page, byKey(center, 'report_period_select'), 'This Month');

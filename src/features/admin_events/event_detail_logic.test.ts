@@ -5,6 +5,7 @@ import {
   getEventMeta,
   hasDeleteDependencies,
   offeredActions,
+  withOneMoreRegistration,
 } from './event_detail_logic';
 
 describe('offered actions', () => {
@@ -78,5 +79,19 @@ describe('detail rows', () => {
     [{}, null],
   ])('event id of %j is %s', (event, id) => {
     expect(eventId(event)).toBe(id);
+  });
+});
+
+describe('a registration made on the spot', () => {
+  it.each([
+    [3, 4],
+    ['3', 4],
+    [2.5, 3],
+    ['lots', 1],
+    [null, 1],
+    [undefined, 1],
+  ])('counts %j registrations as %s, keeping the rest of the event', (count, next) => {
+    const event = { id: 9, title: 'Nets', registrations_count: count };
+    expect(withOneMoreRegistration(event)).toEqual({ ...event, registrations_count: next });
   });
 });

@@ -100,3 +100,11 @@ export function offeredActions(status: string, canMutate: boolean): OfferedActio
     delete: canMutate && status === 'draft',
   };
 }
+
+/** The event map with one more registration, after a person was registered on the spot. */
+export function withOneMoreRegistration(event: JsonObject): JsonObject {
+  const old = event.registrations_count;
+  const n =
+    typeof old === 'number' && Number.isInteger(old) ? old : Number.parseInt(textForm(old) ?? '0', 10);
+  return { ...event, registrations_count: (Number.isNaN(n) ? 0 : n) + 1 };
+}

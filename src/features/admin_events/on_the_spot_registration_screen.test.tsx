@@ -5,11 +5,8 @@ import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { AdminEventService, EventRegistrationMemberOption } from './admin_event_service';
-import {
-  AdminEventRegisterScreen,
-  buildRegistrationPayload,
-  spotsLine,
-} from './on_the_spot_registration_screen';
+import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
+import { buildRegistrationPayload, spotsLine } from './on_the_spot_registration_logic';
 import { filterMembers } from './use_registration_members';
 
 const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [] };

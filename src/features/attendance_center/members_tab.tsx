@@ -1,4 +1,3 @@
-import { LoadingView } from '../../widgets/loading_view';
 import {
   Box,
   Button,
@@ -17,16 +16,14 @@ import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { decimalText } from '../../core/numbers';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { EmptyStateView } from '../../widgets/empty_state_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
 import type { MemberAttendanceRecordItem } from './admin_attendance';
 import type { AttendanceCenterFlow, AttendanceCenterState } from './attendance_center_flow';
 import { MEMBER_STATUS_CHIPS, memberLabel } from './attendance_center_logic';
-import { MetricRow, MiniMetric, RecordCard, StatusBadge } from './attendance_widgets';
+import { AttendanceRecordsList, RecordsTabFrame, type RecordMetric } from './attendance_records_list';
+import { RecordCard, StatusBadge } from './attendance_widgets';
 
 const MemberRecordCard = memo(function MemberRecordCard({
   record,
@@ -70,6 +67,18 @@ const MemberRecordCard = memo(function MemberRecordCard({
     </RecordCard>
   );
 });
+
+const UNCHOSEN = {
+  icon: <PersonSearchOutlined />,
+  title: 'Select a Member',
+  message: 'Search and choose a member to view attendance history.',
+};
+const EMPTY = {
+  icon: <HistoryOutlined />,
+  title: 'No Attendance Records',
+  message: 'No attendance records match the current filter.',
+};
+const recordKey = (r: MemberAttendanceRecordItem, i: number) => `${r.recordId}-${i}`;
 
 export function MembersTab({
   state,
@@ -122,143 +131,119 @@ export function MembersTab({
       </Box>
     );
 
-  let body;
-  if (state.loading) body = <LoadingView color={AppColors.success} dense />;
-  else if (state.error !== null)
-    body = <LoadErrorView message={state.error} onRetry={() => void flow.loadMemberAttendance(true)} />;
-  else if (state.detail === null)
-    body = (
-      <EmptyStateView
-        icon={<PersonSearchOutlined />}
-        title="Select a Member"
-        message="Search and choose a member to view attendance history."
-      />
-    );
-  else {
-    const d = state.detail;
-    const s = d.summary;
-    body = (
-      <PullToRefresh onRefresh={() => flow.loadMemberAttendance(true)}>
-        <Box sx={{ px: '16px', pb: '16px' }}>
-          <MetricRow>
-            <MiniMetric label="Total" value={String(s.totalSessions)} color={AppColors.sky} />
-            <MiniMetric label="Present" value={String(s.presentCount)} color={AppColors.success} />
-            <MiniMetric label="Late" value={String(s.lateCount)} color={AppColors.warning} />
-            <MiniMetric label="Absent" value={String(s.absentCount)} color={AppColors.accent} />
-            <MiniMetric label="Excused" value={String(s.excusedCount)} color={AppColors.sky} />
-            <MiniMetric
-              label="Rate"
-              value={`${decimalText(s.attendancePercentage)}%`}
-              color={AppColors.success}
-            />
-            <MiniMetric label="Streak" value={String(s.currentStreak)} color={AppColors.warning} />
-          </MetricRow>
-          {state.records.length === 0 ? (
-            <EmptyStateView
-              icon={<HistoryOutlined />}
-              title="No Attendance Records"
-              message="No attendance records match the current filter."
-            />
-          ) : (
-            state.records.map((r, i) => (
-              <MemberRecordCard key={`${r.recordId}-${i}`} record={r} acting={acting} onEdit={onEdit} />
-            ))
-          )}
-          {d.currentPage < d.lastPage ? (
-            <Button
-              variant="outlined"
-              fullWidth
-              disabled={state.loadingMore}
-              onClick={() => void flow.loadMemberAttendance(false)}
-            >
-              {state.loadingMore ? 'Loading...' : `Load More (${state.records.length} of ${d.total})`}
-            </Button>
-          ) : null}
-        </Box>
-      </PullToRefresh>
-    );
-  }
+  const renderRecord = useCallback(
+    (r: MemberAttendanceRecordItem) => <MemberRecordCard record={r} acting={acting} onEdit={onEdit} />,
+    [acting, onEdit],
+  );
+  const reload = useCallback(() => flow.loadMemberAttendance(true), [flow]);
+  const loadMore = useCallback(() => void flow.loadMemberAttendance(false), [flow]);
+  const s = state.detail?.summary;
+  const metrics: RecordMetric[] =
+    s === undefined
+      ? []
+      : [
+          ['Total', String(s.totalSessions), AppColors.sky],
+          ['Present', String(s.presentCount), AppColors.success],
+          ['Late', String(s.lateCount), AppColors.warning],
+          ['Absent', String(s.absentCount), AppColors.accent],
+          ['Excused', String(s.excusedCount), AppColors.sky],
+          ['Rate', `${decimalText(s.attendancePercentage)}%`, AppColors.success],
+          ['Streak', String(s.currentStreak), AppColors.warning],
+        ];
+  const body = (
+    <AttendanceRecordsList
+      list={state}
+      onReload={reload}
+      page={state.detail}
+      unchosen={UNCHOSEN}
+      empty={EMPTY}
+      metrics={metrics}
+      renderRecord={renderRecord}
+      getKey={recordKey}
+      estimateSize={110}
+      ariaLabel="Member attendance records"
+      onLoadMore={loadMore}
+    />
+  );
 
-  return (
-    <Box>
-      <Box sx={{ p: '16px', pb: 0 }}>
-        <Box
-          component="form"
-          sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            void flow.loadMembersList();
+  const header = (
+    <Box sx={{ p: '16px', pb: 0 }}>
+      <Box
+        component="form"
+        sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void flow.loadMembersList();
+        }}
+      >
+        <TextField
+          fullWidth
+          placeholder="Search member by name, email, phone..."
+          value={state.searchText}
+          onChange={(e) => flow.setMemberText({ searchText: e.target.value })}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchOutlined />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: { 'data-key': 'member_search_field' },
           }}
-        >
-          <TextField
-            fullWidth
-            placeholder="Search member by name, email, phone..."
-            value={state.searchText}
-            onChange={(e) => flow.setMemberText({ searchText: e.target.value })}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchOutlined />
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: { 'data-key': 'member_search_field' },
-            }}
-          />
-          <Tooltip title="Search Members">
-            <span>
-              <IconButton
-                aria-label="Search Members"
-                type="submit"
-                disabled={state.listLoading}
-                sx={{ color: AppColors.success }}
-              >
-                <SearchOutlined />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Box>
-        {chooser}
-        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: '10px' }}>
-          {MEMBER_STATUS_CHIPS.map(([label, value]) => (
-            <Chip
-              key={value}
-              label={label}
-              onClick={() => flow.setMemberStatusFilter(value)}
-              sx={
-                state.statusFilter === value
-                  ? { backgroundColor: withOpacity(AppColors.success, 0.25) }
-                  : undefined
-              }
-            />
-          ))}
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pb: '10px' }}>
-          <TextField
-            size="small"
-            label="From (YYYY-MM-DD)"
-            value={state.fromDate}
-            onChange={(e) => flow.setMemberText({ fromDate: e.target.value })}
-          />
-          <TextField
-            size="small"
-            label="To (YYYY-MM-DD)"
-            value={state.toDate}
-            onChange={(e) => flow.setMemberText({ toDate: e.target.value })}
-          />
-          <Tooltip title="Apply Date Filter">
+        />
+        <Tooltip title="Search Members">
+          <span>
             <IconButton
-              aria-label="Apply Date Filter"
+              aria-label="Search Members"
+              type="submit"
+              disabled={state.listLoading}
               sx={{ color: AppColors.success }}
-              onClick={() => void flow.loadMemberAttendance(true)}
             >
-              <FilterAltOutlined />
+              <SearchOutlined />
             </IconButton>
-          </Tooltip>
-        </Box>
+          </span>
+        </Tooltip>
       </Box>
-      {body}
+      {chooser}
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: '10px' }}>
+        {MEMBER_STATUS_CHIPS.map(([label, value]) => (
+          <Chip
+            key={value}
+            label={label}
+            onClick={() => flow.setMemberStatusFilter(value)}
+            sx={
+              state.statusFilter === value
+                ? { backgroundColor: withOpacity(AppColors.success, 0.25) }
+                : undefined
+            }
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pb: '10px' }}>
+        <TextField
+          size="small"
+          label="From (YYYY-MM-DD)"
+          value={state.fromDate}
+          onChange={(e) => flow.setMemberText({ fromDate: e.target.value })}
+        />
+        <TextField
+          size="small"
+          label="To (YYYY-MM-DD)"
+          value={state.toDate}
+          onChange={(e) => flow.setMemberText({ toDate: e.target.value })}
+        />
+        <Tooltip title="Apply Date Filter">
+          <IconButton
+            aria-label="Apply Date Filter"
+            sx={{ color: AppColors.success }}
+            onClick={() => void flow.loadMemberAttendance(true)}
+          >
+            <FilterAltOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
     </Box>
   );
+  return <RecordsTabFrame header={header}>{body}</RecordsTabFrame>;
 }

@@ -5,7 +5,8 @@ import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { Pill } from '../../widgets/pill';
 import type { AdminMemberSummary } from './admin_member';
-import { avatarInitial, memberCaption, paymentColor, statusColor } from './members_admin_logic';
+import { avatarInitial, memberCaption } from './members_admin_logic';
+import { MemberStatusPills } from './member_status_pills';
 
 export interface MemberCardProps {
   member: AdminMemberSummary;
@@ -59,18 +60,7 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
           <Typography variant="caption" noWrap component="p">
             {memberCaption(member)}
           </Typography>
-          <Box sx={{ display: 'flex', gap: '6px', mt: '6px', flexWrap: 'wrap' }}>
-            <Pill
-              text={member.membershipStatus.toUpperCase()}
-              color={statusColor(member.membershipStatus)}
-              size="small"
-            />
-            <Pill
-              text={member.paymentStatusDisplay.toUpperCase()}
-              color={paymentColor(member.paymentStatus)}
-              size="small"
-            />
-          </Box>
+          <MemberStatusPills member={member} top="6px" />
         </Box>
       </ButtonBase>
       {hasPhone ? (

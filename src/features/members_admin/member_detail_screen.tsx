@@ -15,16 +15,13 @@ import { DetailBody } from '../../widgets/detail_body';
 import { AdminAttendanceScreen } from '../attendance_center/admin_attendance_screen';
 import { useAuth } from '../session/auth_context';
 import type { AdminMemberService } from './admin_member_service';
+import { GroupAssignmentCard, HeaderCard, LifecycleCard, ProfileInfoCard } from './member_detail_cards';
 import {
   AttendanceHistoryCard,
   EventsHistoryCard,
-  GroupAssignmentCard,
-  HeaderCard,
   HistoryTimelineCard,
-  LifecycleCard,
   PaymentHistoryCard,
-  ProfileInfoCard,
-} from './member_detail_cards';
+} from './member_history_cards';
 import { AdminMemberFormScreen } from './member_form_screen';
 import {
   canManageMembers,

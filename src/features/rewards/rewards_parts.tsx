@@ -89,3 +89,22 @@ export const cardSx = {
   backgroundColor: AppColors.surface,
   border: `1px solid ${withOpacity(AppColors.text, 0.08)}`,
 } as const;
+
+/** A row of filter chips, one selected. */
+export function FilterChips<T extends string>({
+  options,
+  selected,
+  onSelect,
+}: {
+  options: readonly (readonly [value: T, label: string])[];
+  selected: T;
+  onSelect: (value: T) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', mb: '12px', flexWrap: 'wrap' }}>
+      {options.map(([value, label]) => (
+        <FilterChip key={value} label={label} selected={selected === value} onClick={() => onSelect(value)} />
+      ))}
+    </Box>
+  );
+}

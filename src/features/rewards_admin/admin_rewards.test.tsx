@@ -5,7 +5,15 @@ import { renderWithApp } from '../../testing/render';
 import { User } from '../session/user';
 import { badgeFromJson, redemptionFromJson, referralFromJson, transactionFromJson } from './admin_referral';
 import { buildException, decodeList } from './admin_referral_service';
-import { canManageReferrals, filterReferrals, parsePoints, readAdjustment } from './admin_rewards_logic';
+import {
+  badgeBody,
+  canManageReferrals,
+  catalogItemBody,
+  challengeBody,
+  filterReferrals,
+  parsePoints,
+  readAdjustment,
+} from './admin_rewards_logic';
 import { AdminRewardsScreen } from './admin_rewards_screen';
 
 const user = (roles: string[], permissions: string[] = []) =>
@@ -107,5 +115,39 @@ describe('reading the replies', () => {
     expect(filterReferrals(rows, 'all', 'vis-0009').map((r) => r.id)).toEqual([1]);
     expect(filterReferrals(rows, 'all', 'ROHAN').map((r) => r.id)).toEqual([2]);
     expect(filterReferrals(rows, 'direct', '').map((r) => r.id)).toEqual([2]);
+  });
+});
+
+describe('programme forms', () => {
+  const item = { title: ' Cap ', description: ' Club cap ', points: ' 250 ', status: 'active' };
+  it.each([
+    [item, { title: 'Cap', description: 'Club cap', points_required: 250, status: 'active' }],
+    [{ ...item, title: '  ' }, null],
+    [{ ...item, points: '0' }, null],
+    [{ ...item, points: '2.5' }, null],
+    [{ ...item, points: '' }, null],
+  ])('a catalogue item %j sends %j', (form, body) => {
+    expect(catalogItemBody(form)).toEqual(body);
+  });
+
+  it('a badge needs a title and icon; a requirement that is no whole number sends 0', () => {
+    expect(badgeBody({ title: ' Star ', icon: ' star ', refs: '3', points: 'lots' })).toEqual({
+      title: 'Star',
+      icon: 'star',
+      referral_requirement: 3,
+      points_requirement: 0,
+    });
+    expect(badgeBody({ title: 'Star', icon: ' ', refs: '3', points: '10' })).toBeNull();
+  });
+
+  it('a challenge needs a title and a reward', () => {
+    const form = { title: ' Spring ', start: '2026-03-01 ', end: ' 2026-03-31', reward: ' Bat ' };
+    expect(challengeBody(form)).toEqual({
+      title: 'Spring',
+      start_date: '2026-03-01',
+      end_date: '2026-03-31',
+      reward: 'Bat',
+    });
+    expect(challengeBody({ ...form, reward: '' })).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { endOfMonth, format, startOfMonth } from 'date-fns';
 import { DatePatterns } from '../../core/dates';
 import { textForm } from '../../core/json';
 import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
-import type { AdminPointsTransaction, AdminReferralRecord } from './admin_referral';
+import { intOf, type AdminPointsTransaction, type AdminReferralRecord } from './admin_referral';
 import type { ReferralChannel } from './admin_referral_service';
 
 export const NO_ACCESS = 'Permission denied. You are not authorized to access Referrals or Rewards.';
@@ -83,5 +83,49 @@ export function defaultChallengeDates(today = new Date()): { start: string; end:
   return {
     start: format(startOfMonth(today), DatePatterns.apiDate),
     end: format(endOfMonth(today), DatePatterns.apiDate),
+  };
+}
+
+/** A catalogue item's request, or null while its title is blank or its points are not a whole number of 1 or more. */
+export function catalogItemBody(f: {
+  title: string;
+  description: string;
+  points: string;
+  status: string;
+}): Record<string, unknown> | null {
+  const p = intOf(f.points.trim());
+  if (f.title.trim() === '' || p === null || p < 1) return null;
+  return { title: f.title.trim(), description: f.description.trim(), points_required: p, status: f.status };
+}
+
+/** A badge's request, or null while its title or icon is blank; a requirement that is no whole number is 0. */
+export function badgeBody(f: {
+  title: string;
+  icon: string;
+  refs: string;
+  points: string;
+}): Record<string, unknown> | null {
+  if (f.title.trim() === '' || f.icon.trim() === '') return null;
+  return {
+    title: f.title.trim(),
+    icon: f.icon.trim(),
+    referral_requirement: intOf(f.refs.trim()) ?? 0,
+    points_requirement: intOf(f.points.trim()) ?? 0,
+  };
+}
+
+/** A challenge's request, or null while its title or reward is blank. */
+export function challengeBody(f: {
+  title: string;
+  start: string;
+  end: string;
+  reward: string;
+}): Record<string, unknown> | null {
+  if (f.title.trim() === '' || f.reward.trim() === '') return null;
+  return {
+    title: f.title.trim(),
+    start_date: f.start.trim(),
+    end_date: f.end.trim(),
+    reward: f.reward.trim(),
   };
 }

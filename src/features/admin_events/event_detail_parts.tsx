@@ -1,0 +1,298 @@
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
+import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import CheckroomOutlined from '@mui/icons-material/CheckroomOutlined';
+import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
+import GroupOutlined from '@mui/icons-material/GroupOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import RadarOutlined from '@mui/icons-material/RadarOutlined';
+import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
+import SportsKabaddiOutlined from '@mui/icons-material/SportsKabaddiOutlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { useState, type ReactNode } from 'react';
+import { venueText } from '../../core/labels';
+import { textForm, type JsonObject } from '../../core/json';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import type { Close } from '../../ui/dialogs';
+import { InfoRow } from '../../widgets/info_row';
+import { Pill } from '../../widgets/pill';
+import { typeIcon } from './admin_event_card';
+import { calcDuration, formatShortDate, formatTime, getEventMeta } from './event_detail_logic';
+
+/** Asks for the reason before an event is cancelled; closes with the trimmed reason. */
+export function CancelReasonDialog({ title, close }: { title: string; close: Close<string> }) {
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return (
+    <>
+      <DialogTitle>Cancel Event?</DialogTitle>
+      <DialogContent>
+        <Typography variant="bodyMuted" sx={{ mb: 2 }}>
+          {`Cancelling "${title}" will mark it as CANCELLED and notify members. Existing registrations, payments, and financial records remain preserved for audit integrity (no automatic refunds are triggered).`}
+        </Typography>
+        <TextField
+          label="Cancellation Reason *"
+          fullWidth
+          multiline
+          minRows={2}
+          maxRows={2}
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          error={error !== null}
+          helperText={error ?? undefined}
+          slotProps={{ htmlInput: { 'data-key': 'cancel_reason_field' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(undefined)}>Keep Event</Button>
+        <Button
+          variant="contained"
+          data-key="lifecycle_confirm_cancel_button"
+          sx={{
+            backgroundColor: AppColors.error,
+            color: AppColors.onAccent,
+            '&:hover': { backgroundColor: AppColors.error },
+          }}
+          onClick={() => {
+            if (reason.trim() === '') setError('Please enter a cancellation reason.');
+            else close(reason.trim());
+          }}
+        >
+          Confirm Cancel
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ mt: '20px' }}>
+      <Typography component="h2" variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mb: '6px' }}>
+        {title.toUpperCase()}
+      </Typography>
+      <Box sx={{ borderTop: `1px solid ${AppColors.outline}`, pt: '8px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+function Chip({
+  icon,
+  label,
+  value,
+  color,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <Box
+      sx={{
+        ...AppDecorations.card(),
+        flex: 1,
+        p: '12px',
+        display: 'flex',
+        gap: '10px',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ color, display: 'flex', fontSize: 22 }}>{icon}</Box>
+      <Box>
+        <Typography variant="caption">{label}</Typography>
+        <Typography variant="cardTitle" sx={{ fontSize: 16 }}>
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** The event's title over a gradient of its type's colour, with its type and status. */
+export function EventDetailHeader({
+  title,
+  type,
+  typeTint,
+  status,
+  statusTint,
+  onBack,
+}: {
+  title: string;
+  type: string;
+  typeTint: string;
+  status: string;
+  statusTint: string;
+  onBack: () => void;
+}) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        px: '16px',
+        pt: '8px',
+        pb: '20px',
+        background: `linear-gradient(135deg, ${withOpacity(typeTint, 0.35)} 0%, ${AppColors.background} 100%)`,
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: -60,
+          right: -60,
+          width: 180,
+          height: 180,
+          borderRadius: '50%',
+          backgroundColor: withOpacity(typeTint, 0.08),
+        }}
+      />
+      <IconButton aria-label="Back" onClick={onBack} sx={{ color: AppColors.text }}>
+        <ArrowBackOutlined />
+      </IconButton>
+      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '12px' }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: withOpacity(typeTint, 0.2),
+            color: typeTint,
+            fontSize: 26,
+            flexShrink: 0,
+          }}
+        >
+          {typeIcon(type)}
+        </Box>
+        <Typography component="h1" variant="pageTitle" sx={{ fontSize: 26, fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
+        <Pill text={type.toUpperCase()} color={typeTint} size="small" />
+        <Pill text={status.toUpperCase()} color={statusTint} size="small" />
+      </Box>
+    </Box>
+  );
+}
+
+/** The figures, the date and venue rows, the description and the session's set-up. */
+export function EventDetailFacts({ event, registrations }: { event: JsonObject; registrations: number }) {
+  const capacity = event.max_capacity;
+  const hasCapacity = capacity !== undefined && capacity !== null;
+  const meta = getEventMeta(event.description);
+  const setupRows = [meta.dressCode, meta.coach, meta.opponent, meta.maxParticipants].some((v) => v !== '');
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
+        <Chip
+          icon={<ConfirmationNumberOutlined fontSize="inherit" />}
+          label="Registrations"
+          value={hasCapacity ? `${registrations} / ${textForm(capacity)}` : String(registrations)}
+          color={AppColors.success}
+        />
+        <Chip
+          icon={<TimerOutlined fontSize="inherit" />}
+          label="Duration"
+          value={calcDuration(event.event_date, event.end_time)}
+          color={AppColors.warning}
+        />
+      </Box>
+
+      <Section title="Event Details">
+        <InfoRow
+          layout="spread"
+          icon={<CalendarTodayOutlined fontSize="inherit" />}
+          label="Date"
+          value={formatShortDate(event.event_date)}
+        />
+        <InfoRow
+          layout="spread"
+          icon={<AccessTimeOutlined fontSize="inherit" />}
+          label="Start Time"
+          value={formatTime(event.event_date)}
+        />
+        {event.end_time !== undefined && event.end_time !== null ? (
+          <InfoRow
+            layout="spread"
+            icon={<ScheduleOutlined fontSize="inherit" />}
+            label="End Time"
+            value={formatTime(event.end_time)}
+          />
+        ) : null}
+        <InfoRow
+          layout="spread"
+          icon={<PlaceOutlined fontSize="inherit" />}
+          label="Venue"
+          value={venueText(textForm(event.location_name))}
+        />
+        {event.geofence_radius !== undefined && event.geofence_radius !== null ? (
+          <InfoRow
+            layout="spread"
+            icon={<RadarOutlined fontSize="inherit" />}
+            label="Geofence Radius"
+            value={`${textForm(event.geofence_radius)}m`}
+          />
+        ) : null}
+      </Section>
+
+      {meta.text !== '' ? (
+        <Section title="Description">
+          <Typography sx={{ whiteSpace: 'pre-wrap' }}>{meta.text}</Typography>
+        </Section>
+      ) : null}
+
+      {setupRows ? (
+        <Section title="Session Setup & Rules">
+          {meta.dressCode !== '' ? (
+            <InfoRow
+              layout="spread"
+              icon={<CheckroomOutlined fontSize="inherit" />}
+              label="Dress Code"
+              value={meta.dressCode}
+            />
+          ) : null}
+          {meta.coach !== '' ? (
+            <InfoRow
+              layout="spread"
+              icon={<PersonOutlined fontSize="inherit" />}
+              label="Assigned Coach"
+              value={meta.coach}
+            />
+          ) : null}
+          {meta.opponent !== '' ? (
+            <InfoRow
+              layout="spread"
+              icon={<SportsKabaddiOutlined fontSize="inherit" />}
+              label="Opponent Team"
+              value={meta.opponent}
+            />
+          ) : null}
+          {meta.maxParticipants !== '' ? (
+            <InfoRow
+              layout="spread"
+              icon={<GroupOutlined fontSize="inherit" />}
+              label="Player Limit"
+              value={`${meta.maxParticipants} players`}
+            />
+          ) : null}
+        </Section>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,156 @@
+import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
+import CheckOutlined from '@mui/icons-material/CheckOutlined';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, useMemo } from 'react';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { LoadingView } from '../../widgets/loading_view';
+import { SearchTextField } from '../../widgets/search_field';
+import { VirtualList } from '../../widgets/virtual_list';
+import type { EventRegistrationMemberOption } from './admin_event_service';
+import { filterMembers, type useRegistrationMembers } from './use_registration_members';
+
+// Made once for the module: the picker lists the club's whole roster.
+const OptionButton = styled(ButtonBase)({
+  width: '100%',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  padding: '8px 12px',
+  '&[aria-selected="true"]': { backgroundColor: withOpacity(AppColors.info, 0.15) },
+});
+const OptionText = styled('div')({ flex: 1, minWidth: 0 });
+const Check = styled(CheckOutlined)({ color: AppColors.info });
+
+const memberKey = (m: EventRegistrationMemberOption) => m.id;
+
+/** One member of the picker; renders again only when its member or its selection changes. */
+const MemberOption = memo(function MemberOption({
+  member: m,
+  selected,
+  position,
+  setSize,
+  onPick,
+}: {
+  member: EventRegistrationMemberOption;
+  selected: boolean;
+  position: number;
+  setSize: number;
+  onPick: (id: number) => void;
+}) {
+  const second = [m.phone, m.email].filter((v): v is string => !!v && v !== '').join(' • ');
+  return (
+    <>
+      {position > 1 ? <Divider /> : null}
+      <OptionButton
+        role="option"
+        aria-selected={selected}
+        aria-posinset={position}
+        aria-setsize={setSize}
+        onClick={() => onPick(m.id)}
+      >
+        <OptionText>
+          <Typography>{m.name}</Typography>
+          <Typography noWrap variant="caption">
+            {second}
+          </Typography>
+        </OptionText>
+        {selected ? <Check /> : null}
+      </OptionButton>
+    </>
+  );
+});
+
+/** The club's roster to search and pick one member from, with the member picked above it. */
+export function MemberPicker({
+  roster,
+  selectedId,
+  onSelect,
+}: {
+  roster: ReturnType<typeof useRegistrationMembers>;
+  selectedId: number | null;
+  onSelect: (id: number | null) => void;
+}) {
+  const { members, membersLoading, serverSearching, memberSearch, memberQuery } = roster;
+  const filtered = useMemo(() => filterMembers(members, memberQuery), [members, memberQuery]);
+  const renderMember = useCallback(
+    (m: EventRegistrationMemberOption, i: number) => (
+      <MemberOption
+        member={m}
+        selected={m.id === selectedId}
+        position={i + 1}
+        setSize={filtered.length}
+        onPick={onSelect}
+      />
+    ),
+    [selectedId, filtered.length, onSelect],
+  );
+  const selected = selectedId === null ? null : (members.find((m) => m.id === selectedId) ?? null);
+  const onMemberSearch = roster.search;
+  return (
+    <>
+      <SearchTextField
+        label="Search member"
+        placeholder="Type name, phone, or email..."
+        dataKey="event_reg_member_search"
+        text={memberSearch}
+        onChange={onMemberSearch}
+        onClear={() => onMemberSearch('')}
+        clearLabel="Clear member search"
+      />
+      {selected ? (
+        <Box
+          sx={{
+            ...AppDecorations.card({ borderColor: AppColors.info }),
+            display: 'flex',
+            alignItems: 'center',
+            p: '12px',
+            mt: '10px',
+          }}
+        >
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
+              SELECTED MEMBER
+            </Typography>
+            <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
+          </Box>
+          <Button onClick={() => onSelect(null)}>Change</Button>
+        </Box>
+      ) : null}
+      {roster.incomplete && !membersLoading ? (
+        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px' }}>
+          <Typography variant="caption" sx={{ color: AppColors.warning, flex: 1 }}>
+            Some members could not be loaded; the list is incomplete.
+          </Typography>
+          <Button size="small" aria-label="Retry loading members" onClick={roster.retry}>
+            Retry
+          </Button>
+        </Box>
+      ) : null}
+      <Box
+        sx={{
+          mt: '10px',
+          maxHeight: 220,
+          overflowY: 'auto',
+          border: `1px solid ${AppColors.outline}`,
+          borderRadius: '12px',
+        }}
+      >
+        {membersLoading || (serverSearching && filtered.length === 0) ? (
+          <LoadingView dense label="Loading members" />
+        ) : filtered.length === 0 ? (
+          <Typography variant="bodyMuted" sx={{ p: 2, textAlign: 'center' }}>
+            No members found.
+          </Typography>
+        ) : (
+          <VirtualList
+            role="listbox"
+            ariaLabel="Members"
+            items={filtered}
+            getKey={memberKey}
+            renderItem={renderMember}
+            estimateSize={56}
+          />
+        )}
+      </Box>
+    </>
+  );
+}
