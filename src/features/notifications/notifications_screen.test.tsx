@@ -77,7 +77,7 @@ async function shown(inbox: ManualInbox) {
 }
 
 const titles = () => screen.queryAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
-const chip = (name: string) => screen.getByRole('button', { name, exact: true });
+const chip = (name: string) => screen.getByRole('button', { name });
 
 describe('NotificationsScreen', () => {
   it('drops a first page overtaken by a filter change, and a further page overtaken by a chip', async () => {
