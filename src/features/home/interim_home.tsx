@@ -1,9 +1,74 @@
-import { AppBar, Box, Button, Stack, Toolbar, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { AppBar, Badge, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
-import { useNavigator } from '../../ui/navigator';
+import { lazyScreen } from '../../ui/lazy_screen';
+import { useNavigator, type Navigator } from '../../ui/navigator';
+import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
+import { EventService } from '../events/event_service';
+import { NotificationInboxService } from '../notifications/notification_inbox_service';
+import {
+  NotificationDestination,
+  type NotificationRouteTarget,
+} from '../notifications/notification_route_target';
 import { useAuth } from '../session/auth_context';
+import { useNotificationScope } from './notification_scope';
+
+const NotificationsScreen = lazyScreen(
+  () => import('../notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const EventDetailsScreen = lazyScreen(() => import('../events/event_details_screen'), 'EventDetailsScreen');
+
+// Until the real homes: an event target opens the event when it is upcoming; other targets stay put.
+async function openInterimTarget(nav: Navigator, target: NotificationRouteTarget): Promise<void> {
+  if (target.destination !== NotificationDestination.events || target.id === null) return;
+  const event = (await new EventService().fetchUpcomingEvents()).find((e) => e.id === target.id);
+  if (event) void nav.push(<EventDetailsScreen event={event} />);
+}
+
+/** The bell with the unread count; the member home hands the inbox's answer to its tap handler. */
+function InterimBell({ kind }: { kind: 'member' | 'committee' }) {
+  const nav = useNavigator();
+  const scope = useNotificationScope();
+  const mounted = useIsMounted();
+  const [inbox] = useState(() => new NotificationInboxService());
+  const count = useQuery({
+    queryKey: ['notifications-unread-count'],
+    queryFn: () => inbox.fetchUnreadCount(),
+  });
+  const { refetch } = count;
+
+  useEffect(() => {
+    if (kind !== 'member' || !scope) return;
+    scope.registerMemberHandler((t) => void openInterimTarget(nav, t).catch(() => undefined));
+    return () => scope.registerMemberHandler(null);
+  }, [kind, scope, nav]);
+
+  const open = async () => {
+    const target = await nav.push<NotificationRouteTarget>(
+      <NotificationsScreen service={inbox} onUnreadCountChanged={() => void refetch()} />,
+    );
+    if (!mounted()) return;
+    void refetch();
+    if (target && kind === 'member') void openInterimTarget(nav, target).catch(() => undefined);
+  };
+
+  const unread = count.data ?? 0;
+  return (
+    <IconButton aria-label="Notifications" onClick={() => void open()} sx={{ color: AppColors.text }}>
+      <Badge
+        badgeContent={unread >= 100 ? '99+' : unread}
+        invisible={unread <= 0}
+        sx={{ '& .MuiBadge-badge': { backgroundColor: AppColors.accent, color: AppColors.onAccent } }}
+      >
+        <NotificationsOutlined />
+      </Badge>
+    </IconButton>
+  );
+}
 
 export interface InterimLink {
   label: string;
@@ -41,6 +106,8 @@ export function InterimHome({
           >
             {heading}
           </Typography>
+          <Box sx={{ flex: 1 }} />
+          <InterimBell kind={kind} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 3 }}>
