@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { goBack, signInAs, snack, topPage } from './helpers';
+import { demoAccount, goBack, signInAs, snack, submitSignIn, topPage } from './helpers';
 
 const bell = (page: import('@playwright/test').Page) => page.getByRole('button', { name: 'Notifications' });
 
@@ -51,4 +51,23 @@ test('the inbox filters, pages, marks all read, and a tapped event opens', async
   await expect(snack(page, 'All notifications marked as read.')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Mark All Read' })).toBeDisabled();
   expect(await api.count('PATCH /api/notifications/read-all')).toBe(1);
+});
+
+test('a tap on the sign-in screen opens its event once, after sign-in', async ({ page }) => {
+  const member = demoAccount('member');
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await page.evaluate(() => {
+    const push = (window as unknown as { __tallowmerePush: { emitOpened(m: unknown): void } })
+      .__tallowmerePush;
+    push.emitOpened({ data: { action_url: '/events/2', type: 'EVENT_CREATED', notifiable_id: '2' } });
+  });
+  await submitSignIn(page, member.email, member.password);
+  const title = 'League Match vs Riverside CC';
+  await expect(topPage(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await goBack(page);
+  await expect(bell(page)).toBeVisible();
+  await page.reload();
+  await expect(bell(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
 });
