@@ -61,6 +61,9 @@ export const AppColors = {
   skySoft: '#7DD3FC',
   /** Light slate: a locked badge's criteria. */
   slateLight: '#CBD5E1',
+  /** The member home: its page and app bar, a shade darker than the background, and its tab bar. */
+  homeBackground: '#0B1326',
+  homeTabBar: '#171F33',
 } as const;
 
 /** The named colours a label or a panel may take. */

@@ -1,4 +1,5 @@
 import { ApiService } from '../../api/api_service';
+import { readInt } from '../../core/json';
 
 /** The inbox and device-token endpoints. */
 export class NotificationInboxService {
@@ -20,5 +21,13 @@ export class NotificationInboxService {
     if (trimmed === '') return false;
     const res = await this.api.delete('/device-token', { data: { token: trimmed }, skipAuthHooks: true });
     return res.status === 200;
+  }
+
+  /** How many notifications are unread; fails on any reply but a count. */
+  async fetchUnreadCount(): Promise<number> {
+    const res = await this.api.get('/notifications/unread-count');
+    const count = res.status === 200 ? readInt(res.tryJson(), 'unread_count', 'count') : null;
+    if (count === null) throw new Error(`Failed to load unread count (${res.status})`);
+    return count;
   }
 }
