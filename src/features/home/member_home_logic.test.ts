@@ -34,15 +34,15 @@ describe('greetingFor', () => {
 describe('planLabel', () => {
   it.each([
     ['no user', null, 'No Plan'],
-    ['the plan of the active membership', user({ active_membership: { plan: { name: 'Annual' } } }), 'Annual'],
+    [
+      'the plan of the active membership',
+      user({ active_membership: { plan: { name: 'Annual' } } }),
+      'Annual',
+    ],
     ['an active membership without plan', user({ active_membership: { id: 3 } }), 'No Plan'],
     ['a plan without name', user({ active_membership: { plan: { id: 2 } } }), 'No Plan'],
     ['an admin without membership', user({ roles: [{ name: 'admin' }] }), 'Exempt'],
-    [
-      'a committee member without membership',
-      user({ roles: [{ name: 'Management Committee' }] }),
-      'Exempt',
-    ],
+    ['a committee member without membership', user({ roles: [{ name: 'Management Committee' }] }), 'Exempt'],
     [
       'an admin with a membership: its plan',
       user({ roles: [{ name: 'admin' }], active_membership: { plan: { name: 'Monthly' } } }),
