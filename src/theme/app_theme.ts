@@ -64,6 +64,8 @@ export const AppColors = {
   /** The member home: its page and app bar, a shade darker than the background, and its tab bar. */
   homeBackground: '#0B1326',
   homeTabBar: '#171F33',
+  /** Light grey: the text of an announcement on its card. */
+  newsBody: '#BDBDBD',
 } as const;
 
 /** The named colours a label or a panel may take. */
