@@ -307,7 +307,7 @@ test('one member through the life cycle, and a group move that needs a reason', 
   await expect(
     page.getByRole('region', { name: 'Membership status' }).getByText('ACTIVE', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByText('Quarterly Membership').first()).toBeVisible();
+  await expect(topPage(page).getByText('Quarterly Membership').first()).toBeVisible();
 });
 
 test('Delete Account closes the file, drops the member from the list and refuses their sign-in', async ({
