@@ -183,6 +183,32 @@ describe('MemberHomeScreen under the signed-in shell', () => {
     expect(http.requestsTo('GET', '/events/upcoming').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('the bell opens the inbox; what the inbox returns is routed, and the badge is asked again', async () => {
+    const http = serverWith({ unread: 2 }).on('GET', '/notifications?page=1', {
+      status: 200,
+      body: {
+        data: [
+          {
+            id: 4,
+            title: 'Points earned',
+            message: 'A referral joined.',
+            type: 'REFERRAL_ACTIVITY',
+            read_at: '2026-05-01T10:00:00Z',
+          },
+        ],
+        current_page: 1,
+        last_page: 1,
+      },
+    });
+    renderUnderShell(http);
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    expect(await within(bell).findByText('2')).toBeInTheDocument();
+    fireEvent.click(bell);
+    fireEvent.click(await screen.findByRole('button', { name: /Points earned/ }));
+    await waitFor(() => expect(selectedTab()).toBe('Rewards'));
+    expect(http.requestsTo('GET', '/notifications/unread-count')).toHaveLength(2);
+  });
+
   it('a match id not in the list opens the practice-match list as a page', async () => {
     const http = serverWith();
     const { route } = renderUnderShell(http);
