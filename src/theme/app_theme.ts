@@ -61,6 +61,18 @@ export const AppColors = {
   skySoft: '#7DD3FC',
   /** Light slate: a locked badge's criteria. */
   slateLight: '#CBD5E1',
+  /** The committee home: its page and app bar, and its bottom bar. */
+  homeBackground: '#0B1326',
+  homeBar: '#171F33',
+  /** Pale slate of the cash control. */
+  slatePale: '#E2E8F0',
+  /** Purple of the visitors control. */
+  purple: '#A855F7',
+  /** The dashboard's event status badges: cancelled, completed, and any other status. */
+  badgeCancelled: '#93000A',
+  badgeCompleted: '#4EDEA3',
+  onBadgeCompleted: '#00311F',
+  onBadgeOther: '#2A1700',
 } as const;
 
 /** The named colours a label or a panel may take. */
