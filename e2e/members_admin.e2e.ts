@@ -9,8 +9,10 @@ import {
   openScreen,
   pickDate,
   signInAs,
+  signOut as signOutFromHome,
   snack,
   submitSignIn,
+  switchToMemberMode,
   topPage,
 } from './helpers';
 
@@ -241,8 +243,8 @@ test('Add Member with a cash plan: a later plan choice wins over a slow preview;
 async function signOut(page: Page) {
   while ((await topPage(page).getByRole('button', { name: 'Back' }).count()) > 0)
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Switch to Member Mode' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await switchToMemberMode(page);
+  await signOutFromHome(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { demoAccount, signInAs, submitSignIn } from './helpers';
+import { demoAccount, signInAs, submitSignIn, switchToMemberMode } from './helpers';
 
 const member = demoAccount('member');
 const admin = demoAccount('admin');
@@ -46,7 +46,8 @@ test('an administrator switches modes; the mode survives a reload', async ({ pag
   await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Switch to Member Mode' }).click();
+  // The mode switch sits on the committee home's Profile tab.
+  await switchToMemberMode(page);
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();

@@ -167,7 +167,15 @@ export function AdminDashboardPage(props: AdminDashboardPageProps) {
   );
 }
 
-function NoticeCard({ text, retryLabel, onRetry }: { text: string; retryLabel?: string; onRetry?: () => void }) {
+function NoticeCard({
+  text,
+  retryLabel,
+  onRetry,
+}: {
+  text: string;
+  retryLabel?: string;
+  onRetry?: () => void;
+}) {
   return (
     <Box sx={{ ...AppDecorations.card(), p: '16px', textAlign: 'center' }}>
       <Typography sx={{ color: AppColors.muted, fontSize: 12 }}>{text}</Typography>

@@ -1,7 +1,10 @@
 import { isObject, textForm, toNumber, type JsonObject } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
 import type { User } from '../session/user';
-import { NotificationDestination, type NotificationRouteTarget } from '../notifications/notification_route_target';
+import {
+  NotificationDestination,
+  type NotificationRouteTarget,
+} from '../notifications/notification_route_target';
 import { announcementsGate, eventsGate, membersGate, type AdminTab } from './committee_gates';
 
 export const TAB_LABELS: Record<AdminTab, string> = {
@@ -121,7 +124,8 @@ export function unreadBadgeText(count: number): string | null {
   return count >= 100 ? '99+' : String(count);
 }
 
-export type CommitteeTapAction = { kind: 'tab'; tab: AdminTab } | { kind: 'announcements' } | { kind: 'inbox' };
+export type CommitteeTapAction =
+  { kind: 'tab'; tab: AdminTab } | { kind: 'announcements' } | { kind: 'inbox' };
 
 /** Where a tapped notification leads on the committee home, by the user's gates. */
 export function committeeTapAction(

@@ -229,11 +229,7 @@ export function AdminHomeScreen() {
               </Badge>
             </IconButton>
           </Tooltip>
-          <IconButton
-            aria-label="Account"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ p: '6px' }}
-          >
+          <IconButton aria-label="Account" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ p: '6px' }}>
             <Box
               sx={{
                 width: 32,

@@ -1,16 +1,19 @@
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { textForm, type JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
 import type { SearchResults } from './admin_home_logic';
 
 /** The app bar's search field, focused as soon as it shows. */
 export function AdminSearchField({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  // The field opens from the search button, which a person pressed to type here.
+  useEffect(() => input.current?.focus(), []);
   return (
     <InputBase
-      autoFocus
+      inputRef={input}
       fullWidth
       value={text}
       onChange={(e) => onChange(e.target.value)}
@@ -87,7 +90,14 @@ function Band({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box role="group" aria-label={title}>
       <Typography
-        sx={{ color: AppColors.muted, fontSize: 11, fontWeight: 700, letterSpacing: 1, px: '16px', pt: '8px' }}
+        sx={{
+          color: AppColors.muted,
+          fontSize: 11,
+          fontWeight: 700,
+          letterSpacing: 1,
+          px: '16px',
+          pt: '8px',
+        }}
       >
         {title}
       </Typography>

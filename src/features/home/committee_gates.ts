@@ -84,13 +84,7 @@ export function adminTabs(user: User | null | undefined): AdminTab[] {
 
 /** The dashboard's quick controls, in grid order. */
 export type QuickControl =
-  | 'attendance'
-  | 'cash'
-  | 'referrals'
-  | 'revenue'
-  | 'locations'
-  | 'practice'
-  | 'visitors';
+  'attendance' | 'cash' | 'referrals' | 'revenue' | 'locations' | 'practice' | 'visitors';
 
 const CONTROL_GATES: [QuickControl, (user: User | null | undefined) => boolean][] = [
   ['attendance', attendanceGate],
