@@ -49,6 +49,12 @@ test('the admin: four tabs, seven controls, the revenue in lakh, and back from a
   await expect(committeeTabs(page).getByRole('button', { name: 'Dashboard' })).toHaveClass(/Mui-selected/);
   await expect(page.getByRole('heading', { name: 'Club Overview' })).toBeVisible();
 
+  // The avatar's menu leads to the Profile tab.
+  await page.getByRole('button', { name: 'Account' }).click();
+  await page.getByRole('menuitem', { name: 'Profile Settings' }).click();
+  await expect(committeeTabs(page).getByRole('button', { name: 'Profile' })).toHaveClass(/Mui-selected/);
+  await selectCommitteeTab(page, 'Dashboard');
+
   // "View All" selects the Events tab.
   await page.getByRole('button', { name: 'View All' }).click();
   await expect(committeeTabs(page).getByRole('button', { name: 'Events' })).toHaveClass(/Mui-selected/);
@@ -124,4 +130,28 @@ test('a Management Committee member without permissions: Dashboard and Profile, 
   await expectTabs(page, ['Dashboard', 'Profile']);
   await expect(page.getByRole('heading', { name: 'Quick Controls' })).toBeVisible();
   await expect(quickControls(page)).toHaveCount(0);
+});
+
+/** A push message the person taps while the app runs. */
+async function tapPush(page: Page, data: Record<string, string>) {
+  await page.evaluate(
+    (d) =>
+      (
+        window as unknown as { __tallowmerePush: { emitOpened(m: { data: Record<string, string> }): void } }
+      ).__tallowmerePush.emitOpened({ data: d }),
+    data,
+  );
+}
+
+test('committee taps: an event selects Events; a practice match opens the inbox', async ({ page }) => {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await expect(page.getByRole('heading', { name: 'Club Overview' })).toBeVisible();
+  await tapPush(page, { action_url: '/events/12', type: 'EVENT_CREATED', notifiable_id: '12' });
+  await expect(committeeTabs(page).getByRole('button', { name: 'Events' })).toHaveClass(/Mui-selected/);
+  await expect(topPage(page).getByRole('heading', { name: 'Events', exact: true })).toBeVisible();
+
+  await tapPush(page, { action_url: '/practice-matches/3', type: 'PRACTICE_MATCH_CREATED' });
+  await expect(topPage(page).getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
+  await goBack(page);
+  await expect(committeeTabs(page).getByRole('button', { name: 'Events' })).toHaveClass(/Mui-selected/);
 });
