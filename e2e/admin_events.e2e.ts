@@ -404,8 +404,9 @@ test('an event an admin creates and publishes reaches the members, and their reg
   await expect(snack(page, 'Event created successfully.')).toBeVisible();
 
   // A draft stays with the administrators.
+  const loads = await api.count('GET /api/events/upcoming');
   await pullDown(member, upcoming);
-  await expect.poll(() => api.count('GET /api/events/upcoming')).toBe(2);
+  await expect.poll(() => api.count('GET /api/events/upcoming')).toBe(loads + 1);
   const draft = upcoming.getByRole('listitem', { name: title });
   expect(await scrollToRow(upcoming, draft, { expectFound: false })).toBe(false);
 

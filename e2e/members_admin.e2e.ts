@@ -9,7 +9,7 @@ import {
   openScreen,
   pickDate,
   signInAs,
-  signOut as signOutFromHome,
+  signOut as signOutHere,
   snack,
   submitSignIn,
   switchToMemberMode,
@@ -244,7 +244,7 @@ async function signOut(page: Page) {
   while ((await topPage(page).getByRole('button', { name: 'Back' }).count()) > 0)
     await topPage(page).getByRole('button', { name: 'Back' }).click();
   await switchToMemberMode(page);
-  await signOutFromHome(page);
+  await signOutHere(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 }
 
@@ -307,7 +307,7 @@ test('one member through the life cycle, and a group move that needs a reason', 
   await expect(
     page.getByRole('region', { name: 'Membership status' }).getByText('ACTIVE', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByText('Quarterly Membership').first()).toBeVisible();
+  await expect(topPage(page).getByText('Quarterly Membership').first()).toBeVisible();
 });
 
 test('Delete Account closes the file, drops the member from the list and refuses their sign-in', async ({

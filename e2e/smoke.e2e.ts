@@ -16,7 +16,7 @@ test('the fake API serves the app and signs a demo account in', async ({ request
 
 test('a member signs in through the sign-in screen', async ({ page, api }) => {
   await signInAs(page, 'member');
-  await expect(page.getByText('Rohan Mehta')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /, Rohan$/ })).toBeVisible();
   const [login] = await api.requests('POST /api/login');
   expect(login.body).toEqual({ email: 'member@tallowmere.test', password: demoAccount('member').password });
 });

@@ -19,7 +19,15 @@ import {
 } from '../router';
 
 export type DemoRole =
-  'superadmin' | 'admin' | 'committee' | 'observer' | 'standing' | 'member' | 'onboarding';
+  | 'superadmin'
+  | 'admin'
+  | 'committee'
+  | 'observer'
+  | 'standing'
+  | 'member'
+  | 'onboarding'
+  | 'noevents'
+  | 'norewards';
 
 export interface DemoAccount {
   role: DemoRole;
@@ -41,10 +49,20 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     name: 'Suresh Iyer',
     description: 'Management Committee: manage-events, view-dashboard',
   },
-  { role: 'observer', name: 'Meera Pillai', description: 'Management Committee: no permissions' },
+  { role: 'observer', name: 'Deepa Menon', description: 'Management Committee: no permissions' },
   { role: 'standing', name: 'Priya Nair', description: 'Standing Committee of the Falcons (active seat)' },
   { role: 'member', name: 'Rohan Mehta', description: 'member of the Falcons, active annual membership' },
   { role: 'onboarding', name: 'Kabir Shah', description: 'restricted until the profile is completed' },
+  {
+    role: 'noevents',
+    name: 'Arjun Kapoor',
+    description: 'member whose events module is hidden (hide-events)',
+  },
+  {
+    role: 'norewards',
+    name: 'Meera Pillai',
+    description: 'member whose rewards module is off (module-rewards-off)',
+  },
 ].map((a) => ({ ...a, role: a.role as DemoRole, email: email(a.role), password: DEMO_PASSWORD }));
 
 export function demoAccount(role: DemoRole): DemoAccount {
@@ -185,6 +203,21 @@ function seedUsers(db: Db): void {
     membership_plan: DEMO_PLANS[0],
   });
   db.users.push({ ...baseUser(db, 'onboarding'), onboarding_required: true, roles: [{ name: 'member' }] });
+  // Members for whom the server switches a module off, through their permissions.
+  for (const [role, flag] of [
+    ['noevents', 'hide-events'],
+    ['norewards', 'module-rewards-off'],
+  ] as const) {
+    const user = baseUser(db, role);
+    db.users.push({
+      ...user,
+      roles: [{ name: 'member' }],
+      permissions: [flag],
+      group: strikers,
+      active_membership: activeMembership(user.id),
+      membership_plan: DEMO_PLANS[0],
+    });
+  }
   // Outside the id sequence, so the ids of every other seeded person stay as they were.
   const observer = demoAccount('observer');
   db.users.push(

@@ -61,14 +61,16 @@ export const AppColors = {
   skySoft: '#7DD3FC',
   /** Light slate: a locked badge's criteria. */
   slateLight: '#CBD5E1',
-  /** The committee home: its page and app bar, and its bottom bar. */
+  /** The homes: their page and app bar, a shade darker than the background, and their tab bar. */
   homeBackground: '#0B1326',
-  homeBar: '#171F33',
-  /** Pale slate of the cash control. */
+  homeTabBar: '#171F33',
+  /** Light grey: the text of an announcement on its card. */
+  newsBody: '#BDBDBD',
+  /** Pale slate of the committee's cash control. */
   slatePale: '#E2E8F0',
-  /** Purple of the visitors control. */
+  /** Purple of the committee's visitors control. */
   purple: '#A855F7',
-  /** The dashboard's event status badges: cancelled, completed, and any other status. */
+  /** The committee dashboard's event status badges: cancelled, completed, and any other status. */
   badgeCancelled: '#93000A',
   badgeCompleted: '#4EDEA3',
   onBadgeCompleted: '#00311F',

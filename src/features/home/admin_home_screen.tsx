@@ -302,7 +302,7 @@ export function AdminHomeScreen() {
         showLabels
         value={tab}
         onChange={(_, next: AdminTab) => setChosen(next)}
-        sx={{ backgroundColor: AppColors.homeBar, flexShrink: 0 }}
+        sx={{ backgroundColor: AppColors.homeTabBar, flexShrink: 0 }}
       >
         {tabs.map((t) => (
           <BottomNavigationAction
