@@ -55,8 +55,11 @@ export async function switchToMemberMode(page: Page): Promise<void> {
 
 /** Signs out from the home shown (through its Profile tab). */
 export async function signOut(page: Page): Promise<void> {
-  if (await home(page, 'committee').count()) await openCommitteePlace(page, 'Sign Out');
-  else await openMemberPlace(page, 'Sign Out');
+  if (await home(page, 'committee').count()) {
+    await openCommitteePlace(page, 'Sign Out');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  } else await openMemberPlace(page, 'Sign Out');
 }
 
 /**
@@ -115,9 +118,55 @@ export async function openMemberPlace(page: Page, name: string): Promise<void> {
   }
 }
 
-/** The committee home's road to each place. */
-async function openCommitteePlace(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
+const COMMITTEE_TABS = ['Dashboard', 'Events', 'Members', 'Profile'];
+const COMMITTEE_CONTROLS = [
+  'Attendance',
+  'Collect Cash',
+  'Referrals',
+  'Revenue',
+  'Locations',
+  'Practice',
+  'Visitors',
+];
+/** Buttons of the committee's Profile tab. */
+const COMMITTEE_PROFILE_ACTIONS = ['Switch to Member Mode', 'Sign Out'];
+
+/** The committee home's bottom bar. */
+export function committeeTabs(page: Page): Locator {
+  return home(page, 'committee').getByRole('navigation', { name: 'Committee tabs' });
+}
+
+/** Selects a tab of the committee home and waits until it is the selected one. */
+export async function selectCommitteeTab(page: Page, name: string): Promise<void> {
+  const tab = committeeTabs(page).getByRole('button', { name, exact: true });
+  await tab.click();
+  await expect(tab).toHaveClass(/Mui-selected/);
+}
+
+/**
+ * The committee home's road to each place: its tabs, the Dashboard's quick controls, and the
+ * Profile tab's buttons.
+ */
+export async function openCommitteePlace(page: Page, name: string): Promise<void> {
+  if (COMMITTEE_TABS.includes(name)) return selectCommitteeTab(page, name);
+  if (COMMITTEE_CONTROLS.includes(name)) {
+    await selectCommitteeTab(page, 'Dashboard');
+    await home(page, 'committee')
+      .getByRole('group', { name: 'Quick Controls' })
+      .getByRole('button', { name, exact: true })
+      .click();
+    return;
+  }
+  if (name === 'Notifications') {
+    await home(page, 'committee').getByRole('button', { name, exact: true }).click();
+    return;
+  }
+  if (COMMITTEE_PROFILE_ACTIONS.includes(name)) {
+    await selectCommitteeTab(page, 'Profile');
+    await home(page, 'committee').getByRole('button', { name, exact: true }).click();
+    return;
+  }
+  throw new Error(`No road to "${name}" on the committee home.`);
 }
 
 /** The browser's test payment sheet (non-release builds), waited for and answered. */

@@ -23,7 +23,8 @@ test('a member signs in through the sign-in screen', async ({ page, api }) => {
 
 test('an administrator reaches the committee home', async ({ page }) => {
   await signInAs(page, 'admin', { mode: 'committee' });
-  await expect(page.getByText('Anita Desai')).toBeVisible();
+  await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Club Overview' })).toBeVisible();
 });
 
 test('an account restricted to onboarding is held at profile completion', async ({ page, api }) => {

@@ -19,7 +19,15 @@ import {
 } from '../router';
 
 export type DemoRole =
-  'superadmin' | 'admin' | 'committee' | 'standing' | 'member' | 'onboarding' | 'noevents' | 'norewards';
+  | 'superadmin'
+  | 'admin'
+  | 'committee'
+  | 'observer'
+  | 'standing'
+  | 'member'
+  | 'onboarding'
+  | 'noevents'
+  | 'norewards';
 
 export interface DemoAccount {
   role: DemoRole;
@@ -41,6 +49,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     name: 'Suresh Iyer',
     description: 'Management Committee: manage-events, view-dashboard',
   },
+  { role: 'observer', name: 'Deepa Menon', description: 'Management Committee: no permissions' },
   { role: 'standing', name: 'Priya Nair', description: 'Standing Committee of the Falcons (active seat)' },
   { role: 'member', name: 'Rohan Mehta', description: 'member of the Falcons, active annual membership' },
   { role: 'onboarding', name: 'Kabir Shah', description: 'restricted until the profile is completed' },
@@ -213,6 +222,18 @@ function seedUsers(db: Db): void {
       }),
     );
   }
+  // Outside the id sequence, so the ids of every other seeded person stay as they were.
+  const observer = demoAccount('observer');
+  db.users.push(
+    newUser(db, {
+      id: 1000,
+      name: observer.name,
+      email: observer.email,
+      phone: '+919820000006',
+      roles: [{ name: 'Management Committee' }],
+      permissions: [],
+    }),
+  );
 }
 
 export interface DeviceTokenRow {
