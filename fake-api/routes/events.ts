@@ -150,18 +150,59 @@ function ensureOpen(db: Db, event: EventRow, user: DbUser): void {
   if (isFull(db, event)) fail(422, 'This event is full.');
 }
 
+/** The picture of the club's announcement with an image, served by the storage module. */
+export const ANNOUNCEMENT_PICTURE = 'announcements/banner.png';
+/** How many announcements are seeded: three pages of twenty for the list screen. */
+export const ANNOUNCEMENT_COUNT = 51;
+
 function seedAnnouncements(db: Db): void {
   const rows = db.collection<AnnouncementRow>(ANNOUNCEMENTS);
   const topics = ['Ground maintenance', 'Kit order', 'Net timings', 'Junior camp', 'Monsoon schedule'];
+  const add = (row: Omit<AnnouncementRow, 'id'>) => rows.push({ id: db.nextId('announcement'), ...row });
+  const body = 'Details are on the notice board in the pavilion and with your group captain.';
   for (let i = 0; i < 24; i++) {
-    rows.push({
-      id: db.nextId('announcement'),
+    add({
       title: `${topics[i % topics.length]} update #${24 - i}`,
-      body: 'Details are on the notice board in the pavilion and with your group captain.',
+      body,
       image_url: null,
       published_at: isoDateTime(-i, '09:00'),
     });
   }
+  // Between the newest ones: a picture under /storage, and an image field the server left blank.
+  add({
+    title: 'Season opener at the main ground',
+    body: "The season opens on Sunday with a members' match and lunch in the pavilion.\nBring your whites.",
+    image_url: ANNOUNCEMENT_PICTURE,
+    published_at: isoDateTime(-2, '12:00'),
+  });
+  add({
+    title: 'Pavilion open late on Fridays',
+    body: 'The pavilion stays open until ten on Fridays through the season.',
+    image_url: '   ',
+    published_at: isoDateTime(-3, '12:00'),
+  });
+  // Older news, so that the list has three pages of twenty.
+  for (let i = 24; i < ANNOUNCEMENT_COUNT - 3; i++) {
+    add({
+      title: `${topics[i % topics.length]} notice #${ANNOUNCEMENT_COUNT - 3 - i}`,
+      body,
+      image_url: null,
+      published_at: isoDateTime(-i, '09:00'),
+    });
+  }
+  // A time the server could not write: listed last, without a date.
+  add({
+    title: 'Clubhouse keys',
+    body: 'Collect the clubhouse keys from the groundsman.',
+    image_url: null,
+    published_at: 'sometime soon',
+  });
+}
+
+/** Newest first; a time that is no date sorts after every dated one. */
+function publishedTime(row: AnnouncementRow): number {
+  const time = Date.parse(row.published_at);
+  return Number.isNaN(time) ? -Infinity : time;
 }
 
 export const eventsModule: FeatureModule = {
@@ -293,7 +334,7 @@ export const eventsModule: FeatureModule = {
     router.get('/api/announcements', (req, res) => {
       requireUser(req, db);
       const rows = [...db.collection<AnnouncementRow>(ANNOUNCEMENTS)].sort(
-        (a, b) => Date.parse(b.published_at) - Date.parse(a.published_at),
+        (a, b) => publishedTime(b) - publishedTime(a) || a.id - b.id,
       );
       json(res, 200, paginate(rows, req, { perPage: 15, metaOnly: true }));
     });

@@ -36,6 +36,8 @@ export const DatePatterns = {
   monthDayTime: 'MMM d, h:mm a',
   /** The app's date-time where no screen has its own: "Mar 9, 2025 · 6:30 PM". */
   dateTime: 'MMM d, yyyy · h:mm a',
+  /** "Mar 9, 2025 • 6:30 PM". */
+  dateBulletTime: 'MMM d, yyyy • h:mm a',
 } as const;
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;

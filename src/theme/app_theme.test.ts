@@ -44,6 +44,7 @@ describe('colour roles', () => {
     danger: AppColors.danger,
     cardGrey: AppColors.cardGrey,
     accentSoft: AppColors.accentSoft,
+    newsBody: AppColors.newsBody,
   };
 
   it.each(Object.entries(textColours))('%s text reads on the page and on cards', (_, colour) => {

@@ -1,28 +1,151 @@
+import { Box, Typography } from '@mui/material';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import { useCallback } from 'react';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { EmptyStateView } from '../../widgets/empty_state_view';
+import { ListBody } from '../../widgets/list_body';
+import { LoadMoreFooter } from '../../widgets/load_more_footer';
+import { VirtualList } from '../../widgets/virtual_list';
 import type { Announcement } from './announcement';
+import { AnnouncementListCard, AnnouncementPicture } from './announcement_cards';
+import { detailDateText, pictureAddress, type MoreRow } from './announcements_logic';
+import { useAnnouncements, type AnnouncementsSource } from './use_announcements';
 
-/** Anything that serves pages of announcements (the events service does). */
-export interface AnnouncementsSource {
-  fetchAnnouncementsPage(page: number): Promise<import('./announcement').AnnouncementsPage>;
-}
+export { AnnouncementCard } from './announcement_cards';
+export type { AnnouncementsSource } from './use_announcements';
 
-/** The club's announcements, page by page. */
-export function AnnouncementsScreen({ eventService }: { eventService: AnnouncementsSource }) {
-  void eventService;
-  return <PageScaffold title="Announcements">{null}</PageScaffold>;
-}
+// Announcements carry no id the app keeps: rows are keyed by position.
+const announcementKey = (_: Announcement, index: number) => index;
+const announcementLabel = (a: Announcement) => a.title;
 
-/** One announcement in full. */
-export function AnnouncementDetailScreen({ announcement }: { announcement: Announcement }) {
-  void announcement;
-  return <PageScaffold title="Announcement">{null}</PageScaffold>;
-}
-
-/** The compact card of the member home's news. */
-export function AnnouncementCard({ announcement, onTap }: { announcement: Announcement; onTap: () => void }) {
+function MoreFooter({ more, onLoadMore }: { more: MoreRow; onLoadMore: () => void }) {
+  if (more.kind === 'none') return null;
+  const failed = more.kind === 'failed';
   return (
-    <button type="button" onClick={onTap}>
-      {announcement.title}
-    </button>
+    <Box sx={{ pt: '12px' }}>
+      {failed ? (
+        <Typography
+          role="alert"
+          variant="caption"
+          sx={{ display: 'block', textAlign: 'center', color: AppColors.errorSoft, pt: '8px' }}
+        >
+          {more.message}
+        </Typography>
+      ) : null}
+      <LoadMoreFooter
+        hasMore
+        loading={more.kind === 'loading'}
+        onLoadMore={onLoadMore}
+        loadingLabel="Loading more announcements"
+        label={failed ? 'Retry Load More' : 'Load More'}
+        dataKey="announcements_load_more_button"
+      />
+    </Box>
+  );
+}
+
+/** The club's announcements, twenty at a time, newest first as the server sends them. */
+export function AnnouncementsScreen({ eventService }: { eventService: AnnouncementsSource }) {
+  const nav = useNavigator();
+  const { phase, more, loadMore, reload } = useAnnouncements(eventService);
+
+  const onOpen = useStableCallback((announcement: Announcement) => {
+    void nav.push(<AnnouncementDetailScreen announcement={announcement} />);
+  });
+  const renderAnnouncement = useCallback(
+    (a: Announcement) => <AnnouncementListCard announcement={a} onOpen={onOpen} />,
+    [onOpen],
+  );
+
+  return (
+    <PageScaffold title="Announcements">
+      <ListBody
+        phase={phase}
+        loadingLabel="Loading announcements"
+        onRetry={() => void reload()}
+        onRefresh={reload}
+        bottomPadding="16px"
+        empty={
+          <EmptyStateView
+            icon={<CampaignOutlined />}
+            accentColor={AppColors.faint}
+            title="No announcements available"
+            message="Club announcements will appear here when published."
+          />
+        }
+      >
+        {(list) => (
+          <Box sx={{ pt: '16px' }}>
+            <VirtualList
+              items={list.items}
+              renderItem={renderAnnouncement}
+              getKey={announcementKey}
+              itemLabel={announcementLabel}
+              estimateSize={150}
+              gap={12}
+              ariaLabel="Announcements"
+              footer={<MoreFooter more={more} onLoadMore={loadMore} />}
+            />
+          </Box>
+        )}
+      </ListBody>
+    </PageScaffold>
+  );
+}
+
+/** One announcement in full: its time, title, picture and whole text. */
+export function AnnouncementDetailScreen({ announcement }: { announcement: Announcement }) {
+  const date = detailDateText(announcement);
+  const picture = pictureAddress(announcement);
+  return (
+    <PageScaffold title="Announcement">
+      <Box sx={{ p: '20px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              p: '10px',
+              borderRadius: '12px',
+              color: AppColors.warning,
+              backgroundColor: withOpacity(AppColors.warning, 0.12),
+              '& svg': { fontSize: 22 },
+            }}
+          >
+            <CampaignOutlined />
+          </Box>
+          {date !== null ? (
+            <Typography variant="caption" data-key="announcement_date">
+              {date}
+            </Typography>
+          ) : null}
+        </Box>
+        <Typography
+          component="h2"
+          variant="sectionTitle"
+          sx={{ mt: '16px', fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
+          {announcement.title}
+        </Typography>
+        {picture !== null ? (
+          <AnnouncementPicture key={picture} address={picture} radius={16} gapAbove={18} />
+        ) : null}
+        <Box sx={{ ...AppDecorations.card(), mt: '18px', p: '18px' }}>
+          <Typography
+            sx={{
+              color: withOpacity(AppColors.text, 0.7),
+              fontSize: 15,
+              lineHeight: 1.6,
+              whiteSpace: 'pre-line',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {announcement.body}
+          </Typography>
+        </Box>
+      </Box>
+    </PageScaffold>
   );
 }

@@ -165,13 +165,18 @@ describe('EventService for other screens', () => {
       h
         .on('GET', '/announcements?page=3&per_page=20', { status: 200, body: { data: [{ title: 'A' }] } }, 1)
         .on('GET', '/announcements?page=3&per_page=20', { status: 200, body: [{ title: 'A' }] }, 1)
-        .on('GET', '/announcements?page=4&per_page=20', { status: 500, body: { message: 'Down' } })
+        .on('GET', '/announcements?page=4&per_page=20', { status: 500, body: { message: 'Down' } }, 1)
+        .on('GET', '/announcements?page=4&per_page=20', {
+          status: 500,
+          body: { message: 'SQLSTATE[HY000]: General error' },
+        })
         .on('GET', '/announcements', { status: 503, body: { message: 'Down' } }),
     );
     expect(await service.fetchAnnouncementsPage(3)).toMatchObject({ currentPage: 3, lastPage: 3 });
     expect(await service.fetchAnnouncementsPage(3)).toMatchObject({ currentPage: 1, lastPage: 1 });
     await expect(service.fetchAnnouncementsPage(4)).rejects.toThrow('Down');
+    await expect(service.fetchAnnouncementsPage(4)).rejects.toThrow(/^Failed to load announcements \(500\)$/);
     await expect(service.fetchAnnouncements()).rejects.toThrow(/^Failed to load announcements \(503\)$/);
-    expect(http.requests).toHaveLength(4);
+    expect(http.requests).toHaveLength(5);
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError, errorMessage, serverMessage } from '../../api/api_error';
+import { ApiError, errorMessage, safeServerMessage, serverMessage } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
 import { isObject, objectsOf, type JsonObject } from '../../core/json';
 import { judgeVerificationReply, type VerificationRules } from '../../payments/verification';
@@ -112,10 +112,9 @@ export class EventService {
   async fetchAnnouncementsPage(page: number): Promise<AnnouncementsPage> {
     const res = await this.api.get(`/announcements?page=${page}&per_page=20`);
     if (res.status !== 200) {
-      throw new ApiError(
-        errorMessage(res.tryJson(), `Failed to load announcements (${res.status})`),
-        res.status,
-      );
+      const fallback = `Failed to load announcements (${res.status})`;
+      // The list shows this text: a reply that leaks the server's internals gets the fixed one.
+      throw new ApiError(safeServerMessage(errorMessage(res.tryJson(), fallback), fallback), res.status);
     }
     return AnnouncementsPage.fromDecoded(res.json(), { fallbackPage: page });
   }

@@ -1,0 +1,132 @@
+import { ButtonBase, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
+import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
+import { memo, useState } from 'react';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import type { Announcement } from './announcement';
+import { cardDateText, pictureAddress } from './announcements_logic';
+
+// Styles made once per module: list rows render often.
+const CardButton = styled(ButtonBase)({
+  ...AppDecorations.card(),
+  display: 'block',
+  width: '100%',
+  padding: 16,
+  textAlign: 'left',
+}) as typeof ButtonBase;
+const HeadRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const IconBox = styled('span')({
+  display: 'flex',
+  flexShrink: 0,
+  padding: 8,
+  borderRadius: 10,
+  color: AppColors.warning,
+  backgroundColor: withOpacity(AppColors.warning, 0.1),
+  '& svg': { fontSize: 18 },
+});
+const Title = styled(Typography)({
+  flex: 1,
+  minWidth: 0,
+  fontSize: 15,
+  fontWeight: 700,
+}) as typeof Typography;
+const Chevron = styled(ChevronRightOutlined)({ color: AppColors.faint, flexShrink: 0 });
+const Body = styled(Typography)({
+  marginTop: 10,
+  fontSize: 13,
+  lineHeight: 1.5,
+  color: AppColors.newsBody,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+const DateLine = styled(Typography)({ marginTop: 10, fontSize: 11, color: AppColors.cardGrey });
+const Picture = styled('img')({ display: 'block', width: '100%', objectFit: 'cover' });
+
+/** The announcement's picture; one that fails to load leaves nothing in its place. */
+export function AnnouncementPicture({
+  address,
+  height,
+  radius,
+  gapAbove,
+}: {
+  address: string;
+  /** Pixels; none keeps the picture's own proportions. */
+  height?: number;
+  radius: number;
+  gapAbove: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Picture
+      src={address}
+      alt=""
+      data-key="announcement_picture"
+      onError={() => setFailed(true)}
+      style={{ height: height ?? 'auto', borderRadius: radius, marginTop: gapAbove }}
+    />
+  );
+}
+
+function CardText({ announcement, lines }: { announcement: Announcement; lines: number }) {
+  const date = cardDateText(announcement);
+  return (
+    <>
+      <Body style={{ WebkitLineClamp: lines }}>{announcement.body}</Body>
+      {date !== null ? (
+        <DateLine variant="caption" data-key="announcement_date">
+          {date}
+        </DateLine>
+      ) : null}
+    </>
+  );
+}
+
+/** A row of the announcements list: title, picture when it has one, three lines of text, date. */
+export const AnnouncementListCard = memo(function AnnouncementListCard({
+  announcement,
+  onOpen,
+}: {
+  announcement: Announcement;
+  /** One callback for every row: it is told which announcement was opened. */
+  onOpen: (announcement: Announcement) => void;
+}) {
+  const picture = pictureAddress(announcement);
+  return (
+    <CardButton component="div" onClick={() => onOpen(announcement)} data-key="announcement_card">
+      <HeadRow>
+        <IconBox>
+          <CampaignOutlined />
+        </IconBox>
+        <Title component="h2" variant="cardTitle">
+          {announcement.title}
+        </Title>
+        <Chevron />
+      </HeadRow>
+      {picture !== null ? (
+        <AnnouncementPicture key={picture} address={picture} height={140} radius={10} gapAbove={12} />
+      ) : null}
+      <CardText announcement={announcement} lines={3} />
+    </CardButton>
+  );
+});
+
+/** The compact card of the member home's news: no picture, two lines of text. */
+export function AnnouncementCard({ announcement, onTap }: { announcement: Announcement; onTap: () => void }) {
+  return (
+    <CardButton component="div" onClick={onTap} data-key="announcement_card">
+      <HeadRow>
+        <IconBox>
+          <CampaignOutlined />
+        </IconBox>
+        <Title component="h3" variant="cardTitle">
+          {announcement.title}
+        </Title>
+      </HeadRow>
+      <CardText announcement={announcement} lines={2} />
+    </CardButton>
+  );
+}
