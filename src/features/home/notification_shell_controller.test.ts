@@ -72,6 +72,23 @@ describe('NotificationShellController', () => {
     expect(http.requestsTo('POST', '/device-token')).toHaveLength(1);
   });
 
+  it.each([
+    ['the home registers first', ['register', 'sync']],
+    ['the session is ready first', ['sync', 'register']],
+  ])('delivers a waiting tap once when %s', async (_, order) => {
+    tap({ type: 'REFERRAL_ACTIVITY' });
+    const { shell } = shellFor(signedIn(userWith(['member'])));
+    const seen: D[] = [];
+    const after: D[][] = [];
+    for (const step of order) {
+      if (step === 'sync') await shell.syncForCurrentAuth();
+      else shell.registerMemberHandler((t) => seen.push(t.destination));
+      after.push([...seen]);
+    }
+    await shell.syncForCurrentAuth();
+    expect([...after, seen]).toEqual([[], [D.rewards], [D.rewards]]);
+  });
+
   it('hands taps to the home of the current mode, across a mode switch', async () => {
     const session = signedIn(userWith(['admin']));
     const { shell, opened } = shellFor(session);
