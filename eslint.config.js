@@ -49,6 +49,9 @@ const featureExceptions = {
     'attendance/practice_attendance_service',
     'attendance/practice_records',
     'attendance/hero_practice_match_card',
+    // The next match is the attendance feature's rule, and the Matches tab's list is the home's too.
+    'attendance/practice_match_logic',
+    'attendance/use_practice_matches',
     'groups/member_directory_service',
   ],
   // The members' event service also loads the home's announcements; their record belongs to the

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SETUP_TOKEN, SETUP_MEMBER_EMAIL, type AccountTokenRow } from '../fake-api/routes/accounts';
 import { expect, test } from './fixtures';
-import { demoAccount, openScreen, pickDate, pickPhoto, signInAs, submitSignIn } from './helpers';
+import {
+  demoAccount,
+  openScreen,
+  pickDate,
+  pickPhoto,
+  signInAs,
+  submitSignIn,
+  switchToCommitteeMode,
+  switchToMemberMode,
+} from './helpers';
 
 const member = demoAccount('member');
 const admin = demoAccount('admin');
@@ -205,9 +214,9 @@ test("an administrator's profile: name, e-mail and photo, mode switch, password 
     /\/storage\/profile_images\/me/,
   );
 
-  await page.getByRole('button', { name: 'Switch to Member Mode' }).click();
+  await switchToMemberMode(page);
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Switch to Committee Mode' }).click();
+  await switchToCommitteeMode(page);
   await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
 
   await openProfile(page);

@@ -273,7 +273,10 @@ test('registrations: search, type filter, and on-the-spot registration of a deep
   await expect(snack(page, /^Zubin Mistry registered for Sunday Nets Session/)).toBeVisible();
   await expect(regs.getByRole('button', { name: 'All (4)' })).toBeVisible();
   await expect(cards.filter({ hasText: 'Zubin Mistry' })).toHaveCount(1);
-  const pages = (await api.requests('GET /api/admin/users')).map((r) => r.query.page ?? '1');
+  // The picker's requests (the committee home reads one page of members for its search).
+  const pages = (await api.requests('GET /api/admin/users'))
+    .filter((r) => r.query.per_page === '100')
+    .map((r) => r.query.page ?? '1');
   // The whole roster, page after page, not only the first hundred.
   expect(pages.length).toBeGreaterThan(1);
   expect(pages).toEqual(pages.map((_, i) => String(i + 1)));
@@ -401,8 +404,9 @@ test('an event an admin creates and publishes reaches the members, and their reg
   await expect(snack(page, 'Event created successfully.')).toBeVisible();
 
   // A draft stays with the administrators.
+  const loads = await api.count('GET /api/events/upcoming');
   await pullDown(member, upcoming);
-  await expect.poll(() => api.count('GET /api/events/upcoming')).toBe(2);
+  await expect.poll(() => api.count('GET /api/events/upcoming')).toBe(loads + 1);
   const draft = upcoming.getByRole('listitem', { name: title });
   expect(await scrollToRow(upcoming, draft, { expectFound: false })).toBe(false);
 

@@ -22,7 +22,10 @@ test('a member pages through the announcements and reads one with its picture', 
   await expect(last).toContainText('Clubhouse keys');
   await expect(last.locator('[data-key="announcement_date"]')).toHaveCount(0);
 
-  const pages = (await api.requests('GET /api/announcements')).map((r) => r.query);
+  // The home's own news asks without a page; the list asks page by page.
+  const pagesAsked = async () =>
+    (await api.requests('GET /api/announcements')).map((r) => r.query).filter((q) => 'page' in q);
+  const pages = await pagesAsked();
   expect(pages).toEqual([
     { page: '1', per_page: '20' },
     { page: '2', per_page: '20' },
@@ -53,5 +56,5 @@ test('a member pages through the announcements and reads one with its picture', 
   await goBack(page);
   await expect(screen.getByRole('heading', { name: 'Announcements', level: 1 })).toBeVisible();
   expect(await rowCount(list)).toBe(ANNOUNCEMENT_COUNT);
-  expect(await api.count('GET /api/announcements')).toBe(3);
+  expect(await pagesAsked()).toHaveLength(3);
 });

@@ -192,6 +192,9 @@ test('revenue: four tiles, the monthly breakdown and recent transactions; an unr
   page,
   api,
 }) => {
+  await signInAsTreasurer(page);
+  // The committee home reads the same figures for its dashboard first.
+  await expect.poll(() => api.count('GET /api/admin/dashboard/stats')).toBe(1);
   await api.script('GET /api/admin/dashboard/stats', {
     status: 200,
     body: {
@@ -200,7 +203,6 @@ test('revenue: four tiles, the monthly breakdown and recent transactions; an unr
       revenue_chart: [{ month: ' Mar 2026 ', total: 24000 }],
     },
   });
-  await signInAsTreasurer(page);
   await openScreen(page, 'Revenue');
   const screen = topPage(page);
   const tiles = byKey(screen, 'revenue-tiles');
@@ -218,5 +220,5 @@ test('revenue: four tiles, the monthly breakdown and recent transactions; an unr
   await screen.getByRole('button', { name: 'Refresh' }).click();
   await expect(snack(page, 'Network error. Check connection.')).toBeVisible();
   await expect(tiles).toContainText('Average Ticket (₹)2500');
-  expect(await api.count('GET /api/admin/dashboard/stats')).toBe(2);
+  expect(await api.count('GET /api/admin/dashboard/stats')).toBe(3);
 });

@@ -55,8 +55,11 @@ export async function switchToMemberMode(page: Page): Promise<void> {
 
 /** Signs out from the home shown (through its Profile tab). */
 export async function signOut(page: Page): Promise<void> {
-  if (await home(page, 'committee').count()) await openCommitteePlace(page, 'Sign Out');
-  else await openMemberPlace(page, 'Sign Out');
+  if (await home(page, 'committee').count()) {
+    await openCommitteePlace(page, 'Sign Out');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  } else await openMemberPlace(page, 'Sign Out');
 }
 
 /**
@@ -68,14 +71,102 @@ export async function openScreen(page: Page, name: string): Promise<void> {
   else await openMemberPlace(page, name);
 }
 
-/** The member home's road to each place. */
-async function openMemberPlace(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
+const MEMBER_TABS = ['Home', 'Matches', 'Events', 'Rewards', 'Profile'];
+
+/** A place on the member home's Home tab: the name of its button, when that differs. */
+const MEMBER_HOME_BUTTONS: Record<string, string | RegExp> = {
+  Groups: 'All Groups',
+  'All Groups': 'All Groups',
+  'My Group': 'My Group',
+  'Practice Matches': 'Practice Matches',
+  'Attendance History': 'Attendance History',
+  Membership: /^Active Plan/,
+};
+
+/** A place in the member's Profile tab. */
+const MEMBER_PROFILE_BUTTONS = ['Switch to Committee Mode', 'Sign Out'];
+
+/** One of the member home's bottom tabs. */
+export function memberTab(page: Page, label: string): Locator {
+  return home(page, 'member')
+    .getByRole('navigation', { name: 'Member Home' })
+    .getByRole('button', { name: label, exact: true });
 }
 
-/** The committee home's road to each place. */
-async function openCommitteePlace(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).first().click();
+/** The member home's road to each place: a tab, a control of the Home tab, or one in Profile. */
+export async function openMemberPlace(page: Page, name: string): Promise<void> {
+  const member = home(page, 'member');
+  if (MEMBER_TABS.includes(name)) {
+    await memberTab(page, name).click();
+  } else if (name in MEMBER_HOME_BUTTONS) {
+    await memberTab(page, 'Home').click();
+    const label = MEMBER_HOME_BUTTONS[name];
+    await member.getByRole('button', { name: label, exact: typeof label === 'string' }).click();
+  } else if (name === 'Announcements') {
+    await memberTab(page, 'Home').click();
+    await member
+      .getByRole('region', { name: 'Recent News' })
+      .getByRole('button', { name: 'View All', exact: true })
+      .click();
+  } else if (name === 'Notifications') {
+    await member.getByRole('button', { name: 'Notifications', exact: true }).click();
+  } else if (MEMBER_PROFILE_BUTTONS.includes(name)) {
+    await memberTab(page, 'Profile').click();
+    await member.getByRole('button', { name, exact: true }).click();
+  } else {
+    throw new Error(`The member home has no road to "${name}".`);
+  }
+}
+
+const COMMITTEE_TABS = ['Dashboard', 'Events', 'Members', 'Profile'];
+const COMMITTEE_CONTROLS = [
+  'Attendance',
+  'Collect Cash',
+  'Referrals',
+  'Revenue',
+  'Locations',
+  'Practice',
+  'Visitors',
+];
+/** Buttons of the committee's Profile tab. */
+const COMMITTEE_PROFILE_ACTIONS = ['Switch to Member Mode', 'Sign Out'];
+
+/** The committee home's bottom bar. */
+export function committeeTabs(page: Page): Locator {
+  return home(page, 'committee').getByRole('navigation', { name: 'Committee tabs' });
+}
+
+/** Selects a tab of the committee home and waits until it is the selected one. */
+export async function selectCommitteeTab(page: Page, name: string): Promise<void> {
+  const tab = committeeTabs(page).getByRole('button', { name, exact: true });
+  await tab.click();
+  await expect(tab).toHaveClass(/Mui-selected/);
+}
+
+/**
+ * The committee home's road to each place: its tabs, the Dashboard's quick controls, and the
+ * Profile tab's buttons.
+ */
+export async function openCommitteePlace(page: Page, name: string): Promise<void> {
+  if (COMMITTEE_TABS.includes(name)) return selectCommitteeTab(page, name);
+  if (COMMITTEE_CONTROLS.includes(name)) {
+    await selectCommitteeTab(page, 'Dashboard');
+    await home(page, 'committee')
+      .getByRole('group', { name: 'Quick Controls' })
+      .getByRole('button', { name, exact: true })
+      .click();
+    return;
+  }
+  if (name === 'Notifications') {
+    await home(page, 'committee').getByRole('button', { name, exact: true }).click();
+    return;
+  }
+  if (COMMITTEE_PROFILE_ACTIONS.includes(name)) {
+    await selectCommitteeTab(page, 'Profile');
+    await home(page, 'committee').getByRole('button', { name, exact: true }).click();
+    return;
+  }
+  throw new Error(`No road to "${name}" on the committee home.`);
 }
 
 /** The browser's test payment sheet (non-release builds), waited for and answered. */

@@ -9,8 +9,10 @@ import {
   openScreen,
   pickDate,
   signInAs,
+  signOut as signOutHere,
   snack,
   submitSignIn,
+  switchToMemberMode,
   topPage,
 } from './helpers';
 
@@ -241,8 +243,8 @@ test('Add Member with a cash plan: a later plan choice wins over a slow preview;
 async function signOut(page: Page) {
   while ((await topPage(page).getByRole('button', { name: 'Back' }).count()) > 0)
     await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Switch to Member Mode' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await switchToMemberMode(page);
+  await signOutHere(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 }
 
@@ -305,7 +307,7 @@ test('one member through the life cycle, and a group move that needs a reason', 
   await expect(
     page.getByRole('region', { name: 'Membership status' }).getByText('ACTIVE', { exact: true }),
   ).toBeVisible();
-  await expect(page.getByText('Quarterly Membership').first()).toBeVisible();
+  await expect(topPage(page).getByText('Quarterly Membership').first()).toBeVisible();
 });
 
 test('Delete Account closes the file, drops the member from the list and refuses their sign-in', async ({

@@ -31,7 +31,7 @@ test('the app works under its content policy: nothing is refused while a member 
   await expect(topPage(page).getByRole('heading', { name: 'All Groups' })).toBeVisible();
   await page.goBack();
   await openScreen(page, 'Events');
-  await expect(topPage(page).getByRole('heading', { name: 'Events', exact: true }).first()).toBeVisible();
+  await expect(topPage(page).getByRole('list', { name: 'Upcoming' })).toBeVisible();
   const violations = await page.evaluate(
     () => (window as unknown as { __policyViolations: string[] }).__policyViolations,
   );

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { demoAccount, signInAs, submitSignIn } from './helpers';
+import {
+  demoAccount,
+  openScreen,
+  signInAs,
+  signOut,
+  submitSignIn,
+  switchToCommitteeMode,
+  switchToMemberMode,
+} from './helpers';
 
 const member = demoAccount('member');
 const admin = demoAccount('admin');
@@ -20,10 +28,10 @@ test('a member signs in, stays signed in across a reload, and signs out', async 
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
   await submitSignIn(page, `  ${member.email}  `, member.password);
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
-  await expect(page.getByText(member.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: `, ${member.name.split(' ')[0]}` })).toBeVisible();
   await page.reload();
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await signOut(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await page.reload();
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
@@ -32,7 +40,7 @@ test('a member signs in, stays signed in across a reload, and signs out', async 
 test('the push token is registered at sign-in and removed at sign-out', async ({ page, api }) => {
   await signInAs(page, 'member');
   await expect.poll(() => api.count('POST /api/device-token')).toBe(1);
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await signOut(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   const calls = (await api.log()).map((e) => `${e.method} ${e.path}`);
   expect(calls.slice(-2)).toEqual(['DELETE /api/device-token', 'POST /api/logout']);
@@ -42,11 +50,11 @@ test('an administrator switches modes; the mode survives a reload', async ({ pag
   await page.goto('/');
   await submitSignIn(page, admin.email, admin.password);
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Switch to Committee Mode' }).click();
+  await switchToCommitteeMode(page);
   await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Switch to Member Mode' }).click();
+  await switchToMemberMode(page);
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
@@ -54,6 +62,8 @@ test('an administrator switches modes; the mode survives a reload', async ({ pag
 
 test('a member never reaches the committee home, whatever mode is stored', async ({ page }) => {
   await signInAs(page, 'member');
+  await openScreen(page, 'Profile');
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Switch to Committee Mode' })).toHaveCount(0);
   await page.evaluate(() => localStorage.setItem('tal_secure.active_mode', 'committee'));
   await page.reload();
@@ -64,7 +74,7 @@ test('a member never reaches the committee home, whatever mode is stored', async
 test('a 401 ends the session once, whatever pages are open', async ({ page, api }) => {
   await signInAs(page, 'member');
   await api.script('/api/member/groups', { status: 401, body: { message: 'Unauthenticated.' }, times: 3 });
-  await page.getByRole('button', { name: 'Groups', exact: true }).click();
+  await openScreen(page, 'Groups');
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(page.getByText('Session expired. Please sign in again.')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tal_secure.auth_token'))).toBeNull();

@@ -87,7 +87,7 @@ async function enterDashboard(page: Page) {
   await expect(topPage(page).getByText('₹12,000')).toBeVisible();
   await page.getByRole('button', { name: 'ENTER MEMBER DASHBOARD' }).click();
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
-  await expect(page.getByText(NEW_MEMBER.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: `, ${NEW_MEMBER.name.split(' ')[0]}` })).toBeVisible();
 }
 
 async function paymentsMade(api: ApiControl): Promise<number> {
@@ -198,7 +198,7 @@ test('a new member pays, is verified with a token and lands signed in', async ({
   expect(await api.count('POST /api/login')).toBe(0);
   await page.reload();
   await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
-  await expect(page.getByText(NEW_MEMBER.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: `, ${NEW_MEMBER.name.split(' ')[0]}` })).toBeVisible();
 
   // The joining payment is in the new member's history, with its receipt.
   await openScreen(page, 'Membership');

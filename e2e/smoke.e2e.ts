@@ -16,14 +16,15 @@ test('the fake API serves the app and signs a demo account in', async ({ request
 
 test('a member signs in through the sign-in screen', async ({ page, api }) => {
   await signInAs(page, 'member');
-  await expect(page.getByText('Rohan Mehta')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /, Rohan$/ })).toBeVisible();
   const [login] = await api.requests('POST /api/login');
   expect(login.body).toEqual({ email: 'member@tallowmere.test', password: demoAccount('member').password });
 });
 
 test('an administrator reaches the committee home', async ({ page }) => {
   await signInAs(page, 'admin', { mode: 'committee' });
-  await expect(page.getByText('Anita Desai')).toBeVisible();
+  await expect(page.getByText('TAL ADMIN', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Club Overview' })).toBeVisible();
 });
 
 test('an account restricted to onboarding is held at profile completion', async ({ page, api }) => {

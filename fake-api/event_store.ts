@@ -368,7 +368,7 @@ function seedEvents(db: Db): void {
       guest_fee: 750,
     }),
     newEventRow(db, {
-      title: 'Committee Planning Meeting',
+      title: 'Committee Roster Meeting',
       event_type: 'meeting',
       event_category_id: 4,
       event_date: isoDateTime(6, '18:00'),

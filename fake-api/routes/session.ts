@@ -18,7 +18,16 @@ import {
   type ApiRequest,
 } from '../router';
 
-export type DemoRole = 'superadmin' | 'admin' | 'committee' | 'standing' | 'member' | 'onboarding';
+export type DemoRole =
+  | 'superadmin'
+  | 'admin'
+  | 'committee'
+  | 'observer'
+  | 'standing'
+  | 'member'
+  | 'onboarding'
+  | 'noevents'
+  | 'norewards';
 
 export interface DemoAccount {
   role: DemoRole;
@@ -40,9 +49,20 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     name: 'Suresh Iyer',
     description: 'Management Committee: manage-events, view-dashboard',
   },
+  { role: 'observer', name: 'Deepa Menon', description: 'Management Committee: no permissions' },
   { role: 'standing', name: 'Priya Nair', description: 'Standing Committee of the Falcons (active seat)' },
   { role: 'member', name: 'Rohan Mehta', description: 'member of the Falcons, active annual membership' },
   { role: 'onboarding', name: 'Kabir Shah', description: 'restricted until the profile is completed' },
+  {
+    role: 'noevents',
+    name: 'Arjun Kapoor',
+    description: 'member whose events module is hidden (hide-events)',
+  },
+  {
+    role: 'norewards',
+    name: 'Neha Joshi',
+    description: 'member whose rewards module is off (module-rewards-off)',
+  },
 ].map((a) => ({ ...a, role: a.role as DemoRole, email: email(a.role), password: DEMO_PASSWORD }));
 
 export function demoAccount(role: DemoRole): DemoAccount {
@@ -183,6 +203,37 @@ function seedUsers(db: Db): void {
     membership_plan: DEMO_PLANS[0],
   });
   db.users.push({ ...baseUser(db, 'onboarding'), onboarding_required: true, roles: [{ name: 'member' }] });
+  // Members for whom the server switches a module off, through their permissions. Outside the id
+  // sequence, so the ids of every other seeded person stay as they were.
+  for (const [id, role, flag] of [
+    [1010, 'noevents', 'hide-events'],
+    [1011, 'norewards', 'module-rewards-off'],
+  ] as const) {
+    const account = demoAccount(role);
+    db.users.push(
+      newUser(db, {
+        id,
+        name: account.name,
+        email: account.email,
+        group: strikers,
+        permissions: [flag],
+        active_membership: activeMembership(id),
+        membership_plan: DEMO_PLANS[0],
+      }),
+    );
+  }
+  // Outside the id sequence, so the ids of every other seeded person stay as they were.
+  const observer = demoAccount('observer');
+  db.users.push(
+    newUser(db, {
+      id: 1000,
+      name: observer.name,
+      email: observer.email,
+      phone: '+919820000006',
+      roles: [{ name: 'Management Committee' }],
+      permissions: [],
+    }),
+  );
 }
 
 export interface DeviceTokenRow {

@@ -34,7 +34,7 @@ class Server {
 
 const reply = (page: number, last: number, ...items: string[]): Reply => ({ items, page, last });
 
-function setUp(initialFilter = '') {
+function setUp(initialFilter = '', clearOnFilterChange = false) {
   const server = new Server();
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -48,6 +48,7 @@ function setUp(initialFilter = '') {
         fetchPage: server.fetchPage,
         itemsOf: (r: Reply) => r.items,
         hasMore: (r: Reply) => r.page < r.last,
+        clearOnFilterChange,
       }),
     { wrapper, initialProps: { filter: initialFilter } },
   );
@@ -143,6 +144,26 @@ describe('usePagedList', () => {
     await server.answer(4, reply(1, 1, 'newest'));
     await server.answer(3, reply(1, 1, 'stale'));
     expect(hook.result.current.items).toEqual(['newest']);
+  });
+
+  it('can empty the list on a filter change, and keep it on a reload', async () => {
+    const { server, hook } = setUp('', true);
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await server.answer(0, reply(1, 1, 'all'));
+    act(() => void hook.result.current.reload());
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    expect(hook.result.current.items).toEqual(['all']);
+    await server.answer(1, reply(1, 1, 'all2'));
+
+    hook.rerender({ filter: 'unread' });
+    await waitFor(() => expect(server.calls).toHaveLength(3));
+    expect([hook.result.current.items, hook.result.current.isLoading]).toEqual([[], true]);
+    await server.answer(2, new Error('Down'));
+    expect(hook.result.current.items).toEqual([]);
+    expect((hook.result.current.error as Error).message).toBe('Down');
+    hook.rerender({ filter: '' });
+    await waitFor(() => expect(server.calls).toHaveLength(4));
+    expect(hook.result.current.items).toEqual([]);
   });
 
   it('a Load More overtaken by a reload is not appended', async () => {

@@ -20,6 +20,11 @@ export interface PagedListOptions<P, T, F> {
   hasMore?: (reply: P) => boolean;
   /** False holds the list back (nothing is asked until it turns true). */
   enabled?: boolean;
+  /**
+   * A filter change empties the list until the new filters' first page arrives (or fails), instead
+   * of showing the old filters' records meanwhile. A reload keeps the list either way.
+   */
+  clearOnFilterChange?: boolean;
 }
 
 export interface PagedList<P, T> {
@@ -64,11 +69,26 @@ interface Run {
  * pending, so the last shown list is held here.
  */
 export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>): PagedList<P, T> {
-  const { queryKey, filters, fetchPage, itemsOf, hasMore = () => false, enabled = true } = options;
+  const {
+    queryKey,
+    filters,
+    fetchPage,
+    itemsOf,
+    hasMore = () => false,
+    enabled = true,
+    clearOnFilterChange = false,
+  } = options;
   const filtersHash = hashKey([filters]);
   const [run, setRun] = useState<Run>({ generation: 0, startPage: 1, filters: filtersHash });
-  if (run.filters !== filtersHash) setRun({ generation: run.generation, startPage: 1, filters: filtersHash });
+  const [kept, setKept] = useState<{ data: InfiniteData<P, number>; filters: string } | undefined>(undefined);
+  if (run.filters !== filtersHash) {
+    // Emptied on a filter change: a fresh entry, nothing of the old filters kept.
+    const fresh = clearOnFilterChange ? 1 : 0;
+    setRun({ generation: run.generation + fresh, startPage: 1, filters: filtersHash });
+    if (clearOnFilterChange) setKept(undefined);
+  }
   const startPage = run.filters === filtersHash ? run.startPage : 1;
+  const keptShown = kept && (!clearOnFilterChange || kept.filters === filtersHash) ? kept.data : undefined;
 
   const latest = useRef({ fetchPage, hasMore });
   useEffect(() => {
@@ -81,14 +101,14 @@ export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>)
     initialPageParam: startPage,
     getNextPageParam: (reply: P, _pages: P[], pageParam: number) =>
       latest.current.hasMore(reply) ? pageParam + 1 : undefined,
-    placeholderData: keepPreviousData,
+    placeholderData: clearOnFilterChange ? keptShown : keepPreviousData,
     enabled,
   });
 
-  const [kept, setKept] = useState<InfiniteData<P, number> | undefined>(undefined);
   const own = query.isPlaceholderData ? undefined : query.data;
-  if (own !== undefined && own !== kept) setKept(own);
-  const shown = query.data ?? kept;
+  if (own !== undefined && own !== kept?.data && run.filters === filtersHash)
+    setKept({ data: own, filters: filtersHash });
+  const shown = query.data ?? keptShown;
 
   const waiters = useRef<{ generation: number; settle: () => void }[]>([]);
   useEffect(() => {

@@ -32,6 +32,8 @@ export const DatePatterns = {
   weekdayMoment: 'EEE, MMM d · h:mm a',
   /** "Sun, Mar 9, 2025 · 6:30 PM". */
   weekdayMomentWithYear: 'EEE, MMM d, yyyy · h:mm a',
+  /** "Mar 9, 6:30 PM". */
+  monthDayTime: 'MMM d, h:mm a',
   /** The app's date-time where no screen has its own: "Mar 9, 2025 · 6:30 PM". */
   dateTime: 'MMM d, yyyy · h:mm a',
   /** "Mar 9, 2025 • 6:30 PM". */

@@ -61,8 +61,20 @@ export const AppColors = {
   skySoft: '#7DD3FC',
   /** Light slate: a locked badge's criteria. */
   slateLight: '#CBD5E1',
+  /** The homes: their page and app bar, a shade darker than the background, and their tab bar. */
+  homeBackground: '#0B1326',
+  homeTabBar: '#171F33',
   /** Light grey: the text of an announcement on its card. */
   newsBody: '#BDBDBD',
+  /** Pale slate of the committee's cash control. */
+  slatePale: '#E2E8F0',
+  /** Purple of the committee's visitors control. */
+  purple: '#A855F7',
+  /** The committee dashboard's event status badges: cancelled, completed, and any other status. */
+  badgeCancelled: '#93000A',
+  badgeCompleted: '#4EDEA3',
+  onBadgeCompleted: '#00311F',
+  onBadgeOther: '#2A1700',
 } as const;
 
 /** The named colours a label or a panel may take. */

@@ -52,6 +52,55 @@ describe('navigator', () => {
   });
 });
 
+/** A home with tabs whose second tab holds a screen with a back rule of its own. */
+function TabbedRoot() {
+  const [tab, setTab] = useState<'first' | 'second' | 'third'>('first');
+  usePopGuard(tab === 'first', () => setTab('first'));
+  return (
+    <div>
+      <p>{`tab ${tab}`}</p>
+      <button onClick={() => setTab('second')}>Second</button>
+      <button onClick={() => setTab('third')}>Third</button>
+      {tab === 'second' ? <InnerScreen /> : null}
+    </div>
+  );
+}
+
+function InnerScreen() {
+  const [refusing, setRefusing] = useState(false);
+  const [asked, setAsked] = useState(0);
+  usePopGuard(!refusing, () => setAsked((n) => n + 1));
+  return (
+    <div>
+      <p>{`inner asked ${asked}`}</p>
+      <button onClick={() => setRefusing(true)}>Refuse</button>
+    </div>
+  );
+}
+
+describe('several guards on one page', () => {
+  it('the newest refusing guard handles back, and one leaving keeps the others', async () => {
+    const { platform } = renderWithApp(<TabbedRoot />);
+    const back = () => act(() => platform.backListeners.forEach((l) => l()));
+    await userEvent.click(screen.getByRole('button', { name: 'Second' }));
+    // The inner screen allows back: the home's rule decides.
+    back();
+    expect(await screen.findByText('tab first')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Second' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Refuse' }));
+    back();
+    expect(await screen.findByText('inner asked 1')).toBeInTheDocument();
+    expect(screen.getByText('tab second')).toBeInTheDocument();
+    // The inner screen has gone: the home's guard is still in force.
+    await userEvent.click(screen.getByRole('button', { name: 'Third' }));
+    back();
+    expect(await screen.findByText('tab first')).toBeInTheDocument();
+    expect(platform.exitCalls).toBe(0);
+    back();
+    expect(platform.exitCalls).toBe(1);
+  });
+});
+
 function AskingRoot() {
   const dialogs = useDialogs();
   const [answer, setAnswer] = useState('none');

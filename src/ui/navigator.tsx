@@ -50,7 +50,8 @@ const NavigatorContext = createContext<Navigator | null>(null);
 const PageContext = createContext<{
   key: number;
   isTop: boolean;
-  registerGuard: (g: PopGuard | null) => void;
+  /** Adds a guard to the page; the returned function removes that guard only. */
+  addGuard: (g: PopGuard) => () => void;
 } | null>(null);
 
 export function useNavigator(): Navigator {
@@ -66,29 +67,38 @@ export function useIsTopPage(): boolean {
 
 /**
  * Intercepts the system back on this page: while `canPop` is false, back calls `onBlocked`
- * instead of leaving the page.
+ * instead of leaving the page. With several guards on one page (a tab's screen inside a home), the
+ * newest one that refuses handles back; a guard that allows it lets the others decide.
  */
 export function usePopGuard(canPop: boolean, onBlocked: () => void): void {
   const page = useContext(PageContext);
   const latest = useRef({ canPop, onBlocked });
   latest.current = { canPop, onBlocked };
-  const register = page?.registerGuard;
+  const add = page?.addGuard;
   useEffect(() => {
-    if (!register) return;
-    register({ canPop: () => latest.current.canPop, onBlocked: () => latest.current.onBlocked() });
-    return () => register(null);
-  }, [register]);
+    if (!add) return;
+    return add({ canPop: () => latest.current.canPop, onBlocked: () => latest.current.onBlocked() });
+  }, [add]);
 }
 
 let nextKey = 1;
+
+function addPageGuard(guards: Map<number, PopGuard[]>, key: number, guard: PopGuard): () => void {
+  guards.set(key, [...(guards.get(key) ?? []), guard]);
+  return () => {
+    const rest = (guards.get(key) ?? []).filter((g) => g !== guard);
+    if (rest.length > 0) guards.set(key, rest);
+    else guards.delete(key);
+  };
+}
 const HISTORY_MARK = 'tallowmere-back';
 
 /** A phone-like stack of full-screen pages over `root`. Lower pages stay mounted, hidden. */
 export function NavigatorProvider({ root }: { root: ReactNode }) {
   const [stack, setStack] = useState<PageEntry[]>([]);
   const stackRef = useRef<PageEntry[]>([]);
-  const guards = useRef(new Map<number, PopGuard>());
-  const rootGuard = useRef<PopGuard | null>(null);
+  // Guards by page key; the first page (the root) has key 0.
+  const guards = useRef(new Map<number, PopGuard[]>());
   // The newest wrapper applies; a page keeps the one it was pushed with, so it never remounts.
   const wrappers = useRef<((page: ReactNode) => ReactNode)[]>([]);
 
@@ -151,9 +161,11 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
       maybePop() {
         const current = stackRef.current;
         const top = current[current.length - 1];
-        const guard = top ? guards.current.get(top.key) : rootGuard.current;
-        if (guard && !guard.canPop()) {
-          guard.onBlocked();
+        const refusing = [...(guards.current.get(top ? top.key : 0) ?? [])]
+          .reverse()
+          .find((g) => !g.canPop());
+        if (refusing) {
+          refusing.onBlocked();
           return false;
         }
         if (top) {
@@ -196,13 +208,11 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
     return () => window.removeEventListener('popstate', onPop);
   }, [nav]);
 
-  const registerRootGuard = useCallback((g: PopGuard | null) => {
-    rootGuard.current = g;
-  }, []);
+  const addRootGuard = useCallback((g: PopGuard) => addPageGuard(guards.current, 0, g), []);
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <PageFrame pageKey={0} isTop={stack.length === 0} registerGuard={registerRootGuard}>
+      <PageFrame pageKey={0} isTop={stack.length === 0} addGuard={addRootGuard}>
         {root}
       </PageFrame>
       {stack.map((entry, i) => (
@@ -219,19 +229,13 @@ function GuardedPage({
 }: {
   entry: PageEntry;
   isTop: boolean;
-  guards: Map<number, PopGuard>;
+  guards: Map<number, PopGuard[]>;
 }) {
   // Chosen once per page: a page never remounts when the theme arrives.
   const [ThemeScope] = useState(() => loadedThemeScope() ?? LazyThemeScope);
-  const registerGuard = useCallback(
-    (g: PopGuard | null) => {
-      if (g) guards.set(entry.key, g);
-      else guards.delete(entry.key);
-    },
-    [entry.key, guards],
-  );
+  const addGuard = useCallback((g: PopGuard) => addPageGuard(guards, entry.key, g), [entry.key, guards]);
   return (
-    <PageFrame pageKey={entry.key} isTop={isTop} registerGuard={registerGuard}>
+    <PageFrame pageKey={entry.key} isTop={isTop} addGuard={addGuard}>
       <ThemeScope>{entry.element}</ThemeScope>
     </PageFrame>
   );
@@ -240,15 +244,15 @@ function GuardedPage({
 function PageFrame({
   pageKey,
   isTop,
-  registerGuard,
+  addGuard,
   children,
 }: {
   pageKey: number;
   isTop: boolean;
-  registerGuard: (g: PopGuard | null) => void;
+  addGuard: (g: PopGuard) => () => void;
   children: ReactNode;
 }) {
-  const value = useMemo(() => ({ key: pageKey, isTop, registerGuard }), [pageKey, isTop, registerGuard]);
+  const value = useMemo(() => ({ key: pageKey, isTop, addGuard }), [pageKey, isTop, addGuard]);
   return (
     <PageContext.Provider value={value}>
       <div

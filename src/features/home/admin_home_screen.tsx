@@ -1,106 +1,339 @@
-import { Button } from '@mui/material';
-import { lazyScreen } from '../../ui/lazy_screen';
-import { InterimHome, type InterimLink } from './interim_home';
-import { useAuth } from '../session/auth_context';
-import { ApiService } from '../../api/api_service';
-import { hasDashboardAccess } from '../session/user';
 import {
-  attendanceGate,
-  canCollectCash,
-  canViewRevenue,
-  locationsGate,
-  membersGate,
-  practiceMatchesGate,
-  referralsGate,
-  visitorsGate,
-} from './committee_gates';
+  AppBar,
+  Badge,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  IconButton,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import CloseOutlined from '@mui/icons-material/CloseOutlined';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import EventOutlined from '@mui/icons-material/EventOutlined';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import SearchOutlined from '@mui/icons-material/SearchOutlined';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { ApiService } from '../../api/api_service';
+import type { JsonObject } from '../../core/json';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { lazyScreen } from '../../ui/lazy_screen';
+import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { useIsMounted } from '../../ui/use_is_mounted';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { LoadingView } from '../../widgets/loading_view';
+import { Pill } from '../../widgets/pill';
+import { useAuth } from '../session/auth_context';
+import { isStandingCommitteeOnly } from '../session/user';
+import type { NotificationRouteTarget } from '../notifications/notification_route_target';
+import { AdminDashboardPage } from './admin_dashboard_page';
+import {
+  committeeTapAction,
+  NO_RESULTS,
+  searchResults,
+  shownTab,
+  TAB_LABELS,
+  unreadBadgeText,
+} from './admin_home_logic';
+import { AdminSearchField, AdminSearchOverlay } from './admin_home_search';
+import { adminTabs, quickControls, type AdminTab, type QuickControl } from './committee_gates';
+import { useNotificationScope } from './notification_scope';
+import { useAdminHomeData } from './use_admin_home_data';
 
 const AdminEventsScreen = lazyScreen(
   () => import('../admin_events/admin_events_screen'),
   'AdminEventsScreen',
 );
-
-const AdminLocationsScreen = lazyScreen(
-  () => import('../venues/admin_locations_screen'),
-  'AdminLocationsScreen',
+const EventDetailScreen = lazyScreen(
+  () => import('../admin_events/event_detail_screen'),
+  'EventDetailScreen',
 );
-
-const AdminCashCollectionsScreen = lazyScreen(
-  () => import('../cash/admin_cash_collections_screen'),
-  'AdminCashCollectionsScreen',
-);
-
-const AdminRevenueScreen = lazyScreen(() => import('../cash/admin_revenue_screen'), 'AdminRevenueScreen');
-
-const AdminPracticeMatchesScreen = lazyScreen(
-  () => import('../practice_admin/admin_practice_matches_screen'),
-  'AdminPracticeMatchesScreen',
-);
-
 const ManageMembersScreen = lazyScreen(
   () => import('../members_admin/manage_members_screen'),
   'ManageMembersScreen',
 );
-
+const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
+const AdminLocationsScreen = lazyScreen(
+  () => import('../venues/admin_locations_screen'),
+  'AdminLocationsScreen',
+);
+const AdminCashCollectionsScreen = lazyScreen(
+  () => import('../cash/admin_cash_collections_screen'),
+  'AdminCashCollectionsScreen',
+);
+const AdminRevenueScreen = lazyScreen(() => import('../cash/admin_revenue_screen'), 'AdminRevenueScreen');
+const AdminPracticeMatchesScreen = lazyScreen(
+  () => import('../practice_admin/admin_practice_matches_screen'),
+  'AdminPracticeMatchesScreen',
+);
 const AdminVisitorsScreen = lazyScreen(
   () => import('../visitors/admin_visitors_screen'),
   'AdminVisitorsScreen',
 );
-
 const AdminAttendanceScreen = lazyScreen(
   () => import('../attendance_center/admin_attendance_screen'),
   'AdminAttendanceScreen',
 );
-
 const AdminRewardsScreen = lazyScreen(
   () => import('../rewards_admin/admin_rewards_screen'),
   'AdminRewardsScreen',
 );
+const NotificationsScreen = lazyScreen(
+  () => import('../notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const AnnouncementsScreen = lazyScreen(
+  () => import('../announcements/announcements_screen'),
+  'AnnouncementsScreen',
+);
 
-const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
+const TAB_ICONS: Record<AdminTab, ReactNode> = {
+  dashboard: <DashboardOutlined />,
+  events: <EventOutlined />,
+  members: <PeopleOutlined />,
+  profile: <PersonOutlined />,
+};
 
-// Screens reachable from the committee home; each feature adds its entry here.
-const adminLinks: InterimLink[] = [
-  { label: 'Profile', open: () => <AdminProfileScreen /> },
-  { label: 'Events', open: () => <AdminEventsScreen />, visible: (auth) => hasDashboardAccess(auth.user) },
-  { label: 'Members', open: () => <ManageMembersScreen />, visible: (auth) => membersGate(auth.user) },
-  { label: 'Locations', open: () => <AdminLocationsScreen />, visible: (auth) => locationsGate(auth.user) },
-  {
-    label: 'Collect Cash',
-    open: () => <AdminCashCollectionsScreen api={new ApiService()} />,
-    visible: (auth) => canCollectCash(auth.user),
-  },
-  { label: 'Revenue', open: () => <AdminRevenueScreen />, visible: (auth) => canViewRevenue(auth.user) },
-  {
-    label: 'Practice',
-    open: () => <AdminPracticeMatchesScreen />,
-    visible: (auth) => practiceMatchesGate(auth.user),
-  },
-  {
-    label: 'Visitors',
-    open: () => <AdminVisitorsScreen api={new ApiService()} />,
-    visible: (auth) => visitorsGate(auth.user),
-  },
-  {
-    label: 'Attendance',
-    open: () => <AdminAttendanceScreen initialTab={0} />,
-    visible: (auth) => attendanceGate(auth.user),
-  },
-  { label: 'Referrals', open: () => <AdminRewardsScreen />, visible: (auth) => referralsGate(auth.user) },
-];
+function controlScreen(control: QuickControl, api: ApiService): ReactNode {
+  switch (control) {
+    case 'attendance':
+      return <AdminAttendanceScreen initialTab={0} />;
+    case 'cash':
+      return <AdminCashCollectionsScreen api={api} />;
+    case 'referrals':
+      return <AdminRewardsScreen />;
+    case 'revenue':
+      return <AdminRevenueScreen />;
+    case 'locations':
+      return <AdminLocationsScreen api={api} />;
+    case 'practice':
+      return <AdminPracticeMatchesScreen api={api} />;
+    case 'visitors':
+      return <AdminVisitorsScreen api={api} />;
+  }
+}
 
+type SearchState = { open: false } | { open: true; text: string };
+
+/** The committee home: app bar with search, bell and avatar, and the Dashboard, Events, Members and Profile tabs. */
 export function AdminHomeScreen() {
   const auth = useAuth();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const scope = useNotificationScope();
+  const data = useAdminHomeData();
+  const { services, reloadAll, reloadUnread } = data;
+  const [chosen, setChosen] = useState<AdminTab>('dashboard');
+  const [search, setSearch] = useState<SearchState>({ open: false });
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const user = auth.user;
+  const tabs = adminTabs(user);
+  const tab = shownTab(chosen, tabs);
+  const hasEvents = tabs.includes('events');
+  const hasMembers = tabs.includes('members');
+
+  // Back on another tab returns to the Dashboard; on the Dashboard it leaves the app.
+  usePopGuard(tab === 'dashboard', () => setChosen('dashboard'));
+
+  const closeSearch = () => setSearch({ open: false });
+
+  const openInbox = useStableCallback(async () => {
+    if (!mounted()) return;
+    const target = await nav.push<NotificationRouteTarget>(
+      <NotificationsScreen service={services.inbox} onUnreadCountChanged={() => void reloadUnread()} />,
+    );
+    if (!mounted()) return;
+    await reloadUnread();
+    if (target && mounted()) handleTarget(target);
+  });
+
+  const handleTarget = useStableCallback((target: NotificationRouteTarget) => {
+    if (!mounted()) return;
+    const action = committeeTapAction(target, auth.user);
+    if (action.kind === 'tab') setChosen(action.tab);
+    else if (action.kind === 'announcements')
+      void nav.push(<AnnouncementsScreen eventService={services.events} />);
+    else void openInbox();
+  });
+
+  useEffect(() => {
+    if (!scope) return;
+    scope.registerCommitteeHandler(handleTarget);
+    return () => scope.registerCommitteeHandler(null);
+  }, [scope, handleTarget]);
+
+  const openThenReload = async (page: ReactNode) => {
+    await nav.push(page);
+    if (mounted()) reloadAll();
+  };
+
+  const results = search.open
+    ? searchResults(search.text, hasMembers ? data.members : [], hasEvents ? data.events.items : [])
+    : NO_RESULTS;
+  const selectTab = (next: AdminTab) => {
+    closeSearch();
+    setChosen(next);
+  };
+
+  const standingOnly = isStandingCommitteeOnly(user);
+  const avatarUrl = user?.profileImage ? ApiService.getStorageUrl(user.profileImage) : '';
+  const badge = unreadBadgeText(data.unreadCount);
+
   return (
-    <InterimHome
-      kind="committee"
-      heading="TAL ADMIN"
-      links={adminLinks}
-      modeSwitch={
-        <Button variant="outlined" fullWidth onClick={() => auth.switchMode('member')}>
-          Switch to Member Mode
-        </Button>
-      }
-    />
+    <Box
+      data-home="committee"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        backgroundColor: AppColors.homeBackground,
+      }}
+    >
+      <AppBar position="static" sx={{ backgroundColor: AppColors.homeBackground, backgroundImage: 'none' }}>
+        <Toolbar sx={{ gap: 1, minWidth: 0 }}>
+          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '10px' }}>
+            {search.open ? (
+              <AdminSearchField text={search.text} onChange={(text) => setSearch({ open: true, text })} />
+            ) : (
+              <HomeTitle committee={auth.isStandingCommittee} />
+            )}
+          </Box>
+          <IconButton
+            aria-label={search.open ? 'Close search' : 'Search'}
+            onClick={() => (search.open ? closeSearch() : setSearch({ open: true, text: '' }))}
+            sx={{ color: AppColors.text }}
+          >
+            {search.open ? <CloseOutlined /> : <SearchOutlined />}
+          </IconButton>
+          <Tooltip title="Notifications">
+            <IconButton
+              aria-label="Notifications"
+              onClick={() => void openInbox()}
+              sx={{ color: AppColors.text }}
+            >
+              <Badge
+                badgeContent={badge}
+                invisible={badge === null}
+                sx={{
+                  '& .MuiBadge-badge': { backgroundColor: AppColors.accent, color: AppColors.onAccent },
+                }}
+              >
+                <NotificationsOutlined />
+              </Badge>
+            </IconButton>
+          </Tooltip>
+          <IconButton aria-label="Account" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ p: '6px' }}>
+            <Box
+              sx={{
+                width: 32,
+                height: 32,
+                borderRadius: '50%',
+                overflow: 'hidden',
+                border: `1px solid ${withOpacity(AppColors.onAccent, 0.24)}`,
+                backgroundColor: AppColors.surface,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: AppColors.text,
+              }}
+            >
+              {avatarUrl !== '' ? (
+                <img src={avatarUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+              ) : (
+                <PersonOutlined fontSize="small" />
+              )}
+            </Box>
+          </IconButton>
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                setChosen('profile');
+              }}
+            >
+              Profile Settings
+            </MenuItem>
+          </Menu>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <Suspense fallback={<LoadingView />}>
+          {tab === 'dashboard' ? (
+            <AdminDashboardPage
+              figures={data.figures}
+              events={data.events}
+              controls={quickControls(user)}
+              standingOnly={standingOnly}
+              onViewAll={hasEvents ? () => setChosen('events') : null}
+              onRefresh={reloadAll}
+              onRetryFigures={data.retryFigures}
+              onRetryEvents={data.retryEvents}
+              onOpenControl={(c) => void openThenReload(controlScreen(c, services.api))}
+              onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
+            />
+          ) : tab === 'events' ? (
+            <AdminEventsScreen api={services.api} />
+          ) : tab === 'members' ? (
+            <ManageMembersScreen api={services.api} />
+          ) : (
+            <AdminProfileScreen />
+          )}
+        </Suspense>
+        {search.open && tab === 'dashboard' ? (
+          <AdminSearchOverlay
+            results={results}
+            onMember={() => selectTab('members')}
+            onEvent={() => selectTab('events')}
+          />
+        ) : null}
+      </Box>
+
+      <BottomNavigation
+        component="nav"
+        aria-label="Committee tabs"
+        showLabels
+        value={tab}
+        onChange={(_, next: AdminTab) => setChosen(next)}
+        sx={{ backgroundColor: AppColors.homeTabBar, flexShrink: 0 }}
+      >
+        {tabs.map((t) => (
+          <BottomNavigationAction
+            key={t}
+            value={t}
+            label={TAB_LABELS[t]}
+            icon={TAB_ICONS[t]}
+            sx={{
+              color: AppColors.muted,
+              '&.Mui-selected': { color: AppColors.accentText },
+              '&.Mui-selected svg': { color: AppColors.accent },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+function HomeTitle({ committee }: { committee: boolean }) {
+  return (
+    <>
+      <img src="/assets/images/icon_dark.png" alt="" height={32} style={{ flexShrink: 0 }} />
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 17, fontWeight: 700, color: AppColors.text }}
+      >
+        {committee ? '\u{1F3DB}\u{FE0F} COMMITTEE' : 'TAL ADMIN'}
+      </Typography>
+      {committee ? <Pill text="MODE" color={AppColors.warning} size="small" /> : null}
+    </>
   );
 }

@@ -1,23 +1,74 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createQueryClient } from '../../api/server_state';
+import { lazyScreen } from '../../ui/lazy_screen';
 import { useNavigator } from '../../ui/navigator';
-import { useAuthOnce } from '../session/auth_context';
+import { EventService } from '../events/event_service';
+import { NotificationInboxService } from '../notifications/notification_inbox_service';
+import type { NotificationRouteTarget } from '../notifications/notification_route_target';
 import { NotificationService } from '../notifications/notification_service';
+import { useAuth } from '../session/auth_context';
+import { NotificationShellController } from './notification_shell_controller';
+import type { CommitteeScreen } from './notification_shell_logic';
+import { NotificationScopeContext } from './notification_scope';
 
-// Interim shell: registers the phone's push token once per signed-in user (the gate keys it by user id),
-// and holds that user's server-state cache, for the home and every page opened above it.
+const NotificationsScreen = lazyScreen(
+  () => import('../notifications/notifications_screen'),
+  'NotificationsScreen',
+);
+const AdminEventsScreen = lazyScreen(
+  () => import('../admin_events/admin_events_screen'),
+  'AdminEventsScreen',
+);
+const AnnouncementsScreen = lazyScreen(
+  () => import('../announcements/announcements_screen'),
+  'AnnouncementsScreen',
+);
+const ManageMembersScreen = lazyScreen(
+  () => import('../members_admin/manage_members_screen'),
+  'ManageMembersScreen',
+);
+
+/**
+ * Around the signed-in home (the gate keys it by user id): that user's server-state cache, for the
+ * home and every page opened above it, and the notification taps: the home registers its handler
+ * through the scope, the token is synced once per user, and a waiting tap is delivered once the
+ * current mode's home is ready.
+ */
 export function AuthenticatedNotificationShell({ child }: { child: ReactNode }) {
-  const auth = useAuthOnce();
+  const auth = useAuth();
   const nav = useNavigator();
   const [client] = useState(createQueryClient);
+  const [shell] = useState(() => {
+    const inbox = new NotificationInboxService();
+    const events = new EventService();
+    const screens: Record<Exclude<CommitteeScreen, 'inbox'>, () => ReactNode> = {
+      adminEvents: () => <AdminEventsScreen />,
+      announcements: () => <AnnouncementsScreen eventService={events} />,
+      manageMembers: () => <ManageMembersScreen />,
+    };
+    return new NotificationShellController(NotificationService.instance, auth, {
+      openInbox: () => nav.push<NotificationRouteTarget>(<NotificationsScreen service={inbox} />),
+      openCommitteeScreen: (screen) => void nav.push(screens[screen]()),
+    });
+  });
   useEffect(() => {
-    if (auth.isAuthenticated) void NotificationService.instance.syncDeviceTokenIfAuthenticated();
-  }, [auth]);
+    shell.start();
+    return () => shell.stop();
+  }, [shell]);
+  // After every change of the session and of the home shown (a mode switch).
+  const version = auth.version;
+  useEffect(() => {
+    void shell.syncForCurrentAuth();
+  }, [shell, version, child]);
   // Before the home's own effects run, so a page it opens at once is covered too.
   useLayoutEffect(
     () => nav.wrapPushedPages((page) => <QueryClientProvider client={client}>{page}</QueryClientProvider>),
     [nav, client],
   );
-  return <QueryClientProvider client={client}>{child}</QueryClientProvider>;
+  return (
+    <QueryClientProvider client={client}>
+      <NotificationScopeContext.Provider value={shell}>{child}</NotificationScopeContext.Provider>
+    </QueryClientProvider>
+  );
 }

@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../session/user';
 import {
+  adminTabs,
+  announcementsGate,
   attendanceGate,
   canCollectCash,
+  eventsGate,
   canViewRevenue,
   locationsGate,
   membersGate,
   practiceMatchesGate,
+  quickControls,
   referralsGate,
   visitorsGate,
 } from './committee_gates';
@@ -142,5 +146,77 @@ describe('referrals control', () => {
     ['Standing Committee only, holding it', user(['Standing Committee'], ['manage-referrals']), false],
   ])('Referrals: %s', (_who, u, shown) => {
     expect(referralsGate(u)).toBe(shown);
+  });
+});
+
+const ALL_CONTROLS = ['attendance', 'cash', 'referrals', 'revenue', 'locations', 'practice', 'visitors'];
+const standingRights = ['manage-events', 'manage-members', 'manage-visitors', 'manage-attendance'];
+
+describe('the committee home by role: tabs and quick controls', () => {
+  it.each<[string, User | null, string[], string[]]>([
+    ['nobody signed in', null, ['dashboard', 'profile'], []],
+    [
+      'admin without permissions',
+      user(['admin']),
+      ['dashboard', 'events', 'members', 'profile'],
+      ALL_CONTROLS,
+    ],
+    ['Super Admin', user(['Super Admin']), ['dashboard', 'events', 'members', 'profile'], ALL_CONTROLS],
+    [
+      'Management Committee without permissions',
+      user(['Management Committee']),
+      ['dashboard', 'profile'],
+      [],
+    ],
+    [
+      'Standing Committee alone with events, members, visitors and attendance',
+      user(['Standing Committee'], standingRights),
+      ['dashboard', 'members', 'profile'],
+      ['attendance'],
+    ],
+    [
+      'the same with Management Committee',
+      user(['Standing Committee', 'Management Committee'], standingRights),
+      ['dashboard', 'events', 'members', 'profile'],
+      ['attendance', 'visitors'],
+    ],
+    [
+      'an admin who also sits on a standing committee',
+      user(['Standing Committee', 'admin']),
+      ['dashboard', 'events', 'members', 'profile'],
+      ALL_CONTROLS,
+    ],
+    [
+      'Management Committee with events and the two revenue rights',
+      user(['Management Committee'], ['manage-events', 'view-payments', 'view-dashboard']),
+      ['dashboard', 'events', 'profile'],
+      ['revenue'],
+    ],
+  ])('%s', (_who, u, tabs, controls) => {
+    expect(adminTabs(u)).toEqual(tabs);
+    expect(quickControls(u)).toEqual(controls);
+  });
+});
+
+describe('the events and announcements gates', () => {
+  it.each<[string, User | null, boolean, boolean]>([
+    ['nobody', null, false, false],
+    ['admin', user(['admin']), true, true],
+    [
+      'Management Committee holding both',
+      user(['Management Committee'], ['manage-events', 'manage-announcements']),
+      true,
+      true,
+    ],
+    [
+      'Standing Committee only, holding both',
+      user(['Standing Committee'], ['manage-events', 'manage-announcements']),
+      false,
+      false,
+    ],
+    ['a member holding manage-announcements', user(['member'], ['manage-announcements']), false, true],
+  ])('%s', (_who, u, events, announcements) => {
+    expect(eventsGate(u)).toBe(events);
+    expect(announcementsGate(u)).toBe(announcements);
   });
 });

@@ -1,5 +1,14 @@
+import { Box, Button, Typography } from '@mui/material';
+import { AppColors, AppTextStyles } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { FilterChip } from '../../widgets/filter_chip';
+import { ListBody } from '../../widgets/list_body';
+import { LoadMoreFooter } from '../../widgets/load_more_footer';
+import { VirtualList } from '../../widgets/virtual_list';
+import { NotificationCard } from './notification_card';
 import type { NotificationInboxService } from './notification_inbox_service';
+import { emptyInboxText, NOTIFICATION_TYPE_CHIPS } from './notifications_logic';
+import { useNotificationsInbox } from './use_notifications_inbox';
 
 export interface NotificationsScreenProps {
   service: NotificationInboxService;
@@ -11,7 +20,104 @@ export interface NotificationsScreenProps {
  * The inbox. Pops with a NotificationRouteTarget when a tapped notification leads somewhere,
  * with nothing on back.
  */
-export function NotificationsScreen(props: NotificationsScreenProps) {
-  void props;
-  return <PageScaffold title="Notifications">{null}</PageScaffold>;
+export function NotificationsScreen({ service, onUnreadCountChanged }: NotificationsScreenProps) {
+  const inbox = useNotificationsInbox(service, onUnreadCountChanged);
+  const { flow, filters } = inbox;
+
+  const footer = (
+    <LoadMoreFooter
+      hasMore={inbox.hasMore}
+      loading={inbox.isLoadingMore}
+      onLoadMore={inbox.loadMore}
+      loadingLabel="Loading more notifications"
+      dataKey="notifications_load_more"
+    />
+  );
+
+  return (
+    <PageScaffold
+      title="Notifications"
+      actions={
+        <Button
+          disabled={!inbox.canMarkAll}
+          onClick={inbox.markAllRead}
+          sx={{
+            fontWeight: 700,
+            color: AppColors.success,
+            '&.Mui-disabled': { color: AppColors.faint },
+          }}
+        >
+          Mark All Read
+        </Button>
+      }
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ display: 'flex', gap: '10px', px: '16px', pt: '12px' }} role="group" aria-label="Show">
+          {[false, true].map((unreadOnly) => (
+            <Box key={String(unreadOnly)} sx={{ flex: 1, display: 'grid' }}>
+              <FilterChip
+                label={unreadOnly ? 'Unread' : 'All'}
+                selected={filters.unreadOnly === unreadOnly}
+                onClick={() => flow.showUnreadOnly(unreadOnly)}
+              />
+            </Box>
+          ))}
+        </Box>
+        <Box
+          role="group"
+          aria-label="Notification types"
+          sx={{
+            display: 'flex',
+            gap: '8px',
+            overflowX: 'auto',
+            height: 40,
+            alignItems: 'center',
+            px: '16px',
+            my: '8px',
+          }}
+        >
+          {NOTIFICATION_TYPE_CHIPS.map((chip) => (
+            <FilterChip
+              key={chip.key}
+              label={chip.label}
+              selected={filters.type === chip.key}
+              onClick={() => flow.chooseType(chip.key)}
+            />
+          ))}
+        </Box>
+        <ListBody
+          phase={inbox.phase}
+          loadingLabel="Loading notifications"
+          onRetry={inbox.retry}
+          onRefresh={inbox.refresh}
+          bottomPadding="24px"
+          empty={
+            <Typography
+              sx={{
+                ...AppTextStyles.cardTitle({ color: AppColors.muted }),
+                fontSize: 13,
+                mt: '120px',
+                textAlign: 'center',
+              }}
+            >
+              {emptyInboxText(filters.unreadOnly)}
+            </Typography>
+          }
+        >
+          {(list) => (
+            <VirtualList
+              items={list.items}
+              getKey={(n) => n.id}
+              estimateSize={96}
+              gap={12}
+              ariaLabel="Notifications"
+              itemLabel={(n) => n.title}
+              renderItem={(n) => <NotificationCard notification={n} onOpen={flow.open} />}
+              footer={footer}
+            />
+          )}
+        </ListBody>
+      </Box>
+    </PageScaffold>
+  );
 }

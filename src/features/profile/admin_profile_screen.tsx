@@ -47,8 +47,9 @@ export function AdminProfileScreen() {
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const user = auth.user;
 
-  // A refused back leaves the page, or the app when this is the home's tab.
-  usePopGuard(false, () => (nav.depth > 0 ? nav.pop() : platform.system.exitApp()));
+  // As a pushed page, back leaves it. As the committee home's tab (the first page), the home's own
+  // back rule applies: back returns to its Dashboard first.
+  usePopGuard(nav.depth === 0, () => (nav.depth > 0 ? nav.pop() : platform.system.exitApp()));
 
   const choosePhoto = async () => {
     const source = await choosePhotoSource(dialogs, 'Change Profile Photo');
