@@ -143,7 +143,13 @@ export function AdminDashboardPage(props: AdminDashboardPageProps) {
           {props.onViewAll ? (
             <Button
               onClick={props.onViewAll}
-              sx={{ color: AppColors.accentText, fontSize: 12, fontWeight: 700, minWidth: 0 }}
+              sx={{
+                color: AppColors.accentText,
+                fontSize: 12,
+                fontWeight: 700,
+                minWidth: 0,
+                textTransform: 'none',
+              }}
             >
               View All
             </Button>
@@ -183,7 +189,7 @@ function NoticeCard({
         <Button
           startIcon={<RefreshOutlined />}
           onClick={onRetry}
-          sx={{ color: AppColors.accentText, mt: '8px' }}
+          sx={{ color: AppColors.accentText, mt: '8px', textTransform: 'none' }}
         >
           {retryLabel}
         </Button>
