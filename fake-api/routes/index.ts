@@ -16,6 +16,7 @@ import { visitorsModule } from './visitors';
 import { practiceMemberModule } from './practice_member';
 import { attendanceCenterModule } from './attendance_center';
 import { rewardsModule } from './rewards';
+import { notificationsModule } from './notifications';
 
 /** Every feature's routes and seed, in seed order (users first: other seeds refer to them). */
 export const modules: FeatureModule[] = [
@@ -36,4 +37,5 @@ export const modules: FeatureModule[] = [
   visitorsModule,
   attendanceCenterModule,
   rewardsModule,
+  notificationsModule,
 ];

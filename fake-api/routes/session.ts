@@ -60,7 +60,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   },
   {
     role: 'norewards',
-    name: 'Meera Pillai',
+    name: 'Neha Joshi',
     description: 'member whose rewards module is off (module-rewards-off)',
   },
 ].map((a) => ({ ...a, role: a.role as DemoRole, email: email(a.role), password: DEMO_PASSWORD }));
@@ -203,20 +203,24 @@ function seedUsers(db: Db): void {
     membership_plan: DEMO_PLANS[0],
   });
   db.users.push({ ...baseUser(db, 'onboarding'), onboarding_required: true, roles: [{ name: 'member' }] });
-  // Members for whom the server switches a module off, through their permissions.
-  for (const [role, flag] of [
-    ['noevents', 'hide-events'],
-    ['norewards', 'module-rewards-off'],
+  // Members for whom the server switches a module off, through their permissions. Outside the id
+  // sequence, so the ids of every other seeded person stay as they were.
+  for (const [id, role, flag] of [
+    [1010, 'noevents', 'hide-events'],
+    [1011, 'norewards', 'module-rewards-off'],
   ] as const) {
-    const user = baseUser(db, role);
-    db.users.push({
-      ...user,
-      roles: [{ name: 'member' }],
-      permissions: [flag],
-      group: strikers,
-      active_membership: activeMembership(user.id),
-      membership_plan: DEMO_PLANS[0],
-    });
+    const account = demoAccount(role);
+    db.users.push(
+      newUser(db, {
+        id,
+        name: account.name,
+        email: account.email,
+        group: strikers,
+        permissions: [flag],
+        active_membership: activeMembership(id),
+        membership_plan: DEMO_PLANS[0],
+      }),
+    );
   }
   // Outside the id sequence, so the ids of every other seeded person stay as they were.
   const observer = demoAccount('observer');

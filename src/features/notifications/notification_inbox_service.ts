@@ -3,7 +3,10 @@ import type { ApiResponse } from '../../api/api_response';
 import { ApiService } from '../../api/api_service';
 import { field, isObject, textForm, toInt } from '../../core/json';
 import { formQuery } from '../../core/query';
-import { AppNotification, NotificationsPage } from './app_notification';
+import type { AppNotification, NotificationsPage } from './app_notification';
+
+// The records load with the inbox: the push service, which starts with the app, only needs the token calls.
+const records = () => import('./app_notification');
 
 /** The type filter that asks for every type. */
 export const ALL_TYPES = 'all';
@@ -40,7 +43,7 @@ export class NotificationInboxService {
     if (res.status !== 200) throw failure(res, `Unable to load notifications (${res.status}).`);
     const body = res.json();
     if (!isObject(body)) throw new ApiError('Invalid notifications response from server.', res.status);
-    return NotificationsPage.fromJson(body);
+    return (await records()).NotificationsPage.fromJson(body);
   }
 
   async fetchUnreadCount(): Promise<number> {
@@ -54,7 +57,7 @@ export class NotificationInboxService {
     const res = await this.api.patch(`/notifications/${id}/read`, {});
     if (res.status !== 200) throw failure(res, `Unable to mark notification as read (${res.status}).`);
     const notification = field(res.json(), 'notification');
-    return isObject(notification) ? AppNotification.fromJson(notification) : null;
+    return isObject(notification) ? (await records()).AppNotification.fromJson(notification) : null;
   }
 
   /** How many the server marked. */
