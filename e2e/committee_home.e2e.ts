@@ -155,3 +155,29 @@ test('committee taps: an event selects Events; a practice match opens the inbox'
   await goBack(page);
   await expect(committeeTabs(page).getByRole('button', { name: 'Events' })).toHaveClass(/Mui-selected/);
 });
+
+test('the bell: its badge, and an event tapped in the inbox selects Events', async ({ page, api }) => {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  const bell = page.getByRole('button', { name: 'Notifications' });
+  await expect(bell).toHaveText('7');
+  await bell.click();
+  const inbox = topPage(page);
+  await expect(inbox.getByRole('heading', { name: 'Notifications', exact: true })).toBeVisible();
+  const unreadBefore = await api.count('GET /api/notifications/unread-count');
+  await inbox.getByRole('button', { name: 'New event: League Match' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Notifications', exact: true })).toHaveCount(0);
+  await expect(committeeTabs(page).getByRole('button', { name: 'Events' })).toHaveClass(/Mui-selected/);
+  // The count is asked again once the inbox has closed.
+  await expect.poll(() => api.count('GET /api/notifications/unread-count')).toBeGreaterThan(unreadBefore);
+  await expect(bell).toHaveText('6');
+});
+
+test('a scripted unread count of 100 reads 99+', async ({ page, api }) => {
+  await api.script('GET /api/notifications/unread-count', {
+    status: 200,
+    body: { unread_count: 100 },
+    times: 10,
+  });
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await expect(page.getByRole('button', { name: 'Notifications' })).toHaveText('99+');
+});

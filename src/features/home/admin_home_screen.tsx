@@ -22,7 +22,6 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import type { JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { lazyScreen } from '../../ui/lazy_screen';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
@@ -41,56 +40,18 @@ import {
   unreadBadgeText,
 } from './admin_home_logic';
 import { AdminSearchField, AdminSearchOverlay } from './admin_home_search';
-import { adminTabs, quickControls, type AdminTab, type QuickControl } from './committee_gates';
+import {
+  AdminEventsScreen,
+  AdminProfileScreen,
+  AnnouncementsScreen,
+  controlScreen,
+  EventDetailScreen,
+  ManageMembersScreen,
+  NotificationsScreen,
+} from './admin_home_screens';
+import { adminTabs, quickControls, type AdminTab } from './committee_gates';
 import { useNotificationScope } from './notification_scope';
 import { useAdminHomeData } from './use_admin_home_data';
-
-const AdminEventsScreen = lazyScreen(
-  () => import('../admin_events/admin_events_screen'),
-  'AdminEventsScreen',
-);
-const EventDetailScreen = lazyScreen(
-  () => import('../admin_events/event_detail_screen'),
-  'EventDetailScreen',
-);
-const ManageMembersScreen = lazyScreen(
-  () => import('../members_admin/manage_members_screen'),
-  'ManageMembersScreen',
-);
-const AdminProfileScreen = lazyScreen(() => import('../profile/admin_profile_screen'), 'AdminProfileScreen');
-const AdminLocationsScreen = lazyScreen(
-  () => import('../venues/admin_locations_screen'),
-  'AdminLocationsScreen',
-);
-const AdminCashCollectionsScreen = lazyScreen(
-  () => import('../cash/admin_cash_collections_screen'),
-  'AdminCashCollectionsScreen',
-);
-const AdminRevenueScreen = lazyScreen(() => import('../cash/admin_revenue_screen'), 'AdminRevenueScreen');
-const AdminPracticeMatchesScreen = lazyScreen(
-  () => import('../practice_admin/admin_practice_matches_screen'),
-  'AdminPracticeMatchesScreen',
-);
-const AdminVisitorsScreen = lazyScreen(
-  () => import('../visitors/admin_visitors_screen'),
-  'AdminVisitorsScreen',
-);
-const AdminAttendanceScreen = lazyScreen(
-  () => import('../attendance_center/admin_attendance_screen'),
-  'AdminAttendanceScreen',
-);
-const AdminRewardsScreen = lazyScreen(
-  () => import('../rewards_admin/admin_rewards_screen'),
-  'AdminRewardsScreen',
-);
-const NotificationsScreen = lazyScreen(
-  () => import('../notifications/notifications_screen'),
-  'NotificationsScreen',
-);
-const AnnouncementsScreen = lazyScreen(
-  () => import('../announcements/announcements_screen'),
-  'AnnouncementsScreen',
-);
 
 const TAB_ICONS: Record<AdminTab, ReactNode> = {
   dashboard: <DashboardOutlined />,
@@ -98,25 +59,6 @@ const TAB_ICONS: Record<AdminTab, ReactNode> = {
   members: <PeopleOutlined />,
   profile: <PersonOutlined />,
 };
-
-function controlScreen(control: QuickControl, api: ApiService): ReactNode {
-  switch (control) {
-    case 'attendance':
-      return <AdminAttendanceScreen initialTab={0} />;
-    case 'cash':
-      return <AdminCashCollectionsScreen api={api} />;
-    case 'referrals':
-      return <AdminRewardsScreen />;
-    case 'revenue':
-      return <AdminRevenueScreen />;
-    case 'locations':
-      return <AdminLocationsScreen api={api} />;
-    case 'practice':
-      return <AdminPracticeMatchesScreen api={api} />;
-    case 'visitors':
-      return <AdminVisitorsScreen api={api} />;
-  }
-}
 
 type SearchState = { open: false } | { open: true; text: string };
 
