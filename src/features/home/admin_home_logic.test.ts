@@ -9,7 +9,6 @@ import {
   numberFormatCurrency,
   searchResults,
   shownTab,
-  unreadBadgeText,
 } from './admin_home_logic';
 
 const user = (roles: string[], permissions: string[] = []) =>
@@ -104,11 +103,7 @@ describe('the search', () => {
   });
 });
 
-describe('the bell badge and the shown tab', () => {
-  it('counts up to 99, then "99+"', () => {
-    expect([0, -1, 1, 99, 100, 250].map(unreadBadgeText)).toEqual([null, null, '1', '99', '99+', '99+']);
-  });
-
+describe('the shown tab', () => {
   it('falls back to the Dashboard when the chosen tab is not offered', () => {
     expect(shownTab('events', ['dashboard', 'members', 'profile'])).toBe('dashboard');
     expect(shownTab('members', ['dashboard', 'members', 'profile'])).toBe('members');

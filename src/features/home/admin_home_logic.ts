@@ -118,12 +118,6 @@ export function searchResults(text: string, members: JsonObject[], events: JsonO
   };
 }
 
-/** The bell's badge: none at 0, the count, or "99+" from 100. */
-export function unreadBadgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count >= 100 ? '99+' : String(count);
-}
-
 export type CommitteeTapAction =
   { kind: 'tab'; tab: AdminTab } | { kind: 'announcements' } | { kind: 'inbox' };
 

@@ -1,20 +1,7 @@
-import {
-  AppBar,
-  Badge,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  IconButton,
-  Menu,
-  MenuItem,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
@@ -31,14 +18,7 @@ import { useAuth } from '../session/auth_context';
 import { isStandingCommitteeOnly } from '../session/user';
 import type { NotificationRouteTarget } from '../notifications/notification_route_target';
 import { AdminDashboardPage } from './admin_dashboard_page';
-import {
-  committeeTapAction,
-  NO_RESULTS,
-  searchResults,
-  shownTab,
-  TAB_LABELS,
-  unreadBadgeText,
-} from './admin_home_logic';
+import { committeeTapAction, NO_RESULTS, searchResults, shownTab, TAB_LABELS } from './admin_home_logic';
 import { AdminSearchField, AdminSearchOverlay } from './admin_home_search';
 import {
   AdminEventsScreen,
@@ -50,6 +30,7 @@ import {
   NotificationsScreen,
 } from './admin_home_screens';
 import { adminTabs, quickControls, type AdminTab } from './committee_gates';
+import { HomeAppBar, HomeFrame, HomeLogo, HomeTabBar, NotificationBell } from './home_frame';
 import { useNotificationScope } from './notification_scope';
 import { useAdminHomeData } from './use_admin_home_data';
 
@@ -125,149 +106,119 @@ export function AdminHomeScreen() {
 
   const standingOnly = isStandingCommitteeOnly(user);
   const avatarUrl = user?.profileImage ? ApiService.getStorageUrl(user.profileImage) : '';
-  const badge = unreadBadgeText(data.unreadCount);
 
   return (
-    <Box
-      data-home="committee"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        backgroundColor: AppColors.homeBackground,
-      }}
-    >
-      <AppBar position="static" sx={{ backgroundColor: AppColors.homeBackground, backgroundImage: 'none' }}>
-        <Toolbar sx={{ gap: 1, minWidth: 0 }}>
-          <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '10px' }}>
-            {search.open ? (
+    <HomeFrame
+      kind="committee"
+      appBar={
+        <HomeAppBar
+          title={
+            search.open ? (
               <AdminSearchField text={search.text} onChange={(text) => setSearch({ open: true, text })} />
             ) : (
               <HomeTitle committee={auth.isStandingCommittee} />
-            )}
-          </Box>
-          <IconButton
-            aria-label={search.open ? 'Close search' : 'Search'}
-            onClick={() => (search.open ? closeSearch() : setSearch({ open: true, text: '' }))}
-            sx={{ color: AppColors.text }}
-          >
-            {search.open ? <CloseOutlined /> : <SearchOutlined />}
-          </IconButton>
-          <Tooltip title="Notifications">
-            <IconButton
-              aria-label="Notifications"
-              onClick={() => void openInbox()}
-              sx={{ color: AppColors.text }}
-            >
-              <Badge
-                badgeContent={badge}
-                invisible={badge === null}
-                sx={{
-                  '& .MuiBadge-badge': { backgroundColor: AppColors.accent, color: AppColors.onAccent },
-                }}
+            )
+          }
+          actions={
+            <>
+              <IconButton
+                aria-label={search.open ? 'Close search' : 'Search'}
+                onClick={() => (search.open ? closeSearch() : setSearch({ open: true, text: '' }))}
+                sx={{ color: AppColors.text }}
               >
-                <NotificationsOutlined />
-              </Badge>
-            </IconButton>
-          </Tooltip>
-          <IconButton aria-label="Account" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ p: '6px' }}>
-            <Box
-              sx={{
-                width: 32,
-                height: 32,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                border: `1px solid ${withOpacity(AppColors.onAccent, 0.24)}`,
-                backgroundColor: AppColors.surface,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: AppColors.text,
-              }}
-            >
-              {avatarUrl !== '' ? (
-                <img src={avatarUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-              ) : (
-                <PersonOutlined fontSize="small" />
-              )}
-            </Box>
-          </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem
-              onClick={() => {
-                setMenuAnchor(null);
-                setChosen('profile');
-              }}
-            >
-              Profile Settings
-            </MenuItem>
-          </Menu>
-        </Toolbar>
-      </AppBar>
-
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-        <Suspense fallback={<LoadingView />}>
-          {tab === 'dashboard' ? (
-            <AdminDashboardPage
-              figures={data.figures}
-              events={data.events}
-              controls={quickControls(user)}
-              standingOnly={standingOnly}
-              onViewAll={hasEvents ? () => setChosen('events') : null}
-              onRefresh={reloadAll}
-              onRetryFigures={data.retryFigures}
-              onRetryEvents={data.retryEvents}
-              onOpenControl={(c) => void openThenReload(controlScreen(c, services.api))}
-              onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
-            />
-          ) : tab === 'events' ? (
-            <AdminEventsScreen api={services.api} />
-          ) : tab === 'members' ? (
-            <ManageMembersScreen api={services.api} />
-          ) : (
-            <AdminProfileScreen />
-          )}
-        </Suspense>
-        {search.open && tab === 'dashboard' ? (
-          <AdminSearchOverlay
-            results={results}
-            onMember={() => selectTab('members')}
-            onEvent={() => selectTab('events')}
+                {search.open ? <CloseOutlined /> : <SearchOutlined />}
+              </IconButton>
+              <NotificationBell unreadCount={data.unreadCount} onOpen={() => void openInbox()} />
+              <IconButton
+                aria-label="Account"
+                onClick={(e) => setMenuAnchor(e.currentTarget)}
+                sx={{ p: '6px' }}
+              >
+                <Box
+                  sx={{
+                    width: 32,
+                    height: 32,
+                    borderRadius: '50%',
+                    overflow: 'hidden',
+                    border: `1px solid ${withOpacity(AppColors.onAccent, 0.24)}`,
+                    backgroundColor: AppColors.surface,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    color: AppColors.text,
+                  }}
+                >
+                  {avatarUrl !== '' ? (
+                    <img
+                      src={avatarUrl}
+                      alt=""
+                      style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                    />
+                  ) : (
+                    <PersonOutlined fontSize="small" />
+                  )}
+                </Box>
+              </IconButton>
+              <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+                <MenuItem
+                  onClick={() => {
+                    setMenuAnchor(null);
+                    setChosen('profile');
+                  }}
+                >
+                  Profile Settings
+                </MenuItem>
+              </Menu>
+            </>
+          }
+        />
+      }
+      tabBar={
+        <HomeTabBar
+          label="Committee tabs"
+          tabs={tabs.map((t) => ({ id: t, label: TAB_LABELS[t], icon: TAB_ICONS[t] }))}
+          current={tab}
+          onSelect={setChosen}
+        />
+      }
+    >
+      <Suspense fallback={<LoadingView />}>
+        {tab === 'dashboard' ? (
+          <AdminDashboardPage
+            figures={data.figures}
+            events={data.events}
+            controls={quickControls(user)}
+            standingOnly={standingOnly}
+            onViewAll={hasEvents ? () => setChosen('events') : null}
+            onRefresh={reloadAll}
+            onRetryFigures={data.retryFigures}
+            onRetryEvents={data.retryEvents}
+            onOpenControl={(c) => void openThenReload(controlScreen(c, services.api))}
+            onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
           />
-        ) : null}
-      </Box>
-
-      <BottomNavigation
-        component="nav"
-        aria-label="Committee tabs"
-        showLabels
-        value={tab}
-        onChange={(_, next: AdminTab) => setChosen(next)}
-        sx={{ backgroundColor: AppColors.homeTabBar, flexShrink: 0 }}
-      >
-        {tabs.map((t) => (
-          <BottomNavigationAction
-            key={t}
-            value={t}
-            label={TAB_LABELS[t]}
-            icon={TAB_ICONS[t]}
-            sx={{
-              color: AppColors.muted,
-              '&.Mui-selected': { color: AppColors.accentText },
-              '&.Mui-selected svg': { color: AppColors.accent },
-            }}
-          />
-        ))}
-      </BottomNavigation>
-    </Box>
+        ) : tab === 'events' ? (
+          <AdminEventsScreen api={services.api} />
+        ) : tab === 'members' ? (
+          <ManageMembersScreen api={services.api} />
+        ) : (
+          <AdminProfileScreen />
+        )}
+      </Suspense>
+      {search.open && tab === 'dashboard' ? (
+        <AdminSearchOverlay
+          results={results}
+          onMember={() => selectTab('members')}
+          onEvent={() => selectTab('events')}
+        />
+      ) : null}
+    </HomeFrame>
   );
 }
 
 function HomeTitle({ committee }: { committee: boolean }) {
   return (
     <>
-      <img src="/assets/images/icon_dark.png" alt="" height={32} style={{ flexShrink: 0 }} />
+      <HomeLogo />
       <Typography
         component="h1"
         noWrap

@@ -10,9 +10,9 @@ import {
   planLabel,
   routeForTarget,
   shownTabIndex,
-  unreadBadgeText,
   type MemberTab,
 } from './member_home_logic';
+import { unreadBadgeText } from './home_frame';
 
 const at = (h: number, m: number) => new Date(2026, 4, 10, h, m);
 const user = (json: Record<string, unknown>) => User.fromJson({ id: 1, name: 'X', ...json });

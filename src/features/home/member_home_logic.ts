@@ -58,12 +58,6 @@ export function planLabel(user: Pick<User, 'activeMembership' | 'hasRole'> | nul
   return FEE_EXEMPT_ROLES.some((r) => user.hasRole(r)) ? 'Exempt' : NO_PLAN;
 }
 
-/** The bell's badge, or null for none. */
-export function unreadBadgeText(count: number): string | null {
-  if (!(count > 0)) return null;
-  return count >= 100 ? '99+' : String(Math.floor(count));
-}
-
 /** What the home does for a notification's target. */
 export type HomeRoute =
   | { kind: 'none' }

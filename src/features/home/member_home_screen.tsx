@@ -1,31 +1,21 @@
-import {
-  AppBar,
-  Badge,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import Home from '@mui/icons-material/Home';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SportsCricket from '@mui/icons-material/SportsCricket';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
-import { Suspense, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
 import { usePopGuard } from '../../ui/navigator';
 import { LoadingView } from '../../widgets/loading_view';
-import { MEMBER_TAB_LABELS, unreadBadgeText, type MemberTab } from './member_home_logic';
+import { HomeAppBar, HomeFrame, HomeLogo, HomeTabBar, NotificationBell } from './home_frame';
+import { MEMBER_TAB_LABELS, type MemberTab } from './member_home_logic';
 import { MemberHomePage } from './member_home_page';
 import {
   EventsListScreen,
@@ -45,43 +35,24 @@ const TAB_ICONS: Record<MemberTab, [ReactNode, ReactNode]> = {
   profile: [<PersonOutlined key="o" />, <Person key="f" />],
 };
 
-const logoSrc = '/assets/images/icon_dark.png';
-
-function HomeAppBar({ unreadCount, onBell }: { unreadCount: number; onBell: () => void }) {
-  const [logoFailed, setLogoFailed] = useState(false);
-  const badge = unreadBadgeText(unreadCount);
+function MemberAppBar({ unreadCount, onBell }: { unreadCount: number; onBell: () => void }) {
   return (
-    <AppBar position="static" elevation={0} sx={{ backgroundColor: AppColors.homeBackground }}>
-      <Toolbar sx={{ gap: 1 }}>
-        {logoFailed ? null : (
-          <img src={logoSrc} alt="" height={32} width={32} onError={() => setLogoFailed(true)} />
-        )}
-        <Typography
-          component="p"
-          sx={{ flex: 1, fontFamily: '"Outfit", sans-serif', fontSize: 18, fontWeight: 700 }}
-          color={AppColors.text}
-        >
-          TAL MEMBER
-        </Typography>
-        <Tooltip title="Notifications">
-          <IconButton aria-label="Notifications" onClick={onBell} sx={{ color: AppColors.text }}>
-            <Badge
-              badgeContent={badge}
-              invisible={badge === null}
-              sx={{
-                '& .MuiBadge-badge': {
-                  backgroundColor: AppColors.accent,
-                  color: AppColors.onAccent,
-                  fontWeight: 700,
-                },
-              }}
-            >
-              <NotificationsOutlined />
-            </Badge>
-          </IconButton>
-        </Tooltip>
-      </Toolbar>
-    </AppBar>
+    <HomeAppBar
+      title={
+        <>
+          <HomeLogo />
+          <Typography
+            component="p"
+            noWrap
+            sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 18, fontWeight: 700 }}
+            color={AppColors.text}
+          >
+            TAL MEMBER
+          </Typography>
+        </>
+      }
+      actions={<NotificationBell unreadCount={unreadCount} onOpen={onBell} />}
+    />
   );
 }
 
@@ -116,43 +87,26 @@ export function MemberHomeScreen() {
   usePopGuard(false, () => (onHome ? platform.system.exitApp() : home.selectIndex(0)));
 
   return (
-    <Box
-      data-home="member"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        backgroundColor: AppColors.homeBackground,
-      }}
+    <HomeFrame
+      kind="member"
+      appBar={<MemberAppBar unreadCount={home.unreadCount} onBell={() => void routes.openInbox()} />}
+      tabBar={
+        <HomeTabBar
+          label="Member Home"
+          tabs={home.tabs.map((tab) => ({
+            id: tab,
+            label: MEMBER_TAB_LABELS[tab],
+            icon: TAB_ICONS[tab][0],
+            selectedIcon: TAB_ICONS[tab][1],
+          }))}
+          current={home.shownTab}
+          onSelect={home.selectTab}
+        />
+      }
     >
-      <HomeAppBar unreadCount={home.unreadCount} onBell={() => void routes.openInbox()} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Suspense fallback={<LoadingView />}>
-          <TabContent home={home} routes={routes} />
-        </Suspense>
-      </Box>
-      <BottomNavigation
-        component="nav"
-        aria-label="Member Home"
-        showLabels
-        value={home.shownIndex}
-        onChange={(_, index: number) => home.selectIndex(index)}
-        sx={{ backgroundColor: AppColors.homeTabBar, flexShrink: 0 }}
-      >
-        {home.tabs.map((tab, i) => (
-          <BottomNavigationAction
-            key={tab}
-            label={MEMBER_TAB_LABELS[tab]}
-            icon={TAB_ICONS[tab][i === home.shownIndex ? 1 : 0]}
-            aria-current={i === home.shownIndex ? 'page' : undefined}
-            sx={{
-              color: AppColors.muted,
-              '&.Mui-selected': { color: AppColors.accentText, '& svg': { color: AppColors.accent } },
-            }}
-          />
-        ))}
-      </BottomNavigation>
-    </Box>
+      <Suspense fallback={<LoadingView />}>
+        <TabContent home={home} routes={routes} />
+      </Suspense>
+    </HomeFrame>
   );
 }

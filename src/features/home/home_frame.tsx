@@ -1,0 +1,169 @@
+import {
+  AppBar,
+  Badge,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  IconButton,
+  Toolbar,
+  Tooltip,
+} from '@mui/material';
+import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
+import { useState, type ReactNode } from 'react';
+import { AppColors } from '../../theme/app_theme';
+
+/** The bell's badge: nothing at 0, the count, or "99+" from 100. */
+export function unreadBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count >= 100 ? '99+' : String(Math.floor(count));
+}
+
+/** The outermost box of a home, marked with its kind for the browser tests. */
+export function HomeFrame({
+  kind,
+  appBar,
+  tabBar,
+  children,
+}: {
+  kind: 'member' | 'committee';
+  appBar: ReactNode;
+  tabBar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-home={kind}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        backgroundColor: AppColors.homeBackground,
+      }}
+    >
+      {appBar}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+      >
+        {children}
+      </Box>
+      {tabBar}
+    </Box>
+  );
+}
+
+/** The homes' app bar: its title at the left, its actions at the right. */
+export function HomeAppBar({ title, actions }: { title: ReactNode; actions: ReactNode }) {
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{ backgroundColor: AppColors.homeBackground, backgroundImage: 'none' }}
+    >
+      <Toolbar sx={{ gap: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>{title}</Box>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The club's logo; left out when the picture cannot be loaded. */
+export function HomeLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src="/assets/images/icon_dark.png"
+      alt=""
+      height={32}
+      width={32}
+      style={{ flexShrink: 0 }}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/** The bell that opens the inbox, with the unread badge. */
+export function NotificationBell({ unreadCount, onOpen }: { unreadCount: number; onOpen: () => void }) {
+  const badge = unreadBadgeText(unreadCount);
+  return (
+    <Tooltip title="Notifications">
+      <IconButton aria-label="Notifications" onClick={onOpen} sx={{ color: AppColors.text }}>
+        <Badge
+          badgeContent={badge}
+          invisible={badge === null}
+          sx={{
+            '& .MuiBadge-badge': {
+              backgroundColor: AppColors.accent,
+              color: AppColors.onAccent,
+              fontWeight: 700,
+            },
+          }}
+        >
+          <NotificationsOutlined />
+        </Badge>
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+export interface HomeTab<T extends string> {
+  id: T;
+  label: string;
+  icon: ReactNode;
+  selectedIcon?: ReactNode;
+}
+
+// Five tabs share 360 px: labels stay on one line and may shrink rather than wrap.
+const tabSx = {
+  minWidth: 0,
+  px: 0.5,
+  color: AppColors.muted,
+  '& .MuiBottomNavigationAction-label': {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    maxWidth: '100%',
+    fontSize: 12,
+  },
+  '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+  '&.Mui-selected': { color: AppColors.accentText },
+  '&.Mui-selected svg': { color: AppColors.accent },
+} as const;
+
+/** The homes' bottom bar; the shown tab is marked as the current page. */
+export function HomeTabBar<T extends string>({
+  label,
+  tabs,
+  current,
+  onSelect,
+}: {
+  label: string;
+  tabs: readonly HomeTab<T>[];
+  current: T;
+  onSelect: (tab: T) => void;
+}) {
+  return (
+    <BottomNavigation
+      component="nav"
+      aria-label={label}
+      showLabels
+      value={current}
+      onChange={(_, next: T) => onSelect(next)}
+      sx={{ backgroundColor: AppColors.homeTabBar, flexShrink: 0 }}
+    >
+      {tabs.map((tab) => (
+        <BottomNavigationAction
+          key={tab.id}
+          value={tab.id}
+          label={tab.label}
+          icon={tab.id === current ? (tab.selectedIcon ?? tab.icon) : tab.icon}
+          aria-current={tab.id === current ? 'page' : undefined}
+          sx={tabSx}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}
