@@ -218,7 +218,7 @@ export function AdminHomeScreen() {
 function HomeTitle({ committee }: { committee: boolean }) {
   return (
     <>
-      <HomeLogo />
+      <HomeLogo yieldWhenNarrow={committee} />
       <Typography
         component="h1"
         noWrap

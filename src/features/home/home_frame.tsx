@@ -61,7 +61,7 @@ export function HomeAppBar({ title, actions }: { title: ReactNode; actions: Reac
       elevation={0}
       sx={{ backgroundColor: AppColors.homeBackground, backgroundImage: 'none' }}
     >
-      <Toolbar sx={{ gap: 1, minWidth: 0 }}>
+      <Toolbar sx={{ gap: 0.5, minWidth: 0 }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>{title}</Box>
         {actions}
       </Toolbar>
@@ -69,18 +69,22 @@ export function HomeAppBar({ title, actions }: { title: ReactNode; actions: Reac
   );
 }
 
-/** The club's logo; left out when the picture cannot be loaded. */
-export function HomeLogo() {
+/**
+ * The club's logo; left out when the picture cannot be loaded, and on a narrow phone when the title
+ * beside it is long (the committee title and its pill need the room).
+ */
+export function HomeLogo({ yieldWhenNarrow = false }: { yieldWhenNarrow?: boolean }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <img
+    <Box
+      component="img"
       src="/assets/images/icon_dark.png"
       alt=""
       height={32}
       width={32}
-      style={{ flexShrink: 0 }}
       onError={() => setFailed(true)}
+      sx={{ flexShrink: 0, ...(yieldWhenNarrow ? { '@media (max-width: 399px)': { display: 'none' } } : {}) }}
     />
   );
 }
