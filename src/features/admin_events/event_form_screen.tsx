@@ -12,6 +12,7 @@ import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { StagedMount } from '../../ui/staged_mount';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -268,25 +269,32 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               sx={{ mb: '16px' }}
             />
           ) : null}
-          <BannerSection ctx={ctx} s={s} />
-          <BasicInfoSection ctx={ctx} s={s} />
-          <ScheduleSection ctx={ctx} s={s} />
-          <VenueAndCapacitySection ctx={ctx} s={s} />
-          <PricingSection ctx={ctx} s={s} />
-          <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
-            {submitting ? (
-              <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
-                <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
-                {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
-              </Button>
-            ) : (
-              <PrimaryButton
-                label={isEditMode ? 'Save Changes' : 'Create Event'}
-                icon={isEditMode ? <SaveOutlined /> : <AddOutlined />}
-                onPressed={() => void _submit()}
-              />
-            )}
-          </Box>
+          {/* The first screenful mounts first; the sections below it follow, a frame apart. */}
+          <StagedMount>
+            {[
+              <>
+                <BannerSection ctx={ctx} s={s} />
+                <BasicInfoSection ctx={ctx} s={s} />
+              </>,
+              <ScheduleSection ctx={ctx} s={s} />,
+              <VenueAndCapacitySection ctx={ctx} s={s} />,
+              <PricingSection ctx={ctx} s={s} />,
+              <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
+                {submitting ? (
+                  <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
+                    <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
+                    {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
+                  </Button>
+                ) : (
+                  <PrimaryButton
+                    label={isEditMode ? 'Save Changes' : 'Create Event'}
+                    icon={isEditMode ? <SaveOutlined /> : <AddOutlined />}
+                    onPressed={() => void _submit()}
+                  />
+                )}
+              </Box>,
+            ]}
+          </StagedMount>
         </Box>
       )}
     </PageScaffold>
