@@ -139,7 +139,18 @@ function VirtualListView<T>({
     setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
   }, []);
 
-  useLayoutEffect(measureOffset, [measureOffset, items.length]);
+  // Measured when the browser has laid the list out (a resize observer's turn), not in React's
+  // commit, where reading the layout would force it while the rows are still being mounted.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || typeof ResizeObserver === 'undefined') {
+      measureOffset();
+      return;
+    }
+    const observer = new ResizeObserver(() => measureOffset());
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [measureOffset]);
   useLayoutEffect(() => {
     if (scrollElement === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measureOffset());
