@@ -28,6 +28,7 @@ import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
+import { StagedMount } from '../../ui/staged_mount';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import { canRegisterParticipants } from '../session/user';
@@ -313,257 +314,265 @@ export function AdminEventRegisterScreen({
   return (
     <PageScaffold title="Manual Event Registration" subtitle={eventTitle}>
       <Box sx={{ p: '16px', pb: '32px' }}>
-        {error !== null ? (
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              gap: '8px',
-              alignItems: 'center',
-              p: '12px',
-              borderRadius: '12px',
-              backgroundColor: withOpacity(AppColors.error, 0.1),
-            }}
-          >
-            <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-            <Typography sx={{ color: AppColors.errorText }}>{error}</Typography>
-          </Box>
-        ) : null}
+        {/* The participant and the member list mount first; the payment part follows a frame later. */}
+        <StagedMount>
+          {[
+            <>
+              {error !== null ? (
+                <Box
+                  role="alert"
+                  sx={{
+                    display: 'flex',
+                    gap: '8px',
+                    alignItems: 'center',
+                    p: '12px',
+                    borderRadius: '12px',
+                    backgroundColor: withOpacity(AppColors.error, 0.1),
+                  }}
+                >
+                  <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
+                  <Typography sx={{ color: AppColors.errorText }}>{error}</Typography>
+                </Box>
+              ) : null}
 
-        <Caption>PARTICIPANT TYPE *</Caption>
-        <Box
-          role="radiogroup"
-          aria-label="Participant type"
-          sx={{ ...AppDecorations.card(), display: 'flex', p: '4px', gap: '4px' }}
-        >
-          {segment('member', 'Club Member', AppColors.info, 'event_reg_type_member')}
-          {segment('non_member', 'Non-Member', AppColors.violet, 'event_reg_type_non_member')}
-        </Box>
-
-        <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: '14px', mt: '16px' }}>
-          {pricingLoading ? (
-            <LoadingView dense label="Loading pricing" message="Fetching authoritative pricing..." />
-          ) : pricingError !== null ? (
-            <LoadErrorView dense message={pricingError} onRetry={() => void loadPricing(type)} />
-          ) : pricing ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-              <Box sx={{ flex: 1 }}>
-                <Typography variant="caption" sx={{ letterSpacing: 1 }}>
-                  EVENT PRICING ENGINE FEE
-                </Typography>
-                <Typography sx={{ color: AppColors.warning }}>{pricing.label}</Typography>
-                {pricing.spotsLeft !== null ? (
-                  <Typography variant="caption">{spotsLine(pricing.spotsLeft)}</Typography>
-                ) : null}
-              </Box>
-              <Box sx={{ textAlign: 'right' }}>
-                <Typography variant="metricValue" sx={{ color: AppColors.success }}>
-                  {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
-                </Typography>
-                {pricing.isFullyBooked ? (
-                  <Typography variant="caption" sx={{ color: AppColors.errorText }}>
-                    FULLY BOOKED
-                  </Typography>
-                ) : null}
-              </Box>
-            </Box>
-          ) : null}
-        </Box>
-
-        {type === 'member' ? (
-          <>
-            <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
-            <SearchTextField
-              label="Search member"
-              placeholder="Type name, phone, or email..."
-              dataKey="event_reg_member_search"
-              text={memberSearch}
-              onChange={onMemberSearch}
-              onClear={() => onMemberSearch('')}
-              clearLabel="Clear member search"
-            />
-            {selected ? (
+              <Caption>PARTICIPANT TYPE *</Caption>
               <Box
+                role="radiogroup"
+                aria-label="Participant type"
+                sx={{ ...AppDecorations.card(), display: 'flex', p: '4px', gap: '4px' }}
+              >
+                {segment('member', 'Club Member', AppColors.info, 'event_reg_type_member')}
+                {segment('non_member', 'Non-Member', AppColors.violet, 'event_reg_type_non_member')}
+              </Box>
+
+              <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: '14px', mt: '16px' }}>
+                {pricingLoading ? (
+                  <LoadingView dense label="Loading pricing" message="Fetching authoritative pricing..." />
+                ) : pricingError !== null ? (
+                  <LoadErrorView dense message={pricingError} onRetry={() => void loadPricing(type)} />
+                ) : pricing ? (
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+                    <Box sx={{ flex: 1 }}>
+                      <Typography variant="caption" sx={{ letterSpacing: 1 }}>
+                        EVENT PRICING ENGINE FEE
+                      </Typography>
+                      <Typography sx={{ color: AppColors.warning }}>{pricing.label}</Typography>
+                      {pricing.spotsLeft !== null ? (
+                        <Typography variant="caption">{spotsLine(pricing.spotsLeft)}</Typography>
+                      ) : null}
+                    </Box>
+                    <Box sx={{ textAlign: 'right' }}>
+                      <Typography variant="metricValue" sx={{ color: AppColors.success }}>
+                        {pricing.isFree ? 'FREE' : `₹${roundHalfAwayFromZero(pricing.price)}`}
+                      </Typography>
+                      {pricing.isFullyBooked ? (
+                        <Typography variant="caption" sx={{ color: AppColors.errorText }}>
+                          FULLY BOOKED
+                        </Typography>
+                      ) : null}
+                    </Box>
+                  </Box>
+                ) : null}
+              </Box>
+
+              {type === 'member' ? (
+                <>
+                  <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
+                  <SearchTextField
+                    label="Search member"
+                    placeholder="Type name, phone, or email..."
+                    dataKey="event_reg_member_search"
+                    text={memberSearch}
+                    onChange={onMemberSearch}
+                    onClear={() => onMemberSearch('')}
+                    clearLabel="Clear member search"
+                  />
+                  {selected ? (
+                    <Box
+                      sx={{
+                        ...AppDecorations.card({ borderColor: AppColors.info }),
+                        display: 'flex',
+                        alignItems: 'center',
+                        p: '12px',
+                        mt: '10px',
+                      }}
+                    >
+                      <Box sx={{ flex: 1 }}>
+                        <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
+                          SELECTED MEMBER
+                        </Typography>
+                        <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
+                      </Box>
+                      <Button onClick={() => setSelectedId(null)}>Change</Button>
+                    </Box>
+                  ) : null}
+                  {roster.incomplete && !membersLoading ? (
+                    <Box
+                      role="status"
+                      sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px' }}
+                    >
+                      <Typography variant="caption" sx={{ color: AppColors.warning, flex: 1 }}>
+                        Some members could not be loaded; the list is incomplete.
+                      </Typography>
+                      <Button size="small" aria-label="Retry loading members" onClick={roster.retry}>
+                        Retry
+                      </Button>
+                    </Box>
+                  ) : null}
+                  <Box
+                    sx={{
+                      mt: '10px',
+                      maxHeight: 220,
+                      overflowY: 'auto',
+                      border: `1px solid ${AppColors.outline}`,
+                      borderRadius: '12px',
+                    }}
+                  >
+                    {membersLoading || (serverSearching && filtered.length === 0) ? (
+                      <LoadingView dense label="Loading members" />
+                    ) : filtered.length === 0 ? (
+                      <Typography variant="bodyMuted" sx={{ p: 2, textAlign: 'center' }}>
+                        No members found.
+                      </Typography>
+                    ) : (
+                      <VirtualList
+                        role="listbox"
+                        ariaLabel="Members"
+                        items={filtered}
+                        getKey={memberKey}
+                        renderItem={renderMember}
+                        estimateSize={56}
+                      />
+                    )}
+                  </Box>
+                </>
+              ) : (
+                <Box
+                  component="form"
+                  noValidate
+                  onSubmit={(e) => e.preventDefault()}
+                  sx={{ display: 'flex', flexDirection: 'column', gap: '14px', mt: '20px' }}
+                >
+                  <TextField
+                    label="Full Name *"
+                    placeholder="Enter full name"
+                    value={name}
+                    onChange={(e) => setName(e.target.value)}
+                    error={!!fieldErrors.name}
+                    helperText={fieldErrors.name}
+                    slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_name' } }}
+                  />
+                  <TextField
+                    label="Mobile Number *"
+                    placeholder="+91 9876543210"
+                    type="tel"
+                    value={phone}
+                    onChange={(e) => setPhone(e.target.value)}
+                    error={!!fieldErrors.phone}
+                    helperText={fieldErrors.phone}
+                    slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_phone' } }}
+                  />
+                  <Box sx={{ display: 'flex', gap: '10px' }}>
+                    <TextField
+                      label="Email (Optional)"
+                      placeholder="name@example.com"
+                      type="email"
+                      value={email}
+                      onChange={(e) => setEmail(e.target.value)}
+                      sx={{ flex: 1 }}
+                      slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_email' } }}
+                    />
+                    <TextField
+                      select
+                      label="Gender (Optional)"
+                      value={gender}
+                      onChange={(e) => setGender(e.target.value)}
+                      sx={{ flex: 1 }}
+                      slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_gender' } }}
+                    >
+                      <MenuItem value="male">Male</MenuItem>
+                      <MenuItem value="female">Female</MenuItem>
+                      <MenuItem value="other">Other</MenuItem>
+                    </TextField>
+                  </Box>
+                  <TextField
+                    label="Date of Birth (Optional)"
+                    placeholder="YYYY-MM-DD"
+                    value={dob}
+                    onClick={() => void pickDob()}
+                    slotProps={{
+                      htmlInput: { 'data-key': 'event_reg_non_member_dob', readOnly: true },
+                      input: {
+                        endAdornment: (
+                          <InputAdornment position="end">
+                            <CalendarTodayOutlined />
+                          </InputAdornment>
+                        ),
+                      },
+                    }}
+                  />
+                </Box>
+              )}
+            </>,
+            <>
+              <Caption>PAYMENT METHOD *</Caption>
+              <Box
+                data-key="event_reg_pay_cash_only"
                 sx={{
-                  ...AppDecorations.card({ borderColor: AppColors.info }),
+                  ...AppDecorations.card({ borderColor: AppColors.success }),
                   display: 'flex',
                   alignItems: 'center',
+                  gap: '10px',
                   p: '12px',
-                  mt: '10px',
                 }}
               >
-                <Box sx={{ flex: 1 }}>
-                  <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
-                    SELECTED MEMBER
-                  </Typography>
-                  <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
-                </Box>
-                <Button onClick={() => setSelectedId(null)}>Change</Button>
+                <PaymentsOutlined sx={{ color: AppColors.success }} />
+                <Typography>Cash (Offline Collection Only)</Typography>
               </Box>
-            ) : null}
-            {roster.incomplete && !membersLoading ? (
-              <Box
-                role="status"
-                sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px' }}
-              >
-                <Typography variant="caption" sx={{ color: AppColors.warning, flex: 1 }}>
-                  Some members could not be loaded; the list is incomplete.
-                </Typography>
-                <Button size="small" aria-label="Retry loading members" onClick={roster.retry}>
-                  Retry
+              <Typography variant="caption" sx={{ mt: '6px' }}>
+                Admin collects cash directly. Registration confirmed upon submission. Online payments must be
+                completed via verified Razorpay checkout.
+              </Typography>
+
+              <TextField
+                fullWidth
+                label="Payment Reference / Note"
+                placeholder="Optional reference note"
+                value={paymentRef}
+                onChange={(e) => setPaymentRef(e.target.value)}
+                sx={{ mt: '20px' }}
+                slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
+              />
+
+              <Box sx={{ display: 'flex', gap: '12px', mt: '24px' }}>
+                <Button
+                  variant="outlined"
+                  disabled={submitting}
+                  onClick={() => nav.pop()}
+                  sx={{ flex: 1, borderRadius: '12px' }}
+                >
+                  Cancel
+                </Button>
+                <Button
+                  variant="contained"
+                  data-key="event_reg_submit_button"
+                  disabled={!canSubmit}
+                  onClick={() => void submit()}
+                  startIcon={
+                    submitting ? (
+                      <CircularProgress size={16} sx={{ color: AppColors.onAccent }} />
+                    ) : (
+                      <ConfirmationNumberOutlined />
+                    )
+                  }
+                  sx={{ flex: 2, borderRadius: '12px', py: '12px' }}
+                >
+                  {submitting ? 'Registering...' : 'Complete Registration'}
                 </Button>
               </Box>
-            ) : null}
-            <Box
-              sx={{
-                mt: '10px',
-                maxHeight: 220,
-                overflowY: 'auto',
-                border: `1px solid ${AppColors.outline}`,
-                borderRadius: '12px',
-              }}
-            >
-              {membersLoading || (serverSearching && filtered.length === 0) ? (
-                <LoadingView dense label="Loading members" />
-              ) : filtered.length === 0 ? (
-                <Typography variant="bodyMuted" sx={{ p: 2, textAlign: 'center' }}>
-                  No members found.
-                </Typography>
-              ) : (
-                <VirtualList
-                  role="listbox"
-                  ariaLabel="Members"
-                  items={filtered}
-                  getKey={memberKey}
-                  renderItem={renderMember}
-                  estimateSize={56}
-                />
-              )}
-            </Box>
-          </>
-        ) : (
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(e) => e.preventDefault()}
-            sx={{ display: 'flex', flexDirection: 'column', gap: '14px', mt: '20px' }}
-          >
-            <TextField
-              label="Full Name *"
-              placeholder="Enter full name"
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-              error={!!fieldErrors.name}
-              helperText={fieldErrors.name}
-              slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_name' } }}
-            />
-            <TextField
-              label="Mobile Number *"
-              placeholder="+91 9876543210"
-              type="tel"
-              value={phone}
-              onChange={(e) => setPhone(e.target.value)}
-              error={!!fieldErrors.phone}
-              helperText={fieldErrors.phone}
-              slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_phone' } }}
-            />
-            <Box sx={{ display: 'flex', gap: '10px' }}>
-              <TextField
-                label="Email (Optional)"
-                placeholder="name@example.com"
-                type="email"
-                value={email}
-                onChange={(e) => setEmail(e.target.value)}
-                sx={{ flex: 1 }}
-                slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_email' } }}
-              />
-              <TextField
-                select
-                label="Gender (Optional)"
-                value={gender}
-                onChange={(e) => setGender(e.target.value)}
-                sx={{ flex: 1 }}
-                slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_gender' } }}
-              >
-                <MenuItem value="male">Male</MenuItem>
-                <MenuItem value="female">Female</MenuItem>
-                <MenuItem value="other">Other</MenuItem>
-              </TextField>
-            </Box>
-            <TextField
-              label="Date of Birth (Optional)"
-              placeholder="YYYY-MM-DD"
-              value={dob}
-              onClick={() => void pickDob()}
-              slotProps={{
-                htmlInput: { 'data-key': 'event_reg_non_member_dob', readOnly: true },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <CalendarTodayOutlined />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-          </Box>
-        )}
-
-        <Caption>PAYMENT METHOD *</Caption>
-        <Box
-          data-key="event_reg_pay_cash_only"
-          sx={{
-            ...AppDecorations.card({ borderColor: AppColors.success }),
-            display: 'flex',
-            alignItems: 'center',
-            gap: '10px',
-            p: '12px',
-          }}
-        >
-          <PaymentsOutlined sx={{ color: AppColors.success }} />
-          <Typography>Cash (Offline Collection Only)</Typography>
-        </Box>
-        <Typography variant="caption" sx={{ mt: '6px' }}>
-          Admin collects cash directly. Registration confirmed upon submission. Online payments must be
-          completed via verified Razorpay checkout.
-        </Typography>
-
-        <TextField
-          fullWidth
-          label="Payment Reference / Note"
-          placeholder="Optional reference note"
-          value={paymentRef}
-          onChange={(e) => setPaymentRef(e.target.value)}
-          sx={{ mt: '20px' }}
-          slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
-        />
-
-        <Box sx={{ display: 'flex', gap: '12px', mt: '24px' }}>
-          <Button
-            variant="outlined"
-            disabled={submitting}
-            onClick={() => nav.pop()}
-            sx={{ flex: 1, borderRadius: '12px' }}
-          >
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            data-key="event_reg_submit_button"
-            disabled={!canSubmit}
-            onClick={() => void submit()}
-            startIcon={
-              submitting ? (
-                <CircularProgress size={16} sx={{ color: AppColors.onAccent }} />
-              ) : (
-                <ConfirmationNumberOutlined />
-              )
-            }
-            sx={{ flex: 2, borderRadius: '12px', py: '12px' }}
-          >
-            {submitting ? 'Registering...' : 'Complete Registration'}
-          </Button>
-        </Box>
+            </>,
+          ]}
+        </StagedMount>
       </Box>
     </PageScaffold>
   );
