@@ -285,10 +285,10 @@ class Bench {
     await page.getByLabel('Email Address').fill(email);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.locator('[data-home]').waitFor();
+    await page.locator('[data-home]').waitFor({ timeout: 60_000 });
     if (committee) {
       await page.getByRole('button', { name: 'Switch to Committee Mode', exact: true }).first().click();
-      await page.locator('[data-home="committee"]').waitFor();
+      await page.locator('[data-home="committee"]').waitFor({ timeout: 60_000 });
     }
   }
 }

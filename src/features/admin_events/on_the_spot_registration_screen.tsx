@@ -4,27 +4,24 @@ import {
   Button,
   ButtonBase,
   CircularProgress,
-  Divider,
   InputAdornment,
   MenuItem,
   TextField,
   Typography,
 } from '@mui/material';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useQueryClient } from '@tanstack/react-query';
 import { format, isValid, parse } from 'date-fns';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { styled } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { RequestSequence } from '../../core/request_sequence';
 import { filterMembers, useRegistrationMembers } from './use_registration_members';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
@@ -42,6 +39,8 @@ import {
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { VirtualList } from '../../widgets/virtual_list';
+import { PlainIcon } from '../../widgets/plain_icons';
+import './member_option.css';
 
 export interface RegistrationInput {
   eventId: number;
@@ -76,16 +75,17 @@ export function spotsLine(spots: number): string {
   return `${spots} spot${spots === 1 ? '' : 's'} remaining in this tier`;
 }
 
-// Made once for the module: the picker lists the club's whole roster.
-const OptionButton = styled(ButtonBase)({
-  width: '100%',
-  justifyContent: 'flex-start',
-  textAlign: 'left',
-  padding: '8px 12px',
-  '&[aria-selected="true"]': { backgroundColor: withOpacity(AppColors.info, 0.15) },
-});
-const OptionText = styled('div')({ flex: 1, minWidth: 0 });
-const Check = styled(CheckOutlined)({ color: AppColors.info });
+// The theme's colours for the options' static CSS, made once for the module: the picker lists the
+// club's whole roster.
+const OPTION_COLORS = {
+  '--tal-option-divider': AppColors.outline,
+  '--tal-option-text': AppColors.text,
+  '--tal-option-muted': AppColors.muted,
+  '--tal-option-selected': withOpacity(AppColors.info, 0.15),
+  '--tal-option-focus': AppColors.focus,
+  '--tal-option-check': AppColors.info,
+  '--tal-option-font': AppTextStyles.body().fontFamily,
+} as CSSProperties;
 
 const memberKey = (m: EventRegistrationMemberOption) => m.id;
 
@@ -105,24 +105,26 @@ const MemberOption = memo(function MemberOption({
 }) {
   const second = [m.phone, m.email].filter((v): v is string => !!v && v !== '').join(' • ');
   return (
-    <>
-      {position > 1 ? <Divider /> : null}
-      <OptionButton
-        role="option"
-        aria-selected={selected}
-        aria-posinset={position}
-        aria-setsize={setSize}
-        onClick={() => onPick(m.id)}
-      >
-        <OptionText>
-          <Typography>{m.name}</Typography>
-          <Typography noWrap variant="caption">
-            {second}
-          </Typography>
-        </OptionText>
-        {selected ? <Check /> : null}
-      </OptionButton>
-    </>
+    <button
+      type="button"
+      role="option"
+      className={position > 1 ? 'tal-member-option' : 'tal-member-option tal-member-option--first'}
+      style={OPTION_COLORS}
+      aria-selected={selected}
+      aria-posinset={position}
+      aria-setsize={setSize}
+      onClick={() => onPick(m.id)}
+    >
+      <span className="tal-member-option__text">
+        <span className="tal-member-option__name">{m.name}</span>
+        <span className="tal-member-option__second">{second}</span>
+      </span>
+      {selected ? (
+        <span className="tal-member-option__check">
+          <PlainIcon name="check" />
+        </span>
+      ) : null}
+    </button>
   );
 });
 
