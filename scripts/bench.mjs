@@ -196,7 +196,7 @@ async function loadAllCode(page) {
   );
 }
 
-// PROFILE=dir writes a CPU profile of each first render there (open it in DevTools' Performance panel).
+// PROFILE=dir writes a CPU profile of each first render (and the event form's opening) there (open it in DevTools' Performance panel).
 const profileDir = process.env.PROFILE || '';
 async function startProfile(cdp) {
   if (profileDir === '') return;
@@ -469,11 +469,13 @@ async function measureEventFormOnce(bench) {
     await loadAllCode(page);
     await throttle(cdp);
     const form = () => topPage(page);
+    await startProfile(cdp);
     const open = await timed(
       page,
       () => form().getByRole('button', { name: 'New Event' }).click(),
       () => form().getByLabel('Event Title *').waitFor({ timeout: 60_000 }),
     );
+    await stopProfile(cdp, 'event-form-open');
     const title = await typeInto(page, form().getByLabel('Event Title *'));
     const description = await typeInto(page, form().getByLabel('Full Description (optional)'));
     let pricing = 0;

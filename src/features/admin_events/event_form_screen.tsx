@@ -66,7 +66,8 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     const start = initialFormState();
     return event ? applyEventToForm(start, event) : start;
   });
-  const [loading, setLoading] = useState(false);
+  // Loading from the start when the form will load its choices: the form then mounts once, after them.
+  const [loading, setLoading] = useState(() => canMutateEvents(auth.user));
   const [loadError, setLoadError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [changed, setChanged] = useState(false);
@@ -269,13 +270,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               sx={{ mb: '16px' }}
             />
           ) : null}
-          {/* The first screenful mounts first; the sections below it follow, a frame apart. */}
+          {/* A section at a time, a frame apart, from the top: no single task mounts the whole form. */}
           <StagedMount>
             {[
-              <>
-                <BannerSection ctx={ctx} s={s} />
-                <BasicInfoSection ctx={ctx} s={s} />
-              </>,
+              <BannerSection ctx={ctx} s={s} />,
+              <BasicInfoSection ctx={ctx} s={s} />,
               <ScheduleSection ctx={ctx} s={s} />,
               <VenueAndCapacitySection ctx={ctx} s={s} />,
               <PricingSection ctx={ctx} s={s} />,
