@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/app_theme';
 import { PlainIcon } from './plain_icons';
+import { ListIconPaths } from './list_icon_paths';
 import './filter_select.css';
 
 export interface FilterSelectProps {
@@ -44,7 +45,7 @@ export function FilterSelect({ label, value, options, onChange, dataKey }: Filte
           </option>
         ))}
       </select>
-      <PlainIcon name="arrowDropDown" />
+      <PlainIcon path={ListIconPaths.arrowDropDown} />
     </span>
   );
 }

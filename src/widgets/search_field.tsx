@@ -2,6 +2,7 @@ import { useId, type CSSProperties } from 'react';
 import { AppColors, withOpacity } from '../theme/app_theme';
 import { useSearchText, type SearchText } from '../ui/use_debounced_search';
 import { PlainIcon } from './plain_icons';
+import { ListIconPaths } from './list_icon_paths';
 import './search_field.css';
 
 export interface SearchFieldProps {
@@ -50,7 +51,7 @@ export function SearchField({
   const id = useId();
   return (
     <div className={small ? 'tal-search tal-search--small' : 'tal-search'} style={COLORS}>
-      <PlainIcon name="search" />
+      <PlainIcon path={ListIconPaths.search} />
       <input
         id={id}
         className="tal-search__input"
@@ -75,7 +76,7 @@ export function SearchField({
       ) : null}
       {onClear && value !== '' ? (
         <button type="button" className="tal-search__clear" aria-label={clearLabel} onClick={onClear}>
-          <PlainIcon name="clear" />
+          <PlainIcon path={ListIconPaths.clear} />
         </button>
       ) : null}
     </div>

@@ -11,7 +11,8 @@ import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
 import { Pill } from '../../widgets/pill';
-import { PlainIcon, type PlainIconName } from '../../widgets/plain_icons';
+import { ListIconPaths, type ListIconName } from '../../widgets/list_icon_paths';
+import { PlainIcon } from '../../widgets/plain_icons';
 import './admin_event_card.css';
 import { venueText } from '../../core/labels';
 
@@ -63,7 +64,7 @@ export function typeIcon(type: string): ReactNode {
 }
 
 /** The event type's icon as a plain SVG, for the list's cards. */
-function typeIconName(type: string): PlainIconName {
+function typeIconName(type: string): ListIconName {
   switch (type) {
     case 'match':
       return 'cricket';
@@ -104,7 +105,7 @@ function Thumbnail({ event }: { event: AdminEvent }) {
   }
   return (
     <span className="tal-admin-event__thumb" style={{ backgroundColor: withOpacity(color, 0.14), color }}>
-      <PlainIcon name={typeIconName(event.eventType)} />
+      <PlainIcon path={ListIconPaths[typeIconName(event.eventType)]} />
     </span>
   );
 }
@@ -156,18 +157,18 @@ export const AdminEventCard = memo(function AdminEventCard({ event, onTap }: Adm
         </span>
         <span className="tal-admin-event__title">{event.title}</span>
         <span className="tal-admin-event__meta">
-          <PlainIcon name="calendar" />
+          <PlainIcon path={ListIconPaths.calendar} />
           <span className="tal-admin-event__caption">
             {formatEventMoment(event.eventDate, DatePatterns.weekdayMoment)}
           </span>
         </span>
         <span className="tal-admin-event__meta">
-          <PlainIcon name="place" />
+          <PlainIcon path={ListIconPaths.place} />
           <span className="tal-admin-event__caption tal-admin-event__venue">{venue}</span>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
               <span className="tal-admin-event__capacity-icon">
-                <PlainIcon name="people" />
+                <PlainIcon path={ListIconPaths.people} />
               </span>
               <span className="tal-admin-event__caption tal-admin-event__capacity">{`Cap: ${event.maxCapacity}`}</span>
             </>
@@ -175,7 +176,7 @@ export const AdminEventCard = memo(function AdminEventCard({ event, onTap }: Adm
         </span>
       </span>
       <span className="tal-admin-event__chevron">
-        <PlainIcon name="chevronRight" />
+        <PlainIcon path={ListIconPaths.chevronRight} />
       </span>
     </button>
   );

@@ -40,6 +40,7 @@ import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import { PlainIcon } from '../../widgets/plain_icons';
+import { ListIconPaths } from '../../widgets/list_icon_paths';
 import './member_option.css';
 
 export interface RegistrationInput {
@@ -121,7 +122,7 @@ const MemberOption = memo(function MemberOption({
       </span>
       {selected ? (
         <span className="tal-member-option__check">
-          <PlainIcon name="check" />
+          <PlainIcon path={ListIconPaths.check} />
         </span>
       ) : null}
     </button>
