@@ -50,19 +50,16 @@ test('an admin lists, searches, filters and pages the events with key figures', 
   await list.getByRole('button', { name: 'Reset' }).click();
   await expect(list.getByText('Page 1 of 2')).toBeVisible();
 
-  await list.getByRole('combobox', { name: 'Status filter' }).click();
-  await page.getByRole('option', { name: 'Draft', exact: true }).click();
+  await list.getByRole('combobox', { name: 'Status filter' }).selectOption({ label: 'Draft' });
   const items = list.getByRole('list', { name: 'Events' }).getByRole('listitem');
   await expect(items).toHaveCount(4);
   await expect(list.getByText('4 Total')).toBeVisible();
-  await list.getByRole('combobox', { name: 'Pricing filter' }).click();
-  await page.getByRole('option', { name: 'Paid', exact: true }).click();
+  await list.getByRole('combobox', { name: 'Pricing filter' }).selectOption({ label: 'Paid' });
   await expect(items).toHaveCount(1);
   await expect(items.first()).toContainText('Summer T20 Tournament');
   await expect(items.first()).toContainText('INR 500'); // 499.5 rounded
 
-  await list.getByRole('combobox', { name: 'Status filter' }).click();
-  await page.getByRole('option', { name: 'Cancelled', exact: true }).click(); // the one cancelled event is free
+  await list.getByRole('combobox', { name: 'Status filter' }).selectOption({ label: 'Cancelled' }); // the one cancelled event is free
   await expect(list.getByText('No events found')).toBeVisible();
   await list.getByRole('button', { name: 'Clear Filters' }).click();
   await expect(list.getByText('14 Total')).toBeVisible();

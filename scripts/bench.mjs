@@ -7,6 +7,7 @@
 //
 //   npm run build:e2e && npm run bench            (DIST_DIR=... for another build)
 //   npm run bench -- --only=admin-events,startup  (some of the measurements)
+//   npm run bench -- --runs=3                     (each list and the form three times: medians)
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, request } from '@playwright/test';
@@ -16,7 +17,7 @@ import { demoAccount } from '../fake-api/routes/session.ts';
 
 const CPU_SLOWDOWN = 4;
 const RECORDS = 500;
-const STARTUP_RUNS = 5;
+const STARTUP_RUNS = 7;
 const TYPED = 'tallowmere';
 const KEY_DELAY_MS = 120;
 // A brisk finger: 300 px every other frame.
@@ -28,11 +29,18 @@ const BUDGET = {
   keystrokeMs: 50,
   domNodes: 2000,
   signInRatio: 3,
+  // The event form: opening it is a screen's first render, a tap on its pricing an input like a key.
+  formOpenMs: 100,
+  pricingSwitchMs: 50,
 };
 
 const distDir = process.env.DIST_DIR || 'dist';
 const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '').slice('--only='.length);
 const wanted = (name) => only === '' || only.split(',').includes(name);
+const runs = Math.max(
+  1,
+  Number((process.argv.find((a) => a.startsWith('--runs=')) ?? '=1').split('=')[1]) || 1,
+);
 
 // ---- In the page ------------------------------------------------------------------------------
 
@@ -48,7 +56,7 @@ function watchLongTasks() {
   }
 }
 
-// Notes when a visible button named "Sign In", or the member home's heading, appears.
+// Notes when a visible button named "Sign In", or the member home (its outermost element's mark), appears.
 function watchForLandmarks() {
   const visible = (el) =>
     el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
@@ -60,9 +68,7 @@ function watchForLandmarks() {
       if (found) requestAnimationFrame(() => (window.__signInVisibleAt ??= performance.now()));
     }
     if (window.__homeVisibleAt === undefined) {
-      const home = [...document.querySelectorAll('body *')].some(
-        (el) => el.childElementCount === 0 && el.textContent === 'TAL MEMBER' && visible(el),
-      );
+      const home = [...document.querySelectorAll('[data-home="member"]')].some(visible);
       if (home) requestAnimationFrame(() => (window.__homeVisibleAt ??= performance.now()));
     }
   };
@@ -81,6 +87,20 @@ function watchForLandmarks() {
 }
 
 // ---- Measuring --------------------------------------------------------------------------------
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Each figure's median over several runs of one measurement (`--runs`); a busy machine lengthens some runs. */
+function medianResult(results) {
+  const merge = (values) => {
+    const first = values[0];
+    if (typeof first === 'number') return median(values);
+    if (first !== null && typeof first === 'object')
+      return Object.fromEntries(Object.keys(first).map((k) => [k, merge(values.map((v) => v[k]))]));
+    return first;
+  };
+  return merge(results);
+}
 
 const now = (page) => page.evaluate(() => performance.now());
 
@@ -176,7 +196,7 @@ async function loadAllCode(page) {
   );
 }
 
-// PROFILE=dir writes a CPU profile of each first render there (open it in DevTools' Performance panel).
+// PROFILE=dir writes a CPU profile of each first render (and the event form's opening) there (open it in DevTools' Performance panel).
 const profileDir = process.env.PROFILE || '';
 async function startProfile(cdp) {
   if (profileDir === '') return;
@@ -265,10 +285,10 @@ class Bench {
     await page.getByLabel('Email Address').fill(email);
     await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByText(/^TAL (MEMBER|ADMIN)$/).waitFor();
+    await page.locator('[data-home]').waitFor({ timeout: 60_000 });
     if (committee) {
-      await page.getByRole('button', { name: 'Switch to Committee Mode' }).click();
-      await page.getByText('TAL ADMIN', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Switch to Committee Mode', exact: true }).first().click();
+      await page.locator('[data-home="committee"]').waitFor({ timeout: 60_000 });
     }
   }
 }
@@ -318,7 +338,9 @@ async function measureLists(bench) {
   const run = async (options) => {
     if (!wanted(options.name)) return;
     process.stdout.write(`  ${options.name}...`);
-    results.push(await listScreen(bench, options));
+    const each = [];
+    for (let i = 0; i < runs; i++) each.push(await listScreen(bench, options));
+    results.push(medianResult(each));
     process.stdout.write(' done\n');
   };
 
@@ -432,6 +454,12 @@ async function measureLists(bench) {
 }
 
 async function measureEventForm(bench) {
+  const each = [];
+  for (let i = 0; i < runs; i++) each.push(await measureEventFormOnce(bench));
+  return medianResult(each);
+}
+
+async function measureEventFormOnce(bench) {
   await bench.reset();
   const { context, page, cdp } = await bench.open();
   try {
@@ -441,11 +469,13 @@ async function measureEventForm(bench) {
     await loadAllCode(page);
     await throttle(cdp);
     const form = () => topPage(page);
+    await startProfile(cdp);
     const open = await timed(
       page,
       () => form().getByRole('button', { name: 'New Event' }).click(),
       () => form().getByLabel('Event Title *').waitFor({ timeout: 60_000 }),
     );
+    await stopProfile(cdp, 'event-form-open');
     const title = await typeInto(page, form().getByLabel('Event Title *'));
     const description = await typeInto(page, form().getByLabel('Full Description (optional)'));
     let pricing = 0;
@@ -481,8 +511,6 @@ async function timeOnce(browser, url, mark, storageState) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function measureStartup(bench) {
   await bench.reset();
   // A member signed in before: the session is in the browser's storage.
@@ -491,6 +519,8 @@ async function measureStartup(bench) {
   const stored = await context.storageState();
   await context.close();
 
+  // Each run times the plain page and the app one after the other, so both meet the same load; the
+  // ratio is the median of the runs' own ratios, which a burst of other work in one run barely moves.
   const plain = [];
   const signIn = [];
   const home = [];
@@ -499,7 +529,14 @@ async function measureStartup(bench) {
     signIn.push(await timeOnce(bench.browser, `${bench.url}/`, '__signInVisibleAt'));
     home.push(await timeOnce(bench.browser, `${bench.url}/`, '__homeVisibleAt', stored));
   }
-  return { plain: median(plain), signIn: median(signIn), home: median(home) };
+  return {
+    plain: median(plain),
+    signIn: median(signIn),
+    home: median(home),
+    signInRatio: median(signIn.map((t, i) => t / plain[i])),
+    homeRatio: median(home.map((t, i) => t / plain[i])),
+    spread: [Math.min(...plain), Math.max(...plain)],
+  };
 }
 
 // ---- Report -----------------------------------------------------------------------------------
@@ -529,7 +566,10 @@ async function main() {
   const { url, child } = await startFakeApiProcess({ distDir, testRoutes: true, quiet: true, echo: false });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   const bench = new Bench(url, browser);
-  console.log(`Benchmark of ${distDir} at ${CPU_SLOWDOWN}x CPU slowdown, ${RECORDS} records per list`);
+  console.log(
+    `Benchmark of ${distDir} at ${CPU_SLOWDOWN}x CPU slowdown, ${RECORDS} records per list` +
+      (runs > 1 ? `, median of ${runs} runs` : ''),
+  );
   try {
     for (const r of await measureLists(bench)) {
       table(r.name, [
@@ -559,25 +599,35 @@ async function main() {
       const f = await measureEventForm(bench);
       const k = BUDGET.keystrokeMs;
       table('event-form', [
-        ['longest task, opening', ms(f.open), '(reported)', undefined],
+        ['longest task, opening', ms(f.open), `<= ${BUDGET.formOpenMs} ms`, f.open <= BUDGET.formOpenMs],
         ['longest task per keystroke, title', ms(f.title), `<= ${k} ms`, f.title <= k],
         ['longest task per keystroke, description', ms(f.description), `<= ${k} ms`, f.description <= k],
-        ['longest task, switching pricing', ms(f.pricing), '(reported)', undefined],
+        [
+          'longest task, switching pricing',
+          ms(f.pricing),
+          `<= ${BUDGET.pricingSwitchMs} ms`,
+          f.pricing <= BUDGET.pricingSwitchMs,
+        ],
       ]);
     }
     if (wanted('startup')) {
       const s = await measureStartup(bench);
       table(`start-up (median of ${STARTUP_RUNS})`, [
-        ['plain page, visible "Sign In"', `${s.plain.toFixed(0)} ms`, '', undefined],
+        [
+          'plain page, visible "Sign In"',
+          `${s.plain.toFixed(0)} ms`,
+          `(runs ${s.spread[0].toFixed(0)}–${s.spread[1].toFixed(0)})`,
+          undefined,
+        ],
         ['app, visible "Sign In"', `${s.signIn.toFixed(0)} ms`, '', undefined],
         [
-          '  ratio',
-          (s.signIn / s.plain).toFixed(2),
+          '  ratio (median of the runs)',
+          s.signInRatio.toFixed(2),
           `<= ${BUDGET.signInRatio}`,
-          s.signIn / s.plain <= BUDGET.signInRatio,
+          s.signInRatio <= BUDGET.signInRatio,
         ],
         ['app, member home (stored session)', `${s.home.toFixed(0)} ms`, '(reported)', undefined],
-        ['  ratio', (s.home / s.plain).toFixed(2), '(reported)', undefined],
+        ['  ratio (median of the runs)', s.homeRatio.toFixed(2), '(reported)', undefined],
       ]);
     }
   } finally {

@@ -1,7 +1,8 @@
 import './plain_icons.css';
 
-// The sign-in screen's Material icons drawn as plain SVG: the first screen carries no styling
-// engine (the MUI icon components need Emotion and the theme, which load with the next screen).
+// Material icons drawn as plain SVG, for the sign-in screen (which carries no styling engine: the
+// MUI icon components need Emotion and the theme, which load with the next screen) and, by path,
+// for widgets and rows drawn with static CSS (list_icon_paths.ts).
 const PATHS = {
   mail: 'M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2zm-2 0-8 4.99L4 6zm0 12H4V8l8 5 8-5z',
   lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2',
@@ -14,11 +15,14 @@ const PATHS = {
 
 export type PlainIconName = keyof typeof PATHS;
 
-/** A 24 px icon in the text colour, sized by the font like MUI's icons. */
-export function PlainIcon({ name }: { name: PlainIconName }) {
+/**
+ * A 24 px icon in the text colour, sized by the font like MUI's icons: one of the first screen's by
+ * `name`, or any other by its `path` (list_icon_paths.ts, kept out of the first screen's code).
+ */
+export function PlainIcon(props: { name: PlainIconName } | { path: string }) {
   return (
     <svg className="tal-plain-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={PATHS[name]} />
+      <path d={'path' in props ? props.path : PATHS[props.name]} />
     </svg>
   );
 }

@@ -1,7 +1,9 @@
-import { IconButton, InputAdornment, TextField } from '@mui/material';
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import ClearOutlined from '@mui/icons-material/ClearOutlined';
+import { useId, type CSSProperties } from 'react';
+import { AppColors, withOpacity } from '../theme/app_theme';
 import { useSearchText, type SearchText } from '../ui/use_debounced_search';
+import { PlainIcon } from './plain_icons';
+import { ListIconPaths } from './list_icon_paths';
+import './search_field.css';
 
 export interface SearchFieldProps {
   value: string;
@@ -19,7 +21,21 @@ export interface SearchFieldProps {
   clearLabel?: string;
 }
 
-/** A text field with a search icon and, optionally, a clear button. */
+// The theme's colours for the static CSS, made once for the module.
+const COLORS = {
+  '--tal-search-fill': AppColors.background,
+  '--tal-search-outline': AppColors.outline,
+  '--tal-search-focus': AppColors.focus,
+  '--tal-search-text': AppColors.text,
+  '--tal-search-muted': AppColors.muted,
+  '--tal-search-veil': withOpacity(AppColors.text, 0.08),
+  '--tal-search-font': '"Inter", system-ui, sans-serif',
+} as CSSProperties;
+
+/**
+ * A text field with a search icon and, optionally, a clear button. Plain elements with static CSS:
+ * a list screen's first render builds no styles for it.
+ */
 export function SearchField({
   value,
   onChange,
@@ -32,40 +48,38 @@ export function SearchField({
   onClear,
   clearLabel = 'Clear search',
 }: SearchFieldProps) {
+  const id = useId();
   return (
-    <TextField
-      fullWidth
-      size={small ? 'small' : 'medium'}
-      label={label}
-      value={value}
-      placeholder={placeholder}
-      onChange={(e) => onChange(e.target.value)}
-      onKeyDown={
-        onSubmit
-          ? (e) => {
-              if (e.key === 'Enter') onSubmit((e.target as HTMLInputElement).value);
-            }
-          : undefined
-      }
-      slotProps={{
-        htmlInput: { 'aria-label': ariaLabel, 'data-key': dataKey },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchOutlined />
-            </InputAdornment>
-          ),
-          endAdornment:
-            onClear && value !== '' ? (
-              <InputAdornment position="end">
-                <IconButton aria-label={clearLabel} size="small" onClick={onClear}>
-                  <ClearOutlined fontSize="small" />
-                </IconButton>
-              </InputAdornment>
-            ) : null,
-        },
-      }}
-    />
+    <div className={small ? 'tal-search tal-search--small' : 'tal-search'} style={COLORS}>
+      <PlainIcon path={ListIconPaths.search} />
+      <input
+        id={id}
+        className="tal-search__input"
+        type="text"
+        value={value}
+        placeholder={placeholder}
+        aria-label={ariaLabel}
+        data-key={dataKey}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={
+          onSubmit
+            ? (e) => {
+                if (e.key === 'Enter') onSubmit(e.currentTarget.value);
+              }
+            : undefined
+        }
+      />
+      {label !== undefined ? (
+        <label className="tal-search__label" htmlFor={id}>
+          {label}
+        </label>
+      ) : null}
+      {onClear && value !== '' ? (
+        <button type="button" className="tal-search__clear" aria-label={clearLabel} onClick={onClear}>
+          <PlainIcon path={ListIconPaths.clear} />
+        </button>
+      ) : null}
+    </div>
   );
 }
 

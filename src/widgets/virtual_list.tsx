@@ -110,12 +110,14 @@ function VirtualListView<T>({
       observeElementRect(instance, (rect) =>
         cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight }),
       ),
-    // A hidden page measures its rows as 0 high: keep the heights they had.
+    // A row is measured by the resize observer, after the browser has laid it out: reading its size
+    // as it mounts would force a layout of the whole page inside React's commit. Until then it keeps
+    // the height it had (or the estimate). A hidden page measures its rows as 0 high: keep those too.
     measureElement: (el, entry, instance) => {
+      const known = () => instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize;
+      if (entry === undefined && typeof ResizeObserver !== 'undefined') return known();
       const size = measureRow(el, entry, instance);
-      return size > 0
-        ? size
-        : (instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize);
+      return size > 0 ? size : known();
     },
     rangeExtractor: (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -137,7 +139,18 @@ function VirtualListView<T>({
     setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
   }, []);
 
-  useLayoutEffect(measureOffset, [measureOffset, items.length]);
+  // Measured when the browser has laid the list out (a resize observer's turn), not in React's
+  // commit, where reading the layout would force it while the rows are still being mounted.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || typeof ResizeObserver === 'undefined') {
+      measureOffset();
+      return;
+    }
+    const observer = new ResizeObserver(() => measureOffset());
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [measureOffset]);
   useLayoutEffect(() => {
     if (scrollElement === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measureOffset());

@@ -1,22 +1,19 @@
-import { ButtonBase, Typography } from '@mui/material';
-import { styled } from '@mui/material/styles';
-import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import EmojiEventsOutlined from '@mui/icons-material/EmojiEventsOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import FitnessCenterOutlined from '@mui/icons-material/FitnessCenterOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { format } from 'date-fns';
 import { DatePatterns, parseServerDate } from '../../core/dates';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
 import { Pill } from '../../widgets/pill';
+import { ListIconPaths, type ListIconName } from '../../widgets/list_icon_paths';
+import { PlainIcon } from '../../widgets/plain_icons';
+import './admin_event_card.css';
 import { venueText } from '../../core/labels';
 
 export function statusColor(status: string): string {
@@ -66,6 +63,22 @@ export function typeIcon(type: string): ReactNode {
   }
 }
 
+/** The event type's icon as a plain SVG, for the list's cards. */
+function typeIconName(type: string): ListIconName {
+  switch (type) {
+    case 'match':
+      return 'cricket';
+    case 'practice':
+      return 'fitness';
+    case 'tournament':
+      return 'trophy';
+    case 'meeting':
+      return 'groups';
+    default:
+      return 'event';
+  }
+}
+
 /** A parsed ISO date-time shown in `pattern`; the text as received when it does not parse. */
 export function formatEventMoment(value: string | null | undefined, pattern: string, missing = '—'): string {
   if (value === null || value === undefined) return missing;
@@ -79,69 +92,35 @@ export function pricePill(event: AdminEvent): string {
   return event.memberFee !== null ? `INR ${roundHalfAwayFromZero(event.memberFee)}` : 'PAID';
 }
 
-const ThumbBox = styled('div')({
-  width: 56,
-  height: 56,
-  borderRadius: '12px',
-  flexShrink: 0,
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 26,
-});
-
-const ThumbImage = styled('img')({ width: '100%', height: '100%', objectFit: 'cover' });
-
 function Thumbnail({ event }: { event: AdminEvent }) {
   const [failed, setFailed] = useState(false);
   const url = ApiService.getStorageUrl(event.bannerImage);
   const color = typeColor(event.eventType);
   if (url !== '' && !failed) {
     return (
-      <ThumbBox>
-        <ThumbImage src={url} alt="" onError={() => setFailed(true)} />
-      </ThumbBox>
+      <span className="tal-admin-event__thumb">
+        <img src={url} alt="" onError={() => setFailed(true)} />
+      </span>
     );
   }
   return (
-    <ThumbBox style={{ backgroundColor: withOpacity(color, 0.14), color }}>
-      {typeIcon(event.eventType)}
-    </ThumbBox>
+    <span className="tal-admin-event__thumb" style={{ backgroundColor: withOpacity(color, 0.14), color }}>
+      <PlainIcon path={ListIconPaths[typeIconName(event.eventType)]} />
+    </span>
   );
 }
 
-// Made once for the module: a list of hundreds of cards builds no style per card.
-const Card = styled(ButtonBase)({
-  ...AppDecorations.card(),
-  width: '100%',
-  textAlign: 'left',
-  padding: '12px',
-  display: 'flex',
-  gap: '12px',
-  alignItems: 'center',
-});
-const Body = styled('div')({ flex: 1, minWidth: 0 });
-const PillRow = styled('div')({ display: 'flex', gap: '6px', alignItems: 'center', marginBottom: '4px' });
-const Spacer = styled('div')({ flex: 1 });
-const Title = styled(Typography)({
-  fontSize: 16,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
-const MetaLine = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: '4px',
-  color: AppColors.muted,
-  fontSize: 14,
-});
-const Venue = styled(Typography)({ flex: '0 1 auto' });
-const Chevron = styled(ChevronRightOutlined)({ color: AppColors.muted });
-const CapacityIcon = styled(PeopleOutlined)({ marginLeft: 8, flexShrink: 0 });
-const Capacity = styled(Typography)({ flexShrink: 0, whiteSpace: 'nowrap' });
+// The theme's colours and fonts for the card's static CSS, made once for the module.
+const CARD_COLORS = {
+  '--tal-card-fill': AppColors.surface,
+  '--tal-fill': AppColors.surface,
+  '--tal-card-outline': AppColors.outline,
+  '--tal-card-text': AppColors.text,
+  '--tal-card-muted': AppColors.muted,
+  '--tal-card-focus': AppColors.focus,
+  '--tal-card-title-font': AppTextStyles.cardTitle().fontFamily,
+  '--tal-card-body-font': AppTextStyles.caption().fontFamily,
+} as CSSProperties;
 
 export interface AdminEventCardProps {
   event: AdminEvent;
@@ -155,10 +134,16 @@ export const AdminEventCard = memo(function AdminEventCard({ event, onTap }: Adm
   const venue = venueText(event.locationName);
   const pill = pricePill(event);
   return (
-    <Card onClick={() => onTap(event)} aria-label={event.title}>
+    <button
+      type="button"
+      className="tal-admin-event"
+      style={CARD_COLORS}
+      onClick={() => onTap(event)}
+      aria-label={event.title}
+    >
       <Thumbnail event={event} />
-      <Body>
-        <PillRow>
+      <span className="tal-admin-event__body">
+        <span className="tal-admin-event__pills">
           {event.categoryName ? (
             <Pill text={event.categoryName.toUpperCase()} color={typeTint} size="small" />
           ) : null}
@@ -167,30 +152,32 @@ export const AdminEventCard = memo(function AdminEventCard({ event, onTap }: Adm
             color={statusColor(event.status)}
             size="small"
           />
-          <Spacer />
+          <span className="tal-admin-event__spacer" />
           <Pill text={pill} tone={pill === 'FREE' ? 'success' : 'warning'} size="small" />
-        </PillRow>
-        <Title variant="cardTitle">{event.title}</Title>
-        <MetaLine>
-          <CalendarTodayOutlined fontSize="inherit" />
-          <Typography variant="caption">
+        </span>
+        <span className="tal-admin-event__title">{event.title}</span>
+        <span className="tal-admin-event__meta">
+          <PlainIcon path={ListIconPaths.calendar} />
+          <span className="tal-admin-event__caption">
             {formatEventMoment(event.eventDate, DatePatterns.weekdayMoment)}
-          </Typography>
-        </MetaLine>
-        <MetaLine>
-          <PlaceOutlined fontSize="inherit" />
-          <Venue variant="caption" noWrap>
-            {venue}
-          </Venue>
+          </span>
+        </span>
+        <span className="tal-admin-event__meta">
+          <PlainIcon path={ListIconPaths.place} />
+          <span className="tal-admin-event__caption tal-admin-event__venue">{venue}</span>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
-              <CapacityIcon fontSize="inherit" />
-              <Capacity variant="caption">{`Cap: ${event.maxCapacity}`}</Capacity>
+              <span className="tal-admin-event__capacity-icon">
+                <PlainIcon path={ListIconPaths.people} />
+              </span>
+              <span className="tal-admin-event__caption tal-admin-event__capacity">{`Cap: ${event.maxCapacity}`}</span>
             </>
           ) : null}
-        </MetaLine>
-      </Body>
-      <Chevron />
-    </Card>
+        </span>
+      </span>
+      <span className="tal-admin-event__chevron">
+        <PlainIcon path={ListIconPaths.chevronRight} />
+      </span>
+    </button>
   );
 });

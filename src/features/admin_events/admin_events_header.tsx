@@ -1,8 +1,9 @@
-import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { SearchText } from '../../ui/use_debounced_search';
+import { FilterSelect } from '../../widgets/filter_select';
 import { SearchTextField } from '../../widgets/search_field';
 import { EVENT_STATUSES, type AdminEventCategory, type AdminEventKpi } from './admin_event';
 import type { Filters } from './use_admin_events';
@@ -13,14 +14,16 @@ const SCOPES: [string, string][] = [
   ['past', 'Past'],
 ];
 
-const selectSx = {
-  height: 36,
-  borderRadius: '18px',
-  fontSize: 13,
-  backgroundColor: AppColors.surface,
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
-  flexShrink: 0,
-};
+const STATUS_OPTIONS: readonly (readonly [string, string])[] = [['all', 'All Statuses'], ...EVENT_STATUSES];
+const PRICING_OPTIONS = [
+  ['all', 'All Pricing'],
+  ['free', 'Free'],
+  ['paid', 'Paid'],
+] as const;
+
+function categoryOptions(categories: readonly AdminEventCategory[]): [string, string][] {
+  return [['', 'All Categories'], ...categories.map((c): [string, string] => [String(c.id), c.name])];
+}
 
 /** The key figures above the administrators' events; renders only when they change. */
 export const KeyFigures = memo(function KeyFigures({ kpi }: { kpi: AdminEventKpi | null }) {
@@ -117,47 +120,25 @@ export const EventFilters = memo(function EventFilters({
             </Button>
           );
         })}
-        <Select
-          size="small"
+        <FilterSelect
+          label="Status filter"
           value={status}
-          onChange={(e) => onChange({ status: e.target.value })}
-          inputProps={{ 'aria-label': 'Status filter' }}
-          sx={selectSx}
-        >
-          <MenuItem value="all">All Statuses</MenuItem>
-          {EVENT_STATUSES.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </Select>
-        <Select
-          size="small"
+          options={STATUS_OPTIONS}
+          onChange={(value) => onChange({ status: value })}
+        />
+        <FilterSelect
+          label="Pricing filter"
           value={pricing}
-          onChange={(e) => onChange({ pricing: e.target.value })}
-          inputProps={{ 'aria-label': 'Pricing filter' }}
-          sx={selectSx}
-        >
-          <MenuItem value="all">All Pricing</MenuItem>
-          <MenuItem value="free">Free</MenuItem>
-          <MenuItem value="paid">Paid</MenuItem>
-        </Select>
+          options={PRICING_OPTIONS}
+          onChange={(value) => onChange({ pricing: value })}
+        />
         {categories.length > 0 ? (
-          <Select
-            size="small"
+          <FilterSelect
+            label="Category filter"
             value={category === null ? '' : String(category)}
-            displayEmpty
-            onChange={(e) => onChange({ category: e.target.value === '' ? null : Number(e.target.value) })}
-            inputProps={{ 'aria-label': 'Category filter' }}
-            sx={selectSx}
-          >
-            <MenuItem value="">All Categories</MenuItem>
-            {categories.map((c) => (
-              <MenuItem key={c.id} value={String(c.id)}>
-                {c.name}
-              </MenuItem>
-            ))}
-          </Select>
+            options={categoryOptions(categories)}
+            onChange={(value) => onChange({ category: value === '' ? null : Number(value) })}
+          />
         ) : null}
         {active ? (
           <Button size="small" startIcon={<FilterAltOffOutlined />} onClick={onClear} sx={{ flexShrink: 0 }}>

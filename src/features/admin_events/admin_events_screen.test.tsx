@@ -65,12 +65,10 @@ describe('AdminEventsScreen', () => {
     http.on('GET', '/admin/events?page=1&status=cancelled', page(['A cancelled one']));
     await screen.findByText('All events');
 
-    const choose = async (label: string) => {
-      fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Status filter' }));
-      fireEvent.click(await screen.findByRole('option', { name: label }));
-    };
-    await choose('Draft');
-    await choose('Cancelled');
+    const choose = (value: string) =>
+      fireEvent.change(screen.getByRole('combobox', { name: 'Status filter' }), { target: { value } });
+    choose('draft');
+    choose('cancelled');
     await screen.findByText('A cancelled one');
     drafts.release();
     await new Promise((r) => setTimeout(r, 20));

@@ -74,7 +74,7 @@ describe('CreateEventScreen', () => {
     const capacity = await screen.findByLabelText('Max Capacity (leave blank for unlimited)');
     await waitFor(() => expect(capacity).toHaveValue('30'));
     fireEvent.change(capacity, { target: { value: '9000' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
     expect(await screen.findAllByText('The max capacity field must not be greater than 5000.')).toHaveLength(
       2,
     );
@@ -94,11 +94,11 @@ describe('CreateEventScreen', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Match' }));
     expect(title).toHaveValue('Nets at Dusk');
 
-    const memberFee = screen.getByLabelText('Member Fee (₹)');
+    const memberFee = await screen.findByLabelText('Member Fee (₹)');
     expect(memberFee).toHaveValue('200');
     fireEvent.change(screen.getByLabelText('Flat Reg Fee (₹)'), { target: { value: '150' } });
     expect(memberFee).toHaveValue('0');
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(http.requestsTo('PUT', '/admin/events/8')).toHaveLength(1));
     expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({
       title: 'Nets at Dusk',
@@ -123,6 +123,7 @@ describe('CreateEventScreen', () => {
     http.on('PUT', '/admin/events/8', { status: 200, body: { event: { id: 8, title: 'Nets' } } });
     const byKey = (key: string) => document.querySelector(`[data-key="${key}"]`) as HTMLInputElement;
     await waitFor(() => expect(byKey('early_bird_price_field')).toHaveValue('400'));
+    await waitFor(() => expect(byKey('angry_bird_price_field')).not.toBeNull());
     expect(
       [
         'early_bird_limit_field',
@@ -138,7 +139,7 @@ describe('CreateEventScreen', () => {
 
     fireEvent.change(byKey('after_bird_limit_field'), { target: { value: '45' } });
     fireEvent.change(byKey('angry_bird_price_field'), { target: { value: '650' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(http.requestsTo('PUT', '/admin/events/8')).toHaveLength(1));
     expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({
       early_bird_price: '400',

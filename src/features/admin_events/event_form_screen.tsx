@@ -12,6 +12,7 @@ import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { StagedMount } from '../../ui/staged_mount';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -65,7 +66,8 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     const start = initialFormState();
     return event ? applyEventToForm(start, event) : start;
   });
-  const [loading, setLoading] = useState(false);
+  // Loading from the start when the form will load its choices: the form then mounts once, after them.
+  const [loading, setLoading] = useState(() => canMutateEvents(auth.user));
   const [loadError, setLoadError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const [changed, setChanged] = useState(false);
@@ -268,25 +270,30 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               sx={{ mb: '16px' }}
             />
           ) : null}
-          <BannerSection ctx={ctx} s={s} />
-          <BasicInfoSection ctx={ctx} s={s} />
-          <ScheduleSection ctx={ctx} s={s} />
-          <VenueAndCapacitySection ctx={ctx} s={s} />
-          <PricingSection ctx={ctx} s={s} />
-          <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
-            {submitting ? (
-              <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
-                <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
-                {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
-              </Button>
-            ) : (
-              <PrimaryButton
-                label={isEditMode ? 'Save Changes' : 'Create Event'}
-                icon={isEditMode ? <SaveOutlined /> : <AddOutlined />}
-                onPressed={() => void _submit()}
-              />
-            )}
-          </Box>
+          {/* A section at a time, a frame apart, from the top: no single task mounts the whole form. */}
+          <StagedMount>
+            {[
+              <BannerSection ctx={ctx} s={s} />,
+              <BasicInfoSection ctx={ctx} s={s} />,
+              <ScheduleSection ctx={ctx} s={s} />,
+              <VenueAndCapacitySection ctx={ctx} s={s} />,
+              <PricingSection ctx={ctx} s={s} />,
+              <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
+                {submitting ? (
+                  <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
+                    <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
+                    {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
+                  </Button>
+                ) : (
+                  <PrimaryButton
+                    label={isEditMode ? 'Save Changes' : 'Create Event'}
+                    icon={isEditMode ? <SaveOutlined /> : <AddOutlined />}
+                    onPressed={() => void _submit()}
+                  />
+                )}
+              </Box>,
+            ]}
+          </StagedMount>
         </Box>
       )}
     </PageScaffold>

@@ -6,6 +6,7 @@ import LocalFireDepartmentOutlined from '@mui/icons-material/LocalFireDepartment
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import type { ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity, legibleOn } from '../../theme/app_theme';
+import { StagedMount } from '../../ui/staged_mount';
 import { SectionCard } from '../../widgets/section_card';
 import { TintedPanel } from '../../widgets/tinted_panel';
 import {
@@ -291,12 +292,13 @@ export const PricingSection = formSection(
         ) : s.pricingMode === 'fixed' ? (
           <FixedFees ctx={ctx} s={s} />
         ) : (
-          <>
-            {PRICE_TIERS.map((tier) => (
-              <PriceTierCard key={tier.title} tier={tier} ctx={ctx} s={s} />
-            ))}
-            <PricingSummaryCard s={s} />
-          </>
+          // A tier at a time, so switching to packages mounts no three cards of fields in one task.
+          <StagedMount>
+            {[
+              ...PRICE_TIERS.map((tier) => <PriceTierCard tier={tier} ctx={ctx} s={s} />),
+              <PricingSummaryCard s={s} />,
+            ]}
+          </StagedMount>
         )}
       </SectionCard>
     );

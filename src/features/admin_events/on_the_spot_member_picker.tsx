@@ -1,24 +1,26 @@
-import { Box, Button, ButtonBase, Divider, Typography } from '@mui/material';
-import CheckOutlined from '@mui/icons-material/CheckOutlined';
-import { styled } from '@mui/material/styles';
-import { memo, useCallback, useMemo } from 'react';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Box, Button, Typography } from '@mui/material';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
+import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { LoadingView } from '../../widgets/loading_view';
 import { SearchTextField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
+import { PlainIcon } from '../../widgets/plain_icons';
+import { ListIconPaths } from '../../widgets/list_icon_paths';
+import './member_option.css';
 import type { EventRegistrationMemberOption } from './admin_event_service';
 import { filterMembers, type useRegistrationMembers } from './use_registration_members';
 
-// Made once for the module: the picker lists the club's whole roster.
-const OptionButton = styled(ButtonBase)({
-  width: '100%',
-  justifyContent: 'flex-start',
-  textAlign: 'left',
-  padding: '8px 12px',
-  '&[aria-selected="true"]': { backgroundColor: withOpacity(AppColors.info, 0.15) },
-});
-const OptionText = styled('div')({ flex: 1, minWidth: 0 });
-const Check = styled(CheckOutlined)({ color: AppColors.info });
+// The theme's colours for the options' static CSS, made once for the module: the picker lists the
+// club's whole roster.
+const OPTION_COLORS = {
+  '--tal-option-divider': AppColors.outline,
+  '--tal-option-text': AppColors.text,
+  '--tal-option-muted': AppColors.muted,
+  '--tal-option-selected': withOpacity(AppColors.info, 0.15),
+  '--tal-option-focus': AppColors.focus,
+  '--tal-option-check': AppColors.info,
+  '--tal-option-font': AppTextStyles.body().fontFamily,
+} as CSSProperties;
 
 const memberKey = (m: EventRegistrationMemberOption) => m.id;
 
@@ -38,24 +40,26 @@ const MemberOption = memo(function MemberOption({
 }) {
   const second = [m.phone, m.email].filter((v): v is string => !!v && v !== '').join(' • ');
   return (
-    <>
-      {position > 1 ? <Divider /> : null}
-      <OptionButton
-        role="option"
-        aria-selected={selected}
-        aria-posinset={position}
-        aria-setsize={setSize}
-        onClick={() => onPick(m.id)}
-      >
-        <OptionText>
-          <Typography>{m.name}</Typography>
-          <Typography noWrap variant="caption">
-            {second}
-          </Typography>
-        </OptionText>
-        {selected ? <Check /> : null}
-      </OptionButton>
-    </>
+    <button
+      type="button"
+      role="option"
+      className={position > 1 ? 'tal-member-option' : 'tal-member-option tal-member-option--first'}
+      style={OPTION_COLORS}
+      aria-selected={selected}
+      aria-posinset={position}
+      aria-setsize={setSize}
+      onClick={() => onPick(m.id)}
+    >
+      <span className="tal-member-option__text">
+        <span className="tal-member-option__name">{m.name}</span>
+        <span className="tal-member-option__second">{second}</span>
+      </span>
+      {selected ? (
+        <span className="tal-member-option__check">
+          <PlainIcon path={ListIconPaths.check} />
+        </span>
+      ) : null}
+    </button>
   );
 });
 

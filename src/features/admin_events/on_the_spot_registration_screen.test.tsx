@@ -147,7 +147,7 @@ describe('AdminEventRegisterScreen', () => {
     expect(
       await screen.findByText('Unable to load current pricing from backend engine. (500).'),
     ).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Complete Registration' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Complete Registration' })).toBeDisabled();
     expect(screen.getByText('No members found.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('FULLY BOOKED')).toBeInTheDocument();
@@ -164,7 +164,7 @@ describe('AdminEventRegisterScreen', () => {
     http.on('GET', '/admin/users?per_page=100', { status: 200, body: [] });
     render();
     await screen.findByText('₹250');
-    fireEvent.click(screen.getByRole('button', { name: 'Complete Registration' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Complete Registration' }));
     expect(await screen.findByText('Please select a club member.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('radio', { name: 'Non-Member' }));
     await screen.findByText('₹500');

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { StagedMount } from '../../ui/staged_mount';
 import { useAuth } from '../session/auth_context';
 import { canRegisterParticipants } from '../session/user';
 import type { AdminEventService } from './admin_event_service';
@@ -43,35 +44,44 @@ export function AdminEventRegisterScreen({
   return (
     <PageScaffold title="Manual Event Registration" subtitle={eventTitle}>
       <Box sx={{ p: '16px', pb: '32px' }}>
-        {s.error !== null ? <RegistrationErrorBanner error={s.error} /> : null}
-        <Caption>PARTICIPANT TYPE *</Caption>
-        <ParticipantTypeSwitch type={s.type} onSwitch={s.switchType} />
-        <PricingBox
-          pricing={s.pricing}
-          pricingLoading={s.pricingLoading}
-          pricingError={s.pricingError}
-          onRetry={s.reloadPricing}
-        />
-        {s.type === 'member' ? (
-          <>
-            <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
-            <MemberPicker roster={s.roster} selectedId={s.selectedId} onSelect={s.setSelectedId} />
-          </>
-        ) : (
-          <NonMemberForm
-            details={s.details}
-            fieldErrors={s.fieldErrors}
-            onChange={s.setDetail}
-            onPickDob={s.pickDob}
-          />
-        )}
-        <CashPaymentSection paymentRef={s.paymentRef} onPaymentRefChange={s.setPaymentRef} />
-        <RegistrationButtons
-          submitting={s.submitting}
-          canSubmit={s.canSubmit}
-          onCancel={s.cancel}
-          onSubmit={s.submit}
-        />
+        {/* The participant and the member list mount first; the payment part follows a frame later. */}
+        <StagedMount>
+          {[
+            <>
+              {s.error !== null ? <RegistrationErrorBanner error={s.error} /> : null}
+              <Caption>PARTICIPANT TYPE *</Caption>
+              <ParticipantTypeSwitch type={s.type} onSwitch={s.switchType} />
+              <PricingBox
+                pricing={s.pricing}
+                pricingLoading={s.pricingLoading}
+                pricingError={s.pricingError}
+                onRetry={s.reloadPricing}
+              />
+              {s.type === 'member' ? (
+                <>
+                  <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
+                  <MemberPicker roster={s.roster} selectedId={s.selectedId} onSelect={s.setSelectedId} />
+                </>
+              ) : (
+                <NonMemberForm
+                  details={s.details}
+                  fieldErrors={s.fieldErrors}
+                  onChange={s.setDetail}
+                  onPickDob={s.pickDob}
+                />
+              )}
+            </>,
+            <>
+              <CashPaymentSection paymentRef={s.paymentRef} onPaymentRefChange={s.setPaymentRef} />
+              <RegistrationButtons
+                submitting={s.submitting}
+                canSubmit={s.canSubmit}
+                onCancel={s.cancel}
+                onSubmit={s.submit}
+              />
+            </>,
+          ]}
+        </StagedMount>
       </Box>
     </PageScaffold>
   );
