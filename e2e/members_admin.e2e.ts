@@ -85,8 +85,7 @@ test('the member list: search, chips, group filter, Load More, WhatsApp', async 
   await expect(summary).toHaveText('Showing 1 of 1 members');
 
   await byKey(list, 'members_status_chip_all').click();
-  await list.getByRole('combobox', { name: 'Group filter' }).click();
-  await page.getByRole('option', { name: 'Titans' }).click();
+  await list.getByRole('combobox', { name: 'Group filter' }).selectOption({ label: 'Titans' });
   await expect
     .poll(async () => (await api.requests('GET /api/admin/users')).at(-1)?.query.group_id)
     .toBe('3');

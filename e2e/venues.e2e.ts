@@ -66,12 +66,10 @@ test('an admin searches, filters and pages the venues; an overtaken search never
   expect(await api.count('GET /api/admin/locations')).toBe(1);
 
   const sent = page.waitForRequest((r) => r.url().includes('ground_type='));
-  await list.getByRole('combobox', { name: 'Surface filter' }).click();
-  await page.getByRole('option', { name: 'Indoor Synthetic', exact: true }).click();
+  await list.getByRole('combobox', { name: 'Surface filter' }).selectOption({ label: 'Indoor Synthetic' });
   expect((await sent).url()).toMatch(/\?page=1&ground_type=Indoor\+Synthetic$/);
   await expect(cards(page)).toHaveCount(2);
-  await list.getByRole('combobox', { name: 'Surface filter' }).click();
-  await page.getByRole('option', { name: 'All Surfaces' }).click();
+  await list.getByRole('combobox', { name: 'Surface filter' }).selectOption({ label: 'All Surfaces' });
   await expect(list.getByText('18 Total')).toBeVisible();
 
   // A slow reply for an older search lands after the newer one and is dropped.

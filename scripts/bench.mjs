@@ -287,6 +287,11 @@ class Bench {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.locator('[data-home]').waitFor({ timeout: 60_000 });
     if (committee) {
+      // The mode switch lives in the member home's Profile tab.
+      await page
+        .getByRole('navigation', { name: 'Member Home' })
+        .getByRole('button', { name: 'Profile' })
+        .click();
       await page.getByRole('button', { name: 'Switch to Committee Mode', exact: true }).first().click();
       await page.locator('[data-home="committee"]').waitFor({ timeout: 60_000 });
     }
@@ -430,7 +435,11 @@ async function measureLists(bench) {
       const reply = await bench.call('GET', '/api/member/payments', { token });
       await bench.script('GET', '/api/member/payments', onePage(multiply(reply.data, RECORDS)));
     },
-    enter: (page) => page.getByRole('button', { name: 'Membership', exact: true }).first().click(),
+    enter: (page) =>
+      page
+        .getByRole('button', { name: /^Active Plan/ })
+        .first()
+        .click(),
     rows: 'article[aria-label="Payment"]',
   });
 
@@ -438,7 +447,7 @@ async function measureLists(bench) {
     name: 'group-members',
     account: EMAIL.member,
     reach: async (page) => {
-      await page.getByRole('button', { name: 'Groups', exact: true }).first().click();
+      await page.getByRole('button', { name: 'All Groups', exact: true }).first().click();
       await topPage(page).getByRole('heading', { name: 'All Groups' }).waitFor();
     },
     arrange: async (token) => {

@@ -1,4 +1,4 @@
-import { Box, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
@@ -12,6 +12,7 @@ import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
+import { FilterSelect } from '../../widgets/filter_select';
 import { FilterChip } from '../../widgets/filter_chip';
 import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
@@ -127,23 +128,13 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
               />
             ))}
             {!scoped && state.groups.length > 0 ? (
-              <Select
-                size="small"
-                variant="standard"
-                disableUnderline
-                displayEmpty
+              <FilterSelect
+                label="Group filter"
+                dataKey="members_group_filter"
                 value={groupShown ? String(filters.groupId) : ''}
-                onChange={(e) => state.chooseGroup(e.target.value === '' ? null : Number(e.target.value))}
-                inputProps={{ 'aria-label': 'Group filter', 'data-key': 'members_group_filter' }}
-                sx={{ flexShrink: 0, fontSize: 13, px: '8px' }}
-              >
-                <MenuItem value="">All Groups</MenuItem>
-                {state.groups.map((g) => (
-                  <MenuItem key={g.id} value={String(g.id)}>
-                    {g.name}
-                  </MenuItem>
-                ))}
-              </Select>
+                options={[['', 'All Groups'], ...state.groups.map((g) => [String(g.id), g.name] as const)]}
+                onChange={(v) => state.chooseGroup(v === '' ? null : Number(v))}
+              />
             ) : null}
           </Box>
           {phase.kind !== 'loading' && phase.kind !== 'error' ? (

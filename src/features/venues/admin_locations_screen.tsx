@@ -1,4 +1,4 @@
-import { Box, MenuItem, Select } from '@mui/material';
+import { Box } from '@mui/material';
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import { useCallback, useState } from 'react';
@@ -11,6 +11,7 @@ import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../widgets/access_restricted_view';
 import { AddFab } from '../../widgets/add_fab';
 import { EmptyStateView } from '../../widgets/empty_state_view';
+import { FilterSelect } from '../../widgets/filter_select';
 import { FilterChip } from '../../widgets/filter_chip';
 import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
@@ -28,6 +29,8 @@ import { useAdminLocations } from './use_admin_locations';
 import { GROUND_TYPES, hasActiveFilters, STATUS_FILTERS } from './venue_logic';
 
 const locationKey = (l: AdminLocation, i: number) => `${l.id}-${i}`;
+
+const SURFACE_OPTIONS = [['all', 'All Surfaces'], ...GROUND_TYPES.map((t) => [t, t] as const)] as const;
 
 /** The administrators' directory of the club's grounds. */
 export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
@@ -97,20 +100,12 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
                 onClick={() => state.choose({ status: value })}
               />
             ))}
-            <Select
-              size="small"
+            <FilterSelect
+              label="Surface filter"
               value={filters.groundType}
-              onChange={(e) => state.choose({ groundType: e.target.value })}
-              inputProps={{ 'aria-label': 'Surface filter' }}
-              sx={{ flexShrink: 0, height: 36, borderRadius: '18px', fontSize: 13 }}
-            >
-              <MenuItem value="all">All Surfaces</MenuItem>
-              {GROUND_TYPES.map((t) => (
-                <MenuItem key={t} value={t}>
-                  {t}
-                </MenuItem>
-              ))}
-            </Select>
+              options={SURFACE_OPTIONS}
+              onChange={(groundType) => state.choose({ groundType })}
+            />
           </Box>
         </Box>
         <ListBody
