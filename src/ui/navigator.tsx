@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useTransition,
   type ReactNode,
 } from 'react';
 import { platform } from '../platform';
@@ -102,9 +103,13 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
   // The newest wrapper applies; a page keeps the one it was pushed with, so it never remounts.
   const wrappers = useRef<((page: ReactNode) => ReactNode)[]>([]);
 
-  const commit = useCallback((next: PageEntry[]) => {
+  // A page that opens mounts in a transition: React renders it in slices that yield to the browser,
+  // and the page below stays shown (inert) until the new one is ready. Pops stay immediate.
+  const [opening, startOpening] = useTransition();
+  const commit = useCallback((next: PageEntry[], { opens = false }: { opens?: boolean } = {}) => {
     stackRef.current = next;
-    setStack(next);
+    if (opens) startOpening(() => setStack(next));
+    else setStack(next);
   }, []);
 
   const nav = useMemo<Navigator>(() => {
@@ -134,7 +139,7 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
             element: wrapped(page),
             resolve: resolve as (r: unknown) => void,
           };
-          commit([...stackRef.current, entry]);
+          commit([...stackRef.current, entry], { opens: true });
         });
       },
       pop: popTop,
@@ -152,11 +157,14 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
         }
         const entry: PageEntry = { key: nextKey++, element: wrapped(page), resolve: top.resolve };
         guards.current.delete(top.key);
-        commit([...current.slice(0, -1), entry]);
+        commit([...current.slice(0, -1), entry], { opens: true });
       },
       pushAndRemoveAll(page) {
-        api.popUntilFirst();
-        void api.push(page);
+        // One change, so the first page is not shown between the removal and the new page.
+        const removed = stackRef.current;
+        const entry: PageEntry = { key: nextKey++, element: wrapped(page), resolve: () => undefined };
+        commit([entry], { opens: true });
+        resolveAll([...removed].reverse());
       },
       maybePop() {
         const current = stackRef.current;
@@ -212,11 +220,17 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <PageFrame pageKey={0} isTop={stack.length === 0} addGuard={addRootGuard}>
+      <PageFrame pageKey={0} isTop={stack.length === 0} inert={opening} addGuard={addRootGuard}>
         {root}
       </PageFrame>
       {stack.map((entry, i) => (
-        <GuardedPage key={entry.key} entry={entry} isTop={i === stack.length - 1} guards={guards.current} />
+        <GuardedPage
+          key={entry.key}
+          entry={entry}
+          isTop={i === stack.length - 1}
+          inert={opening}
+          guards={guards.current}
+        />
       ))}
     </NavigatorContext.Provider>
   );
@@ -225,17 +239,19 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
 function GuardedPage({
   entry,
   isTop,
+  inert,
   guards,
 }: {
   entry: PageEntry;
   isTop: boolean;
+  inert: boolean;
   guards: Map<number, PopGuard[]>;
 }) {
   // Chosen once per page: a page never remounts when the theme arrives.
   const [ThemeScope] = useState(() => loadedThemeScope() ?? LazyThemeScope);
   const addGuard = useCallback((g: PopGuard) => addPageGuard(guards, entry.key, g), [entry.key, guards]);
   return (
-    <PageFrame pageKey={entry.key} isTop={isTop} addGuard={addGuard}>
+    <PageFrame pageKey={entry.key} isTop={isTop} inert={inert} addGuard={addGuard}>
       <ThemeScope>{entry.element}</ThemeScope>
     </PageFrame>
   );
@@ -244,11 +260,14 @@ function GuardedPage({
 function PageFrame({
   pageKey,
   isTop,
+  inert = false,
   addGuard,
   children,
 }: {
   pageKey: number;
   isTop: boolean;
+  /** While a page above is being opened, the shown page takes no taps or keys. */
+  inert?: boolean;
   addGuard: (g: PopGuard) => () => void;
   children: ReactNode;
 }) {
@@ -258,6 +277,7 @@ function PageFrame({
       <div
         data-page={pageKey}
         aria-hidden={isTop ? undefined : true}
+        inert={isTop && inert ? true : undefined}
         style={{
           display: isTop ? 'flex' : 'none',
           flexDirection: 'column',

@@ -9,7 +9,7 @@ import {
   Tooltip,
 } from '@mui/material';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { useState, type ReactNode } from 'react';
+import { startTransition, useOptimistic, useState, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
 
 /** The bell's badge: nothing at 0, the count, or "99+" from 100. */
@@ -149,13 +149,21 @@ export function HomeTabBar<T extends string>({
   current: T;
   onSelect: (tab: T) => void;
 }) {
+  // The chosen tab is marked at once; its screen mounts in a transition, which React renders in
+  // slices while the old screen stays shown, so the tap never blocks the browser for the mount.
+  const [shown, setShown] = useOptimistic(current);
   return (
     <BottomNavigation
       component="nav"
       aria-label={label}
       showLabels
-      value={current}
-      onChange={(_, next: T) => onSelect(next)}
+      value={shown}
+      onChange={(_, next: T) =>
+        startTransition(() => {
+          setShown(next);
+          onSelect(next);
+        })
+      }
       sx={{ backgroundColor: AppColors.homeTabBar, flexShrink: 0 }}
     >
       {tabs.map((tab) => (
@@ -163,8 +171,8 @@ export function HomeTabBar<T extends string>({
           key={tab.id}
           value={tab.id}
           label={tab.label}
-          icon={tab.id === current ? (tab.selectedIcon ?? tab.icon) : tab.icon}
-          aria-current={tab.id === current ? 'page' : undefined}
+          icon={tab.id === shown ? (tab.selectedIcon ?? tab.icon) : tab.icon}
+          aria-current={tab.id === shown ? 'page' : undefined}
           sx={tabSx}
         />
       ))}
