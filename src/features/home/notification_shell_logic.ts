@@ -2,7 +2,8 @@ import {
   NotificationDestination,
   type NotificationRouteTarget,
 } from '../notifications/notification_route_target';
-import { hasDashboardAccess, hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+import type { User } from '../session/user';
+import { announcementsGate, byPermissionOutsideStanding, eventsGate } from './committee_gates';
 
 export type ShellMode = 'member' | 'committee';
 
@@ -51,21 +52,16 @@ export function canDeliverPendingTap(state: {
 /** The committee screens the shell opens itself while no committee home handles taps. */
 export type CommitteeScreen = 'adminEvents' | 'announcements' | 'manageMembers' | 'inbox';
 
-/** Granted to full access, or to the permission, never to a plain standing committee member. */
-function mayManage(user: User | null, permission: string): boolean {
-  if (!user || isStandingCommitteeOnly(user)) return false;
-  return hasFullAccess(user) || user.hasPermission(permission);
-}
-
 /** Where a committee-mode tap leads without a committee home: the matching screen by rights, else the inbox. */
 export function committeeScreenFor(target: NotificationRouteTarget, user: User | null): CommitteeScreen {
   switch (target.destination) {
     case NotificationDestination.events:
-      return hasDashboardAccess(user) ? 'adminEvents' : 'inbox';
+      return eventsGate(user) ? 'adminEvents' : 'inbox';
     case NotificationDestination.announcements:
-      return mayManage(user, 'manage-announcements') ? 'announcements' : 'inbox';
+      return announcementsGate(user) ? 'announcements' : 'inbox';
     case NotificationDestination.memberProfile:
-      return mayManage(user, 'manage-members') ? 'manageMembers' : 'inbox';
+      // Unlike the Members tab, never for a plain standing committee member.
+      return byPermissionOutsideStanding(user, 'manage-members') ? 'manageMembers' : 'inbox';
     default:
       return 'inbox';
   }
