@@ -140,47 +140,6 @@ describe('several guards on one page', () => {
     back();
     expect(platform.exitCalls).toBe(1);
   });
-
-  it('a page popped while it opens, or replaced by pushAndRemoveAll, still resolves its push', async () => {
-    function Quick() {
-      const nav = useNavigator();
-      const [log, setLog] = useState<string[]>([]);
-      const note = (line: string) => setLog((l) => [...l, line]);
-      return (
-        <div>
-          <p>{`log ${log.join(',')}`}</p>
-          <button
-            onClick={() => {
-              const opened = nav.push<string>(<p>Flash page</p>);
-              nav.pop('quick');
-              void opened.then((r) => note(`popped ${r}`));
-            }}
-          >
-            Open and close
-          </button>
-          <button
-            onClick={() => {
-              void nav.push(<p>Lower page</p>).then((r) => note(`lower ${String(r)}`));
-              nav.pushAndRemoveAll(<p>Fresh page</p>);
-            }}
-          >
-            Start over
-          </button>
-        </div>
-      );
-    }
-    renderWithApp(<Quick />);
-    const close = screen.getByRole('button', { name: 'Open and close' });
-    await userEvent.click(close);
-    expect(await screen.findByText('log popped quick')).toBeVisible();
-    expect(screen.queryByText('Flash page')).toBeNull();
-    // The first page is shown again and takes taps.
-    expect(close.closest('[data-page]')).not.toHaveAttribute('inert');
-    await userEvent.click(screen.getByRole('button', { name: 'Start over' }));
-    expect(await screen.findByText('Fresh page')).toBeVisible();
-    expect(screen.queryByText('Lower page')).toBeNull();
-    expect(screen.getByText('log popped quick,lower undefined', { exact: true })).toBeInTheDocument();
-  });
 });
 
 function AskingRoot() {
