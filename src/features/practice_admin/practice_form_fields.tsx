@@ -1,58 +1,17 @@
-import { Box, CircularProgress, LinearProgress, MenuItem, TextField, Typography } from '@mui/material';
-import type { HTMLAttributes, ReactNode } from 'react';
+import { Box, CircularProgress, LinearProgress, MenuItem, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { formInputDecoration } from '../../widgets/form_input';
+import { FormSelect } from '../../widgets/form_input';
 import { OCCURRENCE_CHOICES, packageLabel, quotaExhausted, quotaText } from './practice_form_logic';
 import type { usePracticeMatchForm } from './use_practice_match_form';
 
 type Form = ReturnType<typeof usePracticeMatchForm>;
-
-/** Tags a dropdown's visible control with its key. */
-function dataKeyProps(key: string): HTMLAttributes<HTMLDivElement> {
-  return { 'data-key': key } as HTMLAttributes<HTMLDivElement>;
-}
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
     <Typography component="h2" variant="cardTitle" sx={{ mt: '20px', mb: '12px' }}>
       {children}
     </Typography>
-  );
-}
-
-/** A dropdown with the standard input look. */
-function Dropdown({
-  label,
-  dataKey,
-  value,
-  onChange,
-  error,
-  children,
-}: {
-  label: string;
-  dataKey: string;
-  value: string;
-  onChange: (value: string) => void;
-  error?: string | null;
-  children: ReactNode;
-}) {
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={value}
-      onChange={(e) => onChange(e.target.value)}
-      error={!!error}
-      helperText={error ?? undefined}
-      slotProps={{
-        select: { displayEmpty: true, SelectDisplayProps: dataKeyProps(dataKey) },
-        inputLabel: { shrink: true },
-      }}
-      sx={[formInputDecoration, { mb: '14px' }]}
-    >
-      {children}
-    </TextField>
   );
 }
 
@@ -69,7 +28,7 @@ export function VenueSection({ form }: { form: Form }) {
   const tone = exhausted ? AppColors.warning : AppColors.outline;
   return (
     <>
-      <Dropdown
+      <FormSelect
         label="Active Location *"
         dataKey="practice_location_dropdown"
         value={form.shownVenueId === null ? '' : String(form.shownVenueId)}
@@ -83,7 +42,7 @@ export function VenueSection({ form }: { form: Form }) {
             {v.name}
           </MenuItem>
         ))}
-      </Dropdown>
+      </FormSelect>
       {form.loadingQuota ? (
         <LinearProgress
           aria-label="Loading quota"
@@ -107,7 +66,7 @@ export function VenueSection({ form }: { form: Form }) {
           </Typography>
           {quota.activePackages.length > 0 ? (
             <Box sx={{ mt: '12px' }}>
-              <Dropdown
+              <FormSelect
                 label="Prepaid Package (Optional auto-select)"
                 dataKey="practice_package_dropdown"
                 value={form.packageId === null ? '' : String(form.packageId)}
@@ -119,7 +78,7 @@ export function VenueSection({ form }: { form: Form }) {
                     {packageLabel(p)}
                   </MenuItem>
                 ))}
-              </Dropdown>
+              </FormSelect>
             </Box>
           ) : null}
         </Box>
@@ -157,7 +116,7 @@ export function ConflictNotice({ form }: { form: Form }) {
 
 export function OccurrencesField({ form }: { form: Form }) {
   return (
-    <Dropdown
+    <FormSelect
       label="Number of Sundays *"
       dataKey="practice_occurrences_dropdown"
       value={String(form.values.occurrences)}
@@ -168,6 +127,6 @@ export function OccurrencesField({ form }: { form: Form }) {
           {`${n} Sundays`}
         </MenuItem>
       ))}
-    </Dropdown>
+    </FormSelect>
   );
 }
