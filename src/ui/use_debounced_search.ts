@@ -13,12 +13,8 @@ export interface DebouncedSearch {
   clear(): void;
 }
 
-/**
- * A search field's text and the query it asks for. Feed `query` to a list's filters (see
- * `usePagedList`): a change reloads the list from page 1, and a reply for an older query never shows.
- */
-export function useDebouncedSearch(delayMs: number, initial = ''): DebouncedSearch {
-  const [text, setTextState] = useState(initial);
+/** The query a search field asks for: set after the typing pauses, or at once. */
+function useQueryTimer(delayMs: number, initial: string) {
   const [query, setQuery] = useState(initial.trim());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -28,9 +24,9 @@ export function useDebouncedSearch(delayMs: number, initial = ''): DebouncedSear
   }, []);
   useEffect(() => cancel, [cancel]);
 
-  const setText = useCallback(
+  /** `query` follows `next` when no further call comes within the delay. */
+  const later = useCallback(
     (next: string) => {
-      setTextState(next);
       cancel();
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -40,20 +36,46 @@ export function useDebouncedSearch(delayMs: number, initial = ''): DebouncedSear
     [cancel, delayMs],
   );
 
+  /** `query` follows `next` at once; a pending change is dropped. */
+  const now = useCallback(
+    (next: string) => {
+      cancel();
+      setQuery(next.trim());
+    },
+    [cancel],
+  );
+
+  return { query, later, now };
+}
+
+/**
+ * A search field's text and the query it asks for. Feed `query` to a list's filters (see
+ * `usePagedList`): a change reloads the list from page 1, and a reply for an older query never shows.
+ */
+export function useDebouncedSearch(delayMs: number, initial = ''): DebouncedSearch {
+  const [text, setTextState] = useState(initial);
+  const { query, later, now } = useQueryTimer(delayMs, initial);
+
+  const setText = useCallback(
+    (next: string) => {
+      setTextState(next);
+      later(next);
+    },
+    [later],
+  );
+
   const submit = useCallback(
     (next?: string) => {
-      cancel();
       if (next !== undefined) setTextState(next);
-      setQuery((next ?? text).trim());
+      now(next ?? text);
     },
-    [cancel, text],
+    [now, text],
   );
 
   const clear = useCallback(() => {
-    cancel();
     setTextState('');
-    setQuery('');
-  }, [cancel]);
+    now('');
+  }, [now]);
 
   return { text, query, setText, submit, clear };
 }
@@ -100,41 +122,28 @@ export interface SearchQuery {
  */
 export function useSearchQuery(delayMs: number, initial = ''): SearchQuery {
   const [text] = useState(() => new SearchText(initial));
-  const [query, setQuery] = useState(initial.trim());
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancel = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  useEffect(() => cancel, [cancel]);
+  const { query, later, now } = useQueryTimer(delayMs, initial);
 
   const setText = useCallback(
     (next: string) => {
       text.set(next);
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setQuery(next.trim());
-      }, delayMs);
+      later(next);
     },
-    [text, cancel, delayMs],
+    [text, later],
   );
 
   const submit = useCallback(
     (next?: string) => {
-      cancel();
       if (next !== undefined) text.set(next);
-      setQuery((next ?? text.get()).trim());
+      now(next ?? text.get());
     },
-    [text, cancel],
+    [text, now],
   );
 
   const clear = useCallback(() => {
-    cancel();
     text.set('');
-    setQuery('');
-  }, [text, cancel]);
+    now('');
+  }, [text, now]);
 
   return useMemo(() => ({ text, query, setText, submit, clear }), [text, query, setText, submit, clear]);
 }
