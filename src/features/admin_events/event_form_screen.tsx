@@ -30,12 +30,8 @@ import {
   type EventFormState,
 } from './event_form_logic';
 import type { DateItem, FormSectionsContext } from './event_form_fields';
-import {
-  BannerSection,
-  BasicInfoSection,
-  ScheduleSection,
-  VenueAndCapacitySection,
-} from './event_form_sections';
+import { BasicInfoSection, ScheduleSection, VenueAndCapacitySection } from './event_form_sections';
+import { BannerSection } from './event_banner_section';
 import { PricingSection } from './event_pricing_section';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';

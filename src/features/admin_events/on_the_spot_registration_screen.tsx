@@ -5,10 +5,10 @@ import { useAuth } from '../session/auth_context';
 import { canRegisterParticipants } from '../session/user';
 import type { AdminEventService } from './admin_event_service';
 import { MemberPicker } from './on_the_spot_member_picker';
+import { NonMemberForm } from './on_the_spot_non_member_form';
 import {
   Caption,
   CashPaymentSection,
-  NonMemberForm,
   ParticipantTypeSwitch,
   PricingBox,
   RegistrationButtons,
