@@ -1,0 +1,39 @@
+import { Button } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+
+/** One of the two toggles above the list; pressed while its list is shown. */
+export function EventsViewButton({
+  label,
+  icon,
+  selected,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  selected: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      onClick={onClick}
+      aria-pressed={selected}
+      startIcon={icon}
+      sx={{
+        flex: 1,
+        borderRadius: '12px',
+        py: '10px',
+        textTransform: 'none',
+        fontSize: 13,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        transition: 'background-color 180ms, color 180ms',
+        backgroundColor: selected ? AppColors.accent : 'transparent',
+        color: selected ? AppColors.onAccent : AppColors.muted,
+        '&:hover': { backgroundColor: selected ? AppColors.accent : withOpacity(AppColors.outline, 0.4) },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
