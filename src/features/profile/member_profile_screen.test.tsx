@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../testing/render';
 import { User } from '../session/user';
-import { isGroupKnown, MemberProfileScreen, occupationRows } from './member_profile_screen';
+import { isGroupKnown, occupationRows } from './member_profile_logic';
+import { MemberProfileScreen } from './member_profile_screen';
 
 describe('member profile values', () => {
   it.each([
