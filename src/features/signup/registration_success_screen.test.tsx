@@ -3,12 +3,8 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator';
-import {
-  avatarLetterOf,
-  RegistrationSuccessScreen,
-  statusBadgeOf,
-  type RegistrationSuccessProps,
-} from './registration_success_screen';
+import { avatarLetterOf, statusBadgeOf } from './registration_success_logic';
+import { RegistrationSuccessScreen, type RegistrationSuccessProps } from './registration_success_screen';
 
 it.each([
   ['arjun', 'A'],
