@@ -2,12 +2,13 @@ import { Box, ButtonBase, FormControlLabel, IconButton, Switch, Typography } fro
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import { format } from 'date-fns';
-import { memo, useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType, type CSSProperties } from 'react';
 import { DatePatterns } from '../../core/dates';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import { LightSelectField, LightTextField } from '../../widgets/light_text_field';
 import type { EventFormState } from './event_form_logic';
 import { useFormItems, type EventFormStore, type FormPatch } from './event_form_store';
+import './event_form_chips.css';
 
 export type DateItem = 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd';
 
@@ -215,5 +216,41 @@ export function MoneyField(props: {
       disabled={props.enabled === false}
       onChange={props.onChange}
     />
+  );
+}
+
+/**
+ * One choice of a radio group of chips (event type, pricing): a plain button with static CSS.
+ * `color` outlines and tints the chosen one; its text is `chosenText` (the colour itself if unset).
+ */
+export function ChoiceChip(props: {
+  label: string;
+  selected: boolean;
+  color: string;
+  chosenText?: string;
+  wide?: boolean;
+  dataKey?: string;
+  onClick: () => void;
+}) {
+  const style = {
+    '--tal-chip-color': props.color,
+    '--tal-chip-tint': withOpacity(props.color, 0.2),
+    '--tal-chip-on': props.chosenText ?? props.color,
+    '--tal-chip-outline': AppColors.outline,
+    '--tal-chip-muted': AppColors.muted,
+    '--tal-chip-focus': AppColors.focus,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={props.selected}
+      data-key={props.dataKey}
+      className={props.wide ? 'tal-choice-chip tal-choice-chip--wide' : 'tal-choice-chip'}
+      style={style}
+      onClick={props.onClick}
+    >
+      {props.label}
+    </button>
   );
 }
