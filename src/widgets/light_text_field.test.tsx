@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LightSelectField, LightTextField } from './light_text_field';
+import { LightSelectField } from './light_select_field';
+import { LightTextField } from './light_text_field';
 
 describe('light fields', () => {
   it('a text area is named by its label and describes itself by its message', () => {

@@ -8,7 +8,7 @@ import './light_text_field.css';
  */
 export type LightFieldLook = 'prominent' | 'form';
 
-interface FieldFrameProps {
+export interface LightFieldFrameProps {
   id: string;
   label: string;
   look: LightFieldLook;
@@ -24,8 +24,8 @@ interface FieldFrameProps {
   children: ReactNode;
 }
 
-/** The outline, label and message around one control; the control is the child. */
-function FieldFrame(props: FieldFrameProps) {
+/** The outline, label and message around one control (named `id`); the control is the child. */
+export function LightFieldFrame(props: LightFieldFrameProps) {
   const classes = [
     'tal-field',
     props.look === 'form' ? 'tal-field--form' : '',
@@ -114,7 +114,7 @@ export function LightTextField({
     onBlur: () => setFocused(false),
   };
   return (
-    <FieldFrame
+    <LightFieldFrame
       id={id}
       label={label}
       look={look}
@@ -142,70 +142,6 @@ export function LightTextField({
           onChange={(e) => onChange(e.target.value)}
         />
       )}
-    </FieldFrame>
-  );
-}
-
-export interface LightSelectFieldProps {
-  label: string;
-  value: string;
-  /** Value and text of each option, in order. */
-  options: readonly (readonly [value: string, text: string])[];
-  onChange: (value: string) => void;
-  error?: boolean;
-  helperText?: string | null;
-  disabled?: boolean;
-  dataKey?: string;
-}
-
-/**
- * A drop-down in the form look: a native select (the phone shows its own picker), so opening a
- * form builds no menu. With no value chosen the label rests inside the field, as on a text field.
- */
-export function LightSelectField({
-  label,
-  value,
-  options,
-  onChange,
-  error = false,
-  helperText,
-  disabled = false,
-  dataKey,
-}: LightSelectFieldProps) {
-  const id = useId();
-  const [focused, setFocused] = useState(false);
-  return (
-    <FieldFrame
-      id={id}
-      label={label}
-      look="form"
-      raised={focused || value !== ''}
-      focused={focused}
-      error={error}
-      disabled={disabled}
-      helperText={helperText}
-    >
-      <select
-        id={id}
-        className="tal-field__input tal-field__select"
-        value={value}
-        disabled={disabled}
-        data-key={dataKey}
-        aria-invalid={error || undefined}
-        aria-describedby={helperText ? `${id}-help` : undefined}
-        onChange={(e) => onChange(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      >
-        {options.map(([v, text]) => (
-          <option key={v} value={v}>
-            {text}
-          </option>
-        ))}
-      </select>
-      <svg className="tal-field__arrow" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d="M7 10l5 5 5-5z" />
-      </svg>
-    </FieldFrame>
+    </LightFieldFrame>
   );
 }
