@@ -33,6 +33,7 @@ import type { DateItem, FormSectionsContext } from './event_form_fields';
 import { BasicInfoSection, ScheduleSection, VenueAndCapacitySection } from './event_form_sections';
 import { BannerSection } from './event_banner_section';
 import { PricingSection } from './event_pricing_section';
+import { LIGHT_FIELD_COLORS } from '../../widgets/light_field_colors';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
@@ -58,8 +59,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   const isEditMode = eventId !== undefined || event !== undefined;
   const effectiveEventId = eventId ?? event?.id ?? 0;
 
-  // The values live in a store the sections subscribe to: typing renders neither this screen nor
-  // the sections that do not show the typed item.
+  // Values in a store the sections subscribe to: a keystroke renders only what shows the typed item.
   const [store] = useState(() => {
     const start = initialFormState();
     return new EventFormStore(event ? applyEventToForm(start, event) : start);
@@ -251,7 +251,13 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
           onRetry={() => void _bootstrapForm()}
         />
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          style={LIGHT_FIELD_COLORS}
+          sx={{ p: '16px' }}
+        >
           {formError !== null ? (
             <TintedPanel
               banner
