@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { EventFormState } from './event_form_logic';
 
 export type FormPatch = Partial<EventFormState> | ((s: EventFormState) => EventFormState);
@@ -66,13 +66,15 @@ export function useFormItems<K extends keyof EventFormState>(
   store: EventFormStore,
   keys: readonly K[],
 ): EventFormState {
-  const seen = useRef<EventFormState | null>(null);
-  const snapshot = useCallback(() => {
-    const now = store.values;
-    const last = seen.current;
-    if (last !== null && (last === now || keys.every((k) => last[k] === now[k]))) return last;
-    seen.current = now;
-    return now;
+  const snapshot = useMemo(() => {
+    let last: EventFormState | null = null;
+    return () => {
+      const now = store.values;
+      const prev = last;
+      if (prev !== null && (prev === now || keys.every((k) => prev[k] === now[k]))) return prev;
+      last = now;
+      return now;
+    };
   }, [store, keys]);
   return useSyncExternalStore(store.subscribe, snapshot, snapshot);
 }
