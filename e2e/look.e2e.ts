@@ -60,7 +60,7 @@ test('a focused field of the signed-in screens has the focus colour, not the err
   await topPage(page).getByRole('button', { name: 'New Event' }).click();
   const title = topPage(page).getByLabel('Event Title *');
   await title.focus();
-  const outline = topPage(page).locator('.Mui-focused .MuiOutlinedInput-notchedOutline').first();
+  const outline = topPage(page).locator('.tal-field--focused .tal-field__box').first();
   const colour = await rgb(outline, 'border-color');
   expect(colour).not.toEqual([239, 68, 68]);
   expect(colour).not.toEqual([214, 0, 28]);

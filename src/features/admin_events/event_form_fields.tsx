@@ -1,21 +1,15 @@
-import {
-  Box,
-  ButtonBase,
-  FormControlLabel,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  Switch,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, ButtonBase, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import { format } from 'date-fns';
-import { memo, useState, type ComponentType } from 'react';
+import { memo, useState, type ComponentType, type CSSProperties } from 'react';
 import { DatePatterns } from '../../core/dates';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { LightSelectField } from '../../widgets/light_select_field';
+import { LightTextField } from '../../widgets/light_text_field';
 import type { EventFormState } from './event_form_logic';
+import { useFormItems, type EventFormStore, type FormPatch } from './event_form_store';
+import './event_form_chips.css';
 
 export type DateItem = 'start' | 'end' | 'registrationOpens' | 'registrationCloses' | 'earlyBirdEnd';
 
@@ -26,8 +20,10 @@ export type DateItem = 'start' | 'end' | 'registrationOpens' | 'registrationClos
 export interface FormSectionsContext {
   isEditMode: boolean;
   submitting: boolean;
+  /** The form's values; each section subscribes to the items it shows. */
+  store: EventFormStore;
   /** Changes state items; `dirty` marks the form changed. */
-  update: (patch: Partial<EventFormState> | ((s: EventFormState) => EventFormState), dirty?: boolean) => void;
+  update: (patch: FormPatch, dirty?: boolean) => void;
   /** The message under a field: the rule's at the last save, else the server's. */
   errorFor: (key: string) => string | null;
   serverErr: (key: string) => string | null;
@@ -35,21 +31,24 @@ export interface FormSectionsContext {
   pickDateTime: (item: DateItem, opening: Date) => void;
 }
 
-/** A section's props: the screen's context and the state items the section shows. */
+/** A section's props: the screen's context and the form's values, of which it shows `K`. */
 export interface SectionProps<K extends keyof EventFormState> {
   ctx: FormSectionsContext;
   s: Pick<EventFormState, K>;
 }
 
 /**
- * A memoised form section that renders again only when its context or one of `keys` changes.
- * Handed the whole form state, it can read (by its type) only the items it names.
+ * A memoised form section that renders again only when its context or one of `keys` changes in
+ * the form's store. Handed the form's values, it can read (by its type) only the items it names.
  */
 export function formSection<K extends keyof EventFormState>(
   keys: readonly K[],
   Section: ComponentType<SectionProps<K>>,
 ) {
-  return memo(Section, (a, b) => a.ctx === b.ctx && keys.every((k) => a.s[k] === b.s[k]));
+  return memo(function FormSection({ ctx }: { ctx: FormSectionsContext }) {
+    const s = useFormItems(ctx.store, keys);
+    return <Section ctx={ctx} s={s} />;
+  });
 }
 
 /**
@@ -80,25 +79,23 @@ export const Field = memo(function Field(props: {
   }
   const error = props.serverKey ? props.ctx.errorFor(props.serverKey) : null;
   return (
-    <TextField
+    <LightTextField
+      look="form"
       label={props.label}
-      fullWidth
       value={text}
       disabled={props.disabled}
       multiline={!!props.multiline}
       minRows={props.multiline}
       error={error !== null}
       helperText={error ?? (props.counter ? `${text.length}/${props.maxLength}` : undefined)}
-      onChange={(e) => {
-        const next = props.maxLength ? e.target.value.slice(0, props.maxLength) : e.target.value;
+      dataKey={props.dataKey}
+      maxLength={props.maxLength}
+      inputMode={props.inputMode}
+      startAdornment={props.prefix}
+      onChange={(value) => {
+        const next = props.maxLength ? value.slice(0, props.maxLength) : value;
         setText(next);
         props.onChange(next);
-      }}
-      slotProps={{
-        htmlInput: { 'data-key': props.dataKey, maxLength: props.maxLength, inputMode: props.inputMode },
-        input: props.prefix
-          ? { startAdornment: <InputAdornment position="start">{props.prefix}</InputAdornment> }
-          : undefined,
       }}
     />
   );
@@ -114,21 +111,14 @@ export function Choice(props: {
 }) {
   const error = props.ctx.serverErr(props.serverKey);
   return (
-    <TextField
-      select
+    <LightSelectField
       label={props.label}
-      fullWidth
       value={props.value}
+      options={props.entries}
       error={error !== null}
-      helperText={error ?? undefined}
-      onChange={(e) => props.onChange(e.target.value)}
-    >
-      {props.entries.map(([value, label]) => (
-        <MenuItem key={value} value={value}>
-          {label}
-        </MenuItem>
-      ))}
-    </TextField>
+      helperText={error}
+      onChange={props.onChange}
+    />
   );
 }
 
@@ -227,5 +217,41 @@ export function MoneyField(props: {
       disabled={props.enabled === false}
       onChange={props.onChange}
     />
+  );
+}
+
+/**
+ * One choice of a radio group of chips (event type, pricing): a plain button with static CSS.
+ * `color` outlines and tints the chosen one; its text is `chosenText` (the colour itself if unset).
+ */
+export function ChoiceChip(props: {
+  label: string;
+  selected: boolean;
+  color: string;
+  chosenText?: string;
+  wide?: boolean;
+  dataKey?: string;
+  onClick: () => void;
+}) {
+  const style = {
+    '--tal-chip-color': props.color,
+    '--tal-chip-tint': withOpacity(props.color, 0.2),
+    '--tal-chip-on': props.chosenText ?? props.color,
+    '--tal-chip-outline': AppColors.outline,
+    '--tal-chip-muted': AppColors.muted,
+    '--tal-chip-focus': AppColors.focus,
+  } as CSSProperties;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={props.selected}
+      data-key={props.dataKey}
+      className={props.wide ? 'tal-choice-chip tal-choice-chip--wide' : 'tal-choice-chip'}
+      style={style}
+      onClick={props.onClick}
+    >
+      {props.label}
+    </button>
   );
 }

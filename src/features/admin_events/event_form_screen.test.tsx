@@ -29,10 +29,13 @@ function Opener({ service }: { service: AdminEventService }) {
   );
 }
 
-function setUp(event: Record<string, unknown> = { id: 8, title: 'Nets', max_capacity: 30 }) {
+function setUp(
+  event: Record<string, unknown> = { id: 8, title: 'Nets', max_capacity: 30 },
+  categories: Record<string, unknown>[] = [],
+) {
   const http = new FakeHttpClient();
   const service = new AdminEventService({ api: new ApiService({ client: http }) });
-  http.on('GET', '/admin/event-categories', { status: 200, body: [] });
+  http.on('GET', '/admin/event-categories', { status: 200, body: categories });
   http.on('GET', '/admin/locations', { status: 200, body: [] });
   http.on('GET', '/admin/events/8', {
     status: 200,
@@ -104,6 +107,26 @@ describe('CreateEventScreen', () => {
       title: 'Nets at Dusk',
       event_type: 'match',
       registration_fee: '150',
+    });
+  });
+
+  it('sends the choices made in the drop-downs, and no category when none is chosen', async () => {
+    const http = setUp({ id: 8, title: 'Nets', event_category_id: 3 }, [
+      { id: 3, name: 'Coaching' },
+      { id: 4, name: 'Social' },
+    ]);
+    http.on('PUT', '/admin/events/8', { status: 200, body: { event: { id: 8, title: 'Nets' } } });
+    const category = await screen.findByLabelText('Category (optional)');
+    await waitFor(() => expect(category).toHaveDisplayValue('Coaching'));
+    fireEvent.change(category, { target: { value: '' } });
+    fireEvent.change(await screen.findByLabelText('Visibility'), { target: { value: 'members_only' } });
+    fireEvent.change(await screen.findByLabelText('Refund Policy'), { target: { value: 'flexible' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(http.requestsTo('PUT', '/admin/events/8')).toHaveLength(1));
+    expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({
+      event_category_id: null,
+      visibility: 'members_only',
+      refund_policy: 'flexible',
     });
   });
 

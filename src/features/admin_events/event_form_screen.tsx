@@ -27,12 +27,13 @@ import {
   bannerProblem,
   initialFormState,
   validateFields,
-  type EventFormState,
 } from './event_form_logic';
+import { EventFormStore, useFormChanged } from './event_form_store';
 import type { DateItem, FormSectionsContext } from './event_form_fields';
 import { BasicInfoSection, ScheduleSection, VenueAndCapacitySection } from './event_form_sections';
 import { BannerSection } from './event_banner_section';
 import { PricingSection } from './event_pricing_section';
+import { LIGHT_FIELD_COLORS } from '../../widgets/light_field_colors';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
@@ -58,15 +59,16 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   const isEditMode = eventId !== undefined || event !== undefined;
   const effectiveEventId = eventId ?? event?.id ?? 0;
 
-  const [s, setS] = useState<EventFormState>(() => {
+  // Values in a store the sections subscribe to: a keystroke renders only what shows the typed item.
+  const [store] = useState(() => {
     const start = initialFormState();
-    return event ? applyEventToForm(start, event) : start;
+    return new EventFormStore(event ? applyEventToForm(start, event) : start);
   });
+  const changed = useFormChanged(store);
   // Loading from the start when the form will load its choices: the form then mounts once, after them.
   const [loading, setLoading] = useState(() => canMutateEvents(auth.user));
   const [loadError, setLoadError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
-  const [changed, setChanged] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
   const [ruleErrors, setRuleErrors] = useState<Record<string, string>>({});
@@ -74,14 +76,9 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
 
   const canManage = canMutateEvents(auth.user);
 
-  const _markDirty = useCallback(() => setChanged(true), []);
-
   const update: FormSectionsContext['update'] = useCallback(
-    (patch, dirty = false) => {
-      setS((prev) => (typeof patch === 'function' ? patch(prev) : { ...prev, ...patch }));
-      if (dirty) _markDirty();
-    },
-    [_markDirty],
+    (patch, dirty = false) => store.update(patch, dirty),
+    [store],
   );
 
   const _bootstrapForm = useCallback(async () => {
@@ -94,12 +91,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       const cats = await categories;
       const locs = await locations;
       if (!mounted()) return;
-      setS((prev) => {
+      store.fill((prev) => {
         const next = { ...prev, categories: cats, locations: locs };
         return fetched ? applyEventToForm(next, fetched) : next;
       });
       setLoading(false);
-      setChanged(false);
     } catch (e) {
       if (!mounted()) return;
       setLoading(false);
@@ -107,7 +103,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
         e instanceof AdminEventException ? e.message : `Unable to load event form: ${userMessage(e)}`,
       );
     }
-  }, [_service, eventId, mounted]);
+  }, [_service, eventId, mounted, store]);
 
   useEffect(() => {
     if (canMutateEvents(auth.user)) void _bootstrapForm();
@@ -147,7 +143,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       0,
       0,
     );
-    update({ [item]: value } as Partial<EventFormState>, true);
+    update({ [item]: value }, true);
   });
 
   // One context while the errors and modes stay, so the memoised sections render only for their state.
@@ -157,6 +153,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       return list && list.length > 0 ? list[0] : null;
     };
     return {
+      store,
       isEditMode,
       submitting,
       update,
@@ -165,7 +162,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       pickBanner: () => void _pickBanner(),
       pickDateTime: (item, opening) => void _pickDateTime(item, opening),
     };
-  }, [isEditMode, submitting, update, fieldErrors, ruleErrors, _pickBanner, _pickDateTime]);
+  }, [store, isEditMode, submitting, update, fieldErrors, ruleErrors, _pickBanner, _pickDateTime]);
 
   const _submit = async () => {
     if (submittingRef.current) return;
@@ -175,6 +172,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     }
     setFormError(null);
     setFieldErrors({});
+    const s = store.values;
     const rules = validateFields(s);
     setRuleErrors(rules);
     if (Object.keys(rules).length > 0) return;
@@ -192,7 +190,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
         : await _service.createEvent(fields, s.pickedBanner);
       if (!mounted()) return;
       setSubmitting(false);
-      setChanged(false);
+      store.markSaved();
       snack.show(result.message, { color: SnackColors.success });
       nav.pop(result.event);
     } catch (e) {
@@ -253,7 +251,13 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
           onRetry={() => void _bootstrapForm()}
         />
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          style={LIGHT_FIELD_COLORS}
+          sx={{ p: '16px' }}
+        >
           {formError !== null ? (
             <TintedPanel
               banner
@@ -269,11 +273,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
           {/* A section at a time, a frame apart, from the top: no single task mounts the whole form. */}
           <StagedMount>
             {[
-              <BannerSection ctx={ctx} s={s} />,
-              <BasicInfoSection ctx={ctx} s={s} />,
-              <ScheduleSection ctx={ctx} s={s} />,
-              <VenueAndCapacitySection ctx={ctx} s={s} />,
-              <PricingSection ctx={ctx} s={s} />,
+              <BannerSection ctx={ctx} />,
+              <BasicInfoSection ctx={ctx} />,
+              <ScheduleSection ctx={ctx} />,
+              <VenueAndCapacitySection ctx={ctx} />,
+              <PricingSection ctx={ctx} />,
               <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
                 {submitting ? (
                   <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>

@@ -1,11 +1,19 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { SectionCard } from '../../widgets/section_card';
 import { EVENT_TYPES, REFUND_POLICIES, VISIBILITIES } from './admin_event';
-import { Choice, DateTile, Field, formSection, SwitchRow, type SectionProps } from './event_form_fields';
+import {
+  Choice,
+  ChoiceChip,
+  DateTile,
+  Field,
+  formSection,
+  SwitchRow,
+  type SectionProps,
+} from './event_form_fields';
 
 // Typed text (title, summary, description) stays in its field: a keystroke renders no section.
 const BASIC_KEYS = ['eventType', 'categoryId', 'status', 'categories'] as const;
@@ -57,28 +65,16 @@ export const BasicInfoSection = formSection(
             aria-label="Event Type"
             sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
           >
-            {EVENT_TYPES.map(([value, label]) => {
-              const selected = s.eventType === value;
-              return (
-                <ButtonBase
-                  key={value}
-                  role="radio"
-                  aria-checked={selected}
-                  onClick={() => update({ eventType: value }, true)}
-                  sx={{
-                    px: '12px',
-                    py: '6px',
-                    borderRadius: '16px',
-                    fontSize: 13,
-                    border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-                    backgroundColor: selected ? withOpacity(AppColors.accent, 0.2) : 'transparent',
-                    color: selected ? AppColors.text : AppColors.muted,
-                  }}
-                >
-                  {label}
-                </ButtonBase>
-              );
-            })}
+            {EVENT_TYPES.map(([value, label]) => (
+              <ChoiceChip
+                key={value}
+                label={label}
+                selected={s.eventType === value}
+                color={AppColors.accent}
+                chosenText={AppColors.text}
+                onClick={() => update({ eventType: value }, true)}
+              />
+            ))}
           </Box>
         </Box>
         <Choice
