@@ -46,6 +46,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The phone's WebView knows module preloading: the polyfill would only add work at start-up.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The theme module runs nothing when loaded: the first screen's imports of its tokens then
+      // reach app_tokens.ts alone, and MUI stays out of the first chunk.
+      treeshake: { moduleSideEffects: [{ test: /src[\\/]theme[\\/]app_theme\.ts$/, sideEffects: false }] },
+    },
   },
   server: { host: '127.0.0.1' },
 }));
