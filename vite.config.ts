@@ -31,8 +31,8 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Marks the first chunk for eager compilation: nearly all of its code runs before the sign-in
- * screen shows, and with the hint Chromium (136 on) compiles it on the thread that streams the file
- * in, instead of function by function on the main thread as the code first runs. The comment must
+ * screen shows, and with the hint Chromium (136 on) compiles it all at once, while streaming it in
+ * where it can, instead of function by function as the code first runs. The comment must
  * open the file, so it goes in once the chunk is final; its source map moves down one line with it.
  */
 function compileFirstChunkEagerly(): Plugin {
