@@ -27,9 +27,39 @@ function pagePolicy(mode: string): Plugin {
   };
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the first chunk for eager compilation: nearly all of its code runs before the sign-in
+ * screen shows, and with the hint Chromium (136 on) compiles it all at once, while streaming it in
+ * where it can, instead of function by function as the code first runs. The comment must
+ * open the file, so it goes in once the chunk is final; its source map moves down one line with it.
+ */
+function compileFirstChunkEagerly(): Plugin {
+  return {
+    name: 'tallowmere-compile-first-chunk-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 // Mode "e2e" (and "development") builds the browser stand-ins in; the release build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pagePolicy(mode)],
+  plugins: [react(), pagePolicy(mode), compileFirstChunkEagerly()],
   resolve: {
     alias: {
       'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase_web_stub.ts', import.meta.url)),
@@ -46,6 +76,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The phone's WebView knows module preloading: the polyfill would only add work at start-up.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The theme module runs nothing when loaded: the first screen's imports of its tokens then
+      // reach app_tokens.ts alone, and MUI stays out of the first chunk.
+      treeshake: { moduleSideEffects: [{ test: /src[\\/]theme[\\/]app_theme\.ts$/, sideEffects: false }] },
+    },
   },
   server: { host: '127.0.0.1' },
 }));

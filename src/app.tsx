@@ -149,9 +149,9 @@ export function TallowmereApp() {
   );
 }
 
-export function AppRoot() {
+export function AppRoot({ auth }: { auth?: AuthProvider }) {
   return (
-    <AuthHolder>
+    <AuthHolder create={auth ? () => auth : undefined}>
       <TallowmereApp />
     </AuthHolder>
   );

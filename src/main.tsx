@@ -8,10 +8,14 @@ import '@fontsource/outfit/700.css';
 import { createRoot } from 'react-dom/client';
 import { platform } from './platform';
 import { NotificationService } from './features/notifications/notification_service';
+import { AuthProvider } from './features/session/auth_provider';
 import { AppRoot, hideResetLinkAddress } from './app';
 
-async function main(): Promise<void> {
-  hideResetLinkAddress();
+/**
+ * Brings up push messaging and the app's notifications. It runs beside the first render: a tap
+ * that arrives before a signed-in home can take it is held by the service until the home asks.
+ */
+async function initializeNotifications(): Promise<void> {
   try {
     await platform.push.initialize();
     await NotificationService.instance.initialize();
@@ -22,8 +26,17 @@ async function main(): Promise<void> {
       String(e),
     );
   }
-  const container = document.getElementById('root');
-  if (container) createRoot(container).render(<AppRoot />);
 }
 
-void main();
+function main(): void {
+  hideResetLinkAddress();
+  const auth = new AuthProvider();
+  // Both finish before React's first render when the platform answers at once (the browser), so
+  // a phone with no kept session opens on the sign-in screen rather than the splash.
+  void auth.settleWithoutStoredSession();
+  void initializeNotifications();
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<AppRoot auth={auth} />);
+}
+
+main();

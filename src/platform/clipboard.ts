@@ -1,11 +1,13 @@
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
-
 export interface Clipboard {
   putText(text: string): Promise<void>;
 }
 
 export const deviceClipboard: Clipboard = {
-  putText: (text) => CapClipboard.write({ string: text }),
+  // The plugin's code loads with the first copy.
+  putText: async (text) => {
+    const { Clipboard: CapClipboard } = await import('@capacitor/clipboard');
+    await CapClipboard.write({ string: text });
+  },
 };
 
 export const webClipboard: Clipboard = {

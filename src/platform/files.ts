@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
 /**
  * The app's own file system: whole files as bytes under slash-separated paths. Paths come from
  * `temporaryDir` (or another facility's folder) joined with "/".
@@ -28,6 +26,9 @@ export function fileNameOf(path: string): string {
 
 // ---- Device: the app's sandbox through the Capacitor file system (paths are file:// addresses).
 
+// The plugin's code loads with the first file.
+const fileSystem = () => import('@capacitor/filesystem');
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -44,9 +45,12 @@ function fromBase64(text: string): Uint8Array {
 }
 
 export const deviceFiles: Files = {
-  temporaryDir: async () =>
-    (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri.replace(/\/+$/, ''),
+  temporaryDir: async () => {
+    const { Directory, Filesystem } = await fileSystem();
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri.replace(/\/+$/, '');
+  },
   createDir: async (path) => {
+    const { Filesystem } = await fileSystem();
     try {
       await Filesystem.mkdir({ path, recursive: true });
     } catch (e) {
@@ -55,13 +59,16 @@ export const deviceFiles: Files = {
     }
   },
   writeBytes: async (path, bytes) => {
+    const { Filesystem } = await fileSystem();
     await Filesystem.writeFile({ path, data: toBase64(bytes), recursive: true });
   },
   readBytes: async (path) => {
+    const { Filesystem } = await fileSystem();
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   },
   exists: async (path) => {
+    const { Filesystem } = await fileSystem();
     try {
       await Filesystem.stat({ path });
       return true;
@@ -69,7 +76,10 @@ export const deviceFiles: Files = {
       return false;
     }
   },
-  length: async (path) => (await Filesystem.stat({ path })).size,
+  length: async (path) => {
+    const { Filesystem } = await fileSystem();
+    return (await Filesystem.stat({ path })).size;
+  },
 };
 
 // ---- Browser: the origin-private file system, a real file system of the page's own.

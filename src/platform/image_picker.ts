@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { UploadFile } from './upload_file';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -30,6 +29,8 @@ function fromBytes(name: string, bytes: Uint8Array, type = 'image/jpeg'): Picked
 export const deviceImagePicker: ImagePicker = {
   pickImage: async ({ source, maxWidth, maxHeight, quality = 85 }) => {
     try {
+      // The camera plugin's code loads with the first picture.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,

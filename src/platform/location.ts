@@ -1,5 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 
 /** The app's location permission as the attendance check-in reads it. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
@@ -40,8 +39,18 @@ function isServicesOff(error: unknown): boolean {
   return error instanceof Error && /not enabled|disabled/i.test(error.message);
 }
 
-async function openSettings(android: AndroidSettings, ios: IOSSettings): Promise<boolean> {
+// The plugins' code loads with the first check-in or settings page.
+const geolocation = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+
+async function openSettings(
+  pick: (options: {
+    android: typeof AndroidSettings;
+    ios: typeof IOSSettings;
+  }) => [AndroidSettings, IOSSettings],
+): Promise<boolean> {
   try {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+    const [android, ios] = pick({ android: AndroidSettings, ios: IOSSettings });
     const { status } = await NativeSettings.open({ optionAndroid: android, optionIOS: ios });
     return status;
   } catch {
@@ -53,22 +62,25 @@ export const deviceLocation: LocationFacility = {
   // The plugin refuses to read the permission while the phone's location is switched off.
   isServiceEnabled: async () => {
     try {
-      await Geolocation.checkPermissions();
+      await (await geolocation()).checkPermissions();
       return true;
     } catch (error) {
       if (isServicesOff(error)) return false;
       throw error;
     }
   },
-  checkPermission: async () => fromDeviceState((await Geolocation.checkPermissions()).location),
+  checkPermission: async () => fromDeviceState((await (await geolocation()).checkPermissions()).location),
   requestPermission: async () => {
+    const Geolocation = await geolocation();
     const answer = (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
     if (answer !== 'denied') return fromDeviceState(answer);
     // A refusal answers "denied" either way; the state read afterwards tells whether it was for good.
     return fromDeviceState((await Geolocation.checkPermissions()).location);
   },
   currentPosition: async ({ highAccuracy, timeoutMs }) => {
-    const position = await Geolocation.getCurrentPosition({
+    const position = await (
+      await geolocation()
+    ).getCurrentPosition({
       enableHighAccuracy: highAccuracy,
       timeout: timeoutMs,
       maximumAge: 0,
@@ -79,8 +91,8 @@ export const deviceLocation: LocationFacility = {
       accuracy: position.coords.accuracy ?? null,
     };
   },
-  openLocationSettings: () => openSettings(AndroidSettings.Location, IOSSettings.LocationServices),
-  openAppSettings: () => openSettings(AndroidSettings.ApplicationDetails, IOSSettings.App),
+  openLocationSettings: () => openSettings(({ android, ios }) => [android.Location, ios.LocationServices]),
+  openAppSettings: () => openSettings(({ android, ios }) => [android.ApplicationDetails, ios.App]),
 };
 
 /**

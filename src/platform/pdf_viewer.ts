@@ -1,5 +1,3 @@
-import { FileOpener } from '@capacitor-community/file-opener';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { webFiles } from './files';
 
 /** The phone's PDF viewer: the folder PDFs are saved in, and handing a saved file to a viewer. */
@@ -11,8 +9,13 @@ export interface PdfViewer {
 }
 
 export const devicePdfViewer: PdfViewer = {
-  getPdfCacheDir: async () => (await Filesystem.getUri({ directory: Directory.Cache, path: 'pdfs' })).uri,
+  // The plugins' code loads with the first PDF.
+  getPdfCacheDir: async () => {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    return (await Filesystem.getUri({ directory: Directory.Cache, path: 'pdfs' })).uri;
+  },
   openPdf: async (path) => {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
     await FileOpener.open({ filePath: path, contentType: 'application/pdf', openWithDefault: true });
     return true;
   },

@@ -1,4 +1,5 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+// The plugin's code loads with the first link opened.
+const appLauncher = () => import('@capacitor/app-launcher').then((m) => m.AppLauncher);
 
 /** Opens addresses in other apps (browser, WhatsApp). */
 export interface UrlLauncher {
@@ -9,14 +10,14 @@ export interface UrlLauncher {
 export const deviceUrlLauncher: UrlLauncher = {
   canOpen: async (url) => {
     try {
-      return (await AppLauncher.canOpenUrl({ url })).value;
+      return (await (await appLauncher()).canOpenUrl({ url })).value;
     } catch {
       return false;
     }
   },
   open: async (url) => {
     try {
-      return (await AppLauncher.openUrl({ url })).completed;
+      return (await (await appLauncher()).openUrl({ url })).completed;
     } catch {
       return false;
     }

@@ -153,6 +153,28 @@ describe('start-up session check', () => {
     expect(http.requests).toHaveLength(0);
     expect(auth.isInitialized).toBe(true);
   });
+
+  it.each([
+    ['no kept session', null, null, true],
+    ['a kept token', 'T', null, false],
+    ['an empty kept token', '', null, true],
+    ['a store that cannot be read', null, new Error('locked'), false],
+  ])(
+    'before the splash, %s settles the check at once only when there is nothing to check',
+    async (_, token, failure, settled) => {
+      if (token !== null) await fake.secureStore.write('auth_token', token);
+      fake.secureStore.failReads = failure;
+      const auth = makeAuth();
+      let notified = 0;
+      auth.subscribe(() => notified++);
+      await auth.settleWithoutStoredSession();
+      expect(auth.isInitialized).toBe(settled);
+      expect(notified).toBe(settled ? 1 : 0);
+      expect(auth.isAuthenticated).toBe(false);
+      expect(http.requests).toHaveLength(0);
+      expect(fake.secureStore.values.get('auth_token')).toBe(token ?? undefined);
+    },
+  );
 });
 
 describe('expired session and onboarding', () => {

@@ -283,6 +283,24 @@ export class AuthProvider {
     return false;
   }
 
+  /**
+   * Ends the start-up check at once when no session is kept: the sign-in screen can then be the
+   * first screen, without the splash. With a kept token (or a store that fails) it does nothing
+   * and the splash's `tryAutoLogin` checks it with the server.
+   */
+  async settleWithoutStoredSession(): Promise<void> {
+    if (this.isInitialized) return;
+    let token: string | null;
+    try {
+      token = await this.store.read(TOKEN_KEY);
+    } catch {
+      return;
+    }
+    if (token || this.isInitialized) return;
+    this.isInitialized = true;
+    this.notifyListeners();
+  }
+
   async hydrateSessionWithToken(accessToken: string): Promise<boolean> {
     await this.deleteOnboardingToken();
     await this.deleteMode();

@@ -6,7 +6,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { LightTextField } from '../../widgets/light_text_field';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { PlainIcon } from '../../widgets/plain_icons';
-import { pendingSignupStore, type PendingSignupVerification } from '../../payments/pending_signup';
+import type { PendingSignupVerification } from '../../payments/pending_signup';
 import { useAuth } from './auth_context';
 import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
 import { lazyScreen } from '../../ui/lazy_screen';
@@ -15,6 +15,14 @@ import { lazyScreen } from '../../ui/lazy_screen';
 const SignupScreen = lazyScreen(() => import('../signup/signup_screen'), 'SignupScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 const SetupPasswordScreen = lazyScreen(() => import('./setup_password_screen'), 'SetupPasswordScreen');
+
+// A kept sign-up payment is looked up once the screen shows: its code stays out of the first chunk.
+// Code that cannot load leaves nothing to resume.
+const openPendingSignups = () =>
+  import('../../payments/pending_signup').then(
+    (m) => m.pendingSignupStore(),
+    () => null,
+  );
 
 export const SERVER_UNREACHABLE_MESSAGE =
   "Could not reach the club's server. Check your connection and try again.";
@@ -30,11 +38,12 @@ export function LoginScreen() {
   const [phase, setPhase] = useState<'idle' | 'signingIn' | 'retrying'>('idle');
   const busy = phase !== 'idle';
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [pendingSignups] = useState(pendingSignupStore);
+  const [pendingSignups] = useState(openPendingSignups);
   const [pending, setPending] = useState<PendingSignupVerification | null>(null);
 
   const _checkPendingSignup = useCallback(async () => {
-    const record = await pendingSignups.load();
+    const store = await pendingSignups;
+    const record = store ? await store.load() : null;
     if (!mounted()) return;
     if (record) setPending(record);
     else setPending((held) => (held ? null : held));
