@@ -28,7 +28,8 @@ for (const tag of tags) {
 
 const toFile = (ref, from = distDir) => {
   if (/^[a-z]+:\/\//i.test(ref)) return null; // nothing of the app's own
-  return ref.startsWith('/') ? path.join(distDir, ref) : path.resolve(from, ref);
+  // Absolute paths, so a chunk named by the page and by an import is counted once.
+  return ref.startsWith('/') ? path.resolve(distDir, `.${ref}`) : path.resolve(from, ref);
 };
 
 // Static imports of a chunk load with it; dynamic import("...") chunks are lazy and not counted.
