@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * Mounts its parts one after another, each in its own task after the browser has drawn the ones
@@ -10,10 +10,11 @@ export function StagedMount({ children }: { children: readonly ReactNode[] }) {
   const total = children.length;
   useEffect(() => {
     if (shown >= total) return;
-    // The next frame is drawn with the parts so far; the following part mounts in the task after it.
+    // The next frame is drawn with the parts so far; the following part mounts in the task after it,
+    // as a transition, so React can yield inside a large part too.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((n) => n + 1), 0);
+      timer = setTimeout(() => startTransition(() => setShown((n) => n + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
