@@ -127,14 +127,8 @@ export function PricingBox({
   );
 }
 
-/** Cash only, with an optional reference. */
-export function CashPaymentSection({
-  paymentRef,
-  onPaymentRefChange,
-}: {
-  paymentRef: string;
-  onPaymentRefChange: (text: string) => void;
-}) {
+/** Cash only. */
+export function CashPaymentSection() {
   return (
     <>
       <Caption>PAYMENT METHOD *</Caption>
@@ -155,17 +149,28 @@ export function CashPaymentSection({
         Admin collects cash directly. Registration confirmed upon submission. Online payments must be
         completed via verified Razorpay checkout.
       </Typography>
-
-      <TextField
-        fullWidth
-        label="Payment Reference / Note"
-        placeholder="Optional reference note"
-        value={paymentRef}
-        onChange={(e) => onPaymentRefChange(e.target.value)}
-        sx={{ mt: '20px' }}
-        slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
-      />
     </>
+  );
+}
+
+/** The cash payment's optional reference. */
+export function PaymentReferenceField({
+  paymentRef,
+  onPaymentRefChange,
+}: {
+  paymentRef: string;
+  onPaymentRefChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label="Payment Reference / Note"
+      placeholder="Optional reference note"
+      value={paymentRef}
+      onChange={(e) => onPaymentRefChange(e.target.value)}
+      sx={{ mt: '20px' }}
+      slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
+    />
   );
 }
 
