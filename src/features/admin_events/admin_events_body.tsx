@@ -2,12 +2,13 @@ import { Box, Button, Typography } from '@mui/material';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { AdminEvent } from './admin_event';
+import { listViewport } from './list_viewport';
 
 /** What the list part of the screen shows: one value, so the screen can draw it a render later. */
 export interface EventsView {
@@ -38,6 +39,7 @@ export const EventsBody = memo(function EventsBody({
   onClear: () => void;
 }) {
   const { loading, error, events, currentPage, lastPage } = view;
+  const [viewport] = useState(() => listViewport());
   return (
     <>
       {loading ? (
@@ -62,13 +64,15 @@ export const EventsBody = memo(function EventsBody({
           ) : null}
         </Box>
       ) : (
+        // A one-line card's height: a measured card that matches it changes no row's position.
         <VirtualList
           items={events}
           getKey={eventKey}
           renderItem={renderEvent}
-          estimateSize={112}
+          estimateSize={104}
           gap={12}
           ariaLabel="Events"
+          initialRect={viewport}
         />
       )}
 

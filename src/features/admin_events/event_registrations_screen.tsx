@@ -13,6 +13,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin_event';
 import { RegistrationCard } from './registration_card';
+import { listViewport } from './list_viewport';
 import { canRegisterParticipants } from '../session/user';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
@@ -54,6 +55,7 @@ export function EventRegistrationsScreen({
   const mounted = useIsMounted();
   const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
+  const [viewport] = useState(() => listViewport());
   const list = usePagedList({
     queryKey: ['event-registrations', eventId],
     filters: { type: filter, search: search.query },
@@ -155,13 +157,16 @@ export function EventRegistrationsScreen({
               No participant registrations found.
             </Typography>
           ) : (
+            // A card's usual height (with contact and code): a measured card that matches it changes
+            // no row's position.
             <VirtualList
               items={page.registrations}
               getKey={registrationKey}
               renderItem={renderRegistration}
-              estimateSize={96}
+              estimateSize={112}
               gap={10}
               ariaLabel="Registrations"
+              initialRect={viewport}
             />
           )}
         </Box>

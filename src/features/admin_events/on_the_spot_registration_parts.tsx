@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { useDeferredValue } from 'react';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -161,6 +162,10 @@ export function PaymentReferenceField({
   paymentRef: string;
   onPaymentRefChange: (text: string) => void;
 }) {
+  // The page's first text field: its first mount also writes the field's styles, the longest
+  // single mount of the page. It follows in a background render, which yields to the browser.
+  const ready = useDeferredValue(true, false);
+  if (!ready) return null;
   return (
     <TextField
       fullWidth
