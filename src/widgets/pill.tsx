@@ -1,5 +1,8 @@
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
-import { AppTones, legibleOn, pillFillOn, withOpacity, type Tone } from '../theme/app_theme';
+import { Box } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { AppTextStyles, AppTones, legibleOn, pillFillOn, withOpacity, type Tone } from '../theme/app_theme';
+import './pill.css';
 
 export type PillSize = 'small' | 'medium' | 'large';
 
@@ -16,45 +19,49 @@ export interface PillProps {
   sx?: SxProps<Theme>;
 }
 
-// Styles made once; only the colour differs per pill, set inline (lists show hundreds of pills).
-const Shape = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: '6px',
-  flexShrink: 0,
-  whiteSpace: 'nowrap',
-  borderRadius: '999px',
-  borderWidth: 1,
-  borderStyle: 'solid',
-  '&[data-size="small"]': { padding: '2px 8px', fontSize: 10, fontWeight: 700, letterSpacing: 0.5 },
-  '&[data-size="medium"]': { padding: '3px 8px', fontSize: 11, fontWeight: 700, letterSpacing: 0.4 },
-});
+const CAPTION_FONT = AppTextStyles.caption().fontFamily;
 
-const LargeShape = styled(Shape)(({ theme }) => ({
-  ...theme.typography.caption,
-  padding: '2px 10px',
-  fontWeight: 600,
-}));
+// The colours of each pill colour, worked out once: a list's pills share a handful of colours, and
+// finding a legible label colour takes a few contrast sums.
+const colours = new Map<string, CSSProperties>();
+function coloursOf(c: string): CSSProperties {
+  let style = colours.get(c);
+  if (style === undefined) {
+    // The label is the pill's colour, lightened where it would not read on its own tint.
+    style = {
+      color: legibleOn(c, pillFillOn(c)),
+      backgroundColor: withOpacity(c, 0.14),
+      borderColor: withOpacity(c, 0.35),
+      '--tal-pill-font': CAPTION_FONT,
+    } as CSSProperties;
+    colours.set(c, style);
+  }
+  return style;
+}
 
-const Dot = styled('span')({ width: 6, height: 6, borderRadius: '50%', backgroundColor: 'currentColor' });
-
-/** A small stadium-shaped label in one colour (status, badges, tags). */
+/**
+ * A small stadium-shaped label in one colour (status, badges, tags): a plain element with static
+ * CSS, so a list's rows build no styles for their pills. Only a pill given an `sx` goes through
+ * the styling engine.
+ */
 export function Pill({ text, tone = 'muted', color, size = 'medium', dot = false, sx }: PillProps) {
-  const c = color ?? AppTones[tone];
-  // The label is the pill's colour, lightened where it would not read on its own tint.
-  const Frame = size === 'large' ? LargeShape : Shape;
-  return (
-    <Frame
-      data-size={size}
-      sx={sx}
-      style={{
-        color: legibleOn(c, pillFillOn(c)),
-        backgroundColor: withOpacity(c, 0.14),
-        borderColor: withOpacity(c, 0.35),
-      }}
-    >
-      {dot ? <Dot /> : null}
+  const style = coloursOf(color ?? AppTones[tone]);
+  const content = (
+    <>
+      {dot ? <span className="tal-pill__dot" /> : null}
       {text}
-    </Frame>
+    </>
+  );
+  if (sx !== undefined) {
+    return (
+      <Box component="span" className="tal-pill" data-size={size} sx={sx} style={style}>
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <span className="tal-pill" data-size={size} style={style}>
+      {content}
+    </span>
   );
 }

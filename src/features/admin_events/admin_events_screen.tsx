@@ -1,9 +1,6 @@
-import { Box, Button, Typography } from '@mui/material';
-import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
-import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
-import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
+import { Box, Typography } from '@mui/material';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
@@ -11,7 +8,6 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AddFab } from '../../widgets/add_fab';
-import { VirtualList } from '../../widgets/virtual_list';
 import { useAuth } from '../session/auth_context';
 import { AdminEvent } from './admin_event';
 import { canMutateEvents, hasDashboardAccess } from '../session/user';
@@ -20,17 +16,14 @@ import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
 import { EventFilters, KeyFigures } from './admin_events_header';
+import { EventsBody, type EventsView } from './admin_events_body';
 import { useAdminEvents, type Filters } from './use_admin_events';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
 
 export function hasActiveFilters(f: Filters): boolean {
   return (
     f.search !== '' || f.scope !== 'all' || f.status !== 'all' || f.pricing !== 'all' || f.category !== null
   );
 }
-
-const eventKey = (e: AdminEvent, i: number) => `${e.id}-${i}`;
 
 /** The administrators' list of club events. */
 export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
@@ -58,6 +51,17 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
     (e: AdminEvent) => <AdminEventCard event={e} onTap={_openDetail} />,
     [_openDetail],
   );
+
+  // The list part follows the data a render later, in a background render that yields to the
+  // browser: the reply's arrival draws the figures and header first, and no single task also
+  // mounts the list and its pager.
+  const { loading, error, events, currentPage, lastPage } = state;
+  const view = useMemo(
+    (): EventsView => ({ loading, error, events, currentPage, lastPage }),
+    [loading, error, events, currentPage, lastPage],
+  );
+  const shownView = useDeferredValue(view);
+  const loadPage = useStableCallback((page?: number) => void _loadEvents(page));
 
   const _openCreate = async () => {
     await nav.push(<CreateEventScreen />);
@@ -138,57 +142,13 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             onClear={_clearFilters}
           />
 
-          {state.loading ? (
-            <LoadingView label="Loading events" />
-          ) : state.error !== null ? (
-            <LoadErrorView message={state.error} onRetry={() => void _loadEvents()} />
-          ) : state.events.length === 0 ? (
-            <Box sx={{ textAlign: 'center', py: 6 }}>
-              <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />
-              <Typography variant="cardTitle" sx={{ mt: 1 }}>
-                No events found
-              </Typography>
-              <Typography variant="bodyMuted" sx={{ mb: 2 }}>
-                {active
-                  ? 'Try adjusting your search or filter criteria.'
-                  : 'No club events have been scheduled yet.'}
-              </Typography>
-              {active ? (
-                <Button variant="outlined" onClick={_clearFilters}>
-                  Clear Filters
-                </Button>
-              ) : null}
-            </Box>
-          ) : (
-            <VirtualList
-              items={state.events}
-              getKey={eventKey}
-              renderItem={renderEvent}
-              estimateSize={112}
-              gap={12}
-              ariaLabel="Events"
-            />
-          )}
-
-          {!state.loading && state.error === null && state.lastPage > 1 ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '16px' }}>
-              <Button
-                startIcon={<ChevronLeftOutlined />}
-                disabled={state.currentPage < 2 || state.loading}
-                onClick={() => void _loadEvents(state.currentPage - 1)}
-              >
-                Prev
-              </Button>
-              <Typography>{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
-              <Button
-                endIcon={<ChevronRightOutlined />}
-                disabled={state.currentPage >= state.lastPage || state.loading}
-                onClick={() => void _loadEvents(state.currentPage + 1)}
-              >
-                Next
-              </Button>
-            </Box>
-          ) : null}
+          <EventsBody
+            view={shownView}
+            active={active}
+            renderEvent={renderEvent}
+            onLoad={loadPage}
+            onClear={_clearFilters}
+          />
           <Box sx={{ height: 88 }} />
         </Box>
       </PullToRefresh>

@@ -1,7 +1,6 @@
 import { Box, Button, Chip, Typography } from '@mui/material';
-import { styled } from '@mui/material/styles';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { usePagedList } from '../../api/use_paged_list';
 import { userMessage } from '../../core/errors';
 import { roundHalfAwayFromZero } from '../../core/money';
@@ -13,6 +12,8 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin_event';
+import { RegistrationCard } from './registration_card';
+import { listViewport } from './list_viewport';
 import { canRegisterParticipants } from '../session/user';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
@@ -20,7 +21,6 @@ import { SearchTextField } from '../../widgets/search_field';
 import { useSearchQuery } from '../../ui/use_debounced_search';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
-import { codeWords } from '../../core/labels';
 import { VirtualList } from '../../widgets/virtual_list';
 
 const SEARCH_DEBOUNCE_MS = 300;
@@ -35,48 +35,6 @@ function _RegKpiTile({ label, value, color }: { label: string; value: string; co
     </Box>
   );
 }
-
-// Made once for the module: hundreds of registration cards build no style per card.
-const Card = styled('div')({ ...AppDecorations.card(), padding: '12px' });
-const Row = styled('div')({ display: 'flex', alignItems: 'center', gap: '8px' });
-const Name = styled(Typography)({ fontWeight: 700, flex: 1 });
-const TypeBadge = styled('span')({ padding: '0 8px', fontSize: 10, fontWeight: 700 });
-const FigureRow = styled('div')({ display: 'flex', gap: '12px', alignItems: 'center', marginTop: '4px' });
-const Tier = styled(Typography)({ color: AppColors.warning });
-const Paid = styled(Typography)({ color: AppColors.success });
-const Spacer = styled('div')({ flex: 1 });
-const Line = styled(Typography)({ marginTop: '4px' });
-const Code = styled(Typography)({
-  fontFamily: 'monospace',
-  fontSize: 11,
-  color: AppColors.faint,
-  marginTop: '4px',
-});
-const memberBadge = { ...AppDecorations.pill(AppColors.infoSoft), color: AppColors.infoSoft };
-const visitorBadge = { ...AppDecorations.pill(AppColors.violetSoft), color: AppColors.violetSoft };
-
-const RegistrationCard = memo(function RegistrationCard({ r }: { r: AdminEventRegistration }) {
-  const member = r.registrationType === 'member';
-  const contact = [r.email, r.phone].filter((v): v is string => !!v && v !== '');
-  const hasContact = r.email !== null || r.phone !== null;
-  const code = r.registrationCode ?? r.paymentReference;
-  return (
-    <Card>
-      <Row>
-        <Name>{r.name}</Name>
-        <TypeBadge style={member ? memberBadge : visitorBadge}>{member ? 'MEMBER' : 'NON-MEMBER'}</TypeBadge>
-      </Row>
-      <FigureRow>
-        <Tier variant="caption">{codeWords(r.pricingTier, { upper: true })}</Tier>
-        <Paid variant="caption">{`₹${roundHalfAwayFromZero(r.amountPaid)}`}</Paid>
-        <Spacer />
-        <Typography variant="caption">{codeWords(r.status, { upper: true })}</Typography>
-      </FigureRow>
-      {hasContact ? <Line variant="caption">{contact.join(' • ')}</Line> : null}
-      {code !== null ? <Code>{code}</Code> : null}
-    </Card>
-  );
-});
 
 const registrationKey = (r: AdminEventRegistration, i: number) => `${r.registrationCode ?? r.name}-${i}`;
 const renderRegistration = (r: AdminEventRegistration) => <RegistrationCard r={r} />;
@@ -97,6 +55,7 @@ export function EventRegistrationsScreen({
   const mounted = useIsMounted();
   const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
+  const [viewport] = useState(() => listViewport());
   const list = usePagedList({
     queryKey: ['event-registrations', eventId],
     filters: { type: filter, search: search.query },
@@ -198,13 +157,16 @@ export function EventRegistrationsScreen({
               No participant registrations found.
             </Typography>
           ) : (
+            // A card's usual height (with contact and code): a measured card that matches it changes
+            // no row's position.
             <VirtualList
               items={page.registrations}
               getKey={registrationKey}
               renderItem={renderRegistration}
-              estimateSize={96}
+              estimateSize={112}
               gap={10}
               ariaLabel="Registrations"
+              initialRect={viewport}
             />
           )}
         </Box>

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useCallback, useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { LoadingView } from '../../widgets/loading_view';
 import { SearchTextField } from '../../widgets/search_field';
@@ -7,6 +7,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { PlainIcon } from '../../widgets/plain_icons';
 import { ListIconPaths } from '../../widgets/list_icon_paths';
 import './member_option.css';
+import { listViewport } from './list_viewport';
 import type { EventRegistrationMemberOption } from './admin_event_service';
 import { filterMembers, type useRegistrationMembers } from './use_registration_members';
 
@@ -23,6 +24,7 @@ const OPTION_COLORS = {
 } as CSSProperties;
 
 const memberKey = (m: EventRegistrationMemberOption) => m.id;
+const LIST_HEIGHT = 220;
 
 /** One member of the picker; renders again only when its member or its selection changes. */
 const MemberOption = memo(function MemberOption({
@@ -89,6 +91,7 @@ export function MemberPicker({
   );
   const selected = selectedId === null ? null : (members.find((m) => m.id === selectedId) ?? null);
   const onMemberSearch = roster.search;
+  const [viewport] = useState(() => listViewport(LIST_HEIGHT));
   return (
     <>
       <SearchTextField
@@ -132,7 +135,7 @@ export function MemberPicker({
       <Box
         sx={{
           mt: '10px',
-          maxHeight: 220,
+          maxHeight: LIST_HEIGHT,
           overflowY: 'auto',
           border: `1px solid ${AppColors.outline}`,
           borderRadius: '12px',
@@ -152,6 +155,7 @@ export function MemberPicker({
             getKey={memberKey}
             renderItem={renderMember}
             estimateSize={56}
+            initialRect={viewport}
           />
         )}
       </Box>

@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { useDeferredValue } from 'react';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -127,14 +128,8 @@ export function PricingBox({
   );
 }
 
-/** Cash only, with an optional reference. */
-export function CashPaymentSection({
-  paymentRef,
-  onPaymentRefChange,
-}: {
-  paymentRef: string;
-  onPaymentRefChange: (text: string) => void;
-}) {
+/** Cash only. */
+export function CashPaymentSection() {
   return (
     <>
       <Caption>PAYMENT METHOD *</Caption>
@@ -155,17 +150,32 @@ export function CashPaymentSection({
         Admin collects cash directly. Registration confirmed upon submission. Online payments must be
         completed via verified Razorpay checkout.
       </Typography>
-
-      <TextField
-        fullWidth
-        label="Payment Reference / Note"
-        placeholder="Optional reference note"
-        value={paymentRef}
-        onChange={(e) => onPaymentRefChange(e.target.value)}
-        sx={{ mt: '20px' }}
-        slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
-      />
     </>
+  );
+}
+
+/** The cash payment's optional reference. */
+export function PaymentReferenceField({
+  paymentRef,
+  onPaymentRefChange,
+}: {
+  paymentRef: string;
+  onPaymentRefChange: (text: string) => void;
+}) {
+  // The page's first text field: its first mount also writes the field's styles, the longest
+  // single mount of the page. It follows in a background render, which yields to the browser.
+  const ready = useDeferredValue(true, false);
+  if (!ready) return null;
+  return (
+    <TextField
+      fullWidth
+      label="Payment Reference / Note"
+      placeholder="Optional reference note"
+      value={paymentRef}
+      onChange={(e) => onPaymentRefChange(e.target.value)}
+      sx={{ mt: '20px' }}
+      slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
+    />
   );
 }
 

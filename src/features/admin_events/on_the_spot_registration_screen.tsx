@@ -9,6 +9,7 @@ import { NonMemberForm } from './on_the_spot_non_member_form';
 import {
   Caption,
   CashPaymentSection,
+  PaymentReferenceField,
   ParticipantTypeSwitch,
   PricingBox,
   RegistrationButtons,
@@ -44,7 +45,8 @@ export function AdminEventRegisterScreen({
   return (
     <PageScaffold title="Manual Event Registration" subtitle={eventTitle}>
       <Box sx={{ p: '16px', pb: '32px' }}>
-        {/* The participant and the member list mount first; the payment part follows a frame later. */}
+        {/* The participant and the member list mount first; the payment parts follow a frame apart
+            each, so no single task mounts the whole form (the field's first styles cost most). */}
         <StagedMount>
           {[
             <>
@@ -71,15 +73,19 @@ export function AdminEventRegisterScreen({
                 />
               )}
             </>,
-            <>
-              <CashPaymentSection paymentRef={s.paymentRef} onPaymentRefChange={s.setPaymentRef} />
-              <RegistrationButtons
-                submitting={s.submitting}
-                canSubmit={s.canSubmit}
-                onCancel={s.cancel}
-                onSubmit={s.submit}
-              />
-            </>,
+            <CashPaymentSection key="cash" />,
+            <PaymentReferenceField
+              key="reference"
+              paymentRef={s.paymentRef}
+              onPaymentRefChange={s.setPaymentRef}
+            />,
+            <RegistrationButtons
+              key="buttons"
+              submitting={s.submitting}
+              canSubmit={s.canSubmit}
+              onCancel={s.cancel}
+              onSubmit={s.submit}
+            />,
           ]}
         </StagedMount>
       </Box>
