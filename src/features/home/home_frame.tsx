@@ -10,8 +10,23 @@ import {
   type BottomNavigationActionProps,
 } from '@mui/material';
 import { styled } from '@mui/material/styles';
+import TouchRippleView, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { memo, startTransition, useOptimistic, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useOptimistic,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
+} from 'react';
+import { buildConfig } from '../../platform/build_config';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useStableCallback } from '../../ui/use_stable_callback';
 
@@ -44,6 +59,7 @@ export function HomeFrame({
         backgroundColor: AppColors.homeBackground,
       }}
     >
+      {buildConfig.isUnitTestRun ? null : <RippleStylesWarmUp />}
       {appBar}
       <Box
         component="main"
@@ -53,6 +69,53 @@ export function HomeFrame({
       </Box>
       {tabBar}
     </Box>
+  );
+}
+
+// Typed as its render function; it is a component taking a ref.
+const TouchRipple = TouchRippleView as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+const HIDDEN_RIPPLE = {
+  position: 'absolute',
+  width: 0,
+  height: 0,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * The first ripple the app draws adds its styles to the page, and the browser then restyles the
+ * whole document inside that tap. One ripple, unseen, while the home is idle moves that cost out of
+ * the first tap on a card.
+ */
+function RippleStylesWarmUp() {
+  const ripple = useRef<TouchRippleActions>(null);
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const begin = () => {
+      ripple.current?.start(undefined, { center: true });
+      timer = setTimeout(() => {
+        ripple.current?.stop();
+        timer = setTimeout(() => setDone(true), 1000);
+      }, 100);
+    };
+    const idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(begin, { timeout: 2000 }) : null;
+    if (idle === null) timer = setTimeout(begin, 500);
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [done]);
+  if (done) return null;
+  return (
+    <span aria-hidden style={HIDDEN_RIPPLE}>
+      <TouchRipple ref={ripple} center />
+    </span>
   );
 }
 
