@@ -167,10 +167,7 @@ function VirtualListView<T>({
     if (!e.currentTarget.contains(e.relatedTarget as Node | null)) focused.current = null;
   };
 
-  // A scroll updates the range at once (an urgent render that reuses the rows already drawn), and the
-  // rows coming into view follow in a background render that yields to the browser: a fast scroll
-  // never renders several new rows in one task. The rows drawn beyond each edge cover the wait.
-  const rows = useDeferredValue(virtualizer.getVirtualItems());
+  const rows = virtualizer.getVirtualItems();
   const count = items.length;
   const listItem = role === 'list';
   return (
@@ -185,7 +182,6 @@ function VirtualListView<T>({
         style={{ position: 'relative', height: virtualizer.getTotalSize() }}
       >
         {rows.map((row) => {
-          if (row.index >= count) return null;
           const item = items[row.index];
           return (
             <div
