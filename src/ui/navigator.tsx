@@ -266,7 +266,10 @@ function PageFrame({
 }: {
   pageKey: number;
   isTop: boolean;
-  /** While a page above is being opened, the shown page takes no taps or keys. */
+  /**
+   * While a page above is being opened, the shown page takes no taps or keys, and leaves the
+   * accessibility tree: nothing is found on it that is about to be covered.
+   */
   inert?: boolean;
   addGuard: (g: PopGuard) => () => void;
   children: ReactNode;
@@ -276,7 +279,7 @@ function PageFrame({
     <PageContext.Provider value={value}>
       <div
         data-page={pageKey}
-        aria-hidden={isTop ? undefined : true}
+        aria-hidden={isTop && !inert ? undefined : true}
         inert={isTop && inert ? true : undefined}
         style={{
           display: isTop ? 'flex' : 'none',

@@ -73,6 +73,14 @@ describe('VirtualList', () => {
     expect(shown.length).toBeGreaterThan(0);
   });
 
+  it('draws only the records left when the list shrinks under the rows in view', () => {
+    const { rerender } = render(<Screen items={rows(1, 200)} />);
+    rerender(<Screen items={rows(1, 2)} />);
+    const items = within(screen.getByRole('list', { name: 'Things' })).getAllByRole('listitem');
+    expect(items.map((i) => i.getAttribute('aria-label'))).toEqual(['Row 1', 'Row 2']);
+    expect(items[1]).toHaveAttribute('aria-setsize', '2');
+  });
+
   it('as a listbox leaves the options to the rows', () => {
     render(
       <div style={{ overflowY: 'auto' }}>

@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
-import { EventService } from './event_service';
+import { EventService, mapInSlices } from './event_service';
 
 function serviceWith(configure: (http: FakeHttpClient) => void) {
   const http = new FakeHttpClient();
   configure(http);
   return { http, service: new EventService(new ApiService({ client: http })) };
 }
+
+describe('mapInSlices', () => {
+  it.each([0, 1, 100, 101, 250])('reads %i items in order, each once', async (count) => {
+    const items = Array.from({ length: count }, (_, i) => i);
+    expect(await mapInSlices(items, (i) => i * 2)).toEqual(items.map((i) => i * 2));
+  });
+});
 
 describe('EventService lists and orders', () => {
   it.each([[{ events: [{ id: 1 }, 'x', 3, { id: 2 }] }], [[{ id: 1 }, { id: 2 }]]])(

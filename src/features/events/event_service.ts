@@ -11,6 +11,33 @@ export const EVENT_REGISTRATION_VERIFICATION: VerificationRules = {
   confirms: (body) => isObject(body.registration),
 };
 
+const SLICE = 100;
+
+/** The next turn of the event loop, after the browser's pending work (input, drawing). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * `items.map(read)`, a hundred at a time with a turn of the event loop between: a season of events
+ * is read from its reply without one long task that would hold up a tap or a frame.
+ */
+export async function mapInSlices<T, R>(items: readonly T[], read: (item: T) => R): Promise<R[]> {
+  const out: R[] = [];
+  for (let from = 0; from < items.length; from += SLICE) {
+    if (from > 0) await nextTask();
+    for (const item of items.slice(from, from + SLICE)) out.push(read(item));
+  }
+  return out;
+}
+
 /** The members' events client. */
 export class EventService {
   constructor(private readonly api: ApiService = new ApiService()) {}
@@ -30,7 +57,7 @@ export class EventService {
         ? body.events
         : null;
     if (!list) throw new Error('Invalid upcoming events response from server.');
-    return objectsOf(list).map(Event.fromJson);
+    return mapInSlices(objectsOf(list), Event.fromJson);
   }
 
   /** As `fetchUpcomingEvents`, with every failure giving an empty list. */

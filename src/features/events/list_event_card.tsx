@@ -1,94 +1,55 @@
-import { Button, ButtonBase, Typography } from '@mui/material';
-import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { format } from 'date-fns';
-import { memo, useState } from 'react';
-import { styled } from '@mui/material/styles';
+import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { ApiService } from '../../api/api_service';
 import { venueText } from '../../core/labels';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { ListIconPaths } from '../../widgets/list_icon_paths';
 import { Pill } from '../../widgets/pill';
+import { PlainIcon } from '../../widgets/plain_icons';
 import type { Event, MemberEventRegistration } from './event';
 import { pricePill, readableSummary } from './events_list_logic';
 import { memberEventStatus, registrationMark } from './event_status_logic';
+import './list_event_card.css';
 
-const Badge = styled('div')({
-  ...AppDecorations.card({ color: AppColors.background, radius: 10 }),
-  padding: '4px 10px',
-  textAlign: 'center',
-  minWidth: 44,
-});
-const BadgeDay = styled(Typography)({
-  color: AppColors.accentText,
-  fontWeight: 700,
-  fontSize: 18,
-  lineHeight: 1.1,
-});
-const BadgeMonth = styled(Typography)({ color: AppColors.text, fontSize: 11, fontWeight: 600 });
+// The theme's colours and fonts for the card's static CSS, made once for the module.
+const CARD_COLORS = {
+  '--tal-card-fill': AppColors.surface,
+  '--tal-fill': AppColors.surface,
+  '--tal-card-page': AppColors.background,
+  '--tal-card-outline': AppColors.outline,
+  '--tal-card-text': AppColors.text,
+  '--tal-card-muted': AppColors.muted,
+  '--tal-card-day': AppColors.accentText,
+  '--tal-card-category': AppColors.rose,
+  '--tal-card-hover': withOpacity(AppColors.accent, 0.08),
+  '--tal-card-press': withOpacity(AppColors.text, 0.1),
+  '--tal-card-focus-veil': withOpacity(AppColors.text, 0.3),
+  '--tal-card-title-font': AppTextStyles.cardTitle().fontFamily,
+  '--tal-card-body-font': AppTextStyles.body().fontFamily,
+} as CSSProperties;
 
 function DateBadge({ date }: { date: Date }) {
   return (
-    <Badge>
-      <BadgeDay>{format(date, 'd')}</BadgeDay>
-      <BadgeMonth>{format(date, 'MMM').toUpperCase()}</BadgeMonth>
-    </Badge>
+    <div className="tal-event-card__badge">
+      <p className="tal-event-card__day">{format(date, 'd')}</p>
+      <p className="tal-event-card__month">{format(date, 'MMM').toUpperCase()}</p>
+    </div>
   );
 }
 
-// Made once for the module: a season of cards builds no style per card.
-const Card = styled('div')({ ...AppDecorations.card(), overflow: 'hidden' });
-const CardButton = styled(ButtonBase)({
-  display: 'block',
-  width: '100%',
-  textAlign: 'left',
-}) as typeof ButtonBase;
-const Banner = styled('div')({ position: 'relative', height: 150, backgroundColor: AppColors.background });
-const BannerImage = styled('img')({ width: '100%', height: '100%', objectFit: 'cover', display: 'block' });
-const TopLeft = styled('div')({ position: 'absolute', top: 10, left: 10 });
-const BottomRight = styled('div')({ position: 'absolute', bottom: 10, right: 10 });
-const HeadRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, padding: '14px 16px 0' });
-const Spacer = styled('div')({ flex: 1 });
-const Content = styled('div')({ padding: '12px 16px 0' });
-const TagRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' });
-const Category = styled(Typography)({
-  color: AppColors.rose,
-  fontSize: 11,
-  fontWeight: 700,
-  letterSpacing: 0.8,
-});
-const Title = styled(Typography)({ marginTop: 6 }) as typeof Typography;
-const Summary = styled(Typography)({
-  marginTop: 4,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
-const Facts = styled('div')({
-  ...AppDecorations.card({ color: AppColors.background, radius: 12 }),
-  marginTop: 12,
-  padding: '10px 12px',
-  display: 'grid',
-  gap: 6,
-});
-const Fact = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: 8,
-  color: AppColors.muted,
-  '& svg': { fontSize: 16 },
-});
-const FactText = styled(Typography)({ color: AppColors.text });
-const VenueText = styled(Typography)({
-  color: AppColors.text,
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
-const Actions = styled('div')({ padding: '0 16px 16px' });
-const OpenButton = styled(Button)({ marginTop: 12, paddingTop: 10, paddingBottom: 10 });
+/** Enter opens the card's upper part on the key going down, Space on the key coming up, as a button. */
+function onKeyDownOpens(open: () => void) {
+  return (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    if (e.key === ' ' || e.key === 'Enter') e.preventDefault();
+    if (e.key === 'Enter') open();
+  };
+}
+function onKeyUpOpens(open: () => void) {
+  return (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget && e.key === ' ') open();
+  };
+}
 
 export interface ListEventCardProps {
   event: Event;
@@ -117,51 +78,60 @@ export const ListEventCard = memo(function ListEventCard({
   const open = () => onOpen(event, registration);
 
   return (
-    <Card>
-      <CardButton component="div" onClick={open} aria-label={`Open ${event.title}`}>
+    <div className="tal-event-card" style={CARD_COLORS}>
+      <div
+        className="tal-event-card__open"
+        role="button"
+        tabIndex={0}
+        onClick={open}
+        onKeyDown={onKeyDownOpens(open)}
+        onKeyUp={onKeyUpOpens(open)}
+        aria-label={`Open ${event.title}`}
+      >
         {hasBanner ? (
-          <Banner>
-            {!bannerFailed ? <BannerImage src={banner} alt="" onError={() => setBannerFailed(true)} /> : null}
-            <TopLeft>{status}</TopLeft>
-            <BottomRight>
+          <div className="tal-event-card__banner">
+            {!bannerFailed ? <img src={banner} alt="" onError={() => setBannerFailed(true)} /> : null}
+            <div className="tal-event-card__top-left">{status}</div>
+            <div className="tal-event-card__bottom-right">
               <DateBadge date={event.eventDate} />
-            </BottomRight>
-          </Banner>
+            </div>
+          </div>
         ) : (
-          <HeadRow>
+          <div className="tal-event-card__head">
             {status}
-            <Spacer />
+            <div className="tal-event-card__spacer" />
             {price ? <Pill text={price.text} color={price.color} /> : null}
             <DateBadge date={event.eventDate} />
-          </HeadRow>
+          </div>
         )}
-        <Content>
-          <TagRow>
-            <Category>{category}</Category>
+        <div className="tal-event-card__content">
+          <div className="tal-event-card__tags">
+            <p className="tal-event-card__category">{category}</p>
             {hasBanner && price ? <Pill text={price.text} color={price.color} /> : null}
             {mark ? <Pill text={mark.text} color={mark.color} /> : null}
-          </TagRow>
-          <Title component="h3" variant="cardTitle">
-            {event.title}
-          </Title>
-          {summary !== '' ? <Summary variant="bodyMuted">{summary}</Summary> : null}
-          <Facts>
-            <Fact>
-              <CalendarMonthOutlined />
-              <FactText variant="caption">{format(event.eventDate, 'EEE, MMM d • h:mm a')}</FactText>
-            </Fact>
-            <Fact>
-              <LocationOnOutlined />
-              <VenueText variant="caption">{venue}</VenueText>
-            </Fact>
-          </Facts>
-        </Content>
-      </CardButton>
-      <Actions>
-        <OpenButton variant="outlined" fullWidth endIcon={<ArrowForwardOutlined />} onClick={open}>
+          </div>
+          <h3 className="tal-event-card__title">{event.title}</h3>
+          {summary !== '' ? <p className="tal-event-card__summary">{summary}</p> : null}
+          <div className="tal-event-card__facts">
+            <div className="tal-event-card__fact">
+              <PlainIcon path={ListIconPaths.calendarMonth} />
+              <p className="tal-event-card__fact-text">{format(event.eventDate, 'EEE, MMM d • h:mm a')}</p>
+            </div>
+            <div className="tal-event-card__fact">
+              <PlainIcon path={ListIconPaths.locationOn} />
+              <p className="tal-event-card__fact-text tal-event-card__venue">{venue}</p>
+            </div>
+          </div>
+        </div>
+      </div>
+      <div className="tal-event-card__actions">
+        <button type="button" className="tal-event-card__button" onClick={open}>
           {fromRegistrations ? 'View Details' : 'View Event'}
-        </OpenButton>
-      </Actions>
-    </Card>
+          <span className="tal-event-card__button-icon">
+            <PlainIcon name="arrowForward" />
+          </span>
+        </button>
+      </div>
+    </div>
   );
 });

@@ -1,9 +1,6 @@
 import { Box, Button, Chip, CircularProgress, LinearProgress, Typography } from '@mui/material';
-import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { styled } from '@mui/material/styles';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
@@ -13,6 +10,7 @@ import type { ClubGroup, DirectoryMember } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
 import { MemberPublicProfileScreen } from './member_public_profile_screen';
 import { PictureAvatar, useOwnGroupId } from './directory_views';
+import { GroupMemberRow } from './group_member_row';
 import { useGroupDetail } from './use_group_detail';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -50,7 +48,7 @@ export function GroupDetailScreen({
     void nav.push(<MemberPublicProfileScreen userId={member.id} initialMember={member} service={service} />);
   });
   const renderMember = useCallback(
-    (m: DirectoryMember) => <MemberCard member={m} onOpen={_openMemberProfile} />,
+    (m: DirectoryMember) => <GroupMemberRow member={m} onOpen={_openMemberProfile} />,
     [_openMemberProfile],
   );
 
@@ -169,98 +167,4 @@ function GroupHeader({ group, isOwnGroup }: { group: ClubGroup; isOwnGroup: bool
   );
 }
 
-// Made once for the module: a long member list builds no style per row, and a row is plain
-// elements (no ripple, list context or avatar hooks), so a scroll mounts new rows cheaply.
-const MemberButton = styled('button')(({ theme }) => ({
-  ...AppDecorations.card({ radius: 12 }),
-  width: '100%',
-  margin: 0,
-  display: 'flex',
-  alignItems: 'center',
-  gap: '16px',
-  padding: '8px 14px',
-  textAlign: 'left',
-  font: 'inherit',
-  color: 'inherit',
-  cursor: 'pointer',
-  '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-}));
-const Face = styled('span')({
-  width: 40,
-  height: 40,
-  borderRadius: '50%',
-  flexShrink: 0,
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  fontSize: 24,
-  backgroundColor: AppColors.outline,
-  color: AppColors.muted,
-});
-const FaceImage = styled('img')({ width: '100%', height: '100%', objectFit: 'cover' });
-const Texts = styled('span')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
-const Name = styled('span')(({ theme }) => ({
-  ...theme.typography.body1,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-}));
-const Tags = styled('span')(({ theme }) => ({
-  ...theme.typography.caption,
-  display: 'flex',
-  flexWrap: 'wrap',
-  columnGap: '10px',
-}));
-const Chevron = styled(ChevronRightOutlined)({ color: AppColors.muted });
-const captainStyle = { color: AppColors.accentText };
-const committeeStyle = { color: AppColors.warning };
-
-/** The member's picture, or a person outline when there is none or it fails to load. */
-function MemberFace({ url, name }: { url: string | null; name: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <Face>
-      {url && failed !== url ? (
-        <FaceImage src={url} alt={name} onError={() => setFailed(url)} />
-      ) : (
-        <PersonOutlined fontSize="inherit" />
-      )}
-    </Face>
-  );
-}
-
 const memberKey = (m: DirectoryMember, i: number) => `${m.id}-${i}`;
-
-const MemberCard = memo(function MemberCard({
-  member,
-  onOpen,
-}: {
-  member: DirectoryMember;
-  onOpen: (member: DirectoryMember) => void;
-}) {
-  const tags: ReactNode[] = [];
-  if (member.playerRole) tags.push(<span key="role">{member.playerRole}</span>);
-  if (member.isCaptain)
-    tags.push(
-      <span key="c" style={captainStyle}>
-        Captain
-      </span>,
-    );
-  if (member.isStandingCommittee)
-    tags.push(
-      <span key="sc" style={committeeStyle}>
-        SC
-      </span>,
-    );
-  return (
-    <MemberButton type="button" onClick={() => onOpen(member)}>
-      <MemberFace url={member.profileImageUrl} name={member.name} />
-      <Texts>
-        <Name>{member.name}</Name>
-        {tags.length > 0 ? <Tags>{tags}</Tags> : null}
-      </Texts>
-      <Chevron />
-    </MemberButton>
-  );
-});

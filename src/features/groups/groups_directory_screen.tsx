@@ -6,7 +6,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -91,6 +91,8 @@ export function GroupsDirectoryScreen() {
   );
 }
 
+const PRESSED_VEIL = withOpacity(AppColors.text, 0.08);
+
 function GroupCard({
   group,
   isOwnGroup,
@@ -103,12 +105,15 @@ function GroupCard({
   return (
     <ListItemButton
       onClick={onOpen}
+      // No ripple: a tap opens the group at once, without first mounting and styling one.
+      disableRipple
       sx={{
         ...AppDecorations.card({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
         px: '16px',
         py: '12px',
         gap: '14px',
         alignItems: 'center',
+        '&:active': { backgroundImage: `linear-gradient(${PRESSED_VEIL}, ${PRESSED_VEIL})` },
       }}
     >
       <GroupsOutlined sx={{ color: AppColors.accent, fontSize: 28 }} />

@@ -7,10 +7,28 @@ import {
   IconButton,
   Toolbar,
   Tooltip,
+  type BottomNavigationActionProps,
 } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import TouchRippleView, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import { startTransition, useOptimistic, useState, type ReactNode } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useOptimistic,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
+} from 'react';
+import { buildConfig } from '../../platform/build_config';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { useStableCallback } from '../../ui/use_stable_callback';
 
 /** The bell's badge: nothing at 0, the count, or "99+" from 100. */
 export function unreadBadgeText(count: number): string | null {
@@ -41,6 +59,7 @@ export function HomeFrame({
         backgroundColor: AppColors.homeBackground,
       }}
     >
+      {buildConfig.isUnitTestRun ? null : <RippleStylesWarmUp />}
       {appBar}
       <Box
         component="main"
@@ -50,6 +69,53 @@ export function HomeFrame({
       </Box>
       {tabBar}
     </Box>
+  );
+}
+
+// Typed as its render function; it is a component taking a ref.
+const TouchRipple = TouchRippleView as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+const HIDDEN_RIPPLE = {
+  position: 'absolute',
+  width: 0,
+  height: 0,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * The first ripple the app draws adds its styles to the page, and the browser then restyles the
+ * whole document inside that tap. One ripple, unseen, while the home is idle moves that cost out of
+ * the first tap on a card.
+ */
+function RippleStylesWarmUp() {
+  const ripple = useRef<TouchRippleActions>(null);
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const begin = () => {
+      ripple.current?.start(undefined, { center: true });
+      timer = setTimeout(() => {
+        ripple.current?.stop();
+        timer = setTimeout(() => setDone(true), 1000);
+      }, 100);
+    };
+    const idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(begin, { timeout: 2000 }) : null;
+    if (idle === null) timer = setTimeout(begin, 500);
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [done]);
+  if (done) return null;
+  return (
+    <span aria-hidden style={HIDDEN_RIPPLE}>
+      <TouchRipple ref={ripple} center />
+    </span>
   );
 }
 
@@ -120,10 +186,13 @@ export interface HomeTab<T extends string> {
   selectedIcon?: ReactNode;
 }
 
-// Five tabs share 360 px: labels stay on one line and may shrink rather than wrap.
-const tabSx = {
+// Five tabs share 360 px: labels stay on one line and may shrink rather than wrap. Styles made once
+// for the module, and no ripple: a tap on a tab mounts and styles nothing before its screen opens;
+// a pressed tab shows a light veil instead.
+const TabAction = styled(BottomNavigationAction)({
   minWidth: 0,
-  px: 0.5,
+  paddingLeft: 4,
+  paddingRight: 4,
   color: AppColors.muted,
   '& .MuiBottomNavigationAction-label': {
     whiteSpace: 'nowrap',
@@ -135,7 +204,13 @@ const tabSx = {
   '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
   '&.Mui-selected': { color: AppColors.accentText },
   '&.Mui-selected svg': { color: AppColors.accent },
-} as const;
+  '&:active': { backgroundColor: withOpacity(AppColors.text, 0.08) },
+});
+
+/** One tab; renders again only when it is chosen or left (the bar passes a stable `onChange`). */
+const HomeTabAction = memo(function HomeTabAction(props: BottomNavigationActionProps) {
+  return <TabAction disableRipple {...props} />;
+});
 
 /** The homes' bottom bar; the shown tab is marked as the current page. */
 export function HomeTabBar<T extends string>({
@@ -152,30 +227,32 @@ export function HomeTabBar<T extends string>({
   // The chosen tab is marked at once; its screen mounts in a transition, which React renders in
   // slices while the old screen stays shown, so the tap never blocks the browser for the mount.
   const [shown, setShown] = useOptimistic(current);
+  const choose = useStableCallback((_: unknown, next: T) =>
+    startTransition(() => {
+      setShown(next);
+      onSelect(next);
+    }),
+  );
   return (
     <BottomNavigation
       component="nav"
       aria-label={label}
       showLabels
       value={shown}
-      onChange={(_, next: T) =>
-        startTransition(() => {
-          setShown(next);
-          onSelect(next);
-        })
-      }
-      sx={{ backgroundColor: AppColors.homeTabBar, flexShrink: 0 }}
+      onChange={choose}
+      sx={barSx}
     >
       {tabs.map((tab) => (
-        <BottomNavigationAction
+        <HomeTabAction
           key={tab.id}
           value={tab.id}
           label={tab.label}
           icon={tab.id === shown ? (tab.selectedIcon ?? tab.icon) : tab.icon}
           aria-current={tab.id === shown ? 'page' : undefined}
-          sx={tabSx}
         />
       ))}
     </BottomNavigation>
   );
 }
+
+const barSx = { backgroundColor: AppColors.homeTabBar, flexShrink: 0 } as const;

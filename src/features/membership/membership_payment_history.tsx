@@ -1,17 +1,18 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import { styled } from '@mui/material/styles';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type CSSProperties } from 'react';
 import { formatServerMoment } from '../../core/dates';
 import { userMessage } from '../../core/errors';
 import { codeWords } from '../../core/labels';
 import { formatCurrencyCode } from '../../core/money';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { ListIconPaths } from '../../widgets/list_icon_paths';
+import { PlainIcon } from '../../widgets/plain_icons';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { MembershipPaymentRecord } from './membership';
 import type { useMembershipOverview } from './use_membership_overview';
+import './payment_tile.css';
 
 /** The member's payments, page by page, each with its receipt when one may be downloaded. */
 export function PaymentHistory({
@@ -78,25 +79,21 @@ export function PaymentHistory({
   );
 }
 
-// Made once for the module: a long payment history builds no style per tile.
-const Tile = styled('article')({
-  ...AppDecorations.card(),
-  padding: '14px 16px',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: '4px',
-});
-const TileHead = styled('div')({ display: 'flex', justifyContent: 'space-between', gap: 16 });
-const Amount = styled(Typography)({ fontWeight: 700 });
-const ReceiptButton = styled(Button)({
-  marginTop: 8,
-  color: AppColors.success,
-  borderColor: AppColors.success,
-});
-const eligibleStyle = { color: AppColors.success };
-const ineligibleStyle = { color: AppColors.muted };
-
 const paymentKey = (p: MembershipPaymentRecord, i: number) => `${p.id}-${i}`;
+
+// The theme's colours for the tile's static CSS, made once for the module.
+const TILE_COLORS = {
+  '--tal-payment-fill': AppColors.surface,
+  '--tal-fill': AppColors.surface,
+  '--tal-payment-outline': AppColors.outline,
+  '--tal-payment-muted': AppColors.muted,
+  '--tal-payment-accent': AppColors.success,
+  '--tal-payment-hover': withOpacity(AppColors.accent, 0.08),
+  '--tal-payment-press': withOpacity(AppColors.success, 0.1),
+  '--tal-payment-focus-veil': withOpacity(AppColors.success, 0.3),
+  '--tal-payment-disabled': 'rgba(255, 255, 255, 0.3)',
+  '--tal-payment-disabled-outline': 'rgba(255, 255, 255, 0.12)',
+} as CSSProperties;
 
 const PaymentTile = memo(function PaymentTile({
   payment,
@@ -117,33 +114,35 @@ const PaymentTile = memo(function PaymentTile({
       : null,
   ].filter((l): l is string => l !== null);
   return (
-    <Tile aria-label="Payment">
-      <TileHead>
-        <Amount>
+    <article className="tal-payment" style={TILE_COLORS} aria-label="Payment">
+      <div className="tal-payment__head">
+        <p className="tal-payment__amount">
           {payment.amount !== null
             ? formatCurrencyCode(payment.amount, payment.currency ?? 'INR')
             : 'Membership Payment'}
-        </Amount>
-        <Typography variant="caption" style={eligible ? eligibleStyle : ineligibleStyle}>
+        </p>
+        <p className={eligible ? 'tal-payment__status tal-payment__status--eligible' : 'tal-payment__status'}>
           {codeWords(payment.status, { upper: true })}
-        </Typography>
-      </TileHead>
+        </p>
+      </div>
       {lines.map((l) => (
-        <Typography key={l} variant="bodyMuted">
+        <p key={l} className="tal-payment__line">
           {l}
-        </Typography>
+        </p>
       ))}
       {eligible ? (
-        <ReceiptButton
-          variant="outlined"
-          fullWidth
+        <button
+          type="button"
+          className="tal-payment__receipt"
           disabled={downloading}
           onClick={() => onDownload(payment)}
-          startIcon={downloading ? <CircularProgress size={16} /> : <ReceiptLongOutlined />}
         >
+          <span className="tal-payment__receipt-icon">
+            {downloading ? <CircularProgress size={16} /> : <PlainIcon path={ListIconPaths.receiptLong} />}
+          </span>
           {downloading ? 'Downloading Receipt...' : 'Download Receipt'}
-        </ReceiptButton>
+        </button>
       ) : null}
-    </Tile>
+    </article>
   );
 });

@@ -2,7 +2,7 @@ import { Box, Button, IconButton, LinearProgress, Tooltip, Typography } from '@m
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -16,6 +16,9 @@ import { useMembershipScreen } from './use_membership_screen';
 /** `isStandalonePage`: opened as a page of its own (every opener does), with a back control in its header. */
 export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage?: boolean }) {
   const m = useMembershipScreen();
+  // The overview's cards mount in a background render that yields to the browser, so the reply's
+  // arrival does not mount the whole page in one task; the spinner stays until they are ready.
+  const overview = useDeferredValue(m.overview);
 
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '12px' }}>
@@ -40,14 +43,14 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
   );
 
   function content(): ReactNode {
-    if (m.isLoadingOverview && !m.overview) {
+    if (!overview && (m.isLoadingOverview || m.overview)) {
       return <LoadingView label="Loading membership" />;
     }
-    if (m.overviewError !== null && !m.overview) {
+    if (m.overviewError !== null && !overview) {
       return <LoadErrorView message={m.overviewError} onRetry={() => void m.reload()} />;
     }
-    if (!m.overview) return null;
-    const o = m.overview;
+    if (!overview) return null;
+    const o = overview;
     const cta = o.isExempt ? null : ctaLabel(o.suggestedAction);
     return (
       <Box sx={{ p: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
