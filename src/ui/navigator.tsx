@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../platform';
-import { AppColors } from '../theme/app_theme';
+import { AppColors } from '../theme/app_tokens';
 import { loadedThemeScope, loadThemeScope } from './theme_loader';
 
 // Pushed pages are MUI screens: the theme loads with the first (the root page starts without it).

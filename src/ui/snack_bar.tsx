@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppColors } from '../theme/app_theme';
+import { AppColors } from '../theme/app_tokens';
 import { lazyScreen } from './lazy_screen';
 
 // The snack bar's frame loads with the first message.

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { AppColors, withOpacity } from '../theme/app_tokens';
 import './primary_button.css';
 
 export interface PrimaryButtonProps {
