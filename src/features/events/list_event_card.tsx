@@ -9,6 +9,7 @@ import { PlainIcon } from '../../widgets/plain_icons';
 import type { Event, MemberEventRegistration } from './event';
 import { pricePill, readableSummary } from './events_list_logic';
 import { memberEventStatus, registrationMark } from './event_status_logic';
+import '../../widgets/outlined_button.css';
 import './list_event_card.css';
 
 // The theme's colours and fonts for the card's static CSS, made once for the module.
@@ -125,7 +126,7 @@ export const ListEventCard = memo(function ListEventCard({
         </div>
       </div>
       <div className="tal-event-card__actions">
-        <button type="button" className="tal-event-card__button" onClick={open}>
+        <button type="button" className="tal-outlined-button tal-event-card__button" onClick={open}>
           {fromRegistrations ? 'View Details' : 'View Event'}
           <span className="tal-event-card__button-icon">
             <PlainIcon name="arrowForward" />

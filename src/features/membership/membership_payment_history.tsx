@@ -12,6 +12,7 @@ import { LoadingView } from '../../widgets/loading_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { MembershipPaymentRecord } from './membership';
 import type { useMembershipOverview } from './use_membership_overview';
+import '../../widgets/outlined_button.css';
 import './payment_tile.css';
 
 /** The member's payments, page by page, each with its receipt when one may be downloaded. */
@@ -133,7 +134,7 @@ const PaymentTile = memo(function PaymentTile({
       {eligible ? (
         <button
           type="button"
-          className="tal-payment__receipt"
+          className="tal-outlined-button tal-payment__receipt"
           disabled={downloading}
           onClick={() => onDownload(payment)}
         >
