@@ -9,7 +9,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import type { JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadingView } from '../../widgets/loading_view';
@@ -60,9 +60,6 @@ export function AdminHomeScreen() {
   const tab = shownTab(chosen, tabs);
   const hasEvents = tabs.includes('events');
   const hasMembers = tabs.includes('members');
-
-  // Back on another tab returns to the Dashboard; on the Dashboard it leaves the app.
-  usePopGuard(tab === 'dashboard', () => setChosen('dashboard'));
 
   const closeSearch = () => setSearch({ open: false });
 
@@ -179,6 +176,8 @@ export function AdminHomeScreen() {
           tabs={tabs.map((t) => ({ id: t, label: TAB_LABELS[t], icon: TAB_ICONS[t] }))}
           current={tab}
           onSelect={setChosen}
+          // Back on another tab returns to the Dashboard; on the Dashboard it leaves the app.
+          backTab="dashboard"
         />
       }
     >

@@ -28,6 +28,7 @@ import {
 } from 'react';
 import { buildConfig } from '../../platform/build_config';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { usePopGuard } from '../../ui/navigator';
 import { useStableCallback } from '../../ui/use_stable_callback';
 
 /** The bell's badge: nothing at 0, the count, or "99+" from 100. */
@@ -212,27 +213,41 @@ const HomeTabAction = memo(function HomeTabAction(props: BottomNavigationActionP
   return <TabAction disableRipple {...props} />;
 });
 
-/** The homes' bottom bar; the shown tab is marked as the current page. */
+/**
+ * The homes' bottom bar; the shown tab is marked as the current page. Back on another tab returns
+ * to `backTab`; on `backTab` it calls `onBackOnFirst`, or lets back through when there is none.
+ * Back goes by the tab chosen last, so a back right after a tap, while its screen still mounts, is
+ * not taken for a back on the tab before.
+ */
 export function HomeTabBar<T extends string>({
   label,
   tabs,
   current,
   onSelect,
+  backTab,
+  onBackOnFirst,
 }: {
   label: string;
   tabs: readonly HomeTab<T>[];
   current: T;
   onSelect: (tab: T) => void;
+  backTab: T;
+  onBackOnFirst?: () => void;
 }) {
   // The chosen tab is marked at once; its screen mounts in a transition, which React renders in
   // slices while the old screen stays shown, so the tap never blocks the browser for the mount.
   const [shown, setShown] = useOptimistic(current);
-  const choose = useStableCallback((_: unknown, next: T) =>
+  const select = useStableCallback((next: T) =>
     startTransition(() => {
       setShown(next);
       onSelect(next);
     }),
   );
+  const choose = useStableCallback((_: unknown, next: T) => select(next));
+  usePopGuard(shown === backTab && onBackOnFirst === undefined, () => {
+    if (shown !== backTab) select(backTab);
+    else onBackOnFirst?.();
+  });
   return (
     <BottomNavigation
       component="nav"

@@ -12,7 +12,6 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { Suspense, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
-import { usePopGuard } from '../../ui/navigator';
 import { LoadingView } from '../../widgets/loading_view';
 import { HomeAppBar, HomeFrame, HomeLogo, HomeTabBar, NotificationBell } from './home_frame';
 import { MEMBER_TAB_LABELS, type MemberTab } from './member_home_logic';
@@ -71,6 +70,8 @@ function TabContent({ home, routes }: { home: MemberHome; routes: MemberHomeNavi
   }
 }
 
+const leaveApp = () => platform.system.exitApp();
+
 /**
  * The signed-in member's home: the app bar with the bell, the tabs from the member's modules, and
  * notification taps routed to tabs and screens. Back goes to the Home tab, then leaves the app.
@@ -83,8 +84,6 @@ export function MemberHomeScreen() {
     navigateToTarget: routes.navigateToTarget,
     loadUnreadCount: home.loadUnreadCount,
   });
-  const onHome = home.shownIndex === 0;
-  usePopGuard(false, () => (onHome ? platform.system.exitApp() : home.selectIndex(0)));
 
   return (
     <HomeFrame
@@ -101,6 +100,9 @@ export function MemberHomeScreen() {
           }))}
           current={home.shownTab}
           onSelect={home.selectTab}
+          // Back on another tab returns to Home; on Home it leaves the app.
+          backTab={home.tabs[0]}
+          onBackOnFirst={leaveApp}
         />
       }
     >
