@@ -240,8 +240,15 @@ test('Add Member with a cash plan: a later plan choice wins over a slow preview;
 
 /** From a committee screen back to the sign-in screen. */
 async function signOut(page: Page) {
-  while ((await topPage(page).getByRole('button', { name: 'Back' }).count()) > 0)
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+  // One Back at a time: the next is looked for once the screen it closed has gone (a tab of the home
+  // closes in a transition).
+  for (;;) {
+    const back = topPage(page).getByRole('button', { name: 'Back' });
+    if ((await back.count()) === 0) break;
+    const shown = await back.elementHandle();
+    await back.click();
+    await shown?.waitForElementState('hidden');
+  }
   await switchToMemberMode(page);
   await signOutHere(page);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
