@@ -43,14 +43,21 @@ export interface VirtualListProps<T> {
   overscan?: number;
   /** Shown after the last row, in the same scrolling area: "Load More" and its states. */
   footer?: ReactNode;
-  /** The viewport to assume before one has been measured (or where nothing is laid out). */
+  /**
+   * The viewport to assume before one has been measured (or where nothing is laid out); the window
+   * by default, so the first rows mount in the list's own render. A list in a box of its own passes
+   * the box.
+   */
   initialRect?: { width: number; height: number };
   /** Data attribute of the list element, for tests (`data-key`). */
   dataKey?: string;
 }
 
-// Under the unit-test runner nothing is laid out; render as if the viewport held every row.
-const NO_LAYOUT_HEIGHT = buildConfig.isUnitTestRun ? 1_000_000 : 0;
+/** Before the list has measured its box: the window (under the unit-test runner, where nothing is laid out, every row). */
+function assumedViewport(): { width: number; height: number } {
+  if (buildConfig.isUnitTestRun) return { width: 0, height: 1_000_000 };
+  return { width: window.innerWidth, height: window.innerHeight };
+}
 
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
@@ -95,7 +102,8 @@ function VirtualListView<T>({
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | null>(null);
 
-  const fallbackHeight = initialRect?.height ?? NO_LAYOUT_HEIGHT;
+  const [assumed] = useState(() => initialRect ?? assumedViewport());
+  const fallbackHeight = assumed.height;
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
@@ -104,7 +112,7 @@ function VirtualListView<T>({
     gap,
     overscan,
     scrollMargin,
-    initialRect: initialRect ?? { width: 0, height: fallbackHeight },
+    initialRect: assumed,
     useFlushSync: false,
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>

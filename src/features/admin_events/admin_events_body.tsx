@@ -2,13 +2,12 @@ import { Box, Button, Typography } from '@mui/material';
 import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import type { AdminEvent } from './admin_event';
-import { listViewport } from './list_viewport';
 
 /** What the list part of the screen shows: one value, so the screen can draw it a render later. */
 export interface EventsView {
@@ -39,7 +38,6 @@ export const EventsBody = memo(function EventsBody({
   onClear: () => void;
 }) {
   const { loading, error, events, currentPage, lastPage } = view;
-  const [viewport] = useState(() => listViewport());
   return (
     <>
       {loading ? (
@@ -72,7 +70,6 @@ export const EventsBody = memo(function EventsBody({
           estimateSize={104}
           gap={12}
           ariaLabel="Events"
-          initialRect={viewport}
         />
       )}
 

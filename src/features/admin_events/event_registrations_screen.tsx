@@ -13,7 +13,6 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { useAuth } from '../session/auth_context';
 import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin_event';
 import { RegistrationCard } from './registration_card';
-import { listViewport } from './list_viewport';
 import { canRegisterParticipants } from '../session/user';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
@@ -55,7 +54,6 @@ export function EventRegistrationsScreen({
   const mounted = useIsMounted();
   const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
-  const [viewport] = useState(() => listViewport());
   const list = usePagedList({
     queryKey: ['event-registrations', eventId],
     filters: { type: filter, search: search.query },
@@ -166,7 +164,6 @@ export function EventRegistrationsScreen({
               estimateSize={112}
               gap={10}
               ariaLabel="Registrations"
-              initialRect={viewport}
             />
           )}
         </Box>

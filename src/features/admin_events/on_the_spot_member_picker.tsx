@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import { LoadingView } from '../../widgets/loading_view';
 import { SearchTextField } from '../../widgets/search_field';
@@ -7,7 +7,6 @@ import { VirtualList } from '../../widgets/virtual_list';
 import { PlainIcon } from '../../widgets/plain_icons';
 import { ListIconPaths } from '../../widgets/list_icon_paths';
 import './member_option.css';
-import { listViewport } from './list_viewport';
 import type { EventRegistrationMemberOption } from './admin_event_service';
 import { filterMembers, type useRegistrationMembers } from './use_registration_members';
 
@@ -25,6 +24,8 @@ const OPTION_COLORS = {
 
 const memberKey = (m: EventRegistrationMemberOption) => m.id;
 const LIST_HEIGHT = 220;
+// The list scrolls in its own box, not the window.
+const LIST_BOX = { width: 0, height: LIST_HEIGHT };
 
 /** One member of the picker; renders again only when its member or its selection changes. */
 const MemberOption = memo(function MemberOption({
@@ -91,7 +92,6 @@ export function MemberPicker({
   );
   const selected = selectedId === null ? null : (members.find((m) => m.id === selectedId) ?? null);
   const onMemberSearch = roster.search;
-  const [viewport] = useState(() => listViewport(LIST_HEIGHT));
   return (
     <>
       <SearchTextField
@@ -155,7 +155,7 @@ export function MemberPicker({
             getKey={memberKey}
             renderItem={renderMember}
             estimateSize={56}
-            initialRect={viewport}
+            initialRect={LIST_BOX}
           />
         )}
       </Box>
