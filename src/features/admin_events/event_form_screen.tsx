@@ -1,8 +1,6 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import AddOutlined from '@mui/icons-material/AddOutlined';
+import { Box, Button, Typography } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { userMessage } from '../../core/errors';
 import { platform } from '../../platform';
@@ -15,7 +13,6 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { StagedMount } from '../../ui/staged_mount';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
-import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session/auth_context';
 import type { AdminEvent } from './admin_event';
 import { canMutateEvents } from '../session/user';
@@ -30,7 +27,12 @@ import {
 } from './event_form_logic';
 import { EventFormStore, useFormChanged } from './event_form_store';
 import type { DateItem, FormSectionsContext } from './event_form_fields';
-import { BasicInfoSection, ScheduleSection, VenueAndCapacitySection } from './event_form_sections';
+import {
+  BasicInfoSection,
+  ScheduleSection,
+  SubmitEventButton,
+  VenueAndCapacitySection,
+} from './event_form_sections';
 import { BannerSection } from './event_banner_section';
 import { PricingSection } from './event_pricing_section';
 import { LIGHT_FIELD_COLORS } from '../../widgets/light_field_colors';
@@ -278,20 +280,11 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               <ScheduleSection ctx={ctx} />,
               <VenueAndCapacitySection ctx={ctx} />,
               <PricingSection ctx={ctx} />,
-              <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
-                {submitting ? (
-                  <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
-                    <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
-                    {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
-                  </Button>
-                ) : (
-                  <PrimaryButton
-                    label={isEditMode ? 'Save Changes' : 'Create Event'}
-                    icon={isEditMode ? <SaveOutlined /> : <AddOutlined />}
-                    onPressed={() => void _submit()}
-                  />
-                )}
-              </Box>,
+              <SubmitEventButton
+                isEditMode={isEditMode}
+                submitting={submitting}
+                onSubmit={() => void _submit()}
+              />,
             ]}
           </StagedMount>
         </Box>

@@ -1,8 +1,11 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import AddOutlined from '@mui/icons-material/AddOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { AppColors } from '../../theme/app_theme';
+import { PrimaryButton } from '../../widgets/primary_button';
 import { SectionCard } from '../../widgets/section_card';
 import { EVENT_TYPES, REFUND_POLICIES, VISIBILITIES } from './admin_event';
 import {
@@ -247,3 +250,24 @@ export const VenueAndCapacitySection = formSection(
     );
   },
 );
+
+/** The form's send button; while sending, a disabled button with a spinner. */
+export function SubmitEventButton(props: { isEditMode: boolean; submitting: boolean; onSubmit: () => void }) {
+  const { isEditMode } = props;
+  return (
+    <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
+      {props.submitting ? (
+        <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
+          <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />
+          {isEditMode ? 'Saving Changes...' : 'Creating Event...'}
+        </Button>
+      ) : (
+        <PrimaryButton
+          label={isEditMode ? 'Save Changes' : 'Create Event'}
+          icon={isEditMode ? <SaveOutlined /> : <AddOutlined />}
+          onPressed={props.onSubmit}
+        />
+      )}
+    </Box>
+  );
+}
