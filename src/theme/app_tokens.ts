@@ -216,6 +216,25 @@ export const AppTextStyles = {
   }),
 };
 
+/**
+ * Further text styles the screens need beside the eight above, so no screen sets a size or a
+ * weight by hand: body text in bold and semi-bold, the letter-spaced caption over a group of rows,
+ * small muted text, and the figure of a small tile.
+ */
+export const AppExtraTextStyles = {
+  bodyBold: (): TextStyle => ({ ...AppTextStyles.body(), fontWeight: 700 }),
+  bodySemibold: (): TextStyle => ({ ...AppTextStyles.body(), fontWeight: 600 }),
+  captionLabel: (): TextStyle => ({ ...AppTextStyles.caption(), fontWeight: 700, letterSpacing: 1 }),
+  smallMuted: (): TextStyle => ({
+    fontFamily: BODY_FONT,
+    fontSize: 12,
+    fontWeight: 400,
+    lineHeight: 1.5,
+    color: AppColors.muted,
+  }),
+  metricSmall: (): TextStyle => ({ ...AppTextStyles.metricValue(), fontSize: 18 }),
+};
+
 export interface BoxDecoration {
   backgroundColor: string;
   /** The fill again, for the theme's hover rules: a tapped or pointed-at card keeps it. */
