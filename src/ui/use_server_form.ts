@@ -9,16 +9,15 @@ export const FIELD_MARK = 'data-field';
 
 /**
  * Brings a form's first error into view and focuses it: the first marked control (in document
- * order) whose field is among `names`, else `banner`. Does nothing when neither is shown.
+ * order) whose field `hasError`, else `banner`. Does nothing when neither is shown.
  */
 export function revealFirstError(
   root: HTMLElement | null,
-  names: Iterable<string>,
+  hasError: (field: string) => boolean,
   banner?: HTMLElement | null,
 ): void {
-  const wanted = new Set(names);
   const controls = root ? [...root.querySelectorAll<HTMLElement>(`[${FIELD_MARK}]`)] : [];
-  const target = controls.find((el) => wanted.has(el.getAttribute(FIELD_MARK) ?? '')) ?? banner ?? null;
+  const target = controls.find((el) => hasError(el.getAttribute(FIELD_MARK) ?? '')) ?? banner ?? null;
   if (target === null) return;
   // Centred, so the message under the field shows too; focus without a second jump.
   target.scrollIntoView?.({ block: 'center' });
@@ -83,10 +82,12 @@ export function useServerForm<T extends FieldValues>(
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
   // Revealed after the render that shows the errors and the banner, so the banner can take focus.
-  const [reveal, setReveal] = useState<{ names: string[] } | null>(null);
+  const [reveal, setReveal] = useState(0);
   useEffect(() => {
-    if (reveal !== null) revealFirstError(formRef.current, reveal.names, bannerRef.current);
-  }, [reveal]);
+    if (reveal === 0) return;
+    const invalid = (name: string) => form.getFieldState(name as Path<T>).invalid;
+    revealFirstError(formRef.current, invalid, bannerRef.current);
+  }, [reveal, form]);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -95,7 +96,7 @@ export function useServerForm<T extends FieldValues>(
       form.clearErrors();
       setBanner(null);
       if (!(await form.trigger())) {
-        setReveal({ names: Object.keys(form.formState.errors) });
+        setReveal((n) => n + 1);
         return;
       }
       setSubmitting(true);
@@ -103,7 +104,7 @@ export function useServerForm<T extends FieldValues>(
         await save(form.getValues());
       } catch (error) {
         if (!mounted()) return;
-        const shown: string[] = [];
+        const shown: Path<T>[] = [];
         for (const [key, messages] of Object.entries(fieldErrorsOf(error))) {
           const name = options.serverFields?.[key];
           if (name === undefined || messages.length === 0 || shown.includes(name)) continue;
@@ -112,7 +113,7 @@ export function useServerForm<T extends FieldValues>(
         }
         const message = options.failureMessage ? options.failureMessage(error) : userMessage(error);
         setBanner(message);
-        if (shown.length > 0 || message !== null) setReveal({ names: shown });
+        if (shown.length > 0 || message !== null) setReveal((n) => n + 1);
       }
       if (mounted()) setSubmitting(false);
     } finally {
