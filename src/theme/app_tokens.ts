@@ -78,6 +78,19 @@ export const AppColors = {
   onBadgeOther: '#2A1700',
 } as const;
 
+/** See-through colours of the plain-CSS controls: a pressed veil and the disabled states. */
+export const AppVeils = {
+  /** The light veil over a pressed or focused control. */
+  pressed: 'rgba(248, 250, 252, 0.08)',
+  /** A disabled field's outline and text, and a disabled field's label. */
+  disabledOutline: 'rgba(255, 255, 255, 0.3)',
+  disabledText: 'rgba(255, 255, 255, 0.5)',
+  disabledLabel: 'rgba(192, 200, 213, 0.714)',
+  /** The text of a disabled filled button, and its spinner's track. */
+  onAccentDisabled: 'rgba(255, 255, 255, 0.7)',
+  onAccentTrack: 'rgba(255, 255, 255, 0.35)',
+} as const;
+
 /** The named colours a label or a panel may take. */
 export const AppTones = {
   accent: AppColors.accent,
