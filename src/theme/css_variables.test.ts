@@ -6,6 +6,13 @@ import { colorVariable, installThemeVariables, themeVariables } from './css_vari
 
 const SRC = join(import.meta.dirname, '..');
 
+// Sheets that still hold colours of their own, until their screens move onto the variables.
+const STILL_LISTED = [
+  '/app.css',
+  '/features/session/splash_screen.css',
+  '/features/session/login_screen.css',
+];
+
 function cssFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? cssFiles(join(dir, e.name)) : e.name.endsWith('.css') ? [join(dir, e.name)] : [],
@@ -35,12 +42,14 @@ describe('the theme as CSS variables', () => {
     expect(unknown).toEqual([]);
   });
 
-  it("the shared controls' style sheets take their colours from the variables only", () => {
-    const literals = cssFiles(join(SRC, 'widgets')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/gi)].map(
-        (m) => `${file.slice(SRC.length)}: ${m[0]}`,
-      ),
-    );
+  it('style sheets take their colours from the variables only', () => {
+    const literals = cssFiles(SRC)
+      .filter((file) => !STILL_LISTED.some((listed) => file.endsWith(listed)))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/gi)].map(
+          (m) => `${file.slice(SRC.length)}: ${m[0]}`,
+        ),
+      );
     expect(literals).toEqual([]);
   });
 });
