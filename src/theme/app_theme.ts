@@ -175,6 +175,10 @@ export const AppTheme = {
             },
             outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
             root: {
+              // A label breaks between words only, never inside one (the page lets long server
+              // words break anywhere).
+              overflowWrap: 'normal',
+              wordBreak: 'normal',
               // A red text button is small red text on the dark page: the lighter red reads.
               variants: [
                 { props: { variant: 'text', color: 'primary' }, style: { color: AppColors.accentText } },
@@ -183,6 +187,26 @@ export const AppTheme = {
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+        // Tabs: a label never breaks inside a word. A row of equal tabs that cannot fit its labels
+        // scrolls sideways, each tab as wide as its label at the least, as Material's scrollable
+        // tabs do; with room, the tabs still share the row equally.
+        MuiTab: {
+          styleOverrides: {
+            root: ({ ownerState }) => ({
+              overflowWrap: 'normal',
+              wordBreak: 'normal',
+              ...(ownerState.fullWidth ? { flexBasis: 'auto', flexShrink: 0, minWidth: 'max-content' } : {}),
+            }),
+          },
+        },
+        MuiTabs: {
+          styleOverrides: {
+            scroller: ({ ownerState }) =>
+              ownerState.variant === 'fullWidth'
+                ? { overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }
+                : {},
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {

@@ -1,10 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppColors } from './app_tokens';
 import { colorVariable, installThemeVariables, themeVariables } from './css_variables';
 
-const SRC = join(import.meta.dirname, '..');
+// Every style sheet under src/, by its path from src/.
+const SHEETS = Object.entries(
+  import.meta.glob<string>('../**/*.css', { query: '?raw', import: 'default', eager: true }),
+).map(([path, text]) => [path.slice(2), text] as const);
 
 // Sheets that still hold colours of their own, until their screens move onto the variables.
 const STILL_LISTED = [
@@ -12,12 +13,6 @@ const STILL_LISTED = [
   '/features/session/splash_screen.css',
   '/features/session/login_screen.css',
 ];
-
-function cssFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? cssFiles(join(dir, e.name)) : e.name.endsWith('.css') ? [join(dir, e.name)] : [],
-  );
-}
 
 describe('the theme as CSS variables', () => {
   it('emits every colour token once, at the root, under its own name', () => {
@@ -33,23 +28,21 @@ describe('the theme as CSS variables', () => {
 
   it('every theme variable a style sheet reads exists', () => {
     const known = new Set(Object.keys(themeVariables()));
-    const unknown = cssFiles(SRC).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/var\((--tal-(?:color|veil|font)-[a-z-]+)/g)]
+    const unknown = SHEETS.flatMap(([file, text]) =>
+      [...text.matchAll(/var\((--tal-(?:color|veil|font)-[a-z-]+)/g)]
         .map((m) => m[1]!)
         .filter((name) => !known.has(name))
-        .map((name) => `${file.slice(SRC.length)}: ${name}`),
+        .map((name) => `${file}: ${name}`),
     );
     expect(unknown).toEqual([]);
   });
 
   it('style sheets take their colours from the variables only', () => {
-    const literals = cssFiles(SRC)
-      .filter((file) => !STILL_LISTED.some((listed) => file.endsWith(listed)))
-      .flatMap((file) =>
-        [...readFileSync(file, 'utf8').matchAll(/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/gi)].map(
-          (m) => `${file.slice(SRC.length)}: ${m[0]}`,
-        ),
-      );
+    expect(SHEETS.map(([file]) => file)).toContain('/widgets/pill.css');
+    const literals = SHEETS.filter(([file]) => !STILL_LISTED.some((listed) => file.endsWith(listed))).flatMap(
+      ([file, text]) =>
+        [...text.matchAll(/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/gi)].map((m) => `${file}: ${m[0]}`),
+    );
     expect(literals).toEqual([]);
   });
 });
