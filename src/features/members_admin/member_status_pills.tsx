@@ -2,18 +2,19 @@ import { Box } from '@mui/material';
 import { Pill } from '../../widgets/pill';
 import type { AdminMemberSummary } from './admin_member';
 import { paymentColor, statusColor } from './members_admin_logic';
+import { upperCode } from '../../core/labels';
 
 /** The member's membership and payment status, side by side. */
 export function MemberStatusPills({ member, top }: { member: AdminMemberSummary; top: string }) {
   return (
     <Box sx={{ display: 'flex', gap: '6px', mt: top, flexWrap: 'wrap' }}>
       <Pill
-        text={member.membershipStatus.toUpperCase()}
+        text={upperCode(member.membershipStatus)}
         color={statusColor(member.membershipStatus)}
         size="small"
       />
       <Pill
-        text={member.paymentStatusDisplay.toUpperCase()}
+        text={upperCode(member.paymentStatusDisplay)}
         color={paymentColor(member.paymentStatus)}
         size="small"
       />

@@ -6,6 +6,7 @@ import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { Pill } from '../../widgets/pill';
 import type { AdminLocation } from './admin_location';
 import { codeAndSurface, statusColor, usageLine } from './venue_logic';
+import { upperCode } from '../../core/labels';
 
 export interface LocationCardProps {
   location: AdminLocation;
@@ -34,7 +35,7 @@ export const LocationCard = memo(function LocationCard({ location, onOpen }: Loc
           <Typography sx={{ fontWeight: 700 }}>{location.name}</Typography>
           {subtitle !== null ? <Typography variant="caption">{subtitle}</Typography> : null}
         </Box>
-        <Pill text={location.status.toUpperCase()} color={statusColor(location)} />
+        <Pill text={upperCode(location.status)} color={statusColor(location)} />
       </Box>
       {address !== '' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '10px', minWidth: 0 }}>

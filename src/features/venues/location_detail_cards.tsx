@@ -15,6 +15,7 @@ import {
   usageNotice,
 } from './location_detail_logic';
 import { statusColor } from './venue_logic';
+import { upperCode } from '../../core/labels';
 
 /** A figure above its label, in a row of equal boxes. */
 export function MetricBox({ value, label }: { value: number; label: string }) {
@@ -43,7 +44,7 @@ export function HeaderCard({ location }: { location: AdminLocation }) {
         <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
           {location.name}
         </Typography>
-        <Pill size="large" text={location.status.toUpperCase()} color={statusColor(location)} />
+        <Pill size="large" text={upperCode(location.status)} color={statusColor(location)} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px', mt: '8px' }}>
         {headerFacts(location).map((fact) => (
