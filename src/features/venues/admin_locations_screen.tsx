@@ -80,7 +80,7 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
       }
     >
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ px: '16px', pt: '16px' }}>
+        <Box sx={{ px: 2, pt: 2 }}>
           <SearchField
             small
             dataKey="locations_search_input"
@@ -91,7 +91,7 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
             onSubmit={state.search.submit}
             onClear={state.clearSearch}
           />
-          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, alignItems: 'center' }}>
             {STATUS_FILTERS.map(([value, label]) => (
               <FilterChip
                 key={value}
