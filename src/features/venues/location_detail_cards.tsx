@@ -18,6 +18,17 @@ import { upperCode } from '../../core/labels';
 import { Sx } from '../../theme/sx';
 import { StatCard, StatRow } from '../../widgets/stat_card';
 
+/** A row of equal figure tiles, each its value above its title. */
+export function FigureRow({ figures }: { figures: readonly (readonly [title: string, value: number])[] }) {
+  return (
+    <StatRow>
+      {figures.map(([title, value]) => (
+        <StatCard key={title} compact title={title} value={value} />
+      ))}
+    </StatRow>
+  );
+}
+
 export function HeaderCard({ location }: { location: AdminLocation }) {
   return (
     <Box component="section" aria-label="Venue" sx={{ ...AppDecorations.card(), p: 2 }}>
@@ -49,12 +60,14 @@ export function UsageCard({
   const notice = usageNotice(location, figures.practiceMatches);
   return (
     <SectionCard title="Usage & Dependencies">
-      <StatRow>
-        <StatCard compact value={figures.practiceMatches} title="Practice Matches" />
-        <StatCard compact value={figures.events} title="Events" />
-        <StatCard compact value={figures.attendance} title="Attendance" />
-        <StatCard compact value={figures.spareQuota} title="Spare Quota" />
-      </StatRow>
+      <FigureRow
+        figures={[
+          ['Practice Matches', figures.practiceMatches],
+          ['Events', figures.events],
+          ['Attendance', figures.attendance],
+          ['Spare Quota', figures.spareQuota],
+        ]}
+      />
       {notice !== null ? (
         <TintedPanel
           banner

@@ -12,7 +12,7 @@ import {
 } from './admin_location';
 import { packageCounts, packageHeading, packageTerms } from './quota_logic';
 import { Sx } from '../../theme/sx';
-import { StatCard, StatRow } from '../../widgets/stat_card';
+import { FigureRow } from './location_detail_cards';
 
 export interface QuotaCardProps {
   detail: AdminLocationDetail | undefined;
@@ -46,12 +46,14 @@ export function QuotaCard({ detail, canManage, busy, onAdd, onEdit, onDelete }: 
           ) : null
         }
       >
-        <StatRow>
-          <StatCard compact value={totals.totalPurchasedMatches} title="Purchased" />
-          <StatCard compact value={totals.totalUsedMatches} title="Used" />
-          <StatCard compact value={totals.totalCancelledMatches} title="Cancelled" />
-          <StatCard compact value={totals.availableSpareMatches} title="Spare" />
-        </StatRow>
+        <FigureRow
+          figures={[
+            ['Purchased', totals.totalPurchasedMatches],
+            ['Used', totals.totalUsedMatches],
+            ['Cancelled', totals.totalCancelledMatches],
+            ['Spare', totals.availableSpareMatches],
+          ]}
+        />
         {purchases.length === 0 ? (
           <Typography variant="bodyMuted" sx={{ mt: 1.5 }}>
             No match quota packages recorded for this location.
