@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/api_error';
 import { renderWithApp } from '../testing/render';
+import { FormLightSelectField, FormLightTextField } from '../widgets/form_light_fields';
 import { FormTextField } from '../widgets/form_text_field';
 import { ruleOf, useServerForm } from './use_server_form';
 
@@ -129,5 +130,37 @@ describe('useServerForm', () => {
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Anita' } });
     press();
     await waitFor(() => expect(screen.getByRole('alert')).toHaveFocus());
+  });
+
+  it('binds the plain-CSS fields the same way: a check shows their message and focuses the first', async () => {
+    function LightForm() {
+      const form = useForm({ defaultValues: { kind: '', title: '' } });
+      const server = useServerForm(form, async () => undefined);
+      const required = { validate: (v: string) => v.trim() !== '' || 'Required' };
+      return (
+        <form ref={server.formRef as never} noValidate>
+          <FormLightSelectField
+            control={form.control}
+            name="kind"
+            label="Kind"
+            options={[
+              ['', ''],
+              ['match', 'Match'],
+            ]}
+            rules={required}
+          />
+          <FormLightTextField control={form.control} name="title" label="Title" rules={required} />
+          <button type="button" onClick={() => void server.submit()}>
+            Save
+          </button>
+        </form>
+      );
+    }
+    renderWithApp(<LightForm />);
+    fireEvent.change(screen.getByLabelText('Kind'), { target: { value: 'match' } });
+    press();
+    expect(await screen.findByText('Required')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText('Title')).toHaveFocus());
+    expect(screen.getByLabelText('Title')).toHaveAccessibleDescription('Required');
   });
 });

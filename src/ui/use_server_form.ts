@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { FieldValues, Path, UseFormReturn, Validate } from 'react-hook-form';
 import { ApiError, type FieldErrors } from '../api/api_error';
 import { userMessage } from '../core/errors';
+import { FIELD_MARK } from './field_mark';
 import { useIsMounted } from './use_is_mounted';
 
-/** Marks the element a field focuses; the first error is found by these, in the page's order. */
-export const FIELD_MARK = 'data-field';
+export { FIELD_MARK };
 
 /**
  * Brings a form's first error into view and focuses it: the first marked control (in document

@@ -12,7 +12,7 @@ import {
 import { formatCalendarDate } from '../core/dates';
 import { AppColors } from '../theme/app_theme';
 import { usePickers, type DateRange } from '../ui/pickers';
-import { FIELD_MARK } from '../ui/use_server_form';
+import { FIELD_MARK } from '../ui/field_mark';
 
 /**
  * The administrators' standard form input look: a slate label, a dark fill, a 12 px outline in
