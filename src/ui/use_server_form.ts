@@ -32,7 +32,10 @@ export function ruleOf<T extends FieldValues, R extends Partial<Record<string, s
   validator: (values: T) => R,
   field: keyof R & string,
 ): { validate: Validate<T[Path<T>], T> } {
-  return { validate: (_value, values) => validator(values)[field] ?? true };
+  // The rule reads the form's values (the second argument), not the field's own value alone.
+  return {
+    validate: (...[, values]: Parameters<Validate<T[Path<T>], T>>) => validator(values)[field] ?? true,
+  };
 }
 
 export interface ServerFormOptions<T extends FieldValues> {

@@ -308,7 +308,7 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
     checked: field.value === true,
     inputRef: field.ref,
     onBlur: field.onBlur,
-    onChange: (_e: unknown, checked: boolean) => {
+    onChange: (...[, checked]: [unknown, boolean]) => {
       field.onChange(checked);
       onValueChange?.(checked as T[N]);
     },
