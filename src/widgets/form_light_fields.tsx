@@ -1,5 +1,5 @@
-import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
-import type { BoundProps } from './form_text_field';
+import type { FieldPath, FieldValues } from 'react-hook-form';
+import { useBoundField, type BoundProps } from './bound_field';
 import { LightSelectField, type LightSelectFieldProps } from './light_select_field';
 import { LightTextField, type LightTextFieldProps } from './light_text_field';
 
@@ -17,22 +17,16 @@ export function FormLightTextField<T extends FieldValues, N extends FieldPath<T>
   look = 'form',
   ...input
 }: Bound<LightTextFieldProps> & BoundProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules });
-  const message = fieldState.error?.message ?? null;
+  const { error, ...bound } = useBoundField({ control, name, rules, onValueChange });
   return (
     <LightTextField
       {...input}
+      {...bound}
       look={look}
-      name={name}
-      value={(field.value as string | null) ?? ''}
-      onChange={(text) => {
-        field.onChange(text);
-        onValueChange?.(text as T[N]);
-      }}
-      onBlur={field.onBlur}
-      inputRef={field.ref}
-      error={message !== null}
-      helperText={message}
+      value={(bound.value as string | null) ?? ''}
+      onChange={(text) => bound.onChange(text as T[N])}
+      error={error !== null}
+      helperText={error}
     />
   );
 }
@@ -45,21 +39,15 @@ export function FormLightSelectField<T extends FieldValues, N extends FieldPath<
   onValueChange,
   ...input
 }: Bound<LightSelectFieldProps> & BoundProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules });
-  const message = fieldState.error?.message ?? null;
+  const { error, ...bound } = useBoundField({ control, name, rules, onValueChange });
   return (
     <LightSelectField
       {...input}
-      name={name}
-      value={(field.value as string | null) ?? ''}
-      onChange={(value) => {
-        field.onChange(value);
-        onValueChange?.(value as T[N]);
-      }}
-      onBlur={field.onBlur}
-      inputRef={field.ref}
-      error={message !== null}
-      helperText={message}
+      {...bound}
+      value={(bound.value as string | null) ?? ''}
+      onChange={(value) => bound.onChange(value as T[N])}
+      error={error !== null}
+      helperText={error}
     />
   );
 }

@@ -2,17 +2,14 @@ import { Checkbox, FormControlLabel, InputAdornment, MenuItem, Switch, TextField
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
-import {
-  useController,
-  type Control,
-  type FieldPath,
-  type FieldValues,
-  type UseControllerProps,
-} from 'react-hook-form';
+import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
 import { formatCalendarDate } from '../core/dates';
 import { AppColors } from '../theme/app_theme';
 import { usePickers, type DateRange } from '../ui/pickers';
 import { FIELD_MARK } from '../ui/field_mark';
+import { useBoundField, type BoundProps } from './bound_field';
+
+export type { BoundProps };
 
 /**
  * The administrators' standard form input look: a slate label, a dark fill, a 12 px outline in
@@ -178,15 +175,6 @@ export function SelectFieldView<V extends string | number>(props: SelectFieldVie
   );
 }
 
-/** A field of a form (react-hook-form): the form's `control`, the field's `name`, its rules. */
-export interface BoundProps<T extends FieldValues, N extends FieldPath<T>> {
-  control: Control<T>;
-  name: N;
-  rules?: UseControllerProps<T, N>['rules'];
-  /** After the field's value changed by the person's hand (a look-up it starts). */
-  onValueChange?: (value: T[N]) => void;
-}
-
 type ControlledTextProps = TextInputProps & {
   control?: undefined;
   value: string;
@@ -204,19 +192,13 @@ function BoundTextField<T extends FieldValues, N extends FieldPath<T>>({
   onValueChange,
   ...input
 }: TextInputProps & BoundProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules });
+  const bound = useBoundField({ control, name, rules, onValueChange });
   return (
     <TextFieldView
       {...input}
-      name={name}
-      value={(field.value as string | null) ?? ''}
-      onChange={(text) => {
-        field.onChange(text);
-        onValueChange?.(text as T[N]);
-      }}
-      onBlur={field.onBlur}
-      inputRef={field.ref}
-      error={fieldState.error?.message ?? null}
+      {...bound}
+      value={(bound.value as string | null) ?? ''}
+      onChange={(text) => bound.onChange(text as T[N])}
     />
   );
 }
@@ -244,18 +226,13 @@ export function FormSelectField<T extends FieldValues, N extends FieldPath<T>, V
   onValueChange,
   ...input
 }: SelectInputProps<V> & BoundProps<T, N>) {
-  const { field, fieldState } = useController({ control, name, rules });
+  const bound = useBoundField({ control, name, rules, onValueChange });
   return (
     <SelectFieldView<V>
       {...input}
-      name={name}
-      value={field.value as V | null}
-      onChange={(value) => {
-        field.onChange(value);
-        onValueChange?.(value as T[N]);
-      }}
-      inputRef={field.ref}
-      error={fieldState.error?.message ?? null}
+      {...bound}
+      value={bound.value as V | null}
+      onChange={(value) => bound.onChange(value as T[N])}
     />
   );
 }
@@ -273,23 +250,22 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
 }: Omit<TextInputProps, 'readOnly' | 'onOpen' | 'endAdornment'> &
   Omit<BoundProps<T, N>, 'onValueChange'> & { range: (text: string) => DateRange }) {
   const pickers = usePickers();
-  const { field, fieldState } = useController({ control, name, rules });
+  const bound = useBoundField({ control, name, rules });
+  const text = (bound.value as string | null) ?? '';
   const open = async () => {
-    const picked = await pickers.pickDate(range((field.value as string | null) ?? ''));
-    // The controller's setter is safe after the page has gone: the form is gone with it.
-    if (picked !== undefined) field.onChange(formatCalendarDate(picked));
+    const picked = await pickers.pickDate(range(text));
+    // The form's setter is safe after the page has gone: the form is gone with it.
+    if (picked !== undefined) bound.onChange(formatCalendarDate(picked) as T[N]);
   };
   return (
     <TextFieldView
       {...input}
-      name={name}
+      {...bound}
       readOnly
-      value={(field.value as string | null) ?? ''}
-      onChange={field.onChange}
+      value={text}
+      onChange={(t) => bound.onChange(t as T[N])}
       onOpen={() => void open()}
-      inputRef={field.ref}
       endAdornment={<CalendarMonthOutlined sx={{ color: AppColors.muted }} />}
-      error={fieldState.error?.message ?? null}
     />
   );
 }
