@@ -51,7 +51,7 @@ beforeAll(async () => {
 });
 
 describe('a reply after the member has left the rewards', () => {
-  it.each<[string, string, FakeReply, () => Promise<void>, RegExp]>([
+  it.each<[string, string, FakeReply, () => Promise<unknown>, RegExp]>([
     [
       'redeem',
       '/member/rewards/redeem',
