@@ -174,3 +174,27 @@ describe('a reply after the committee member has left the screen', () => {
     expect(http.requestsTo('GET', '/admin/rewards/redemptions')).toHaveLength(1);
   });
 });
+
+describe('the programme forms', () => {
+  it('a refused save says why under the fields and sends nothing', async () => {
+    const http = programme();
+    await openScreen(http);
+    await tab('Catalog & More');
+    await screen.findByText('Rewards Catalog');
+    fireEvent.click(byKey('catalog_add_button'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryByText('Required')).toBeNull();
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findAllByText('Required')).toHaveLength(2);
+
+    fireEvent.change(within(dialog).getByLabelText('Title *'), { target: { value: 'Cap' } });
+    fireEvent.change(within(dialog).getByLabelText('Points Required *'), { target: { value: '0' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(within(dialog).queryByText('Required')).toBeNull();
+    expect(within(dialog).getByText('Enter a whole number of at least 1')).toBeTruthy();
+    await settle();
+    expect(http.requestsTo('POST', '/admin/rewards/catalog')).toHaveLength(0);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
