@@ -3,6 +3,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -39,10 +40,31 @@ export interface SnackItem extends SnackOptions {
 
 const SnackBarContext = createContext<SnackBar | null>(null);
 
+/**
+ * The snack bar, for as long as the calling component is shown: a reply that arrives after its
+ * screen, sheet or dialog has gone (left, or closed because the session ended) shows nothing.
+ */
 export function useSnackBar(): SnackBar {
   const value = useContext(SnackBarContext);
   if (!value) throw new Error('useSnackBar outside SnackBarProvider');
-  return value;
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      show: (text, options) => {
+        if (!gone.current) value.show(text, options);
+      },
+      hide: () => {
+        if (!gone.current) value.hide();
+      },
+    }),
+    [value],
+  );
 }
 
 let nextId = 1;
@@ -67,7 +89,7 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
       {children}
       {item ? (
         <Suspense fallback={null}>
-          <SnackHost item={item} open={open} onClose={() => setOpen(false)} />
+          <SnackHost item={item} open={open} onClose={hide} />
         </Suspense>
       ) : null}
     </SnackBarContext.Provider>
