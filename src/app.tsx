@@ -1,7 +1,7 @@
 import './app.css';
-import { Suspense, useCallback, useEffect, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { platform } from './platform';
-import { DialogsProvider } from './ui/dialogs';
+import { DialogsProvider, useOverlayControl } from './ui/dialogs';
 import { NavigatorProvider, useNavigator } from './ui/navigator';
 import { SnackBarProvider } from './ui/snack_bar';
 import { AuthHolder, useAuth } from './features/session/auth_context';
@@ -47,20 +47,26 @@ export function gateKindOf(
 function SessionGate() {
   const auth = useAuth();
   const nav = useNavigator();
+  const overlays = useOverlayControl();
   const kind = gateKindOf(auth);
   const userId = auth.user?.id ?? null;
   const signedIn = kind === 'admin' || kind === 'member';
 
   // Leaving the signed-in home (signed out, expired, onboarding) or a change of user closes every
-  // page above it, so the new top-level screen is what shows. Arriving at the home from the
-  // signed-out screens keeps them: the sign-up's success screen stays above the new home.
+  // dialog, sheet, picker and page above it, so the new top-level screen is what shows, and the
+  // old screens' late replies find nothing to show their messages in. Arriving at the home from
+  // the signed-out screens keeps the pages: the sign-up's success screen stays above the new home.
+  // A layout effect: they close in the same commit as the swap, before any reply's code runs.
   const previous = useRef<string | null>(null);
   const identity = signedIn ? `home:${userId ?? ''}` : kind;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const before = previous.current;
     previous.current = identity;
-    if (before !== null && before !== identity && before.startsWith('home:')) nav.popUntilFirst();
-  }, [identity, nav]);
+    if (before !== null && before !== identity && before.startsWith('home:')) {
+      overlays?.closeAll();
+      nav.popUntilFirst();
+    }
+  }, [identity, nav, overlays]);
 
   useResetLinks(kind !== 'splash');
 
