@@ -122,6 +122,41 @@ describe('usePagedList', () => {
     expect(hook.result.current.items).toEqual(['fresh']);
   });
 
+  it.each([
+    ['keeping the list on a filter change', false],
+    ['emptying the list on a filter change', true],
+  ])(
+    'a failed reload keeps "Load More" as the last good load had it, and it goes on from the list (%s)',
+    async (_, clearOnFilterChange) => {
+      const { server, hook } = setUp('', clearOnFilterChange);
+      await waitFor(() => expect(server.calls).toHaveLength(1));
+      await server.answer(0, reply(1, 3, 'a'));
+      act(() => void hook.result.current.reload());
+      await waitFor(() => expect(server.calls).toHaveLength(2));
+      await server.answer(1, new Error('Down'));
+      await waitFor(() => expect(hook.result.current.error).not.toBeNull());
+      expect([hook.result.current.items, hook.result.current.hasMore]).toEqual([['a'], true]);
+
+      act(() => hook.result.current.loadMore());
+      await waitFor(() => expect(server.calls).toHaveLength(3));
+      expect(server.calls[2].page).toBe(2);
+      expect(hook.result.current.isLoadingMore).toBe(true);
+      await server.answer(2, reply(2, 3, 'b'));
+      expect([hook.result.current.items, hook.result.current.hasMore]).toEqual([['a', 'b'], true]);
+    },
+  );
+
+  it('a failed reload after the last page offers no further page', async () => {
+    const { server, hook } = setUp();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await server.answer(0, reply(1, 1, 'a'));
+    act(() => void hook.result.current.reload());
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    await server.answer(1, new Error('Down'));
+    await waitFor(() => expect(hook.result.current.error).not.toBeNull());
+    expect(hook.result.current.hasMore).toBe(false);
+  });
+
   it('never shows a reply overtaken by a newer reload or filter', async () => {
     const { server, hook } = setUp();
     await waitFor(() => expect(server.calls).toHaveLength(1));
