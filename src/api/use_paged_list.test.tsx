@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useDebouncedSearch } from '../ui/use_debounced_search';
 import { createQueryClient } from './server_state';
@@ -251,6 +251,48 @@ describe('useDebouncedSearch', () => {
       act(() => result.current.clear());
       act(() => vi.advanceTimersByTime(1000));
       expect(result.current).toMatchObject({ text: '', query: '' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a filter chosen while typed text waits asks once, with the text as typed', 'nets'],
+    ['a filter chosen with nothing typed asks once, without a search', ''],
+  ])('%s', async (_, typed) => {
+    vi.useFakeTimers();
+    try {
+      const asked: { q: string; status: string }[] = [];
+      const client = createQueryClient();
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      );
+      const { result } = renderHook(
+        () => {
+          const [status, setStatus] = useState('all');
+          const search = useDebouncedSearch(350, { filters: status });
+          usePagedList({
+            queryKey: ['searched'],
+            filters: { q: search.query, status },
+            fetchPage: async (_page, f) => {
+              asked.push(f);
+              return [];
+            },
+            itemsOf: (r: string[]) => r,
+          });
+          return { search, setStatus };
+        },
+        { wrapper },
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      act(() => result.current.search.setText(typed === '' ? '' : ` ${typed}`));
+      await act(async () => vi.advanceTimersByTimeAsync(100));
+      act(() => result.current.setStatus('active'));
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(asked).toEqual([
+        { q: '', status: 'all' },
+        { q: typed, status: 'active' },
+      ]);
     } finally {
       vi.useRealTimers();
     }
