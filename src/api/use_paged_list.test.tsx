@@ -142,7 +142,9 @@ describe('usePagedList', () => {
       expect(server.calls[2].page).toBe(2);
       expect(hook.result.current.isLoadingMore).toBe(true);
       await server.answer(2, reply(2, 3, 'b'));
-      expect([hook.result.current.items, hook.result.current.hasMore]).toEqual([['a', 'b'], true]);
+      await waitFor(() =>
+        expect([hook.result.current.items, hook.result.current.hasMore]).toEqual([['a', 'b'], true]),
+      );
     },
   );
 
