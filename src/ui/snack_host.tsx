@@ -1,4 +1,4 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Portal, Snackbar, SnackbarContent } from '@mui/material';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { SnackItem } from './snack_bar';
 
@@ -35,30 +35,34 @@ export function SnackHost({ item, open, onClose }: { item: SnackItem; open: bool
     const timer = setTimeout(onClose, item.durationMs ?? 4000);
     return () => clearTimeout(timer);
   }, [item, open, onClose]);
+  // At the body's end, not inside the app: an open sheet or dialog hides the app from assistive
+  // technology, and a message about that sheet must still be heard.
   return (
-    <Snackbar
-      key={item.id}
-      open={open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_, reason) => {
-        // A tap elsewhere must not dismiss the message.
-        if (reason !== 'clickaway') onClose();
-      }}
-      sx={{ bottom: { xs: GAP_PX + lift } }}
-    >
-      <SnackbarContent
-        role="status"
-        message={item.text}
-        sx={{
-          backgroundColor: item.color ?? '#1E293B',
-          color: item.color ? '#FFFFFF' : '#F8FAFC',
-          border: '1px solid #334155',
-          borderRadius: '12px',
-          fontFamily: 'Inter, sans-serif',
-          fontSize: 14,
-          width: '100%',
+    <Portal>
+      <Snackbar
+        key={item.id}
+        open={open}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_, reason) => {
+          // A tap elsewhere must not dismiss the message.
+          if (reason !== 'clickaway') onClose();
         }}
-      />
-    </Snackbar>
+        sx={{ bottom: { xs: GAP_PX + lift } }}
+      >
+        <SnackbarContent
+          role="status"
+          message={item.text}
+          sx={{
+            backgroundColor: item.color ?? '#1E293B',
+            color: item.color ? '#FFFFFF' : '#F8FAFC',
+            border: '1px solid #334155',
+            borderRadius: '12px',
+            fontFamily: 'Inter, sans-serif',
+            fontSize: 14,
+            width: '100%',
+          }}
+        />
+      </Snackbar>
+    </Portal>
   );
 }
