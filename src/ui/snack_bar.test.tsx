@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useSnackBar, type SnackBar } from './snack_bar';
-import { SnackBarProvider } from './snack_bar';
+import { SnackBarProvider, useSnackBar, useSnackBarControl, type SnackBar } from './snack_bar';
 
 let held: SnackBar | null = null;
 
@@ -15,11 +14,14 @@ function Screen() {
 function App() {
   const [shown, setShown] = useState(true);
   const outer = useSnackBar();
+  const control = useSnackBarControl();
   return (
     <>
       {shown ? <Screen /> : null}
       <button onClick={() => setShown(false)}>Leave</button>
-      <button onClick={() => outer.show('From the home')}>Home message</button>
+      <button onClick={() => setShown(true)}>Open</button>
+      <button onClick={() => control?.sessionExpired()}>Expire</button>
+      <button onClick={() => outer.show('Session expired.')}>Session message</button>
     </>
   );
 }
@@ -47,21 +49,30 @@ describe('snack bar', () => {
     expect(screen.queryByText('Saved.')).toBeNull();
   });
 
-  it('a screen that has gone shows and hides nothing; what it showed before stays', async () => {
+  it('once the server ended the session, a screen of it that has gone shows nothing; one left earlier still may', async () => {
     render(
       <SnackBarProvider>
         <App />
       </SnackBarProvider>,
     );
-    const screenSnack = held!;
-    act(() => screenSnack.show('Shown while there'));
-    expect(await screen.findByText('Shown while there')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
-    act(() => screenSnack.show('Unauthenticated.'));
-    act(() => screenSnack.hide());
-    expect(screen.getByText('Shown while there')).toBeInTheDocument();
+    const click = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+    // A screen left in the ordinary way: its late word still shows, as before.
+    const left = held!;
+    click('Leave');
+    act(() => left.show('Saved after you left'));
+    expect(await screen.findByText('Saved after you left')).toBeInTheDocument();
+
+    click('Open');
+    const ended = held!;
+    act(() => ended.show('Shown before'));
+    expect(await screen.findByText('Shown before')).toBeInTheDocument();
+    click('Expire');
+    click('Leave');
+    act(() => ended.show('Unauthenticated.'));
+    act(() => ended.hide());
+    await waitFor(() => expect(screen.queryByText('Shown before')).toBeNull());
     expect(screen.queryByText('Unauthenticated.')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Home message' }));
-    expect(await screen.findByText('From the home')).toBeInTheDocument();
+    click('Session message');
+    expect(await screen.findByText('Session expired.')).toBeInTheDocument();
   });
 });
