@@ -16,8 +16,8 @@ export type PracticeMatchesPhase =
 
 /** The practice-match directory, one page at a time, with its search and status filter. */
 export function useAdminPracticeMatches(service: AdminPracticeMatchService, canView: boolean) {
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
   const [status, setStatus] = useState(NO_PRACTICE_FILTERS.status);
+  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS, { filters: status });
   const filters: PracticeMatchFilters = { search: search.query, status };
   const list = usePagedList({
     queryKey: ['admin-practice-matches'],

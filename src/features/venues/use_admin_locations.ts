@@ -16,11 +16,11 @@ export type LocationsPhase =
 
 /** The venue directory, one page at a time, with its search and filters. */
 export function useAdminLocations(service: AdminLocationService, canView: boolean) {
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
   const [choices, setChoices] = useState({
     status: NO_LOCATION_FILTERS.status,
     groundType: NO_LOCATION_FILTERS.groundType,
   });
+  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS, { filters: choices });
   const filters: LocationFilters = { ...choices, search: search.query };
   const list = usePagedList({
     queryKey: ['admin-locations'],
