@@ -98,7 +98,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Locals take plain names. A parameter that is unused but holds its place keeps the leading
+      // underscore TypeScript's noUnusedParameters asks for; a key a rest pattern leaves out
+      // (`{ id, ...rest }`) is named plainly.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
       'import-x/no-cycle': ['error', { maxDepth: 8 }],
       'no-restricted-imports': ['error', { paths: [iconsByPath] }],
     },

@@ -41,7 +41,7 @@ export function LoginScreen() {
   const [pendingSignups] = useState(openPendingSignups);
   const [pending, setPending] = useState<PendingSignupVerification | null>(null);
 
-  const _checkPendingSignup = useCallback(async () => {
+  const checkPendingSignup = useCallback(async () => {
     const store = await pendingSignups;
     const record = store ? await store.load() : null;
     if (!mounted()) return;
@@ -50,8 +50,8 @@ export function LoginScreen() {
   }, [pendingSignups, mounted]);
 
   useEffect(() => {
-    void _checkPendingSignup();
-  }, [_checkPendingSignup]);
+    void checkPendingSignup();
+  }, [checkPendingSignup]);
 
   // Arriving here because the session expired: say so once, in red.
   useEffect(() => {
@@ -60,7 +60,7 @@ export function LoginScreen() {
     }
   }, [auth, snack]);
 
-  const _handleLogin = async (e?: FormEvent) => {
+  const handleLogin = async (e?: FormEvent) => {
     e?.preventDefault();
     if (busy) return;
     const trimmedEmail = email.trim();
@@ -92,12 +92,12 @@ export function LoginScreen() {
 
   const resume = async () => {
     await open(<SignupScreen />);
-    if (mounted()) await _checkPendingSignup();
+    if (mounted()) await checkPendingSignup();
   };
 
   return (
     <main className="tal-login">
-      <form noValidate onSubmit={_handleLogin} className="tal-login__form">
+      <form noValidate onSubmit={handleLogin} className="tal-login__form">
         {pending ? (
           <section className="tal-login__pending" aria-label="Pending Signup Payment Verification">
             <p className="tal-login__pending-title">Pending Signup Payment Verification</p>
@@ -182,7 +182,7 @@ export function LoginScreen() {
           <PrimaryButton
             label="Sign In"
             busy={phase === 'signingIn'}
-            onPressed={() => void _handleLogin()}
+            onPressed={() => void handleLogin()}
             icon={<PlainIcon name="arrowForward" />}
           />
         </div>
