@@ -13,9 +13,8 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { StagedMount } from '../../ui/staged_mount';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce, canMutateEvents } from '../session';
 import type { AdminEvent } from './admin_event';
-import { canMutateEvents } from '../session/user';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
   applyEventToForm,

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdminMembersPage, AdminMemberSummary } from '../members_admin/admin_member';
-import type { AdminMemberService } from '../members_admin/admin_member_service';
+import { AdminMembersPage, AdminMemberSummary, type AdminMemberService } from '../members_admin';
 import { memberAttendanceOf } from './admin_attendance';
 import type { AdminAttendanceService } from './admin_attendance_service';
 import { AttendanceCenterFlow } from './attendance_center_flow';

@@ -9,7 +9,7 @@ import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { PasswordField } from '../../widgets/password_field';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';

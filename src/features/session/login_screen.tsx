@@ -10,9 +10,9 @@ import type { PendingSignupVerification } from '../../payments/pending_signup';
 import { useAuth } from './auth_context';
 import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
 import { lazyScreen } from '../../ui/lazy_screen';
+import { SignupScreen } from '../signup';
 
 // The signed-out side screens load only when opened.
-const SignupScreen = lazyScreen(() => import('../signup/signup_screen'), 'SignupScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 const SetupPasswordScreen = lazyScreen(() => import('./setup_password_screen'), 'SetupPasswordScreen');
 

@@ -7,7 +7,7 @@ import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { DuesCard, SuccessMark, Tile, WelcomeAvatar, WHOLE_WORDS } from './registration_success_parts';
 
 export interface RegistrationSuccessProps {
