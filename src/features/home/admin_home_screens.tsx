@@ -9,11 +9,10 @@ import { AdminRewardsScreen } from '../rewards_admin';
 import { AdminLocationsScreen } from '../venues';
 import type { QuickControl } from './committee_gates';
 
-// What the committee home opens or shows in its tabs, each loaded with its first use.
-
-// Loaded through a dynamic import of their index, as these indexes also offer what other features
+// What the committee home opens or shows in its tabs, each loaded with its first use. The first
+// five come through a dynamic import of their index: those indexes also offer what other features
 // show or read at once (the announcements, the Attendance Center, a visitor's file, the member
-// service and records, the practice-match records), which the committee home does not load.
+// service and records, the practice-match records), which the committee home need not load.
 export const AnnouncementsScreen = lazyScreen(() => import('../announcements'), 'AnnouncementsScreen');
 export const AdminAttendanceScreen = lazyScreen(
   () => import('../attendance_center'),

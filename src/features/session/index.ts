@@ -1,9 +1,9 @@
 import { lazyScreen } from '../../ui/lazy_screen';
 
 // What the app, the tests and every feature use of the session: the session object and its hooks,
-// the signed-in user with the permission checks, and the screens of the gate and the profile. The
-// splash and sign-in screens are the first screen, so they load at once; everything this index
-// names loads with the first screen, so the others are offered lazily.
+// the signed-in user with the permission checks, and the password screens. This index loads with
+// the first screen (the splash and sign-in screens are in it), so every other screen is offered
+// lazily.
 export { AuthHolder, useAuth, useAuthOnce } from './auth_context';
 export { AuthProvider } from './auth_provider';
 export { LoginScreen } from './login_screen';
