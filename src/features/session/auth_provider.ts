@@ -3,7 +3,7 @@ import type { UploadFile } from '../../platform/upload_file';
 import { field, isObject, textForm, type JsonObject } from '../../core/json';
 import { platform } from '../../platform';
 import { StoreUnavailableError } from '../../platform/secure_store';
-import { NotificationService } from '../notifications/notification_service';
+import { NotificationService } from '../notifications';
 import { errorMessage, readFieldErrors, serverMessage, type FieldErrors } from '../../api/api_error';
 import {
   ChangePasswordResult,

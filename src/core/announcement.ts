@@ -1,13 +1,5 @@
-import { parseServerDate } from '../../core/dates';
-import {
-  field,
-  isObject,
-  objectsOf,
-  readText,
-  readTrimmedText,
-  toInt,
-  type JsonObject,
-} from '../../core/json';
+import { parseServerDate } from './dates';
+import { field, isObject, objectsOf, readText, readTrimmedText, toInt, type JsonObject } from './json';
 
 /** One published club announcement. */
 export class Announcement {
