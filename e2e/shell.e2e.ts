@@ -88,6 +88,18 @@ const overlayCases: OverlayCase[] = [
       await expect(byKey(topPage(page), 'practice_date_field')).toHaveValue('');
     },
   },
+  {
+    kind: "a drop-down's list (the venue form's ground type)",
+    open: async (page) => {
+      await openLocations(page);
+      await topPage(page).getByRole('button', { name: 'New Location' }).click();
+      await byKey(topPage(page), 'location_ground_type_field').click();
+      return page.getByRole('listbox');
+    },
+    beneath: async (page) => {
+      await expect(topPage(page).getByRole('heading', { name: 'New Location' })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('back with an overlay open closes the overlay and leaves the screen beneath', () => {

@@ -78,6 +78,17 @@ export function useOverlayControl(): OverlayControl | null {
 
 let nextId = 1;
 
+/** Closes the newest open MUI menu or popover with an Escape; false when none is open. */
+function closeOpenMenu(): boolean {
+  if (typeof document === 'undefined') return false;
+  const menus = document.querySelectorAll<HTMLElement>('.MuiPopover-root');
+  const top = menus[menus.length - 1];
+  if (!top) return false;
+  const target = top.querySelector<HTMLElement>('[role="menu"], [role="listbox"]') ?? top;
+  target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  return true;
+}
+
 export function DialogsProvider({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
   // The open overlays as of now, oldest first: a back reads them before React renders again.
@@ -128,6 +139,9 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
   const control = useMemo<OverlayControl>(
     () => ({
       back() {
+        // A drop-down menu (a select's list, a bar's menu) opens above whatever opened it: it closes
+        // first, the way its own Escape closes it.
+        if (closeOpenMenu()) return true;
         const top = shown.current[shown.current.length - 1];
         if (!top) return false;
         if (top.dismissible) top.close(undefined);
