@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useExternalStore } from '../../ui/use_external_store';
 import { AuthProvider } from './auth_provider';
 
 export type { AuthProvider };
@@ -15,7 +16,7 @@ export function AuthHolder({ children, create }: { children: ReactNode; create?:
 /** The session, re-rendering the caller on every change. */
 export function useAuth(): AuthProvider {
   const auth = useAuthOnce();
-  useSyncExternalStore(auth.subscribe, () => auth.version);
+  useExternalStore(auth);
   return auth;
 }
 
