@@ -1,5 +1,5 @@
 import { ApiError, NO_FIELD_ERRORS, safeServerMessage, type FieldErrors } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiResponse, ApiService } from '../../api/api_service';
 import { field, isObject, textForm, tryDecode, type JsonObject } from '../../core/json';
 import { formQuery } from '../../core/query';
 import { ActiveVenue } from './active_venue';
@@ -45,11 +45,7 @@ export function practiceFieldErrors(body: JsonObject): FieldErrors {
 
 /** The administrators' client for practice matches and the venue questions their form asks. */
 export class AdminPracticeMatchService {
-  private readonly api: ApiService;
-
-  constructor(api: ApiService = new ApiService()) {
-    this.api = api;
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** The failure of a refused reply: the server's safe "message", else `fallback` with the status. */
   static buildException(res: ApiResponse, fallback: string): AdminPracticeMatchException {

@@ -1,5 +1,5 @@
 import { ApiError, NO_FIELD_ERRORS, safeServerMessage, type FieldErrors } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiResponse, ApiService } from '../../api/api_service';
 import { field, isObject, textForm, tryDecode, type JsonObject } from '../../core/json';
 import { formQuery } from '../../core/query';
 import {
@@ -42,11 +42,7 @@ function bodyOf(res: ApiResponse): unknown {
 
 /** The administrators' client for venues and their prepaid match packages. */
 export class AdminLocationService {
-  private readonly api: ApiService;
-
-  constructor(api: ApiService = new ApiService()) {
-    this.api = api;
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** The exception for a refused reply: the first field error, else the server's safe "message", else by status. */
   static parseException(res: ApiResponse, fallback: string): AdminLocationException {
