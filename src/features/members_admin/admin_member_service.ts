@@ -19,6 +19,7 @@ import {
   JoiningPricingPreview,
   RejoinCalculationPreview,
 } from './admin_member';
+import { readPage } from '../../core/paging';
 
 /** A refused member read: the text a person reads, the status and the server's field errors. */
 export class AdminMemberApiException extends ApiError {
@@ -110,21 +111,13 @@ export function membersQuery(
 
 /** Reads the member list's reply; `askedPage` fills what the reply leaves out. */
 export function readMembersPage(body: unknown, askedPage: number): AdminMembersPage {
-  if (Array.isArray(body)) {
-    const items = objectsOf(body).map(AdminMemberSummary.fromJson);
-    return new AdminMembersPage(items, 1, 1, items.length);
-  }
-  if (!isObject(body) || !Array.isArray(body.data))
+  if (!Array.isArray(body) && !(isObject(body) && Array.isArray(body.data)))
     throw unexpected('Unexpected member directory response format.');
-  const items = objectsOf(body.data).map(AdminMemberSummary.fromJson);
-  const meta = isObject(body.meta) ? body.meta : body;
-  const int = (v: unknown) => (v === undefined || v === null ? null : toInt(textForm(v)));
-  return new AdminMembersPage(
-    items,
-    int(meta.current_page) ?? askedPage,
-    int(meta.last_page) ?? askedPage,
-    int(meta.total) ?? items.length,
-  );
+  const page = readPage(body, AdminMemberSummary.fromJson, {
+    fallbackPage: askedPage,
+    readInt: (v) => toInt(textForm(v)),
+  });
+  return new AdminMembersPage(page.items, page.currentPage, page.lastPage, page.total);
 }
 
 /** Text sent only when it is not blank, and then trimmed. */
