@@ -2,6 +2,7 @@ import {
   ApiError,
   formatHttpError,
   NO_FIELD_ERRORS,
+  readFieldErrors,
   safeServerMessage,
   type FieldErrors,
 } from '../../api/api_error';
@@ -35,22 +36,10 @@ export class AdminMemberApiException extends ApiError {
 
 const unexpected = (message: string) => new AdminMemberApiException(message, 500);
 
-/** Field errors in the server's order: a list gives its texts, one other value a one-item list. */
-function fieldErrorsOf(body: unknown): FieldErrors {
-  const errors = field(body, 'errors');
-  const result: FieldErrors = {};
-  if (!isObject(errors)) return result;
-  for (const [key, value] of Object.entries(errors)) {
-    if (value === null || value === undefined) continue;
-    result[key] = (Array.isArray(value) ? value : [value]).map((v) => textForm(v) ?? 'null');
-  }
-  return result;
-}
-
 /** The exception of a refused reply: the server's safe message, else a text by status, else the fallback. */
 export function buildException(res: ApiResponse, fallback: string): AdminMemberApiException {
   const body = tryDecode(res.body);
-  const errors = fieldErrorsOf(body);
+  const errors = readFieldErrors(body, { anyValue: true, keepEmpty: true });
   const message = textForm(field(body, 'message'));
   const own = message !== null && message.trim() !== '' ? safeServerMessage(message, '') : '';
   let byStatus: string;
