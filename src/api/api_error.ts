@@ -43,7 +43,7 @@ export function safeServerMessage(text: unknown, fallback: string): string {
   return shown;
 }
 
-/** What a service's definition reads differently in the server's field errors. */
+/** What a service reads differently in the server's field errors. */
 export interface FieldErrorsReading {
   /** Every message sent as its text form, numbers included (by default only text messages count). */
   anyValue?: boolean;

@@ -11,7 +11,7 @@ export interface Page<T> {
 
 export type PageKey = 'current_page' | 'last_page' | 'total';
 
-/** What a page record states differently; each is its definition's rule. */
+/** What a page record reads its own way. */
 export interface PageReading {
   /**
    * Where the paging keys stand: in "meta" when that is an object, else at the top (the default);

@@ -65,7 +65,7 @@ export interface Directory<P, T, C extends object> {
 /**
  * A searchable, filterable directory shown page by page: the typed search (debounced), the chips
  * and drop-downs, the paged list (`usePagedList`: overtaken replies dropped, the list kept through
- * a reload) and one phase rule, with the failure rule its screen's definition gives.
+ * a reload) and one phase rule, with the failure rule its screen calls for.
  */
 export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P, T, C>): Directory<P, T, C> {
   const { failure, enabled = true, sameChoiceReloads = false } = options;
