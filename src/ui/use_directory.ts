@@ -69,9 +69,10 @@ export interface Directory<P, T, C extends object> {
  */
 export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P, T, C>): Directory<P, T, C> {
   const { failure, enabled = true, sameChoiceReloads = false } = options;
-  const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [cleared] = useState(options.choices);
   const [choices, setChoices] = useState(cleared);
+  // A filter chosen while typing still waits asks with the text as typed.
+  const search = useSearchQuery(SEARCH_DEBOUNCE_MS, { filters: choices });
   const filters = useMemo(() => ({ ...choices, search: search.query }), [choices, search.query]);
   const list = usePagedList({
     queryKey: options.queryKey,

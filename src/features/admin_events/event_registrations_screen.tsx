@@ -52,8 +52,8 @@ export function EventRegistrationsScreen({
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
+  const search = useSearchQuery(SEARCH_DEBOUNCE_MS, { filters: filter });
   const list = usePagedList({
     queryKey: ['event-registrations', eventId],
     filters: { type: filter, search: search.query },

@@ -198,7 +198,7 @@ export function AdminHomeScreen() {
         ) : tab === 'events' ? (
           <AdminEventsScreen api={services.api} />
         ) : tab === 'members' ? (
-          <ManageMembersScreen api={services.api} />
+          <ManageMembersScreen api={services.api} asTab />
         ) : (
           <AdminProfileScreen />
         )}

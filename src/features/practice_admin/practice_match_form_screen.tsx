@@ -143,10 +143,11 @@ function PracticeMatchForm({ match, service }: AdminPracticeMatchFormScreenProps
           onChange={(notes) => form.edit({ notes })}
         />
 
-        <Box data-key="practice_submit_button" sx={{ mt: '8px' }}>
+        <Box sx={{ mt: '8px' }}>
           <PrimaryButton
             label={form.isEdit ? 'Save Changes' : 'Schedule Match'}
             busy={form.submitting}
+            dataKey="practice_submit_button"
             onPressed={() => void form.submit()}
           />
         </Box>

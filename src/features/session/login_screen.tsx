@@ -20,7 +20,7 @@ const SetupPasswordScreen = lazyScreen(() => import('./setup_password_screen'), 
 // Code that cannot load leaves nothing to resume.
 const openPendingSignups = () =>
   import('../../payments/pending_signup').then(
-    (m) => m.pendingSignupStore(),
+    (m) => new m.SignupRecoveryService(),
     () => null,
   );
 
@@ -90,8 +90,10 @@ export function LoginScreen() {
     if (mounted()) setPhase('idle');
   };
 
+  // The wizard takes over this screen's service for the proof it resumes.
   const resume = async () => {
-    await open(<SignupScreen />);
+    const recovery = (await pendingSignups) ?? undefined;
+    await open(<SignupScreen recovery={recovery} />);
     if (mounted()) await _checkPendingSignup();
   };
 

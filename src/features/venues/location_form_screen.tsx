@@ -161,10 +161,11 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
         />
         <FormField form={form} input={{ field: 'notes', label: 'Notes', rows: 3 }} />
 
-        <Box data-key="location_submit_button" sx={{ mt: '8px' }}>
+        <Box sx={{ mt: '8px' }}>
           <PrimaryButton
             label={form.isEdit ? 'Save Changes' : 'Create Location'}
             busy={form.submitting}
+            dataKey="location_submit_button"
             onPressed={() => void form.submit()}
           />
         </Box>

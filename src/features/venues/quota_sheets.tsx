@@ -207,9 +207,12 @@ export function CreateQuotaSheet({ close, save }: QuotaSheetProps) {
         />
       </Row>
       <Field label="Notes (Optional)" value={values.notes} onChange={(notes) => set({ notes })} />
-      <Box data-key="quota_save_button">
-        <PrimaryButton label="Save Quota Package" busy={saving} onPressed={submit} />
-      </Box>
+      <PrimaryButton
+        label="Save Quota Package"
+        busy={saving}
+        dataKey="quota_save_button"
+        onPressed={submit}
+      />
     </SheetFrame>
   );
 }
@@ -255,9 +258,12 @@ export function EditQuotaSheet({
         onChange={(endDate) => set({ endDate })}
       />
       <Field label="Notes" value={values.notes} multiline onChange={(notes) => set({ notes })} />
-      <Box data-key="quota_edit_save_button">
-        <PrimaryButton label="Update Quota Package" busy={saving} onPressed={submit} />
-      </Box>
+      <PrimaryButton
+        label="Update Quota Package"
+        busy={saving}
+        dataKey="quota_edit_save_button"
+        onPressed={submit}
+      />
     </SheetFrame>
   );
 }

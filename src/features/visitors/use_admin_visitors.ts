@@ -20,9 +20,9 @@ export type VisitorsPhase =
  * own query, so a reply that a newer request overtook never reaches the screen.
  */
 export function useAdminVisitors(service: AdminVisitorService, canView: boolean) {
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
   const [matchId, setMatchId] = useState<number | null>(null);
   const [paymentStatus, setPaymentStatus] = useState('all');
+  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS, { filters: [matchId, paymentStatus] });
   const [matches, setMatches] = useState<AdminPracticeMatch[]>([]);
   const filters: VisitorFilters = { query: search.query, matchId, paymentStatus };
   const list = usePagedList({
