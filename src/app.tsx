@@ -4,28 +4,20 @@ import { platform } from './platform';
 import { DialogsProvider, useOverlayControl } from './ui/dialogs';
 import { NavigatorProvider, useNavigator } from './ui/navigator';
 import { SnackBarProvider, useSnackBarControl } from './ui/snack_bar';
-import { AuthHolder, useAuth } from './features/session/auth_context';
-import { SESSION_EXPIRED_MESSAGE, type AuthProvider } from './features/session/auth_provider';
-import { LoginScreen } from './features/session/login_screen';
-import { ResetPasswordLinkParams } from './features/session/reset_password_link';
-import { SplashScreen } from './features/session/splash_screen';
-import { lazyScreen } from './ui/lazy_screen';
-
-// Everything past the sign-in screen loads on demand, to keep the first screen light.
-const AuthenticatedNotificationShell = lazyScreen(
-  () => import('./features/home/authenticated_notification_shell'),
-  'AuthenticatedNotificationShell',
-);
-const MemberHomeScreen = lazyScreen(() => import('./features/home/member_home_screen'), 'MemberHomeScreen');
-const AdminHomeScreen = lazyScreen(() => import('./features/home/admin_home_screen'), 'AdminHomeScreen');
-const CompleteProfileScreen = lazyScreen(
-  () => import('./features/profile/complete_profile_screen'),
-  'CompleteProfileScreen',
-);
-const ResetPasswordScreen = lazyScreen(
-  () => import('./features/session/reset_password_screen'),
-  'ResetPasswordScreen',
-);
+import {
+  AuthHolder,
+  useAuth,
+  type AuthProvider,
+  SESSION_EXPIRED_MESSAGE,
+  LoginScreen,
+  ResetPasswordLinkParams,
+  ResetPasswordScreen,
+  SplashScreen,
+} from './features/session';
+// Everything past the sign-in screen loads on demand (the indexes offer those screens lazily), to
+// keep the first screen light.
+import { AdminHomeScreen, AuthenticatedNotificationShell, MemberHomeScreen } from './features/home';
+import { CompleteProfileScreen } from './features/profile';
 
 const DUPLICATE_LINK_MS = 3000;
 

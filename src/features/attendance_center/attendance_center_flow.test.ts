@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdminGroupOption, AdminMembersPage, AdminMemberSummary } from '../members_admin/admin_member';
-import type { AdminMemberService } from '../members_admin/admin_member_service';
+import {
+  AdminGroupOption,
+  AdminMembersPage,
+  AdminMemberSummary,
+  type AdminMemberService,
+} from '../members_admin';
 import {
   dashboardOf,
   groupAttendanceOf,

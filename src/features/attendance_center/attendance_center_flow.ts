@@ -1,8 +1,7 @@
 import { userMessage } from '../../core/errors';
 import { RequestSequence } from '../../core/request_sequence';
 import type { PdfDownloadResult } from '../../api/pdf_download_service';
-import { AdminGroupOption, type AdminMemberSummary } from '../members_admin/admin_member';
-import type { AdminMemberService } from '../members_admin/admin_member_service';
+import { AdminGroupOption, type AdminMemberSummary, type AdminMemberService } from '../members_admin';
 import type {
   AdminAttendanceActionResult,
   AdminAttendanceDashboard,

@@ -11,14 +11,9 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { StatCard } from '../../widgets/stat_card';
 import { VirtualList } from '../../widgets/virtual_list';
-import {
-  AnnouncementCard,
-  AnnouncementDetailScreen,
-  AnnouncementsScreen,
-} from '../announcements/announcements_screen';
-import { HeroPracticeMatchCard } from '../attendance/hero_practice_match_card';
-import { nextPracticeMatch } from '../attendance/practice_match_logic';
-import { EventCard } from '../events/event_card';
+import { AnnouncementCard, AnnouncementDetailScreen, AnnouncementsScreen } from '../announcements';
+import { HeroPracticeMatchCard, nextPracticeMatch } from '../attendance';
+import { EventCard } from '../events';
 import { greetingFor, NO_PLAN, planLabel } from './member_home_logic';
 import { ClubAccessCard, HeaderLink, QuickLink, SectionHeader, SectionStateCard } from './member_home_parts';
 import {

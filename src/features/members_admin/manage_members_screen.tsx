@@ -18,7 +18,7 @@ import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminMemberSummary } from './admin_member';
 import { AdminMemberService } from './admin_member_service';
 import { AdminMemberDetailScreen } from './member_detail_screen';

@@ -1,6 +1,6 @@
 // The member form's rules: its values, the group control, validation and the payload it sends.
 import { textForm, toInt, type JsonObject } from '../../core/json';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type { AdminGroupOption, AdminMemberSummary, JoiningPricingPreview } from './admin_member';
 import { isGroupScoped, isSuperOrLegacyAdmin } from './members_admin_logic';
 

@@ -6,7 +6,7 @@ import type { MembershipPlanOption } from '../../core/membership_plan';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type { AdminGroupOption, AdminMemberSummary } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
 import {

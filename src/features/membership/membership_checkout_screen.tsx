@@ -7,7 +7,7 @@ import { useScreenFlow } from '../../ui/use_external_store';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { TintedPanel } from '../../widgets/tinted_panel';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { MembershipCheckoutFlow } from './membership_checkout_flow';
 import { actionTitle, checkoutView, settledView, type CheckoutState } from './membership_checkout_logic';
 import { PlanCard, SummaryPanel } from './membership_checkout_parts';

@@ -2,7 +2,7 @@ import { ApiError, errorMessage } from '../../api/api_error';
 import { ApiService, type ApiResponse } from '../../api/api_service';
 import { hasAnyField, judgeVerificationReply, type VerificationRules } from '../../payments/verification';
 import { field, isObject, objectsOf, readOptionalText, tryDecode } from '../../core/json';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import {
   MemberPaymentHistoryPage,
   MembershipOverview,

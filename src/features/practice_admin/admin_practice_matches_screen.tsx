@@ -17,7 +17,7 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import { AdminPracticeMatchService } from './admin_practice_match_service';
 import { canViewPracticeMatches, isSuperOrLegacyAdmin } from './practice_access';

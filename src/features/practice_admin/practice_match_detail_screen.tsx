@@ -8,7 +8,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { DetailBody } from '../../widgets/detail_body';
 import { BarIconAction } from '../../widgets/bar_icon_action';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import { AdminPracticeMatchService } from './admin_practice_match_service';
 import { isSuperOrLegacyAdmin } from './practice_access';

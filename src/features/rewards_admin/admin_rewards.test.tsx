@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { renderWithApp } from '../../testing/render';
-import { User } from '../session/user';
+import { User } from '../session';
 import { badgeFromJson, redemptionFromJson, referralFromJson, transactionFromJson } from './admin_referral';
 import { buildException, decodeList } from './admin_referral_service';
 import {

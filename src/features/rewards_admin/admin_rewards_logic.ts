@@ -2,7 +2,7 @@
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import { DatePatterns } from '../../core/dates';
 import { textForm } from '../../core/json';
-import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session';
 import { intOf, type AdminPointsTransaction, type AdminReferralRecord } from './admin_referral';
 import type { ReferralChannel } from './admin_referral_service';
 

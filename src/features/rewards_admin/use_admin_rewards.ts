@@ -4,7 +4,7 @@ import { ApiService } from '../../api/api_service';
 import { isConnectionFailure, userMessage } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import {
   EMPTY_DASHBOARD,
   type AdminBadgeItem,

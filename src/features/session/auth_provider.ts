@@ -3,7 +3,7 @@ import { ApiService } from '../../api/api_service';
 import { ExternalStore } from '../../core/external_store';
 import { isObject, textForm, type JsonObject } from '../../core/json';
 import type { UploadFile } from '../../platform/upload_file';
-import { NotificationService } from '../notifications/notification_service';
+import { NotificationService } from '../notifications';
 import { requestAccountDeletion, fetchAccountDeletionStatus } from './account_deletion';
 import type {
   ChangePasswordResult,

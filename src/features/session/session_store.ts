@@ -4,7 +4,7 @@ import type { ApiResponse, ApiService } from '../../api/api_service';
 import { isObject, type JsonObject } from '../../core/json';
 import { platform } from '../../platform';
 import { StoreUnavailableError } from '../../platform/secure_store';
-import type { NotificationService } from '../notifications/notification_service';
+import type { NotificationService } from '../notifications';
 import type { User } from './user';
 
 export const TOKEN_KEY = 'auth_token';

@@ -14,7 +14,7 @@ import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { AccountStep } from './account_step';
 import { PlansStep } from './plans_step';
 import { ProfileStep } from './profile_step';

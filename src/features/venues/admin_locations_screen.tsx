@@ -17,7 +17,7 @@ import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { Pill } from '../../widgets/pill';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminLocation } from './admin_location';
 import { AdminLocationService } from './admin_location_service';
 import { LocationCard } from './location_card';

@@ -9,7 +9,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { DetailBody } from '../../widgets/detail_body';
 import { BarIconAction } from '../../widgets/bar_icon_action';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminLocation, AdminLocationPurchase } from './admin_location';
 import { AdminLocationService } from './admin_location_service';
 import { isSuperOrLegacyAdmin } from './location_access';

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useDiscardGuard } from '../../ui/use_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import type { AdminLocation } from './admin_location';
 import type { AdminLocationService } from './admin_location_service';
 import { isSuperOrLegacyAdmin } from './location_access';

@@ -14,8 +14,8 @@ import {
   type VerificationRules,
   type VerificationVerdict,
 } from '../../payments/verification';
-import { AdminPracticeMatchPage, type AdminPracticeMatch } from '../practice_admin/admin_practice_match';
-import { MembershipPlanOption } from '../membership/membership';
+import { AdminPracticeMatchPage, type AdminPracticeMatch } from '../practice_admin';
+import { MembershipPlanOption } from '../../core/membership_plan';
 import {
   AdminVisitor,
   AdminVisitorConversionResponse,

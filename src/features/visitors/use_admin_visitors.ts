@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { usePagedList } from '../../api/use_paged_list';
 import { userMessage } from '../../core/errors';
 import { useDebouncedSearch } from '../../ui/use_debounced_search';
-import type { AdminPracticeMatch } from '../practice_admin/admin_practice_match';
+import type { AdminPracticeMatch } from '../practice_admin';
 import { AdminVisitorSummary, type AdminVisitor, type AdminVisitorPage } from './admin_visitor';
 import type { AdminVisitorService } from './admin_visitor_service';
 import type { VisitorFilters } from './visitor_logic';

@@ -1,6 +1,6 @@
-import { parseServerDate } from '../../core/dates';
-import { isObject, readText, readTrimmedText, type JsonObject } from '../../core/json';
-import { readPage } from '../../core/paging';
+import { parseServerDate } from './dates';
+import { isObject, readText, readTrimmedText, type JsonObject } from './json';
+import { readPage } from './paging';
 
 /** One published club announcement. */
 export class Announcement {
