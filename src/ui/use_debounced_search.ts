@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ExternalStore } from '../core/external_store';
+import { useExternalStore } from './use_external_store';
 
 export interface DebouncedSearch {
   /** What the search field shows. */
@@ -107,25 +109,15 @@ export function useDebouncedSearch(delayMs: number, options: SearchOptions = {})
  * The typed text of a search field, held outside React state: typing renders the field alone, not
  * the screen around it (or its list). Read it in the field with `useSearchText`.
  */
-export class SearchText {
-  private text: string;
-  private readonly listeners = new Set<() => void>();
-
+export class SearchText extends ExternalStore<string> {
   constructor(initial = '') {
-    this.text = initial;
+    super(initial);
   }
 
-  readonly get = (): string => this.text;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly get = (): string => this.getState();
 
   set(next: string): void {
-    if (next === this.text) return;
-    this.text = next;
-    this.listeners.forEach((l) => l());
+    this.setState(next);
   }
 }
 
@@ -173,5 +165,5 @@ export function useSearchQuery(delayMs: number, options: SearchOptions = {}): Se
 
 /** The text a `SearchText` holds, re-rendering the caller when it changes. */
 export function useSearchText(text: SearchText): string {
-  return useSyncExternalStore(text.subscribe, text.get, text.get);
+  return useExternalStore(text);
 }

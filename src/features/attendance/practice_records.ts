@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { parseServerDate } from '../../core/dates';
-import { field, isObject, objectsOf, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { field, isObject, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { readPage } from '../../core/paging';
 
 // The members' practice matches, their own answers and their attendance history, read leniently.
 
@@ -168,11 +169,8 @@ export class AttendanceHistoryPage {
   ) {}
 
   static fromJson(json: JsonObject): AttendanceHistoryPage {
-    return new AttendanceHistoryPage(
-      objectsOf(json.data).map(AttendanceHistoryRecord.fromJson),
-      toInt(json.current_page) ?? 1,
-      toInt(json.last_page) ?? 1,
-    );
+    const page = readPage(json, AttendanceHistoryRecord.fromJson, { keys: 'top' });
+    return new AttendanceHistoryPage(page.items, page.currentPage, page.lastPage);
   }
 
   get hasMore(): boolean {

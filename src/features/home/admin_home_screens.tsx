@@ -47,9 +47,9 @@ export function controlScreen(control: QuickControl, api: ApiService): ReactNode
     case 'revenue':
       return <AdminRevenueScreen />;
     case 'locations':
-      return <AdminLocationsScreen api={api} />;
+      return <AdminLocationsScreen />;
     case 'practice':
-      return <AdminPracticeMatchesScreen api={api} />;
+      return <AdminPracticeMatchesScreen />;
     case 'visitors':
       return <AdminVisitorsScreen api={api} />;
   }

@@ -10,6 +10,7 @@ import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { StatCard } from '../../widgets/stat_card';
+import { VirtualList } from '../../widgets/virtual_list';
 import { AnnouncementCard, AnnouncementDetailScreen, AnnouncementsScreen } from '../announcements';
 import { HeroPracticeMatchCard, nextPracticeMatch } from '../attendance';
 import { EventCard } from '../events';
@@ -74,14 +75,18 @@ export function MemberHomePage({ home, routes }: { home: MemberHome; routes: Mem
             ) : null
           }
         />
-        <Box sx={{ display: 'flex', gap: 1.5, height: 176, overflowX: 'auto', overflowY: 'hidden' }}>
-          {events.items.map((event, i) => (
-            <EventCard
-              key={`${event.id}-${i}`}
-              event={event}
-              onTap={() => void nav.push(<EventDetailsScreen event={event} />)}
-            />
-          ))}
+        <Box sx={{ display: 'flex', height: 176, overflowX: 'auto', overflowY: 'hidden' }}>
+          <VirtualList
+            orientation="horizontal"
+            items={events.items}
+            getKey={(event, i) => `${event.id}-${i}`}
+            renderItem={(event) => (
+              <EventCard event={event} onTap={() => void nav.push(<EventDetailsScreen event={event} />)} />
+            )}
+            estimateSize={204}
+            gap={12}
+            ariaLabel="Upcoming Events"
+          />
         </Box>
       </Box>
     );

@@ -8,9 +8,13 @@ export const STATUS_FILTERS: readonly (readonly [string, string])[] = [
   ['cancelled', 'Cancelled'],
 ];
 
-export interface PracticeMatchFilters {
-  search: string;
+/** The directory's filter beside its search. */
+export interface PracticeMatchChoices {
   status: string;
+}
+
+export interface PracticeMatchFilters extends PracticeMatchChoices {
+  search: string;
 }
 
 export const NO_PRACTICE_FILTERS: PracticeMatchFilters = { search: '', status: 'all' };
