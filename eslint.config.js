@@ -4,8 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
-import { readdirSync } from 'node:fs';
-import { URL } from 'node:url';
+import path from 'node:path';
+import { fileURLToPath, URL } from 'node:url';
 
 const sharedFloors = ['core', 'ui', 'widgets', 'api', 'platform', 'theme', 'payments'];
 
@@ -14,78 +14,60 @@ const iconsByPath = {
   message: 'Import icons by path: @mui/icons-material/Name.',
 };
 
-// Every folder under src/features/, so a new feature is held to the boundary without listing it here.
-const features = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+const srcDir = fileURLToPath(new URL('./src/', import.meta.url));
 
-// What a feature may import from another feature: its screens (`*_screen`, `*_page`) and the session's
-// public files. Paths are relative to src/features/.
-const publicFeatureFiles = [
-  '[a-z0-9_]+/[a-z0-9_]+_(?:screen|page)',
-  'session/(?:auth_context|user|account_results)',
-  // Public records: other features read these records (the visitors read the practice matches and
-  // the membership plans), so their files are open like a screen.
-  'practice_admin/admin_practice_match',
-  'membership/membership',
-];
-
-// Further files a feature may import from another one.
-const featureExceptions = {
-  // NotificationService is a service, not a screen: sign-out and session end must call it, and the
-  // signed-in shell starts it. A recorded departure from the plan (docs/architecture.md).
-  session: ['notifications/notification_service'],
-  // The homes are the spine: they own the services whose lists they show and hand them to the
-  // screens they open (events, practice matches, directory, inbox, announcements).
-  home: [
-    'notifications/notification_service',
-    'notifications/notification_inbox_service',
-    'notifications/notification_route_target',
-    'notifications/app_notification',
-    'announcements/announcement',
-    'events/event_service',
-    'events/event',
-    'events/event_card',
-    'attendance/practice_attendance_service',
-    'attendance/practice_records',
-    'attendance/hero_practice_match_card',
-    // The next match is the attendance feature's rule, and the Matches tab's list is the home's too.
-    'attendance/practice_match_logic',
-    'attendance/use_practice_matches',
-    'groups/member_directory_service',
-  ],
-  // The members' event service also loads the home's announcements; their record belongs to the
-  // announcements feature, which has no service of its own yet.
-  events: ['announcements/announcement'],
-  // The member service and its records are the one client of "/admin/users" and the member
-  // endpoints; the Attendance Center reads its group list, member search and member records.
-  attendance_center: ['members_admin/admin_member_service', 'members_admin/admin_member'],
-};
+/** The text of an import's source when it is written out, as in `import('./x')` or `import(`./x`)`. */
+function sourceText(source) {
+  if (source?.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source?.type === 'TemplateLiteral' && source.expressions.length === 0)
+    return source.quasis[0].value.cooked;
+  return null;
+}
 
 /**
- * The one `no-restricted-imports` setting for a file in src/features/<feature>/: icons by path, and no
- * other feature's internals. ESLint takes a rule's setting from the last block that matches a file, so
- * every block that sets this rule for features uses this function and keeps both checks.
+ * The boundaries of src/features/, for imports, re-exports and `import()` alike: inside a feature
+ * files import each other directly; from anywhere else in src/ (another feature, app.tsx, main.tsx,
+ * src/testing/) a feature is reached only through its index, written as the folder (`../session`);
+ * the shared floors never reach a feature (their tests may, through its index, like src/testing/).
  */
-function featureImports(feature, allowed = []) {
-  const open = [...publicFeatureFiles, ...(featureExceptions[feature] ?? []), ...allowed].join('|');
-  return [
-    'error',
-    {
-      paths: [iconsByPath],
-      patterns: [
-        {
-          // "../other/file" or ".../features/other/file", where other is not this feature and the file
-          // is not one of the open ones. Feature folders are flat, so "../" leaves the feature.
-          regex: `^(?:\\.\\./|.*/features/)(?!${feature}/)(?!(?:${open})$)[a-z0-9_]+/`,
-          message:
-            "A feature imports from another feature only its screens and the session's public files " +
-            '(auth_context, user, account_results); move what both need to a shared floor.',
-        },
-      ],
+const featureBoundaries = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      floor: 'The shared floors never import from features/.',
+      index:
+        "Another feature is imported through its index, as '{{index}}': add what is needed to " +
+        'src/features/{{feature}}/index.ts, or move what both need to a shared floor.',
     },
-  ];
-}
+  },
+  create(context) {
+    const file = path.relative(srcDir, context.physicalFilename);
+    if (file.startsWith('..') || path.isAbsolute(file)) return {};
+    const [top, folder] = file.split(path.sep);
+    const ownFeature = top === 'features' ? folder : null;
+    const onFloor = sharedFloors.includes(top) && !/\.test\.tsx?$/.test(file);
+    const check = (node) => {
+      const spec = sourceText(node.source);
+      if (spec === null || !spec.startsWith('.')) return;
+      const target = path.relative(srcDir, path.resolve(path.dirname(context.physicalFilename), spec));
+      const [targetTop, feature, ...rest] = target.split(path.sep);
+      if (targetTop !== 'features' || feature === undefined || feature === ownFeature) return;
+      if (onFloor) {
+        context.report({ node: node.source, messageId: 'floor' });
+      } else if (rest.length > 0) {
+        const index = spec.slice(0, spec.length - rest.join('/').length - 1);
+        context.report({ node: node.source, messageId: 'index', data: { feature, index } });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
 
 // Colours in features come from the theme's tokens (AppColors, AppTones, withOpacity), never as
 // literals: a string or template that is a colour, or holds rgb(), rgba(), hsl(), hsla() or a hex
@@ -135,35 +117,33 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-cycle': ['error', { maxDepth: 8 }],
+      // Locals take plain names. A parameter that is unused but holds its place keeps the leading
+      // underscore TypeScript's noUnusedParameters asks for; a key a rest pattern leaves out
+      // (`{ id, ...rest }`) is named plainly.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+      // A cycle closed only by an import() is allowed: the import runs when its screen first renders,
+      // after every module of the cycle has loaded (the sign-in screen opens the sign-up, which reads
+      // the session; a member's file opens the Attendance Center, which reads the member service).
+      'import-x/no-cycle': ['error', { maxDepth: 8, allowUnsafeDynamicCyclicDependency: true }],
       'no-restricted-imports': ['error', { paths: [iconsByPath] }],
     },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    settings: {
+      // Without the extensions and the parser for them the plugin reads no TypeScript file, and the
+      // cycle check passes everything.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    },
   },
   { files: ['src/**/*.tsx'], ...jsxA11y.flatConfigs.recommended },
   { files: ['scripts/**/*.mjs', '.ci/**/*.mjs'], languageOptions: { globals: globals.node } },
   // Playwright's fixture callback is not a React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  ...sharedFloors.map((floor) => ({
-    files: [`src/${floor}/**/*.{ts,tsx}`],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [iconsByPath],
-          patterns: [
-            { group: ['**/features/**'], message: 'The shared floors never import from features/.' },
-          ],
-        },
-      ],
-    },
-  })),
-  ...features.map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: { 'no-restricted-imports': featureImports(feature) },
-  })),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { tallowmere: { rules: { 'feature-boundaries': featureBoundaries } } },
+    rules: { 'tallowmere/feature-boundaries': 'error' },
+  },
   {
     files: ['src/features/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', ...colourLiteralsStill],
@@ -179,7 +159,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            'ImportDeclaration[source.value=/^@capacitor|^@aparajita|^@capacitor-community|^@capacitor-firebase/]',
+            ':matches(ImportDeclaration, ImportExpression)[source.value=/^@capacitor|^@aparajita|^@capacitor-community|^@capacitor-firebase/]',
           message: 'Phone facilities are reached through src/platform/.',
         },
       ],

@@ -60,7 +60,11 @@ test('a member answers for a scheduled match and declares an absence', async ({ 
   expect(await api.count('POST /api/member/practice-matches/:id/respond')).toBe(1);
   await byKey(detail, 'practice_absence_category_select').click();
   await page.getByRole('option', { name: 'Work', exact: true }).click();
-  await byKey(detail, 'practice_absence_details_input').fill('  Client visit  ');
+  const details = byKey(detail, 'practice_absence_details_input');
+  await details.fill('x'.repeat(520));
+  await expect(details).toHaveValue('x'.repeat(500));
+  await expect(byKey(detail, 'practice_absence_form')).toContainText('500/500');
+  await details.fill('  Client visit  ');
   await byKey(detail, 'practice_submit_absence_button').click();
   await expect(card(page)).toContainText('ABSENCE DECLARED');
   await expect(card(page)).toContainText('Work: Client visit');

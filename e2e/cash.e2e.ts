@@ -124,10 +124,13 @@ test('a recording whose reply is lost sends the desk to History, which holds the
   await openCashCollections(page);
   const screen = topPage(page);
   await selectMember(page, 'pillai', 'Arjun Pillai');
+  await byKey(screen, 'cash-amount').fill('1200');
   await api.script('POST /api/admin/cash-collections', { dropAfterRoute: true });
   await screen.getByRole('button', { name: 'Record Cash Payment' }).click();
   await byKey(byKey(page, 'cash-confirm-dialog'), 'cash-confirm').click();
   await expect(byKey(screen, 'cash-submit-error')).toHaveText(LOST_REPLY);
+  // The summary has reloaded by now; the amount typed stays.
+  await expect(byKey(screen, 'cash-amount')).toHaveValue('1200');
   await expect(byKey(screen, 'cash-receipt-card')).toHaveCount(0);
   expect(await api.count('GET /api/admin/cash-collections')).toBeGreaterThanOrEqual(2);
 

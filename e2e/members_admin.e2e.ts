@@ -21,7 +21,7 @@ type Role = 'admin' | 'superadmin' | 'committee' | 'standing';
 async function openMembers(page: Page, role: Role = 'admin') {
   await signInAs(page, role, { mode: 'committee' });
   await openScreen(page, 'Members');
-  await expect(topPage(page).getByRole('heading', { name: 'Members' })).toBeVisible();
+  await expect(byKey(topPage(page), 'members_search_input')).toBeVisible();
 }
 
 function rows(page: Page) {
@@ -98,6 +98,30 @@ test('the member list: search, chips, group filter, Load More, WhatsApp', async 
   await rows(page).getByRole('button', { name: 'WhatsApp' }).click();
   const chat = await popup;
   await expect.poll(() => chat.url()).toMatch(/^https:\/\/wa\.me\/\+\d+\?text=Hello%20Omar%20Qureshi%2C/);
+});
+
+test('the Members tab has no bar of its own, and a tap anywhere on a card opens the file', async ({
+  page,
+}) => {
+  await openMembers(page);
+  const list = topPage(page);
+  // The committee home's bar stands above the tab; the tab adds no title and no Back.
+  await expect(list.getByRole('heading', { name: 'Members', exact: true })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await search(page, 'Rohan Mehta');
+  await expect(rows(page)).toHaveCount(1);
+  // The chevron at the card's end, then the card's padding by its top-left corner.
+  const card = list.locator('[data-key^="member_card_"]');
+  const box = (await card.boundingBox())!;
+  for (const position of [
+    { x: box.width - 24, y: box.height / 2 },
+    { x: 4, y: 4 },
+  ]) {
+    await card.click({ position });
+    await expect(topPage(page).getByRole('heading', { name: 'Member Details' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(byKey(topPage(page), 'members_search_input')).toBeVisible();
+  }
 });
 
 test('a standing-committee member with manage-members sees their group only', async ({ page, api }) => {
@@ -326,7 +350,7 @@ test('Delete Account closes the file, drops the member from the list and refuses
   await byKey(dialog, 'admin_delete_account_reason_field').fill('Left the club');
   await confirmIn(page, 'admin_delete_account_dialog', 'admin_confirm_delete_account_button');
   await expect(snack(page, 'Member account deleted.')).toBeVisible();
-  await expect(topPage(page).getByRole('heading', { name: 'Members', exact: true })).toBeVisible();
+  await expect(byKey(topPage(page), 'members_search_input')).toBeVisible();
   await search(page, 'Tara Sen');
   await expect(topPage(page).getByText('No members found')).toBeVisible();
   await signOut(page);

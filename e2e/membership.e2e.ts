@@ -13,8 +13,15 @@ import {
   submitSignIn,
 } from './helpers';
 
-/** Signs in one of the members seeded in a given membership state and opens Membership. */
-async function openMembershipAs(page: Page, state: keyof typeof MEMBERSHIP_DEMO_MEMBERS | 'member') {
+/**
+ * Signs in one of the members seeded in a given membership state and opens Membership; `homePlan` is
+ * what the home's "Active Plan" card says first.
+ */
+async function openMembershipAs(
+  page: Page,
+  state: keyof typeof MEMBERSHIP_DEMO_MEMBERS | 'member',
+  homePlan?: string,
+) {
   if (state === 'member') {
     await signInAs(page, 'member');
   } else {
@@ -22,6 +29,8 @@ async function openMembershipAs(page: Page, state: keyof typeof MEMBERSHIP_DEMO_
     await submitSignIn(page, MEMBERSHIP_DEMO_MEMBERS[state], DEMO_ACCOUNTS[0].password);
     await expect(page.getByText('TAL MEMBER', { exact: true })).toBeVisible();
   }
+  if (homePlan !== undefined)
+    await expect(page.getByRole('button', { name: `Active Plan ${homePlan}`, exact: true })).toBeVisible();
   await openScreen(page, 'Membership');
   await expect(page.getByRole('heading', { name: 'Membership Overview' })).toBeVisible();
 }
@@ -62,6 +71,7 @@ test.describe('membership overview', () => {
       next: 'Rejoining Required',
       payable: 'INR 8500.00',
       cta: 'Rejoin Membership',
+      homePlan: 'No Plan',
     },
     {
       state: 'expiring',
@@ -70,6 +80,8 @@ test.describe('membership overview', () => {
       next: 'Renewal Eligible',
       payable: 'INR 12000.00',
       cta: 'Renew Membership',
+      // The profile carries the current membership, so the home names the plan the screen shows.
+      homePlan: 'Annual Membership',
     },
     {
       state: 'joining',
@@ -78,14 +90,19 @@ test.describe('membership overview', () => {
       next: 'Joining Required',
       payable: 'INR 13000.00',
       cta: 'Join Membership',
+      homePlan: 'No Plan',
     },
     {
+      // Its payment awaits the club's confirmation: no second payment is invited.
       state: 'pending',
       label: 'PENDING PAYMENT',
       subtitle: 'Your membership is awaiting payment confirmation.',
-      next: 'Joining Required',
-      payable: 'INR 13000.00',
-      cta: 'Join Membership',
+      next: 'No Action Required',
+      payable: null,
+      cta: null,
+      homePlan: 'No Plan',
+      // The payment itself, still pending: no receipt yet.
+      history: 'PENDING',
     },
     {
       state: 'suspended',
@@ -94,6 +111,7 @@ test.describe('membership overview', () => {
       next: 'No Action Required',
       payable: null,
       cta: null,
+      homePlan: 'No Plan',
     },
     {
       state: 'paused',
@@ -102,11 +120,12 @@ test.describe('membership overview', () => {
       next: 'No Action Required',
       payable: null,
       cta: null,
+      homePlan: 'No Plan',
     },
   ] as const;
   for (const s of states) {
     test(`a member whose membership is ${s.state} sees ${s.label}`, async ({ page }) => {
-      await openMembershipAs(page, s.state);
+      await openMembershipAs(page, s.state, s.homePlan);
       await expect(statusCard(page).getByText(s.label, { exact: true })).toBeVisible();
       await expect(statusCard(page).getByText(s.subtitle, { exact: true })).toBeVisible();
       await expect(tile(page, 'Account Status / Next Step')).toContainText(s.next);
@@ -114,6 +133,10 @@ test.describe('membership overview', () => {
       else await expect(tile(page, 'Estimated Payable Amount')).toHaveCount(0);
       if (s.cta) await expect(page.getByRole('button', { name: s.cta })).toBeVisible();
       else await expect(page.getByRole('button', { name: /(Join|Renew|Rejoin) Membership/ })).toHaveCount(0);
+      if ('history' in s) {
+        await expect(payments(page).first()).toContainText(s.history);
+        await expect(payments(page).first().getByRole('button', { name: 'Download Receipt' })).toHaveCount(0);
+      }
     });
   }
 

@@ -98,6 +98,7 @@ test('an admin schedules past a warning and a refusal, and a series of four Sund
       errors: { title: ['The title has already been taken.'], match_date: ['The match date is closed.'] },
     },
   });
+  await expect(byKey(form, 'practice_submit_button')).toHaveRole('button');
   await byKey(form, 'practice_submit_button').click();
   await expect(byKey(form, 'practice_form_error_banner')).toHaveText('The title has already been taken.');
   await expect(form.getByText('The match date is closed.')).toBeVisible();

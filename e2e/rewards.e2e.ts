@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { test, expect, type ApiControl } from './fixtures';
-import { REFERRALS_MANAGER } from '../fake-api/routes/rewards';
+import { REDEMPTIONS, REFERRALS_MANAGER, type RedemptionRow } from '../fake-api/routes/rewards';
 import {
   byKey,
   DEMO_ACCOUNTS,
@@ -44,6 +44,19 @@ test('balance, rank and sharing the referral links', async ({ page, context }) =
     .toMatch(
       /^Join Tallowmere Cricket Club using my referral link \(Code: TALROHAN5\):\nhttps:\/\/.+ref=TALROHAN5$/,
     );
+});
+
+test('a slow leaderboard shows its spinner, never the empty board, until its rows come', async ({
+  page,
+  api,
+}) => {
+  await api.script('GET /api/member/leaderboard', { delayMs: 3000 });
+  await openRewards(page);
+  const screen = topPage(page);
+  await expect(screen.getByRole('progressbar', { name: 'Loading leaderboard' })).toBeVisible();
+  expect(await screen.getByText('No rankings available').count()).toBe(0);
+  await expect(byKey(screen, 'leaderboard_list')).toContainText('Rohan Mehta');
+  await expect(screen.getByRole('progressbar', { name: 'Loading leaderboard' })).toHaveCount(0);
 });
 
 test('a link that does not carry the member code is refused', async ({ page, api }) => {
@@ -133,6 +146,37 @@ test('an administrator approves a redemption the member made', async ({ page, br
   await expect(byKey(admin, 'processed_redemptions').first()).toContainText('Rohan Mehta — Club CapAPPROVED');
 });
 
+test('an approval answered after the administrator went back shows nothing on the dashboard', async ({
+  page,
+  api,
+}) => {
+  const member = api.db.userByEmail(demoAccount('member').email)!;
+  api.db.collection<RedemptionRow>(REDEMPTIONS).push({
+    id: api.db.nextId(REDEMPTIONS),
+    user_id: member.id,
+    reward_id: 1,
+    points_redeemed: 150,
+    status: 'pending',
+    created_at: new Date().toISOString(),
+  });
+  await api.script('POST /api/admin/rewards/redemptions/:id/approve', { delayMs: 2000 });
+  await openAdmin(page);
+  const reply = page.waitForResponse((r) => r.url().endsWith('/approve'));
+  await topPage(page)
+    .locator('[data-key^="redemption_"]')
+    .filter({ hasText: 'Rohan Mehta' })
+    .getByRole('button', { name: 'Approve' })
+    .click();
+  await goBack(page);
+  await expect(page.locator('[data-home="committee"]')).toBeVisible();
+
+  expect((await reply).status()).toBe(200);
+  // A moment for the reply to reach the screen that has gone.
+  await page.waitForTimeout(500);
+  // Counted now: an assertion that waits would pass once a late snack bar had hidden again.
+  expect(await page.getByRole('status').count()).toBe(0);
+});
+
 test('adjusting points: validation, confirmation and the member’s history', async ({
   page,
   browser,
@@ -170,6 +214,10 @@ test('a challenge created by an administrator is joined, then concluded', async 
   const admin = topPage(page);
   await admin.getByRole('tab', { name: 'Catalog & More' }).click();
   await byKey(admin, 'challenge_add_button').click();
+  // A blank title and reward say why, and nothing is sent.
+  await byKey(page, 'challenge_save_button').click();
+  await expect(page.getByRole('dialog').getByText('Required', { exact: true })).toHaveCount(2);
+  expect(await api.count('POST /api/admin/challenges')).toBe(0);
   await byKey(page, 'challenge_title_field').fill('Winter Nets Drive');
   await byKey(page, 'challenge_reward_field').fill('Club hoodie');
   await byKey(page, 'challenge_save_button').click();

@@ -37,15 +37,11 @@ test('the app works under its content policy: nothing is refused while a member 
   );
   expect(violations).toEqual([]);
 
-  // The policy is in force: an image from elsewhere is refused, and the listener hears it.
-  await page.evaluate(() => {
-    const img = document.createElement('img');
-    img.src = 'https://elsewhere.example/pixel.png';
-    document.body.append(img);
-  });
+  // The policy is in force: a request to elsewhere is refused, and the listener hears it.
+  await page.evaluate(() => fetch('https://elsewhere.example/data.json').catch(() => undefined));
   await expect
     .poll(() =>
       page.evaluate(() => (window as unknown as { __policyViolations: string[] }).__policyViolations),
     )
-    .toEqual([expect.stringMatching(/^img-src https:\/\/elsewhere\.example/)]);
+    .toEqual([expect.stringMatching(/^connect-src https:\/\/elsewhere\.example/)]);
 });

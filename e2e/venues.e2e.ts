@@ -109,6 +109,7 @@ test('an admin creates a venue past a refusal, edits it, and is asked before lea
   await byKey(form, 'location_name_field').fill(MAIN);
   await byKey(form, 'location_latitude_field').fill('18.4');
   await byKey(form, 'location_longitude_field').fill('73.75');
+  await expect(byKey(form, 'location_submit_button')).toHaveRole('button');
   await byKey(form, 'location_submit_button').click();
   await expect(snack(page, 'The name has already been taken.')).toBeVisible();
   await expect(form.getByText('The name has already been taken.')).toBeVisible();
@@ -234,6 +235,7 @@ test('an admin records, changes and deletes prepaid packages; one in use cannot 
   await page.getByRole('option', { name: 'Quarterly (13 matches)' }).click();
   await expect(byKey(sheet, 'quota_purchased_matches_field')).toHaveValue('13');
   await expect(sheet.getByLabel('End Date (YYYY-MM-DD) *')).toHaveValue(dayAfter(start, 3));
+  await expect(byKey(sheet, 'quota_save_button')).toHaveRole('button');
   await byKey(sheet, 'quota_save_button').click();
   await expect(snack(page, 'Match quota package recorded successfully.')).toBeVisible();
   await expect(sheet).toBeHidden();
@@ -253,6 +255,7 @@ test('an admin records, changes and deletes prepaid packages; one in use cannot 
   const edit = page.getByRole('form', { name: 'Edit Quota Package (PKG-0004)' });
   await edit.getByRole('combobox', { name: 'Payment Status' }).click();
   await page.getByRole('option', { name: 'Pending' }).click();
+  await expect(byKey(edit, 'quota_edit_save_button')).toHaveRole('button');
   await byKey(edit, 'quota_edit_save_button').click();
   await expect(snack(page, 'Match quota package updated.')).toBeVisible();
   await expect(quota.getByRole('listitem', { name: 'PKG-0004' })).toContainText('/match (PENDING)');

@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNTS } from './routes/session';
+import { demoAccountsBanner } from './demo_banner';
 import { startFakeApi } from './server';
 
 function argValue(name: string): string | undefined {
@@ -22,11 +22,7 @@ console.log(
   `Fake club API listening on ${api.url} (app from ${distDir}${testRoutes ? ', test routes on' : ''})`,
 );
 if (!process.argv.includes('--quiet')) {
-  console.log('\nDemo accounts (password for all: ' + DEMO_ACCOUNTS[0].password + ')');
-  const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
-  for (const a of DEMO_ACCOUNTS)
-    console.log(`  ${a.email.padEnd(width)}  ${a.name.padEnd(12)} ${a.description}`);
-  console.log('');
+  console.log(['', ...demoAccountsBanner(), ''].join('\n'));
 }
 
 // No e-mail leaves the fake server: what it would send is printed instead.

@@ -29,8 +29,7 @@ describe('reset links', () => {
 
   async function start(launchUrl: string | null) {
     const { render } = await import('@testing-library/react');
-    const { AuthHolder } = await import('./features/session/auth_context');
-    const { AuthProvider } = await import('./features/session/auth_provider');
+    const { AuthHolder, AuthProvider } = await import('./features/session');
     const { installFakePlatform } = await import('./testing/fake_platform');
     const { TallowmereApp } = await import('./app');
     const fake = installFakePlatform();

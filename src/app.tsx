@@ -1,31 +1,23 @@
 import './app.css';
-import { Suspense, useCallback, useEffect, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { platform } from './platform';
-import { DialogsProvider } from './ui/dialogs';
+import { DialogsProvider, useOverlayControl } from './ui/dialogs';
 import { NavigatorProvider, useNavigator } from './ui/navigator';
-import { SnackBarProvider } from './ui/snack_bar';
-import { AuthHolder, useAuth } from './features/session/auth_context';
-import type { AuthProvider } from './features/session/auth_provider';
-import { LoginScreen } from './features/session/login_screen';
-import { ResetPasswordLinkParams } from './features/session/reset_password_link';
-import { SplashScreen } from './features/session/splash_screen';
-import { lazyScreen } from './ui/lazy_screen';
-
-// Everything past the sign-in screen loads on demand, to keep the first screen light.
-const AuthenticatedNotificationShell = lazyScreen(
-  () => import('./features/home/authenticated_notification_shell'),
-  'AuthenticatedNotificationShell',
-);
-const MemberHomeScreen = lazyScreen(() => import('./features/home/member_home_screen'), 'MemberHomeScreen');
-const AdminHomeScreen = lazyScreen(() => import('./features/home/admin_home_screen'), 'AdminHomeScreen');
-const CompleteProfileScreen = lazyScreen(
-  () => import('./features/profile/complete_profile_screen'),
-  'CompleteProfileScreen',
-);
-const ResetPasswordScreen = lazyScreen(
-  () => import('./features/session/reset_password_screen'),
-  'ResetPasswordScreen',
-);
+import { SnackBarProvider, useSnackBarControl } from './ui/snack_bar';
+import {
+  AuthHolder,
+  useAuth,
+  type AuthProvider,
+  SESSION_EXPIRED_MESSAGE,
+  LoginScreen,
+  ResetPasswordLinkParams,
+  ResetPasswordScreen,
+  SplashScreen,
+} from './features/session';
+// Everything past the sign-in screen loads on demand (the indexes offer those screens lazily), to
+// keep the first screen light.
+import { AdminHomeScreen, AuthenticatedNotificationShell, MemberHomeScreen } from './features/home';
+import { CompleteProfileScreen } from './features/profile';
 
 const DUPLICATE_LINK_MS = 3000;
 
@@ -47,20 +39,30 @@ export function gateKindOf(
 function SessionGate() {
   const auth = useAuth();
   const nav = useNavigator();
+  const overlays = useOverlayControl();
+  const snacks = useSnackBarControl();
   const kind = gateKindOf(auth);
   const userId = auth.user?.id ?? null;
   const signedIn = kind === 'admin' || kind === 'member';
 
   // Leaving the signed-in home (signed out, expired, onboarding) or a change of user closes every
-  // page above it, so the new top-level screen is what shows. Arriving at the home from the
-  // signed-out screens keeps them: the sign-up's success screen stays above the new home.
+  // dialog, sheet, picker and page above it, so the new top-level screen is what shows. When the
+  // server ended the session, the old screens' messages go too, late ones included, and the
+  // sign-in screen's word on it is what shows. Arriving at the home from the signed-out screens
+  // keeps the pages: the sign-up's success screen stays above the new home.
+  // A layout effect: all this happens in the same commit as the swap, before a reply's code runs.
   const previous = useRef<string | null>(null);
   const identity = signedIn ? `home:${userId ?? ''}` : kind;
-  useEffect(() => {
+  const expired = !signedIn && auth.errorMessage === SESSION_EXPIRED_MESSAGE;
+  useLayoutEffect(() => {
     const before = previous.current;
     previous.current = identity;
-    if (before !== null && before !== identity && before.startsWith('home:')) nav.popUntilFirst();
-  }, [identity, nav]);
+    if (before !== null && before !== identity && before.startsWith('home:')) {
+      if (expired) snacks?.sessionExpired();
+      overlays?.closeAll();
+      nav.popUntilFirst();
+    }
+  }, [identity, expired, nav, overlays, snacks]);
 
   useResetLinks(kind !== 'splash');
 

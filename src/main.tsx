@@ -8,8 +8,8 @@ import '@fontsource/outfit/700.css';
 import { createRoot } from 'react-dom/client';
 import { installThemeVariables } from './theme/css_variables';
 import { platform } from './platform';
-import { NotificationService } from './features/notifications/notification_service';
-import { AuthProvider } from './features/session/auth_provider';
+import { NotificationService } from './features/notifications';
+import { AuthProvider } from './features/session';
 import { AppRoot, hideResetLinkAddress } from './app';
 
 /**

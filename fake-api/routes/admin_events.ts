@@ -527,7 +527,7 @@ export const adminEventsModule: FeatureModule = {
         );
       const members = all.filter((r) => r.registration_type === 'member').length;
       json(res, 200, {
-        registrations: { data: shown.map(({ order_id: _order, ...r }) => r) },
+        registrations: { data: shown.map(({ order_id, ...r }) => r) },
         summary: {
           total_registrations: all.length,
           member_registrations: members,

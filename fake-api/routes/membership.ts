@@ -27,6 +27,8 @@ export interface MembershipRow {
   membership_type: string | null;
   is_exempt: boolean;
   exemption_role: string | null;
+  /** A payment for this membership waits for the club's confirmation: nothing new to pay. */
+  awaiting_confirmation?: boolean;
 }
 
 export interface MembershipPaymentRow {
@@ -158,8 +160,9 @@ export function statusOf(row: MembershipRow): string {
 export function suggestedActionOf(row: MembershipRow): string {
   if (row.is_exempt) return 'none';
   switch (statusOf(row)) {
-    case 'no_membership':
     case 'pending_payment':
+      return row.awaiting_confirmation ? 'none' : 'joining';
+    case 'no_membership':
       return 'joining';
     case 'expiring_soon':
       return 'renewal';
@@ -279,6 +282,22 @@ export function nextReceiptNumber(db: Db): string {
   return `TAL/RCP/${new Date().getFullYear()}/${String(db.nextId('receipt')).padStart(4, '0')}`;
 }
 
+/** The profile's view of a current membership, as "/profile" sends it with the user. */
+function showOnProfile(user: DbUser, row: MembershipRow): void {
+  const plan = planById(row.plan_id)!;
+  user.active_membership = {
+    id: user.id,
+    status: 'active',
+    payment_status: 'paid',
+    start_date: row.activated_at,
+    end_date: row.expired_at,
+    amount: plan.amount,
+    membership_plan_id: plan.id,
+    plan: { id: plan.id, name: plan.name, description: plan.description },
+  };
+  user.membership_plan = { id: plan.id, name: plan.name };
+}
+
 /** Starts or extends the member's membership on a paid plan, as a purchase of `action` does. */
 export function applyMembershipPurchase(db: Db, user: DbUser, planId: number, action: string): void {
   const row = membershipOf(db, user);
@@ -293,17 +312,7 @@ export function applyMembershipPurchase(db: Db, user: DbUser, planId: number, ac
   row.status = 'active';
   row.plan_id = plan.id;
   row.membership_type ??= 'Regular';
-  user.active_membership = {
-    id: user.id,
-    status: 'active',
-    payment_status: 'paid',
-    start_date: row.activated_at,
-    end_date: row.expired_at,
-    amount: plan.amount,
-    membership_plan_id: plan.id,
-    plan: { id: plan.id, name: plan.name, description: plan.description },
-  };
-  user.membership_plan = { id: plan.id, name: plan.name };
+  showOnProfile(user, row);
 }
 
 function activate(db: Db, user: DbUser, order: MembershipOrderRow, paymentId: string): MembershipPaymentRow {
@@ -388,6 +397,8 @@ function seedMembers(db: Db): void {
     expired_at: isoDate(12),
     membership_type: 'Regular',
   });
+  // Still a current membership: the profile carries it, as the home's plan card reads it.
+  showOnProfile(expiring, membershipOf(db, expiring));
   add('expired', 'Meera Joshi', {
     ...none,
     status: 'expired',
@@ -396,7 +407,13 @@ function seedMembers(db: Db): void {
     expired_at: isoDate(-48),
     membership_type: 'Regular',
   });
-  add('pending', 'Karan Malhotra', { ...none, status: 'pending_payment', plan_id: 1 });
+  // Paid online; the club has not confirmed the payment yet.
+  const pending = add('pending', 'Karan Malhotra', {
+    ...none,
+    status: 'pending_payment',
+    plan_id: 1,
+    awaiting_confirmation: true,
+  });
   add('suspended', 'Ishaan Bhatt', {
     ...none,
     status: 'suspended',
@@ -466,6 +483,7 @@ function seedMembers(db: Db): void {
     payment(member.id, 100 + 15 * 365, 'paid', 7500, { payment_method: 'Cash', transaction_reference: null });
   }
   payment(expiring.id, 353, 'paid', 12000);
+  payment(pending.id, 1, 'pending', 13000);
 }
 
 export const membershipModule: FeatureModule = {
@@ -499,6 +517,8 @@ export const membershipModule: FeatureModule = {
       }
       const status = statusOf(row);
       if (status === 'suspended') fail(422, 'Your membership is suspended. Please contact the club office.');
+      if (row.awaiting_confirmation && status === 'pending_payment')
+        fail(422, 'Your payment is awaiting confirmation. No new payment is needed.');
       if (suggestedActionOf(row) === 'none')
         fail(422, 'Your membership is already active. No payment is needed.');
       const planId = planIdOf(req.body.plan_id);

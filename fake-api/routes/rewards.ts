@@ -213,7 +213,7 @@ function memberReferrals(db: Db, user: DbUser): Record<string, unknown> {
   return {
     referrals: directReferrals(db)
       .filter((r) => r.referrer_id === user.id)
-      .map(({ referrer_id: _r, notes: _n, visitor_id: _v, ...r }) => r),
+      .map(({ referrer_id, notes, visitor_id, ...r }) => r),
     visitor_referrals: visitorLeadsOf(db, user.id).map((v) => ({
       id: v.id,
       first_name: v.first_name,
@@ -260,7 +260,7 @@ function leaderboard(db: Db, user: DbUser, timeframe: string): Record<string, un
     })
     .filter((e) => e.points > 0 || e.is_me)
     .sort((a, b) => b.points - a.points || a.id - b.id)
-    .map(({ id: _id, ...e }, i) => ({ rank: i + 1, ...e }));
+    .map(({ id, ...e }, i) => ({ rank: i + 1, ...e }));
 }
 
 function memberBadges(db: Db, user: DbUser): Record<string, unknown>[] {
@@ -649,7 +649,7 @@ export const rewardsModule: FeatureModule = {
         200,
         items(db)
           .filter((i) => i.status === 'active')
-          .map(({ status: _s, ...i }) => i),
+          .map(({ status, ...i }) => i),
       );
     });
     router.get('/api/member/leaderboard', (req, res) =>

@@ -13,14 +13,13 @@ function directives(build: PolicyBuild): Record<string, string> {
 }
 
 describe('content security policy', () => {
-  it('the release build reaches only the club API and its storage, and runs only its own scripts', () => {
+  it('the release build reaches only the club API, runs only its own scripts, and shows https images', () => {
     const policy = directives({ apiBaseOverride: '', apiHost: '', standIns: false });
     expect(policy['script-src']).toBe("'self'");
     expect(policy['style-src']).toBe("'self' 'unsafe-inline'");
     expect(policy['connect-src']).toBe("'self' https://api.tallowmere.club");
-    expect(policy['img-src']).toBe(
-      "'self' https://api.tallowmere.club https://storage.tallowmere.club data: blob:",
-    );
+    // Photos may sit on any https host (a storage bucket, a CDN); never on plain http.
+    expect(policy['img-src']).toBe("'self' https: data: blob:");
     expect(contentSecurityPolicy({ apiBaseOverride: '', apiHost: '', standIns: false })).not.toMatch(
       /unsafe-eval|script-src[^;]*unsafe-inline/,
     );

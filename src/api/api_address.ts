@@ -47,7 +47,9 @@ function originOf(address: string): string {
 /**
  * The page's Content-Security-Policy: scripts only from the app itself (no inline script, no
  * eval); styles from the app and inline (the styling engine injects style elements); requests to
- * the API and the app's own files only; images from the app, the API's storage, data: and blob: (picked photos, previews).
+ * the API and the app's own files only; images from the app and any https address (the server
+ * may keep photos and banners on another host, a storage bucket or a CDN), data: and blob: (picked
+ * photos, previews), never over plain http.
  */
 export function contentSecurityPolicy(build: PolicyBuild): string {
   const override = build.apiBaseOverride.trim();
@@ -55,7 +57,6 @@ export function contentSecurityPolicy(build: PolicyBuild): string {
   if (!build.standIns || override !== '') {
     api.push(originOf(resolveBaseUrl(override, build.apiHost.trim() || DEFAULT_API_HOST)));
   }
-  const storage = api.map((origin) => originOf(storageBaseOf(`${origin}/api`)));
   const unique = (list: string[]) => [...new Set(list)];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
@@ -64,7 +65,7 @@ export function contentSecurityPolicy(build: PolicyBuild): string {
     // The app's own origin too: on the phone a picked photo is read from the WebView's own
     // address (Capacitor serves device files under it); with stand-ins it is also the API.
     ['connect-src', unique(["'self'", ...api])],
-    ['img-src', unique(["'self'", ...api, ...storage, 'data:', 'blob:'])],
+    ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['font-src', ["'self'", 'data:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],

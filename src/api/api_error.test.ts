@@ -6,6 +6,8 @@ import {
   errorMessage,
   readFieldErrors,
   safeServerMessage,
+  type FieldErrors,
+  type FieldErrorsReading,
   userMessage,
   CONNECTION_ERROR_TEXT,
 } from './api_error';
@@ -67,6 +69,17 @@ describe('readFieldErrors', () => {
     [null, {}],
   ])('%j', (body, expected) => {
     expect(readFieldErrors(body)).toEqual(expected);
+  });
+
+  const sent = { errors: { name: [], age: [3, 'Too young.'], code: 7, phone: null } };
+  it.each<[FieldErrorsReading, FieldErrors]>([
+    [{ anyValue: true }, { age: ['3', 'Too young.'], code: ['7'] }],
+    [
+      { anyValue: true, keepEmpty: true },
+      { name: [], age: ['3', 'Too young.'], code: ['7'] },
+    ],
+  ])('with %j', (reading, expected) => {
+    expect(readFieldErrors(sent, reading)).toEqual(expected);
   });
 });
 

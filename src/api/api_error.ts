@@ -1,6 +1,6 @@
 // Reading the server's error replies, and the one rule for what of a failure a person may see.
 import { CONNECTION_ERROR_TEXT } from '../core/errors';
-import { field, isObject } from '../core/json';
+import { field, isObject, textForm } from '../core/json';
 import type { ApiResponse } from './api_response';
 
 /** The server's field errors: API field name → its messages, in the order sent. */
@@ -43,16 +43,30 @@ export function safeServerMessage(text: unknown, fallback: string): string {
   return shown;
 }
 
-/** The field errors of a body's "errors" object: text messages only; a field without any is left out. */
-export function readFieldErrors(body: unknown): FieldErrors {
+/** What a service reads differently in the server's field errors. */
+export interface FieldErrorsReading {
+  /** Every message sent as its text form, numbers included (by default only text messages count). */
+  anyValue?: boolean;
+  /** A field sent with an empty list keeps its (empty) entry (by default it is left out). */
+  keepEmpty?: boolean;
+}
+
+/**
+ * The field errors of a body's "errors" object, in the order sent: a list gives its messages, a
+ * single value a one-item list; a null field, and by default a field without any text message, is
+ * left out.
+ */
+export function readFieldErrors(body: unknown, reading: FieldErrorsReading = {}): FieldErrors {
   const errors = field(body, 'errors');
   const result: FieldErrors = {};
   if (!isObject(errors)) return result;
   for (const [key, value] of Object.entries(errors)) {
-    const messages = (Array.isArray(value) ? value : [value]).filter(
-      (m): m is string => typeof m === 'string',
-    );
-    if (messages.length > 0) result[key] = messages;
+    if (value === null || value === undefined) continue;
+    const sent: unknown[] = Array.isArray(value) ? value : [value];
+    const messages = reading.anyValue
+      ? sent.map((m) => textForm(m) ?? 'null')
+      : sent.filter((m): m is string => typeof m === 'string');
+    if (messages.length > 0 || (reading.keepEmpty === true && Array.isArray(value))) result[key] = messages;
   }
   return result;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../testing/fake_http_client';
 import { installFakePlatform } from '../testing/fake_platform';
+import { ApiConnectionError, CONNECTION_ERROR_TEXT, userMessage } from './api_error';
 import { ApiResponse, ApiService, resolveBaseUrl, storageBaseOf } from './api_service';
 
 describe('resolveBaseUrl', () => {
@@ -120,5 +121,38 @@ describe('requests', () => {
     const form = http.requests[0].body as FormData;
     expect(form.get('name')).toBe('A');
     expect(form.has('profile_image')).toBe(false);
+  });
+
+  describe('a 2xx reply that is an HTML page fails as a connection failure; other bodies come back', () => {
+    const html = { 'content-type': 'text/html; charset=UTF-8' };
+    it.each<[string, number, unknown, Record<string, string>, boolean]>([
+      ['a Wi-Fi sign-in page', 200, '<html><body>Sign in to the Wi-Fi</body></html>', html, true],
+      ['HTML with blanks before it, no content type', 201, '\n  <!doctype html><p>Hi</p>', {}, true],
+      ['an HTML content type whatever the body', 204, '', { 'Content-Type': 'text/html' }, true],
+      ['an empty body', 200, '', {}, false],
+      ['an empty object', 200, {}, { 'content-type': 'application/json' }, false],
+      ['JSON text', 200, '"done"', {}, false],
+      ['a JSON body', 201, { id: 7 }, {}, false],
+      ['an error page of a 502', 502, '<html>Bad Gateway</html>', html, false],
+    ])('%s', async (_, status, body, headers, fails) => {
+      installFakePlatform();
+      const reply = { status, body, headers };
+      const http = new FakeHttpClient().on('POST', /.*/, reply).on('GET', /.*/, reply);
+      const api = new ApiService({ client: http });
+      for (const send of [
+        () => api.post('/admin/locations', { name: 'Nets' }),
+        () => api.get('/admin/locations'),
+        () => api.postMultipart('/profile', { name: 'A' }, null, 'profile_image'),
+      ]) {
+        const outcome = await send().then(
+          (res) => res.status,
+          (e: unknown) => e,
+        );
+        if (fails) {
+          expect(outcome).toBeInstanceOf(ApiConnectionError);
+          expect(userMessage(outcome)).toBe(CONNECTION_ERROR_TEXT);
+        } else expect(outcome).toBe(status);
+      }
+    });
   });
 });

@@ -103,6 +103,7 @@ export class ApiService {
       timeoutMs: UPLOAD_TIMEOUT_MS,
       timeoutUntilHeaders: true,
     });
+    refuseForeignPage(res);
     if (!options.skipAuthHooks) await inspect(res);
     return res;
   }
@@ -146,6 +147,7 @@ export class ApiService {
       body: body === undefined ? undefined : JSON.stringify(body),
       timeoutMs: JSON_TIMEOUT_MS,
     });
+    refuseForeignPage(res);
     if (!skipAuthHooks) await inspect(res);
     return res;
   }
@@ -164,6 +166,19 @@ export class ApiService {
       throw new ApiConnectionError(e);
     }
     return new ApiResponse(r.status, r.headers, r.bytes);
+  }
+}
+
+/**
+ * A 2xx reply whose body is an HTML page (a Wi-Fi sign-in page, a proxy's notice) is not the club's
+ * server answering: it fails as a request that got no reply, so no screen takes it for a success.
+ * Downloads are left to their own check of the file.
+ */
+function refuseForeignPage(res: ApiResponse): void {
+  if (res.status < 200 || res.status > 299) return;
+  const type = Object.entries(res.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  if (type.toLowerCase().includes('html') || res.body.trimStart().startsWith('<')) {
+    throw new ApiConnectionError(`HTTP ${res.status} answered with an HTML page`);
   }
 }
 

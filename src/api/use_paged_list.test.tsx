@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useDebouncedSearch } from '../ui/use_debounced_search';
 import { createQueryClient } from './server_state';
@@ -122,6 +122,43 @@ describe('usePagedList', () => {
     expect(hook.result.current.items).toEqual(['fresh']);
   });
 
+  it.each([
+    ['keeping the list on a filter change', false],
+    ['emptying the list on a filter change', true],
+  ])(
+    'a failed reload keeps "Load More" as the last good load had it, and it goes on from the list (%s)',
+    async (_, clearOnFilterChange) => {
+      const { server, hook } = setUp('', clearOnFilterChange);
+      await waitFor(() => expect(server.calls).toHaveLength(1));
+      await server.answer(0, reply(1, 3, 'a'));
+      act(() => void hook.result.current.reload());
+      await waitFor(() => expect(server.calls).toHaveLength(2));
+      await server.answer(1, new Error('Down'));
+      await waitFor(() => expect(hook.result.current.error).not.toBeNull());
+      expect([hook.result.current.items, hook.result.current.hasMore]).toEqual([['a'], true]);
+
+      act(() => hook.result.current.loadMore());
+      await waitFor(() => expect(server.calls).toHaveLength(3));
+      expect(server.calls[2].page).toBe(2);
+      expect(hook.result.current.isLoadingMore).toBe(true);
+      await server.answer(2, reply(2, 3, 'b'));
+      await waitFor(() =>
+        expect([hook.result.current.items, hook.result.current.hasMore]).toEqual([['a', 'b'], true]),
+      );
+    },
+  );
+
+  it('a failed reload after the last page offers no further page', async () => {
+    const { server, hook } = setUp();
+    await waitFor(() => expect(server.calls).toHaveLength(1));
+    await server.answer(0, reply(1, 1, 'a'));
+    act(() => void hook.result.current.reload());
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    await server.answer(1, new Error('Down'));
+    await waitFor(() => expect(hook.result.current.error).not.toBeNull());
+    expect(hook.result.current.hasMore).toBe(false);
+  });
+
   it('never shows a reply overtaken by a newer reload or filter', async () => {
     const { server, hook } = setUp();
     await waitFor(() => expect(server.calls).toHaveLength(1));
@@ -216,6 +253,48 @@ describe('useDebouncedSearch', () => {
       act(() => result.current.clear());
       act(() => vi.advanceTimersByTime(1000));
       expect(result.current).toMatchObject({ text: '', query: '' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a filter chosen while typed text waits asks once, with the text as typed', 'nets'],
+    ['a filter chosen with nothing typed asks once, without a search', ''],
+  ])('%s', async (_, typed) => {
+    vi.useFakeTimers();
+    try {
+      const asked: { q: string; status: string }[] = [];
+      const client = createQueryClient();
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <QueryClientProvider client={client}>{children}</QueryClientProvider>
+      );
+      const { result } = renderHook(
+        () => {
+          const [status, setStatus] = useState('all');
+          const search = useDebouncedSearch(350, { filters: status });
+          usePagedList({
+            queryKey: ['searched'],
+            filters: { q: search.query, status },
+            fetchPage: async (_page, f) => {
+              asked.push(f);
+              return [];
+            },
+            itemsOf: (r: string[]) => r,
+          });
+          return { search, setStatus };
+        },
+        { wrapper },
+      );
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      act(() => result.current.search.setText(typed === '' ? '' : ` ${typed}`));
+      await act(async () => vi.advanceTimersByTimeAsync(100));
+      act(() => result.current.setStatus('active'));
+      await act(async () => vi.advanceTimersByTimeAsync(1000));
+      expect(asked).toEqual([
+        { q: '', status: 'all' },
+        { q: typed, status: 'active' },
+      ]);
     } finally {
       vi.useRealTimers();
     }

@@ -2,6 +2,7 @@ import {
   hashKey,
   keepPreviousData,
   useInfiniteQuery,
+  useQueryClient,
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
@@ -45,7 +46,10 @@ export interface PagedList<P, T> {
   error: unknown;
   /** Why the newest Load More failed; the records loaded before it stay. */
   loadMoreError: unknown;
-  /** Whether "Load More" is offered. */
+  /**
+   * Whether "Load More" is offered. A failed reload keeps what the last good load of these filters
+   * said, and "Load More" then goes on from the list shown.
+   */
   hasMore: boolean;
   /** Appends the next page; ignored while any load runs. */
   loadMore(): void;
@@ -95,8 +99,10 @@ export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>)
     latest.current = { fetchPage, hasMore };
   });
 
+  const client = useQueryClient();
+  const key = [...queryKey, filters, { run: run.generation, from: startPage }];
   const query = useInfiniteQuery({
-    queryKey: [...queryKey, filters, { run: run.generation, from: startPage }],
+    queryKey: key,
     queryFn: ({ pageParam }) => latest.current.fetchPage(pageParam, filters),
     initialPageParam: startPage,
     getNextPageParam: (reply: P, _pages: P[], pageParam: number) =>
@@ -134,15 +140,29 @@ export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>)
     [generation],
   );
 
-  const { fetchNextPage, hasNextPage, isFetching } = query;
-  const loadMore = useCallback(() => {
-    if (isFetching || !hasNextPage) return;
-    void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isFetching]);
-
   const pages = useMemo(() => shown?.pages ?? [], [shown]);
   const params = shown?.pageParams ?? [];
   const ownRunFailed = query.isError && !query.isFetchNextPageError;
+  // After a failed reload the list shown is the last good one of the same filters; what its last
+  // page said about further pages still holds.
+  const resumable = ownRunFailed && kept !== undefined && kept.filters === filtersHash && shown === kept.data;
+  const lastPage = pages[pages.length - 1];
+  const moreAfterFailure = resumable && lastPage !== undefined && hasMore(lastPage);
+
+  const { fetchNextPage, hasNextPage, isFetching } = query;
+  const keyHash = hashKey(key);
+  const resumeFrom = moreAfterFailure ? kept?.data : undefined;
+  const loadMore = useCallback(() => {
+    if (isFetching) return;
+    if (resumeFrom !== undefined) {
+      // The failed reload's entry takes the list shown, and the next page is appended to it.
+      const entry = client.getQueryCache().get(keyHash);
+      if (!entry) return;
+      client.setQueryData(entry.queryKey, resumeFrom);
+    } else if (!hasNextPage) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, keyHash, resumeFrom, fetchNextPage, hasNextPage, isFetching]);
+
   // The same array while the pages stay the same, so a memoised list does not render again.
   // `itemsOf` only reads a reply; screens pass a new one on every render.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -157,7 +177,7 @@ export function usePagedList<P, T, F = null>(options: PagedListOptions<P, T, F>)
     isLoadingMore: query.isFetchingNextPage,
     error: ownRunFailed ? query.error : null,
     loadMoreError: query.isFetchNextPageError ? query.error : null,
-    hasMore: !query.isPlaceholderData && !ownRunFailed && hasNextPage,
+    hasMore: ownRunFailed ? moreAfterFailure : !query.isPlaceholderData && hasNextPage,
     loadMore,
     reload,
   };

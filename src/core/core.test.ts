@@ -17,7 +17,7 @@ import {
   roundHalfAwayFromZero,
   rupeesToPaise,
 } from './money';
-import { hasMorePages, readPage } from './paging';
+import { hasMorePages, readPage, type PageReading } from './paging';
 import { codeWords, occupationLabel, upperCode, venueText } from './labels';
 
 describe('lenient readers', () => {
@@ -105,6 +105,27 @@ describe('paging', () => {
       currentPage: 1,
       lastPage: 1,
     });
+  });
+
+  const both = { data: [{}], current_page: 2, last_page: 4, meta: { current_page: 5, last_page: 6 } };
+  it.each<[string, unknown, PageReading, [number, number, number]]>([
+    ['top only', both, { keys: 'top' }, [2, 4, 1]],
+    ['"meta" only', { data: [], current_page: 2 }, { keys: 'meta', fallbackPage: 3 }, [3, 3, 0]],
+    ['a bare list is one page whatever was asked', [{}, {}], { fallbackPage: 3 }, [1, 1, 2]],
+    [
+      "the record's whole-number rule",
+      { data: [], current_page: 2.7 },
+      { readInt: (v) => (typeof v === 'number' ? Math.trunc(v) : null) },
+      [2, 1, 0],
+    ],
+    [
+      'a reader of its own',
+      { data: [], pages: { last_page: 9 } },
+      { keys: (key) => (key === 'last_page' ? 9 : undefined) },
+      [1, 9, 0],
+    ],
+  ])('reads %s', (_, body, reading, [current, last, total]) => {
+    expect(readPage(body, (o) => o, reading)).toMatchObject({ currentPage: current, lastPage: last, total });
   });
 });
 

@@ -93,13 +93,29 @@ export class PendingSignupVerification {
 }
 
 /**
- * The store of the pending sign-up payment. It has no owner: the person signing up has no account
- * on this phone yet, so whoever opens the app may resume it.
+ * Keeps the one pending sign-up payment in the secure store, on the shared proof store. It has no
+ * owner: the person signing up has no account on this phone yet, so whoever opens the app may
+ * resume it. Under the unit-test runner nothing is read, written or deleted.
  */
-export function pendingSignupStore(): ProofStore<PendingSignupVerification> {
-  return new ProofStore({
+export class SignupRecoveryService {
+  private readonly store = new ProofStore<PendingSignupVerification>({
     key: PENDING_SIGNUP_KEY,
     decode: (json) => PendingSignupVerification.fromJson(json),
     encode: (proof) => proof.toJson(),
   });
+
+  /** The stored proof when it is valid; an unusable one is deleted. Never throws. */
+  load(): Promise<PendingSignupVerification | null> {
+    return this.store.load();
+  }
+
+  /** Replaces the stored proof; false when the store refused it. Never throws. */
+  save(record: PendingSignupVerification): Promise<boolean> {
+    return this.store.save(record);
+  }
+
+  /** Deletes the stored proof. Never throws. */
+  clear(): Promise<void> {
+    return this.store.clear();
+  }
 }

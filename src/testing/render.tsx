@@ -4,9 +4,8 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ApiService } from '../api/api_service';
 import { createQueryClient } from '../api/server_state';
-import { AuthHolder } from '../features/session/auth_context';
-import { AuthProvider } from '../features/session/auth_provider';
-import { User } from '../features/session/user';
+import { ServiceProvider, type ServiceFake } from '../api/service_context';
+import { AuthHolder, AuthProvider, User } from '../features/session';
 import { AppTheme } from '../theme/app_theme';
 import { DialogsProvider } from '../ui/dialogs';
 import { NavigatorProvider } from '../ui/navigator';
@@ -27,16 +26,20 @@ export interface RenderOptions {
   /** Signs this user in (a User or its JSON) without any request. */
   user?: User | Record<string, unknown>;
   mode?: 'member' | 'committee';
+  /** The fake HTTP client behind the session's `ApiService` (a new one by default). */
   http?: FakeHttpClient;
   platform?: FakePlatform;
+  /** Services that stand in for the real ones: `[[AdminLocationService, fake]]`. */
+  services?: readonly ServiceFake[];
 }
 
 /** The app's providers around `ui`, with a fake HTTP client and fake phone facilities. */
 export function renderWithApp(ui: ReactNode, options: RenderOptions = {}): TestApp {
   const fakePlatform = options.platform ?? installFakePlatform();
   const http = options.http ?? new FakeHttpClient();
+  // Screens that still make their own ApiService reach the same fake.
   ApiService.defaultClient = http;
-  const auth = new AuthProvider();
+  const auth = new AuthProvider({ api: new ApiService({ client: http }) });
   if (options.user) {
     auth.user = options.user instanceof User ? options.user : User.fromJson(options.user);
     auth.isAuthenticated = true;
@@ -50,11 +53,13 @@ export function renderWithApp(ui: ReactNode, options: RenderOptions = {}): TestA
       <CssBaseline />
       <QueryClientProvider client={queryClient}>
         <AuthHolder create={() => auth}>
-          <SnackBarProvider>
-            <DialogsProvider>
-              <NavigatorProvider root={ui} />
-            </DialogsProvider>
-          </SnackBarProvider>
+          <ServiceProvider api={auth.api} fakes={options.services}>
+            <SnackBarProvider>
+              <DialogsProvider>
+                <NavigatorProvider root={ui} />
+              </DialogsProvider>
+            </SnackBarProvider>
+          </ServiceProvider>
         </AuthHolder>
       </QueryClientProvider>
     </ThemeProvider>,

@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { ApiService } from '../api/api_service';
 import { fetchHttpClient } from '../api/http_client';
-import { NotificationService } from '../features/notifications/notification_service';
+import { NotificationService } from '../features/notifications';
 import { restorePlatform } from './fake_platform';
 import { loadThemeScope } from '../ui/theme_loader';
 

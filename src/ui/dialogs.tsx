@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -50,7 +51,19 @@ export interface Dialogs {
   confirm(options: ConfirmOptions): Promise<boolean>;
 }
 
+/** What the shell does with the open overlays, beyond what a screen may. */
+export interface OverlayControl {
+  /**
+   * A system back: dismisses the topmost overlay with its cancel outcome. True when an overlay
+   * was open (a non-dismissible one stays, and takes the back all the same).
+   */
+  back(): boolean;
+  /** Closes every overlay, dismissible or not, each with its cancel outcome (the session ended). */
+  closeAll(): void;
+}
+
 const DialogsContext = createContext<Dialogs | null>(null);
+const OverlayControlContext = createContext<OverlayControl | null>(null);
 
 export function useDialogs(): Dialogs {
   const value = useContext(DialogsContext);
@@ -58,10 +71,28 @@ export function useDialogs(): Dialogs {
   return value;
 }
 
+/** The shell's hold on the overlays; null outside `DialogsProvider`. */
+export function useOverlayControl(): OverlayControl | null {
+  return useContext(OverlayControlContext);
+}
+
 let nextId = 1;
+
+/** Closes the newest open MUI menu or popover with an Escape; false when none is open. */
+function closeOpenMenu(): boolean {
+  if (typeof document === 'undefined') return false;
+  const menus = document.querySelectorAll<HTMLElement>('.MuiPopover-root');
+  const top = menus[menus.length - 1];
+  if (!top) return false;
+  const target = top.querySelector<HTMLElement>('[role="menu"], [role="listbox"]') ?? top;
+  target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  return true;
+}
 
 export function DialogsProvider({ children }: { children: ReactNode }) {
   const [overlays, setOverlays] = useState<Overlay[]>([]);
+  // The open overlays as of now, oldest first: a back reads them before React renders again.
+  const shown = useRef<Overlay[]>([]);
 
   const open = useCallback(
     <T,>(
@@ -76,13 +107,20 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
         const close: Close<unknown> = (result) => {
           if (done) return;
           done = true;
+          shown.current = shown.current.filter((o) => o.id !== id);
           setOverlays((list) => list.filter((o) => o.id !== id));
           resolve(result as T | undefined);
         };
-        setOverlays((list) => [
-          ...list,
-          { id, kind, render: render as Overlay['render'], close, dismissible, dataKey },
-        ]);
+        const overlay: Overlay = {
+          id,
+          kind,
+          render: render as Overlay['render'],
+          close,
+          dismissible,
+          dataKey,
+        };
+        shown.current = [...shown.current, overlay];
+        setOverlays((list) => [...list, overlay]);
       }),
     [],
   );
@@ -98,14 +136,34 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
     [open],
   );
 
+  const control = useMemo<OverlayControl>(
+    () => ({
+      back() {
+        // A drop-down menu (a select's list, a bar's menu) opens above whatever opened it: it closes
+        // first, the way its own Escape closes it.
+        if (closeOpenMenu()) return true;
+        const top = shown.current[shown.current.length - 1];
+        if (!top) return false;
+        if (top.dismissible) top.close(undefined);
+        return true;
+      },
+      closeAll() {
+        [...shown.current].reverse().forEach((o) => o.close(undefined));
+      },
+    }),
+    [],
+  );
+
   return (
     <DialogsContext.Provider value={api}>
-      {children}
-      {overlays.length > 0 ? (
-        <Suspense fallback={null}>
-          <OverlayHost overlays={overlays} />
-        </Suspense>
-      ) : null}
+      <OverlayControlContext.Provider value={control}>
+        {children}
+        {overlays.length > 0 ? (
+          <Suspense fallback={null}>
+            <OverlayHost overlays={overlays} />
+          </Suspense>
+        ) : null}
+      </OverlayControlContext.Provider>
     </DialogsContext.Provider>
   );
 }

@@ -1,10 +1,11 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { act, useState } from 'react';
+import { act, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../testing/render';
 import { useDialogs } from './dialogs';
 import { useNavigator, usePopGuard } from './navigator';
+import { usePickers } from './pickers';
 
 function Child() {
   const nav = useNavigator();
@@ -21,13 +22,13 @@ function Child() {
   );
 }
 
-function Root() {
+function Root({ page = <Child /> }: { page?: ReactNode }) {
   const nav = useNavigator();
   const [result, setResult] = useState('none');
   return (
     <div>
       <p>{`result ${result}`}</p>
-      <button onClick={async () => setResult(String(await nav.push<string>(<Child />)))}>Open</button>
+      <button onClick={async () => setResult(String(await nav.push<string>(page)))}>Open</button>
     </div>
   );
 }
@@ -167,5 +168,69 @@ describe('dialogs', () => {
     expect(dialog).toHaveAttribute('data-key', 'leave_dialog');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('answer true')).toBeInTheDocument();
+  });
+});
+
+/** A pushed page that opens one overlay of each kind and shows what it closed with. */
+function OverlayPage() {
+  const dialogs = useDialogs();
+  const pickers = usePickers();
+  const [outcome, setOutcome] = useState('open');
+  const show = (p: Promise<unknown>) => void p.then((r) => setOutcome(`closed ${String(r)}`));
+  return (
+    <div>
+      <p>Overlay page</p>
+      <p>{outcome}</p>
+      <button onClick={() => show(dialogs.confirm({ key: 'ask', title: 'Archive?', message: 'Sure?' }))}>
+        confirm
+      </button>
+      <button onClick={() => show(dialogs.showBottomSheet(() => <p>Sheet body</p>))}>sheet</button>
+      <button
+        onClick={() => show(pickers.pickDate({ first: new Date(2020, 0, 1), last: new Date(2030, 0, 1) }))}
+      >
+        date picker
+      </button>
+      <button onClick={() => show(dialogs.showDialog(() => <p>Busy</p>, { dismissible: false }))}>
+        busy
+      </button>
+    </div>
+  );
+}
+
+describe('system back over an overlay', () => {
+  it.each([
+    ['confirm', 'closed false'],
+    ['sheet', 'closed undefined'],
+    ['date picker', 'closed undefined'],
+  ])(
+    'a back closes the %s with its cancel outcome and leaves the page; the next back pops it',
+    async (kind, outcome) => {
+      const { platform } = renderWithApp(<Root page={<OverlayPage />} />);
+      const back = () => act(() => platform.backListeners.forEach((l) => l()));
+      await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+      await userEvent.click(await screen.findByRole('button', { name: kind }));
+      await screen.findByRole(kind === 'sheet' ? 'presentation' : 'dialog');
+      back();
+      expect(await screen.findByText(outcome)).toBeInTheDocument();
+      expect(screen.getByText('Overlay page')).toBeVisible();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.queryByText('Sheet body')).toBeNull();
+      back();
+      expect(await screen.findByText('result undefined')).toBeInTheDocument();
+    },
+  );
+
+  it('a dialog that may not be dismissed takes the back and stays, and the page stays under it', async () => {
+    const { platform } = renderWithApp(<Root page={<OverlayPage />} />);
+    const back = () => act(() => platform.backListeners.forEach((l) => l()));
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'busy' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Busy');
+    back();
+    back();
+    expect(screen.getByRole('dialog')).toHaveTextContent('Busy');
+    expect(screen.getByText('open')).toBeInTheDocument();
+    expect(screen.getByText('result none')).toBeInTheDocument();
+    expect(platform.exitCalls).toBe(0);
   });
 });

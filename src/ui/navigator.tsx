@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { platform } from '../platform';
 import { AppColors } from '../theme/app_tokens';
+import { useOverlayControl } from './dialogs';
 import { loadedThemeScope, loadThemeScope } from './theme_loader';
 
 // Pushed pages are MUI screens: the theme loads with the first (the root page starts without it).
@@ -41,7 +42,10 @@ export interface Navigator {
    * providers of a component low in the tree also reach the pages opened above it.
    */
   wrapPushedPages(wrap: (page: ReactNode) => ReactNode): () => void;
-  /** System back: asks the top page's guard, pops, or at the first page leaves the app. */
+  /**
+   * System back: dismisses the topmost dialog, sheet or picker when one is open; otherwise asks the
+   * top page's guard, pops, or at the first page leaves the app. True when a page was popped.
+   */
   maybePop(): boolean;
   /** Pages above the first one. */
   readonly depth: number;
@@ -102,6 +106,8 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
   const guards = useRef(new Map<number, PopGuard[]>());
   // The newest wrapper applies; a page keeps the one it was pushed with, so it never remounts.
   const wrappers = useRef<((page: ReactNode) => ReactNode)[]>([]);
+  // Stable for the provider's life, so the navigator is too.
+  const overlays = useOverlayControl();
 
   // A page that opens mounts in a transition: React renders it in slices that yield to the browser,
   // and the page below stays shown (inert) until the new one is ready. Pops stay immediate.
@@ -167,6 +173,8 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
         resolveAll([...removed].reverse());
       },
       maybePop() {
+        // An open overlay is what back closes first; the page beneath stays as it is.
+        if (overlays?.back()) return false;
         const current = stackRef.current;
         const top = current[current.length - 1];
         const refusing = [...(guards.current.get(top ? top.key : 0) ?? [])]
@@ -194,7 +202,7 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
       },
     };
     return api;
-  }, [commit]);
+  }, [commit, overlays]);
 
   // Android back button.
   useEffect(() => platform.system.onBackButton(() => nav.maybePop()), [nav]);

@@ -28,6 +28,9 @@ export function ConfirmBody({ options: o, close }: { options: ConfirmOptions; cl
   );
 }
 
+// Snack bars rise above an open sheet, so a message never covers its actions.
+const SHEET_MARK = { 'data-sheet': true };
+
 export function OverlayHost({ overlays }: { overlays: Overlay[] }) {
   return (
     <>
@@ -60,6 +63,7 @@ export function OverlayHost({ overlays }: { overlays: Overlay[] }) {
             onClose={() => o.close(undefined)}
             slotProps={{
               paper: {
+                ...SHEET_MARK,
                 sx: {
                   backgroundColor: AppColors.surface,
                   borderTopLeftRadius: 20,

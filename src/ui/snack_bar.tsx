@@ -3,6 +3,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -37,12 +38,45 @@ export interface SnackItem extends SnackOptions {
   text: string;
 }
 
-const SnackBarContext = createContext<SnackBar | null>(null);
+/** The provider's side: the bar itself and the count of sessions the server has ended. */
+interface SnackHub extends SnackBar {
+  expiries(): number;
+  sessionExpired(): void;
+}
 
+const SnackBarContext = createContext<SnackHub | null>(null);
+
+/**
+ * The snack bar. Once the server has ended the session, a late reply of a screen, sheet or dialog
+ * of that session (gone with it) shows nothing: the session's own message is the one that shows.
+ */
 export function useSnackBar(): SnackBar {
-  const value = useContext(SnackBarContext);
-  if (!value) throw new Error('useSnackBar outside SnackBarProvider');
-  return value;
+  const hub = useContext(SnackBarContext);
+  if (!hub) throw new Error('useSnackBar outside SnackBarProvider');
+  const [born] = useState(() => hub.expiries());
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  return useMemo(() => {
+    const stale = () => gone.current && hub.expiries() !== born;
+    return {
+      show: (text, options) => {
+        if (!stale()) hub.show(text, options);
+      },
+      hide: () => {
+        if (!stale()) hub.hide();
+      },
+    };
+  }, [hub, born]);
+}
+
+/** The shell's hold on the snack bar; null outside `SnackBarProvider`. */
+export function useSnackBarControl(): Pick<SnackHub, 'sessionExpired'> | null {
+  return useContext(SnackBarContext);
 }
 
 let nextId = 1;
@@ -51,23 +85,33 @@ let nextId = 1;
 export function SnackBarProvider({ children }: { children: ReactNode }) {
   const [item, setItem] = useState<SnackItem | null>(null);
   const [open, setOpen] = useState(false);
-  const current = useRef<SnackItem | null>(null);
+  const expiries = useRef(0);
 
   const show = useCallback((text: string, options: SnackOptions = {}) => {
-    const next = { id: nextId++, text, ...options };
-    current.current = next;
-    setItem(next);
+    setItem({ id: nextId++, text, ...options });
     setOpen(true);
   }, []);
   const hide = useCallback(() => setOpen(false), []);
-  const api = useMemo(() => ({ show, hide }), [show, hide]);
+  const api = useMemo<SnackHub>(
+    () => ({
+      show,
+      hide,
+      expiries: () => expiries.current,
+      // The message shown goes too; the sign-in screen then says why.
+      sessionExpired: () => {
+        expiries.current++;
+        hide();
+      },
+    }),
+    [show, hide],
+  );
 
   return (
     <SnackBarContext.Provider value={api}>
       {children}
       {item ? (
         <Suspense fallback={null}>
-          <SnackHost item={item} open={open} onClose={() => setOpen(false)} />
+          <SnackHost item={item} open={open} onClose={hide} />
         </Suspense>
       ) : null}
     </SnackBarContext.Provider>

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ExternalStore } from '../core/external_store';
+import { useExternalStore } from './use_external_store';
 
 export interface DebouncedSearch {
   /** What the search field shows. */
@@ -13,10 +15,33 @@ export interface DebouncedSearch {
   clear(): void;
 }
 
-/** The query a search field asks for: set after the typing pauses, or at once. */
-function useQueryTimer(delayMs: number, initial: string) {
+export interface SearchOptions {
+  /** The field's text at first. */
+  initial?: string;
+  /**
+   * The list's other filters. When they change, the query takes the field's text as typed at
+   * once, so the reload they cause asks with it (and typing still waiting sends nothing more).
+   */
+  filters?: unknown;
+}
+
+/**
+ * The query a search field asks for: set after the typing pauses, or at once; and at once when
+ * the other filters change, from `typed` (the field's text now).
+ */
+function useQueryTimer(delayMs: number, options: SearchOptions, typed: () => string) {
+  const initial = options.initial ?? '';
   const [query, setQuery] = useState(initial.trim());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const filters = JSON.stringify(options.filters ?? null);
+  const [filtersSeen, setFiltersSeen] = useState(filters);
+  let current = query;
+  if (filtersSeen !== filters) {
+    // In this render already: the list reads the new filters and the typed text together.
+    current = typed().trim();
+    setFiltersSeen(filters);
+    setQuery(current);
+  }
 
   const cancel = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -45,16 +70,16 @@ function useQueryTimer(delayMs: number, initial: string) {
     [cancel],
   );
 
-  return { query, later, now };
+  return { query: current, later, now };
 }
 
 /**
  * A search field's text and the query it asks for. Feed `query` to a list's filters (see
  * `usePagedList`): a change reloads the list from page 1, and a reply for an older query never shows.
  */
-export function useDebouncedSearch(delayMs: number, initial = ''): DebouncedSearch {
-  const [text, setTextState] = useState(initial);
-  const { query, later, now } = useQueryTimer(delayMs, initial);
+export function useDebouncedSearch(delayMs: number, options: SearchOptions = {}): DebouncedSearch {
+  const [text, setTextState] = useState(options.initial ?? '');
+  const { query, later, now } = useQueryTimer(delayMs, options, () => text);
 
   const setText = useCallback(
     (next: string) => {
@@ -84,25 +109,15 @@ export function useDebouncedSearch(delayMs: number, initial = ''): DebouncedSear
  * The typed text of a search field, held outside React state: typing renders the field alone, not
  * the screen around it (or its list). Read it in the field with `useSearchText`.
  */
-export class SearchText {
-  private text: string;
-  private readonly listeners = new Set<() => void>();
-
+export class SearchText extends ExternalStore<string> {
   constructor(initial = '') {
-    this.text = initial;
+    super(initial);
   }
 
-  readonly get = (): string => this.text;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly get = (): string => this.getState();
 
   set(next: string): void {
-    if (next === this.text) return;
-    this.text = next;
-    this.listeners.forEach((l) => l());
+    this.setState(next);
   }
 }
 
@@ -120,9 +135,9 @@ export interface SearchQuery {
  * `useDebouncedSearch` for a screen with a long list: the screen re-renders when `query` changes,
  * never on a keystroke. Show the field with `SearchTextField` (widgets/search_field).
  */
-export function useSearchQuery(delayMs: number, initial = ''): SearchQuery {
-  const [text] = useState(() => new SearchText(initial));
-  const { query, later, now } = useQueryTimer(delayMs, initial);
+export function useSearchQuery(delayMs: number, options: SearchOptions = {}): SearchQuery {
+  const [text] = useState(() => new SearchText(options.initial));
+  const { query, later, now } = useQueryTimer(delayMs, options, text.get);
 
   const setText = useCallback(
     (next: string) => {
@@ -150,5 +165,5 @@ export function useSearchQuery(delayMs: number, initial = ''): SearchQuery {
 
 /** The text a `SearchText` holds, re-rendering the caller when it changes. */
 export function useSearchText(text: SearchText): string {
-  return useSyncExternalStore(text.subscribe, text.get, text.get);
+  return useExternalStore(text);
 }

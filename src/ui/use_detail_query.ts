@@ -1,10 +1,13 @@
-import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { userMessage } from '../core/errors';
 
-/** One record's detail through the shared query cache, with a reload that settles when it does. */
-export function useDetailQuery<T>(queryKey: QueryKey, queryFn: () => Promise<T>) {
-  const query = useQuery({ queryKey, queryFn });
+/**
+ * One record's detail through the shared query cache (`useDetailQuery(venueQueries.detail(service, id))`),
+ * with a reload that settles when it does.
+ */
+export function useDetailQuery<T, K extends QueryKey>(options: UseQueryOptions<T, Error, T, K>) {
+  const query = useQuery(options);
   const data: T | undefined = query.data;
   const { refetch } = query;
   const reload = useCallback(async () => {

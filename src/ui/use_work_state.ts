@@ -1,8 +1,4 @@
 import { useMemo, useReducer } from 'react';
-import { userMessage } from '../core/errors';
-import { AppColors } from '../theme/app_theme';
-import { useSnackBar } from './snack_bar';
-import { useIsMounted } from './use_is_mounted';
 
 /** A detail screen's own work: idle, or one change running; and whether anything was saved. */
 interface WorkState {
@@ -37,26 +33,4 @@ export function useWorkState() {
     [],
   );
   return { busy: work.phase === 'busy', changed: work.changed, ...actions };
-}
-
-/**
- * Busy and changed, plus `run`: one change at a time, busy meanwhile, its failure in an accent snack
- * bar. The change itself reports success (it knows whether the screen is still mounted).
- */
-export function useGuardedWork() {
-  const work = useWorkState();
-  const snack = useSnackBar();
-  const mounted = useIsMounted();
-  const run = async (change: () => Promise<void>) => {
-    if (work.busy) return;
-    work.start();
-    try {
-      await change();
-    } catch (e) {
-      if (mounted()) snack.show(userMessage(e), { color: AppColors.accent });
-    } finally {
-      if (mounted()) work.end();
-    }
-  };
-  return { ...work, run };
 }

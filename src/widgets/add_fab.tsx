@@ -17,6 +17,8 @@ export function AddFab({ label, onClick, dataKey, icon: Icon = AddOutlined }: Ad
     <Fab
       variant="extended"
       data-key={dataKey}
+      // Snack bars rise above it, as above a page's bottom bar.
+      data-bottom-bar
       onClick={onClick}
       sx={{
         position: 'absolute',

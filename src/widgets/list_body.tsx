@@ -20,7 +20,11 @@ export interface ListBodyProps<P extends ListPhase> {
   children: (phase: Extract<P, { kind: 'list' }>) => ReactNode;
 }
 
-/** A directory's scrolling area under its filters: spinner, load error, empty state or the rows. */
+/**
+ * A directory's scrolling area under its filters: spinner, load error, empty state or the rows.
+ * It owns the list's height-bounded scroll box: it fills what its page leaves (the rest of a flex
+ * column, or the whole of a page's body), so a `VirtualList` inside draws only the rows in view.
+ */
 export function ListBody<P extends ListPhase>({
   phase,
   loadingLabel,
@@ -43,5 +47,10 @@ export function ListBody<P extends ListPhase>({
         )}
       </PullToRefresh>
     );
-  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>;
+  // As tall as its parent, less what comes before it in a flex column (the filters above).
+  return (
+    <Box sx={{ flex: '1 1 auto', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {body}
+    </Box>
+  );
 }

@@ -10,6 +10,8 @@ export interface PrimaryButtonProps {
   icon?: ReactNode;
   height?: number;
   backgroundColor?: string;
+  /** The button's stable test handle (`data-key`). */
+  dataKey?: string;
 }
 
 /** The full-width call to action. */
@@ -21,6 +23,7 @@ export function PrimaryButton({
   icon,
   height = 52,
   backgroundColor = AppColors.accent,
+  dataKey,
 }: PrimaryButtonProps) {
   const enabled = !busy && !disabled && !!onPressed;
   const style = {
@@ -32,6 +35,7 @@ export function PrimaryButton({
     <button
       type="button"
       className="tal-primary-button"
+      data-key={dataKey}
       style={style}
       disabled={!enabled}
       aria-busy={busy || undefined}

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { memo } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
 interface Row {
@@ -105,5 +105,53 @@ describe('VirtualList', () => {
         .map((o) => o.textContent),
     ).toEqual(['Row 1', 'Row 2', 'Row 3']);
     expect(within(box).queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('lays cards side by side in a strip, only those near its width', () => {
+    render(
+      <div style={{ overflowX: 'auto', height: 176 }}>
+        <VirtualList
+          orientation="horizontal"
+          items={rows(1, 100)}
+          getKey={keyOf}
+          renderItem={renderRow}
+          estimateSize={250}
+          gap={12}
+          ariaLabel="Cards"
+          initialRect={{ width: 360, height: 176 }}
+        />
+      </div>,
+    );
+    const list = screen.getByRole('list', { name: 'Cards' });
+    const cards = within(list).getAllByRole('listitem');
+    expect(cards.length).toBeLessThan(6);
+    expect(cards[1].style.transform).toBe('translateX(262px)');
+    expect(list.style.width).toBe(`${100 * 250 + 99 * 12}px`);
+  });
+});
+
+describe('VirtualList in development', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // jsdom lays nothing out: the scroll box's sizes are given.
+  function boxOf(height: number, content: number) {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'scroller' ? height : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'scroller' ? content : 0;
+    });
+  }
+
+  it.each([
+    ['as tall as its content, taller than the window', 20_000, 20_000, 1],
+    ['bounded by the page', 600, 20_000, 0],
+    ['holding few rows', 600, 400, 0],
+  ])('warns of a scroll box %s: %i px of %i', (_, height, content, warnings) => {
+    boxOf(height, content);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<Screen items={rows(1, 200)} />);
+    expect(warn).toHaveBeenCalledTimes(warnings);
+    if (warnings > 0) expect(warn.mock.calls[0][0]).toContain('VirtualList "Things"');
   });
 });

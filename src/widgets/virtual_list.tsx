@@ -51,23 +51,49 @@ export interface VirtualListProps<T> {
   initialRect?: { width: number; height: number };
   /** Data attribute of the list element, for tests (`data-key`). */
   dataKey?: string;
+  /**
+   * "vertical" (default): rows one under the other, in the page's height-bounded scroll box.
+   * "horizontal": cards side by side in a strip that scrolls sideways (a box with overflow-x and a
+   * height of its own); `estimateSize` is then a card's width.
+   */
+  orientation?: 'vertical' | 'horizontal';
 }
 
 /** Before the list has measured its box: the window (under the unit-test runner, where nothing is laid out, every row). */
 function assumedViewport(): { width: number; height: number } {
-  if (buildConfig.isUnitTestRun) return { width: 0, height: 1_000_000 };
+  if (buildConfig.isUnitTestRun) return { width: 1_000_000, height: 1_000_000 };
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+// A card wrapper is a flex box, so the card stretches to the strip's height as it would in a row.
+const CARD_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, height: '100%', display: 'flex' };
 
-/** The nearest box around `el` that scrolls vertically: the page's scroll container. */
-function scrollParent(el: HTMLElement): HTMLElement {
+/** The nearest box around `el` that scrolls along the list: the page's scroll container, or a strip's. */
+function scrollParent(el: HTMLElement, horizontal: boolean): HTMLElement {
   for (let p = el.parentElement; p !== null; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
+    const style = getComputedStyle(p);
+    const overflow = horizontal ? style.overflowX : style.overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return p;
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/**
+ * In development, a scroll box that grew as long as its content (a list placed in a box whose
+ * height nothing bounds) is named in the console: the list then draws every row.
+ */
+function warnWhenUnbounded(box: HTMLElement, horizontal: boolean, ariaLabel: string): boolean {
+  const [shown, content, viewport] = horizontal
+    ? [box.clientWidth, box.scrollWidth, window.innerWidth]
+    : [box.clientHeight, box.scrollHeight, window.innerHeight];
+  if (shown <= viewport || content > shown + 1) return false;
+  console.warn(
+    `VirtualList "${ariaLabel}": its scroll box is as ${horizontal ? 'wide' : 'tall'} as its content ` +
+      `(${shown} px), so every row is drawn. Place the list in a box whose size the page bounds ` +
+      '(ListBody, or a flex column of fixed height).',
+  );
+  return true;
 }
 
 /**
@@ -92,7 +118,9 @@ function VirtualListView<T>({
   footer,
   initialRect,
   dataKey,
+  orientation = 'vertical',
 }: VirtualListProps<T>) {
+  const horizontal = orientation === 'horizontal';
   // The rows follow the records in a background render that yields to the browser: the screen
   // around the list (and a search field's keystroke) is drawn first, and no single task renders
   // the whole screen and its rows at once.
@@ -103,8 +131,8 @@ function VirtualListView<T>({
   const focused = useRef<number | null>(null);
 
   const [assumed] = useState(() => initialRect ?? assumedViewport());
-  const fallbackHeight = assumed.height;
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+    horizontal,
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
@@ -114,9 +142,13 @@ function VirtualListView<T>({
     scrollMargin,
     initialRect: assumed,
     useFlushSync: false,
+    // A box not laid out yet (or hidden) measures 0: the assumed viewport stands in for it.
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) =>
-        cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight }),
+        cb({
+          width: rect.width > 0 ? rect.width : assumed.width,
+          height: rect.height > 0 ? rect.height : assumed.height,
+        }),
       ),
     // A row is measured by the resize observer, after the browser has laid it out: reading its size
     // as it mounts would force a layout of the whole page inside React's commit. Until then it keeps
@@ -137,15 +169,22 @@ function VirtualListView<T>({
 
   // Where the list starts inside the scrolling content (headers and filters above it scroll too).
   const scroller = useRef<HTMLElement | null>(null);
+  const warned = useRef(false);
   const measureOffset = useCallback(() => {
     const list = listRef.current;
     if (list === null) return;
-    if (scroller.current === null || !scroller.current.contains(list)) scroller.current = scrollParent(list);
+    if (scroller.current === null || !scroller.current.contains(list))
+      scroller.current = scrollParent(list, horizontal);
     const box = scroller.current;
     setScrollElement(box);
-    const offset = list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+    const [listRect, boxRect] = [list.getBoundingClientRect(), box.getBoundingClientRect()];
+    const offset = horizontal
+      ? listRect.left - boxRect.left + box.scrollLeft
+      : listRect.top - boxRect.top + box.scrollTop;
     setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
-  }, []);
+    if (import.meta.env.DEV && !warned.current)
+      warned.current = warnWhenUnbounded(box, horizontal, ariaLabel);
+  }, [horizontal, ariaLabel]);
 
   // Measured when the browser has laid the list out (a resize observer's turn), not in React's
   // commit, where reading the layout would force it while the rows are still being mounted.
@@ -187,7 +226,11 @@ function VirtualListView<T>({
         data-key={dataKey}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+        style={
+          horizontal
+            ? { position: 'relative', flex: '0 0 auto', height: '100%', width: virtualizer.getTotalSize() }
+            : { position: 'relative', height: virtualizer.getTotalSize() }
+        }
       >
         {rows.map((row) => {
           const item = items[row.index];
@@ -200,7 +243,11 @@ function VirtualListView<T>({
               aria-label={listItem && itemLabel ? itemLabel(item) : undefined}
               aria-setsize={listItem ? count : undefined}
               aria-posinset={listItem ? row.index + 1 : undefined}
-              style={{ ...ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }}
+              style={
+                horizontal
+                  ? { ...CARD_STYLE, transform: `translateX(${row.start - scrollMargin}px)` }
+                  : { ...ROW_STYLE, transform: `translateY(${row.start - scrollMargin}px)` }
+              }
             >
               {renderItem(item, row.index)}
             </div>

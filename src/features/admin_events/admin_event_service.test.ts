@@ -113,7 +113,7 @@ describe('fetchEvents', () => {
   });
 
   it('lets an undecodable 200 through as the underlying error', async () => {
-    const { service } = serviceWith([['GET', /^\/admin\/events\?/, { status: 200, body: '<html>' }]]);
+    const { service } = serviceWith([['GET', /^\/admin\/events\?/, { status: 200, body: '{"data": [' }]]);
     await expect(service.fetchEvents(1, '', 'all', null, 'all', 'all')).rejects.toBeInstanceOf(SyntaxError);
   });
 });

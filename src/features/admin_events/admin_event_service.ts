@@ -32,6 +32,7 @@ import {
   AdminEventRegistrationPage,
 } from './admin_event';
 import { asNullableInt } from '../../core/numbers';
+import { readPage } from '../../core/paging';
 
 /** A failure of the administrators' event API, with the server's field errors. */
 export class AdminEventException extends ApiError {
@@ -174,24 +175,25 @@ export class AdminEventService {
     );
     const body = res.status === 200 ? res.json() : decode(res);
     if (res.status === 200 && isObject(body)) {
+      // Each key at the top first, else in the "events" container.
       const container = isObject(body.events) ? body.events : null;
-      const items = objectsOf(listOf(fieldOf(body, 'data') ?? field(container, 'data'), 'events')).map(
-        AdminEvent.fromJson,
-      );
+      const page = readPage(body, AdminEvent.fromJson, {
+        list: listOf(fieldOf(body, 'data') ?? field(container, 'data'), 'events'),
+        keys: (key) => fieldOf(body, key) ?? field(container, key),
+        readInt: asNullableInt,
+      });
       const kpi = isObject(body.kpi) ? AdminEventKpi.fromJson(body.kpi) : null;
-      const read = (key: string, fallback: number) =>
-        asNullableInt(fieldOf(body, key) ?? field(container, key)) ?? fallback;
       return new AdminEventPage(
-        items,
+        page.items,
         kpi,
-        Math.max(1, read('current_page', 1)),
-        Math.max(1, read('last_page', 1)),
-        read('total', items.length),
+        Math.max(1, page.currentPage),
+        Math.max(1, page.lastPage),
+        page.total,
       );
     }
     if (res.status === 200 && Array.isArray(body)) {
-      const items = objectsOf(body).map(AdminEvent.fromJson);
-      return new AdminEventPage(items, null, 1, 1, items.length);
+      const page = readPage(body, AdminEvent.fromJson);
+      return new AdminEventPage(page.items, null, page.currentPage, page.lastPage, page.total);
     }
     const message = serverMessage(body) ?? '';
     if (res.status === 403) {

@@ -8,9 +8,8 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AddFab } from '../../widgets/add_fab';
-import { useAuth } from '../session/auth_context';
+import { useAuth, canMutateEvents, hasDashboardAccess } from '../session';
 import { AdminEvent } from './admin_event';
-import { canMutateEvents, hasDashboardAccess } from '../session/user';
 import { AdminEventCard } from './admin_event_card';
 import { AdminEventService } from './admin_event_service';
 import { EventDetailScreen } from './event_detail_screen';
@@ -35,21 +34,21 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   const canMutate = canMutateEvents(auth.user);
   const state = useAdminEvents(service, hasAccess);
   const { filters, categories } = state;
-  const _loadEvents = state.load;
+  const loadEvents = state.load;
   const onSearchChanged = state.search.setText;
-  const _onSearchSubmitted = state.search.submit;
+  const onSearchSubmitted = state.search.submit;
   // Stable, so the memoised filters row renders only when a filter changes.
-  const _clearFilters = useStableCallback(state.clearFilters);
+  const clearFilters = useStableCallback(state.clearFilters);
   const changeFilter = useStableCallback(state.choose);
 
-  const _openDetail = useStableCallback((event: AdminEvent) => {
+  const openDetail = useStableCallback((event: AdminEvent) => {
     void nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />).then(() => {
-      if (mounted() && hasDashboardAccess(auth.user)) void _loadEvents();
+      if (mounted() && hasDashboardAccess(auth.user)) void loadEvents();
     });
   });
   const renderEvent = useCallback(
-    (e: AdminEvent) => <AdminEventCard event={e} onTap={_openDetail} />,
-    [_openDetail],
+    (e: AdminEvent) => <AdminEventCard event={e} onTap={openDetail} />,
+    [openDetail],
   );
 
   // The list part follows the data a render later, in a background render that yields to the
@@ -61,11 +60,11 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
     [loading, error, events, currentPage, lastPage],
   );
   const shownView = useDeferredValue(view);
-  const loadPage = useStableCallback((page?: number) => void _loadEvents(page));
+  const loadPage = useStableCallback((page?: number) => void loadEvents(page));
 
-  const _openCreate = async () => {
+  const openCreate = async () => {
     await nav.push(<CreateEventScreen />);
-    if (mounted() && hasDashboardAccess(auth.user)) void _loadEvents(1);
+    if (mounted() && hasDashboardAccess(auth.user)) void loadEvents(1);
   };
 
   if (!hasAccess || state.accessDenied) {
@@ -102,7 +101,7 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
     <Box
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <PullToRefresh onRefresh={() => _loadEvents()}>
+      <PullToRefresh onRefresh={() => loadEvents()}>
         <Box component="main" sx={{ px: '16px', pt: '20px' }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '16px' }}>
             <Box sx={{ flex: 1 }}>
@@ -137,9 +136,9 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             categories={categories}
             active={active}
             onSearchChanged={onSearchChanged}
-            onSearchSubmitted={_onSearchSubmitted}
+            onSearchSubmitted={onSearchSubmitted}
             onChange={changeFilter}
-            onClear={_clearFilters}
+            onClear={clearFilters}
           />
 
           <EventsBody
@@ -147,12 +146,12 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
             active={active}
             renderEvent={renderEvent}
             onLoad={loadPage}
-            onClear={_clearFilters}
+            onClear={clearFilters}
           />
           <Box sx={{ height: 88 }} />
         </Box>
       </PullToRefresh>
-      {canMutate ? <AddFab label="New Event" onClick={() => void _openCreate()} /> : null}
+      {canMutate ? <AddFab label="New Event" onClick={() => void openCreate()} /> : null}
     </Box>
   );
 }

@@ -13,9 +13,8 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { StagedMount } from '../../ui/staged_mount';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce, canMutateEvents } from '../session';
 import type { AdminEvent } from './admin_event';
-import { canMutateEvents } from '../session/user';
 import { AdminEventException, AdminEventService } from './admin_event_service';
 import {
   applyEventToForm,
@@ -56,7 +55,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
   const dialogs = useDialogs();
   const pickers = usePickers();
   const mounted = useIsMounted();
-  const [_service] = useState(() => given ?? new AdminEventService());
+  const [service] = useState(() => given ?? new AdminEventService());
   const isEditMode = eventId !== undefined || event !== undefined;
   const effectiveEventId = eventId ?? event?.id ?? 0;
 
@@ -82,13 +81,13 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     [store],
   );
 
-  const _bootstrapForm = useCallback(async () => {
+  const bootstrapForm = useCallback(async () => {
     setLoading(true);
     setLoadError(null);
     try {
-      const categories = _service.fetchCategories();
-      const locations = _service.fetchLocations();
-      const fetched = eventId !== undefined ? await _service.fetchEvent(eventId) : null;
+      const categories = service.fetchCategories();
+      const locations = service.fetchLocations();
+      const fetched = eventId !== undefined ? await service.fetchEvent(eventId) : null;
       const cats = await categories;
       const locs = await locations;
       if (!mounted()) return;
@@ -104,15 +103,15 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
         e instanceof AdminEventException ? e.message : `Unable to load event form: ${userMessage(e)}`,
       );
     }
-  }, [_service, eventId, mounted, store]);
+  }, [service, eventId, mounted, store]);
 
   useEffect(() => {
-    if (canMutateEvents(auth.user)) void _bootstrapForm();
+    if (canMutateEvents(auth.user)) void bootstrapForm();
     // Loads once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _pickBanner = useStableCallback(async () => {
+  const pickBanner = useStableCallback(async () => {
     update({ bannerError: null });
     const picked = await platform.imagePicker.pickImage({
       source: 'gallery',
@@ -130,7 +129,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     update({ pickedBanner: picked, bannerError: null }, true);
   });
 
-  const _pickDateTime = useStableCallback(async (item: DateItem, opening: Date) => {
+  const pickDateTime = useStableCallback(async (item: DateItem, opening: Date) => {
     const day = await pickers.pickDate({ first: FIRST_PICKABLE, last: LAST_PICKABLE, initial: opening });
     if (!day || !mounted()) return;
     const time = await pickers.pickTime({ initial: opening });
@@ -160,12 +159,12 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       update,
       errorFor: (key) => ruleErrors[key] ?? serverErr(key),
       serverErr,
-      pickBanner: () => void _pickBanner(),
-      pickDateTime: (item, opening) => void _pickDateTime(item, opening),
+      pickBanner: () => void pickBanner(),
+      pickDateTime: (item, opening) => void pickDateTime(item, opening),
     };
-  }, [store, isEditMode, submitting, update, fieldErrors, ruleErrors, _pickBanner, _pickDateTime]);
+  }, [store, isEditMode, submitting, update, fieldErrors, ruleErrors, pickBanner, pickDateTime]);
 
-  const _submit = async () => {
+  const submit = async () => {
     if (submittingRef.current) return;
     if (!canMutateEvents(auth.user)) {
       setFormError('Only Super Admin can create or edit events.');
@@ -187,8 +186,8 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     try {
       const fields = buildPayloadFields(s, isEditMode);
       const result = isEditMode
-        ? await _service.updateEvent(effectiveEventId, fields, s.pickedBanner)
-        : await _service.createEvent(fields, s.pickedBanner);
+        ? await service.updateEvent(effectiveEventId, fields, s.pickedBanner)
+        : await service.createEvent(fields, s.pickedBanner);
       if (!mounted()) return;
       setSubmitting(false);
       store.markSaved();
@@ -207,7 +206,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     }
   };
 
-  const _confirmDiscardIfDirty = async () => {
+  const confirmDiscardIfDirty = async () => {
     const discard = await dialogs.confirm({
       key: 'discard_changes_dialog',
       title: 'Discard unsaved changes?',
@@ -219,7 +218,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
     if (discard && mounted()) nav.pop();
   };
 
-  usePopGuard(!canManage || !changed || submitting, () => void _confirmDiscardIfDirty());
+  usePopGuard(!canManage || !changed || submitting, () => void confirmDiscardIfDirty());
 
   const title = isEditMode ? 'Edit Event' : 'Create Event';
 
@@ -249,7 +248,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
       ) : loadError !== null ? (
         <LoadErrorView
           message={loadError === '' ? 'Failed to load event.' : loadError}
-          onRetry={() => void _bootstrapForm()}
+          onRetry={() => void bootstrapForm()}
         />
       ) : (
         <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
@@ -276,7 +275,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
               <SubmitEventButton
                 isEditMode={isEditMode}
                 submitting={submitting}
-                onSubmit={() => void _submit()}
+                onSubmit={() => void submit()}
               />,
             ]}
           </StagedMount>

@@ -10,10 +10,9 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { useAuth } from '../session/auth_context';
+import { useAuth, canRegisterParticipants } from '../session';
 import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin_event';
 import { RegistrationCard } from './registration_card';
-import { canRegisterParticipants } from '../session/user';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { SearchTextField } from '../../widgets/search_field';
@@ -24,7 +23,7 @@ import { VirtualList } from '../../widgets/virtual_list';
 
 const SEARCH_DEBOUNCE_MS = 300;
 
-function _RegKpiTile({ label, value, color }: { label: string; value: string; color: string }) {
+function RegKpiTile({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ ...AppDecorations.card(), flex: 1, minWidth: 0, p: '10px' }}>
       <Typography noWrap variant="cardTitle" sx={{ color: color, fontWeight: 700 }}>
@@ -42,7 +41,7 @@ const renderRegistration = (r: AdminEventRegistration) => <RegistrationCard r={r
 export function EventRegistrationsScreen({
   eventId,
   eventTitle,
-  service: _service,
+  service,
 }: {
   eventId: number;
   eventTitle: string;
@@ -52,12 +51,12 @@ export function EventRegistrationsScreen({
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const search = useSearchQuery(SEARCH_DEBOUNCE_MS);
   const [filter, setFilter] = useState('all');
+  const search = useSearchQuery(SEARCH_DEBOUNCE_MS, { filters: filter });
   const list = usePagedList({
     queryKey: ['event-registrations', eventId],
     filters: { type: filter, search: search.query },
-    fetchPage: (_page, f) => _service.fetchEventRegistrations(eventId, f.type, f.search),
+    fetchPage: (_page, f) => service.fetchEventRegistrations(eventId, f.type, f.search),
     itemsOf: (reply: AdminEventRegistrationPage) => reply.registrations,
   });
   const page = list.lastReply ?? null;
@@ -68,15 +67,15 @@ export function EventRegistrationsScreen({
       : list.error instanceof AdminEventException
         ? list.error.message
         : `Unable to load registrations: ${userMessage(list.error)}`;
-  const _load = () => list.reload();
+  const load = () => list.reload();
 
-  const _filterChip = (label: string, value: string) => (
+  const filterChip = (label: string, value: string) => (
     <Chip
       key={value}
       label={label}
       clickable
       aria-pressed={filter === value}
-      onClick={() => (value === filter ? void _load() : setFilter(value))}
+      onClick={() => (value === filter ? void load() : setFilter(value))}
       sx={{
         flexShrink: 0,
         backgroundColor: filter === value ? AppColors.info : AppColors.surface,
@@ -86,9 +85,9 @@ export function EventRegistrationsScreen({
     />
   );
 
-  const _openRegisterParticipant = async () => {
+  const openRegisterParticipant = async () => {
     const message = await nav.push<string>(
-      <AdminEventRegisterScreen eventId={eventId} eventTitle={eventTitle} service={_service} />,
+      <AdminEventRegisterScreen eventId={eventId} eventTitle={eventTitle} service={service} />,
     );
     // The registration screen has already marked this list for reloading.
     if (typeof message === 'string' && mounted()) snack.show(message, { color: SnackColors.success });
@@ -107,7 +106,7 @@ export function EventRegistrationsScreen({
           <Button
             data-key="registrations_add_participant_button"
             startIcon={<PersonAddOutlined />}
-            onClick={() => void _openRegisterParticipant()}
+            onClick={() => void openRegisterParticipant()}
             sx={{ color: AppColors.text }}
           >
             Register
@@ -115,7 +114,7 @@ export function EventRegistrationsScreen({
         ) : null
       }
     >
-      <PullToRefresh onRefresh={_load}>
+      <PullToRefresh onRefresh={load}>
         <Box sx={{ p: '16px' }}>
           {page ? (
             <Box
@@ -123,10 +122,10 @@ export function EventRegistrationsScreen({
               role="group"
               aria-label="Registration figures"
             >
-              <_RegKpiTile label="Total" value={String(total)} color={AppColors.onAccent} />
-              <_RegKpiTile label="Members" value={String(members)} color={AppColors.infoSoft} />
-              <_RegKpiTile label="Non-Members" value={String(nonMembers)} color={AppColors.violetSoft} />
-              <_RegKpiTile
+              <RegKpiTile label="Total" value={String(total)} color={AppColors.onAccent} />
+              <RegKpiTile label="Members" value={String(members)} color={AppColors.infoSoft} />
+              <RegKpiTile label="Non-Members" value={String(nonMembers)} color={AppColors.violetSoft} />
+              <RegKpiTile
                 label="Revenue"
                 value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
                 color={AppColors.success}
@@ -142,14 +141,14 @@ export function EventRegistrationsScreen({
             onChange={search.setText}
           />
           <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
-            {_filterChip(`All (${total})`, 'all')}
-            {_filterChip(`Members (${members})`, 'member')}
-            {_filterChip(`Non-Members (${nonMembers})`, 'non_member')}
+            {filterChip(`All (${total})`, 'all')}
+            {filterChip(`Members (${members})`, 'member')}
+            {filterChip(`Non-Members (${nonMembers})`, 'non_member')}
           </Box>
           {loading ? (
             <LoadingView label="Loading registrations" />
           ) : error !== null ? (
-            <LoadErrorView message={error} onRetry={() => void _load()} />
+            <LoadErrorView message={error} onRetry={() => void load()} />
           ) : !page || page.registrations.length === 0 ? (
             <Typography variant="bodyMuted" sx={{ textAlign: 'center', py: 6 }}>
               No participant registrations found.

@@ -171,6 +171,14 @@ describe('AdminEventRegisterScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Complete Registration' }));
     expect(await screen.findAllByText('Required')).toHaveLength(2);
     expect(http.requestsTo('POST', '/admin/event-registrations')).toHaveLength(0);
+
+    // A switch takes the refusals of the type left with it, both ways.
+    fireEvent.click(screen.getByRole('radio', { name: 'Club Member' }));
+    await screen.findByText('₹250');
+    fireEvent.click(screen.getByRole('radio', { name: 'Non-Member' }));
+    await screen.findByText('₹500');
+    expect(screen.queryByText('Required')).not.toBeInTheDocument();
+    expect(screen.queryByText('Please select a club member.')).not.toBeInTheDocument();
   });
 
   it("shows the quote of the type now chosen when the other type's quote arrives last", async () => {
@@ -194,7 +202,8 @@ describe('AdminEventRegisterScreen', () => {
     await screen.findByText('₹500');
     releaseMemberQuote();
     await waitFor(() => expect(http.requestsTo('GET', '/public/events/4')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    // The late reply (and the form's later parts) land within this wait.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('₹500')).toBeInTheDocument();
     expect(screen.queryByText('₹250')).not.toBeInTheDocument();
   });

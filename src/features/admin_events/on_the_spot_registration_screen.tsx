@@ -1,8 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StagedMount } from '../../ui/staged_mount';
-import { useAuth } from '../session/auth_context';
-import { canRegisterParticipants } from '../session/user';
+import { useAuth, canRegisterParticipants } from '../session';
 import type { AdminEventService } from './admin_event_service';
 import { MemberPicker } from './on_the_spot_member_picker';
 import { NonMemberForm } from './on_the_spot_non_member_form';

@@ -87,7 +87,9 @@ export function useOnTheSpotRegistration(eventId: number, service: AdminEventSer
   const switchType = (next: ParticipantType) => {
     if (next === type) return;
     setType(next);
+    // What was refused belongs to the type left: it must not greet the person on the way back.
     setError(null);
+    setFieldErrors({});
     void loadPricing(next);
   };
 

@@ -4,7 +4,7 @@ import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import { memo, useState } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import type { Announcement } from './announcement';
+import type { Announcement } from '../../core/announcement';
 import { cardDateText, pictureAddress } from './announcements_logic';
 
 // Styles made once per module: list rows render often.

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ApiError, isConnectionFailure, safeServerMessage, userMessage } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
 import { DatePatterns } from '../../core/dates';
-import type { Announcement } from './announcement';
+import type { Announcement } from '../../core/announcement';
 
 /** Shown for a failure whose own text is for developers (a reply of the wrong shape, a fault). */
 export const ANNOUNCEMENTS_UNAVAILABLE_TEXT =

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiConnectionError, ApiError, CONNECTION_ERROR_TEXT } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
 import { renderWithApp } from '../../testing/render';
-import { Announcement, AnnouncementsPage } from './announcement';
+import { Announcement, AnnouncementsPage } from '../../core/announcement';
 import { ANNOUNCEMENTS_UNAVAILABLE_TEXT, announcementsFailureText } from './announcements_logic';
 import { AnnouncementCard, AnnouncementDetailScreen, AnnouncementsScreen } from './announcements_screen';
 

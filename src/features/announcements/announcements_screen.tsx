@@ -9,7 +9,7 @@ import { EmptyStateView } from '../../widgets/empty_state_view';
 import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { VirtualList } from '../../widgets/virtual_list';
-import type { Announcement } from './announcement';
+import type { Announcement } from '../../core/announcement';
 import { AnnouncementListCard, AnnouncementPicture } from './announcement_cards';
 import { detailDateText, pictureAddress, type MoreRow } from './announcements_logic';
 import { useAnnouncements, type AnnouncementsSource } from './use_announcements';

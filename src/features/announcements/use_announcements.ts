@@ -1,5 +1,5 @@
 import { usePagedList } from '../../api/use_paged_list';
-import type { Announcement, AnnouncementsPage } from './announcement';
+import type { Announcement, AnnouncementsPage } from '../../core/announcement';
 import { announcementsPhase, moreRow } from './announcements_logic';
 
 /** Anything that serves pages of announcements (the events service does). */

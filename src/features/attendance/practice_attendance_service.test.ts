@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { extractErrorMessage, PracticeAttendanceService } from './practice_attendance_service';
-import { AttendanceHistoryPage, AttendanceHistoryRecord, PracticeMatchItem } from './practice_records';
+import {
+  AttendanceHistoryPage,
+  AttendanceHistoryRecord,
+  PracticeLocation,
+  PracticeMatchItem,
+} from './practice_records';
 
 function serviceReplying(method: string, path: string | RegExp, reply: FakeReply) {
   const http = new FakeHttpClient().on(method, path, reply);
@@ -46,6 +51,21 @@ describe('PracticeMatchItem.fromJson', () => {
       'upcoming',
       'Not Checked In',
     ]);
+  });
+
+  it.each<[unknown, PracticeLocation | null]>([
+    [
+      { id: 4, name: 'North Ground', latitude: 18.5, geofence_radius: 100 },
+      new PracticeLocation('North Ground'),
+    ],
+    [{ name: 12 }, new PracticeLocation('12')],
+    [{ id: 4 }, new PracticeLocation(null)],
+    ['North Ground', null],
+    [null, null],
+  ])('location %j', (location, expected) => {
+    const m = PracticeMatchItem.fromJson({ id: 1, location });
+    expect(m.location).toEqual(expected);
+    expect(m.withResponse(m.myResponse).location).toEqual(expected);
   });
 
   it.each<[unknown, boolean]>([

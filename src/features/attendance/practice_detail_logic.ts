@@ -115,10 +115,21 @@ export function detailReducer(state: DetailState, action: DetailAction): DetailS
     case 'category':
       return { ...state, category: action.value, categoryError: null };
     case 'details':
-      return { ...state, details: action.value, detailsError: null };
+      return { ...state, details: capDetails(action.value), detailsError: null };
     case 'invalid':
       return { ...state, categoryError: action.categoryError, detailsError: action.detailsError };
   }
+}
+
+/**
+ * The details as the field holds them: at most 500 characters as typed or pasted, cut before
+ * a character that would be split in two.
+ */
+export function capDetails(value: string): string {
+  if (value.length <= DETAILS_LIMIT) return value;
+  const cut = value.slice(0, DETAILS_LIMIT);
+  const last = cut.charCodeAt(DETAILS_LIMIT - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
 /** The absence form's checks, run only when it is submitted. */

@@ -186,7 +186,7 @@ export function AbsenceForm({ state, busy, onCategory, onDetails, onSubmit }: Ab
         error={!!state.detailsError}
         helperText={state.detailsError ?? `${state.details.length}/${DETAILS_LIMIT}`}
         sx={formInputDecoration}
-        slotProps={{ htmlInput: { 'data-key': 'practice_absence_details_input' } }}
+        slotProps={{ htmlInput: { 'data-key': 'practice_absence_details_input', maxLength: DETAILS_LIMIT } }}
       />
       <Button
         variant="contained"

@@ -41,7 +41,7 @@ export function dateTimeLine(match: PracticeMatchItem, { endWithoutStart = false
 /** The venue name, else the location's name (both trimmed); '' when neither is set. */
 export function venueLine(match: PracticeMatchItem): string {
   const venue = match.venueName?.trim() ?? '';
-  return venue !== '' ? venue : (match.locationName?.trim() ?? '');
+  return venue !== '' ? venue : (match.location?.name?.trim() ?? '');
 }
 
 /** The list's status pill. */

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { parseServerDate } from '../../core/dates';
-import { field, isObject, objectsOf, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { field, isObject, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { readPage } from '../../core/paging';
 
 // The members' practice matches, their own answers and their attendance history, read leniently.
 
@@ -51,6 +52,18 @@ export class MyPracticeResponse {
   }
 }
 
+/**
+ * Where a match is played, as far as the member app needs it: its name. The server also sends the
+ * coordinates and the geofence radius; only the server judges a check-in, so they are not kept.
+ */
+export class PracticeLocation {
+  constructor(readonly name: string | null) {}
+
+  static fromJson(json: JsonObject): PracticeLocation {
+    return new PracticeLocation(text(json, 'name'));
+  }
+}
+
 /** A weekly practice match as the member's list carries it. */
 export class PracticeMatchItem {
   constructor(
@@ -63,13 +76,12 @@ export class PracticeMatchItem {
     readonly venueName: string | null,
     readonly notes: string | null,
     readonly derivedStatus: string,
-    readonly locationName: string | null,
-    readonly hasLocation: boolean,
+    /** Only when the reply's "location" is an object. */
+    readonly location: PracticeLocation | null,
     readonly myResponse: MyPracticeResponse,
   ) {}
 
   static fromJson(json: JsonObject): PracticeMatchItem {
-    const location = isObject(json.location) ? json.location : null;
     return new PracticeMatchItem(
       toInt(json.id) ?? 0,
       text(json, 'practice_number'),
@@ -80,8 +92,7 @@ export class PracticeMatchItem {
       text(json, 'venue_name'),
       text(json, 'notes'),
       text(json, 'derived_status') ?? 'upcoming',
-      location ? text(location, 'name') : null,
-      location !== null,
+      isObject(json.location) ? PracticeLocation.fromJson(json.location) : null,
       isObject(json.my_response) ? MyPracticeResponse.fromJson(json.my_response) : MyPracticeResponse.none,
     );
   }
@@ -98,8 +109,7 @@ export class PracticeMatchItem {
       this.venueName,
       this.notes,
       this.derivedStatus,
-      this.locationName,
-      this.hasLocation,
+      this.location,
       response,
     );
   }
@@ -159,11 +169,8 @@ export class AttendanceHistoryPage {
   ) {}
 
   static fromJson(json: JsonObject): AttendanceHistoryPage {
-    return new AttendanceHistoryPage(
-      objectsOf(json.data).map(AttendanceHistoryRecord.fromJson),
-      toInt(json.current_page) ?? 1,
-      toInt(json.last_page) ?? 1,
-    );
+    const page = readPage(json, AttendanceHistoryRecord.fromJson, { keys: 'top' });
+    return new AttendanceHistoryPage(page.items, page.currentPage, page.lastPage);
   }
 
   get hasMore(): boolean {

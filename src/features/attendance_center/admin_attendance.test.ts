@@ -106,6 +106,11 @@ describe('action results', () => {
     [201, { message: 'Saved.' }, true, 'Saved.'],
     [204, '', true, UPDATE_SUCCESS_TEXT],
     [200, 'not json', true, UPDATE_SUCCESS_TEXT],
+    // A success's text passes the same filter as a failure's.
+    [200, { message: 'SQLSTATE[42S22]: Column not found' }, true, UPDATE_SUCCESS_TEXT],
+    [200, { message: 'Exception in AttendanceController' }, true, UPDATE_SUCCESS_TEXT],
+    [201, { message: '   ' }, true, UPDATE_SUCCESS_TEXT],
+    [200, { message: 12 }, true, UPDATE_SUCCESS_TEXT],
     [422, { message: 'The status is invalid.' }, false, 'The status is invalid.'],
     [500, { message: 'SQLSTATE[HY000] broke' }, false, 'Unable to update attendance (500).'],
     [404, '', false, 'Unable to update attendance (404).'],

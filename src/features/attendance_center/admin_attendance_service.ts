@@ -1,3 +1,4 @@
+import { safeServerMessage } from '../../api/api_error';
 import { ApiService, type ApiResponse } from '../../api/api_service';
 import { formQuery } from '../../core/query';
 import { isObject, objectsOf, type JsonObject } from '../../core/json';
@@ -6,7 +7,6 @@ import {
   groupAttendanceOf,
   memberAttendanceOf,
   practiceMatchSummaryOf,
-  textOf,
   workspaceOf,
   type AdminAttendanceActionResult,
   type AdminAttendanceDashboard,
@@ -76,8 +76,9 @@ export function actionResultOf(
   const body = res.tryJson();
   const attendance = isObject(body) && isObject(body.attendance) ? body.attendance : null;
   if (res.status >= 200 && res.status < 300) {
-    const message = isObject(body) ? textOf(body.message) : null;
-    return { success: true, message: message ?? successText, status: res.status, attendance };
+    // The same filter as a failure's text: a blank, non-text or internal "message" gives the default.
+    const message = safeServerMessage(isObject(body) ? body.message : null, successText);
+    return { success: true, message, status: res.status, attendance };
   }
   return {
     success: false,

@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdminMembersPage, AdminMemberSummary } from '../members_admin/admin_member';
-import type { AdminMemberService } from '../members_admin/admin_member_service';
-import { memberAttendanceOf } from './admin_attendance';
+import {
+  AdminGroupOption,
+  AdminMembersPage,
+  AdminMemberSummary,
+  type AdminMemberService,
+} from '../members_admin';
+import {
+  dashboardOf,
+  groupAttendanceOf,
+  memberAttendanceOf,
+  practiceMatchSummaryOf,
+  workspaceOf,
+} from './admin_attendance';
 import type { AdminAttendanceService } from './admin_attendance_service';
 import { AttendanceCenterFlow } from './attendance_center_flow';
 
@@ -15,7 +25,10 @@ function member(id: number, name: string): AdminMemberSummary {
   return AdminMemberSummary.fromJson({ id, name });
 }
 
-function setup(overrides: Partial<Record<keyof AdminAttendanceService, unknown>> = {}) {
+function setup(
+  overrides: Partial<Record<keyof AdminAttendanceService, unknown>> = {},
+  memberOverrides: Partial<Record<keyof AdminMemberService, unknown>> = {},
+) {
   const calls: string[] = [];
   const service = {
     fetchDashboard: vi.fn(async () => {
@@ -40,6 +53,7 @@ function setup(overrides: Partial<Record<keyof AdminAttendanceService, unknown>>
       return new AdminMembersPage([member(1, 'First'), member(2, 'Second')], 1, 1, 2);
     }),
     fetchGroups: vi.fn(async () => []),
+    ...memberOverrides,
   } as unknown as AdminMemberService;
   const notify = vi.fn();
   const make = (m: { id: number | null; name: string | null }) =>
@@ -109,6 +123,93 @@ describe('overtaken replies', () => {
     await first;
     expect(flow.snapshot().practice).toMatchObject({ selectedMatchId: 2, loading: false });
     expect(flow.snapshot().practice.roster?.practiceMatchId).toBe(2);
+  });
+});
+
+describe('loading states', () => {
+  type Flow = AttendanceCenterFlow;
+  /** Replies held until released, by the id asked for (the dashboard by its call). */
+  function held<T>() {
+    const replies = new Map<number, ReturnType<typeof deferred<T>>>();
+    const reply = (id: number) => {
+      if (!replies.has(id)) replies.set(id, deferred<T>());
+      return replies.get(id)!;
+    };
+    return { reply, fetch: vi.fn((id: number) => reply(id).promise) };
+  }
+
+  it.each<{
+    view: 'overview' | 'practice' | 'reports';
+    build: () => {
+      flow: Flow;
+      first: () => Promise<void>;
+      second: () => Promise<void>;
+      release: (id: number) => void;
+    };
+  }>([
+    {
+      // A refresh while the start-up overview still loads.
+      view: 'overview',
+      build: () => {
+        const h = held<ReturnType<typeof dashboardOf>>();
+        let call = 0;
+        const { make } = setup({ fetchDashboard: vi.fn(() => h.fetch(++call)) });
+        const flow = make({ id: null, name: null });
+        return {
+          flow,
+          first: () => flow.loadDashboard(),
+          second: () => flow.loadDashboard(),
+          release: (id) => h.reply(id).resolve(dashboardOf({})),
+        };
+      },
+    },
+    {
+      // The match list loads the first match's roster; another match is picked meanwhile.
+      view: 'practice',
+      build: () => {
+        const h = held<ReturnType<typeof workspaceOf>>();
+        const { make } = setup({
+          fetchPracticeMatches: vi.fn(async () => [1, 2].map((id) => practiceMatchSummaryOf({ id }))),
+          fetchPracticeWorkspaceAttendance: h.fetch,
+        });
+        const flow = make({ id: null, name: null });
+        return {
+          flow,
+          first: () => flow.loadPracticeMatches(),
+          second: () => flow.loadPracticeWorkspace(2),
+          release: (id) => h.reply(id).resolve(workspaceOf({ practice_match_id: id })),
+        };
+      },
+    },
+    {
+      // The group list loads the first group's report; another group is picked meanwhile.
+      view: 'reports',
+      build: () => {
+        const h = held<ReturnType<typeof groupAttendanceOf>>();
+        const { make } = setup(
+          { fetchGroupAttendance: h.fetch },
+          { fetchGroups: vi.fn(async () => [new AdminGroupOption(1, 'A'), new AdminGroupOption(2, 'B')]) },
+        );
+        const flow = make({ id: null, name: null });
+        return {
+          flow,
+          first: () => flow.loadGroupsAndReports(),
+          second: async () => flow.selectGroup(2),
+          release: (id) => h.reply(id).resolve(groupAttendanceOf({})),
+        };
+      },
+    },
+  ])('$view: an earlier load ends without ending the loading of a newer one', async ({ view, build }) => {
+    const { flow, first, second, release } = build();
+    const earlier = first();
+    await vi.waitFor(() => expect(flow.snapshot()[view].loading).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    void second();
+    release(1);
+    await earlier;
+    expect(flow.snapshot()[view].loading).toBe(true);
+    release(2);
+    await vi.waitFor(() => expect(flow.snapshot()[view].loading).toBe(false));
   });
 });
 

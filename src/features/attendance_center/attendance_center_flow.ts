@@ -1,8 +1,7 @@
 import { userMessage } from '../../core/errors';
 import { RequestSequence } from '../../core/request_sequence';
 import type { PdfDownloadResult } from '../../api/pdf_download_service';
-import { AdminGroupOption, type AdminMemberSummary } from '../members_admin/admin_member';
-import type { AdminMemberService } from '../members_admin/admin_member_service';
+import { AdminGroupOption, type AdminMemberSummary, type AdminMemberService } from '../members_admin';
 import type {
   AdminAttendanceActionResult,
   AdminAttendanceDashboard,
@@ -74,6 +73,25 @@ export interface AttendanceCenterDeps {
 }
 
 /**
+ * The requests a view's loading state waits for: it shows while any of them runs and ends with
+ * the last, so one request never ends the spinner of another. `begin` returns the request's end.
+ */
+class ViewLoading {
+  private readonly running = new Set<object>();
+
+  constructor(private readonly show: (loading: boolean) => void) {}
+
+  begin(): () => void {
+    const request = {};
+    this.running.add(request);
+    this.show(true);
+    return () => {
+      if (this.running.delete(request)) this.show(this.running.size > 0);
+    };
+  }
+}
+
+/**
  * Loads and changes everything the Attendance Center shows. The screen reads it with
  * useSyncExternalStore, calls `start()` from an effect and `close()` from its cleanup.
  */
@@ -85,6 +103,12 @@ export class AttendanceCenterFlow {
   private readonly memberListRequests = new RequestSequence();
   private readonly memberRecordRequests = new RequestSequence();
   private readonly reportRequests = new RequestSequence();
+  private readonly overviewLoading = new ViewLoading((loading) => this.set('overview', { loading }));
+  private readonly practiceLoading = new ViewLoading((loading) => this.set('practice', { loading }));
+  private readonly reportsLoading = new ViewLoading((loading) => this.set('reports', { loading }));
+  /** The newest roster or report load's end: a newer load of the same view takes its place. */
+  private endRosterLoad: (() => void) | null = null;
+  private endReportLoad: (() => void) | null = null;
 
   constructor(
     private readonly deps: AttendanceCenterDeps,
@@ -165,20 +189,22 @@ export class AttendanceCenterFlow {
 
   async loadDashboard(): Promise<void> {
     if (this.closed) return;
-    this.set('overview', { loading: true, error: null });
+    const end = this.overviewLoading.begin();
+    this.set('overview', { error: null });
     try {
       const dashboard = await this.deps.service.fetchDashboard();
       this.set('overview', { dashboard });
     } catch (e) {
       this.set('overview', { error: userMessage(e) });
     } finally {
-      this.set('overview', { loading: false });
+      end();
     }
   }
 
   async loadPracticeMatches(): Promise<void> {
     if (this.closed) return;
-    this.set('practice', { loading: true, error: null });
+    const end = this.practiceLoading.begin();
+    this.set('practice', { error: null });
     try {
       let matches: AdminPracticeMatchSummary[];
       try {
@@ -194,7 +220,7 @@ export class AttendanceCenterFlow {
     } catch (e) {
       this.set('practice', { error: userMessage(e) });
     } finally {
-      this.set('practice', { loading: false });
+      end();
     }
   }
 
@@ -202,14 +228,17 @@ export class AttendanceCenterFlow {
   async loadPracticeWorkspace(matchId: number): Promise<void> {
     if (this.closed) return;
     const isNewest = this.rosterRequests.next();
-    this.set('practice', { loading: true, error: null, selectedMatchId: matchId });
+    const end = this.practiceLoading.begin();
+    this.endRosterLoad?.();
+    this.endRosterLoad = end;
+    this.set('practice', { error: null, selectedMatchId: matchId });
     try {
       const roster = await this.deps.service.fetchPracticeWorkspaceAttendance(matchId);
       if (isNewest()) this.set('practice', { roster });
     } catch (e) {
       if (isNewest()) this.set('practice', { error: userMessage(e) });
     } finally {
-      if (isNewest()) this.set('practice', { loading: false });
+      end();
     }
   }
 
@@ -286,7 +315,8 @@ export class AttendanceCenterFlow {
   async loadGroupsAndReports(): Promise<void> {
     if (this.closed) return;
     const scope = this.deps.scope();
-    this.set('reports', { loading: true, error: null });
+    const end = this.reportsLoading.begin();
+    this.set('reports', { error: null });
     try {
       let groups: AdminGroupOption[];
       const assigned = scope.groupId === null ? [] : [new AdminGroupOption(scope.groupId, scope.groupName)];
@@ -300,7 +330,7 @@ export class AttendanceCenterFlow {
     } catch (e) {
       this.set('reports', { error: userMessage(e) });
     } finally {
-      this.set('reports', { loading: false });
+      end();
     }
   }
 
@@ -319,7 +349,11 @@ export class AttendanceCenterFlow {
     if (r.selectedGroupId === null || this.closed) return;
     if (!reset && (r.loadingMore || r.page === null || r.page.currentPage >= r.page.lastPage)) return;
     const isNewest = this.reportRequests.next();
-    this.set('reports', reset ? { loading: true, loadingMore: false, error: null } : { loadingMore: true });
+    // A first page holds the view's spinner; a further page only its footer's.
+    const end = reset ? this.reportsLoading.begin() : null;
+    this.endReportLoad?.();
+    this.endReportLoad = end;
+    this.set('reports', reset ? { loadingMore: false, error: null } : { loadingMore: true });
     try {
       const page = await this.deps.service.fetchGroupAttendance(r.selectedGroupId, {
         page: reset ? 1 : r.page!.currentPage + 1,
@@ -334,7 +368,8 @@ export class AttendanceCenterFlow {
     } catch (e) {
       if (isNewest()) this.set('reports', { error: userMessage(e) });
     } finally {
-      if (isNewest()) this.set('reports', { loading: false, loadingMore: false });
+      end?.();
+      if (isNewest()) this.set('reports', { loadingMore: false });
     }
   }
 

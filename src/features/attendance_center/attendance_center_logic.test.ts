@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../session/user';
+import { User } from '../session';
 import {
   attendanceScope,
   clampTab,

@@ -1,5 +1,5 @@
 import { AppColors } from '../../theme/app_theme';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type { AdminPracticeMatchSummary } from './admin_attendance';
 
 export const ATTENDANCE_TABS = ['Overview', 'Practice', 'Members', 'Reports'] as const;

@@ -5,7 +5,7 @@ import { PdfDownloadService } from '../../api/pdf_download_service';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useSnackBar } from '../../ui/snack_bar';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import { CashCollectFlow } from './cash_collect_flow';
 import { CashCollectTab } from './cash_collect_tab';
 import { CashCollectionService } from './cash_collection_service';

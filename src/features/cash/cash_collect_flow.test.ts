@@ -113,12 +113,14 @@ describe('recording', () => {
 
   it('after a lost reply stays busy until history and summary have reloaded, then sends the person to History', async () => {
     const { flow, service, summaries, history, reloadHistory } = await ready();
+    flow.setAmountText('1200');
+    flow.setType('Cash Payment');
     service.recordCashCollection.mockRejectedValue(new ApiConnectionError(new TypeError('Failed to fetch')));
     const done = flow.submit(flow.prepare()!);
     await settle();
     expect(reloadHistory).toHaveBeenCalledTimes(1);
     expect(flow.getState().phase.kind).toBe('submitting');
-    summaries[1].reply.resolve(summaryFor(2, 0));
+    summaries[1].reply.resolve(summaryFor(2, 1500));
     await settle();
     expect(flow.getState().phase.kind).toBe('submitting');
     expect(flow.prepare()).toBeNull();
@@ -127,9 +129,29 @@ describe('recording', () => {
     expect(flow.getState()).toMatchObject({
       phase: { kind: 'ready' },
       submitError: RECORDING_LOST_MESSAGE,
-      amountText: '',
       receipt: null,
     });
+    // The reload refreshes the figures and leaves the form as the person entered it.
+    expect(flow.getState().summary?.finalPayableAmount).toBe(1500);
+    expect(flow.getState()).toMatchObject({ amountText: '1200', type: 'Cash Payment' });
+  });
+
+  it('after a lost reply falls back to the default type when the reloaded summary no longer offers the chosen one', async () => {
+    const { flow, service, summaries, history } = await ready();
+    flow.setType('Cash Payment');
+    service.recordCashCollection.mockRejectedValue(new ApiConnectionError(new TypeError('Failed to fetch')));
+    const done = flow.submit(flow.prepare()!);
+    await settle();
+    summaries[1].reply.resolve(
+      CashPayableSummary.fromJson({
+        member: { id: 2, name: 'M2' },
+        final_payable_amount: 0,
+        available_collection_types: ['Other/Manual Adjustment'],
+      }),
+    );
+    history.resolve();
+    await done;
+    expect(flow.getState()).toMatchObject({ type: 'Other/Manual Adjustment', amountText: '1500.00' });
   });
 
   it('shows a refused recording above the form and keeps what was typed', async () => {

@@ -139,7 +139,8 @@ export class CashCollectFlow {
 
   /**
    * Loads a summary. Only the newest load may land, and only for the member still selected: a
-   * late reply for another member would put that member's figures under this one's name.
+   * late reply for another member would put that member's figures under this one's name. A quiet
+   * load (after a lost reply) keeps the phase and what the person entered: only the figures change.
    */
   private async loadSummary(memberId: number, couponCode: string | null, quiet = false): Promise<void> {
     const isNewest = this.summaryRequests.next();
@@ -149,11 +150,17 @@ export class CashCollectFlow {
     try {
       const summary = await this.deps.service.fetchPayableSummary(memberId, couponCode);
       if (!stillWanted()) return;
+      if (quiet) {
+        const { type } = this.state;
+        const stillOffered = type !== null && summary.availableCollectionTypes.includes(type);
+        this.set({ summary, type: stillOffered ? type : defaultCollectionType(summary) });
+        return;
+      }
       this.set({
         summary,
         type: defaultCollectionType(summary),
         amountText: amountFieldText(summary),
-        ...(quiet ? {} : { phase: { kind: 'ready' } }),
+        phase: { kind: 'ready' },
       });
     } catch (e) {
       if (!stillWanted()) return;

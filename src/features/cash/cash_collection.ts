@@ -1,6 +1,7 @@
 // Cash collections as the administrators' API sends them. Every reader is lenient: a missing or
 // mistyped value gives the field's fallback, never an exception.
-import { field, isObject, objectsOf, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { field, isObject, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { readPage } from '../../core/paging';
 
 /** Any value's text form; null and undefined give null. */
 function text(value: unknown): string | null {
@@ -14,7 +15,7 @@ function trimmed(value: unknown): string | null {
 }
 
 /** An integer taken as it is, or parsed from the text form ("12.5" is no integer). */
-function integer(value: unknown, fallback: number): number {
+function integer<F extends number | null>(value: unknown, fallback: F): number | F {
   if (value === undefined || value === null) return fallback;
   return toInt(typeof value === 'number' ? value : textForm(value)) ?? fallback;
 }
@@ -149,12 +150,16 @@ export class CashCollectionPage {
 
   static fromJson(value: unknown, requestedPage: number): CashCollectionPage {
     const json = objectOf(value);
-    const history = objectOf(json.history);
     const kpi = objectOf(json.kpi_stats);
+    const page = readPage(objectOf(json.history), (r) => CashCollectionRecord.fromJson(r), {
+      keys: 'top',
+      fallbackPage: requestedPage,
+      readInt: (v) => integer(v, null),
+    });
     return new CashCollectionPage(
-      objectsOf(history.data).map((r) => CashCollectionRecord.fromJson(r)),
-      integer(history.current_page, requestedPage),
-      integer(history.last_page, requestedPage),
+      page.items,
+      page.currentPage,
+      page.lastPage,
       decimal(kpi.today_cash_collection),
       decimal(kpi.month_cash_collection),
       texts(field(objectOf(json.filter_options), 'collection_types')),

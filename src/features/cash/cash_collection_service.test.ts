@@ -158,7 +158,7 @@ describe('cash collection requests', () => {
     ],
     // Booked, whatever the body: the desk must not take the money twice.
     [{ status: 200, body: [1] }, true, 'Cash payment recorded successfully.', null],
-    [{ status: 202, body: '<html>' }, true, 'Cash payment recorded successfully.', null],
+    [{ status: 202, body: 'Accepted' }, true, 'Cash payment recorded successfully.', null],
     [
       { status: 422, body: { message: 'The amount must be at least 1.' } },
       false,
@@ -180,10 +180,11 @@ describe('cash collection requests', () => {
     expect([result.success, result.message, result.shownReceiptNumber]).toEqual([success, message, receipt]);
   });
 
-  it('throws when a recording gets no reply', async () => {
-    const { service } = serviceWith('POST', '/admin/cash-collections', {
-      throws: new TypeError('Failed to fetch'),
-    });
+  it.each<[string, FakeReply]>([
+    ['no reply', { throws: new TypeError('Failed to fetch') }],
+    ['a Wi-Fi sign-in page', { status: 202, body: '<html>' }],
+  ])('throws when a recording gets %s', async (_, reply) => {
+    const { service } = serviceWith('POST', '/admin/cash-collections', reply);
     await expect(
       service.recordCashCollection({
         memberId: 1,

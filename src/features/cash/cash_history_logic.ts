@@ -1,7 +1,7 @@
 // Rules of the cash collection history: who may void, how a receipt reads, the key figures.
 import { roundHalfAwayFromZero } from '../../core/money';
 import type { Tone } from '../../theme/app_theme';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type { CashCollectionPage, CashCollectionRecord } from './cash_collection';
 import { formatInr } from './cash_collect_logic';
 

@@ -12,7 +12,7 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { InfoRow } from '../../widgets/info_row';
 import { SectionCard } from '../../widgets/section_card';
 import { TintedPanel } from '../../widgets/tinted_panel';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import type { Event, MemberEventRegistration } from './event';
 import { EventBanner, PricingCard, RegistrationCard } from './event_details_parts';
 import {

@@ -3,7 +3,7 @@ import { ApiService } from '../../api/api_service';
 import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { User } from '../session/user';
+import { User } from '../session';
 import { Event, PendingEventVerification } from './event';
 import { bottomControl, availabilityLook, resolveAvailability, statusCard } from './event_details_logic';
 import { EventRegistrationFlow } from './event_registration_flow';

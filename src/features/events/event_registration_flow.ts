@@ -3,7 +3,7 @@ import { userMessage } from '../../core/errors';
 import { CheckoutSession, type CheckoutOutcome } from '../../payments/checkout_session';
 import type { ProofStore } from '../../payments/proof_store';
 import { platform } from '../../platform';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import { PendingEventVerification, type Event, type MemberEventRegistration } from './event';
 import {
   eventCheckoutOptions,

@@ -2,7 +2,7 @@ import { ApiError, errorMessage, safeServerMessage, serverMessage } from '../../
 import { ApiService } from '../../api/api_service';
 import { isObject, objectsOf, type JsonObject } from '../../core/json';
 import { judgeVerificationReply, type VerificationRules } from '../../payments/verification';
-import { Announcement, AnnouncementsPage } from '../announcements/announcement';
+import { Announcement, AnnouncementsPage } from '../../core/announcement';
 import { Event, EventOrderResult, EventRegistrationResult, MemberEventRegistration } from './event';
 
 /** How a registration reply judges the payment proof it was sent: only a registration confirms it. */

@@ -1,7 +1,7 @@
 import { Avatar } from '@mui/material';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import { AppColors } from '../../theme/app_theme';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import { ownGroupIdOf } from './member_directory';
 
 /** The signed-in member's own group id; re-renders when the session changes. */

@@ -44,12 +44,12 @@ export function GroupDetailScreen({
     initialGroup,
   );
 
-  const _openMemberProfile = useStableCallback((member: DirectoryMember) => {
+  const openMemberProfile = useStableCallback((member: DirectoryMember) => {
     void nav.push(<MemberPublicProfileScreen userId={member.id} initialMember={member} service={service} />);
   });
   const renderMember = useCallback(
-    (m: DirectoryMember) => <GroupMemberRow member={m} onOpen={_openMemberProfile} />,
-    [_openMemberProfile],
+    (m: DirectoryMember) => <GroupMemberRow member={m} onOpen={openMemberProfile} />,
+    [openMemberProfile],
   );
 
   const isOwnGroup = group !== null && ownGroupId !== null && group.id === ownGroupId;

@@ -35,9 +35,9 @@ export function GroupsDirectoryScreen() {
   const groups = query.data ?? [];
   const loading = query.isFetching;
   const error = query.isError && !query.isFetching ? userMessage(query.error) : null;
-  const _loadGroups = () => query.refetch();
+  const loadGroups = () => query.refetch();
 
-  const _openGroup = (group: ClubGroup) => {
+  const openGroup = (group: ClubGroup) => {
     void nav.push(<GroupDetailScreen groupId={group.id} initialGroup={group} service={service} />);
   };
 
@@ -47,7 +47,7 @@ export function GroupsDirectoryScreen() {
     body = <LoadingView label="Loading groups" />;
   } else if (groups.length === 0 && error !== null) {
     body = (
-      <LoadErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void _loadGroups()} />
+      <LoadErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void loadGroups()} />
     );
   } else if (groups.length === 0) {
     pullable = true;
@@ -70,7 +70,7 @@ export function GroupsDirectoryScreen() {
             <GroupCard
               group={g}
               isOwnGroup={ownGroupId !== null && g.id === ownGroupId}
-              onOpen={() => _openGroup(g)}
+              onOpen={() => openGroup(g)}
             />
           </li>
         ))}
@@ -79,9 +79,9 @@ export function GroupsDirectoryScreen() {
   }
 
   return (
-    <PageScaffold title="All Groups" actions={<RefreshAction onRefresh={() => void _loadGroups()} />}>
+    <PageScaffold title="All Groups" actions={<RefreshAction onRefresh={() => void loadGroups()} />}>
       {pullable ? (
-        <PullToRefresh onRefresh={_loadGroups}>
+        <PullToRefresh onRefresh={loadGroups}>
           <SafeArea>{body}</SafeArea>
         </PullToRefresh>
       ) : (

@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '../../core/json';
 import { ApiService } from '../../api/api_service';
+import { readPage } from '../../core/paging';
 
 /** The picture's address: a stored path becomes its storage address, a full address stays. */
 function photoAddress(json: unknown): string | null {
@@ -128,12 +129,8 @@ export class DirectoryMembersPage {
   }
 
   static fromJson(json: unknown): DirectoryMembersPage {
-    const meta: unknown = isObject(field(json, 'meta')) ? field(json, 'meta') : json;
-    return new DirectoryMembersPage(
-      objectsOf(field(json, 'data')).map(DirectoryMember.fromJson),
-      readInt(meta, 'current_page') ?? 1,
-      readInt(meta, 'last_page') ?? 1,
-    );
+    const page = readPage(isObject(json) ? json : {}, DirectoryMember.fromJson);
+    return new DirectoryMembersPage(page.items, page.currentPage, page.lastPage);
   }
 }
 

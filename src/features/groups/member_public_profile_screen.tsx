@@ -56,14 +56,14 @@ export function MemberPublicProfileScreen({
   const loading = profile.isFetching;
   // A reload clears the previous failure while it runs.
   const error = profile.isError && !profile.isFetching ? userMessage(profile.error) : null;
-  const _loadProfile = () => profile.refetch();
+  const loadProfile = () => profile.refetch();
 
   let body: ReactNode;
   if (member === null && loading) {
     body = <LoadingView label="Loading profile" />;
   } else if (member === null) {
     body = (
-      <LoadErrorView icon={<PersonOffOutlined />} message={error ?? ''} onRetry={() => void _loadProfile()} />
+      <LoadErrorView icon={<PersonOffOutlined />} message={error ?? ''} onRetry={() => void loadProfile()} />
     );
   } else {
     body = (
@@ -82,10 +82,10 @@ export function MemberPublicProfileScreen({
   return (
     <PageScaffold
       title="Member Profile"
-      actions={member !== null ? <RefreshAction onRefresh={() => void _loadProfile()} /> : null}
+      actions={member !== null ? <RefreshAction onRefresh={() => void loadProfile()} /> : null}
     >
       {member !== null ? (
-        <PullToRefresh onRefresh={_loadProfile}>
+        <PullToRefresh onRefresh={loadProfile}>
           <SafeArea>{body}</SafeArea>
         </PullToRefresh>
       ) : (
@@ -104,7 +104,7 @@ function ProfileContent({ member }: { member: DirectoryMember }) {
     const squad = group.code ? `${group.name} (${group.code})` : group.name;
     rows.push(infoRow('Squad / Group', squad, <GroupsOutlined />));
   }
-  rows.push(..._buildNetworkingItems(member));
+  rows.push(...buildNetworkingItems(member));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <MemberAvatar
@@ -129,7 +129,7 @@ function ProfileContent({ member }: { member: DirectoryMember }) {
   );
 }
 
-function _buildNetworkingItems(member: DirectoryMember): ReactNode[] {
+function buildNetworkingItems(member: DirectoryMember): ReactNode[] {
   const items: [string, string | null, ReactNode][] = [
     [
       'Occupation',

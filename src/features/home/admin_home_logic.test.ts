@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NotificationDestination, NotificationRouteTarget } from '../notifications/notification_route_target';
-import { User } from '../session/user';
+import { NotificationDestination, NotificationRouteTarget } from '../notifications';
+import { User } from '../session';
 import {
   committeeTapAction,
   eventCardFields,

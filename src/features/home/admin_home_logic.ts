@@ -1,10 +1,7 @@
 import { isObject, textForm, toNumber, type JsonObject } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
-import type { User } from '../session/user';
-import {
-  NotificationDestination,
-  type NotificationRouteTarget,
-} from '../notifications/notification_route_target';
+import type { User } from '../session';
+import { NotificationDestination, type NotificationRouteTarget } from '../notifications';
 import { announcementsGate, eventsGate, membersGate, type AdminTab } from './committee_gates';
 
 export const TAB_LABELS: Record<AdminTab, string> = {

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../testing/render';
 import { FakeHttpClient } from '../../testing/fake_http_client';
-import { NotificationDestination, NotificationRouteTarget } from '../notifications/notification_route_target';
+import { NotificationDestination, NotificationRouteTarget } from '../notifications';
 import { AdminHomeScreen } from './admin_home_screen';
 import { NotificationScopeContext, type NotificationTargetHandler } from './notification_scope';
 

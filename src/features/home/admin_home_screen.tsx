@@ -14,9 +14,8 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadingView } from '../../widgets/loading_view';
 import { Pill } from '../../widgets/pill';
-import { useAuth } from '../session/auth_context';
-import { isStandingCommitteeOnly } from '../session/user';
-import type { NotificationRouteTarget } from '../notifications/notification_route_target';
+import { useAuth, isStandingCommitteeOnly } from '../session';
+import type { NotificationRouteTarget } from '../notifications';
 import { AdminDashboardPage } from './admin_dashboard_page';
 import { committeeTapAction, NO_RESULTS, searchResults, shownTab, TAB_LABELS } from './admin_home_logic';
 import { AdminSearchField, AdminSearchOverlay } from './admin_home_search';
@@ -198,7 +197,7 @@ export function AdminHomeScreen() {
         ) : tab === 'events' ? (
           <AdminEventsScreen api={services.api} />
         ) : tab === 'members' ? (
-          <ManageMembersScreen api={services.api} />
+          <ManageMembersScreen api={services.api} asTab />
         ) : (
           <AdminProfileScreen />
         )}

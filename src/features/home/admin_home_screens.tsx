@@ -1,62 +1,39 @@
 import type { ReactNode } from 'react';
 import type { ApiService } from '../../api/api_service';
 import { lazyScreen } from '../../ui/lazy_screen';
+import { AdminEventsScreen, EventDetailScreen } from '../admin_events';
+import { AdminCashCollectionsScreen, AdminRevenueScreen } from '../cash';
+import { NotificationsScreen } from '../notifications';
+import { AdminProfileScreen } from '../profile';
+import { AdminRewardsScreen } from '../rewards_admin';
+import { AdminLocationsScreen } from '../venues';
 import type { QuickControl } from './committee_gates';
 
-// What the committee home opens or shows in its tabs, each loaded with its first use.
-
-export const AdminEventsScreen = lazyScreen(
-  () => import('../admin_events/admin_events_screen'),
-  'AdminEventsScreen',
-);
-export const EventDetailScreen = lazyScreen(
-  () => import('../admin_events/event_detail_screen'),
-  'EventDetailScreen',
-);
-export const ManageMembersScreen = lazyScreen(
-  () => import('../members_admin/manage_members_screen'),
-  'ManageMembersScreen',
-);
-export const AdminProfileScreen = lazyScreen(
-  () => import('../profile/admin_profile_screen'),
-  'AdminProfileScreen',
-);
-export const AdminLocationsScreen = lazyScreen(
-  () => import('../venues/admin_locations_screen'),
-  'AdminLocationsScreen',
-);
-export const AdminCashCollectionsScreen = lazyScreen(
-  () => import('../cash/admin_cash_collections_screen'),
-  'AdminCashCollectionsScreen',
-);
-export const AdminRevenueScreen = lazyScreen(
-  () => import('../cash/admin_revenue_screen'),
-  'AdminRevenueScreen',
-);
-export const AdminPracticeMatchesScreen = lazyScreen(
-  () => import('../practice_admin/admin_practice_matches_screen'),
-  'AdminPracticeMatchesScreen',
-);
-export const AdminVisitorsScreen = lazyScreen(
-  () => import('../visitors/admin_visitors_screen'),
-  'AdminVisitorsScreen',
-);
+// What the committee home opens or shows in its tabs, each loaded with its first use. The first
+// five come through a dynamic import of their index: those indexes also offer what other features
+// show or read at once (the announcements, the Attendance Center, a visitor's file, the member
+// service and records, the practice-match records), which the committee home need not load.
+export const AnnouncementsScreen = lazyScreen(() => import('../announcements'), 'AnnouncementsScreen');
 export const AdminAttendanceScreen = lazyScreen(
-  () => import('../attendance_center/admin_attendance_screen'),
+  () => import('../attendance_center'),
   'AdminAttendanceScreen',
 );
-export const AdminRewardsScreen = lazyScreen(
-  () => import('../rewards_admin/admin_rewards_screen'),
-  'AdminRewardsScreen',
+export const ManageMembersScreen = lazyScreen(() => import('../members_admin'), 'ManageMembersScreen');
+export const AdminVisitorsScreen = lazyScreen(() => import('../visitors'), 'AdminVisitorsScreen');
+export const AdminPracticeMatchesScreen = lazyScreen(
+  () => import('../practice_admin'),
+  'AdminPracticeMatchesScreen',
 );
-export const NotificationsScreen = lazyScreen(
-  () => import('../notifications/notifications_screen'),
-  'NotificationsScreen',
-);
-export const AnnouncementsScreen = lazyScreen(
-  () => import('../announcements/announcements_screen'),
-  'AnnouncementsScreen',
-);
+export {
+  AdminCashCollectionsScreen,
+  AdminEventsScreen,
+  AdminLocationsScreen,
+  AdminProfileScreen,
+  AdminRevenueScreen,
+  AdminRewardsScreen,
+  EventDetailScreen,
+  NotificationsScreen,
+};
 
 /** The screen a quick control opens. */
 export function controlScreen(control: QuickControl, api: ApiService): ReactNode {
@@ -70,9 +47,9 @@ export function controlScreen(control: QuickControl, api: ApiService): ReactNode
     case 'revenue':
       return <AdminRevenueScreen />;
     case 'locations':
-      return <AdminLocationsScreen api={api} />;
+      return <AdminLocationsScreen />;
     case 'practice':
-      return <AdminPracticeMatchesScreen api={api} />;
+      return <AdminPracticeMatchesScreen />;
     case 'visitors':
       return <AdminVisitorsScreen api={api} />;
   }

@@ -3,31 +3,23 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createQueryClient } from '../../api/server_state';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { useNavigator } from '../../ui/navigator';
-import { EventService } from '../events/event_service';
-import { NotificationInboxService } from '../notifications/notification_inbox_service';
-import type { NotificationRouteTarget } from '../notifications/notification_route_target';
-import { NotificationService } from '../notifications/notification_service';
-import { useAuth } from '../session/auth_context';
+import { AdminEventsScreen } from '../admin_events';
+import { EventService } from '../events';
+import {
+  NotificationInboxService,
+  type NotificationRouteTarget,
+  NotificationService,
+  NotificationsScreen,
+} from '../notifications';
+import { useAuth } from '../session';
 import { NotificationShellController } from './notification_shell_controller';
 import type { CommitteeScreen } from './notification_shell_logic';
 import { NotificationScopeContext } from './notification_scope';
 
-const NotificationsScreen = lazyScreen(
-  () => import('../notifications/notifications_screen'),
-  'NotificationsScreen',
-);
-const AdminEventsScreen = lazyScreen(
-  () => import('../admin_events/admin_events_screen'),
-  'AdminEventsScreen',
-);
-const AnnouncementsScreen = lazyScreen(
-  () => import('../announcements/announcements_screen'),
-  'AnnouncementsScreen',
-);
-const ManageMembersScreen = lazyScreen(
-  () => import('../members_admin/manage_members_screen'),
-  'ManageMembersScreen',
-);
+// Loaded through their indexes on first use: the shell comes up for members too, and the member
+// administration's index carries its service and records.
+const AnnouncementsScreen = lazyScreen(() => import('../announcements'), 'AnnouncementsScreen');
+const ManageMembersScreen = lazyScreen(() => import('../members_admin'), 'ManageMembersScreen');
 
 /**
  * Around the signed-in home (the gate keys it by user id): that user's server-state cache, for the

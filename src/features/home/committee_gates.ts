@@ -1,4 +1,4 @@
-import { hasDashboardAccess, hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+import { hasDashboardAccess, hasFullAccess, isStandingCommitteeOnly, type User } from '../session';
 
 // Which committee tabs, controls and notification targets the signed-in user may open; worked out
 // anew from the exact role and permission names every time the home renders or routes a tap.

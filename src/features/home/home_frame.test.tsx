@@ -50,18 +50,19 @@ describe('HomeTabBar', () => {
     const { platform } = renderWithApp(
       <Home code={code} onBackOnFirst={own ? () => handled++ : undefined} />,
     );
-    const back = () => act(() => platform.backListeners.forEach((l) => l()));
-    act(() => tab('Slow').click());
+    const back = () => act(async () => platform.backListeners.forEach((l) => l()));
+    // Awaited: the tab's screen suspends inside these updates.
+    await act(async () => tab('Slow').click());
     expect(tab('Slow')).toHaveAttribute('aria-current', 'page');
     // The home renders again while the tab is still opening: back still goes by the tab chosen last.
-    act(() => screen.getByRole('button', { name: 'Render' }).click());
-    back();
+    await act(async () => screen.getByRole('button', { name: 'Render' }).click());
+    await back();
     // Once the tab's code is in, the home shows the first tab: the back was not lost.
     await act(async () => release());
     expect(tab('Home')).toHaveAttribute('aria-current', 'page');
     expect(screen.getByText('Home screen')).toBeInTheDocument();
     expect([handled, platform.exitCalls]).toEqual([0, 0]);
-    back();
+    await back();
     expect([handled, platform.exitCalls]).toEqual(own ? [1, 0] : [0, 1]);
   });
 });

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  NotificationDestination as D,
-  NotificationRouteTarget,
-} from '../notifications/notification_route_target';
-import { User } from '../session/user';
+import { NotificationDestination as D, NotificationRouteTarget } from '../notifications';
+import { User } from '../session';
 import {
   greetingFor,
   memberTabsFor,

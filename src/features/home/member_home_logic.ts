@@ -1,9 +1,6 @@
 import { isObject, textForm } from '../../core/json';
-import {
-  NotificationDestination,
-  type NotificationRouteTarget,
-} from '../notifications/notification_route_target';
-import type { User } from '../session/user';
+import { NotificationDestination, type NotificationRouteTarget } from '../notifications';
+import type { User } from '../session';
 
 // The member home's rules: its tabs, its greeting and labels, and where a notification leads.
 

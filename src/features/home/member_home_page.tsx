@@ -10,14 +10,10 @@ import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { EmptyStateView } from '../../widgets/empty_state_view';
 import { StatCard } from '../../widgets/stat_card';
-import {
-  AnnouncementCard,
-  AnnouncementDetailScreen,
-  AnnouncementsScreen,
-} from '../announcements/announcements_screen';
-import { HeroPracticeMatchCard } from '../attendance/hero_practice_match_card';
-import { nextPracticeMatch } from '../attendance/practice_match_logic';
-import { EventCard } from '../events/event_card';
+import { VirtualList } from '../../widgets/virtual_list';
+import { AnnouncementCard, AnnouncementDetailScreen, AnnouncementsScreen } from '../announcements';
+import { HeroPracticeMatchCard, nextPracticeMatch } from '../attendance';
+import { EventCard } from '../events';
 import { greetingFor, NO_PLAN, planLabel } from './member_home_logic';
 import { ClubAccessCard, HeaderLink, QuickLink, SectionHeader, SectionStateCard } from './member_home_parts';
 import {
@@ -79,14 +75,18 @@ export function MemberHomePage({ home, routes }: { home: MemberHome; routes: Mem
             ) : null
           }
         />
-        <Box sx={{ display: 'flex', gap: 1.5, height: 176, overflowX: 'auto', overflowY: 'hidden' }}>
-          {events.items.map((event, i) => (
-            <EventCard
-              key={`${event.id}-${i}`}
-              event={event}
-              onTap={() => void nav.push(<EventDetailsScreen event={event} />)}
-            />
-          ))}
+        <Box sx={{ display: 'flex', height: 176, overflowX: 'auto', overflowY: 'hidden' }}>
+          <VirtualList
+            orientation="horizontal"
+            items={events.items}
+            getKey={(event, i) => `${event.id}-${i}`}
+            renderItem={(event) => (
+              <EventCard event={event} onTap={() => void nav.push(<EventDetailsScreen event={event} />)} />
+            )}
+            estimateSize={204}
+            gap={12}
+            ariaLabel="Upcoming Events"
+          />
         </Box>
       </Box>
     );

@@ -4,12 +4,13 @@ import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { renderWithApp, type TestApp } from '../../testing/render';
-import { NotificationInboxService } from '../notifications/notification_inbox_service';
 import {
+  NotificationInboxService,
   NotificationDestination as D,
   NotificationRouteTarget,
-} from '../notifications/notification_route_target';
-import { NotificationService, NotificationTapEvent } from '../notifications/notification_service';
+  NotificationService,
+  NotificationTapEvent,
+} from '../notifications';
 import { MemberHomeScreen } from './member_home_screen';
 import { NotificationScopeContext, type NotificationTargetHandler } from './notification_scope';
 

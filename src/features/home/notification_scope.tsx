@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { NotificationRouteTarget } from '../notifications/notification_route_target';
+import type { NotificationRouteTarget } from '../notifications';
 
 export type NotificationTargetHandler = (target: NotificationRouteTarget) => void;
 

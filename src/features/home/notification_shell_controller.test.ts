@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
-import { NotificationInboxService } from '../notifications/notification_inbox_service';
 import {
+  NotificationInboxService,
   NotificationDestination as D,
   NotificationRouteTarget,
-} from '../notifications/notification_route_target';
-import { NotificationService } from '../notifications/notification_service';
-import { User } from '../session/user';
+  NotificationService,
+} from '../notifications';
+import { User } from '../session';
 import { NotificationShellController } from './notification_shell_controller';
 import { committeeScreenFor, type ShellSession } from './notification_shell_logic';
 

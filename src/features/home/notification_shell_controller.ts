@@ -1,5 +1,8 @@
-import type { NotificationService, NotificationTapEvent } from '../notifications/notification_service';
-import { NotificationRouteTarget } from '../notifications/notification_route_target';
+import {
+  type NotificationService,
+  type NotificationTapEvent,
+  NotificationRouteTarget,
+} from '../notifications';
 import type { AuthenticatedNotificationScope, NotificationTargetHandler } from './notification_scope';
 import {
   canDeliverPendingTap,

@@ -1,8 +1,5 @@
-import {
-  NotificationDestination,
-  type NotificationRouteTarget,
-} from '../notifications/notification_route_target';
-import type { User } from '../session/user';
+import { NotificationDestination, type NotificationRouteTarget } from '../notifications';
+import type { User } from '../session';
 import { announcementsGate, byPermissionOutsideStanding, eventsGate } from './committee_gates';
 
 export type ShellMode = 'member' | 'committee';

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { ApiError } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
 import type { JsonObject } from '../../core/json';
-import { EventService } from '../events/event_service';
-import { NotificationInboxService } from '../notifications/notification_inbox_service';
+import { EventService } from '../events';
+import { NotificationInboxService } from '../notifications';
 import { EVENTS_CONNECTION_ERROR, eventsStatusError, FIGURES_ERROR, itemsOfReply } from './admin_home_logic';
 
 const KEY = 'admin-home';

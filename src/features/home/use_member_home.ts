@@ -1,15 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { ApiService } from '../../api/api_service';
-import type { Announcement } from '../announcements/announcement';
-import type { Event } from '../events/event';
-import { EventService } from '../events/event_service';
-import { PracticeAttendanceService } from '../attendance/practice_attendance_service';
-import { usePracticeMatches } from '../attendance/use_practice_matches';
-import { MemberDirectoryService } from '../groups/member_directory_service';
-import { NotificationInboxService } from '../notifications/notification_inbox_service';
+import type { Announcement } from '../../core/announcement';
+import { type Event, EventService } from '../events';
+import { PracticeAttendanceService, usePracticeMatches } from '../attendance';
+import { MemberDirectoryService } from '../groups';
+import { NotificationInboxService } from '../notifications';
 import { useStableCallback } from '../../ui/use_stable_callback';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import { memberTabsFor, shownTabIndex, type MemberTab } from './member_home_logic';
 
 export const MATCHES_ERROR = 'Unable to load upcoming practice matches.';

@@ -1,10 +1,10 @@
-import type { PracticeMatchItem } from '../attendance/practice_records';
-import type { NotificationRouteTarget } from '../notifications/notification_route_target';
+import type { PracticeMatchItem } from '../attendance';
+import type { NotificationRouteTarget } from '../notifications';
 import { useNavigator } from '../../ui/navigator';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { routeForTarget } from './member_home_logic';
-import { AnnouncementsScreen } from '../announcements/announcements_screen';
+import { AnnouncementsScreen } from '../announcements';
 import {
   EventDetailsScreen,
   MemberPublicProfileScreen,

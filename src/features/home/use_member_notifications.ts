@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-import { NotificationRouteTarget } from '../notifications/notification_route_target';
-import { NotificationService, type NotificationTapEvent } from '../notifications/notification_service';
+import { NotificationRouteTarget, NotificationService, type NotificationTapEvent } from '../notifications';
 import { useNotificationScope } from './notification_scope';
 
 function targetOf(event: NotificationTapEvent): NotificationRouteTarget {

@@ -2,6 +2,7 @@ import {
   ApiError,
   formatHttpError,
   NO_FIELD_ERRORS,
+  readFieldErrors,
   safeServerMessage,
   type FieldErrors,
 } from '../../api/api_error';
@@ -19,6 +20,7 @@ import {
   JoiningPricingPreview,
   RejoinCalculationPreview,
 } from './admin_member';
+import { readPage } from '../../core/paging';
 
 /** A refused member read: the text a person reads, the status and the server's field errors. */
 export class AdminMemberApiException extends ApiError {
@@ -34,22 +36,10 @@ export class AdminMemberApiException extends ApiError {
 
 const unexpected = (message: string) => new AdminMemberApiException(message, 500);
 
-/** Field errors in the server's order: a list gives its texts, one other value a one-item list. */
-function fieldErrorsOf(body: unknown): FieldErrors {
-  const errors = field(body, 'errors');
-  const result: FieldErrors = {};
-  if (!isObject(errors)) return result;
-  for (const [key, value] of Object.entries(errors)) {
-    if (value === null || value === undefined) continue;
-    result[key] = (Array.isArray(value) ? value : [value]).map((v) => textForm(v) ?? 'null');
-  }
-  return result;
-}
-
 /** The exception of a refused reply: the server's safe message, else a text by status, else the fallback. */
 export function buildException(res: ApiResponse, fallback: string): AdminMemberApiException {
   const body = tryDecode(res.body);
-  const errors = fieldErrorsOf(body);
+  const errors = readFieldErrors(body, { anyValue: true, keepEmpty: true });
   const message = textForm(field(body, 'message'));
   const own = message !== null && message.trim() !== '' ? safeServerMessage(message, '') : '';
   let byStatus: string;
@@ -110,21 +100,13 @@ export function membersQuery(
 
 /** Reads the member list's reply; `askedPage` fills what the reply leaves out. */
 export function readMembersPage(body: unknown, askedPage: number): AdminMembersPage {
-  if (Array.isArray(body)) {
-    const items = objectsOf(body).map(AdminMemberSummary.fromJson);
-    return new AdminMembersPage(items, 1, 1, items.length);
-  }
-  if (!isObject(body) || !Array.isArray(body.data))
+  if (!Array.isArray(body) && !(isObject(body) && Array.isArray(body.data)))
     throw unexpected('Unexpected member directory response format.');
-  const items = objectsOf(body.data).map(AdminMemberSummary.fromJson);
-  const meta = isObject(body.meta) ? body.meta : body;
-  const int = (v: unknown) => (v === undefined || v === null ? null : toInt(textForm(v)));
-  return new AdminMembersPage(
-    items,
-    int(meta.current_page) ?? askedPage,
-    int(meta.last_page) ?? askedPage,
-    int(meta.total) ?? items.length,
-  );
+  const page = readPage(body, AdminMemberSummary.fromJson, {
+    fallbackPage: askedPage,
+    readInt: (v) => toInt(textForm(v)),
+  });
+  return new AdminMembersPage(page.items, page.currentPage, page.lastPage, page.total);
 }
 
 /** Text sent only when it is not blank, and then trimmed. */

@@ -18,7 +18,7 @@ import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminMemberSummary } from './admin_member';
 import { AdminMemberService } from './admin_member_service';
 import { AdminMemberDetailScreen } from './member_detail_screen';
@@ -36,8 +36,14 @@ import { useMembersList } from './use_members_list';
 const memberKey = (m: AdminMemberSummary, i: number) => `${m.id}-${i}`;
 const memberLabel = (m: AdminMemberSummary) => (m.name === '' ? 'Member' : m.name);
 
+export interface ManageMembersScreenProps {
+  api?: ApiService;
+  /** Shown as a tab of the committee home, whose own bar stands above it: no bar of its own. */
+  asTab?: boolean;
+}
+
 /** The committee's list of club members. */
-export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
+export function ManageMembersScreen({ api, asTab = false }: ManageMembersScreenProps = {}) {
   const auth = useAuth();
   const nav = useNavigator();
   const snack = useSnackBar();
@@ -83,115 +89,117 @@ export function ManageMembersScreen({ api }: { api?: ApiService } = {}) {
   };
 
   const groupShown = filters.groupId !== null && state.groups.some((g) => g.id === filters.groupId);
-  return (
-    <PageScaffold title="Members">
-      <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        {scoped ? (
-          <Box
-            data-key="members_scope_banner"
-            sx={{
-              display: 'flex',
-              gap: 1,
-              alignItems: 'center',
-              px: 2,
-              py: 1.25,
-              backgroundColor: AppColors.success,
-              color: AppColors.onAccent,
-            }}
-          >
-            <VerifiedUserOutlined fontSize="small" />
-            <Typography variant="bodySemibold">{scopeBannerText(auth.user)}</Typography>
-          </Box>
-        ) : null}
-        <Box sx={{ px: 2, pt: 2 }}>
-          <SearchField
-            small
-            dataKey="members_search_input"
-            value={state.search.text}
-            placeholder="Search name, phone, email, or TAL code..."
-            ariaLabel="Search members"
-            onChange={state.search.setText}
-            onSubmit={state.search.submit}
-            onClear={state.clearSearch}
-          />
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, alignItems: 'center' }}>
-            {STATUS_CHIPS.map(([label, key]) => (
-              <FilterChip
-                key={key}
-                tone="soft"
-                label={label}
-                selected={filters.status === key}
-                dataKey={`members_status_chip_${key}`}
-                onClick={() => state.chooseStatus(key)}
-              />
-            ))}
-            {!scoped && state.groups.length > 0 ? (
-              <FilterSelect
-                label="Group filter"
-                dataKey="members_group_filter"
-                value={groupShown ? String(filters.groupId) : ''}
-                options={[['', 'All Groups'], ...state.groups.map((g) => [String(g.id), g.name] as const)]}
-                onChange={(v) => state.chooseGroup(v === '' ? null : Number(v))}
-              />
-            ) : null}
-          </Box>
-          {phase.kind !== 'loading' && phase.kind !== 'error' ? (
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', pb: 1 }}>
-              <Typography variant="caption" data-key="members_summary">
-                {`Showing ${state.count} of ${state.total} members`}
-              </Typography>
-              {state.lastPage > 1 ? (
-                <Typography variant="caption">{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
-              ) : null}
-            </Box>
+  const body = (
+    <Box
+      sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      {scoped ? (
+        <Box
+          data-key="members_scope_banner"
+          sx={{
+            display: 'flex',
+            gap: 1,
+            alignItems: 'center',
+            px: 2,
+            py: 1.25,
+            backgroundColor: AppColors.success,
+            color: AppColors.onAccent,
+          }}
+        >
+          <VerifiedUserOutlined fontSize="small" />
+          <Typography variant="bodySemibold">{scopeBannerText(auth.user)}</Typography>
+        </Box>
+      ) : null}
+      <Box sx={{ px: 2, pt: 2 }}>
+        <SearchField
+          small
+          dataKey="members_search_input"
+          value={state.search.text}
+          placeholder="Search name, phone, email, or TAL code..."
+          ariaLabel="Search members"
+          onChange={state.search.setText}
+          onSubmit={state.search.submit}
+          onClear={state.clearSearch}
+        />
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, alignItems: 'center' }}>
+          {STATUS_CHIPS.map(([label, key]) => (
+            <FilterChip
+              key={key}
+              tone="soft"
+              label={label}
+              selected={filters.status === key}
+              dataKey={`members_status_chip_${key}`}
+              onClick={() => state.chooseStatus(key)}
+            />
+          ))}
+          {!scoped && state.groups.length > 0 ? (
+            <FilterSelect
+              label="Group filter"
+              dataKey="members_group_filter"
+              value={groupShown ? String(filters.groupId) : ''}
+              options={[['', 'All Groups'], ...state.groups.map((g) => [String(g.id), g.name] as const)]}
+              onChange={(v) => state.chooseGroup(v === '' ? null : Number(v))}
+            />
           ) : null}
         </Box>
-        <ListBody
-          phase={phase}
-          loadingLabel="Loading members"
-          onRetry={() => void reload()}
-          onRefresh={reload}
-          empty={
-            <EmptyStateView
-              icon={<GroupOutlined />}
-              title="No members found"
-              message="Try adjusting your search query or filters."
-              actionLabel="Refresh"
-              onAction={() => void reload()}
-            />
-          }
-        >
-          {(list) => (
-            <VirtualList
-              items={list.members}
-              getKey={memberKey}
-              renderItem={renderMember}
-              estimateSize={96}
-              gap={10}
-              ariaLabel="Members"
-              itemLabel={memberLabel}
-              footer={
-                <LoadMoreFooter
-                  hasMore={state.hasMore}
-                  loading={state.isLoadingMore}
-                  onLoadMore={state.loadMore}
-                  loadingLabel="Loading more members"
-                  label="Load More Members"
-                  dataKey="members_load_more"
-                />
-              }
-            />
-          )}
-        </ListBody>
-        {canManageMembers(auth.user) ? (
-          <AddFab
-            label="Add Member"
-            dataKey="members_add_fab"
-            icon={PersonAddAltOutlined}
-            onClick={() => void openCreate()}
-          />
+        {phase.kind !== 'loading' && phase.kind !== 'error' ? (
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', pb: 1 }}>
+            <Typography variant="caption" data-key="members_summary">
+              {`Showing ${state.count} of ${state.total} members`}
+            </Typography>
+            {state.lastPage > 1 ? (
+              <Typography variant="caption">{`Page ${state.currentPage} of ${state.lastPage}`}</Typography>
+            ) : null}
+          </Box>
         ) : null}
       </Box>
-    </PageScaffold>
+      <ListBody
+        phase={phase}
+        loadingLabel="Loading members"
+        onRetry={() => void reload()}
+        onRefresh={reload}
+        empty={
+          <EmptyStateView
+            icon={<GroupOutlined />}
+            title="No members found"
+            message="Try adjusting your search query or filters."
+            actionLabel="Refresh"
+            onAction={() => void reload()}
+          />
+        }
+      >
+        {(list) => (
+          <VirtualList
+            items={list.members}
+            getKey={memberKey}
+            renderItem={renderMember}
+            estimateSize={96}
+            gap={10}
+            ariaLabel="Members"
+            itemLabel={memberLabel}
+            footer={
+              <LoadMoreFooter
+                hasMore={state.hasMore}
+                loading={state.isLoadingMore}
+                onLoadMore={state.loadMore}
+                loadingLabel="Loading more members"
+                label="Load More Members"
+                dataKey="members_load_more"
+              />
+            }
+          />
+        )}
+      </ListBody>
+      {canManageMembers(auth.user) ? (
+        <AddFab
+          label="Add Member"
+          dataKey="members_add_fab"
+          icon={PersonAddAltOutlined}
+          onClick={() => void openCreate()}
+        />
+      ) : null}
+    </Box>
   );
+  // The bar with its back arrow only on a pushed page: a tab has nothing of its own to close.
+  return asTab ? body : <PageScaffold title="Members">{body}</PageScaffold>;
 }

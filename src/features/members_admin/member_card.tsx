@@ -21,7 +21,14 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
   const hasPhone = (member.phone?.trim() ?? '') !== '';
   return (
     <Box
-      sx={{ ...AppDecorations.card(), display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}
+      sx={{
+        ...AppDecorations.card(),
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+      }}
       data-key={`member_card_${member.id}`}
     >
       <ButtonBase
@@ -34,6 +41,11 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
           gap: 1.5,
           justifyContent: 'flex-start',
           textAlign: 'left',
+          // The button's hit area (and its ripple) covers the whole card, chevron and padding
+          // included; only the WhatsApp button sits above it.
+          position: 'static',
+          borderRadius: 'inherit',
+          '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit' },
         }}
       >
         <Box
@@ -68,7 +80,7 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
           <IconButton
             aria-label="WhatsApp"
             onClick={() => onWhatsApp(member)}
-            sx={{ color: AppColors.whatsApp }}
+            sx={{ color: AppColors.whatsApp, zIndex: 1 }}
           >
             <ChatOutlined />
           </IconButton>

@@ -12,8 +12,8 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { BarIconAction } from '../../widgets/bar_icon_action';
 import { DetailBody } from '../../widgets/detail_body';
-import { AdminAttendanceScreen } from '../attendance_center/admin_attendance_screen';
-import { useAuth } from '../session/auth_context';
+import { AdminAttendanceScreen } from '../attendance_center';
+import { useAuth } from '../session';
 import type { AdminMemberService } from './admin_member_service';
 import { GroupAssignmentCard, HeaderCard, LifecycleCard, ProfileInfoCard } from './member_detail_cards';
 import {

@@ -2,7 +2,7 @@
 import type { Path } from 'react-hook-form';
 import { textForm, toInt, type JsonObject } from '../../core/json';
 import { OCCUPATION_TYPES } from '../../core/labels';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type { AdminGroupOption, AdminMemberSummary, JoiningPricingPreview } from './admin_member';
 import { isGroupScoped, isSuperOrLegacyAdmin } from './members_admin_logic';
 

@@ -10,7 +10,7 @@ import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { TintedPanel } from '../../widgets/tinted_panel';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminMemberSummary } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
 import {

@@ -2,7 +2,7 @@
 import { whatsAppShareLink } from '../../core/whatsapp';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors } from '../../theme/app_theme';
-import { hasFullAccess, type User } from '../session/user';
+import { hasFullAccess, type User } from '../session';
 import type { AdminMemberMembershipDetails, AdminMemberSummary } from './admin_member';
 
 type Who = User | null | undefined;

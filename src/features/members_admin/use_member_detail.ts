@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { userMessage } from '../../core/errors';
 import type { MembershipPlanOption } from '../../core/membership_plan';
 import { useWorkState } from '../../ui/use_work_state';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type { AdminGroupOption, AdminMemberDetail, AdminMemberMembershipDetails } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
 import { canManageAttendance, canManageEvents, isSuperOrLegacyAdmin } from './members_admin_logic';

@@ -8,7 +8,7 @@ import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useServerForm } from '../../ui/use_server_form';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type { AdminGroupOption, AdminMemberSummary } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
 import {

@@ -23,11 +23,11 @@ export type MembersPhase =
 
 /** The member list, page by page, with its search, status chips and group filter. */
 export function useMembersList(service: AdminMemberService, scoped: boolean) {
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
   const [choices, setChoices] = useState<{ status: string; groupId: number | null }>({
     status: 'all',
     groupId: null,
   });
+  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS, { filters: choices });
   // The standing-committee view never filters by group: the server scopes it.
   const filters: MemberFilters = {
     search: search.query,

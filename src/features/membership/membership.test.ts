@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatCurrencyCode, formatRupees } from '../../core/money';
-import { User } from '../session/user';
+import { User } from '../session';
 import {
   MembershipOverview,
   MembershipPaymentRecord,

@@ -10,7 +10,7 @@ import {
   type JsonObject,
 } from '../../core/json';
 import type { VerificationVerdict } from '../../payments/verification';
-import type { User } from '../session/user';
+import type { User } from '../session';
 
 // The plan record is shared with the committee's member screens.
 export { MembershipPlanOption } from '../../core/membership_plan';

@@ -3,7 +3,7 @@ import { ApiService } from '../../api/api_service';
 import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { User } from '../session/user';
+import { User } from '../session';
 import { MembershipCheckoutFlow } from './membership_checkout_flow';
 import { checkoutView } from './membership_checkout_logic';
 import { PENDING_MEMBERSHIP_KEY } from './membership_proof';

@@ -1,5 +1,5 @@
 import { userMessage } from '../../core/errors';
-import { RequestSequence } from '../../core/request_sequence';
+import { ScreenFlow } from '../../core/external_store';
 import { CheckoutSession, type CheckoutOutcome } from '../../payments/checkout_session';
 import type { ProofStore } from '../../payments/proof_store';
 import type { MembershipOverview, MembershipPlanOption, PayableSummary } from './membership';
@@ -31,37 +31,37 @@ const INITIAL: CheckoutState = {
   actionError: null,
 };
 
+/** The summary the member asked for last: only its reply is shown. */
+interface SummaryRequest {
+  planId: number;
+  couponCode: string | null;
+}
+
 /**
  * The membership checkout without its layout: plans, summary, order, sheet, verification and the
- * kept proof. The screen reads it with useSyncExternalStore, calls `start()` in an effect and
- * `stop()` in the effect's cleanup.
+ * kept proof. The screen holds it with `useScreenFlow`.
  */
-export class MembershipCheckoutFlow {
-  private state: CheckoutState = INITIAL;
-  private readonly listeners = new Set<() => void>();
-  private readonly summaryRequests = new RequestSequence();
+export class MembershipCheckoutFlow extends ScreenFlow<CheckoutState> {
   private readonly proofs: ProofStore<PendingMembershipVerification>;
   private session: CheckoutSession | null = null;
+  private summaryAsked: SummaryRequest | null = null;
   private loadStarted = false;
-  private active = false;
   private finished = false;
 
   constructor(private readonly deps: CheckoutFlowDeps) {
+    super(INITIAL);
     this.proofs = deps.proofStore ?? membershipProofStore();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): CheckoutState {
+    return this.getState();
+  }
 
-  readonly getState = (): CheckoutState => this.state;
-
-  start(): void {
-    this.active = true;
+  override start(): void {
+    super.start();
     this.session = new CheckoutSession({
       onExternalWallet: (wallet) => {
-        if (this.active) this.deps.notify(`External wallet selected: ${wallet}`, 'warning');
+        if (this.isRunning) this.deps.notify(`External wallet selected: ${wallet}`, 'warning');
       },
       onLateOutcome: (outcome) => this.onOutcome(outcome, null),
     });
@@ -71,15 +71,14 @@ export class MembershipCheckoutFlow {
     }
   }
 
-  stop(): void {
-    this.active = false;
+  override stop(): void {
+    super.stop();
     this.session?.close();
     this.session = null;
   }
 
   private set(patch: Partial<CheckoutState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.setState((s) => ({ ...s, ...patch }));
   }
 
   private get userId(): number | null {
@@ -106,40 +105,42 @@ export class MembershipCheckoutFlow {
     let summary: PayableSummary;
     try {
       plans = await this.deps.service.fetchPlans();
-      if (!this.active) return;
+      if (!this.isRunning) return;
       const preselected = plans.length > 0 ? plans[0].id : null;
       summary = await this.deps.service.fetchPayableSummary({ planId: preselected });
-      if (!this.active) return;
+      if (!this.isRunning) return;
       this.set({ plans, selectedPlanId: preselected ?? summary.planId, summary });
     } catch (e) {
-      if (this.active) this.set({ phase: { kind: 'loadFailed', message: userMessage(e) } });
+      this.set({ phase: { kind: 'loadFailed', message: userMessage(e) } });
       return;
     }
     const proof = await storedProof;
     if (proof === null) {
-      if (this.active) this.set({ phase: { kind: 'ready' } });
+      this.set({ phase: { kind: 'ready' } });
       return;
     }
     // A payment captured earlier is verified, not paid again; unless the status already shows it.
     const overview = await this.deps.service.fetchMembershipOverview(this.deps.auth.user).catch(() => null);
     if (overview !== null && statusConfirmsProof(proof, overview)) {
       await this.proofs.clear(proof.userId);
-      if (this.active) this.set({ phase: { kind: 'ready' } });
+      this.set({ phase: { kind: 'ready' } });
       return;
     }
-    if (this.active)
-      this.set({ phase: { kind: 'pending', proof }, actionError: PENDING_DUE_TO_CONNECTIVITY });
+    this.set({ phase: { kind: 'pending', proof }, actionError: PENDING_DUE_TO_CONNECTIVITY });
   }
 
   async refreshSummary(couponCode: string | null, planId?: number | null): Promise<void> {
     const plan = planId ?? this.state.selectedPlanId;
     if (plan === null || plan === undefined) return;
     this.set({ summaryLoading: true, actionError: null });
-    const isNewest = this.summaryRequests.next();
+    // A later tap or Apply asks again and takes this place: the member's last choice wins, so the
+    // reply of any earlier request is dropped.
+    const request: SummaryRequest = { planId: plan, couponCode };
+    this.summaryAsked = request;
+    const isNewest = () => this.summaryAsked === request;
     try {
       const summary = await this.deps.service.fetchPayableSummary({ planId: plan, couponCode });
-      // A later tap or Apply has its own request; the member's last choice wins.
-      if (!this.active || !isNewest()) return;
+      if (!isNewest()) return;
       const code = couponCode?.trim() ?? '';
       this.set({
         selectedPlanId: plan,
@@ -148,7 +149,7 @@ export class MembershipCheckoutFlow {
         summaryLoading: false,
       });
     } catch (e) {
-      if (this.active && isNewest()) this.set({ summaryLoading: false, actionError: userMessage(e) });
+      if (isNewest()) this.set({ summaryLoading: false, actionError: userMessage(e) });
     }
   }
 
@@ -161,10 +162,10 @@ export class MembershipCheckoutFlow {
     try {
       order = await this.deps.service.createSubscriptionOrder(planId, this.state.appliedCouponCode);
     } catch (e) {
-      if (this.active) this.set({ phase: { kind: 'ready' }, actionError: userMessage(e) });
+      this.set({ phase: { kind: 'ready' }, actionError: userMessage(e) });
       return;
     }
-    if (!this.active) return;
+    if (!this.isRunning) return;
     if (order.isExempt || order.activated) {
       const fallback = order.isExempt
         ? 'Your account is exempt from membership fees.'
@@ -187,7 +188,7 @@ export class MembershipCheckoutFlow {
   }
 
   private onOutcome(outcome: CheckoutOutcome, order: OpenOrder | null): void {
-    if (!this.active) return;
+    if (!this.isRunning) return;
     const phase = this.state.phase;
     const openOrder =
       order ?? (phase.kind === 'sheetOpen' || phase.kind === 'sheetExitCheck' ? phase.order : null);
@@ -258,7 +259,7 @@ export class MembershipCheckoutFlow {
       proof.signature,
     );
     if (result.verdict !== 'unjudged') await this.proofs.clear(proof.userId);
-    if (!this.active) return;
+    if (!this.isRunning) return;
     if (result.verdict === 'confirmed') {
       await this.confirm(result.message, undefined, 'Verifying payment with server...');
       return;
@@ -294,12 +295,12 @@ export class MembershipCheckoutFlow {
     try {
       overview = await this.deps.service.fetchMembershipOverview(this.deps.auth.user);
     } catch {
-      if (this.active) this.afterUnconfirmed(proof, from, STATUS_UNCONFIRMED);
+      this.afterUnconfirmed(proof, from, STATUS_UNCONFIRMED);
       return;
     }
     const confirms = statusConfirmsProof(proof, overview);
     if (confirms && proof !== null) await this.proofs.clear(proof.userId);
-    if (!this.active) return;
+    if (!this.isRunning) return;
     if (confirms) await this.confirm('Membership confirmed active.', 4000, null);
     else this.afterUnconfirmed(proof, from, reason ?? PENDING_DUE_TO_CONNECTIVITY);
   }
@@ -321,7 +322,7 @@ export class MembershipCheckoutFlow {
     // A failed check counts as not confirmed.
     const overview = await this.deps.service.fetchMembershipOverview(this.deps.auth.user).catch(() => null);
     // The sheet reported after all: its outcome decides the screen.
-    if (!this.active || this.state.phase !== phase) return;
+    if (!this.isRunning || this.state.phase !== phase) return;
     if (overview?.isActive && this.deps.suggestedAction === 'joining') {
       await this.confirm('Membership confirmed active.', 4000, 'Opening Razorpay checkout...');
       return;
@@ -332,7 +333,7 @@ export class MembershipCheckoutFlow {
   private async confirm(message: string, durationMs: number | undefined, statusMessage: string | null) {
     this.set({ phase: { kind: 'confirming', statusMessage } });
     await this.deps.auth.refreshProfile();
-    if (!this.active || this.finished) return;
+    if (!this.isRunning || this.finished) return;
     this.finished = true;
     this.deps.notify(message, 'success', durationMs);
     this.deps.finish();

@@ -2,7 +2,7 @@ import { parseISO } from 'date-fns';
 import { readText } from '../../core/json';
 import { checkoutOptions, type CheckoutOptions } from '../../payments/checkout_options';
 import type { ProofStore } from '../../payments/proof_store';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import type {
   MembershipOverview,
   MembershipPlanOption,

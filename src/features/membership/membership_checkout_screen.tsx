@@ -1,13 +1,13 @@
 import { Box, Button, LinearProgress, TextField, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useScreenFlow } from '../../ui/use_external_store';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { TintedPanel } from '../../widgets/tinted_panel';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { MembershipCheckoutFlow } from './membership_checkout_flow';
 import { actionTitle, checkoutView, settledView, type CheckoutState } from './membership_checkout_logic';
 import { PlanCard, SummaryPanel } from './membership_checkout_parts';
@@ -29,7 +29,7 @@ export function MembershipCheckoutScreen({
   const nav = useNavigator();
   const snack = useSnackBar();
   const auth = useAuthOnce();
-  const [flow] = useState(
+  const [flow, state] = useScreenFlow(
     () =>
       new MembershipCheckoutFlow({
         service,
@@ -40,11 +40,6 @@ export function MembershipCheckoutScreen({
         finish: () => nav.pop(true),
       }),
   );
-  useEffect(() => {
-    flow.start();
-    return () => flow.stop();
-  }, [flow]);
-  const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const view = checkoutView(state);
   usePopGuard(!view.isProcessing, () => undefined);
 

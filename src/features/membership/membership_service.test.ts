@@ -88,7 +88,6 @@ describe('MembershipService', () => {
     // A 200 that says nothing about the payment is no confirmation.
     [200, '', false, 'Payment verified and membership updated successfully.'],
     [200, {}, false, 'Payment verified and membership updated successfully.'],
-    [200, '<html>Wi-Fi sign-in</html>', false, 'Payment verified and membership updated successfully.'],
     [400, '', false, 'Invalid payment signature. Please contact support if debited.'],
     [401, '', false, 'Your session has expired. Please log in again.'],
     [403, '', false, 'You are not authorized to verify this payment.'],
@@ -110,7 +109,7 @@ describe('MembershipService', () => {
     });
   });
 
-  it('reads manual review and reports a lost verification as a network error', async () => {
+  it('reads manual review and reports a lost verification (or a Wi-Fi sign-in page) as a network error', async () => {
     const { http, service } = setUp();
     http.on(
       'POST',
@@ -122,12 +121,15 @@ describe('MembershipService', () => {
       isManualReview: true,
       verdict: 'refused',
     });
-    http.on('POST', '/verify-payment', { throws: new TimeoutError(8000) });
-    expect(await service.verifyMembershipPayment('o', 'p', 1, 's')).toMatchObject({
-      success: false,
-      statusCode: 0,
-      isNetworkError: true,
-      message: 'Network error while verifying payment. Checking membership status...',
-    });
+    http.on('POST', '/verify-payment', { throws: new TimeoutError(8000) }, 1);
+    http.on('POST', '/verify-payment', { status: 200, body: '<html>Wi-Fi sign-in</html>' }, 1);
+    for (let i = 0; i < 2; i++) {
+      expect(await service.verifyMembershipPayment('o', 'p', 1, 's')).toMatchObject({
+        success: false,
+        statusCode: 0,
+        isNetworkError: true,
+        message: 'Network error while verifying payment. Checking membership status...',
+      });
+    }
   });
 });

@@ -1,8 +1,8 @@
 import { ApiError, errorMessage } from '../../api/api_error';
 import { ApiService, type ApiResponse } from '../../api/api_service';
 import { hasAnyField, judgeVerificationReply, type VerificationRules } from '../../payments/verification';
-import { field, isObject, objectsOf, readOptionalText, toInt, tryDecode } from '../../core/json';
-import type { User } from '../session/user';
+import { field, isObject, objectsOf, readOptionalText, tryDecode } from '../../core/json';
+import type { User } from '../session';
 import {
   MemberPaymentHistoryPage,
   MembershipOverview,
@@ -12,6 +12,7 @@ import {
   PaymentVerificationResult,
   SubscriptionOrderResult,
 } from './membership';
+import { readPage } from '../../core/paging';
 
 const PAYMENTS_PER_PAGE = 15;
 
@@ -141,12 +142,11 @@ export class MembershipService {
     const data = field(body, 'data');
     if (!isObject(body) || !Array.isArray(data))
       throw new Error('Invalid payment history response from server.');
-    const meta = isObject(body.meta) ? body.meta : {};
-    return new MemberPaymentHistoryPage(
-      objectsOf(data).map((p) => MembershipPaymentRecord.fromJson(p)),
-      toInt(meta.current_page) ?? page,
-      toInt(meta.last_page) ?? page,
-    );
+    const reply = readPage(body, (p) => MembershipPaymentRecord.fromJson(p), {
+      keys: 'meta',
+      fallbackPage: page,
+    });
+    return new MemberPaymentHistoryPage(reply.items, reply.currentPage, reply.lastPage);
   }
 
   /** The decoded body of a 200 (a non-JSON 200 throws the decoder's error); any other status throws its message. */

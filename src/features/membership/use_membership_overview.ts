@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { usePagedList } from '../../api/use_paged_list';
-import type { AuthProvider } from '../session/auth_context';
+import type { AuthProvider } from '../session';
 import type { MemberPaymentHistoryPage } from './membership';
 import type { MembershipService } from './membership_service';
 

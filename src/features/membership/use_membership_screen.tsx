@@ -5,7 +5,7 @@ import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import type { MembershipOverview, MembershipPaymentRecord } from './membership';
 import { MembershipCheckoutScreen } from './membership_checkout_screen';
 import { MembershipService } from './membership_service';

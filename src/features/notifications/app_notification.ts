@@ -1,5 +1,6 @@
 import { parseServerDate } from '../../core/dates';
-import { field, objectsOf, textForm, toInt, type JsonObject } from '../../core/json';
+import { textForm, toInt, type JsonObject } from '../../core/json';
+import { readPage } from '../../core/paging';
 
 /** An id given as a number or as text; null when it is missing or no whole number. */
 function intOf(value: unknown): number | null {
@@ -73,10 +74,7 @@ export class NotificationsPage {
   }
 
   static fromJson(json: JsonObject): NotificationsPage {
-    return new NotificationsPage(
-      objectsOf(field(json, 'data')).map(AppNotification.fromJson),
-      intOf(json.current_page) ?? 1,
-      intOf(json.last_page) ?? 1,
-    );
+    const page = readPage(json, AppNotification.fromJson, { keys: 'top', readInt: intOf });
+    return new NotificationsPage(page.items, page.currentPage, page.lastPage);
   }
 }

@@ -1,5 +1,6 @@
 import { normalizeDate } from '../../core/dates';
 import { isObject, objectsOf, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
+import { readPage } from '../../core/paging';
 
 // Lenient readers of the practice-match replies. Only a detail whose "practice_match" is not an
 // object fails; every other odd value takes its field's default.
@@ -151,13 +152,8 @@ export class AdminPracticeMatchPage {
   ) {}
 
   static fromJson(json: JsonObject): AdminPracticeMatchPage {
-    const items = objectsOf(json.data).map(AdminPracticeMatch.fromJson);
-    return new AdminPracticeMatchPage(
-      items,
-      whole(json.current_page, 1),
-      whole(json.last_page, 1),
-      whole(json.total, items.length),
-    );
+    const page = readPage(json, AdminPracticeMatch.fromJson, { keys: 'top', readInt: wholeNumber });
+    return new AdminPracticeMatchPage(page.items, page.currentPage, page.lastPage, page.total);
   }
 
   get hasMore(): boolean {

@@ -1,6 +1,12 @@
-import { ApiError, NO_FIELD_ERRORS, safeServerMessage, type FieldErrors } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
-import { field, isObject, textForm, tryDecode, type JsonObject } from '../../core/json';
+import {
+  ApiError,
+  NO_FIELD_ERRORS,
+  readFieldErrors,
+  safeServerMessage,
+  type FieldErrors,
+} from '../../api/api_error';
+import type { ApiResponse, ApiService } from '../../api/api_service';
+import { isObject, textForm, tryDecode, type JsonObject } from '../../core/json';
 import { formQuery } from '../../core/query';
 import { ActiveVenue } from './active_venue';
 import {
@@ -31,32 +37,20 @@ function decodeMap(res: ApiResponse): JsonObject {
   return isObject(decoded) ? decoded : {};
 }
 
-/** Field errors in the server's order: a list gives its texts, another non-null value a one-item list. */
-export function practiceFieldErrors(body: JsonObject): FieldErrors {
-  const errors = field(body, 'errors');
-  const result: FieldErrors = {};
-  if (!isObject(errors)) return result;
-  for (const [key, value] of Object.entries(errors)) {
-    if (value === null || value === undefined) continue;
-    result[key] = (Array.isArray(value) ? value : [value]).map((v) => textForm(v) ?? 'null');
-  }
-  return result;
-}
-
 /** The administrators' client for practice matches and the venue questions their form asks. */
 export class AdminPracticeMatchService {
-  private readonly api: ApiService;
-
-  constructor(api: ApiService = new ApiService()) {
-    this.api = api;
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** The failure of a refused reply: the server's safe "message", else `fallback` with the status. */
   static buildException(res: ApiResponse, fallback: string): AdminPracticeMatchException {
     const body = decodeMap(res);
     const shownFallback = fallback.replace('<status>', String(res.status));
     const message = safeServerMessage(textForm(body.message ?? null)?.trim(), shownFallback);
-    return new AdminPracticeMatchException(message, res.status, practiceFieldErrors(body));
+    return new AdminPracticeMatchException(
+      message,
+      res.status,
+      readFieldErrors(body, { anyValue: true, keepEmpty: true }),
+    );
   }
 
   /** The list's query: page, then the trimmed search and the status when they narrow anything. */

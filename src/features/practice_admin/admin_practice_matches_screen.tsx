@@ -1,22 +1,23 @@
 import { Box, Typography } from '@mui/material';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useCallback, useState } from 'react';
-import { ApiService } from '../../api/api_service';
+import { useCallback } from 'react';
+import { useService } from '../../api/service_context';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { useSearchText, type SearchText } from '../../ui/use_debounced_search';
+import { useDirectory } from '../../ui/use_directory';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../widgets/access_restricted_view';
 import { AddFab } from '../../widgets/add_fab';
+import { DirectoryHeader } from '../../widgets/directory_header';
 import { EmptyStateView } from '../../widgets/empty_state_view';
-import { FilterChip } from '../../widgets/filter_chip';
 import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
-import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import { AdminPracticeMatchService } from './admin_practice_match_service';
 import { canViewPracticeMatches, isSuperOrLegacyAdmin } from './practice_access';
@@ -24,27 +25,40 @@ import { PracticeMatchCard } from './practice_match_card';
 import { AdminPracticeMatchDetailScreen } from './practice_match_detail_screen';
 import { AdminPracticeMatchFormScreen } from './practice_match_form_screen';
 import { hasActiveFilters, STATUS_FILTERS } from './practice_match_logic';
-import { useAdminPracticeMatches } from './use_admin_practice_matches';
+import { practiceQueries } from './practice_queries';
 
 const matchKey = (m: AdminPracticeMatch, i: number) => `${m.id}-${i}`;
 
+/** Nothing matches: "Clear Filters" while the field holds any text or a status is chosen. */
+function NoMatchesView({ text, status, onClear }: { text: SearchText; status: string; onClear: () => void }) {
+  // Read here, not in the screen: a keystroke renders this view and the field alone.
+  const filtered = hasActiveFilters(useSearchText(text), status);
+  return (
+    <EmptyStateView
+      icon={<SportsCricketOutlined />}
+      title="No practice matches found"
+      message="Try clearing your search or status filter."
+      actionLabel={filtered ? 'Clear Filters' : null}
+      onAction={filtered ? onClear : null}
+    />
+  );
+}
+
 /** The administrators' directory of the weekly practice matches. */
-export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
+export function AdminPracticeMatchesScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const mounted = useIsMounted();
-  const [service] = useState(() => new AdminPracticeMatchService(api ?? new ApiService()));
+  const service = useService(AdminPracticeMatchService);
   const canView = canViewPracticeMatches(auth.user);
   const canManage = isSuperOrLegacyAdmin(auth.user);
-  const state = useAdminPracticeMatches(service, canView);
-  const { phase, reload } = state;
+  const directory = useDirectory({ ...practiceQueries.directory(service), enabled: canView });
+  const { phase, reload } = directory;
 
   const onOpen = useStableCallback((match: AdminPracticeMatch) => {
-    void nav
-      .push<boolean>(<AdminPracticeMatchDetailScreen id={match.id} match={match} service={service} />)
-      .then((changed) => {
-        if (changed === true && mounted()) void reload();
-      });
+    void nav.push<boolean>(<AdminPracticeMatchDetailScreen id={match.id} match={match} />).then((changed) => {
+      if (changed === true && mounted()) void reload();
+    });
   });
   const renderMatch = useCallback(
     (m: AdminPracticeMatch) => <PracticeMatchCard match={m} onOpen={onOpen} />,
@@ -64,7 +78,6 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
     );
   }
 
-  const filtered = hasActiveFilters(state.search.text, state.status);
   return (
     <PageScaffold title="Practice Matches">
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -86,51 +99,40 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
             </Typography>
           </Box>
         ) : null}
-        <Box sx={{ px: '16px', pt: '16px' }}>
-          <SearchField
-            small
-            dataKey="practice_matches_search_input"
-            value={state.search.text}
-            placeholder="Search by title, PRAC code, or venue..."
-            ariaLabel="Search practice matches"
-            onChange={state.search.setText}
-            onSubmit={state.search.submit}
-            onClear={state.clearSearch}
-          />
-          <Box sx={{ display: 'flex', gap: '8px', py: '12px', alignItems: 'center' }}>
-            {STATUS_FILTERS.map(([value, label]) => (
-              <FilterChip
-                key={value}
-                label={label}
-                selected={state.status === value}
-                dataKey={`practice_status_filter_${value}`}
-                onClick={() => state.chooseStatus(value)}
-              />
-            ))}
-            <Box sx={{ flex: 1 }} />
-            {phase.kind === 'loading' ? null : (
-              <Typography variant="caption">{`${state.total} total`}</Typography>
-            )}
-          </Box>
-        </Box>
+        <DirectoryHeader
+          search={directory.search}
+          onClearSearch={directory.clearSearch}
+          searchKey="practice_matches_search_input"
+          searchPlaceholder="Search by title, PRAC code, or venue..."
+          searchLabel="Search practice matches"
+          chips={{
+            options: STATUS_FILTERS,
+            value: directory.choices.status,
+            onChoose: (status) => directory.choose({ status }),
+            keyPrefix: 'practice_status_filter_',
+          }}
+          trailing={
+            phase.kind === 'loading' ? null : (
+              <Typography variant="caption">{`${directory.lastReply?.total ?? 0} total`}</Typography>
+            )
+          }
+        />
         <ListBody
           phase={phase}
           loadingLabel="Loading practice matches"
           onRetry={() => void reload()}
           onRefresh={reload}
           empty={
-            <EmptyStateView
-              icon={<SportsCricketOutlined />}
-              title="No practice matches found"
-              message="Try clearing your search or status filter."
-              actionLabel={filtered ? 'Clear Filters' : null}
-              onAction={filtered ? state.clearFilters : null}
+            <NoMatchesView
+              text={directory.search.text}
+              status={directory.choices.status}
+              onClear={directory.clearFilters}
             />
           }
         >
           {(list) => (
             <VirtualList
-              items={list.matches}
+              items={list.items}
               getKey={matchKey}
               renderItem={renderMatch}
               estimateSize={110}
@@ -138,9 +140,9 @@ export function AdminPracticeMatchesScreen({ api }: { api?: ApiService } = {}) {
               ariaLabel="Practice matches"
               footer={
                 <LoadMoreFooter
-                  hasMore={state.hasMore}
-                  loading={state.isLoadingMore}
-                  onLoadMore={state.loadMore}
+                  hasMore={directory.hasMore}
+                  loading={directory.isLoadingMore}
+                  onLoadMore={directory.loadMore}
                   loadingLabel="Loading more practice matches"
                   dataKey="practice_matches_load_more"
                 />

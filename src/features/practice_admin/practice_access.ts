@@ -1,4 +1,4 @@
-import { hasFullAccess, type User } from '../session/user';
+import { hasFullAccess, type User } from '../session';
 
 /** "Super Admin" or "admin": may schedule, edit and cancel practice matches. */
 export const isSuperOrLegacyAdmin = hasFullAccess;

@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActiveVenue } from './active_venue';
-import { AdminLocationQuotaSummary, AdminPracticeMatch } from './admin_practice_match';
+import {
+  AdminLocationPurchaseOption,
+  AdminLocationQuotaSummary,
+  AdminPracticeMatch,
+} from './admin_practice_match';
+import { packageCode } from './practice_match_logic';
 import {
   buildPayload,
   fieldMessage,
@@ -139,6 +144,21 @@ describe('venue, package and conflict choices', () => {
     expect(selectedPackageId({ ...filled, packageId: 101 }, undefined)).toBe(101);
     expect(packageLabel(quota.activePackages[0])).toBe('PKG-102 (3 left)');
   });
+
+  it.each<[unknown, string, string]>([
+    [undefined, 'PKG-102', 'PKG-102 (3 left)'],
+    [null, 'PKG-102', 'PKG-102 (3 left)'],
+    ['', '', ' (3 left)'],
+    ['  ', '  ', '   (3 left)'],
+    ['Q-7', 'Q-7', 'Q-7 (3 left)'],
+  ])(
+    'names a package sent with the code %j as sent, and by its id only without one',
+    (code, shown, label) => {
+      const option = AdminLocationPurchaseOption.fromJson({ id: 102, purchase_code: code, spare_matches: 3 });
+      expect(packageCode(option)).toBe(shown);
+      expect(packageLabel(option)).toBe(label);
+    },
+  );
 
   it.each<[number | null, string, AdminPracticeMatch | undefined, boolean]>([
     [4, '2026-03-08', undefined, true],

@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
@@ -7,9 +8,9 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { DetailBody } from '../../widgets/detail_body';
 import { BarIconAction } from '../../widgets/bar_icon_action';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminPracticeMatch } from './admin_practice_match';
-import type { AdminPracticeMatchService } from './admin_practice_match_service';
+import { AdminPracticeMatchService } from './admin_practice_match_service';
 import { isSuperOrLegacyAdmin } from './practice_access';
 import { ActivityCard, HeaderCard, PackageCard, RosterCard, SummaryCard } from './practice_detail_cards';
 import { cancelQuestion } from './practice_detail_logic';
@@ -20,16 +21,12 @@ export interface AdminPracticeMatchDetailScreenProps {
   id: number;
   /** The match as the list showed it, shown until the detail arrives. */
   match: AdminPracticeMatch;
-  service: AdminPracticeMatchService;
 }
 
 /** One practice match: header, linked package, attendance summary, roster and timeline. */
-export function AdminPracticeMatchDetailScreen({
-  id,
-  match: initial,
-  service,
-}: AdminPracticeMatchDetailScreenProps) {
+export function AdminPracticeMatchDetailScreen({ id, match: initial }: AdminPracticeMatchDetailScreenProps) {
   const auth = useAuth();
+  const service = useService(AdminPracticeMatchService);
   const nav = useNavigator();
   const dialogs = useDialogs();
   const mounted = useIsMounted();
@@ -51,7 +48,7 @@ export function AdminPracticeMatchDetailScreen({
       confirmColor: AppColors.accent,
       confirmKey: 'practice_confirm_cancel_button',
     });
-    if (yes && mounted()) await d.cancel();
+    if (yes && mounted()) d.cancel();
   };
 
   const openEdit = async () => {

@@ -5,7 +5,7 @@ import { useDiscardGuard } from '../../ui/use_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { FormInput } from '../../widgets/form_input';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import type { AdminPracticeMatchService } from './admin_practice_match_service';
 import { isSuperOrLegacyAdmin } from './practice_access';
@@ -143,10 +143,11 @@ function PracticeMatchForm({ match, service }: AdminPracticeMatchFormScreenProps
           onChange={(notes) => form.edit({ notes })}
         />
 
-        <Box data-key="practice_submit_button" sx={{ mt: '8px' }}>
+        <Box sx={{ mt: '8px' }}>
           <PrimaryButton
             label={form.isEdit ? 'Save Changes' : 'Schedule Match'}
             busy={form.submitting}
+            dataKey="practice_submit_button"
             onPressed={() => void form.submit()}
           />
         </Box>

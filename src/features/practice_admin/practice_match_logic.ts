@@ -8,9 +8,13 @@ export const STATUS_FILTERS: readonly (readonly [string, string])[] = [
   ['cancelled', 'Cancelled'],
 ];
 
-export interface PracticeMatchFilters {
-  search: string;
+/** The directory's filter beside its search. */
+export interface PracticeMatchChoices {
   status: string;
+}
+
+export interface PracticeMatchFilters extends PracticeMatchChoices {
+  search: string;
 }
 
 export const NO_PRACTICE_FILTERS: PracticeMatchFilters = { search: '', status: 'all' };
@@ -50,8 +54,7 @@ export function whenLine(match: AdminPracticeMatch): string {
   return `${match.matchDate}  •  ${match.startTime} - ${match.endTime}`;
 }
 
-/** A package's code, or "PKG-" and its id when it has none. */
+/** A package's code as sent (an empty one too), or "PKG-" and its id when it has none. */
 export function packageCode(option: AdminLocationPurchaseOption): string {
-  const code = option.purchaseCode?.trim() ?? '';
-  return code !== '' ? code : `PKG-${option.id}`;
+  return option.purchaseCode ?? `PKG-${option.id}`;
 }

@@ -119,6 +119,27 @@ describe('AdminPracticeMatchFormScreen', () => {
     expect(screen.queryByRole('option', { name: 'PKG-401 (5 left)' })).toBeNull();
   });
 
+  it('keeps the form and names the failure after its own prefix when a save gets no reply', async () => {
+    const http = new FakeHttpClient()
+      .on('GET', '/admin/locations?status=active', { status: 200, body: venues })
+      .on('GET', '/admin/locations/4/quota-summary', { status: 200, body: quota(401) })
+      .on('GET', /^\/admin\/locations\/check-conflict/, { status: 200, body: { conflict: false } })
+      .on('POST', '/admin/practice-matches', { throws: new TypeError('Failed to fetch') });
+    renderForm(http);
+    await screen.findByRole('combobox', { name: 'Active Location *' });
+    fireEvent.change(screen.getByLabelText('Match Title *'), { target: { value: 'Nets' } });
+    fireEvent.change(screen.getByLabelText('Match Date (YYYY-MM-DD) *'), {
+      target: { value: '2026-03-08' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule Match' }));
+    expect(await screen.findByText(/^Failed to save practice match: /)).toHaveTextContent(
+      /^Failed to save practice match: Connection error\. Please check your network and try again\.$/,
+    );
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+    expect(screen.getByLabelText('Match Title *')).toHaveValue('Nets');
+    expect(screen.getByRole('button', { name: 'Schedule Match' })).toBeEnabled();
+  });
+
   it('drops a conflict answer for a date no longer typed, and never blocks the save', async () => {
     const slow = deferred();
     const http = new FakeHttpClient()

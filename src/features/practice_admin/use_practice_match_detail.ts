@@ -1,9 +1,9 @@
-import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useMutation } from '@tanstack/react-query';
+import { useDetailChanges } from '../../ui/use_detail_changes';
 import { useDetailQuery } from '../../ui/use_detail_query';
-import { useIsMounted } from '../../ui/use_is_mounted';
-import { useGuardedWork } from '../../ui/use_work_state';
-import type { AdminPracticeMatch, AdminPracticeMatchDetail } from './admin_practice_match';
+import type { AdminPracticeMatch } from './admin_practice_match';
 import type { AdminPracticeMatchService } from './admin_practice_match_service';
+import { practiceQueries } from './practice_queries';
 
 /** One match's detail, and the cancellation and edits made from its screen. */
 export function usePracticeMatchDetail(
@@ -11,37 +11,32 @@ export function usePracticeMatchDetail(
   id: number,
   initial: AdminPracticeMatch,
 ) {
-  const snack = useSnackBar();
-  const mounted = useIsMounted();
-  // Cancelling is the screen's one change, so busy here means cancelling.
-  const work = useGuardedWork();
-  const query = useDetailQuery<AdminPracticeMatchDetail>(['admin-practice-match', id], () =>
-    service.fetchPracticeMatchDetail(id),
-  );
+  const queries = practiceQueries.detail(service, id);
+  const query = useDetailQuery(queries);
   const { data: detail, reload } = query;
   const match = detail?.practiceMatch ?? initial;
-
-  const cancel = () =>
-    work.run(async () => {
-      const message = await service.cancelPracticeMatch(match.id);
-      if (!mounted()) return;
-      work.markChanged();
-      snack.show(message, { color: SnackColors.success });
-      await reload();
-    });
+  // Cancelling is the screen's one change, so busy here means cancelling.
+  const changes = useDetailChanges({ mutationKey: queries.queryKey, reload });
+  const cancel = useMutation({
+    mutationKey: queries.queryKey,
+    mutationFn: (matchId: number) => service.cancelPracticeMatch(matchId),
+  });
 
   return {
     match,
     detail,
     loading: query.loading,
     error: query.error,
-    cancelling: work.busy,
-    changed: work.changed,
+    cancelling: changes.busy,
+    changed: changes.changed,
     reload,
-    cancel,
+    cancel: () => {
+      if (changes.busy) return;
+      cancel.mutate(match.id, { onSuccess: (message) => changes.saved(message), onError: changes.failed });
+    },
     /** A save in the form: it showed its own message. */
     edited: () => {
-      work.markChanged();
+      changes.markChanged();
       void reload();
     },
   };

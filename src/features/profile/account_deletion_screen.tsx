@@ -9,7 +9,7 @@ import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { PasswordField } from '../../widgets/password_field';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -81,7 +81,7 @@ function DeletionForm({
   const [submitting, setSubmitting] = useState(false);
   const [submitError, setSubmitError] = useState<string | null>(null);
 
-  const _submitDeletion = async () => {
+  const submitDeletion = async () => {
     if (submitting) return;
     const rule = password === '' ? 'Please enter your current password to confirm.' : null;
     setPasswordError(rule);
@@ -105,7 +105,7 @@ function DeletionForm({
   };
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void _submitDeletion())}>
+    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submitDeletion())}>
       <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.error }), p: 2.5, mb: 3 }}>
         <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.errorText, mb: 1 }}>
           Permanent Account Deletion
@@ -160,7 +160,7 @@ function DeletionForm({
         <PrimaryButton
           label="Permanently Delete My Account"
           busy={submitting}
-          onPressed={() => void _submitDeletion()}
+          onPressed={() => void submitDeletion()}
         />
       </Box>
     </Box>
@@ -178,7 +178,7 @@ export function AccountDeletionScreen() {
   const [retentionNote, setRetentionNote] = useState(DEFAULT_RETENTION_NOTE);
   const [completedRequest, setCompletedRequest] = useState<JsonObject | null>(null);
 
-  const _loadStatus = useCallback(async () => {
+  const loadStatus = useCallback(async () => {
     setLoading(true);
     setLoadError(null);
     try {
@@ -197,10 +197,10 @@ export function AccountDeletionScreen() {
   }, [auth, mounted]);
 
   useEffect(() => {
-    void _loadStatus();
-  }, [_loadStatus]);
+    void loadStatus();
+  }, [loadStatus]);
 
-  const _returnToSignIn = async () => {
+  const returnToSignIn = async () => {
     await auth.completeDeletedAccountSignOut();
     nav.popUntilFirst();
   };
@@ -209,13 +209,13 @@ export function AccountDeletionScreen() {
   if (loading) {
     body = <LoadingView label="Loading account status" />;
   } else if (loadError) {
-    body = <LoadErrorView message={loadError} onRetry={() => void _loadStatus()} />;
+    body = <LoadErrorView message={loadError} onRetry={() => void loadStatus()} />;
   } else if (completedRequest) {
     body = (
       <DeletionCompletedCard
         request={completedRequest}
         retentionNote={retentionNote}
-        onReturn={() => void _returnToSignIn()}
+        onReturn={() => void returnToSignIn()}
       />
     );
   } else if (hasActiveRequest) {

@@ -15,7 +15,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import { FormTextField } from '../../widgets/form_text_field';
 import { PasswordPair } from '../../widgets/password_field';
 import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../../core/passwords';

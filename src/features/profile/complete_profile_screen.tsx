@@ -11,8 +11,8 @@ import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { fieldError, withoutField, type FieldErrors } from '../session/account_results';
-import { useAuthOnce } from '../session/auth_context';
+import { fieldError, withoutField, type FieldErrors } from '../../api/api_error';
+import { useAuthOnce } from '../session';
 import { TintedPanel } from '../../widgets/tinted_panel';
 import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
 import { knownPlayerRole, validateDateOfBirth } from './profile_form';
@@ -56,7 +56,7 @@ export function CompleteProfileScreen() {
     [snack, nav],
   );
 
-  const _loadCompletionStatus = useCallback(async () => {
+  const loadCompletionStatus = useCallback(async () => {
     setLoading(true);
     setLoadError(null);
     setSubmitMessage(null);
@@ -92,12 +92,12 @@ export function CompleteProfileScreen() {
   }, [auth, leave, mounted]);
 
   useEffect(() => {
-    void _loadCompletionStatus();
-  }, [_loadCompletionStatus]);
+    void loadCompletionStatus();
+  }, [loadCompletionStatus]);
 
-  const _selectImage = choose;
+  const selectImage = choose;
 
-  const _pickDateOfBirth = async () => {
+  const chooseDateOfBirth = async () => {
     if (submitting) return;
     const picked = await pickDateOfBirth(pickers, dateOfBirth);
     if (!picked || !mounted()) return;
@@ -106,7 +106,7 @@ export function CompleteProfileScreen() {
     setFieldErrors((f) => withoutField(f, 'date_of_birth'));
   };
 
-  const _submit = async () => {
+  const submit = async () => {
     if (submitting) return;
     const rules = {
       dob: validateDateOfBirth(dateOfBirth, { required: true }),
@@ -133,7 +133,7 @@ export function CompleteProfileScreen() {
     }
   };
 
-  const _returnToLogin = async () => {
+  const returnToLogin = async () => {
     if (loading || submitting) return;
     await auth.clearOnboardingSession();
     nav.popUntilFirst();
@@ -145,7 +145,7 @@ export function CompleteProfileScreen() {
         <IconButton
           aria-label="Return to Login"
           disabled={loading || submitting}
-          onClick={() => void _returnToLogin()}
+          onClick={() => void returnToLogin()}
         >
           <LogoutOutlined />
         </IconButton>
@@ -158,11 +158,11 @@ export function CompleteProfileScreen() {
     body = <LoadingView label="Checking profile status" message="Checking profile status..." />;
   } else if (loadError) {
     body = (
-      <LoadErrorView message={loadError} onRetry={() => void _loadCompletionStatus()}>
+      <LoadErrorView message={loadError} onRetry={() => void loadCompletionStatus()}>
         <Link
           component="button"
           type="button"
-          onClick={() => void _returnToLogin()}
+          onClick={() => void returnToLogin()}
           sx={{ color: AppColors.muted }}
         >
           Return to Login
@@ -188,7 +188,7 @@ export function CompleteProfileScreen() {
             size={112}
             error={!!photoError}
             disabled={submitting}
-            onPick={() => void _selectImage()}
+            onPick={() => void selectImage()}
           >
             {photo ? (
               <img src={photo.previewUrl} alt="Selected profile" />
@@ -198,7 +198,7 @@ export function CompleteProfileScreen() {
               <AddAPhotoOutlined />
             )}
           </PhotoCircle>
-          <Button variant="outlined" disabled={submitting} onClick={() => void _selectImage()} sx={{ mt: 2 }}>
+          <Button variant="outlined" disabled={submitting} onClick={() => void selectImage()} sx={{ mt: 2 }}>
             {photo ? 'Change Profile Photo' : 'Upload Profile Photo'}
           </Button>
           <Typography variant="caption" sx={{ mt: 1 }}>
@@ -214,7 +214,7 @@ export function CompleteProfileScreen() {
           value={dateOfBirth}
           error={ruleErrors.dob ?? fieldError(fieldErrors, 'date_of_birth')}
           disabled={submitting}
-          onPick={() => void _pickDateOfBirth()}
+          onPick={() => void chooseDateOfBirth()}
         />
         <PlayerRoleField
           value={playerRole}
@@ -226,7 +226,7 @@ export function CompleteProfileScreen() {
           error={ruleErrors.role ?? fieldError(fieldErrors, 'player_role')}
           disabled={submitting}
         />
-        <PrimaryButton label="Complete Profile" busy={submitting} onPressed={() => void _submit()} />
+        <PrimaryButton label="Complete Profile" busy={submitting} onPressed={() => void submit()} />
       </Box>
     );
   }

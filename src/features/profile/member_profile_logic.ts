@@ -1,5 +1,5 @@
 import { textForm, toInt } from '../../core/json';
-import type { User } from '../session/user';
+import type { User } from '../session';
 
 export type OccupationIcon = 'work' | 'business' | 'badge' | 'school';
 

@@ -19,7 +19,7 @@ import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { InfoRow } from '../../widgets/info_row';
 import { MemberAvatar } from '../../widgets/member_avatar';
 import { PrimaryButton } from '../../widgets/primary_button';
-import type { User } from '../session/user';
+import type { User } from '../session';
 import { isGroupKnown, occupationRows, orNotProvided, type OccupationIcon } from './member_profile_logic';
 import { PhotoBadge } from './profile_fields';
 

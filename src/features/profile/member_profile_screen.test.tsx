@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../testing/render';
-import { User } from '../session/user';
+import { User } from '../session';
 import { isGroupKnown, occupationRows } from './member_profile_logic';
 import { MemberProfileScreen } from './member_profile_screen';
 

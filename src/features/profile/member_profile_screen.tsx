@@ -3,7 +3,6 @@ import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import { ApiService } from '../../api/api_service';
 import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
-import { lazyScreen } from '../../ui/lazy_screen';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
@@ -13,20 +12,14 @@ import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuth } from '../session/auth_context';
-import { ChangePasswordScreen } from '../session/change_password_screen';
+import { GroupsDirectoryScreen, MyGroupScreen } from '../groups';
+import { useAuth, ChangePasswordScreen } from '../session';
 import { AccountDeletionScreen } from './account_deletion_screen';
 import { EditProfileScreen } from './edit_profile_screen';
 import { committeeHeading, isGroupKnown } from './member_profile_logic';
 import { ProfileActions, ProfileDetails, ProfileIdentity } from './member_profile_parts';
 import { CommitteeCard } from './profile_fields';
 import { useMemberProfile } from './use_member_profile';
-
-const GroupsDirectoryScreen = lazyScreen(
-  () => import('../groups/groups_directory_screen'),
-  'GroupsDirectoryScreen',
-);
-const MyGroupScreen = lazyScreen(() => import('../groups/my_group_screen'), 'MyGroupScreen');
 
 /** The signed-in member's own record; the member home's "Profile" tab. */
 export function MemberProfileScreen() {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { refreshFailure, type ProfileLoad } from './member_profile_logic';
 

@@ -7,6 +7,7 @@ import { memo } from 'react';
 import { field, toNumber } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
+import { LoadingView } from '../../widgets/loading_view';
 import { VirtualList } from '../../widgets/virtual_list';
 import { actionId, isOwnEntry, isSet, leaderboardPlace, shown } from './rewards_logic';
 import { cardSx, RewardsEmpty, RewardsError } from './rewards_parts';
@@ -61,7 +62,9 @@ export function LeaderboardTab({ state }: { state: RewardsState }) {
           <MenuItem value="quarter">Quarter</MenuItem>
         </Select>
       </Box>
-      {state.leaderboardError !== null ? (
+      {state.leaderboardLoading ? (
+        <LoadingView label="Loading leaderboard" color={AppColors.success} dense />
+      ) : state.leaderboardError !== null ? (
         <RewardsError message={state.leaderboardError} onRetry={state.retryLeaderboard} />
       ) : state.leaderboard.length === 0 ? (
         <RewardsEmpty

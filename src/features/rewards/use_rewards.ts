@@ -95,33 +95,40 @@ export function useRewards() {
   // A full reload goes back through the spinner, as after a redemption.
   const reload = () => void client.resetQueries({ queryKey: ROOT_KEY });
 
+  // The outcome goes in the call's callbacks, which the query library drops once the screen has
+  // gone: a late reply then shows nothing.
   const action = useMutation({
     mutationFn: (a: RewardsAction): Promise<ActionResult> =>
       a.kind === 'redeem' ? service.redeemReward(a.id) : service.joinChallenge(a.id),
-    onSuccess: (result, a) => {
-      if (result.success) {
-        snack.show(result.message, { color: SnackColors.success });
-        reload();
-      } else {
-        const fallback = a.kind === 'redeem' ? 'Insufficient points balance.' : 'Unable to join challenge.';
-        snack.show(result.message || fallback, { color: SnackColors.error });
-      }
-    },
   });
+  const run = (a: RewardsAction) => {
+    if (action.isPending) return;
+    action.mutate(a, {
+      onSuccess: (result) => {
+        if (result.success) {
+          snack.show(result.message, { color: SnackColors.success });
+          reload();
+        } else {
+          const fallback = a.kind === 'redeem' ? 'Insufficient points balance.' : 'Unable to join challenge.';
+          snack.show(result.message || fallback, { color: SnackColors.error });
+        }
+      },
+    });
+  };
 
   return {
     loading: main.isPending,
     data: main.data ?? null,
     timeframe,
     setTimeframe,
+    /** Nothing to show yet: the first reply of the board has not come (a timeframe change keeps the rows). */
+    leaderboardLoading: board.isPending,
     leaderboard: board.data?.entries ?? [],
     leaderboardError: board.data?.error ?? null,
     retryLeaderboard: () => void board.refetch(),
     reload,
     busy: action.isPending,
-    run: (a: RewardsAction) => {
-      if (!action.isPending) action.mutate(a);
-    },
+    run,
   };
 }
 

@@ -2,7 +2,15 @@ import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { Close } from '../../ui/dialogs';
 import type { AdminBadgeItem, AdminRewardCatalogItem } from './admin_referral';
-import { badgeBody, catalogItemBody, challengeBody, defaultChallengeDates } from './admin_rewards_logic';
+import {
+  badgeBody,
+  badgeErrors,
+  catalogItemBody,
+  catalogItemErrors,
+  challengeBody,
+  challengeErrors,
+  defaultChallengeDates,
+} from './admin_rewards_logic';
 
 export type Save = (body: Record<string, unknown>) => Promise<boolean>;
 
@@ -47,6 +55,9 @@ function FormFrame({
 
 const field = (key: string) => ({ htmlInput: { 'data-key': key } });
 
+/** A field's reason under it, shown once a save was refused and followed as it is typed. */
+const reason = (text: string | undefined) => ({ error: text !== undefined, helperText: text });
+
 export function CatalogForm({
   item,
   close,
@@ -60,8 +71,12 @@ export function CatalogForm({
   const [description, setDescription] = useState(item?.description ?? '');
   const [points, setPoints] = useState(item ? String(item.pointsRequired) : '');
   const [status, setStatus] = useState(item?.status ?? 'active');
+  const [tried, setTried] = useState(false); // reasons show from the first save on
+  const values = { title, description, points, status };
+  const errors = tried ? catalogItemErrors(values) : {};
   const onSave = async () => {
-    const body = catalogItemBody({ title, description, points, status });
+    setTried(true);
+    const body = catalogItemBody(values);
     if (body !== null && (await save(body))) close(true);
   };
   return (
@@ -76,6 +91,7 @@ export function CatalogForm({
         label="Title *"
         value={title}
         onChange={(e) => setTitle(e.target.value)}
+        {...reason(errors.title)}
         slotProps={field('catalog_title_field')}
       />
       <TextField label="Description" value={description} onChange={(e) => setDescription(e.target.value)} />
@@ -83,6 +99,7 @@ export function CatalogForm({
         label="Points Required *"
         value={points}
         onChange={(e) => setPoints(e.target.value)}
+        {...reason(errors.points)}
         slotProps={{ htmlInput: { inputMode: 'numeric', 'data-key': 'catalog_points_field' } }}
       />
       <TextField select label="Status" value={status} onChange={(e) => setStatus(e.target.value)}>
@@ -106,8 +123,12 @@ export function BadgeForm({
   const [icon, setIcon] = useState(badge?.iconKey ?? 'trophy');
   const [refs, setRefs] = useState(String(badge?.referralRequirement ?? 1));
   const [points, setPoints] = useState(String(badge?.pointsRequirement ?? 100));
+  const [tried, setTried] = useState(false); // reasons show from the first save on
+  const values = { title, icon, refs, points };
+  const errors = tried ? badgeErrors(values) : {};
   const onSave = async () => {
-    const body = badgeBody({ title, icon, refs, points });
+    setTried(true);
+    const body = badgeBody(values);
     if (body !== null && (await save(body))) close(true);
   };
   return (
@@ -122,9 +143,15 @@ export function BadgeForm({
         label="Title *"
         value={title}
         onChange={(e) => setTitle(e.target.value)}
+        {...reason(errors.title)}
         slotProps={field('badge_title_field')}
       />
-      <TextField label="Icon Key *" value={icon} onChange={(e) => setIcon(e.target.value)} />
+      <TextField
+        label="Icon Key *"
+        value={icon}
+        onChange={(e) => setIcon(e.target.value)}
+        {...reason(errors.icon)}
+      />
       <TextField
         label="Referral Requirement *"
         value={refs}
@@ -147,8 +174,12 @@ export function ChallengeForm({ close, save }: { close: Close<boolean>; save: Sa
   const [start, setStart] = useState(dates.start);
   const [end, setEnd] = useState(dates.end);
   const [reward, setReward] = useState('');
+  const [tried, setTried] = useState(false); // reasons show from the first save on
+  const values = { title, start, end, reward };
+  const errors = tried ? challengeErrors(values) : {};
   const onSave = async () => {
-    const body = challengeBody({ title, start, end, reward });
+    setTried(true);
+    const body = challengeBody(values);
     if (body !== null && (await save(body))) close(true);
   };
   return (
@@ -163,6 +194,7 @@ export function ChallengeForm({ close, save }: { close: Close<boolean>; save: Sa
         label="Title *"
         value={title}
         onChange={(e) => setTitle(e.target.value)}
+        {...reason(errors.title)}
         slotProps={field('challenge_title_field')}
       />
       <TextField label="Start Date (YYYY-MM-DD) *" value={start} onChange={(e) => setStart(e.target.value)} />
@@ -171,6 +203,7 @@ export function ChallengeForm({ close, save }: { close: Close<boolean>; save: Sa
         label="Reward *"
         value={reward}
         onChange={(e) => setReward(e.target.value)}
+        {...reason(errors.reward)}
         slotProps={field('challenge_reward_field')}
       />
     </FormFrame>

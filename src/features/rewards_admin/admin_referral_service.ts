@@ -182,7 +182,7 @@ export class AdminReferralService {
       const res = await this.api.get(`/admin/users?page=${page}&per_page=100`);
       if (res.status !== 200)
         throw buildException(decodeMap(res.body), `Failed to load members (${res.status}).`);
-      const reply = readPage(tryDecode(res.body), (m) => m, page);
+      const reply = readPage(tryDecode(res.body), (m) => m, { fallbackPage: page });
       members.push(...reply.items);
       if (!hasMorePages(reply) || reply.currentPage !== page) break;
     }

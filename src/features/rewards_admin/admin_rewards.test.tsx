@@ -2,14 +2,17 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { renderWithApp } from '../../testing/render';
-import { User } from '../session/user';
+import { User } from '../session';
 import { badgeFromJson, redemptionFromJson, referralFromJson, transactionFromJson } from './admin_referral';
 import { buildException, decodeList } from './admin_referral_service';
 import {
   badgeBody,
+  badgeErrors,
   canManageReferrals,
   catalogItemBody,
+  catalogItemErrors,
   challengeBody,
+  challengeErrors,
   filterReferrals,
   parsePoints,
   readAdjustment,
@@ -128,6 +131,36 @@ describe('programme forms', () => {
     [{ ...item, points: '' }, null],
   ])('a catalogue item %j sends %j', (form, body) => {
     expect(catalogItemBody(form)).toEqual(body);
+  });
+
+  const badge = { title: 'Star', icon: 'star', refs: '1', points: '100' };
+  const challenge = { title: 'Spring', start: '2026-03-01', end: '2026-03-31', reward: 'Bat' };
+  it.each<[string, object, object]>([
+    ['catalogue, all typed', catalogItemErrors(item), {}],
+    [
+      'catalogue, blanks',
+      catalogItemErrors({ ...item, title: ' ', points: '  ' }),
+      { title: 'Required', points: 'Required' },
+    ],
+    ...['0', '-3', '2.5', 'ten', '12abc'].map((points): [string, object, object] => [
+      `catalogue points ${points}`,
+      catalogItemErrors({ ...item, points }),
+      { points: 'Enter a whole number of at least 1' },
+    ]),
+    [
+      'badge, blanks',
+      badgeErrors({ ...badge, title: '', icon: ' ' }),
+      { title: 'Required', icon: 'Required' },
+    ],
+    ['badge requirements are lenient', badgeErrors({ ...badge, refs: 'x', points: '' }), {}],
+    [
+      'challenge, blanks',
+      challengeErrors({ ...challenge, title: '', reward: ' ' }),
+      { title: 'Required', reward: 'Required' },
+    ],
+    ['challenge dates go as typed', challengeErrors({ ...challenge, start: '', end: 'soon' }), {}],
+  ])('%s: the reasons under the fields', (_case, errors, expected) => {
+    expect(errors).toEqual(expected);
   });
 
   it('a badge needs a title and icon; a requirement that is no whole number sends 0', () => {

@@ -2,7 +2,7 @@
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import { DatePatterns } from '../../core/dates';
 import { textForm } from '../../core/json';
-import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session';
 import { intOf, type AdminPointsTransaction, type AdminReferralRecord } from './admin_referral';
 import type { ReferralChannel } from './admin_referral_service';
 
@@ -86,26 +86,46 @@ export function defaultChallengeDates(today = new Date()): { start: string; end:
   };
 }
 
-/** A catalogue item's request, or null while its title is blank or its points are not a whole number of 1 or more. */
-export function catalogItemBody(f: {
-  title: string;
-  description: string;
-  points: string;
-  status: string;
-}): Record<string, unknown> | null {
+export const REQUIRED = 'Required';
+export const WHOLE_NUMBER_FROM_ONE = 'Enter a whole number of at least 1';
+
+/** Why a form is not sent, by field; empty when it may go. */
+export type FormErrors<K extends string> = Partial<Record<K, string>>;
+
+const required = (text: string) => (text.trim() === '' ? REQUIRED : undefined);
+const isClean = (errors: object) => Object.values(errors).every((e) => e === undefined);
+
+type CatalogFields = { title: string; description: string; points: string; status: string };
+
+export function catalogItemErrors(f: CatalogFields): FormErrors<'title' | 'points'> {
   const p = intOf(f.points.trim());
-  if (f.title.trim() === '' || p === null || p < 1) return null;
-  return { title: f.title.trim(), description: f.description.trim(), points_required: p, status: f.status };
+  return {
+    title: required(f.title),
+    points: required(f.points) ?? (p === null || p < 1 ? WHOLE_NUMBER_FROM_ONE : undefined),
+  };
+}
+
+/** A catalogue item's request, or null while its title is blank or its points are not a whole number of 1 or more. */
+export function catalogItemBody(f: CatalogFields): Record<string, unknown> | null {
+  if (!isClean(catalogItemErrors(f))) return null;
+  return {
+    title: f.title.trim(),
+    description: f.description.trim(),
+    points_required: intOf(f.points.trim()),
+    status: f.status,
+  };
+}
+
+type BadgeFields = { title: string; icon: string; refs: string; points: string };
+
+/** The requirements are lenient: one that is no whole number goes as 0. */
+export function badgeErrors(f: BadgeFields): FormErrors<'title' | 'icon'> {
+  return { title: required(f.title), icon: required(f.icon) };
 }
 
 /** A badge's request, or null while its title or icon is blank; a requirement that is no whole number is 0. */
-export function badgeBody(f: {
-  title: string;
-  icon: string;
-  refs: string;
-  points: string;
-}): Record<string, unknown> | null {
-  if (f.title.trim() === '' || f.icon.trim() === '') return null;
+export function badgeBody(f: BadgeFields): Record<string, unknown> | null {
+  if (!isClean(badgeErrors(f))) return null;
   return {
     title: f.title.trim(),
     icon: f.icon.trim(),
@@ -114,14 +134,16 @@ export function badgeBody(f: {
   };
 }
 
+type ChallengeFields = { title: string; start: string; end: string; reward: string };
+
+/** The dates go as typed; the server judges them. */
+export function challengeErrors(f: ChallengeFields): FormErrors<'title' | 'reward'> {
+  return { title: required(f.title), reward: required(f.reward) };
+}
+
 /** A challenge's request, or null while its title or reward is blank. */
-export function challengeBody(f: {
-  title: string;
-  start: string;
-  end: string;
-  reward: string;
-}): Record<string, unknown> | null {
-  if (f.title.trim() === '' || f.reward.trim() === '') return null;
+export function challengeBody(f: ChallengeFields): Record<string, unknown> | null {
+  if (!isClean(challengeErrors(f))) return null;
   return {
     title: f.title.trim(),
     start_date: f.start.trim(),

@@ -8,7 +8,7 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { SearchField } from '../../widgets/search_field';
-import { AdminVisitorDetailScreen } from '../visitors/admin_visitor_detail_screen';
+import { AdminVisitorDetailScreen } from '../visitors';
 import { isVisitorSource, type AdminReferralRecord } from './admin_referral';
 import type { ReferralChannel } from './admin_referral_service';
 import { canRejectLead, filterReferrals, NO_ACCESS } from './admin_rewards_logic';

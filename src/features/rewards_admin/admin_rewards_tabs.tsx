@@ -132,13 +132,9 @@ export function PointsTab({
       confirmKey: 'confirm_points_adjust_button',
     });
     if (!yes) return;
-    state.decide({
-      kind: 'adjust',
-      adjustment,
-      onDone: () => {
-        form.setAmount('');
-        form.setReason('');
-      },
+    state.decide({ kind: 'adjust', adjustment }, () => {
+      form.setAmount('');
+      form.setReason('');
     });
   };
 

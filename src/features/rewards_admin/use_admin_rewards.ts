@@ -4,7 +4,7 @@ import { ApiService } from '../../api/api_service';
 import { isConnectionFailure, userMessage } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import {
   EMPTY_DASHBOARD,
   type AdminBadgeItem,
@@ -64,11 +64,13 @@ const KEY = ['admin-rewards'];
 export type DecisionAction =
   | { kind: 'redemption'; id: number; action: 'approve' | 'reject' }
   | { kind: 'rejectLead'; visitorId: number }
-  | { kind: 'adjust'; adjustment: Adjustment; onDone: () => void };
+  | { kind: 'adjust'; adjustment: Adjustment };
 
 /**
  * The programme administration's server state: one load of everything, the decisions (one at a
  * time: redemptions, lead rejections, adjustments) and the programme's changes (one at a time).
+ * Every outcome sits in the call's own callbacks, which the query library drops once the screen
+ * has gone, so a reply that comes later shows nothing and reloads nothing.
  */
 export function useAdminRewards() {
   const auth = useAuth();
@@ -93,32 +95,31 @@ export function useAdminRewards() {
       if (a.kind === 'redemption') return service.processRedemption(a.id, a.action);
       if (a.kind === 'rejectLead') return service.rejectVisitorLead(a.visitorId);
       const reply = await service.adjustPoints(a.adjustment.points, a.adjustment.reason, a.adjustment.userId);
-      a.onDone();
       return adjustedMessage(reply);
     },
-    onSuccess: async (text) => {
-      ok(text);
-      await reload();
-    },
-    onError: async (error, a) => {
-      if (a.kind === 'adjust' && isConnectionFailure(error)) {
-        // The credit may have been booked without a reply: show the ledger as it now stands.
-        bad(errorText(error) + UNANSWERED_ADJUSTMENT);
+  });
+  const decide = (a: DecisionAction, onDone?: () => void) => {
+    if (decision.isPending) return;
+    decision.mutate(a, {
+      onSuccess: async (text) => {
+        onDone?.();
+        ok(text);
         await reload();
-        return;
-      }
-      bad(errorText(error));
-    },
-  });
+      },
+      onError: async (error) => {
+        if (a.kind === 'adjust' && isConnectionFailure(error)) {
+          // The credit may have been booked without a reply: show the ledger as it now stands.
+          bad(errorText(error) + UNANSWERED_ADJUSTMENT);
+          await reload();
+          return;
+        }
+        bad(errorText(error));
+      },
+    });
+  };
 
-  const change = useMutation({
-    mutationFn: (run: () => Promise<string>) => run(),
-    onSuccess: async (text) => {
-      ok(text);
-      await reload();
-    },
-    onError: (error) => bad(errorText(error)),
-  });
+  const change = useMutation({ mutationFn: (run: () => Promise<string>) => run() });
+  const dialogSave = useMutation({ mutationFn: (run: () => Promise<unknown>) => run() });
 
   return {
     allowed,
@@ -131,24 +132,34 @@ export function useAdminRewards() {
     setChannel,
     reload,
     busy: decision.isPending,
-    decide: (a: DecisionAction) => {
-      if (!decision.isPending) decision.mutate(a);
-    },
+    /** Runs one decision; `onDone` runs on its success, before the reload. */
+    decide,
     changing: change.isPending,
     /** Runs one programme change; its text is the success snack bar. */
     applyChange: (run: () => Promise<string>) => {
-      if (!change.isPending) change.mutate(run);
+      if (change.isPending) return;
+      change.mutate(run, {
+        onSuccess: async (text) => {
+          ok(text);
+          await reload();
+        },
+        onError: (error) => bad(errorText(error)),
+      });
     },
-    /** A dialog's save: resolves true when the server took it; a failure shows in the red snack bar. */
-    saveFromDialog: async (run: () => Promise<unknown>): Promise<boolean> => {
-      try {
-        await run();
-        return true;
-      } catch (error) {
-        bad(errorText(error));
-        return false;
-      }
-    },
+    /**
+     * A dialog's save: resolves true when the server took it; a failure shows in the red snack bar.
+     * Once the screen has gone it never resolves, so its dialog is not answered.
+     */
+    saveFromDialog: (run: () => Promise<unknown>): Promise<boolean> =>
+      new Promise((resolve) =>
+        dialogSave.mutate(run, {
+          onSuccess: () => resolve(true),
+          onError: (error) => {
+            bad(errorText(error));
+            resolve(false);
+          },
+        }),
+      ),
     afterDialogSave: async (text: string) => {
       ok(text);
       await reload();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
-import { NotificationInboxService, NotificationService } from '../notifications/notification_service';
+import { NotificationInboxService, NotificationService } from '../notifications';
 import { AuthProvider, memberProfileFields, type MemberProfileUpdate } from './auth_provider';
 import { User } from './user';
 

@@ -1,21 +1,30 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ServiceProvider } from '../../api/service_context';
+import { useExternalStore } from '../../ui/use_external_store';
 import { AuthProvider } from './auth_provider';
 
 export type { AuthProvider };
 
 const AuthContext = createContext<AuthProvider | null>(null);
 
-/** Holds the one session object for the app's life; closes it on unmount. */
+/**
+ * Holds the one session object for the app's life (closing it on unmount), and offers its
+ * `ApiService` to every screen, signed in or not (`useService`).
+ */
 export function AuthHolder({ children, create }: { children: ReactNode; create?: () => AuthProvider }) {
   const [auth] = useState(() => (create ? create() : new AuthProvider()));
   useEffect(() => () => auth.close(), [auth]);
-  return <AuthContext.Provider value={auth}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={auth}>
+      <ServiceProvider api={auth.api}>{children}</ServiceProvider>
+    </AuthContext.Provider>
+  );
 }
 
 /** The session, re-rendering the caller on every change. */
 export function useAuth(): AuthProvider {
   const auth = useAuthOnce();
-  useSyncExternalStore(auth.subscribe, () => auth.version);
+  useExternalStore(auth);
   return auth;
 }
 

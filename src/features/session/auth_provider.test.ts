@@ -2,11 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
-import {
-  NotificationInboxService,
-  NotificationService,
-  NotificationTapEvent,
-} from '../notifications/notification_service';
+import { NotificationInboxService, NotificationService, NotificationTapEvent } from '../notifications';
 import { AuthProvider } from './auth_provider';
 
 const adminJson = { id: 1, name: 'Ada', roles: [{ name: 'admin' }] };

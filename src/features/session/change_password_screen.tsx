@@ -52,7 +52,7 @@ export function ChangePasswordScreen() {
   // The screen cannot be left while the change is on its way.
   usePopGuard(!busy, () => undefined);
 
-  const _submit = async (e?: FormEvent) => {
+  const submit = async (e?: FormEvent) => {
     e?.preventDefault();
     if (busy) return;
     const next = validateChangePassword(current, password, confirm);
@@ -76,7 +76,7 @@ export function ChangePasswordScreen() {
 
   return (
     <PageScaffold title="Change Password">
-      <Box component="form" noValidate onSubmit={_submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
+      <Box component="form" noValidate onSubmit={submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading
           title="Update Your Password"
           line="Changing your password will sign out all active sessions for security."
@@ -112,7 +112,7 @@ export function ChangePasswordScreen() {
           disabled={busy}
           openEyeWhileHidden
         />
-        <PrimaryButton label="Update Password" busy={busy} onPressed={() => void _submit()} />
+        <PrimaryButton label="Update Password" busy={busy} onPressed={() => void submit()} />
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>
     </PageScaffold>

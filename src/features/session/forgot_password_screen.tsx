@@ -23,7 +23,7 @@ export function ForgotPasswordScreen() {
   const [successMessage, setSuccessMessage] = useState<string | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
 
-  const _submit = async (e?: FormEvent) => {
+  const submit = async (e?: FormEvent) => {
     e?.preventDefault();
     if (busy) return;
     const invalid = validateEmail(email);
@@ -40,7 +40,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <PageScaffold title="Forgot Password">
-      <Box component="form" noValidate onSubmit={_submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
+      <Box component="form" noValidate onSubmit={submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading
           title="Reset Your Password"
           line="Enter your registered email address to receive a password reset link."
@@ -66,7 +66,7 @@ export function ForgotPasswordScreen() {
             sx={{ mb: 2 }}
           />
         ) : null}
-        <PrimaryButton label="Send Reset Link" busy={busy} onPressed={() => void _submit()} />
+        <PrimaryButton label="Send Reset Link" busy={busy} onPressed={() => void submit()} />
         <Box sx={{ textAlign: 'center', mt: 3 }}>
           <Link
             component="button"

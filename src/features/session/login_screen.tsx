@@ -10,9 +10,9 @@ import type { PendingSignupVerification } from '../../payments/pending_signup';
 import { useAuth } from './auth_context';
 import { SESSION_EXPIRED_MESSAGE } from './auth_provider';
 import { lazyScreen } from '../../ui/lazy_screen';
+import { SignupScreen } from '../signup';
 
 // The signed-out side screens load only when opened.
-const SignupScreen = lazyScreen(() => import('../signup/signup_screen'), 'SignupScreen');
 const ForgotPasswordScreen = lazyScreen(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
 const SetupPasswordScreen = lazyScreen(() => import('./setup_password_screen'), 'SetupPasswordScreen');
 
@@ -20,7 +20,7 @@ const SetupPasswordScreen = lazyScreen(() => import('./setup_password_screen'), 
 // Code that cannot load leaves nothing to resume.
 const openPendingSignups = () =>
   import('../../payments/pending_signup').then(
-    (m) => m.pendingSignupStore(),
+    (m) => new m.SignupRecoveryService(),
     () => null,
   );
 
@@ -41,7 +41,7 @@ export function LoginScreen() {
   const [pendingSignups] = useState(openPendingSignups);
   const [pending, setPending] = useState<PendingSignupVerification | null>(null);
 
-  const _checkPendingSignup = useCallback(async () => {
+  const checkPendingSignup = useCallback(async () => {
     const store = await pendingSignups;
     const record = store ? await store.load() : null;
     if (!mounted()) return;
@@ -50,8 +50,8 @@ export function LoginScreen() {
   }, [pendingSignups, mounted]);
 
   useEffect(() => {
-    void _checkPendingSignup();
-  }, [_checkPendingSignup]);
+    void checkPendingSignup();
+  }, [checkPendingSignup]);
 
   // Arriving here because the session expired: say so once, in red.
   useEffect(() => {
@@ -60,7 +60,7 @@ export function LoginScreen() {
     }
   }, [auth, snack]);
 
-  const _handleLogin = async (e?: FormEvent) => {
+  const handleLogin = async (e?: FormEvent) => {
     e?.preventDefault();
     if (busy) return;
     const trimmedEmail = email.trim();
@@ -90,14 +90,16 @@ export function LoginScreen() {
     if (mounted()) setPhase('idle');
   };
 
+  // The wizard takes over this screen's service for the proof it resumes.
   const resume = async () => {
-    await open(<SignupScreen />);
-    if (mounted()) await _checkPendingSignup();
+    const recovery = (await pendingSignups) ?? undefined;
+    await open(<SignupScreen recovery={recovery} />);
+    if (mounted()) await checkPendingSignup();
   };
 
   return (
     <main className="tal-login">
-      <form noValidate onSubmit={_handleLogin} className="tal-login__form">
+      <form noValidate onSubmit={handleLogin} className="tal-login__form">
         {pending ? (
           <section className="tal-login__pending" aria-label="Pending Signup Payment Verification">
             <p className="tal-login__pending-title">Pending Signup Payment Verification</p>
@@ -182,7 +184,7 @@ export function LoginScreen() {
           <PrimaryButton
             label="Sign In"
             busy={phase === 'signingIn'}
-            onPressed={() => void _handleLogin()}
+            onPressed={() => void handleLogin()}
             icon={<PlainIcon name="arrowForward" />}
           />
         </div>

@@ -9,10 +9,10 @@ export function SplashScreen() {
   const auth = useAuthOnce();
 
   useEffect(() => {
-    const _initializeApp = async () => {
+    const initializeApp = async () => {
       await Promise.all([auth.tryAutoLogin(), new Promise((r) => setTimeout(r, SPLASH_MIN_MS))]);
     };
-    void _initializeApp();
+    void initializeApp();
   }, [auth]);
 
   return (

@@ -63,7 +63,7 @@ export function TokenPasswordForm(props: TokenPasswordFormProps) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const m = props.messages;
 
-  const _submit = async (e?: FormEvent) => {
+  const submit = async (e?: FormEvent) => {
     e?.preventDefault();
     if (busy) return;
     const next: Errors = {
@@ -89,7 +89,7 @@ export function TokenPasswordForm(props: TokenPasswordFormProps) {
 
   return (
     <PageScaffold title={props.title}>
-      <Box component="form" noValidate onSubmit={_submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
+      <Box component="form" noValidate onSubmit={submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading title={props.heading} line={props.line} />
         <FormTextField
           label={props.tokenLabel}
@@ -126,7 +126,7 @@ export function TokenPasswordForm(props: TokenPasswordFormProps) {
         {errorMessage ? (
           <TintedPanel banner role="alert" color={AppColors.error} message={errorMessage} sx={{ mb: 2 }} />
         ) : null}
-        <PrimaryButton label={props.buttonLabel} busy={busy} onPressed={() => void _submit()} />
+        <PrimaryButton label={props.buttonLabel} busy={busy} onPressed={() => void submit()} />
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </Box>
     </PageScaffold>

@@ -161,7 +161,7 @@ export function PlansStep({
   const snack = useSnackBar();
   const mounted = useIsMounted();
 
-  const _openLegalUrl = async (label: LegalLabel) => {
+  const openLegalUrl = async (label: LegalLabel) => {
     const address = legalUrlFor(label);
     if (address) {
       await platform.urlLauncher.open(address);
@@ -239,7 +239,7 @@ export function PlansStep({
             <Link
               component="button"
               type="button"
-              onClick={() => void _openLegalUrl('Terms & Bylaws')}
+              onClick={() => void openLegalUrl('Terms & Bylaws')}
               sx={{ color: AppColors.accentText, verticalAlign: 'baseline' }}
             >
               Terms & Bylaws
@@ -248,7 +248,7 @@ export function PlansStep({
             <Link
               component="button"
               type="button"
-              onClick={() => void _openLegalUrl('Privacy Policy')}
+              onClick={() => void openLegalUrl('Privacy Policy')}
               sx={{ color: AppColors.accentText, verticalAlign: 'baseline' }}
             >
               Privacy Policy

@@ -7,7 +7,7 @@ import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { DuesCard, SuccessMark, Tile, WelcomeAvatar, WHOLE_WORDS } from './registration_success_parts';
 
 export interface RegistrationSuccessProps {
@@ -29,7 +29,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
   const ownPhoto = auth.user?.profileImageUrl || ApiService.getStorageUrl(auth.user?.profileImage);
   const photoUrl = props.photoUrl || ownPhoto || null;
 
-  const _enter = () => {
+  const enter = () => {
     // The session gate's home sits at the first route once the member is signed in.
     if (auth.isAuthenticated) nav.popUntilFirst();
     else nav.pop();
@@ -110,7 +110,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
         />
       </Box>
       <Box data-bottom-bar sx={{ p: 2, borderTop: `1px solid ${AppColors.outline}` }}>
-        <PrimaryButton label="ENTER MEMBER DASHBOARD" icon={<ArrowForwardOutlined />} onPressed={_enter} />
+        <PrimaryButton label="ENTER MEMBER DASHBOARD" icon={<ArrowForwardOutlined />} onPressed={enter} />
       </Box>
     </Box>
   );

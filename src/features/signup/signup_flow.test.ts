@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../api/api_service';
-import { PENDING_SIGNUP_KEY, pendingSignupStore } from '../../payments/pending_signup';
+import { PENDING_SIGNUP_KEY, SignupRecoveryService } from '../../payments/pending_signup';
 import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
@@ -54,7 +54,7 @@ async function setUp(stored: object | null = null) {
   http.on('POST', '/public/payment-failed', { status: 200, body: {} });
   const deps = {
     service: new SignupService(new ApiService({ client: http })),
-    proofs: pendingSignupStore(),
+    proofs: new SignupRecoveryService(),
     auth: { hydrateSessionWithToken: vi.fn(async () => true), login: vi.fn(async () => true) },
     notify: vi.fn(),
     clearMessage: vi.fn(),

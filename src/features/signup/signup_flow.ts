@@ -1,6 +1,5 @@
 import { CheckoutSession, type CheckoutOutcome } from '../../payments/checkout_session';
-import type { PendingSignupVerification } from '../../payments/pending_signup';
-import type { ProofStore } from '../../payments/proof_store';
+import type { PendingSignupVerification, SignupRecoveryService } from '../../payments/pending_signup';
 import type { PickedImage } from '../../platform/image_picker';
 import {
   emptyAccount,
@@ -35,7 +34,7 @@ import { RegistrationRefused, type SignupService } from './signup_service';
 
 export interface SignupFlowDeps {
   service: Pick<SignupService, 'fetchPlans' | 'register' | 'verifyPayment' | 'reportPaymentFailed'>;
-  proofs: ProofStore<PendingSignupVerification>;
+  proofs: SignupRecoveryService;
   auth: {
     hydrateSessionWithToken(token: string): Promise<boolean>;
     login(identifier: string, password: string): Promise<boolean>;

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { addDays, startOfDay } from 'date-fns';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { pendingSignupStore } from '../../payments/pending_signup';
+import { SignupRecoveryService } from '../../payments/pending_signup';
 import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
@@ -14,7 +14,7 @@ import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import { AccountStep } from './account_step';
 import { PlansStep } from './plans_step';
 import { ProfileStep } from './profile_step';
@@ -36,8 +36,11 @@ function ClubLogo() {
   );
 }
 
-/** The three-step sign-up: account, profile, plan and payment. */
-export function SignupScreen() {
+/**
+ * The three-step sign-up: account, profile, plan and payment. `recovery` is the sign-in screen's
+ * when the member resumes a kept payment; otherwise the screen makes its own.
+ */
+export function SignupScreen({ recovery }: { recovery?: SignupRecoveryService } = {}) {
   const nav = useNavigator();
   const snack = useSnackBar();
   const dialogs = useDialogs();
@@ -49,7 +52,7 @@ export function SignupScreen() {
     () =>
       new SignupFlow({
         service: new SignupService(new ApiService()),
-        proofs: pendingSignupStore(),
+        proofs: recovery ?? new SignupRecoveryService(),
         auth,
         notify: (text, success) =>
           snack.show(text, { color: success ? SnackColors.success : SnackColors.error }),

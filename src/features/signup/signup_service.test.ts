@@ -112,7 +112,6 @@ describe('verifyPayment', () => {
     ],
     // A 200 that is not the API's object judges nothing: the proof stays.
     [{ status: 200, body: 'oops' }, interrupted],
-    [{ status: 200, body: '<html>Sign in to the Wi-Fi</html>' }, interrupted],
     [{ status: 200, body: '[]' }, interrupted],
     [{ status: 200, body: 'null' }, interrupted],
     [{ status: 200, body: '{"token":"T' }, interrupted],
@@ -141,8 +140,11 @@ describe('verifyPayment', () => {
     expect(await service.verifyPayment(proof(1, null))).toEqual(expected);
   });
 
-  it('throws when no reply arrives, so the proof is kept', async () => {
-    http.on('POST', '/public/verify-payment', { throws: new TypeError('Failed to fetch') });
+  it.each<[string, FakeReply]>([
+    ['no reply arrives', { throws: new TypeError('Failed to fetch') }],
+    ['a Wi-Fi sign-in page answers', { status: 200, body: '<html>Sign in to the Wi-Fi</html>' }],
+  ])('throws when %s, so the proof is kept', async (_, reply) => {
+    http.on('POST', '/public/verify-payment', reply);
     await expect(service.verifyPayment(proof(1, null))).rejects.toThrow();
   });
 });

@@ -1,13 +1,19 @@
 import { isObject, objectsOf, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
 import { asNullableInt } from '../../core/numbers';
+import { readPage } from '../../core/paging';
 
 // Lenient readers of the venue replies; none of them throws.
 
 /** Whole number: numbers truncated, text read as a decimal integer ("12.5" gives the fallback). */
+/** A whole number (a number's fraction dropped) or its text; null when there is none. */
+function parseNullableInteger(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  return toInt(textForm(value));
+}
+
 function parseInteger(value: unknown, fallback = 0): number {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  return toInt(textForm(value)) ?? fallback;
+  return parseNullableInteger(value) ?? fallback;
 }
 
 function parseBool(value: unknown): boolean {
@@ -149,14 +155,11 @@ export class AdminLocationPage {
   ) {}
 
   static fromJson(value: unknown): AdminLocationPage {
-    const j = objectOr(value);
-    const items = objectsOf(j.data).map(AdminLocation.fromJson);
-    return new AdminLocationPage(
-      items,
-      parseInteger(j.current_page, 1),
-      parseInteger(j.last_page, 1),
-      parseInteger(j.total, items.length),
-    );
+    const page = readPage(objectOr(value), AdminLocation.fromJson, {
+      keys: 'top',
+      readInt: parseNullableInteger,
+    });
+    return new AdminLocationPage(page.items, page.currentPage, page.lastPage, page.total);
   }
 
   get hasMore(): boolean {

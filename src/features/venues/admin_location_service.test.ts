@@ -68,7 +68,7 @@ describe('AdminLocationService replies', () => {
 
   it("reports a read that is not a JSON object in its own words, never the decoder's", async () => {
     const http = new FakeHttpClient()
-      .on('GET', /^\/admin\/locations\?/, { status: 200, body: '<html>portal</html>' })
+      .on('GET', /^\/admin\/locations\?/, { status: 200, body: 'portal' })
       .on('GET', '/admin/locations/3', { status: 200, body: [] });
     const service = serviceWith(http);
     await expect(service.fetchLocations('all', 1, '', 'all')).rejects.toThrow(

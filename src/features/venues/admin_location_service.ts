@@ -1,5 +1,11 @@
-import { ApiError, NO_FIELD_ERRORS, safeServerMessage, type FieldErrors } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import {
+  ApiError,
+  NO_FIELD_ERRORS,
+  readFieldErrors,
+  safeServerMessage,
+  type FieldErrors,
+} from '../../api/api_error';
+import type { ApiResponse, ApiService } from '../../api/api_service';
 import { field, isObject, textForm, tryDecode, type JsonObject } from '../../core/json';
 import { formQuery } from '../../core/query';
 import {
@@ -22,19 +28,6 @@ export class AdminLocationException extends ApiError {
   }
 }
 
-/** Field errors in the server's order: lists give their texts, one other value a one-item list. */
-function fieldErrorsOf(body: unknown): FieldErrors {
-  const errors = field(body, 'errors');
-  const result: FieldErrors = {};
-  if (!isObject(errors)) return result;
-  for (const [key, value] of Object.entries(errors)) {
-    if (value === null || value === undefined) continue;
-    const texts = (Array.isArray(value) ? value : [value]).map((v) => textForm(v) ?? 'null');
-    if (texts.length > 0) result[key] = texts;
-  }
-  return result;
-}
-
 /** The body of a success reply, or undefined when it is not JSON. */
 function bodyOf(res: ApiResponse): unknown {
   return tryDecode(res.body);
@@ -42,16 +35,12 @@ function bodyOf(res: ApiResponse): unknown {
 
 /** The administrators' client for venues and their prepaid match packages. */
 export class AdminLocationService {
-  private readonly api: ApiService;
-
-  constructor(api: ApiService = new ApiService()) {
-    this.api = api;
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** The exception for a refused reply: the first field error, else the server's safe "message", else by status. */
   static parseException(res: ApiResponse, fallback: string): AdminLocationException {
     const body = bodyOf(res);
-    const errors = fieldErrorsOf(body);
+    const errors = readFieldErrors(body, { anyValue: true });
     let message = isObject(body) ? safeServerMessage(textForm(body.message)?.trim(), fallback) : fallback;
     const first = Object.values(errors)[0]?.[0];
     if (first !== undefined) message = safeServerMessage(first, message);

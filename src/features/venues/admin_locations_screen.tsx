@@ -1,53 +1,50 @@
 import { Box } from '@mui/material';
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
-import { useCallback, useState } from 'react';
-import { ApiService } from '../../api/api_service';
+import { useCallback } from 'react';
+import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { useDirectory } from '../../ui/use_directory';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../widgets/access_restricted_view';
 import { AddFab } from '../../widgets/add_fab';
+import { DirectoryHeader } from '../../widgets/directory_header';
 import { EmptyStateView } from '../../widgets/empty_state_view';
-import { FilterSelect } from '../../widgets/filter_select';
-import { FilterChip } from '../../widgets/filter_chip';
 import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { Pill } from '../../widgets/pill';
-import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminLocation } from './admin_location';
 import { AdminLocationService } from './admin_location_service';
 import { LocationCard } from './location_card';
 import { AdminLocationDetailScreen } from './location_detail_screen';
 import { AdminLocationFormScreen } from './location_form_screen';
 import { canViewLocations, isSuperOrLegacyAdmin } from './location_access';
-import { useAdminLocations } from './use_admin_locations';
 import { GROUND_TYPES, hasActiveFilters, STATUS_FILTERS } from './venue_logic';
+import { venueQueries } from './venue_queries';
 
 const locationKey = (l: AdminLocation, i: number) => `${l.id}-${i}`;
 
 const SURFACE_OPTIONS = [['all', 'All Surfaces'], ...GROUND_TYPES.map((t) => [t, t] as const)] as const;
 
 /** The administrators' directory of the club's grounds. */
-export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
+export function AdminLocationsScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const mounted = useIsMounted();
-  const [service] = useState(() => new AdminLocationService(api ?? new ApiService()));
+  const service = useService(AdminLocationService);
   const canView = canViewLocations(auth.user);
   const canManage = isSuperOrLegacyAdmin(auth.user);
-  const state = useAdminLocations(service, canView);
-  const { phase, filters, reload } = state;
+  const directory = useDirectory({ ...venueQueries.directory(service), enabled: canView });
+  const { phase, filters, reload } = directory;
 
   const onOpen = useStableCallback((location: AdminLocation) => {
     void nav
-      .push<boolean>(
-        <AdminLocationDetailScreen locationId={location.id} location={location} service={service} />,
-      )
+      .push<boolean>(<AdminLocationDetailScreen locationId={location.id} location={location} />)
       .then((changed) => {
         if (changed === true && mounted()) void reload();
       });
@@ -76,38 +73,32 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
       title="Locations"
       subtitle={canManage ? 'Manage club grounds & geofences' : 'Read-only venue directory'}
       actions={
-        phase.kind === 'loading' ? null : <Pill text={`${state.total} Total`} color={AppColors.accent} />
+        phase.kind === 'loading' ? null : (
+          <Pill text={`${directory.lastReply?.total ?? 0} Total`} color={AppColors.accent} />
+        )
       }
     >
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ px: 2, pt: 2 }}>
-          <SearchField
-            small
-            dataKey="locations_search_input"
-            value={state.search.text}
-            placeholder="Search by name, code, city, or address..."
-            ariaLabel="Search locations"
-            onChange={state.search.setText}
-            onSubmit={state.search.submit}
-            onClear={state.clearSearch}
-          />
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, alignItems: 'center' }}>
-            {STATUS_FILTERS.map(([value, label]) => (
-              <FilterChip
-                key={value}
-                label={label}
-                selected={filters.status === value}
-                onClick={() => state.choose({ status: value })}
-              />
-            ))}
-            <FilterSelect
-              label="Surface filter"
-              value={filters.groundType}
-              options={SURFACE_OPTIONS}
-              onChange={(groundType) => state.choose({ groundType })}
-            />
-          </Box>
-        </Box>
+        <DirectoryHeader
+          search={directory.search}
+          onClearSearch={directory.clearSearch}
+          searchKey="locations_search_input"
+          searchPlaceholder="Search by name, code, city, or address..."
+          searchLabel="Search locations"
+          chips={{
+            options: STATUS_FILTERS,
+            value: filters.status,
+            onChoose: (status) => directory.choose({ status }),
+          }}
+          selects={[
+            {
+              label: 'Surface filter',
+              value: filters.groundType,
+              options: SURFACE_OPTIONS,
+              onChange: (groundType) => directory.choose({ groundType }),
+            },
+          ]}
+        />
         <ListBody
           phase={phase}
           loadingLabel="Loading locations"
@@ -123,13 +114,13 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
                   : 'No club grounds have been added yet.'
               }
               actionLabel={active ? 'Clear Filters' : null}
-              onAction={active ? state.clearFilters : null}
+              onAction={active ? directory.clearFilters : null}
             />
           }
         >
           {(list) => (
             <VirtualList
-              items={list.locations}
+              items={list.items}
               getKey={locationKey}
               renderItem={renderLocation}
               estimateSize={150}
@@ -137,9 +128,9 @@ export function AdminLocationsScreen({ api }: { api?: ApiService } = {}) {
               ariaLabel="Locations"
               footer={
                 <LoadMoreFooter
-                  hasMore={state.hasMore}
-                  loading={state.isLoadingMore}
-                  onLoadMore={state.loadMore}
+                  hasMore={directory.hasMore}
+                  loading={directory.isLoadingMore}
+                  onLoadMore={directory.loadMore}
                   loadingLabel="Loading more locations"
                 />
               }

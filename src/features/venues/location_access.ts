@@ -1,4 +1,4 @@
-import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session';
 
 /** "Super Admin" or "admin": may create, edit, archive and restore venues and keep their packages. */
 export const isSuperOrLegacyAdmin = hasFullAccess;

@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
 import RestoreOutlined from '@mui/icons-material/RestoreOutlined';
+import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
@@ -8,9 +9,9 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { DetailBody } from '../../widgets/detail_body';
 import { BarIconAction } from '../../widgets/bar_icon_action';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminLocation, AdminLocationPurchase } from './admin_location';
-import type { AdminLocationService } from './admin_location_service';
+import { AdminLocationService } from './admin_location_service';
 import { isSuperOrLegacyAdmin } from './location_access';
 import {
   AddressCard,
@@ -31,16 +32,12 @@ export interface AdminLocationDetailScreenProps {
   locationId: number;
   /** The venue as the list showed it, shown until the detail arrives. */
   location: AdminLocation;
-  service: AdminLocationService;
 }
 
 /** One venue: identity, usage, quota packages, geofence, address, amenities and recent matches. */
-export function AdminLocationDetailScreen({
-  locationId,
-  location: initial,
-  service,
-}: AdminLocationDetailScreenProps) {
+export function AdminLocationDetailScreen({ locationId, location: initial }: AdminLocationDetailScreenProps) {
   const auth = useAuth();
+  const service = useService(AdminLocationService);
   const nav = useNavigator();
   const dialogs = useDialogs();
   const mounted = useIsMounted();
@@ -61,7 +58,7 @@ export function AdminLocationDetailScreen({
       confirmColor: AppColors.accent,
       confirmKey: 'location_confirm_archive_button',
     });
-    if (yes && mounted()) await d.archive();
+    if (yes && mounted()) d.archive();
   };
 
   const confirmRestore = async () => {
@@ -74,7 +71,7 @@ export function AdminLocationDetailScreen({
       confirmColor: AppColors.success,
       confirmKey: 'location_confirm_restore_button',
     });
-    if (yes && mounted()) await d.restore();
+    if (yes && mounted()) d.restore();
   };
 
   const openEdit = async () => {
@@ -88,8 +85,7 @@ export function AdminLocationDetailScreen({
       <CreateQuotaSheet
         close={close}
         save={async (payload) => {
-          await service.createLocationPurchase(location.id, payload);
-          d.packageSaved('Match quota package recorded successfully.');
+          await d.savePackage({ payload }, 'Match quota package recorded successfully.');
         }}
       />
     ));
@@ -102,8 +98,7 @@ export function AdminLocationDetailScreen({
         close={close}
         purchase={purchase}
         save={async (payload) => {
-          await service.updateLocationPurchase(location.id, purchase.id, payload);
-          d.packageSaved('Match quota package updated.');
+          await d.savePackage({ purchaseId: purchase.id, payload }, 'Match quota package updated.');
         }}
       />
     ));
@@ -119,7 +114,7 @@ export function AdminLocationDetailScreen({
       confirmColor: AppColors.accent,
       confirmKey: 'quota_confirm_delete_button',
     });
-    if (yes && mounted()) await d.deletePackage(purchase.id);
+    if (yes && mounted()) d.deletePackage(purchase.id);
   };
 
   const editAction =

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { FormDiscardGuard } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuthOnce } from '../session/auth_context';
+import { useAuthOnce } from '../session';
 import type { AdminLocation } from './admin_location';
 import type { AdminLocationService } from './admin_location_service';
 import { isSuperOrLegacyAdmin } from './location_access';
@@ -130,10 +130,11 @@ function LocationForm({ location, service }: AdminLocationFormScreenProps) {
         <FormField control={control} field="email" label="Email" type="email" />
         <FormField control={control} field="notes" label="Notes" rows={3} />
 
-        <Box data-key="location_submit_button" sx={{ mt: 1 }}>
+        <Box sx={{ mt: 1 }}>
           <PrimaryButton
             label={isEdit ? 'Save Changes' : 'Create Location'}
             busy={server.submitting}
+            dataKey="location_submit_button"
             onPressed={() => void server.submit()}
           />
         </Box>

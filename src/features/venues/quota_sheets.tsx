@@ -169,9 +169,12 @@ export function CreateQuotaSheet(props: QuotaSheetProps) {
         />
       </Row>
       <FormTextField control={control} name="notes" label="Notes (Optional)" size="small" />
-      <Box data-key="quota_save_button">
-        <PrimaryButton label="Save Quota Package" busy={saving} onPressed={() => void server.submit()} />
-      </Box>
+      <PrimaryButton
+        label="Save Quota Package"
+        busy={saving}
+        dataKey="quota_save_button"
+        onPressed={() => void server.submit()}
+      />
     </SheetFrame>
   );
 }
@@ -213,9 +216,12 @@ export function EditQuotaSheet({
         size="small"
       />
       <FormTextField control={control} name="notes" label="Notes" rows={2} size="small" />
-      <Box data-key="quota_edit_save_button">
-        <PrimaryButton label="Update Quota Package" busy={saving} onPressed={() => void server.submit()} />
-      </Box>
+      <PrimaryButton
+        label="Update Quota Package"
+        busy={saving}
+        dataKey="quota_edit_save_button"
+        onPressed={() => void server.submit()}
+      />
     </SheetFrame>
   );
 }

@@ -22,10 +22,14 @@ export const STATUS_FILTERS: readonly (readonly [string, string])[] = [
   ['archived', 'Archived'],
 ];
 
-export interface LocationFilters {
-  search: string;
+/** The directory's filters beside its search. */
+export interface LocationChoices {
   status: string;
   groundType: string;
+}
+
+export interface LocationFilters extends LocationChoices {
+  search: string;
 }
 
 export const NO_LOCATION_FILTERS: LocationFilters = { search: '', status: 'all', groundType: 'all' };

@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { AdminLocation } from './admin_location';
-import { AdminLocationService } from './admin_location_service';
 import { AdminLocationsScreen } from './admin_locations_screen';
 import { AdminLocationDetailScreen } from './location_detail_screen';
 
@@ -69,8 +67,6 @@ describe('AdminLocationsScreen', () => {
   });
 });
 
-const serviceOn = (http: FakeHttpClient) => new AdminLocationService(new ApiService({ client: http }));
-
 describe('AdminLocationDetailScreen', () => {
   const venue = AdminLocation.fromJson({ id: 7, name: 'Oval', status: 'inactive', latitude: 18.5 });
   const detail = {
@@ -80,7 +76,7 @@ describe('AdminLocationDetailScreen', () => {
 
   it('shows a reader every card but no edit, status or package controls', async () => {
     const http = new FakeHttpClient();
-    renderWithApp(<AdminLocationDetailScreen locationId={7} location={venue} service={serviceOn(http)} />, {
+    renderWithApp(<AdminLocationDetailScreen locationId={7} location={venue} />, {
       user: committee,
       mode: 'committee',
       http,
@@ -96,7 +92,7 @@ describe('AdminLocationDetailScreen', () => {
 
   it('offers "Retry" when the first load fails, and an admin gets the controls once it loads', async () => {
     const http = new FakeHttpClient();
-    renderWithApp(<AdminLocationDetailScreen locationId={7} location={venue} service={serviceOn(http)} />, {
+    renderWithApp(<AdminLocationDetailScreen locationId={7} location={venue} />, {
       user: admin,
       mode: 'committee',
       http,

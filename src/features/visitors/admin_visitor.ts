@@ -1,5 +1,6 @@
 import { normalizeDate } from '../../core/dates';
 import { isObject, objectsOf, textForm, toNumber, type JsonObject } from '../../core/json';
+import { readPage } from '../../core/paging';
 
 // The administrators' visitor records. Every reader is lenient: a missing or mistyped key gives
 // the field's default, never a failure (but a detail whose "visitor" is not an object).
@@ -158,12 +159,15 @@ export class AdminVisitorPage {
   ) {}
 
   static fromJson(json: JsonObject): AdminVisitorPage {
-    const paging = isObject(json.visitors) ? json.visitors : json;
+    const page = readPage(isObject(json.visitors) ? json.visitors : json, AdminVisitor.fromJson, {
+      keys: 'top',
+      readInt: whole,
+    });
     return new AdminVisitorPage(
       isObject(json.summary) ? AdminVisitorSummary.fromJson(json.summary) : AdminVisitorSummary.empty,
-      objectsOf(paging.data).map(AdminVisitor.fromJson),
-      whole(paging.current_page) ?? 1,
-      whole(paging.last_page) ?? 1,
+      page.items,
+      page.currentPage,
+      page.lastPage,
     );
   }
 

@@ -11,7 +11,7 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { BarIconAction } from '../../widgets/bar_icon_action';
 import { DetailBody } from '../../widgets/detail_body';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminVisitor } from './admin_visitor';
 import { AdminVisitorFormScreen } from './admin_visitor_form_screen';
 import { AdminVisitorService } from './admin_visitor_service';

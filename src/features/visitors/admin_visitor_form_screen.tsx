@@ -7,7 +7,7 @@ import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { FormInput, FormSelect } from '../../widgets/form_input';
 import { PrimaryButton } from '../../widgets/primary_button';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminVisitor } from './admin_visitor';
 import type { AdminVisitorService } from './admin_visitor_service';
 import { useVisitorForm } from './use_visitor_form';

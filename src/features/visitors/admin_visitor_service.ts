@@ -1,4 +1,10 @@
-import { ApiError, NO_FIELD_ERRORS, safeServerMessage, type FieldErrors } from '../../api/api_error';
+import {
+  ApiError,
+  NO_FIELD_ERRORS,
+  readFieldErrors,
+  safeServerMessage,
+  type FieldErrors,
+} from '../../api/api_error';
 import { ApiService, type ApiResponse } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
 import { field, isObject, objectsOf, textForm, tryDecode, type JsonObject } from '../../core/json';
@@ -8,8 +14,8 @@ import {
   type VerificationRules,
   type VerificationVerdict,
 } from '../../payments/verification';
-import { AdminPracticeMatchPage, type AdminPracticeMatch } from '../practice_admin/admin_practice_match';
-import { MembershipPlanOption } from '../membership/membership';
+import { AdminPracticeMatchPage, type AdminPracticeMatch } from '../practice_admin';
+import { MembershipPlanOption } from '../../core/membership_plan';
 import {
   AdminVisitor,
   AdminVisitorConversionResponse,
@@ -55,17 +61,6 @@ function decodeMap(res: ApiResponse): JsonObject {
   return isObject(decoded) ? decoded : {};
 }
 
-function fieldErrorsOf(body: JsonObject): FieldErrors {
-  const errors = body.errors;
-  const result: FieldErrors = {};
-  if (!isObject(errors)) return result;
-  for (const [key, value] of Object.entries(errors)) {
-    if (value === null || value === undefined) continue;
-    result[key] = (Array.isArray(value) ? value : [value]).map((v) => textForm(v) ?? 'null');
-  }
-  return result;
-}
-
 /** The administrators' client for visitors, their conversion and its payment. */
 export class AdminVisitorService {
   private readonly api: ApiService;
@@ -81,7 +76,7 @@ export class AdminVisitorService {
     return new AdminVisitorException(
       safeServerMessage(textForm(body.message ?? null)?.trim(), shown),
       res.status,
-      fieldErrorsOf(body),
+      readFieldErrors(body, { anyValue: true, keepEmpty: true }),
       body.duplicate_found === true,
       isObject(body.existing_member) ? { ...body.existing_member } : null,
     );

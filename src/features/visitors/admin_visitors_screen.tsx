@@ -16,7 +16,7 @@ import { ListBody } from '../../widgets/list_body';
 import { LoadMoreFooter } from '../../widgets/load_more_footer';
 import { SearchField } from '../../widgets/search_field';
 import { VirtualList } from '../../widgets/virtual_list';
-import { useAuth } from '../session/auth_context';
+import { useAuth } from '../session';
 import type { AdminVisitor } from './admin_visitor';
 import { AdminVisitorDetailScreen } from './admin_visitor_detail_screen';
 import { AdminVisitorRegisterScreen } from './admin_visitor_register_screen';

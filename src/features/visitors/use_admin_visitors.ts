@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { usePagedList } from '../../api/use_paged_list';
 import { userMessage } from '../../core/errors';
 import { useDebouncedSearch } from '../../ui/use_debounced_search';
-import type { AdminPracticeMatch } from '../practice_admin/admin_practice_match';
+import type { AdminPracticeMatch } from '../practice_admin';
 import { AdminVisitorSummary, type AdminVisitor, type AdminVisitorPage } from './admin_visitor';
 import type { AdminVisitorService } from './admin_visitor_service';
 import type { VisitorFilters } from './visitor_logic';
@@ -20,9 +20,9 @@ export type VisitorsPhase =
  * own query, so a reply that a newer request overtook never reaches the screen.
  */
 export function useAdminVisitors(service: AdminVisitorService, canView: boolean) {
-  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS);
   const [matchId, setMatchId] = useState<number | null>(null);
   const [paymentStatus, setPaymentStatus] = useState('all');
+  const search = useDebouncedSearch(SEARCH_DEBOUNCE_MS, { filters: [matchId, paymentStatus] });
   const [matches, setMatches] = useState<AdminPracticeMatch[]>([]);
   const filters: VisitorFilters = { query: search.query, matchId, paymentStatus };
   const list = usePagedList({

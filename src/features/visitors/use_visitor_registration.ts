@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { NO_FIELD_ERRORS, type FieldErrors } from '../../api/api_error';
 import { userMessage } from '../../core/errors';
-import type { AdminPracticeMatch } from '../practice_admin/admin_practice_match';
+import type { AdminPracticeMatch } from '../practice_admin';
 import type { AdminVisitor } from './admin_visitor';
 import { AdminVisitorException, type AdminVisitorService } from './admin_visitor_service';
 import {

@@ -16,7 +16,7 @@ import { userMessage } from '../../core/errors';
 import { readText, type JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { formInputDecoration, FormSelect } from '../../widgets/form_input';
-import type { MembershipPlanOption } from '../membership/membership';
+import type { MembershipPlanOption } from '../../core/membership_plan';
 import type { AdminVisitor, AdminVisitorConversionResponse } from './admin_visitor';
 import { AdminVisitorException, type AdminVisitorService } from './admin_visitor_service';
 import type { OnlineConversion } from './visitor_detail_flow';

@@ -3,7 +3,7 @@ import { ApiService } from '../../api/api_service';
 import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { User } from '../session/user';
+import { User } from '../session';
 import { AdminVisitorConversionResponse } from './admin_visitor';
 import { AdminVisitorService } from './admin_visitor_service';
 import { VisitorDetailFlow } from './visitor_detail_flow';

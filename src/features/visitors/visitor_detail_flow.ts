@@ -1,8 +1,8 @@
 import { userMessage } from '../../core/errors';
 import { CheckoutSession, type CheckoutOutcome } from '../../payments/checkout_session';
 import type { ProofStore } from '../../payments/proof_store';
-import type { MembershipPlanOption } from '../membership/membership';
-import type { User } from '../session/user';
+import type { MembershipPlanOption } from '../../core/membership_plan';
+import type { User } from '../session';
 import type { AdminVisitor, AdminVisitorConversionResponse, AdminVisitorDetail } from './admin_visitor';
 import type { AdminVisitorService } from './admin_visitor_service';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AdminPracticeMatch } from '../practice_admin/admin_practice_match';
-import { User } from '../session/user';
+import { AdminPracticeMatch } from '../practice_admin';
+import { User } from '../session';
 import { AdminVisitor, AdminVisitorConversionResponse } from './admin_visitor';
 import {
   canConvertVisitors,

@@ -3,8 +3,8 @@ import { parseCalendarDate } from '../../core/dates';
 import type { JsonObject } from '../../core/json';
 import { roundHalfAwayFromZero, rupeesToPaise } from '../../core/money';
 import { checkoutOptions, type CheckoutOptions } from '../../payments/checkout_options';
-import type { AdminPracticeMatch } from '../practice_admin/admin_practice_match';
-import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session/user';
+import type { AdminPracticeMatch } from '../practice_admin';
+import { hasFullAccess, isStandingCommitteeOnly, type User } from '../session';
 import type { AdminVisitor, AdminVisitorConversionResponse } from './admin_visitor';
 
 type MaybeUser = User | null | undefined;

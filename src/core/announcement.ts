@@ -1,13 +1,6 @@
-import { parseServerDate } from '../../core/dates';
-import {
-  field,
-  isObject,
-  objectsOf,
-  readText,
-  readTrimmedText,
-  toInt,
-  type JsonObject,
-} from '../../core/json';
+import { parseServerDate } from './dates';
+import { isObject, readText, readTrimmedText, type JsonObject } from './json';
+import { readPage } from './paging';
 
 /** One published club announcement. */
 export class Announcement {
@@ -42,16 +35,9 @@ export class AnnouncementsPage {
     decoded: unknown,
     { fallbackPage = 1 }: { fallbackPage?: number } = {},
   ): AnnouncementsPage {
-    if (Array.isArray(decoded))
-      return new AnnouncementsPage(objectsOf(decoded).map(Announcement.fromJson), 1, 1);
-    if (isObject(decoded) && Array.isArray(decoded.data)) {
-      const meta = isObject(decoded.meta) ? decoded.meta : decoded;
-      return new AnnouncementsPage(
-        objectsOf(decoded.data).map(Announcement.fromJson),
-        toInt(field(meta, 'current_page')) ?? fallbackPage,
-        toInt(field(meta, 'last_page')) ?? fallbackPage,
-      );
-    }
-    throw new Error('Invalid announcements response');
+    if (!Array.isArray(decoded) && !(isObject(decoded) && Array.isArray(decoded.data)))
+      throw new Error('Invalid announcements response');
+    const page = readPage(decoded, Announcement.fromJson, { fallbackPage });
+    return new AnnouncementsPage(page.items, page.currentPage, page.lastPage);
   }
 }
