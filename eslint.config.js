@@ -69,6 +69,43 @@ const featureBoundaries = {
   },
 };
 
+// Colours in features come from the theme's tokens (AppColors, AppTones, withOpacity), never as
+// literals: a string or template that is a colour, or holds rgb(), rgba(), hsl(), hsla() or a hex
+// colour with a letter or of six or eight digits ("1px solid #334155"), is refused; a short number
+// such as "Match #123" is text.
+const COLOUR_LITERAL = [
+  /^\s*#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})\s*$/i,
+  /(?:^|[\s(,:])#(?:(?=[0-9]*[a-f])[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![0-9a-z])/i,
+  /\b(?:rgba?|hsla?)\(/i,
+];
+const themeColours = {
+  rules: {
+    'no-colour-literals': {
+      meta: {
+        type: 'problem',
+        messages: {
+          literal: 'Take colours from the theme (AppColors, AppTones, withOpacity), not as literals.',
+        },
+        schema: [],
+      },
+      create(context) {
+        const check = (node, text) => {
+          if (typeof text === 'string' && COLOUR_LITERAL.some((r) => r.test(text)))
+            context.report({ node, messageId: 'literal' });
+        };
+        return {
+          Literal: (node) => check(node, node.value),
+          TemplateElement: (node) => check(node, node.value.cooked),
+        };
+      },
+    },
+  },
+};
+
+// Feature files that still hold colour literals, until their features move onto the theme's tokens;
+// the rule then holds for every feature file.
+const colourLiteralsStill = ['src/features/membership/membership_payment_history.tsx'];
+
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.dist-*', 'android', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -106,6 +143,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { tallowmere: { rules: { 'feature-boundaries': featureBoundaries } } },
     rules: { 'tallowmere/feature-boundaries': 'error' },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', ...colourLiteralsStill],
+    plugins: { theme: themeColours },
+    rules: { 'theme/no-colour-literals': 'error' },
   },
   {
     // Only the platform layer touches Capacitor plugins.

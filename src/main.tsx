@@ -6,6 +6,7 @@ import '@fontsource/outfit/500.css';
 import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { createRoot } from 'react-dom/client';
+import { installThemeVariables } from './theme/css_variables';
 import { platform } from './platform';
 import { NotificationService } from './features/notifications';
 import { AuthProvider } from './features/session';
@@ -29,6 +30,7 @@ async function initializeNotifications(): Promise<void> {
 }
 
 function main(): void {
+  installThemeVariables();
   hideResetLinkAddress();
   const auth = new AuthProvider();
   // Both finish before React's first render when the platform answers at once (the browser), so

@@ -18,7 +18,7 @@ import {
   rupeesToPaise,
 } from './money';
 import { hasMorePages, readPage, type PageReading } from './paging';
-import { codeWords, venueText } from './labels';
+import { codeWords, occupationLabel, upperCode, venueText } from './labels';
 
 describe('lenient readers', () => {
   it.each([
@@ -141,6 +141,27 @@ describe('labels', () => {
   ])('%j reads %j', (code, words, upper) => {
     expect(codeWords(code)).toBe(words);
     expect(codeWords(code, { upper: true })).toBe(upper);
+  });
+
+  it.each<[string | null, string]>([
+    ['registration_closed', 'REGISTRATION CLOSED'],
+    ['NO_MEMBERSHIP', 'NO MEMBERSHIP'],
+    ['half_yearly', 'HALF YEARLY'],
+    // Only the underscores change: a hyphen or a doubled one stays as sent.
+    ['non-member', 'NON-MEMBER'],
+    ['a__b', 'A  B'],
+    [null, ''],
+  ])('the code %j shows as %j', (code, shown) => {
+    expect(upperCode(code)).toBe(shown);
+  });
+
+  it.each([
+    ['professional', 'Professional'],
+    [' Student ', 'Student'],
+    ['BUSINESS', 'Business'],
+    ['freelance', 'freelance'],
+  ])('the occupation %j reads %j', (code, shown) => {
+    expect(occupationLabel(code)).toBe(shown);
   });
 
   it('a missing or blank venue reads the same everywhere', () => {

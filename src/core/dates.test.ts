@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { formatServerMoment, normalizeDate, parseServerDate } from './dates';
+import { formatServerMoment, normalizeDate, parseServerDate, punchInText } from './dates';
 
 describe('parseServerDate', () => {
   it.each<[unknown, string | null]>([
@@ -65,5 +65,25 @@ describe('normalizeDate', () => {
     [undefined, null],
   ])('%j gives %j', (value, expected) => {
     expect(normalizeDate(value)).toBe(expected);
+  });
+});
+
+describe('punchInText', () => {
+  it.each<[string | null, string | null, string | null]>([
+    // The written hour and minute of a UTC time, whatever the phone's zone.
+    ['2026-12-27T18:27:20.834Z', '18:27', '2026-12-27 18:27'],
+    // An offset names the instant; it reads in UTC, as a "Z" does.
+    ['2026-12-27T23:50:00+05:30', '18:20', '2026-12-27 18:20'],
+    ['2026-12-31T23:59:00-02:00', '01:59', '2027-01-01 01:59'],
+    ['2026-03-01T07:05:00', '07:05', '2026-03-01 07:05'],
+    // Anything else as sent: no "T", a "T" that is no date-time, blank, missing.
+    ['07:30:00', '07:30:00', '07:30:00'],
+    ['2026-03-01 07:30', '2026-03-01 07:30', '2026-03-01 07:30'],
+    ['Tuesday', 'Tuesday', 'Tuesday'],
+    ['', '', ''],
+    [null, null, null],
+  ])('%j reads %j, with its date %j', (value, time, dated) => {
+    expect(punchInText(value)).toBe(time);
+    expect(punchInText(value, { withDate: true })).toBe(dated);
   });
 });

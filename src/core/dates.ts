@@ -105,3 +105,30 @@ export function normalizeDate(value: string | null | undefined): string | null {
   if (text.length >= 10 && LEADING_DATE.test(text)) return text.slice(0, 10);
   return text;
 }
+
+const WITH_ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * A punch-in as the app shows it. An ISO 8601 date-time with a "T" ("2026-12-27T18:27:20.834Z")
+ * reads as its hour and minute, "18:27": the UTC time when it names a zone or an offset, the written
+ * time otherwise, never moved to the phone's zone; `withDate` puts its date before, for a row that
+ * shows a date ("2026-12-27 18:27"). Any other text stays as sent.
+ */
+export function punchInText(value: string | null | undefined, { withDate = false } = {}): string | null {
+  if (value === null || value === undefined) return null;
+  const parsed = value.includes('T') ? parseServerDate(value) : null;
+  if (parsed === null) return value;
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const utc = WITH_ZONE.test(value.trim());
+  const [y, mo, d, h, mi] = utc
+    ? [
+        parsed.getUTCFullYear(),
+        parsed.getUTCMonth(),
+        parsed.getUTCDate(),
+        parsed.getUTCHours(),
+        parsed.getUTCMinutes(),
+      ]
+    : [parsed.getFullYear(), parsed.getMonth(), parsed.getDate(), parsed.getHours(), parsed.getMinutes()];
+  const time = `${pad(h)}:${pad(mi)}`;
+  return withDate ? `${pad(y, 4)}-${pad(mo + 1)}-${pad(d)} ${time}` : time;
+}

@@ -26,3 +26,24 @@ export function codeWords(code: string | null | undefined, { upper = false } = {
   if (upper) return text.toUpperCase();
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
+
+/**
+ * A status or type code shown in capitals, its underscores as spaces: "registration_closed"
+ * reads "REGISTRATION CLOSED". Everything else stays as sent.
+ */
+export function upperCode(code: string | null | undefined): string {
+  return (code ?? '').replaceAll('_', ' ').toUpperCase();
+}
+
+/** The occupation types a member may give: the server's code and the words the app shows. */
+export const OCCUPATION_TYPES = [
+  ['business', 'Business'],
+  ['professional', 'Professional'],
+  ['student', 'Student'],
+] as const satisfies readonly (readonly [code: string, label: string])[];
+
+/** An occupation code as the profile shows it ("professional" reads "Professional"); another text as sent. */
+export function occupationLabel(code: string): string {
+  const text = code.trim();
+  return OCCUPATION_TYPES.find(([c]) => c === text.toLowerCase())?.[1] ?? text;
+}

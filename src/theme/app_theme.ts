@@ -1,13 +1,30 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { AppColors, AppTextStyles, BODY_FONT, TITLE_FONT, withOpacity } from './app_tokens';
+import {
+  AppColors,
+  AppExtraTextStyles,
+  AppTextStyles,
+  BODY_FONT,
+  TITLE_FONT,
+  withOpacity,
+} from './app_tokens';
 
 // The tokens are reachable from here too; modules of the first screen import app_tokens itself.
 export * from './app_tokens';
 
 /** The app's own text styles, as Typography variants: `<Typography variant="cardTitle">`. */
 type AppTypographyVariant =
-  'pageTitle' | 'sectionTitle' | 'cardTitle' | 'bodyMuted' | 'controlLabel' | 'metricValue';
+  | 'pageTitle'
+  | 'sectionTitle'
+  | 'cardTitle'
+  | 'bodyMuted'
+  | 'controlLabel'
+  | 'metricValue'
+  | 'bodyBold'
+  | 'bodySemibold'
+  | 'captionLabel'
+  | 'smallMuted'
+  | 'metricSmall';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -17,6 +34,11 @@ declare module '@mui/material/styles' {
     bodyMuted: CSSProperties;
     controlLabel: CSSProperties;
     metricValue: CSSProperties;
+    bodyBold: CSSProperties;
+    bodySemibold: CSSProperties;
+    captionLabel: CSSProperties;
+    smallMuted: CSSProperties;
+    metricSmall: CSSProperties;
   }
   interface TypographyVariantsOptions {
     pageTitle?: CSSProperties;
@@ -25,6 +47,11 @@ declare module '@mui/material/styles' {
     bodyMuted?: CSSProperties;
     controlLabel?: CSSProperties;
     metricValue?: CSSProperties;
+    bodyBold?: CSSProperties;
+    bodySemibold?: CSSProperties;
+    captionLabel?: CSSProperties;
+    smallMuted?: CSSProperties;
+    metricSmall?: CSSProperties;
   }
 }
 
@@ -36,6 +63,11 @@ declare module '@mui/material/Typography' {
     bodyMuted: true;
     controlLabel: true;
     metricValue: true;
+    bodyBold: true;
+    bodySemibold: true;
+    captionLabel: true;
+    smallMuted: true;
+    metricSmall: true;
   }
 }
 
@@ -47,6 +79,11 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   bodyMuted: 'p',
   controlLabel: 'p',
   metricValue: 'p',
+  bodyBold: 'p',
+  bodySemibold: 'p',
+  captionLabel: 'p',
+  smallMuted: 'p',
+  metricSmall: 'p',
   caption: 'p',
 };
 
@@ -95,6 +132,11 @@ export const AppTheme = {
         bodyMuted: AppTextStyles.bodyMuted(),
         controlLabel: AppTextStyles.controlLabel(AppColors.text),
         metricValue: AppTextStyles.metricValue(),
+        bodyBold: AppExtraTextStyles.bodyBold(),
+        bodySemibold: AppExtraTextStyles.bodySemibold(),
+        captionLabel: AppExtraTextStyles.captionLabel(),
+        smallMuted: AppExtraTextStyles.smallMuted(),
+        metricSmall: AppExtraTextStyles.metricSmall(),
       },
       transitions: { duration: { standard: 200 } },
       components: {
@@ -133,6 +175,10 @@ export const AppTheme = {
             },
             outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
             root: {
+              // A label breaks between words only, never inside one (the page lets long server
+              // words break anywhere).
+              overflowWrap: 'normal',
+              wordBreak: 'normal',
               // A red text button is small red text on the dark page: the lighter red reads.
               variants: [
                 { props: { variant: 'text', color: 'primary' }, style: { color: AppColors.accentText } },
@@ -141,6 +187,26 @@ export const AppTheme = {
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+        // Tabs: a label never breaks inside a word. A row of equal tabs that cannot fit its labels
+        // scrolls sideways, each tab as wide as its label at the least, as Material's scrollable
+        // tabs do; with room, the tabs still share the row equally.
+        MuiTab: {
+          styleOverrides: {
+            root: ({ ownerState }) => ({
+              overflowWrap: 'normal',
+              wordBreak: 'normal',
+              ...(ownerState.fullWidth ? { flexBasis: 'auto', flexShrink: 0, minWidth: 'max-content' } : {}),
+            }),
+          },
+        },
+        MuiTabs: {
+          styleOverrides: {
+            scroller: ({ ownerState }) =>
+              ownerState.variant === 'fullWidth'
+                ? { overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }
+                : {},
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {

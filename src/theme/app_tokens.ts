@@ -78,6 +78,19 @@ export const AppColors = {
   onBadgeOther: '#2A1700',
 } as const;
 
+/** See-through colours of the plain-CSS controls: a pressed veil and the disabled states. */
+export const AppVeils = {
+  /** The light veil over a pressed or focused control. */
+  pressed: 'rgba(248, 250, 252, 0.08)',
+  /** A disabled field's outline and text, and a disabled field's label. */
+  disabledOutline: 'rgba(255, 255, 255, 0.3)',
+  disabledText: 'rgba(255, 255, 255, 0.5)',
+  disabledLabel: 'rgba(192, 200, 213, 0.714)',
+  /** The text of a disabled filled button, and its spinner's track. */
+  onAccentDisabled: 'rgba(255, 255, 255, 0.7)',
+  onAccentTrack: 'rgba(255, 255, 255, 0.35)',
+} as const;
+
 /** The named colours a label or a panel may take. */
 export const AppTones = {
   accent: AppColors.accent,
@@ -214,6 +227,25 @@ export const AppTextStyles = {
     lineHeight: 1.2,
     color: AppColors.text,
   }),
+};
+
+/**
+ * Further text styles the screens need beside the eight above, so no screen sets a size or a
+ * weight by hand: body text in bold and semi-bold, the letter-spaced caption over a group of rows,
+ * small muted text, and the figure of a small tile.
+ */
+export const AppExtraTextStyles = {
+  bodyBold: (): TextStyle => ({ ...AppTextStyles.body(), fontWeight: 700 }),
+  bodySemibold: (): TextStyle => ({ ...AppTextStyles.body(), fontWeight: 600 }),
+  captionLabel: (): TextStyle => ({ ...AppTextStyles.caption(), fontWeight: 700, letterSpacing: 1 }),
+  smallMuted: (): TextStyle => ({
+    fontFamily: BODY_FONT,
+    fontSize: 12,
+    fontWeight: 400,
+    lineHeight: 1.5,
+    color: AppColors.muted,
+  }),
+  metricSmall: (): TextStyle => ({ ...AppTextStyles.metricValue(), fontSize: 18 }),
 };
 
 export interface BoxDecoration {

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { AppColors } from '../theme/app_theme';
 import { useDialogs } from './dialogs';
 import { useNavigator, usePopGuard } from './navigator';
@@ -29,4 +31,23 @@ export function useDiscardGuard(dirty: boolean, question: DiscardQuestion, resul
     if (discard && mounted()) nav.pop(result);
   };
   usePopGuard(!dirty, () => void confirmDiscard());
+}
+
+/**
+ * Whether any field of `form` has changed since it opened: the first edit sets it, and undoing
+ * the edit does not clear it (the forms ask before a discard whenever something was typed). The
+ * form's own `isDirty` compares with the start values instead, so it is not used.
+ */
+export function useFormEdited<T extends FieldValues>(form: UseFormReturn<T>): boolean {
+  const [edited, setEdited] = useState(false);
+  useEffect(() => {
+    if (edited) return;
+    return form.subscribe({
+      formState: { values: true },
+      callback: ({ name }) => {
+        if (name !== undefined) setEdited(true);
+      },
+    });
+  }, [form, edited]);
+  return edited;
 }

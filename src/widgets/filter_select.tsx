@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-import { AppColors } from '../theme/app_theme';
 import { PlainIcon } from './plain_icons';
 import { ListIconPaths } from './list_icon_paths';
 import './filter_select.css';
@@ -15,23 +13,13 @@ export interface FilterSelectProps {
   dataKey?: string;
 }
 
-// The theme's colours for the static CSS, made once for the module.
-const COLORS = {
-  '--tal-filter-fill': AppColors.surface,
-  '--tal-filter-outline': AppColors.outline,
-  '--tal-filter-focus': AppColors.focus,
-  '--tal-filter-text': AppColors.text,
-  '--tal-filter-muted': AppColors.muted,
-  '--tal-filter-font': '"Inter", system-ui, sans-serif',
-} as CSSProperties;
-
 /**
  * A rounded drop-down of a list's filter row: a native select with static CSS, so a list screen's
  * first render builds no menu or styles for it, and the phone shows its own picker.
  */
 export function FilterSelect({ label, value, options, onChange, dataKey }: FilterSelectProps) {
   return (
-    <span className="tal-filter-select" style={COLORS}>
+    <span className="tal-filter-select">
       <select
         className="tal-filter-select__control"
         aria-label={label}

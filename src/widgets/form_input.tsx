@@ -1,21 +1,8 @@
 import { TextField } from '@mui/material';
 import type { HTMLAttributes, ReactNode } from 'react';
-import { AppColors } from '../theme/app_theme';
+import { formInputDecoration, TextFieldView } from './form_text_field';
 
-/**
- * The administrators' standard form input look: a slate label, a dark fill, a 12 px outline in
- * the outline colour, turning accent red while focused.
- */
-export const formInputDecoration = {
-  '& .MuiInputLabel-root': { color: AppColors.muted },
-  '& .MuiOutlinedInput-root': {
-    backgroundColor: AppColors.panel,
-    borderRadius: '12px',
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline, borderWidth: 1 },
-    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.accent, borderWidth: 1 },
-  },
-};
+export { formInputDecoration };
 
 export interface FormInputProps {
   label: string;
@@ -32,34 +19,17 @@ export interface FormInputProps {
   disabled?: boolean;
 }
 
-/** A text field with the standard form input look; its message shows under it. */
-export function FormInput({
-  label,
-  value,
-  onChange,
-  error,
-  dataKey,
-  rows,
-  endAdornment,
-  inputMode,
-  disabled,
-}: FormInputProps) {
+/**
+ * A controlled text field with the standard form input look, for forms not yet on the form
+ * library (`FormTextField` with `look="panel"` is the bound one); its message shows under it.
+ */
+export function FormInput({ rows, ...props }: FormInputProps) {
   return (
-    <TextField
-      fullWidth
-      label={label}
-      value={value}
-      disabled={disabled}
-      multiline={rows !== undefined && rows > 1}
-      minRows={rows}
-      error={!!error}
-      helperText={error ?? undefined}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        htmlInput: { 'data-key': dataKey, inputMode },
-        input: endAdornment ? { endAdornment } : undefined,
-      }}
-      sx={[formInputDecoration, { mb: '14px' }]}
+    <TextFieldView
+      {...props}
+      look="panel"
+      rows={rows !== undefined && rows > 1 ? rows : undefined}
+      sx={{ mb: 1.75 }}
     />
   );
 }
@@ -76,7 +46,10 @@ export interface FormSelectProps {
   children: ReactNode;
 }
 
-/** A drop-down with the standard form input look; the key goes on its visible control. */
+/**
+ * A controlled drop-down with the standard form input look, for forms not yet on the form library
+ * (`FormSelectField` with `look="panel"` is the bound one); the key goes on its visible control.
+ */
 export function FormSelect({ label, value, onChange, dataKey, error, disabled, children }: FormSelectProps) {
   const display = { 'data-key': dataKey } as HTMLAttributes<HTMLDivElement>;
   return (
@@ -93,7 +66,7 @@ export function FormSelect({ label, value, onChange, dataKey, error, disabled, c
         select: { displayEmpty: true, SelectDisplayProps: display },
         inputLabel: { shrink: true },
       }}
-      sx={[formInputDecoration, { mb: '14px' }]}
+      sx={[formInputDecoration, { mb: 1.75 }]}
     >
       {children}
     </TextField>

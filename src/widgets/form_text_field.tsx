@@ -1,19 +1,33 @@
-import { InputAdornment, TextField } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Checkbox, FormControlLabel, InputAdornment, MenuItem, Switch, TextField } from '@mui/material';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
+import { formatCalendarDate } from '../core/dates';
 import { AppColors } from '../theme/app_theme';
+import { usePickers, type DateRange } from '../ui/pickers';
+import { FIELD_MARK } from '../ui/field_mark';
+import { useBoundField, type BoundProps } from './bound_field';
 
-export interface FormTextFieldProps {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  icon: ReactNode;
-  error?: string | null;
-  disabled?: boolean;
-  type?: 'text' | 'email' | 'tel';
-  autoComplete?: string;
-  /** Lines of a multi-line field. */
-  rows?: number;
-}
+export type { BoundProps };
+
+/**
+ * The administrators' standard form input look: a slate label, a dark fill, a 12 px outline in
+ * the outline colour, turning accent red while focused.
+ */
+export const formInputDecoration = {
+  '& .MuiInputLabel-root': { color: AppColors.muted },
+  '& .MuiOutlinedInput-root': {
+    backgroundColor: AppColors.panel,
+    borderRadius: '12px',
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline, borderWidth: 1 },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.accent, borderWidth: 1 },
+  },
+};
+
+/** `outlined`: the theme's own input; `panel`: the administrators' detail forms (`formInputDecoration`). */
+export type FieldLook = 'outlined' | 'panel';
 
 export const fieldIcon = (icon: ReactNode) => (
   <InputAdornment position="start" sx={{ color: AppColors.muted }}>
@@ -21,33 +35,265 @@ export const fieldIcon = (icon: ReactNode) => (
   </InputAdornment>
 );
 
-/** A labelled field with a leading icon and its message under it. */
-export function FormTextField({
-  label,
-  value,
-  onChange,
-  icon,
-  error,
-  disabled,
-  type = 'text',
-  autoComplete,
-  rows,
-}: FormTextFieldProps) {
+/** Tags an element with attributes React's own types do not list (`data-*`). */
+function dataAttributes(attributes: Record<string, string | undefined>): HTMLAttributes<HTMLElement> {
+  return attributes as HTMLAttributes<HTMLElement>;
+}
+
+export interface TextInputProps {
+  label: string;
+  look?: FieldLook;
+  /** Leading icon. */
+  icon?: ReactNode;
+  /** At the end of the field (a calendar button). */
+  endAdornment?: ReactNode;
+  /** Shown under the field while it has no error (a hint). */
+  helper?: ReactNode;
+  dataKey?: string;
+  type?: 'text' | 'email' | 'tel';
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
+  autoComplete?: string;
+  /** A text area of at least this many lines. */
+  rows?: number;
+  size?: 'small' | 'medium';
+  disabled?: boolean;
+  readOnly?: boolean;
+  /** A tap on the field (a read-only field that opens a picker). */
+  onOpen?: () => void;
+  sx?: SxProps<Theme>;
+}
+
+export interface TextFieldViewProps extends TextInputProps {
+  value: string;
+  onChange: (value: string) => void;
+  onBlur?: () => void;
+  /** The message under the field (a rule's or the server's). */
+  error?: string | null;
+  /** The form field it shows: the first error is found and focused by it. */
+  name?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A labelled text field of the theme; its message (else its hint) shows under it. */
+export function TextFieldView(props: TextFieldViewProps) {
+  const { error, helper, look = 'outlined', icon, endAdornment, rows } = props;
+  const inputMode =
+    props.inputMode ?? (props.type === 'email' ? 'email' : props.type === 'tel' ? 'tel' : undefined);
   return (
     <TextField
-      label={label}
+      fullWidth
+      label={props.label}
+      value={props.value}
+      type={props.type ?? 'text'}
+      size={props.size}
+      disabled={props.disabled}
+      autoComplete={props.autoComplete}
       multiline={rows !== undefined}
       minRows={rows}
-      value={value}
-      type={type}
-      inputMode={type === 'email' ? 'email' : type === 'tel' ? 'tel' : undefined}
-      autoComplete={autoComplete}
-      disabled={disabled}
-      onChange={(e) => onChange(e.target.value)}
       error={!!error}
-      helperText={error ?? undefined}
-      slotProps={{ input: { startAdornment: fieldIcon(icon) } }}
-      sx={{ mb: 2 }}
+      helperText={error || helper || undefined}
+      onChange={(e) => props.onChange(e.target.value)}
+      onBlur={props.onBlur}
+      onClick={props.onOpen}
+      inputRef={props.inputRef}
+      slotProps={{
+        htmlInput: {
+          ...dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
+          name: props.name,
+          inputMode,
+          readOnly: props.readOnly,
+        },
+        input: {
+          startAdornment: icon ? fieldIcon(icon) : undefined,
+          endAdornment,
+        },
+      }}
+      sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
+    />
+  );
+}
+
+/** A choice's value and its text, in the order offered. */
+export type ChoiceOption<V extends string | number> = readonly [value: V, label: string];
+
+export interface SelectInputProps<V extends string | number> {
+  label: string;
+  options: readonly ChoiceOption<V>[];
+  /** A first entry that stands for no value ("Unassigned"); its label stays above the field. */
+  emptyLabel?: string;
+  look?: FieldLook;
+  dataKey?: string;
+  size?: 'small' | 'medium';
+  disabled?: boolean;
+  sx?: SxProps<Theme>;
+}
+
+export interface SelectFieldViewProps<V extends string | number> extends SelectInputProps<V> {
+  /** A value outside the options shows no selection, and is kept until one is picked. */
+  value: V | null;
+  onChange: (value: V | null) => void;
+  error?: string | null;
+  name?: string;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+/** A drop-down of the theme; the key and the field's mark go on its visible control. */
+export function SelectFieldView<V extends string | number>(props: SelectFieldViewProps<V>) {
+  const { options, emptyLabel, error, look = 'outlined' } = props;
+  const shown = options.find(([v]) => v === props.value);
+  return (
+    <TextField
+      select
+      fullWidth
+      label={props.label}
+      value={shown === undefined ? '' : String(shown[0])}
+      size={props.size}
+      disabled={props.disabled}
+      error={!!error}
+      helperText={error || undefined}
+      onChange={(e) => {
+        const picked = options.find(([v]) => String(v) === e.target.value);
+        props.onChange(picked === undefined ? null : picked[0]);
+      }}
+      inputRef={props.inputRef}
+      slotProps={{
+        select: {
+          displayEmpty: emptyLabel !== undefined,
+          SelectDisplayProps: dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
+        },
+        inputLabel: emptyLabel !== undefined ? { shrink: true } : undefined,
+      }}
+      sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
+    >
+      {emptyLabel !== undefined ? <MenuItem value="">{emptyLabel}</MenuItem> : null}
+      {options.map(([v, label]) => (
+        <MenuItem key={String(v)} value={String(v)}>
+          {label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+type ControlledTextProps = TextInputProps & {
+  control?: undefined;
+  value: string;
+  onChange: (value: string) => void;
+  error?: string | null;
+};
+
+export type FormTextFieldProps<T extends FieldValues, N extends FieldPath<T>> =
+  (TextInputProps & BoundProps<T, N>) | ControlledTextProps;
+
+function BoundTextField<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  rules,
+  onValueChange,
+  ...input
+}: TextInputProps & BoundProps<T, N>) {
+  const bound = useBoundField({ control, name, rules, onValueChange });
+  return (
+    <TextFieldView
+      {...input}
+      {...bound}
+      value={(bound.value as string | null) ?? ''}
+      onChange={(text) => bound.onChange(text as T[N])}
+    />
+  );
+}
+
+/**
+ * A text field of a form: given `control` and `name` it is bound to the form, so a keystroke
+ * renders this field alone. Given `value` and `onChange` it is a plain controlled field (forms
+ * not yet on the form library), with its old bottom margin.
+ */
+export function FormTextField<T extends FieldValues, N extends FieldPath<T>>(
+  props: FormTextFieldProps<T, N>,
+) {
+  if (props.control === undefined) {
+    const { sx, ...view } = props;
+    return <TextFieldView {...view} sx={[{ mb: 2 }, ...(Array.isArray(sx) ? sx : [sx])]} />;
+  }
+  return <BoundTextField {...props} />;
+}
+
+/** A drop-down of a form; its value is one of the options' values, or null. */
+export function FormSelectField<T extends FieldValues, N extends FieldPath<T>, V extends string | number>({
+  control,
+  name,
+  rules,
+  onValueChange,
+  ...input
+}: SelectInputProps<V> & BoundProps<T, N>) {
+  const bound = useBoundField({ control, name, rules, onValueChange });
+  return (
+    <SelectFieldView<V>
+      {...input}
+      {...bound}
+      value={bound.value as V | null}
+      onChange={(value) => bound.onChange(value as T[N])}
+    />
+  );
+}
+
+/**
+ * A "yyyy-MM-dd" field of a form filled from the date picker: read only, a calendar at its end,
+ * a tap opens the picker over `range` (worked out from the field's text when it opens).
+ */
+export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  rules,
+  range,
+  ...input
+}: Omit<TextInputProps, 'readOnly' | 'onOpen' | 'endAdornment'> &
+  Omit<BoundProps<T, N>, 'onValueChange'> & { range: (text: string) => DateRange }) {
+  const pickers = usePickers();
+  const bound = useBoundField({ control, name, rules });
+  const text = (bound.value as string | null) ?? '';
+  const open = async () => {
+    const picked = await pickers.pickDate(range(text));
+    // The form's setter is safe after the page has gone: the form is gone with it.
+    if (picked !== undefined) bound.onChange(formatCalendarDate(picked) as T[N]);
+  };
+  return (
+    <TextFieldView
+      {...input}
+      {...bound}
+      readOnly
+      value={text}
+      onChange={(t) => bound.onChange(t as T[N])}
+      onOpen={() => void open()}
+      endAdornment={<CalendarMonthOutlined sx={{ color: AppColors.muted }} />}
+    />
+  );
+}
+
+/** A yes-or-no field of a form: a switch, or a check box (`look="checkbox"`), with its label. */
+export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  label,
+  look = 'switch',
+  dataKey,
+  onValueChange,
+}: Omit<BoundProps<T, N>, 'rules'> & { label: string; look?: 'switch' | 'checkbox'; dataKey?: string }) {
+  const { field } = useController({ control, name });
+  const input = {
+    checked: field.value === true,
+    inputRef: field.ref,
+    onBlur: field.onBlur,
+    onChange: (...[, checked]: [unknown, boolean]) => {
+      field.onChange(checked);
+      onValueChange?.(checked as T[N]);
+    },
+    slotProps: { input: dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }) },
+  };
+  return (
+    <FormControlLabel
+      control={look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />}
+      label={label}
     />
   );
 }

@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { useId, useState, type Ref } from 'react';
+import { FIELD_MARK } from '../ui/field_mark';
 import { LightFieldFrame } from './light_text_field';
 import './light_select_field.css';
 
@@ -12,6 +13,10 @@ export interface LightSelectFieldProps {
   helperText?: string | null;
   disabled?: boolean;
   dataKey?: string;
+  /** The form field it shows (a bound field): its first error is found and focused by it. */
+  name?: string;
+  inputRef?: Ref<HTMLSelectElement>;
+  onBlur?: () => void;
 }
 
 /**
@@ -27,6 +32,9 @@ export function LightSelectField({
   helperText,
   disabled = false,
   dataKey,
+  name,
+  inputRef,
+  onBlur,
 }: LightSelectFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
@@ -47,11 +55,17 @@ export function LightSelectField({
         value={value}
         disabled={disabled}
         data-key={dataKey}
+        name={name}
+        {...{ [FIELD_MARK]: name }}
+        ref={inputRef}
         aria-invalid={error || undefined}
         aria-describedby={helperText ? `${id}-help` : undefined}
         onChange={(e) => onChange(e.target.value)}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          setFocused(false);
+          onBlur?.();
+        }}
       >
         {options.map(([v, text]) => (
           <option key={v} value={v}>

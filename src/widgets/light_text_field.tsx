@@ -1,4 +1,12 @@
-import { useId, useState, type CSSProperties, type HTMLInputTypeAttribute, type ReactNode } from 'react';
+import {
+  useId,
+  useState,
+  type CSSProperties,
+  type HTMLInputTypeAttribute,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { FIELD_MARK } from '../ui/field_mark';
 import './light_text_field.css';
 
 /**
@@ -74,6 +82,10 @@ export interface LightTextFieldProps {
   disabled?: boolean;
   maxLength?: number;
   dataKey?: string;
+  /** The form field it shows (a bound field): its first error is found and focused by it. */
+  name?: string;
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  onBlur?: () => void;
 }
 
 /**
@@ -97,6 +109,9 @@ export function LightTextField({
   disabled = false,
   maxLength,
   dataKey,
+  name,
+  inputRef,
+  onBlur,
 }: LightTextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
@@ -108,10 +123,16 @@ export function LightTextField({
     maxLength,
     inputMode,
     'data-key': dataKey,
+    name,
+    [FIELD_MARK]: name,
+    ref: inputRef,
     'aria-invalid': error || undefined,
     'aria-describedby': helperText ? `${id}-help` : undefined,
     onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    onBlur: () => {
+      setFocused(false);
+      onBlur?.();
+    },
   };
   return (
     <LightFieldFrame

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { AppTextStyles, AppTones, legibleOn, pillFillOn, withOpacity, type Tone } from '../theme/app_theme';
+import { AppTones, legibleOn, pillFillOn, withOpacity, type Tone } from '../theme/app_theme';
 import './pill.css';
 
 export type PillSize = 'small' | 'medium' | 'large';
@@ -19,8 +19,6 @@ export interface PillProps {
   sx?: SxProps<Theme>;
 }
 
-const CAPTION_FONT = AppTextStyles.caption().fontFamily;
-
 // The colours of each pill colour, worked out once: a list's pills share a handful of colours, and
 // finding a legible label colour takes a few contrast sums.
 const colours = new Map<string, CSSProperties>();
@@ -32,8 +30,7 @@ function coloursOf(c: string): CSSProperties {
       color: legibleOn(c, pillFillOn(c)),
       backgroundColor: withOpacity(c, 0.14),
       borderColor: withOpacity(c, 0.35),
-      '--tal-pill-font': CAPTION_FONT,
-    } as CSSProperties;
+    };
     colours.set(c, style);
   }
   return style;

@@ -1,5 +1,4 @@
-import { useId, type CSSProperties } from 'react';
-import { AppColors, withOpacity } from '../theme/app_theme';
+import { useId } from 'react';
 import { useSearchText, type SearchText } from '../ui/use_debounced_search';
 import { PlainIcon } from './plain_icons';
 import { ListIconPaths } from './list_icon_paths';
@@ -21,17 +20,6 @@ export interface SearchFieldProps {
   clearLabel?: string;
 }
 
-// The theme's colours for the static CSS, made once for the module.
-const COLORS = {
-  '--tal-search-fill': AppColors.background,
-  '--tal-search-outline': AppColors.outline,
-  '--tal-search-focus': AppColors.focus,
-  '--tal-search-text': AppColors.text,
-  '--tal-search-muted': AppColors.muted,
-  '--tal-search-veil': withOpacity(AppColors.text, 0.08),
-  '--tal-search-font': '"Inter", system-ui, sans-serif',
-} as CSSProperties;
-
 /**
  * A text field with a search icon and, optionally, a clear button. Plain elements with static CSS:
  * a list screen's first render builds no styles for it.
@@ -50,7 +38,7 @@ export function SearchField({
 }: SearchFieldProps) {
   const id = useId();
   return (
-    <div className={small ? 'tal-search tal-search--small' : 'tal-search'} style={COLORS}>
+    <div className={small ? 'tal-search tal-search--small' : 'tal-search'}>
       <PlainIcon path={ListIconPaths.search} />
       <input
         id={id}

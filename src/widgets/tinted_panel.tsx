@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { AppColors, blend, legibleOn, withOpacity } from '../theme/app_theme';
 
 export interface TintedPanelProps {
@@ -18,6 +18,8 @@ export interface TintedPanelProps {
   dataKey?: string;
   sx?: SxProps<Theme>;
   children?: ReactNode;
+  /** A banner that a form focuses when it refuses (it then takes focus, not the Tab key). */
+  ref?: Ref<HTMLElement>;
 }
 
 /** A panel bordered and tinted in one colour: banners, notes and state cards. */
@@ -32,6 +34,7 @@ export function TintedPanel({
   dataKey,
   sx,
   children,
+  ref,
 }: TintedPanelProps) {
   const tint = banner ? 0.12 : 0.1;
   // Coloured words on the tint (title, message) are lightened where they would not read.
@@ -42,6 +45,8 @@ export function TintedPanel({
   ) : null;
   return (
     <Box
+      ref={ref}
+      tabIndex={ref ? -1 : undefined}
       role={role}
       aria-label={role === 'region' ? title : undefined}
       data-key={dataKey}

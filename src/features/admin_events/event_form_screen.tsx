@@ -34,7 +34,6 @@ import {
 } from './event_form_sections';
 import { BannerSection } from './event_banner_section';
 import { PricingSection } from './event_pricing_section';
-import { LIGHT_FIELD_COLORS } from '../../widgets/light_field_colors';
 import { LoadingView } from '../../widgets/loading_view';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { TintedPanel } from '../../widgets/tinted_panel';
@@ -252,13 +251,7 @@ export function CreateEventScreen({ eventId, event, service: given }: CreateEven
           onRetry={() => void bootstrapForm()}
         />
       ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          style={LIGHT_FIELD_COLORS}
-          sx={{ p: '16px' }}
-        >
+        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
           {formError !== null ? (
             <TintedPanel
               banner

@@ -98,21 +98,19 @@ export function ManageMembersScreen({ api, asTab = false }: ManageMembersScreenP
           data-key="members_scope_banner"
           sx={{
             display: 'flex',
-            gap: '8px',
+            gap: 1,
             alignItems: 'center',
-            px: '16px',
-            py: '10px',
+            px: 2,
+            py: 1.25,
             backgroundColor: AppColors.success,
             color: AppColors.onAccent,
           }}
         >
           <VerifiedUserOutlined fontSize="small" />
-          <Typography variant="body2" sx={{ fontWeight: 600 }}>
-            {scopeBannerText(auth.user)}
-          </Typography>
+          <Typography variant="bodySemibold">{scopeBannerText(auth.user)}</Typography>
         </Box>
       ) : null}
-      <Box sx={{ px: '16px', pt: '16px' }}>
+      <Box sx={{ px: 2, pt: 2 }}>
         <SearchField
           small
           dataKey="members_search_input"
@@ -123,7 +121,7 @@ export function ManageMembersScreen({ api, asTab = false }: ManageMembersScreenP
           onSubmit={state.search.submit}
           onClear={state.clearSearch}
         />
-        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, alignItems: 'center' }}>
           {STATUS_CHIPS.map(([label, key]) => (
             <FilterChip
               key={key}
@@ -145,7 +143,7 @@ export function ManageMembersScreen({ api, asTab = false }: ManageMembersScreenP
           ) : null}
         </Box>
         {phase.kind !== 'loading' && phase.kind !== 'error' ? (
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', pb: '8px' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', pb: 1 }}>
             <Typography variant="caption" data-key="members_summary">
               {`Showing ${state.count} of ${state.total} members`}
             </Typography>

@@ -7,6 +7,8 @@ import { Pill } from '../../widgets/pill';
 import type { AdminMemberSummary } from './admin_member';
 import { avatarInitial, memberCaption } from './members_admin_logic';
 import { MemberStatusPills } from './member_status_pills';
+import { Sx } from '../../theme/sx';
+import { OneLineText } from '../../widgets/one_line_text';
 
 export interface MemberCardProps {
   member: AdminMemberSummary;
@@ -24,8 +26,8 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
         position: 'relative',
         display: 'flex',
         alignItems: 'center',
-        gap: '8px',
-        p: '12px',
+        gap: 1,
+        p: 1.5,
       }}
       data-key={`member_card_${member.id}`}
     >
@@ -36,7 +38,7 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
           flex: 1,
           minWidth: 0,
           display: 'flex',
-          gap: '12px',
+          gap: 1.5,
           justifyContent: 'flex-start',
           textAlign: 'left',
           // The button's hit area (and its ripple) covers the whole card, chevron and padding
@@ -62,17 +64,15 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
         >
           {avatarInitial(member.name)}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700, minWidth: 0 }}>
-              {member.name}
-            </Typography>
+        <Box sx={Sx.fill}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            <OneLineText variant="bodyBold">{member.name}</OneLineText>
             {member.isCaptain ? <Pill text="CAPTAIN" color={AppColors.warning} size="small" /> : null}
           </Box>
           <Typography variant="caption" noWrap component="p">
             {memberCaption(member)}
           </Typography>
-          <MemberStatusPills member={member} top="6px" />
+          <MemberStatusPills member={member} top={0.75} />
         </Box>
       </ButtonBase>
       {hasPhone ? (

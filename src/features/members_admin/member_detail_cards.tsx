@@ -3,7 +3,7 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import type { ReactNode } from 'react';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { InfoRow } from '../../widgets/info_row';
 import { Pill } from '../../widgets/pill';
 import { SectionCard } from '../../widgets/section_card';
@@ -11,10 +11,12 @@ import type { AdminMemberMembershipDetails, AdminMemberSummary } from './admin_m
 import { canResendSetup, lifecycleRows, profileRows } from './member_detail_logic';
 import { avatarInitial, memberCode } from './members_admin_logic';
 import { MemberStatusPills } from './member_status_pills';
+import { Sx } from '../../theme/sx';
+import { OneLineText } from '../../widgets/one_line_text';
 
 export function HeaderCard({ member }: { member: AdminMemberSummary }) {
   return (
-    <Box sx={{ ...AppDecorations.card(), p: '16px', display: 'flex', gap: '14px', alignItems: 'center' }}>
+    <Box sx={{ ...AppDecorations.card(), p: 2, display: 'flex', gap: 1.75, alignItems: 'center' }}>
       <Box
         aria-hidden
         sx={{
@@ -24,7 +26,7 @@ export function HeaderCard({ member }: { member: AdminMemberSummary }) {
           flexShrink: 0,
           display: 'grid',
           placeItems: 'center',
-          backgroundColor: `${AppColors.accent}33`,
+          backgroundColor: withOpacity(AppColors.accent, 0.2),
           color: AppColors.accent,
           fontWeight: 700,
           fontSize: 22,
@@ -32,15 +34,13 @@ export function HeaderCard({ member }: { member: AdminMemberSummary }) {
       >
         {avatarInitial(member.name)}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-          <Typography variant="cardTitle" noWrap sx={{ minWidth: 0 }}>
-            {member.name}
-          </Typography>
+      <Box sx={Sx.fill}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <OneLineText variant="cardTitle">{member.name}</OneLineText>
           {member.isCaptain ? <Pill text="CAPTAIN" color={AppColors.warning} size="small" /> : null}
         </Box>
         <Typography variant="bodyMuted">{`${memberCode(member.id)} • ${member.groupName ?? 'Unassigned'}`}</Typography>
-        <MemberStatusPills member={member} top="8px" />
+        <MemberStatusPills member={member} top={1} />
       </Box>
     </Box>
   );
@@ -94,12 +94,12 @@ export function LifecycleCard(props: {
         <Box
           sx={{
             display: 'flex',
-            gap: '8px',
+            gap: 1,
             alignItems: 'center',
             mt: 1,
-            p: '10px',
+            p: 1.25,
             borderRadius: '10px',
-            backgroundColor: `${AppColors.success}1A`,
+            backgroundColor: withOpacity(AppColors.success, 0.1),
           }}
         >
           <LockClockOutlined sx={{ color: AppColors.success }} />

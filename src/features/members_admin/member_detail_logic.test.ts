@@ -22,6 +22,13 @@ describe('member file', () => {
     expect(attendanceView(undefined).caption).toBeNull();
   });
 
+  it('reads codes as words: an occupation as the profile names it, a status with spaces', () => {
+    const rows = profileRows(detail({ occupation_type: 'professional' }).user);
+    expect(rows).toContainEqual(['Occupation', 'Professional']);
+    const [row] = attendanceView({ records: [{ status: 'late_arrival' }] }).rows;
+    expect(row!.badge).toBe('LATE ARRIVAL');
+  });
+
   it('shows at most ten payments, with the date cut at "T", the membership payments first', () => {
     const payments = Array.from({ length: 11 }, () => ({
       amount: 500,

@@ -8,6 +8,7 @@ import type {
   AdminMemberSummary,
 } from './admin_member';
 import { wholeRupees } from './members_admin_logic';
+import { occupationLabel, upperCode } from '../../core/labels';
 
 export const MAX_HISTORY_ROWS = 10;
 export const MAX_TIMELINE_ROWS = 8;
@@ -32,7 +33,7 @@ export function profileRows(m: AdminMemberSummary): [label: string, value: strin
     ['Player Role', m.playerRole ?? DASH],
     ['Group / Team', m.groupName ?? 'Unassigned'],
   ];
-  if (m.occupationType !== null) rows.push(['Occupation', m.occupationType]);
+  if (m.occupationType !== null) rows.push(['Occupation', occupationLabel(m.occupationType)]);
   if (m.businessName !== null) rows.push(['Business', m.businessName]);
   if (m.professionName !== null) rows.push(['Profession', m.professionName]);
   if (m.institutionName !== null) rows.push(['Institution', `${m.institutionName} (${m.courseName ?? ''})`]);
@@ -62,7 +63,7 @@ export function lifecycleRows(
 ): [string, string][] {
   const rows: [string, string][] = [
     ['Plan', details?.planName ?? m.planName ?? 'None'],
-    ['Status', status.toUpperCase()],
+    ['Status', upperCode(status)],
   ];
   if (details?.activatedAt != null) rows.push(['Activated', details.activatedAt]);
   if (details?.expiredAt != null) rows.push(['Expires', details.expiredAt]);
@@ -100,7 +101,7 @@ export function attendanceView(reply: JsonObject | undefined) {
       return {
         title: text(match, 'title') ?? text(r, 'date') ?? 'Practice Session',
         subtitle: [text(r, 'date'), text(match, 'venue_name')].filter((v) => v !== null).join(' • '),
-        badge: status.toUpperCase(),
+        badge: upperCode(status),
         color: lower === 'present' || lower === 'late' ? AppColors.success : AppColors.warning,
       };
     }),
@@ -126,7 +127,7 @@ export function eventsView(reply: JsonObject | undefined) {
         subtitle: [text(r, 'registration_code'), text(event, 'location_name')]
           .filter((v) => v !== null)
           .join(' • '),
-        badge: badge.toUpperCase(),
+        badge: upperCode(badge),
         color: badge === 'cancelled' ? AppColors.error : AppColors.success,
       };
     }),
@@ -146,7 +147,7 @@ export function paymentRows(
     return {
       title: `${wholeRupees(p.amount)} • ${p.paymentMethod ?? 'Payment'}`,
       subtitle: [p.receiptNumber, date].filter((v) => v !== null).join(' • '),
-      badge: p.status.toUpperCase(),
+      badge: upperCode(p.status),
       color:
         lower === 'completed' || lower === 'success' || lower === 'paid'
           ? AppColors.success

@@ -137,9 +137,7 @@ export function AdminMemberDetailScreen({ memberId, api, service }: AdminMemberD
           status={lifecycleStatus(m, membership)}
           actions={
             buttons.length > 0 ? (
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
-                {buttons.map(button)}
-              </Box>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>{buttons.map(button)}</Box>
             ) : null
           }
         />

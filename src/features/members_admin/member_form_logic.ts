@@ -1,16 +1,14 @@
 // The member form's rules: its values, the group control, validation and the payload it sends.
+import type { Path } from 'react-hook-form';
 import { textForm, toInt, type JsonObject } from '../../core/json';
+import { OCCUPATION_TYPES } from '../../core/labels';
 import type { User } from '../session';
 import type { AdminGroupOption, AdminMemberSummary, JoiningPricingPreview } from './admin_member';
 import { isGroupScoped, isSuperOrLegacyAdmin } from './members_admin_logic';
 
 export const GENDERS = ['Male', 'Female', 'Other'] as const;
 export const PLAYER_ROLES = ['Batsman', 'Bowler', 'All-Rounder', 'Wicket-Keeper'] as const;
-export const OCCUPATIONS: readonly (readonly [label: string, value: string])[] = [
-  ['Business', 'business'],
-  ['Professional', 'professional'],
-  ['Student', 'student'],
-];
+export const OCCUPATIONS = OCCUPATION_TYPES;
 
 export const TEXT_FIELDS = [
   'name',
@@ -85,7 +83,7 @@ export function valuesOfMember(m: AdminMemberSummary): MemberFormValues {
     playerRole: oneOf(m.playerRole, PLAYER_ROLES),
     occupationType: oneOf(
       m.occupationType,
-      OCCUPATIONS.map(([, v]) => v),
+      OCCUPATIONS.map(([v]) => v),
     ),
     groupId: m.groupId,
     isCaptain: m.isCaptain,
@@ -234,19 +232,17 @@ export function dobStart(text: string, now: Date): Date {
   return start;
 }
 
-export function ymd(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
-}
-
-/** Server keys shown under fields. */
-export const SERVER_KEYS: Partial<Record<TextField, string>> = {
+/** The server's field keys shown under the form's fields. */
+export const MEMBER_SERVER_FIELDS: Partial<Record<string, Path<MemberFormValues>>> = {
   name: 'name',
   email: 'email',
   phone: 'phone',
-  dateOfBirth: 'date_of_birth',
-  businessName: 'business_name',
-  professionName: 'profession_name',
-  institutionName: 'institution_name',
-  courseName: 'course_name',
+  date_of_birth: 'dateOfBirth',
+  group_id: 'groupId',
+  player_role: 'playerRole',
+  business_name: 'businessName',
+  profession_name: 'professionName',
+  institution_name: 'institutionName',
+  course_name: 'courseName',
+  membership_plan_id: 'planId',
 };

@@ -1,11 +1,11 @@
-import { Box, FormControlLabel, Switch } from '@mui/material';
+import { Box } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import { useWatch } from 'react-hook-form';
 import type { ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { usePickers } from '../../ui/pickers';
-import { useIsMounted } from '../../ui/use_is_mounted';
+import { FormDateField, FormSelectField, FormSwitch } from '../../widgets/form_text_field';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingView } from '../../widgets/loading_view';
 import { PrimaryButton } from '../../widgets/primary_button';
@@ -13,7 +13,15 @@ import { TintedPanel } from '../../widgets/tinted_panel';
 import { useAuth } from '../session';
 import type { AdminMemberSummary } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
-import { Card, Choice, DobAdornment, GroupLine, groupOptions, PlanCard, Text } from './member_form_fields';
+import {
+  Card,
+  GroupLine,
+  groupOptions,
+  memberRules,
+  PlanCard,
+  planOptions,
+  Text,
+} from './member_form_fields';
 import {
   dobStart,
   GENDERS,
@@ -22,9 +30,8 @@ import {
   OCCUPATIONS,
   PLAYER_ROLES,
   scopedGroupText,
-  ymd,
 } from './member_form_logic';
-import { useFormData, useMemberForm, type FormData } from './use_member_form';
+import { useFormData, useMemberForm, type FormData, type MemberForm } from './use_member_form';
 
 export interface AdminMemberFormScreenProps {
   /** The member to edit; none creates one. */
@@ -49,6 +56,54 @@ export function AdminMemberFormScreen({ memberId = null, service }: AdminMemberF
   return <PageScaffold title={title}>{body}</PageScaffold>;
 }
 
+/** Where the birth-date picker opens, and its range: 1 January 1940 to yesterday. */
+function dobRange(text: string) {
+  const now = new Date();
+  return {
+    first: new Date(1940, 0, 1),
+    last: new Date(now.getTime() - 86_400_000),
+    initial: dobStart(text, now),
+  };
+}
+
+/** The chosen occupation's own fields. */
+function OccupationFields({ form, rule }: { form: MemberForm; rule: ReturnType<typeof memberRules> }) {
+  const { control } = form.form;
+  const type = useWatch({ control, name: 'occupationType' });
+  if (type === 'business')
+    return (
+      <>
+        <Text control={control} field="businessName" label="Business Name *" rules={rule('businessName')} />
+        <Text control={control} field="businessDescription" label="Business Description" />
+      </>
+    );
+  if (type === 'professional')
+    return (
+      <>
+        <Text control={control} field="professionName" label="Profession *" rules={rule('professionName')} />
+        <Text control={control} field="professionDescription" label="Profession Description" />
+      </>
+    );
+  if (type === 'student')
+    return (
+      <>
+        <Text
+          control={control}
+          field="institutionName"
+          label="Institution Name *"
+          rules={rule('institutionName')}
+        />
+        <Text control={control} field="courseName" label="Course Name *" rules={rule('courseName')} />
+      </>
+    );
+  return null;
+}
+
+function ScopedGroupLine({ form, data }: { form: MemberForm; data: FormData }) {
+  const groupId = useWatch({ control: form.form.control, name: 'groupId' });
+  return <GroupLine locked={false} text={scopedGroupText(data.member, data.groups, groupId)} />;
+}
+
 function MemberFormBody({
   service,
   data,
@@ -59,140 +114,127 @@ function MemberFormBody({
   memberId: number | null;
 }) {
   const auth = useAuth();
-  const pickers = usePickers();
-  const mounted = useIsMounted();
   const form = useMemberForm(service, data, memberId, auth.user);
-  const v = form.values;
-  const control = groupControl(auth.user, form.isEdit, data.groups);
-
-  const pickDob = async () => {
-    const now = new Date();
-    const picked = await pickers.pickDate({
-      first: new Date(1940, 0, 1),
-      last: new Date(now.getTime() - 86_400_000),
-      initial: dobStart(v.dateOfBirth, now),
-    });
-    if (picked !== undefined && mounted()) form.edit({ dateOfBirth: ymd(picked) });
-  };
+  const { isEdit, server } = form;
+  const { control } = form.form;
+  const rule = memberRules(isEdit);
+  const groups = groupControl(auth.user, isEdit, data.groups);
+  const phoneHint = form.lookups.phoneHint;
 
   return (
     <Box
       component="form"
+      ref={server.formRef}
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      sx={{ p: '16px', pb: '32px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+      sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.75 }}
     >
-      {form.submitError !== null ? (
+      {server.banner !== null ? (
         <TintedPanel
+          ref={server.bannerRef}
           color={AppColors.error}
           banner
           role="alert"
           dataKey="member_form_error"
           icon={<ErrorOutlineOutlined />}
-          message={form.submitError}
+          message={server.banner}
           messageColor={AppColors.error}
         />
       ) : null}
       <Card title="Personal & Contact">
-        <Text form={form} field="name" label="Full Name *" />
-        <Text form={form} field="email" label="Email Address *" type="email" />
+        <Text control={control} field="name" label="Full Name *" rules={rule('name')} />
+        <Text control={control} field="email" label="Email Address *" type="email" rules={rule('email')} />
         <Text
-          form={form}
+          control={control}
           field="phone"
-          label={form.isEdit ? 'Phone Number' : 'Phone Number *'}
+          label={isEdit ? 'Phone Number' : 'Phone Number *'}
           type="tel"
-          onChange={form.setPhone}
+          rules={rule('phone')}
+          onValueChange={form.checkPhone}
           helper={
-            form.phoneHint !== null ? (
-              <span style={{ color: AppColors.warning }}>{form.phoneHint}</span>
+            phoneHint !== null ? (
+              <Box component="span" sx={{ color: AppColors.warning }}>
+                {phoneHint}
+              </Box>
             ) : undefined
           }
         />
-        <Text
-          form={form}
-          field="dateOfBirth"
-          label={form.isEdit ? 'Date of Birth (YYYY-MM-DD)' : 'Date of Birth (YYYY-MM-DD) *'}
-          readOnly
-          onOpen={() => void pickDob()}
-          end={<DobAdornment />}
+        <FormDateField
+          control={control}
+          name="dateOfBirth"
+          rules={rule('dateOfBirth')}
+          label={isEdit ? 'Date of Birth (YYYY-MM-DD)' : 'Date of Birth (YYYY-MM-DD) *'}
+          dataKey="member_form_dateOfBirth"
+          range={dobRange}
         />
-        <Choice
+        <FormSelectField
+          control={control}
+          name="gender"
           label="Gender"
-          value={v.gender}
           options={asOptions(GENDERS)}
-          onChange={(g) => form.edit({ gender: g })}
-          dataKeyName="member_form_gender"
+          dataKey="member_form_gender"
         />
       </Card>
       <Card title="Group & Cricket Profile">
-        {control === 'scoped' ? (
-          <GroupLine locked={false} text={scopedGroupText(data.member, data.groups, v.groupId)} />
-        ) : control === 'list' ? (
-          <Choice
+        {groups === 'scoped' ? (
+          <ScopedGroupLine form={form} data={data} />
+        ) : groups === 'list' ? (
+          <FormSelectField
+            control={control}
+            name="groupId"
             label="Assigned Group"
-            value={v.groupId === null ? null : String(v.groupId)}
-            options={groupOptions(data.groups)}
-            onChange={(g) => form.chooseGroup(g === null ? null : Number(g))}
-            dataKeyName="member_form_group"
             emptyLabel="Unassigned"
-            error={form.errorFor(null, 'group_id')}
+            options={groupOptions(data.groups)}
+            dataKey="member_form_group"
+            onValueChange={form.chooseGroup}
           />
-        ) : control === 'locked' ? (
+        ) : groups === 'locked' ? (
           <GroupLine locked text={lockedGroupText(data.member)} />
         ) : null}
-        <Choice
+        <FormSelectField
+          control={control}
+          name="playerRole"
           label="Player Role"
-          value={v.playerRole}
           options={asOptions(PLAYER_ROLES)}
-          onChange={(r) => form.edit({ playerRole: r })}
-          dataKeyName="member_form_player_role"
-          error={form.errorFor(null, 'player_role')}
+          dataKey="member_form_player_role"
         />
-        <FormControlLabel
-          control={
-            <Switch checked={v.isCaptain} onChange={(e) => form.edit({ isCaptain: e.target.checked })} />
-          }
-          label="Team Captain"
-        />
+        <FormSwitch control={control} name="isCaptain" label="Team Captain" />
       </Card>
       <Card title="Occupation & Address">
-        <Choice
+        <FormSelectField
+          control={control}
+          name="occupationType"
           label="Occupation Type"
-          value={v.occupationType}
           options={OCCUPATIONS}
-          onChange={(o) => form.edit({ occupationType: o })}
-          dataKeyName="member_form_occupation"
+          dataKey="member_form_occupation"
         />
-        {v.occupationType === 'business' ? (
-          <>
-            <Text form={form} field="businessName" label="Business Name *" />
-            <Text form={form} field="businessDescription" label="Business Description" />
-          </>
-        ) : v.occupationType === 'professional' ? (
-          <>
-            <Text form={form} field="professionName" label="Profession *" />
-            <Text form={form} field="professionDescription" label="Profession Description" />
-          </>
-        ) : v.occupationType === 'student' ? (
-          <>
-            <Text form={form} field="institutionName" label="Institution Name *" />
-            <Text form={form} field="courseName" label="Course Name *" />
-          </>
-        ) : null}
-        <Text form={form} field="address" label="Address" />
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Text form={form} field="city" label="City" />
-          <Text form={form} field="pinCode" label="PIN Code" />
+        <OccupationFields form={form} rule={rule} />
+        <Text control={control} field="address" label="Address" />
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Text control={control} field="city" label="City" />
+          <Text control={control} field="pinCode" label="PIN Code" />
         </Box>
-        <Text form={form} field="emergencyContactName" label="Emergency Contact Name" />
-        <Text form={form} field="emergencyContactPhone" label="Emergency Contact Phone" type="tel" />
+        <Text control={control} field="emergencyContactName" label="Emergency Contact Name" />
+        <Text control={control} field="emergencyContactPhone" label="Emergency Contact Phone" type="tel" />
       </Card>
-      {!form.isEdit && data.plans.length > 0 ? <PlanCard form={form} plans={data.plans} /> : null}
+      {!isEdit && data.plans.length > 0 ? (
+        <PlanCard form={form}>
+          <FormSelectField
+            control={control}
+            name="planId"
+            label="Membership Plan"
+            emptyLabel="No Plan (Assign Later)"
+            options={planOptions(data.plans)}
+            dataKey="member_form_plan"
+            onValueChange={form.choosePlan}
+          />
+        </PlanCard>
+      ) : null}
       <Box data-key="member_form_submit">
         <PrimaryButton
-          label={form.isEdit ? 'Save Changes' : 'Create Member'}
-          busy={form.submitting}
-          onPressed={form.submitting ? null : () => void form.submit()}
+          label={isEdit ? 'Save Changes' : 'Create Member'}
+          busy={server.submitting}
+          onPressed={server.submitting ? null : () => void server.submit()}
         />
       </Box>
     </Box>

@@ -71,7 +71,7 @@ export function AssignGroupSheet(props: {
       component="form"
       noValidate
       onSubmit={(e) => e.preventDefault()}
-      sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '14px' }}
+      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75 }}
     >
       <Typography variant="sectionTitle">Assign Group</Typography>
       <TextField
@@ -131,7 +131,7 @@ export function DeleteAccountDialog(props: { close: Close<string>; member: Admin
   return (
     <>
       <DialogTitle>Delete Member Account</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography sx={{ whiteSpace: 'pre-line' }}>
           {`Account: ${member.name} (#${member.id})\nEmail: ${member.email ?? '—'}`}
         </Typography>

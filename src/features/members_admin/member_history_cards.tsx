@@ -14,16 +14,17 @@ import {
   paymentRows,
   type HistoryRow,
 } from './member_detail_logic';
+import { Sx } from '../../theme/sx';
 
 function Rows({ rows }: { rows: HistoryRow[] }) {
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
       {rows.map((r, i) => (
-        <Box component="li" key={i} sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box component="li" key={i} sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <Box sx={Sx.fill}>
             <Typography>{r.title}</Typography>
             {r.subtitle !== '' ? <Typography variant="caption">{r.subtitle}</Typography> : null}
           </Box>
@@ -138,7 +139,7 @@ export function HistoryTimelineCard(props: {
   const { timeline, groups } = historyLines(props.detail, props.details);
   if (timeline.length === 0 && groups.length === 0) return null;
   const line = (icon: ReactNode, text: string, key: string) => (
-    <Box key={key} sx={{ display: 'flex', gap: '8px', alignItems: 'center', mb: '6px' }}>
+    <Box key={key} sx={{ display: 'flex', gap: 1, alignItems: 'center', mb: 0.75 }}>
       {icon}
       <Typography variant="bodyMuted">{text}</Typography>
     </Box>

@@ -83,7 +83,7 @@ export function PlanDialog(props: {
   return (
     <>
       <DialogTitle>{PLAN_DIALOG_TITLES[action]}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
         <Typography>{`Member: ${member.name}`}</Typography>
         <TextField
           select
@@ -102,13 +102,13 @@ export function PlanDialog(props: {
         {shown?.preview ? (
           <Box
             data-key="member_rejoin_preview"
-            sx={{ p: '12px', borderRadius: '10px', border: `1px solid ${AppColors.outline}` }}
+            sx={{ p: 1.5, borderRadius: '10px', border: `1px solid ${AppColors.outline}` }}
           >
             <Typography variant="caption" component="p">
               Rejoin Calculation
             </Typography>
             <Typography>{`Plan: ${wholeRupees(shown.preview.planFee)} | Rejoin Fee: ${wholeRupees(shown.preview.rejoiningFee)}`}</Typography>
-            <Typography sx={{ fontWeight: 700, color: AppColors.success }}>
+            <Typography variant="bodyBold" sx={{ color: AppColors.success }}>
               {`Total Payable: ${wholeRupees(shown.preview.finalAmount)}`}
             </Typography>
           </Box>

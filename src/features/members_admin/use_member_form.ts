@@ -1,11 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useReducer, useRef } from 'react';
-import type { FieldErrors } from '../../api/api_error';
-import { userMessage } from '../../core/errors';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useReducer, useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { ApiError } from '../../api/api_error';
+import type { JsonObject } from '../../core/json';
 import type { MembershipPlanOption } from '../../core/membership_plan';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useServerForm } from '../../ui/use_server_form';
 import type { User } from '../session';
 import type { AdminGroupOption, AdminMemberSummary } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
@@ -13,13 +15,11 @@ import {
   buildPayload,
   currentPreview,
   emptyValues,
+  MEMBER_SERVER_FIELDS,
   presetGroupId,
-  validate,
   valuesOfMember,
   type HeldPreview,
   type MemberFormValues,
-  type RuleErrors,
-  type TextField,
 } from './member_form_logic';
 
 export interface FormData {
@@ -43,35 +43,25 @@ export function useFormData(service: AdminMemberService, memberId: number | null
   });
 }
 
-interface FormState {
-  phase: 'editing' | 'submitting';
-  values: MemberFormValues;
-  ruleErrors: RuleErrors;
-  serverErrors: FieldErrors;
-  submitError: string | null;
+/** The joining preview and the phone hint: what the form learns from the server as it is filled. */
+interface Lookups {
   held: HeldPreview | null;
   previewLoading: boolean;
   phoneHint: string | null;
 }
 
-type FormAction =
-  | { type: 'edit'; patch: Partial<MemberFormValues> }
+type LookupAction =
+  | { type: 'choice'; planId: number | null; groupId: number | null }
   | { type: 'previewStart' }
   | { type: 'preview'; held: HeldPreview | null }
   | { type: 'previewEnd' }
-  | { type: 'hint'; text: string | null }
-  | { type: 'rules'; errors: RuleErrors }
-  | { type: 'submit' }
-  | { type: 'refused'; message: string; errors: FieldErrors };
+  | { type: 'hint'; text: string | null };
 
-function reduce(s: FormState, a: FormAction): FormState {
+function reduce(s: Lookups, a: LookupAction): Lookups {
   switch (a.type) {
-    case 'edit': {
-      const values = { ...s.values, ...a.patch };
+    case 'choice':
       // A preview belongs to one plan and one group; another choice drops it.
-      const held = currentPreview(s.held, values) === null ? null : s.held;
-      return { ...s, values, held };
-    }
+      return currentPreview(s.held, a) === null ? { ...s, held: null } : s;
     case 'previewStart':
       return { ...s, previewLoading: true };
     case 'preview':
@@ -80,18 +70,12 @@ function reduce(s: FormState, a: FormAction): FormState {
       return { ...s, previewLoading: false };
     case 'hint':
       return { ...s, phoneHint: a.text };
-    case 'rules':
-      return { ...s, ruleErrors: a.errors, serverErrors: {}, submitError: null };
-    case 'submit':
-      return { ...s, phase: 'submitting' };
-    case 'refused':
-      return { ...s, phase: 'editing', submitError: a.message, serverErrors: a.errors };
   }
 }
 
 const TAKEN_PHONE = 'A member with this phone number already exists.';
 
-/** The member form's values, previews, phone hint and save. */
+/** The member form, its previews, phone hint and save. */
 export function useMemberForm(
   service: AdminMemberService,
   data: FormData,
@@ -102,26 +86,18 @@ export function useMemberForm(
   const snack = useSnackBar();
   const mounted = useIsMounted();
   const isEdit = memberId !== null;
-  const [s, dispatch] = useReducer(reduce, null, (): FormState => ({
-    phase: 'editing',
-    values: data.member ? valuesOfMember(data.member) : { ...emptyValues(), groupId: presetGroupId(user) },
-    ruleErrors: {},
-    serverErrors: {},
-    submitError: null,
-    held: null,
-    previewLoading: false,
-    phoneHint: null,
-  }));
-  const latest = useRef(s.values);
-  useEffect(() => {
-    latest.current = s.values;
+  const form = useForm<MemberFormValues>({
+    defaultValues: data.member
+      ? valuesOfMember(data.member)
+      : { ...emptyValues(), groupId: presetGroupId(user) },
   });
+  const [lookups, dispatch] = useReducer(reduce, { held: null, previewLoading: false, phoneHint: null });
   const previewRun = useRef(0);
   const phoneRun = useRef(0);
-  const submitting = useRef(false);
 
   const refreshPreview = (planId: number | null, groupId: number | null) => {
     const run = ++previewRun.current;
+    dispatch({ type: 'choice', planId, groupId });
     if (planId === null) {
       dispatch({ type: 'preview', held: null });
       return;
@@ -139,76 +115,59 @@ export function useMemberForm(
     );
   };
 
-  const checkPhone = (text: string) => {
-    if (isEdit || text.trim().length < 8) return;
-    const run = ++phoneRun.current;
-    service.checkPhone(text).then(
-      (result) => {
-        if (!mounted() || run !== phoneRun.current || result === null) return;
-        dispatch({ type: 'hint', text: result.exists === true ? TAKEN_PHONE : null });
-      },
-      () => undefined,
-    );
-  };
-
-  const submit = async () => {
-    if (submitting.current) return;
-    const errors = validate(s.values, isEdit);
-    dispatch({ type: 'rules', errors });
-    if (Object.keys(errors).length > 0) return;
-    submitting.current = true;
-    dispatch({ type: 'submit' });
-    const payload = buildPayload(s.values, {
-      isEdit,
-      user,
-      groups: data.groups,
-      member: data.member,
-      preview: currentPreview(s.held, s.values),
-    });
-    try {
+  const save = useMutation({
+    mutationFn: async (payload: JsonObject) => {
       const result = isEdit
         ? await service.updateMember(memberId, payload)
         : await service.createMember(payload);
-      if (!mounted()) return;
-      if (result.success) {
-        snack.show(result.message, { color: SnackColors.success });
-        nav.pop(true);
-        return;
-      }
-      dispatch({ type: 'refused', message: result.message, errors: result.fieldErrors });
-    } catch (e) {
-      if (mounted()) dispatch({ type: 'refused', message: userMessage(e), errors: {} });
-    } finally {
-      submitting.current = false;
-    }
-  };
+      if (!result.success) throw new ApiError(result.message, null, result.fieldErrors);
+      return result;
+    },
+  });
+  const server = useServerForm(
+    form,
+    (values) =>
+      save.mutateAsync(
+        buildPayload(values, {
+          isEdit,
+          user,
+          groups: data.groups,
+          member: data.member,
+          preview: currentPreview(lookups.held, values),
+        }),
+        {
+          onSuccess: (result) => {
+            snack.show(result.message, { color: SnackColors.success });
+            nav.pop(true);
+          },
+        },
+      ),
+    { serverFields: MEMBER_SERVER_FIELDS },
+  );
 
   return {
     isEdit,
-    values: s.values,
-    submitting: s.phase === 'submitting',
-    submitError: s.submitError,
-    phoneHint: s.phoneHint,
-    preview: currentPreview(s.held, s.values),
-    previewLoading: s.previewLoading,
-    edit: (patch: Partial<MemberFormValues>) => dispatch({ type: 'edit', patch }),
-    setPhone: (text: string) => {
-      dispatch({ type: 'edit', patch: { phone: text } });
-      checkPhone(text);
+    form,
+    server,
+    lookups,
+    checkPhone: (text: string) => {
+      if (isEdit || text.trim().length < 8) return;
+      const run = ++phoneRun.current;
+      service.checkPhone(text).then(
+        (result) => {
+          if (!mounted() || run !== phoneRun.current || result === null) return;
+          dispatch({ type: 'hint', text: result.exists === true ? TAKEN_PHONE : null });
+        },
+        () => undefined,
+      );
     },
     chooseGroup: (groupId: number | null) => {
-      dispatch({ type: 'edit', patch: { groupId } });
-      if (!isEdit) refreshPreview(latest.current.planId, groupId);
+      if (!isEdit) refreshPreview(form.getValues('planId'), groupId);
     },
     choosePlan: (planId: number | null) => {
-      dispatch({ type: 'edit', patch: planId === null ? { planId, cashConfirmed: false } : { planId } });
-      refreshPreview(planId, latest.current.groupId);
+      if (planId === null) form.setValue('cashConfirmed', false);
+      refreshPreview(planId, form.getValues('groupId'));
     },
-    /** A field's rule message, else the first server message under `serverKey`. */
-    errorFor: (field: TextField | null, serverKey?: string): string | null =>
-      (field !== null ? s.ruleErrors[field] : undefined) ??
-      (serverKey ? (s.serverErrors[serverKey]?.[0] ?? null) : null),
-    submit,
   };
 }
 

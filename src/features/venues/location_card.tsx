@@ -6,6 +6,8 @@ import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { Pill } from '../../widgets/pill';
 import type { AdminLocation } from './admin_location';
 import { codeAndSurface, statusColor, usageLine } from './venue_logic';
+import { upperCode } from '../../core/labels';
+import { Sx } from '../../theme/sx';
 
 export interface LocationCardProps {
   location: AdminLocation;
@@ -25,26 +27,26 @@ export const LocationCard = memo(function LocationCard({ location, onOpen }: Loc
         width: '100%',
         display: 'block',
         textAlign: 'left',
-        p: '16px',
+        p: 2,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-        <LocationOnOutlined sx={{ color: AppColors.infoSoft, mt: '2px' }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{location.name}</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <LocationOnOutlined sx={{ color: AppColors.infoSoft, mt: 0.25 }} />
+        <Box sx={Sx.fill}>
+          <Typography variant="bodyBold">{location.name}</Typography>
           {subtitle !== null ? <Typography variant="caption">{subtitle}</Typography> : null}
         </Box>
-        <Pill text={location.status.toUpperCase()} color={statusColor(location)} />
+        <Pill text={upperCode(location.status)} color={statusColor(location)} />
       </Box>
       {address !== '' ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '10px', minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, minWidth: 0 }}>
           <PlaceOutlined sx={{ color: AppColors.muted, fontSize: 16 }} />
           <Typography variant="bodyMuted" noWrap sx={{ minWidth: 0 }}>
             {address}
           </Typography>
         </Box>
       ) : null}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
         <Pill text={`Geofence ${location.geofenceRadius}m`} color={AppColors.infoSoft} />
         {location.hasGps ? (
           <Pill text="GPS Configured" color={AppColors.success} />

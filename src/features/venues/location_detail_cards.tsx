@@ -1,6 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import type { ReactNode } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { Pill } from '../../widgets/pill';
 import { SectionCard } from '../../widgets/section_card';
@@ -15,37 +14,31 @@ import {
   usageNotice,
 } from './location_detail_logic';
 import { statusColor } from './venue_logic';
+import { upperCode } from '../../core/labels';
+import { Sx } from '../../theme/sx';
+import { StatCard, StatRow } from '../../widgets/stat_card';
 
-/** A figure above its label, in a row of equal boxes. */
-export function MetricBox({ value, label }: { value: number; label: string }) {
+/** A row of equal figure tiles, each its value above its title. */
+export function FigureRow({ figures }: { figures: readonly (readonly [title: string, value: number])[] }) {
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{ ...AppDecorations.card({ radius: 12 }), flex: 1, minWidth: 0, p: '10px', textAlign: 'center' }}
-    >
-      <Typography variant="metricValue">{value}</Typography>
-      <Typography variant="caption" sx={{ display: 'block' }}>
-        {label}
-      </Typography>
-    </Box>
+    <StatRow>
+      {figures.map(([title, value]) => (
+        <StatCard key={title} compact title={title} value={value} />
+      ))}
+    </StatRow>
   );
-}
-
-export function MetricRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '8px' }}>{children}</Box>;
 }
 
 export function HeaderCard({ location }: { location: AdminLocation }) {
   return (
-    <Box component="section" aria-label="Venue" sx={{ ...AppDecorations.card(), p: '16px' }}>
+    <Box component="section" aria-label="Venue" sx={{ ...AppDecorations.card(), p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
           {location.name}
         </Typography>
-        <Pill size="large" text={location.status.toUpperCase()} color={statusColor(location)} />
+        <Pill size="large" text={upperCode(location.status)} color={statusColor(location)} />
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '16px', rowGap: '4px', mt: '8px' }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1 }}>
         {headerFacts(location).map((fact) => (
           <Typography key={fact} variant="bodyMuted">
             {fact}
@@ -67,19 +60,21 @@ export function UsageCard({
   const notice = usageNotice(location, figures.practiceMatches);
   return (
     <SectionCard title="Usage & Dependencies">
-      <MetricRow>
-        <MetricBox value={figures.practiceMatches} label="Practice Matches" />
-        <MetricBox value={figures.events} label="Events" />
-        <MetricBox value={figures.attendance} label="Attendance" />
-        <MetricBox value={figures.spareQuota} label="Spare Quota" />
-      </MetricRow>
+      <FigureRow
+        figures={[
+          ['Practice Matches', figures.practiceMatches],
+          ['Events', figures.events],
+          ['Attendance', figures.attendance],
+          ['Spare Quota', figures.spareQuota],
+        ]}
+      />
       {notice !== null ? (
         <TintedPanel
           banner
           color={AppColors.warning}
           icon={<InfoOutlined />}
           message={notice}
-          sx={{ mt: '12px' }}
+          sx={{ mt: 1.5 }}
         />
       ) : null}
     </SectionCard>
@@ -114,7 +109,7 @@ export function AmenitiesCard({ location }: { location: AdminLocation }) {
       {labels.length === 0 ? (
         <Typography variant="bodyMuted">No amenities recorded.</Typography>
       ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           {labels.map((label) => (
             <Pill key={label} size="large" text={label} tone="success" />
           ))}
@@ -130,8 +125,8 @@ export function RecentMatchesCard({ detail }: { detail: AdminLocationDetail | un
   return (
     <SectionCard title="Linked Practice Matches">
       {matches.map((m, i) => (
-        <Box key={i} sx={{ display: 'flex', gap: 1, py: '6px' }}>
-          <Typography sx={{ flex: 1, minWidth: 0 }}>{m.title}</Typography>
+        <Box key={i} sx={{ display: 'flex', gap: 1, py: 0.75 }}>
+          <Typography sx={Sx.fill}>{m.title}</Typography>
           <Typography variant="bodyMuted">{`${m.attendanceCount} checked in`}</Typography>
         </Box>
       ))}

@@ -1,136 +1,110 @@
-import { Box, Chip, MenuItem, TextField, Typography } from '@mui/material';
-import type { HTMLAttributes, ReactNode } from 'react';
+import { Box, Chip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useController, type Control } from 'react-hook-form';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { ruleOf } from '../../ui/use_server_form';
+import { FormSelectField, FormTextField, type TextInputProps } from '../../widgets/form_text_field';
 import {
   AMENITY_FIELDS,
   FORM_STATUSES,
+  validateForm,
+  type AmenityField,
   type LocationFormValues,
   type TextValue,
 } from './location_form_logic';
-import type { useLocationForm } from './use_location_form';
 import { GROUND_TYPES } from './venue_logic';
 
-type Form = ReturnType<typeof useLocationForm>;
+type Values = Control<LocationFormValues>;
 
-/** Tags a dropdown's visible control with its key. */
-function dataKeyProps(key: string): HTMLAttributes<HTMLDivElement> {
-  return { 'data-key': key } as HTMLAttributes<HTMLDivElement>;
-}
+/** The fields' own rules; the fields without one have none. */
+const RULED: readonly TextValue[] = ['name', 'capacity', 'latitude', 'longitude', 'geofence', 'email'];
 
-interface FieldInput {
-  field: TextValue;
-  label: string;
-  dataKey?: string;
-  serverKey?: string;
-  inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
-  rows?: number;
-}
+const FIELD_GAP = { mb: 1.75 };
 
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
-    <Typography component="h2" variant="cardTitle" sx={{ mt: '20px', mb: '12px' }}>
+    <Typography component="h2" variant="cardTitle" sx={{ mt: 2.5, mb: 1.5 }}>
       {children}
     </Typography>
   );
 }
 
 export function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: 1, minWidth: 0 } }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', gap: 1.5, '& > *': Sx.fill }}>{children}</Box>;
 }
 
-/** A text field that marks the form dirty on every change and shows its rule or server message. */
-export function FormField({ form, input }: { form: Form; input: FieldInput }) {
-  const error = form.errorFor(input.field, input.serverKey);
+/** A text field of the venue form, with its rule when it has one. */
+export function FormField({
+  control,
+  field,
+  ...input
+}: { control: Values; field: TextValue } & Omit<TextInputProps, 'sx'>) {
   return (
-    <TextField
-      fullWidth
-      label={input.label}
-      value={form.values[input.field]}
-      multiline={input.rows !== undefined}
-      minRows={input.rows}
-      type={input.inputMode === 'email' ? 'email' : input.inputMode === 'tel' ? 'tel' : 'text'}
-      error={error !== null}
-      helperText={error ?? undefined}
-      onChange={(e) => form.edit({ [input.field]: e.target.value } as Partial<LocationFormValues>)}
-      slotProps={{ htmlInput: { 'data-key': input.dataKey, inputMode: input.inputMode } }}
-      sx={{ mb: '14px' }}
+    <FormTextField
+      control={control}
+      name={field}
+      rules={RULED.includes(field) ? ruleOf(validateForm, field) : undefined}
+      sx={FIELD_GAP}
+      {...input}
     />
   );
 }
 
-export function GroundTypeField({ form }: { form: Form }) {
-  const stored = form.values.groundType;
-  const shown = stored !== null && (GROUND_TYPES as readonly string[]).includes(stored) ? stored : '';
+const GROUND_OPTIONS = GROUND_TYPES.map((t) => [t, t] as const);
+
+export function GroundTypeField({ control }: { control: Values }) {
   return (
-    <TextField
-      select
-      fullWidth
+    <FormSelectField
+      control={control}
+      name="groundType"
       label="Ground Surface Type"
-      value={shown}
-      onChange={(e) => form.edit({ groundType: e.target.value === '' ? null : e.target.value })}
-      error={form.serverError('ground_type') !== null}
-      helperText={form.serverError('ground_type') ?? undefined}
-      slotProps={{
-        select: { displayEmpty: true, SelectDisplayProps: dataKeyProps('location_ground_type_field') },
-        inputLabel: { shrink: true },
-      }}
-      sx={{ mb: '14px' }}
-    >
-      <MenuItem value="">Select Ground Type</MenuItem>
-      {GROUND_TYPES.map((t) => (
-        <MenuItem key={t} value={t}>
-          {t}
-        </MenuItem>
-      ))}
-    </TextField>
+      emptyLabel="Select Ground Type"
+      options={GROUND_OPTIONS}
+      dataKey="location_ground_type_field"
+      sx={FIELD_GAP}
+    />
   );
 }
 
-export function StatusField({ form }: { form: Form }) {
-  const stored = form.values.status;
-  const known = FORM_STATUSES.some(([v]) => v === stored);
+export function StatusField({ control }: { control: Values }) {
   return (
-    <TextField
-      select
-      fullWidth
+    <FormSelectField
+      control={control}
+      name="status"
       label="Status"
-      value={known ? stored : ''}
-      onChange={(e) => form.edit({ status: e.target.value })}
-      error={form.serverError('status') !== null}
-      helperText={form.serverError('status') ?? undefined}
-      slotProps={{ select: { SelectDisplayProps: dataKeyProps('location_status_field') } }}
-      sx={{ mb: '14px' }}
-    >
-      {FORM_STATUSES.map(([value, label]) => (
-        <MenuItem key={value} value={value}>
-          {label}
-        </MenuItem>
-      ))}
-    </TextField>
+      options={FORM_STATUSES}
+      dataKey="location_status_field"
+      sx={FIELD_GAP}
+    />
   );
 }
 
-export function AmenityChips({ form }: { form: Form }) {
+function AmenityChip({ control, field, label }: { control: Values; field: AmenityField; label: string }) {
+  const { field: flag } = useController({ control, name: field });
+  const selected = flag.value;
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {AMENITY_FIELDS.map(([field, label]) => {
-        const selected = form.values[field];
-        return (
-          <Chip
-            key={field}
-            label={label}
-            clickable
-            aria-pressed={selected}
-            onClick={() => form.edit({ [field]: !selected } as Partial<LocationFormValues>)}
-            sx={{
-              backgroundColor: selected ? AppColors.accent : AppColors.surface,
-              color: selected ? AppColors.onAccent : AppColors.muted,
-              border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-              '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
-            }}
-          />
-        );
-      })}
+    <Chip
+      label={label}
+      clickable
+      aria-pressed={selected}
+      onClick={() => flag.onChange(!selected)}
+      sx={{
+        backgroundColor: selected ? AppColors.accent : AppColors.surface,
+        color: selected ? AppColors.onAccent : AppColors.muted,
+        border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
+        '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface },
+      }}
+    />
+  );
+}
+
+export function AmenityChips({ control }: { control: Values }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+      {AMENITY_FIELDS.map(([field, label]) => (
+        <AmenityChip key={field} control={control} field={field} label={label} />
+      ))}
     </Box>
   );
 }

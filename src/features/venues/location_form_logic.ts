@@ -1,3 +1,4 @@
+import type { Path } from 'react-hook-form';
 import { toInt, toNumber, type JsonObject } from '../../core/json';
 import { decimalText } from '../../core/numbers';
 import type { AdminLocation } from './admin_location';
@@ -110,6 +111,21 @@ export function validateForm(v: LocationFormValues): Partial<Record<TextValue, s
   if (email !== '' && !EMAIL.test(email)) errors.email = 'Enter a valid email address.';
   return errors;
 }
+
+/** The server's field keys shown under the form's fields. */
+export const LOCATION_SERVER_FIELDS: Partial<Record<string, Path<LocationFormValues>>> = {
+  name: 'name',
+  short_code: 'shortCode',
+  capacity: 'capacity',
+  ground_type: 'groundType',
+  status: 'status',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  geofence_radius: 'geofence',
+  address_line_1: 'address1',
+  city: 'city',
+  email: 'email',
+};
 
 function trimmedOrNull(text: string): string | null {
   const t = text.trim();

@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useDiscardGuard } from '../../ui/use_discard_guard';
+import { FormDiscardGuard } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../widgets/primary_button';
 import { useAuthOnce } from '../session';
@@ -38,135 +38,104 @@ export function AdminLocationFormScreen({ location, service }: AdminLocationForm
   return <LocationForm location={location} service={service} />;
 }
 
-function LocationForm({ location, service }: AdminLocationFormScreenProps) {
-  const form = useLocationForm(service, location);
+const DISCARD = {
+  key: 'location_discard_dialog',
+  title: 'Discard Changes?',
+  message: 'You have unsaved changes. Leave without saving?',
+};
 
-  useDiscardGuard(
-    form.dirty,
-    {
-      key: 'location_discard_dialog',
-      title: 'Discard Changes?',
-      message: 'You have unsaved changes. Leave without saving?',
-    },
-    false,
-  );
+function LocationForm({ location, service }: AdminLocationFormScreenProps) {
+  const { isEdit, form, server } = useLocationForm(service, location);
+  const { control } = form;
 
   return (
-    <PageScaffold title={form.isEdit ? 'Edit Location' : 'New Location'}>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px', pb: '32px' }}>
+    <PageScaffold title={isEdit ? 'Edit Location' : 'New Location'}>
+      <FormDiscardGuard form={form} question={DISCARD} result={false} />
+      <Box
+        component="form"
+        ref={server.formRef}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ p: 2, pb: 4 }}
+      >
         <SectionTitle>Basic Information</SectionTitle>
-        <FormField
-          form={form}
-          input={{
-            field: 'name',
-            label: 'Location Name *',
-            dataKey: 'location_name_field',
-            serverKey: 'name',
-          }}
-        />
+        <FormField control={control} field="name" label="Location Name *" dataKey="location_name_field" />
         <Row>
           <FormField
-            form={form}
-            input={{
-              field: 'shortCode',
-              label: 'Short Code',
-              dataKey: 'location_short_code_field',
-              serverKey: 'short_code',
-            }}
+            control={control}
+            field="shortCode"
+            label="Short Code"
+            dataKey="location_short_code_field"
           />
           <FormField
-            form={form}
-            input={{
-              field: 'capacity',
-              label: 'Capacity',
-              dataKey: 'location_capacity_field',
-              serverKey: 'capacity',
-              inputMode: 'numeric',
-            }}
+            control={control}
+            field="capacity"
+            label="Capacity"
+            dataKey="location_capacity_field"
+            inputMode="numeric"
           />
         </Row>
-        <GroundTypeField form={form} />
-        {form.isEdit ? <StatusField form={form} /> : null}
+        <GroundTypeField control={control} />
+        {isEdit ? <StatusField control={control} /> : null}
 
         <SectionTitle>Coordinates & Geofence</SectionTitle>
         <Row>
           <FormField
-            form={form}
-            input={{
-              field: 'latitude',
-              label: 'Latitude (-90 to 90)',
-              dataKey: 'location_latitude_field',
-              serverKey: 'latitude',
-              inputMode: 'decimal',
-            }}
+            control={control}
+            field="latitude"
+            label="Latitude (-90 to 90)"
+            dataKey="location_latitude_field"
+            inputMode="decimal"
           />
           <FormField
-            form={form}
-            input={{
-              field: 'longitude',
-              label: 'Longitude (-180 to 180)',
-              dataKey: 'location_longitude_field',
-              serverKey: 'longitude',
-              inputMode: 'decimal',
-            }}
+            control={control}
+            field="longitude"
+            label="Longitude (-180 to 180)"
+            dataKey="location_longitude_field"
+            inputMode="decimal"
           />
         </Row>
         <FormField
-          form={form}
-          input={{
-            field: 'geofence',
-            label: 'Geofence Radius (meters, 50–500) *',
-            dataKey: 'location_geofence_field',
-            serverKey: 'geofence_radius',
-            inputMode: 'numeric',
-          }}
+          control={control}
+          field="geofence"
+          label="Geofence Radius (meters, 50–500) *"
+          dataKey="location_geofence_field"
+          inputMode="numeric"
         />
 
         <SectionTitle>Address</SectionTitle>
         <FormField
-          form={form}
-          input={{
-            field: 'address1',
-            label: 'Address Line 1',
-            dataKey: 'location_address1_field',
-            serverKey: 'address_line_1',
-          }}
+          control={control}
+          field="address1"
+          label="Address Line 1"
+          dataKey="location_address1_field"
         />
-        <FormField form={form} input={{ field: 'address2', label: 'Address Line 2' }} />
+        <FormField control={control} field="address2" label="Address Line 2" />
         <Row>
-          <FormField
-            form={form}
-            input={{ field: 'city', label: 'City', dataKey: 'location_city_field', serverKey: 'city' }}
-          />
-          <FormField form={form} input={{ field: 'state', label: 'State' }} />
+          <FormField control={control} field="city" label="City" dataKey="location_city_field" />
+          <FormField control={control} field="state" label="State" />
         </Row>
         <Row>
-          <FormField form={form} input={{ field: 'country', label: 'Country' }} />
-          <FormField form={form} input={{ field: 'pinCode', label: 'PIN Code' }} />
+          <FormField control={control} field="country" label="Country" />
+          <FormField control={control} field="pinCode" label="PIN Code" />
         </Row>
-        <FormField form={form} input={{ field: 'landmark', label: 'Landmark' }} />
+        <FormField control={control} field="landmark" label="Landmark" />
 
         <SectionTitle>Amenities</SectionTitle>
-        <AmenityChips form={form} />
+        <AmenityChips control={control} />
 
         <SectionTitle>Contact & Notes</SectionTitle>
-        <FormField form={form} input={{ field: 'contactPerson', label: 'Contact Person' }} />
-        <FormField
-          form={form}
-          input={{ field: 'contactNumber', label: 'Contact Number', inputMode: 'tel' }}
-        />
-        <FormField
-          form={form}
-          input={{ field: 'email', label: 'Email', serverKey: 'email', inputMode: 'email' }}
-        />
-        <FormField form={form} input={{ field: 'notes', label: 'Notes', rows: 3 }} />
+        <FormField control={control} field="contactPerson" label="Contact Person" />
+        <FormField control={control} field="contactNumber" label="Contact Number" type="tel" />
+        <FormField control={control} field="email" label="Email" type="email" />
+        <FormField control={control} field="notes" label="Notes" rows={3} />
 
-        <Box sx={{ mt: '8px' }}>
+        <Box sx={{ mt: 1 }}>
           <PrimaryButton
-            label={form.isEdit ? 'Save Changes' : 'Create Location'}
-            busy={form.submitting}
+            label={isEdit ? 'Save Changes' : 'Create Location'}
+            busy={server.submitting}
             dataKey="location_submit_button"
-            onPressed={() => void form.submit()}
+            onPressed={() => void server.submit()}
           />
         </Box>
       </Box>

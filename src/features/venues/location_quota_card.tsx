@@ -10,8 +10,9 @@ import {
   type AdminLocationDetail,
   type AdminLocationPurchase,
 } from './admin_location';
-import { MetricBox, MetricRow } from './location_detail_cards';
 import { packageCounts, packageHeading, packageTerms } from './quota_logic';
+import { Sx } from '../../theme/sx';
+import { FigureRow } from './location_detail_cards';
 
 export interface QuotaCardProps {
   detail: AdminLocationDetail | undefined;
@@ -45,14 +46,16 @@ export function QuotaCard({ detail, canManage, busy, onAdd, onEdit, onDelete }: 
           ) : null
         }
       >
-        <MetricRow>
-          <MetricBox value={totals.totalPurchasedMatches} label="Purchased" />
-          <MetricBox value={totals.totalUsedMatches} label="Used" />
-          <MetricBox value={totals.totalCancelledMatches} label="Cancelled" />
-          <MetricBox value={totals.availableSpareMatches} label="Spare" />
-        </MetricRow>
+        <FigureRow
+          figures={[
+            ['Purchased', totals.totalPurchasedMatches],
+            ['Used', totals.totalUsedMatches],
+            ['Cancelled', totals.totalCancelledMatches],
+            ['Spare', totals.availableSpareMatches],
+          ]}
+        />
         {purchases.length === 0 ? (
-          <Typography variant="bodyMuted" sx={{ mt: '12px' }}>
+          <Typography variant="bodyMuted" sx={{ mt: 1.5 }}>
             No match quota packages recorded for this location.
           </Typography>
         ) : (
@@ -91,16 +94,18 @@ function PackageTile({
     <Box
       component="li"
       aria-label={p.purchaseCode}
-      sx={{ ...AppDecorations.card({ radius: 12 }), p: '12px', mt: '12px' }}
+      sx={{ ...AppDecorations.card({ radius: 12 }), p: 1.5, mt: 1.5 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ flex: 1, fontWeight: 600 }}>{packageHeading(p)}</Typography>
+        <Typography variant="bodySemibold" sx={Sx.fill}>
+          {packageHeading(p)}
+        </Typography>
         {p.isExpired ? <Pill text="EXPIRED" tone="error" /> : <Pill text="ACTIVE" tone="success" />}
       </Box>
       <Typography variant="bodyMuted">{packageTerms(p)}</Typography>
       <Typography variant="caption">{packageCounts(p)}</Typography>
       {canManage ? (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: '4px' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
           <Button
             size="small"
             startIcon={<EditOutlined />}

@@ -1,6 +1,7 @@
 import { formatCalendarDate, localDate, parseCalendarDate } from '../../core/dates';
 import { toInt, toNumber, type JsonObject } from '../../core/json';
 import type { AdminLocationPurchase } from './admin_location';
+import { upperCode } from '../../core/labels';
 
 /** Period value, its label in the create sheet, and its default number of matches. */
 export const PERIOD_TYPES: readonly (readonly [string, string, number])[] = [
@@ -149,12 +150,12 @@ export function buildEditPayload(v: EditQuotaValues): JsonObject {
 
 /** "PKG-001 • HALF YEARLY". */
 export function packageHeading(p: AdminLocationPurchase): string {
-  return `${p.purchaseCode} • ${p.periodType.replaceAll('_', ' ').toUpperCase()}`;
+  return `${p.purchaseCode} • ${upperCode(p.periodType)}`;
 }
 
 /** "2026-01-01 to 2026-03-31 • ₹250/match (PAID)". */
 export function packageTerms(p: AdminLocationPurchase): string {
-  return `${p.startDate} to ${p.endDate} • ₹${Math.round(p.pricePerMatch)}/match (${p.paymentStatus.toUpperCase()})`;
+  return `${p.startDate} to ${p.endDate} • ₹${Math.round(p.pricePerMatch)}/match (${upperCode(p.paymentStatus)})`;
 }
 
 export function packageCounts(p: AdminLocationPurchase): string {

@@ -1,11 +1,15 @@
-import { Box, MenuItem, TextField, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { userMessage } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import type { Close } from '../../ui/dialogs';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
+import { FormSelectField, FormTextField } from '../../widgets/form_text_field';
 import { PrimaryButton } from '../../widgets/primary_button';
 import type { AdminLocationPurchase } from './admin_location';
 import {
@@ -21,7 +25,6 @@ import {
   validateEdit,
   type CreateQuotaValues,
   type EditQuotaValues,
-  type QuotaErrors,
 } from './quota_logic';
 
 export interface QuotaSheetProps {
@@ -31,102 +34,51 @@ export interface QuotaSheetProps {
 }
 
 /** Sends from a sheet: one request at a time; a refusal keeps the sheet and what was typed. */
-function useSheetSave(close: Close<boolean>, save: QuotaSheetProps['save']) {
+function useSheetForm<T extends FieldValues>(
+  form: UseFormReturn<T>,
+  { close, save }: QuotaSheetProps,
+  payloadOf: (values: T) => JsonObject,
+) {
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const [saving, setSaving] = useState(false);
-  const send = async (payload: JsonObject) => {
-    setSaving(true);
-    try {
-      await save(payload);
+  return useServerForm(
+    form,
+    async (values) => {
+      await save(payloadOf(values));
       if (mounted()) close(true);
-    } catch (e) {
-      if (mounted()) setSaving(false);
-      snack.show(userMessage(e), { color: AppColors.accent });
-    }
-  };
-  return { saving, send };
-}
-
-function Choice({
-  label,
-  value,
-  options,
-  disabled,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  options: readonly (readonly [string, string, ...unknown[]])[];
-  disabled: boolean;
-  onChange: (value: string) => void;
-}) {
-  // A stored value outside the list shows no selection and is kept until one is picked.
-  const known = options.some(([v]) => v === value);
-  return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label={label}
-      value={known ? value : ''}
-      disabled={disabled}
-      onChange={(e) => onChange(e.target.value)}
-    >
-      {options.map(([v, text]) => (
-        <MenuItem key={v} value={v}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
+    },
+    {
+      failureMessage: (e) => {
+        snack.show(userMessage(e), { color: AppColors.accent });
+        return null;
+      },
+    },
   );
 }
 
-function Field({
-  label,
-  value,
-  onChange,
-  error,
-  dataKey,
-  inputMode,
-  multiline = false,
-}: {
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  error?: string;
-  dataKey?: string;
-  inputMode?: 'numeric' | 'decimal';
-  multiline?: boolean;
-}) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      label={label}
-      value={value}
-      multiline={multiline}
-      minRows={multiline ? 2 : undefined}
-      error={error !== undefined}
-      helperText={error}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{ htmlInput: { 'data-key': dataKey, inputMode } }}
-    />
-  );
-}
+const PERIOD_OPTIONS = PERIOD_TYPES.map(([value, label]) => [value, label] as const);
 
 function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '12px', '& > *': { flex: 1, minWidth: 0 } }}>{children}</Box>;
+  return <Box sx={{ display: 'flex', gap: 1.5, '& > *': Sx.fill }}>{children}</Box>;
 }
 
-function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
+function SheetFrame({
+  title,
+  formRef,
+  children,
+}: {
+  title: string;
+  formRef: ReturnType<typeof useServerForm>['formRef'];
+  children: ReactNode;
+}) {
   return (
     <Box
       component="form"
+      ref={formRef}
       noValidate
       aria-label={title}
       onSubmit={(e) => e.preventDefault()}
-      sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '14px', overflowY: 'auto' }}
+      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75, overflowY: 'auto' }}
     >
       <Typography component="h2" variant="sectionTitle">
         {title}
@@ -137,81 +89,91 @@ function SheetFrame({ title, children }: { title: string; children: ReactNode })
 }
 
 /** Records a new prepaid match package. */
-export function CreateQuotaSheet({ close, save }: QuotaSheetProps) {
-  const [values, setValues] = useState<CreateQuotaValues>(() => initialCreateValues(new Date()));
-  const [errors, setErrors] = useState<QuotaErrors>({});
-  const { saving, send } = useSheetSave(close, save);
-  const set = (patch: Partial<CreateQuotaValues>) => setValues((v) => ({ ...v, ...patch }));
-
-  const submit = () => {
-    const problems = validateCreate(values);
-    setErrors(problems);
-    if (Object.keys(problems).length === 0) void send(buildCreatePayload(values));
+export function CreateQuotaSheet(props: QuotaSheetProps) {
+  const form = useForm<CreateQuotaValues>({ defaultValues: initialCreateValues(new Date()) });
+  const { control } = form;
+  const server = useSheetForm(form, props, buildCreatePayload);
+  const saving = server.submitting;
+  // A period resets the matches to its default and moves the end date from the start date.
+  const onPeriod = (period: string | null) => {
+    if (period === null) return;
+    const next = choosePeriod(form.getValues(), period);
+    form.setValue('matches', next.matches);
+    form.setValue('endDate', next.endDate);
   };
+  const rule = (field: 'matches' | 'price' | 'startDate' | 'endDate') => ruleOf(validateCreate, field);
 
   return (
-    <SheetFrame title="Add Match Quota Package">
-      <Choice
+    <SheetFrame title="Add Match Quota Package" formRef={server.formRef}>
+      <FormSelectField
+        control={control}
+        name="period"
         label="Period Type"
-        value={values.period}
-        options={PERIOD_TYPES}
+        size="small"
+        options={PERIOD_OPTIONS}
         disabled={saving}
-        onChange={(period) => setValues((v) => choosePeriod(v, period))}
+        onValueChange={onPeriod}
       />
       <Row>
-        <Field
+        <FormTextField
+          control={control}
+          name="matches"
+          rules={rule('matches')}
           label="Purchased Matches *"
           dataKey="quota_purchased_matches_field"
           inputMode="numeric"
-          value={values.matches}
-          error={errors.matches}
-          onChange={(matches) => set({ matches })}
+          size="small"
         />
-        <Field
+        <FormTextField
+          control={control}
+          name="price"
+          rules={rule('price')}
           label="Price / Match (₹) *"
           dataKey="quota_price_per_match_field"
           inputMode="decimal"
-          value={values.price}
-          error={errors.price}
-          onChange={(price) => set({ price })}
+          size="small"
         />
       </Row>
       <Row>
-        <Field
+        <FormTextField
+          control={control}
+          name="startDate"
+          rules={rule('startDate')}
           label="Start Date (YYYY-MM-DD) *"
-          value={values.startDate}
-          error={errors.startDate}
-          onChange={(startDate) => set({ startDate })}
+          size="small"
         />
-        <Field
+        <FormTextField
+          control={control}
+          name="endDate"
+          rules={rule('endDate')}
           label="End Date (YYYY-MM-DD) *"
-          value={values.endDate}
-          error={errors.endDate}
-          onChange={(endDate) => set({ endDate })}
+          size="small"
         />
       </Row>
       <Row>
-        <Choice
+        <FormSelectField
+          control={control}
+          name="paymentStatus"
           label="Payment Status"
-          value={values.paymentStatus}
+          size="small"
           options={PAYMENT_STATUSES}
           disabled={saving}
-          onChange={(paymentStatus) => set({ paymentStatus })}
         />
-        <Choice
+        <FormSelectField
+          control={control}
+          name="paymentMethod"
           label="Payment Method"
-          value={values.paymentMethod}
+          size="small"
           options={PAYMENT_METHODS}
           disabled={saving}
-          onChange={(paymentMethod) => set({ paymentMethod })}
         />
       </Row>
-      <Field label="Notes (Optional)" value={values.notes} onChange={(notes) => set({ notes })} />
+      <FormTextField control={control} name="notes" label="Notes (Optional)" size="small" />
       <PrimaryButton
         label="Save Quota Package"
         busy={saving}
         dataKey="quota_save_button"
-        onPressed={submit}
+        onPressed={() => void server.submit()}
       />
     </SheetFrame>
   );
@@ -219,50 +181,46 @@ export function CreateQuotaSheet({ close, save }: QuotaSheetProps) {
 
 /** Changes a package's payment details, end date and notes. */
 export function EditQuotaSheet({
-  close,
-  save,
   purchase,
+  ...props
 }: QuotaSheetProps & { purchase: AdminLocationPurchase }) {
-  const [values, setValues] = useState<EditQuotaValues>(() => initialEditValues(purchase));
-  const [errors, setErrors] = useState<QuotaErrors>({});
-  const { saving, send } = useSheetSave(close, save);
-  const set = (patch: Partial<EditQuotaValues>) => setValues((v) => ({ ...v, ...patch }));
-
-  const submit = () => {
-    const problems = validateEdit(values);
-    setErrors(problems);
-    if (Object.keys(problems).length === 0) void send(buildEditPayload(values));
-  };
+  const form = useForm<EditQuotaValues>({ defaultValues: initialEditValues(purchase) });
+  const { control } = form;
+  const server = useSheetForm(form, props, buildEditPayload);
+  const saving = server.submitting;
 
   return (
-    <SheetFrame title={`Edit Quota Package (${purchase.purchaseCode})`}>
-      <Choice
+    <SheetFrame title={`Edit Quota Package (${purchase.purchaseCode})`} formRef={server.formRef}>
+      <FormSelectField
+        control={control}
+        name="paymentStatus"
         label="Payment Status"
-        value={values.paymentStatus}
+        size="small"
         options={PAYMENT_STATUSES}
         disabled={saving}
-        onChange={(paymentStatus) => set({ paymentStatus })}
       />
-      <Choice
+      <FormSelectField
+        control={control}
+        name="paymentMethod"
         label="Payment Method"
-        value={values.paymentMethod}
+        size="small"
         options={PAYMENT_METHODS}
         disabled={saving}
-        onChange={(paymentMethod) => set({ paymentMethod })}
       />
-      <Field
+      <FormTextField
+        control={control}
+        name="endDate"
+        rules={ruleOf(validateEdit, 'endDate')}
         label="End Date (YYYY-MM-DD) *"
         dataKey="quota_edit_end_date_field"
-        value={values.endDate}
-        error={errors.endDate}
-        onChange={(endDate) => set({ endDate })}
+        size="small"
       />
-      <Field label="Notes" value={values.notes} multiline onChange={(notes) => set({ notes })} />
+      <FormTextField control={control} name="notes" label="Notes" rows={2} size="small" />
       <PrimaryButton
         label="Update Quota Package"
         busy={saving}
         dataKey="quota_edit_save_button"
-        onPressed={submit}
+        onPressed={() => void server.submit()}
       />
     </SheetFrame>
   );

@@ -1,0 +1,93 @@
+// A refused form shows why on a phone: its first error comes into view and takes the focus.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type ApiControl } from './fixtures';
+import { byKey, openScreen, pickDate, signInAs, topPage } from './helpers';
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+interface RefusedForm {
+  name: string;
+  /** Opens the form, fills what the case needs and presses its submit button. */
+  submit: (page: Page, api: ApiControl) => Promise<void>;
+  /** What should then hold the focus, fully in view. */
+  focused: (form: Locator) => Locator;
+  /** The message that says why, in view too. */
+  message: string;
+}
+
+async function openNewLocation(page: Page) {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await openScreen(page, 'Locations');
+  await topPage(page).getByRole('button', { name: 'New Location' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'New Location' })).toBeVisible();
+}
+
+async function openNewMember(page: Page) {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await openScreen(page, 'Members');
+  await topPage(page).getByRole('button', { name: 'Add Member' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Onboard New Member' })).toBeVisible();
+}
+
+const FORMS: RefusedForm[] = [
+  {
+    name: 'a venue with a radius of 600',
+    submit: async (page) => {
+      await openNewLocation(page);
+      await byKey(topPage(page), 'location_name_field').fill('Sinhgad Nets');
+      await byKey(topPage(page), 'location_geofence_field').fill('600');
+      await topPage(page).getByRole('button', { name: 'Create Location' }).click();
+    },
+    focused: (form) => byKey(form, 'location_geofence_field'),
+    message: 'Geofence radius must be between 50 and 500 meters.',
+  },
+  {
+    name: 'a venue whose name the server refuses',
+    submit: async (page) => {
+      await openNewLocation(page);
+      await byKey(topPage(page), 'location_name_field').fill('Tallowmere Main Ground');
+      await topPage(page).getByRole('button', { name: 'Create Location' }).click();
+    },
+    focused: (form) => byKey(form, 'location_name_field'),
+    message: 'The name has already been taken.',
+  },
+  {
+    name: 'a member with every field empty',
+    submit: async (page) => {
+      await openNewMember(page);
+      await topPage(page).getByRole('button', { name: 'Create Member' }).click();
+    },
+    focused: (form) => form.getByLabel('Full Name *'),
+    message: 'Name is required',
+  },
+  {
+    name: 'a member the server refuses without naming a field',
+    submit: async (page, api) => {
+      await openNewMember(page);
+      const form = topPage(page);
+      await form.getByLabel('Full Name *').fill('Devika Rao');
+      await form.getByLabel('Email Address *').fill('devika.rao@tallowmere.test');
+      await form.getByLabel('Phone Number *').fill('+91 90000 12345');
+      await form.getByLabel('Date of Birth (YYYY-MM-DD) *').click();
+      await pickDate(page, 12);
+      await api.script('POST /api/admin/users', {
+        status: 422,
+        body: { message: 'Members are closed today.' },
+      });
+      await form.getByRole('button', { name: 'Create Member' }).click();
+    },
+    focused: (form) => byKey(form, 'member_form_error'),
+    message: 'Members are closed today.',
+  },
+];
+
+for (const form of FORMS) {
+  test(`${form.name}: the first error comes into view with the focus`, async ({ page, api }) => {
+    await form.submit(page, api);
+    const shown = topPage(page);
+    const target = form.focused(shown);
+    await expect(target).toBeFocused();
+    await expect(target).toBeInViewport({ ratio: 1 });
+    await expect(shown.getByText(form.message, { exact: true }).first()).toBeInViewport();
+  });
+}

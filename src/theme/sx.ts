@@ -1,0 +1,15 @@
+// Style fragments that many screens share, named once: `sx={Sx.fill}`, or spread into a larger `sx`.
+import type { SxProps, Theme } from '@mui/material/styles';
+
+export const Sx = {
+  /** Takes the row's free width and may shrink below its content, so its text wraps or ends in "…". */
+  fill: { flex: 1, minWidth: 0 },
+  /** Items side by side, centred on one line. */
+  row: { display: 'flex', alignItems: 'center', gap: 1 },
+  /** A row of chips or pills that wraps onto further lines. */
+  chips: { display: 'flex', flexWrap: 'wrap', gap: 1 },
+  /** One line that ends in "…" when it does not fit; the whole text stays for a screen reader. */
+  oneLine: { minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+  /** A label that breaks only between words: a title, a button's or a tab's text. */
+  wholeWords: { overflowWrap: 'normal', wordBreak: 'normal' },
+} as const satisfies Record<string, SxProps<Theme>>;

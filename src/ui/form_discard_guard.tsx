@@ -1,0 +1,22 @@
+import type { FieldValues, UseFormReturn } from 'react-hook-form';
+import { useDiscardGuard, useFormEdited, type DiscardQuestion } from './use_discard_guard';
+
+export interface FormDiscardGuardProps<T extends FieldValues> {
+  form: UseFormReturn<T>;
+  question: DiscardQuestion;
+  /** What the page pops with after a confirmed discard. */
+  result?: unknown;
+}
+
+/**
+ * The discard question of a form's page, armed by the form's first edit. A component of its own,
+ * so arming it renders this alone and not the whole form.
+ */
+export function FormDiscardGuard<T extends FieldValues>({
+  form,
+  question,
+  result,
+}: FormDiscardGuardProps<T>) {
+  useDiscardGuard(useFormEdited(form), question, result);
+  return null;
+}
