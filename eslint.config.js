@@ -7,7 +7,7 @@ import globals from 'globals';
 import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 
-const sharedFloors = ['core', 'ui', 'widgets', 'api', 'platform', 'theme', 'payments'];
+const sharedFloors = ['core', 'ui', 'components', 'api', 'platform', 'theme', 'payments'];
 
 const iconsByPath = {
   name: '@mui/icons-material',

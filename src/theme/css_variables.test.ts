@@ -38,7 +38,7 @@ describe('the theme as CSS variables', () => {
   });
 
   it('style sheets take their colours from the variables only', () => {
-    expect(SHEETS.map(([file]) => file)).toContain('/widgets/pill.css');
+    expect(SHEETS.map(([file]) => file)).toContain('/components/pill.css');
     const literals = SHEETS.filter(([file]) => !STILL_LISTED.some((listed) => file.endsWith(listed))).flatMap(
       ([file, text]) =>
         [...text.matchAll(/#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/gi)].map((m) => `${file}: ${m[0]}`),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useForm } from 'react-hook-form';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../testing/render';
-import { FormTextField } from '../widgets/form_text_field';
+import { FormTextField } from '../components/form_text_field';
 import { FormDiscardGuard } from './form_discard_guard';
 
 function GuardedForm() {

@@ -133,7 +133,7 @@ export interface SearchQuery {
 
 /**
  * `useDebouncedSearch` for a screen with a long list: the screen re-renders when `query` changes,
- * never on a keystroke. Show the field with `SearchTextField` (widgets/search_field).
+ * never on a keystroke. Show the field with `SearchTextField` (components/search_field).
  */
 export function useSearchQuery(delayMs: number, options: SearchOptions = {}): SearchQuery {
   const [text] = useState(() => new SearchText(options.initial));

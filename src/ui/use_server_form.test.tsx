@@ -4,8 +4,8 @@ import { useForm } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../api/api_error';
 import { renderWithApp } from '../testing/render';
-import { FormLightSelectField, FormLightTextField } from '../widgets/form_light_fields';
-import { FormTextField } from '../widgets/form_text_field';
+import { FormLightSelectField, FormLightTextField } from '../components/form_light_fields';
+import { FormTextField } from '../components/form_text_field';
 import { ruleOf, useServerForm } from './use_server_form';
 
 interface Values {

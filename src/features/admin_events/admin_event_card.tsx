@@ -10,9 +10,9 @@ import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
-import { Pill } from '../../widgets/pill';
-import { ListIconPaths, type ListIconName } from '../../widgets/list_icon_paths';
-import { PlainIcon } from '../../widgets/plain_icons';
+import { Pill } from '../../components/pill';
+import { ListIconPaths, type ListIconName } from '../../components/list_icon_paths';
+import { PlainIcon } from '../../components/plain_icons';
 import './admin_event_card.css';
 import { venueText } from '../../core/labels';
 

@@ -4,9 +4,9 @@ import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { memo, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
-import { VirtualList } from '../../widgets/virtual_list';
+import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
+import { VirtualList } from '../../components/virtual_list';
 import type { AdminEvent } from './admin_event';
 
 /** What the list part of the screen shows: one value, so the screen can draw it a render later. */

@@ -3,8 +3,8 @@ import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { SearchText } from '../../ui/use_debounced_search';
-import { FilterSelect } from '../../widgets/filter_select';
-import { SearchTextField } from '../../widgets/search_field';
+import { FilterSelect } from '../../components/filter_select';
+import { SearchTextField } from '../../components/search_field';
 import { EVENT_STATUSES, type AdminEventCategory, type AdminEventKpi } from './admin_event';
 import type { Filters } from './use_admin_events';
 

@@ -7,7 +7,7 @@ import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
-import { AddFab } from '../../widgets/add_fab';
+import { AddFab } from '../../components/add_fab';
 import { useAuth, canMutateEvents, hasDashboardAccess } from '../session';
 import { AdminEvent } from './admin_event';
 import { AdminEventCard } from './admin_event_card';

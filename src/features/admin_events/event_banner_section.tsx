@@ -5,7 +5,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors } from '../../theme/app_theme';
-import { SectionCard } from '../../widgets/section_card';
+import { SectionCard } from '../../components/section_card';
 import { formSection, type SectionProps } from './event_form_fields';
 import { resolveBannerUrl, type EventFormState } from './event_form_logic';
 

@@ -6,7 +6,7 @@ import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import PublishOutlined from '@mui/icons-material/PublishOutlined';
 import type { ReactElement } from 'react';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadingView } from '../../components/loading_view';
 import type { OfferedActions } from './event_detail_logic';
 import type { EventDetailActions } from './use_event_detail';
 

@@ -25,8 +25,8 @@ import { venueText } from '../../core/labels';
 import { textForm, type JsonObject } from '../../core/json';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import type { Close } from '../../ui/dialogs';
-import { InfoRow } from '../../widgets/info_row';
-import { Pill } from '../../widgets/pill';
+import { InfoRow } from '../../components/info_row';
+import { Pill } from '../../components/pill';
 import { typeIcon } from './admin_event_card';
 import { calcDuration, formatShortDate, formatTime, getEventMeta } from './event_detail_logic';
 

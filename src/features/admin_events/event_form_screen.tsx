@@ -34,9 +34,9 @@ import {
 } from './event_form_sections';
 import { BannerSection } from './event_banner_section';
 import { PricingSection } from './event_pricing_section';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { LoadingView } from '../../components/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { TintedPanel } from '../../components/tinted_panel';
 
 const FIRST_PICKABLE = new Date(2020, 0, 1);
 const LAST_PICKABLE = new Date(2035, 0, 1);

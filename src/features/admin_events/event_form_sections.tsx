@@ -5,8 +5,8 @@ import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { AppColors } from '../../theme/app_theme';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { SectionCard } from '../../widgets/section_card';
+import { PrimaryButton } from '../../components/primary_button';
+import { SectionCard } from '../../components/section_card';
 import { EVENT_TYPES, REFUND_POLICIES, VISIBILITIES } from './admin_event';
 import {
   Choice,

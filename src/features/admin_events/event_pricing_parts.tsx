@@ -6,7 +6,7 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import { memo, type ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity, legibleOn } from '../../theme/app_theme';
 import { StagedMount } from '../../ui/staged_mount';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { TintedPanel } from '../../components/tinted_panel';
 import { DateTile, Field, MoneyField, type FormSectionsContext } from './event_form_fields';
 import {
   flatFeeEnabled,

@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import CurrencyRupeeOutlined from '@mui/icons-material/CurrencyRupeeOutlined';
 import { useDeferredValue } from 'react';
 import { AppColors } from '../../theme/app_theme';
-import { SectionCard } from '../../widgets/section_card';
+import { SectionCard } from '../../components/section_card';
 import { ChoiceChip, formSection, type SectionProps } from './event_form_fields';
 import type { EventFormState } from './event_form_logic';
 import { PRICING_KEYS, PricingBody } from './event_pricing_parts';

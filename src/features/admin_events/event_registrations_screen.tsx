@@ -15,11 +15,11 @@ import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin
 import { RegistrationCard } from './registration_card';
 import { AdminEventException, type AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
-import { SearchTextField } from '../../widgets/search_field';
+import { SearchTextField } from '../../components/search_field';
 import { useSearchQuery } from '../../ui/use_debounced_search';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { VirtualList } from '../../widgets/virtual_list';
+import { LoadingView } from '../../components/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { VirtualList } from '../../components/virtual_list';
 
 const SEARCH_DEBOUNCE_MS = 300;
 

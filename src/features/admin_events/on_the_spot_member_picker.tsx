@@ -1,11 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
-import { LoadingView } from '../../widgets/loading_view';
-import { SearchTextField } from '../../widgets/search_field';
-import { VirtualList } from '../../widgets/virtual_list';
-import { PlainIcon } from '../../widgets/plain_icons';
-import { ListIconPaths } from '../../widgets/list_icon_paths';
+import { LoadingView } from '../../components/loading_view';
+import { SearchTextField } from '../../components/search_field';
+import { VirtualList } from '../../components/virtual_list';
+import { PlainIcon } from '../../components/plain_icons';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import './member_option.css';
 import type { EventRegistrationMemberOption } from './admin_event_service';
 import { filterMembers, type useRegistrationMembers } from './use_registration_members';

@@ -5,8 +5,8 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { useDeferredValue } from 'react';
 import { roundHalfAwayFromZero } from '../../core/money';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
 import type { EventRegistrationPricingInfo } from './admin_event_service';
 import { spotsLine, type ParticipantType } from './on_the_spot_registration_logic';
 

@@ -4,8 +4,8 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { IconLine } from '../../widgets/icon_line';
-import { Pill } from '../../widgets/pill';
+import { IconLine } from '../../components/icon_line';
+import { Pill } from '../../components/pill';
 import { canMarkAttendance, heroDateTimeLabel, heroStatusBadge, heroVenueLine } from './practice_match_logic';
 import type { PracticeMatchItem } from './practice_records';
 

@@ -3,8 +3,8 @@ import GpsFixedOutlined from '@mui/icons-material/GpsFixedOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import type { ReactNode } from 'react';
 import { AppColors, legibleOn, withOpacity } from '../../theme/app_theme';
-import { formInputDecoration } from '../../widgets/form_input';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { formInputDecoration } from '../../components/form_input';
+import { TintedPanel } from '../../components/tinted_panel';
 import {
   ABSENCE_CATEGORIES,
   DETAILS_LIMIT,

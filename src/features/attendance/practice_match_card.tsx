@@ -4,8 +4,8 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { IconLine } from '../../widgets/icon_line';
-import { Pill } from '../../widgets/pill';
+import { IconLine } from '../../components/icon_line';
+import { Pill } from '../../components/pill';
 import { canMarkAttendance, dateTimeLine, matchStatusMeta, venueLine } from './practice_match_logic';
 import type { PracticeMatchItem } from './practice_records';
 

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
-import { RefreshAction } from '../../widgets/refresh_action';
+import { RefreshAction } from '../../components/refresh_action';
 import { AdminMemberService } from '../members_admin';
 import { useAuth } from '../session';
 import type { MemberAttendanceRecordItem, PracticeRosterItem } from './admin_attendance';

@@ -2,11 +2,11 @@ import { Box, Button } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { EmptyStateView } from '../../widgets/empty_state_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
-import { VirtualList } from '../../widgets/virtual_list';
-import { MetricRow, MiniMetric } from './attendance_widgets';
+import { EmptyStateView } from '../../components/empty_state_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
+import { VirtualList } from '../../components/virtual_list';
+import { MetricRow, MiniMetric } from './attendance_parts';
 
 interface EmptyText {
   icon: ReactElement;

@@ -23,7 +23,7 @@ import type { MemberAttendanceRecordItem } from './admin_attendance';
 import type { AttendanceCenterFlow, AttendanceCenterState } from './attendance_center_flow';
 import { MEMBER_STATUS_CHIPS, memberLabel } from './attendance_center_logic';
 import { AttendanceRecordsList, RecordsTabFrame, type RecordMetric } from './attendance_records_list';
-import { RecordCard, StatusBadge } from './attendance_widgets';
+import { RecordCard, StatusBadge } from './attendance_parts';
 
 const MemberRecordCard = memo(function MemberRecordCard({
   record,

@@ -1,4 +1,4 @@
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadingView } from '../../components/loading_view';
 import { Box, Button, Typography } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
@@ -10,12 +10,12 @@ import QueryStatsOutlined from '@mui/icons-material/QueryStatsOutlined';
 import { decimalText } from '../../core/numbers';
 import { AppColors } from '../../theme/app_theme';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { EmptyStateView } from '../../widgets/empty_state_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { StatCard } from '../../widgets/stat_card';
+import { EmptyStateView } from '../../components/empty_state_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { StatCard } from '../../components/stat_card';
 import type { AdminPracticeMatchSummary } from './admin_attendance';
 import type { AttendanceCenterState } from './attendance_center_flow';
-import { Caption, RecordCard, StatusBadge } from './attendance_widgets';
+import { Caption, RecordCard, StatusBadge } from './attendance_parts';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' } as const;
 

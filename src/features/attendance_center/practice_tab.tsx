@@ -1,4 +1,4 @@
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadingView } from '../../components/loading_view';
 import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
@@ -9,12 +9,12 @@ import { memo } from 'react';
 import { decimalText } from '../../core/numbers';
 import { AppColors } from '../../theme/app_theme';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { EmptyStateView } from '../../widgets/empty_state_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
+import { EmptyStateView } from '../../components/empty_state_view';
+import { LoadErrorView } from '../../components/load_error_view';
 import type { PracticeRosterItem, PracticeWorkspaceSummary } from './admin_attendance';
 import type { AttendanceCenterState } from './attendance_center_flow';
 import { matchHeading } from './attendance_center_logic';
-import { Caption, MetricRow, MiniMetric, RecordCard, StatusBadge } from './attendance_widgets';
+import { Caption, MetricRow, MiniMetric, RecordCard, StatusBadge } from './attendance_parts';
 
 function Spinner() {
   return <LoadingView color={AppColors.success} dense />;

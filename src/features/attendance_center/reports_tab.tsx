@@ -9,7 +9,7 @@ import type { GroupAttendanceRecordItem } from './admin_attendance';
 import type { AttendanceCenterFlow, AttendanceCenterState } from './attendance_center_flow';
 import { REPORT_PERIODS, REPORT_STATUSES } from './attendance_center_logic';
 import { AttendanceRecordsList, RecordsTabFrame, type RecordMetric } from './attendance_records_list';
-import { RecordCard, StatusBadge } from './attendance_widgets';
+import { RecordCard, StatusBadge } from './attendance_parts';
 
 const GroupRecordCard = memo(function GroupRecordCard({ record }: { record: GroupAttendanceRecordItem }) {
   return (

@@ -7,9 +7,9 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { LoadingView } from '../../widgets/loading_view';
-import { RefreshAction } from '../../widgets/refresh_action';
-import { StatCard } from '../../widgets/stat_card';
+import { LoadingView } from '../../components/loading_view';
+import { RefreshAction } from '../../components/refresh_action';
+import { StatCard } from '../../components/stat_card';
 import { averageTicket, chartRow, kpiText, paymentLines } from './admin_revenue_logic';
 import { useRevenue } from './use_revenue';
 

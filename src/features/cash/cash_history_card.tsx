@@ -3,7 +3,7 @@ import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
+import { Pill } from '../../components/pill';
 import type { CashCollectionRecord } from './cash_collection';
 import { formatInr } from './cash_collect_logic';
 import { collectorLine, receiptLine, receiptStatusPill } from './cash_history_logic';

@@ -3,9 +3,9 @@ import { Box, Divider, Stack, Typography } from '@mui/material';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { AppColors, AppTones } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { Pill } from '../../components/pill';
+import { PrimaryButton } from '../../components/primary_button';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { CashCollectionSubmitResult, CashPayableSummary } from './cash_collection';
 import { breakdownRows, formatInr, summaryNotice, summaryPills } from './cash_collect_logic';
 

@@ -4,8 +4,8 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { format } from 'date-fns';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { Event } from './event';
-import { IconLine } from '../../widgets/icon_line';
-import { Pill } from '../../widgets/pill';
+import { IconLine } from '../../components/icon_line';
+import { Pill } from '../../components/pill';
 import { venueText } from '../../core/labels';
 
 /** Colour of an event type; the comparison is exact, so "Match" is not a match. */

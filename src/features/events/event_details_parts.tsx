@@ -9,9 +9,9 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { SectionCard } from '../../widgets/section_card';
+import { Pill } from '../../components/pill';
+import { PrimaryButton } from '../../components/primary_button';
+import { SectionCard } from '../../components/section_card';
 import type { Event, MemberEventRegistration } from './event';
 import { inr, type AvailabilityLook, type EventPricing } from './event_details_logic';
 

@@ -5,8 +5,8 @@ import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
 import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { AppColors } from '../../theme/app_theme';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { PrimaryButton } from '../../components/primary_button';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { BottomControl, StatusCard } from './event_details_logic';
 
 export interface RegistrationActions {

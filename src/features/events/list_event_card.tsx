@@ -3,13 +3,13 @@ import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { ApiService } from '../../api/api_service';
 import { venueText } from '../../core/labels';
 import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
-import { ListIconPaths } from '../../widgets/list_icon_paths';
-import { Pill } from '../../widgets/pill';
-import { PlainIcon } from '../../widgets/plain_icons';
+import { ListIconPaths } from '../../components/list_icon_paths';
+import { Pill } from '../../components/pill';
+import { PlainIcon } from '../../components/plain_icons';
 import type { Event, MemberEventRegistration } from './event';
 import { pricePill, readableSummary } from './events_list_logic';
 import { memberEventStatus, registrationMark } from './event_status_logic';
-import '../../widgets/outlined_button.css';
+import '../../components/outlined_button.css';
 import './list_event_card.css';
 
 // The theme's colours and fonts for the card's static CSS, made once for the module.

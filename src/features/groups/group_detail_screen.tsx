@@ -12,13 +12,13 @@ import { MemberPublicProfileScreen } from './member_public_profile_screen';
 import { PictureAvatar, useOwnGroupId } from './directory_views';
 import { GroupMemberRow } from './group_member_row';
 import { useGroupDetail } from './use_group_detail';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { TintedPanel } from '../../widgets/tinted_panel';
-import { Pill } from '../../widgets/pill';
-import { SafeArea } from '../../widgets/layout';
-import { RefreshAction } from '../../widgets/refresh_action';
-import { VirtualList } from '../../widgets/virtual_list';
+import { LoadingView } from '../../components/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { TintedPanel } from '../../components/tinted_panel';
+import { Pill } from '../../components/pill';
+import { SafeArea } from '../../components/layout';
+import { RefreshAction } from '../../components/refresh_action';
+import { VirtualList } from '../../components/virtual_list';
 import { useStableCallback } from '../../ui/use_stable_callback';
 
 export interface GroupDetailScreenProps {

@@ -1,7 +1,7 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
-import { ListIconPaths } from '../../widgets/list_icon_paths';
-import { PlainIcon } from '../../widgets/plain_icons';
+import { ListIconPaths } from '../../components/list_icon_paths';
+import { PlainIcon } from '../../components/plain_icons';
 import type { DirectoryMember } from './member_directory';
 import './group_member_row.css';
 

@@ -14,11 +14,11 @@ import { GroupDetailScreen } from './group_detail_screen';
 import type { ClubGroup } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
 import { useOwnGroupId } from './directory_views';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { Pill } from '../../widgets/pill';
-import { CentredBox, SafeArea } from '../../widgets/layout';
-import { RefreshAction } from '../../widgets/refresh_action';
+import { LoadingView } from '../../components/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { Pill } from '../../components/pill';
+import { CentredBox, SafeArea } from '../../components/layout';
+import { RefreshAction } from '../../components/refresh_action';
 
 /** "12 members • FAL": the count with its noun, then the code when there is one. */
 export function memberCountLine(group: ClubGroup): string {

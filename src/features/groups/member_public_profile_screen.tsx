@@ -14,16 +14,16 @@ import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { MemberAvatar } from '../../widgets/member_avatar';
+import { MemberAvatar } from '../../components/member_avatar';
 import type { DirectoryMember } from './member_directory';
 import type { MemberDirectoryService } from './member_directory_service';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { TintedPanel } from '../../widgets/tinted_panel';
-import { SafeArea } from '../../widgets/layout';
-import { RefreshAction } from '../../widgets/refresh_action';
-import { InfoRow } from '../../widgets/info_row';
-import { Pill } from '../../widgets/pill';
+import { LoadingView } from '../../components/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
+import { TintedPanel } from '../../components/tinted_panel';
+import { SafeArea } from '../../components/layout';
+import { RefreshAction } from '../../components/refresh_action';
+import { InfoRow } from '../../components/info_row';
+import { Pill } from '../../components/pill';
 
 export interface MemberPublicProfileScreenProps {
   userId: number;

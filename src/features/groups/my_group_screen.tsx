@@ -3,11 +3,11 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { PrimaryButton } from '../../components/primary_button';
 import { GroupDetailScreen } from './group_detail_screen';
 import { GroupsDirectoryScreen } from './groups_directory_screen';
 import { useOwnGroupId } from './directory_views';
-import { CentredBox, SafeArea } from '../../widgets/layout';
+import { CentredBox, SafeArea } from '../../components/layout';
 
 /** The member's own group, or a way to the directory for a member without one. */
 export function MyGroupScreen() {

@@ -3,7 +3,7 @@ import ArrowForwardIosOutlined from '@mui/icons-material/ArrowForwardIosOutlined
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import type { ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadErrorView } from '../../components/load_error_view';
 
 // The small pieces of the member home's Home tab.
 

@@ -12,7 +12,7 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { Suspense, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadingView } from '../../components/loading_view';
 import { HomeAppBar, HomeFrame, HomeLogo, HomeTabBar, NotificationBell } from './home_frame';
 import { MEMBER_TAB_LABELS, type MemberTab } from './member_home_logic';
 import { MemberHomePage } from './member_home_page';

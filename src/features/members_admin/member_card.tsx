@@ -3,12 +3,12 @@ import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
+import { Pill } from '../../components/pill';
 import type { AdminMemberSummary } from './admin_member';
 import { avatarInitial, memberCaption } from './members_admin_logic';
 import { MemberStatusPills } from './member_status_pills';
 import { Sx } from '../../theme/sx';
-import { OneLineText } from '../../widgets/one_line_text';
+import { OneLineText } from '../../components/one_line_text';
 
 export interface MemberCardProps {
   member: AdminMemberSummary;

@@ -4,15 +4,15 @@ import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import type { ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { InfoRow } from '../../widgets/info_row';
-import { Pill } from '../../widgets/pill';
-import { SectionCard } from '../../widgets/section_card';
+import { InfoRow } from '../../components/info_row';
+import { Pill } from '../../components/pill';
+import { SectionCard } from '../../components/section_card';
 import type { AdminMemberMembershipDetails, AdminMemberSummary } from './admin_member';
 import { canResendSetup, lifecycleRows, profileRows } from './member_detail_logic';
 import { avatarInitial, memberCode } from './members_admin_logic';
 import { MemberStatusPills } from './member_status_pills';
 import { Sx } from '../../theme/sx';
-import { OneLineText } from '../../widgets/one_line_text';
+import { OneLineText } from '../../components/one_line_text';
 
 export function HeaderCard({ member }: { member: AdminMemberSummary }) {
   return (

@@ -6,8 +6,8 @@ import { useWatch, type Control } from 'react-hook-form';
 import type { MembershipPlanOption } from '../../core/membership_plan';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { ruleOf } from '../../ui/use_server_form';
-import { FormSwitch, FormTextField, type TextInputProps } from '../../widgets/form_text_field';
-import { SectionCard } from '../../widgets/section_card';
+import { FormSwitch, FormTextField, type TextInputProps } from '../../components/form_text_field';
+import { SectionCard } from '../../components/section_card';
 import type { AdminGroupOption, JoiningPricingPreview } from './admin_member';
 import {
   currentPreview,

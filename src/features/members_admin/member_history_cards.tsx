@@ -4,8 +4,8 @@ import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
-import { SectionCard } from '../../widgets/section_card';
+import { Pill } from '../../components/pill';
+import { SectionCard } from '../../components/section_card';
 import type { AdminMemberDetail, AdminMemberMembershipDetails } from './admin_member';
 import {
   attendanceView,

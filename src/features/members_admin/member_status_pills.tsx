@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { Pill } from '../../widgets/pill';
+import { Pill } from '../../components/pill';
 import type { AdminMemberSummary } from './admin_member';
 import { paymentColor, statusColor } from './members_admin_logic';
 import { upperCode } from '../../core/labels';

@@ -4,15 +4,15 @@ import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useScreenFlow } from '../../ui/use_external_store';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { LoadErrorView } from '../../components/load_error_view';
+import { PrimaryButton } from '../../components/primary_button';
+import { TintedPanel } from '../../components/tinted_panel';
 import { useAuthOnce } from '../session';
 import { MembershipCheckoutFlow } from './membership_checkout_flow';
 import { actionTitle, checkoutView, settledView, type CheckoutState } from './membership_checkout_logic';
 import { PlanCard, SummaryPanel } from './membership_checkout_parts';
 import type { MembershipService } from './membership_service';
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadingView } from '../../components/loading_view';
 
 export interface MembershipCheckoutScreenProps {
   service: MembershipService;

@@ -5,14 +5,14 @@ import { userMessage } from '../../core/errors';
 import { codeWords } from '../../core/labels';
 import { formatCurrencyCode } from '../../core/money';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { ListIconPaths } from '../../widgets/list_icon_paths';
-import { PlainIcon } from '../../widgets/plain_icons';
-import { LoadErrorView } from '../../widgets/load_error_view';
-import { LoadingView } from '../../widgets/loading_view';
-import { VirtualList } from '../../widgets/virtual_list';
+import { ListIconPaths } from '../../components/list_icon_paths';
+import { PlainIcon } from '../../components/plain_icons';
+import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
+import { VirtualList } from '../../components/virtual_list';
 import type { MembershipPaymentRecord } from './membership';
 import type { useMembershipOverview } from './use_membership_overview';
-import '../../widgets/outlined_button.css';
+import '../../components/outlined_button.css';
 import './payment_tile.css';
 
 /** The member's payments, page by page, each with its receipt when one may be downloaded. */

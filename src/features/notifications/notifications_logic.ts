@@ -1,5 +1,5 @@
 import { userMessage } from '../../core/errors';
-import type { ListPhase } from '../../widgets/list_body';
+import type { ListPhase } from '../../components/list_body';
 import type { AppNotification } from './app_notification';
 import { ALL_TYPES } from './notification_inbox_service';
 import { NotificationDestination, NotificationRouteTarget } from './notification_route_target';

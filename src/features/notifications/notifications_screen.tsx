@@ -1,10 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
 import { AppColors, AppTextStyles } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { FilterChip } from '../../widgets/filter_chip';
-import { ListBody } from '../../widgets/list_body';
-import { LoadMoreFooter } from '../../widgets/load_more_footer';
-import { VirtualList } from '../../widgets/virtual_list';
+import { FilterChip } from '../../components/filter_chip';
+import { ListBody } from '../../components/list_body';
+import { LoadMoreFooter } from '../../components/load_more_footer';
+import { VirtualList } from '../../components/virtual_list';
 import { NotificationCard } from './notification_card';
 import type { NotificationInboxService } from './notification_inbox_service';
 import { emptyInboxText, NOTIFICATION_TYPE_CHIPS } from './notifications_logic';

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { DetailCard } from '../../widgets/detail_card';
-import { Pill } from '../../widgets/pill';
+import { DetailCard } from '../../components/detail_card';
+import { Pill } from '../../components/pill';
 import type {
   AdminLocationPurchaseOption,
   AdminPracticeMatch,

@@ -1,7 +1,7 @@
 import { Box, CircularProgress, LinearProgress, MenuItem, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { FormSelect } from '../../widgets/form_input';
+import { FormSelect } from '../../components/form_input';
 import { OCCURRENCE_CHOICES, packageLabel, quotaExhausted, quotaText } from './practice_form_logic';
 import type { usePracticeMatchForm } from './use_practice_match_form';
 

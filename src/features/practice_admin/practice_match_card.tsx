@@ -2,8 +2,8 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { memo } from 'react';
 import { AppDecorations } from '../../theme/app_theme';
-import { IconLine } from '../../widgets/icon_line';
-import { Pill } from '../../widgets/pill';
+import { IconLine } from '../../components/icon_line';
+import { Pill } from '../../components/pill';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import { codeAndVenue, statusColor, statusLabel, whenLine } from './practice_match_logic';
 

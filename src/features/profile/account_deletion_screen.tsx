@@ -8,11 +8,11 @@ import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { PrimaryButton } from '../../components/primary_button';
 import { useAuthOnce } from '../session';
-import { PasswordField } from '../../widgets/password_field';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
+import { PasswordField } from '../../components/password_field';
+import { LoadingView } from '../../components/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
 
 const DEFAULT_RETENTION_NOTE =
   'Personal profile and contact details are anonymized and all active sessions are revoked. Financial payment records, receipts, refunds, and statutory membership/event ledger records are preserved for accounting and legal compliance.';

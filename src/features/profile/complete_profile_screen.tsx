@@ -10,15 +10,15 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { PrimaryButton } from '../../components/primary_button';
 import { fieldError, withoutField, type FieldErrors } from '../../api/api_error';
 import { useAuthOnce } from '../session';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { TintedPanel } from '../../components/tinted_panel';
 import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
 import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 import { DateOfBirthField, PhotoCircle, PlayerRoleField } from './profile_fields';
-import { LoadingView } from '../../widgets/loading_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingView } from '../../components/loading_view';
+import { LoadErrorView } from '../../components/load_error_view';
 
 const PHOTO_REQUIRED = 'Please upload a profile photo (JPEG, PNG, JPG, or WEBP, max 5 MB).';
 

@@ -4,7 +4,7 @@ import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
 import { memo, type ReactNode } from 'react';
 import { fieldOf, type JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
+import { Pill } from '../../components/pill';
 import { formatBadgeCriteria, formatRewardDate, isSet, shown } from './rewards_logic';
 import { cardSx, FilterChips, LoadBanner, RewardsEmpty } from './rewards_parts';
 import type { RewardsData } from './use_rewards';

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { EmptyStateView } from '../../widgets/empty_state_view';
-import { LoadErrorView } from '../../widgets/load_error_view';
+import { EmptyStateView } from '../../components/empty_state_view';
+import { LoadErrorView } from '../../components/load_error_view';
 
 /** A tab's failed load, with its retry. */
 export function RewardsError({ message, onRetry }: { message: string; onRetry: () => void }) {

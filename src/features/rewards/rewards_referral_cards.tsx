@@ -6,7 +6,7 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { memo, type ReactNode } from 'react';
 import { toNumber, type JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
+import { Pill } from '../../components/pill';
 import { formatRewardDate, shown, statusColor, visitorName } from './rewards_logic';
 import { cardSx } from './rewards_parts';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadingView } from '../../components/loading_view';
 import { SummaryCard } from './rewards_header';
 import { PointsHistorySheet } from './rewards_points_history';
 import { ShareCard } from './rewards_share_card';

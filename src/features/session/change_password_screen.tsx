@@ -7,11 +7,11 @@ import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { PrimaryButton } from '../../components/primary_button';
 import { fieldError, type FieldErrors } from './account_results';
 import { useAuthOnce } from './auth_context';
-import { PasswordField, PasswordPair } from '../../widgets/password_field';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { PasswordField, PasswordPair } from '../../components/password_field';
+import { TintedPanel } from '../../components/tinted_panel';
 import { FormHeading } from './form_heading';
 import {
   ChangePasswordMessages as M,

@@ -6,10 +6,10 @@ import { useState, type FormEvent } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { PrimaryButton } from '../../widgets/primary_button';
-import { FormTextField } from '../../widgets/form_text_field';
-import { PasswordPair } from '../../widgets/password_field';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { PrimaryButton } from '../../components/primary_button';
+import { FormTextField } from '../../components/form_text_field';
+import { PasswordPair } from '../../components/password_field';
+import { TintedPanel } from '../../components/tinted_panel';
 import { FormHeading } from './form_heading';
 import {
   validateConfirmation,

@@ -6,7 +6,7 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import { AppColors } from '../../theme/app_theme';
-import { PasswordPair } from '../../widgets/password_field';
+import { PasswordPair } from '../../components/password_field';
 import { passwordStrength, type AccountValues, type StepError } from './signup_form';
 import { SignupField, StepHeading } from './signup_field';
 

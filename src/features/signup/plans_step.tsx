@@ -6,7 +6,7 @@ import { buildConfig } from '../../platform/build_config';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { EmptyStateView } from '../../widgets/empty_state_view';
+import { EmptyStateView } from '../../components/empty_state_view';
 import { FieldMessage, StepHeading } from './signup_field';
 import {
   discountOf,
@@ -22,7 +22,7 @@ import {
   totalDueOf,
   type SignupPlan,
 } from './signup_plan';
-import { LoadingView } from '../../widgets/loading_view';
+import { LoadingView } from '../../components/loading_view';
 
 export type LegalLabel = 'Terms & Bylaws' | 'Privacy Policy';
 

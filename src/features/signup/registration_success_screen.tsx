@@ -6,7 +6,7 @@ import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { PrimaryButton } from '../../components/primary_button';
 import { useAuthOnce } from '../session';
 import { DuesCard, SuccessMark, Tile, WelcomeAvatar, WHOLE_WORDS } from './registration_success_parts';
 

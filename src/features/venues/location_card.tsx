@@ -3,7 +3,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
+import { Pill } from '../../components/pill';
 import type { AdminLocation } from './admin_location';
 import { codeAndSurface, statusColor, usageLine } from './venue_logic';
 import { upperCode } from '../../core/labels';

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
-import { SectionCard } from '../../widgets/section_card';
-import { TintedPanel } from '../../widgets/tinted_panel';
+import { Pill } from '../../components/pill';
+import { SectionCard } from '../../components/section_card';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { AdminLocation, AdminLocationDetail } from './admin_location';
 import {
   amenityLabels,
@@ -16,7 +16,7 @@ import {
 import { statusColor } from './venue_logic';
 import { upperCode } from '../../core/labels';
 import { Sx } from '../../theme/sx';
-import { StatCard, StatRow } from '../../widgets/stat_card';
+import { StatCard, StatRow } from '../../components/stat_card';
 
 /** A row of equal figure tiles, each its value above its title. */
 export function FigureRow({ figures }: { figures: readonly (readonly [title: string, value: number])[] }) {

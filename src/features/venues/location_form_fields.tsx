@@ -4,7 +4,7 @@ import { useController, type Control } from 'react-hook-form';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { ruleOf } from '../../ui/use_server_form';
-import { FormSelectField, FormTextField, type TextInputProps } from '../../widgets/form_text_field';
+import { FormSelectField, FormTextField, type TextInputProps } from '../../components/form_text_field';
 import {
   AMENITY_FIELDS,
   FORM_STATUSES,

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { FormDiscardGuard } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { PrimaryButton } from '../../components/primary_button';
 import { useAuthOnce } from '../session';
 import type { AdminLocation } from './admin_location';
 import type { AdminLocationService } from './admin_location_service';

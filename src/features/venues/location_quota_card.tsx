@@ -3,8 +3,8 @@ import AddOutlined from '@mui/icons-material/AddOutlined';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
-import { SectionCard } from '../../widgets/section_card';
+import { Pill } from '../../components/pill';
+import { SectionCard } from '../../components/section_card';
 import {
   AdminLocationQuotaBreakdown,
   type AdminLocationDetail,

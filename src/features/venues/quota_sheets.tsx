@@ -9,8 +9,8 @@ import type { Close } from '../../ui/dialogs';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
-import { FormSelectField, FormTextField } from '../../widgets/form_text_field';
-import { PrimaryButton } from '../../widgets/primary_button';
+import { FormSelectField, FormTextField } from '../../components/form_text_field';
+import { PrimaryButton } from '../../components/primary_button';
 import type { AdminLocationPurchase } from './admin_location';
 import {
   buildCreatePayload,

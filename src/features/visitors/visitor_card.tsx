@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { Pill } from '../../widgets/pill';
+import { Pill } from '../../components/pill';
 import type { AdminVisitor } from './admin_visitor';
 import { latestVisitLine } from './visitor_logic';
 

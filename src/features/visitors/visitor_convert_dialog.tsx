@@ -15,7 +15,7 @@ import { useReducer } from 'react';
 import { userMessage } from '../../core/errors';
 import { readText, type JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { formInputDecoration, FormSelect } from '../../widgets/form_input';
+import { formInputDecoration, FormSelect } from '../../components/form_input';
 import type { MembershipPlanOption } from '../../core/membership_plan';
 import type { AdminVisitor, AdminVisitorConversionResponse } from './admin_visitor';
 import { AdminVisitorException, type AdminVisitorService } from './admin_visitor_service';

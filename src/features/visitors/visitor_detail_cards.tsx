@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { DetailCard } from '../../widgets/detail_card';
+import { DetailCard } from '../../components/detail_card';
 import type { AdminVisitor, AdminVisitorPracticeRegistration } from './admin_visitor';
 import { statusColor } from './visitor_card';
 import { cityState } from './visitor_logic';

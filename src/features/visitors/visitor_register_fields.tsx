@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Checkbox, MenuItem, Typography } from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { FormInput, FormSelect } from '../../widgets/form_input';
+import { FormInput, FormSelect } from '../../components/form_input';
 import type { useVisitorRegistration } from './use_visitor_registration';
 import { feeText, matchLabel } from './visitor_logic';
 

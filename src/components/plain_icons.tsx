@@ -2,7 +2,7 @@ import './plain_icons.css';
 
 // Material icons drawn as plain SVG, for the sign-in screen (which carries no styling engine: the
 // MUI icon components need Emotion and the theme, which load with the next screen) and, by path,
-// for widgets and rows drawn with static CSS (list_icon_paths.ts).
+// for components and rows drawn with static CSS (list_icon_paths.ts).
 const PATHS = {
   mail: 'M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2zm-2 0-8 4.99L4 6zm0 12H4V8l8 5 8-5z',
   lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2',

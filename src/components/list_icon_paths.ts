@@ -1,4 +1,4 @@
-// Material icons' SVG paths for widgets and rows drawn with static CSS (`<PlainIcon path={...} />`);
+// Material icons' SVG paths for components and rows drawn with static CSS (`<PlainIcon path={...} />`);
 // a module of their own, so the first screen's code does not carry them.
 export const ListIconPaths = {
   search:
