@@ -620,6 +620,97 @@ async function screenshot(page: Page, size: { width: number; height: number }, f
   await page.screenshot({ path: file });
 }
 
+// The check itself, on small pages of its own: what it must find, and what it must leave alone.
+test.describe('the fit check', () => {
+  test.use({ viewport: PHONE });
+  const nowrap = 'white-space:nowrap;overflow:hidden';
+  const ellipsis = `${nowrap};text-overflow:ellipsis`;
+  const CASES: [string, string, (string | RegExp)[]][] = [
+    [
+      'a cut text',
+      `<p style="width:60px;${nowrap}">Attendance Center</p>`,
+      [/^"Attendance Center" is cut: /],
+    ],
+    [
+      'an ellipsis with no full text',
+      `<p style="width:60px;${ellipsis}">Total Members</p>`,
+      [/^"Total Members" is cut: .*, ending in "…" with no full text/],
+    ],
+    [
+      'an ellipsis with its title',
+      `<p title="Total Members" style="width:60px;${ellipsis}">Total Members</p>`,
+      [],
+    ],
+    [
+      'an ellipsis with a screen-reader copy',
+      `<p aria-hidden="true" style="width:60px;${ellipsis}">Total Members</p>` +
+        '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Total Members</span>',
+      [],
+    ],
+    [
+      'an ellipsis inside a card whose name only contains it',
+      `<button aria-label="Active Plan Annual Membership" style="width:80px"><p style="${ellipsis}">Active Plan</p></button>`,
+      [/^"Active Plan" is cut: /],
+    ],
+    [
+      'a label breaking inside a word',
+      '<button style="width:40px;padding:0;overflow-wrap:anywhere">WhatsApp</button>',
+      ['"WhatsApp" breaks the word "WhatsApp" across lines'],
+    ],
+    ['a text wrapping between words', '<p style="width:70px">Copy the link now</p>', []],
+    [
+      'a short value broken inside the word',
+      '<p style="width:40px;word-break:break-all">9822001100</p>',
+      ['"9822001100" breaks the word "9822001100" across lines'],
+    ],
+    [
+      'a value too long for half the screen, broken to fit',
+      `<p style="width:120px;overflow-wrap:anywhere">${'abcdefghij'.repeat(4)}</p>`,
+      [],
+    ],
+    [
+      'a label running out of its box',
+      '<button style="width:50px;white-space:nowrap">My &amp; Past Events</button>',
+      [/^"My & Past Events" runs \d+ px out of its box$/],
+    ],
+    [
+      'a row that scrolls sideways',
+      '<div style="display:flex;overflow-x:auto;width:200px"><button style="flex:none;width:150px">Chip one</button>' +
+        '<button style="flex:none;width:150px">Chip two</button></div>',
+      [],
+    ],
+    [
+      'a control clipped by its box',
+      '<div style="display:flex;width:100px;overflow:hidden"><button style="flex:none;width:60px;height:20px" aria-label="Previous month"></button>' +
+        '<button style="flex:none;width:60px;height:20px" aria-label="Next month"></button></div>',
+      ['the control "Next month" is clipped at its side'],
+    ],
+    [
+      'a control clipped by a box that scrolls up and down',
+      '<div style="display:flex;flex-direction:column;width:100px;max-height:200px;overflow-y:auto">' +
+        '<div style="display:flex"><button style="flex:none;width:60px;height:20px" aria-label="Previous month"></button>' +
+        '<button style="flex:none;width:60px;height:20px" aria-label="Next month"></button></div></div>',
+      ['the control "Next month" is clipped at its side'],
+    ],
+    [
+      'hidden texts',
+      `<p style="display:none;width:60px;${nowrap}">Attendance Center</p>` +
+        `<p style="visibility:hidden;width:60px;${nowrap}">Attendance Center</p>` +
+        `<p style="opacity:0;width:60px;${nowrap}">Attendance Center</p>`,
+      [],
+    ],
+  ];
+
+  test('finds what is wrong and nothing else', async ({ page }) => {
+    for (const [what, html, expected] of CASES) {
+      await page.setContent(`<body style="margin:16px;font:14px/1.4 sans-serif">${html}</body>`);
+      const faults = await page.evaluate(layoutFaults);
+      expect(faults, what).toHaveLength(expected.length);
+      expected.forEach((e, i) => expect(faults[i], what).toMatch(e));
+    }
+  });
+});
+
 test.describe('every screen fits a 360 px phone', () => {
   test.use({ viewport: PHONE });
 
