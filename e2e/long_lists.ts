@@ -38,6 +38,8 @@ export interface LongList {
   reach?: (page: Page) => Promise<void>;
   /** The tap that opens the list (timed by the benchmark); none for a list on the home. */
   enter?: (page: Page) => Promise<void>;
+  /** Where the list's rows are, when marked records also show elsewhere before the tap. */
+  rowsIn?: (page: Page) => Locator;
   /** The list's search field, typed into by the benchmark. */
   search?: (top: Locator) => Locator;
   /** The benchmark also counts the home's elements before the tap. */
@@ -166,6 +168,8 @@ export const LONG_LISTS: LongList[] = [
     homeNodes: true,
     arrange: (s) => lengthen(s, '/api/events/upcoming', 'events', marking('title')),
     enter: (page) => memberTab(page, 'Events').click(),
+    // The home's strip shows the same events until the tab has opened.
+    rowsIn: (page) => topPage(page).getByRole('list', { name: 'Upcoming' }),
   },
   {
     name: 'home-events-strip',
