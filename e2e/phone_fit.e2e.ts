@@ -61,8 +61,12 @@ const memberUser = (api: ApiControl) => api.db.users.find((u) => u.email === dem
 const heading = (page: Page, name: string | RegExp) =>
   expect(topPage(page).getByRole('heading', { name }).first()).toBeVisible();
 
+/** Until a page being opened has replaced the one below (which stays shown, inert, meanwhile). */
+const opened = (page: Page) => expect(page.locator('[data-page][inert]')).toHaveCount(0);
+
 async function place(page: Page, name: string, shows: string | RegExp) {
   await openScreen(page, name);
+  await opened(page);
   await expect(topPage(page).getByText(shows).first()).toBeVisible();
 }
 
@@ -309,7 +313,7 @@ const SCREENS: Screen[] = [
     side: 'committee',
     open: (p) => rewardsAdminTab(p, 'Catalog & More'),
   },
-  { name: 'committee: Revenue', side: 'committee', open: (p) => place(p, 'Revenue', 'Total Revenue') },
+  { name: 'committee: Revenue', side: 'committee', open: (p) => place(p, 'Revenue', 'Payment Method') },
   { name: 'committee: Locations', side: 'committee', open: (p) => place(p, 'Locations', 'Clubhouse Hall') },
   {
     name: 'committee: a venue',
@@ -589,14 +593,22 @@ function layoutFaults(): string[] {
   return [...new Set(faults)];
 }
 
-/** The faults once the screen has settled: the same list twice in a row, a moment apart. */
+/** The faults once the screen has settled: the same list three times in a row, a moment apart. */
 async function settledFaults(page: Page): Promise<string[]> {
+  await opened(page);
+  // A spinner (a progress bar with no value) means a part is still loading.
+  await expect(
+    page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }),
+  ).toHaveCount(0, {
+    timeout: 15_000,
+  });
   await page.evaluate(() => document.fonts.ready);
   let last = JSON.stringify(await page.evaluate(layoutFaults));
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(250);
+  let same = 0;
+  for (let i = 0; i < 30 && same < 2; i++) {
+    await page.waitForTimeout(300);
     const next = JSON.stringify(await page.evaluate(layoutFaults));
-    if (next === last) return JSON.parse(next) as string[];
+    same = next === last ? same + 1 : 0;
     last = next;
   }
   return JSON.parse(last) as string[];
