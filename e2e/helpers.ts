@@ -143,6 +143,13 @@ export async function selectCommitteeTab(page: Page, name: string): Promise<void
   await expect(tab).toHaveClass(/Mui-selected/);
 }
 
+/** A quick control of the committee home's Dashboard (shown while the Dashboard is the tab). */
+export function committeeControl(page: Page, name: string): Locator {
+  return home(page, 'committee')
+    .getByRole('group', { name: 'Quick Controls' })
+    .getByRole('button', { name, exact: true });
+}
+
 /**
  * The committee home's road to each place: its tabs, the Dashboard's quick controls, and the
  * Profile tab's buttons.
@@ -151,10 +158,7 @@ export async function openCommitteePlace(page: Page, name: string): Promise<void
   if (COMMITTEE_TABS.includes(name)) return selectCommitteeTab(page, name);
   if (COMMITTEE_CONTROLS.includes(name)) {
     await selectCommitteeTab(page, 'Dashboard');
-    await home(page, 'committee')
-      .getByRole('group', { name: 'Quick Controls' })
-      .getByRole('button', { name, exact: true })
-      .click();
+    await committeeControl(page, name).click();
     return;
   }
   if (name === 'Notifications') {

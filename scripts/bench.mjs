@@ -1,8 +1,9 @@
 /* global window, document, requestAnimationFrame, MutationObserver, getComputedStyle -- these run inside the measured page */
 // The app's speed on a slow phone: headless Chromium with the CPU slowed 4x, against the fake API.
-// Each list screen is opened with 500 records (scripted replies), scrolled to its end and typed
-// into; the event form is opened, typed into and switched between pricings; start-up is timed
-// against a plain page. Prints a table per screen and exits non-zero when a budget is missed.
+// Each list screen (the table in e2e/long_lists.ts, which the browser tests share) is opened with
+// 500 records (scripted replies), scrolled to its end and typed into; the Attendance Center, the
+// Rewards screen and the cash screen are opened; the event form is opened, typed into and switched
+// between pricings; start-up is timed against a plain page. Prints a table per screen and exits non-zero when a budget is missed.
 // Not part of `npm test`: on a busy machine the figures mean little. See docs/architecture.md.
 //
 //   npm run build:e2e && npm run bench            (DIST_DIR=... for another build)
@@ -14,6 +15,8 @@ import { chromium, request } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
 import { startFakeApiProcess } from './fake_api_process.mjs';
 import { demoAccount } from '../fake-api/routes/session.ts';
+import { committeeControl, memberTab, topPage } from '../e2e/helpers.ts';
+import { LONG_LISTS, ROW_MARK } from '../e2e/long_lists.ts';
 
 const CPU_SLOWDOWN = 4;
 const RECORDS = 500;
@@ -138,15 +141,19 @@ async function timed(page, action, ready) {
   return longestTask(page, from, await now(page));
 }
 
-/** Scrolls the list's scrolling box to its end, a screenful at a time; the longest task meanwhile. */
-async function scrollToEnd(page, rowSelector) {
+/** Scrolls the box the marked rows scroll in to its end, 300 px at a time; the longest task meanwhile. */
+async function scrollToEnd(page) {
   const from = await now(page);
   let atEndTimes = 0;
   for (let step = 0; step < 2000 && atEndTimes < 3; step++) {
     const atEnd = await page.evaluate(
-      ([selector, step]) => {
-        const pages = [...document.querySelectorAll('[data-page]')].filter((p) => p.checkVisibility());
-        const row = [...(pages.at(-1) ?? document).querySelectorAll(selector)].at(-1);
+      ([source, step]) => {
+        const mark = new RegExp(source);
+        const row = [...document.querySelectorAll('body *')]
+          .filter(
+            (el) => el.childElementCount === 0 && mark.test(el.textContent ?? '') && el.checkVisibility(),
+          )
+          .at(-1);
         let box = row?.parentElement ?? null;
         while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
         if (!box) return true;
@@ -154,7 +161,7 @@ async function scrollToEnd(page, rowSelector) {
         if (!end) box.scrollTop += step;
         return end;
       },
-      [rowSelector, SCROLL_STEP_PX],
+      [ROW_MARK.source, SCROLL_STEP_PX],
     );
     atEndTimes = atEnd ? atEndTimes + 1 : 0;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -177,7 +184,10 @@ async function domAndHeap(page, cdp) {
   const nodes = await page.evaluate(() => {
     const pages = [...document.querySelectorAll('[data-page]')].filter((p) => p.checkVisibility());
     const top = pages.at(-1) ?? document.body;
-    return { top: top.querySelectorAll('*').length, all: document.querySelectorAll('*').length };
+    // Sheets and dialogs are drawn beside the pages, above the shown one.
+    const overlays = [...document.body.children].filter((c) => !c.querySelector('[data-page]'));
+    const shown = [top, ...overlays].reduce((sum, el) => sum + el.querySelectorAll('*').length, 0);
+    return { top: shown, all: document.querySelectorAll('*').length };
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -209,28 +219,6 @@ async function stopProfile(cdp, name) {
   mkdirSync(profileDir, { recursive: true });
   writeFileSync(path.join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
 }
-
-// ---- The app's data, 500 of each --------------------------------------------------------------
-
-/** `count` copies of `items` (cycled), each with its own id and, where it has one, title or name. */
-function multiply(items, count, patch = () => ({})) {
-  if (items.length === 0) throw new Error('Nothing to multiply: the seed has no such records.');
-  return Array.from({ length: count }, (_, i) => {
-    const base = items[i % items.length];
-    const copy = { ...structuredClone(base), id: 100_000 + i };
-    if (typeof base.title === 'string') copy.title = `${base.title} ${i + 1}`;
-    return { ...copy, ...patch(base, i) };
-  });
-}
-
-const onePage = (data) => ({
-  data,
-  current_page: 1,
-  last_page: 1,
-  per_page: data.length,
-  total: data.length,
-  meta: { current_page: 1, last_page: 1, per_page: data.length, total: data.length },
-});
 
 class Bench {
   constructor(url, browser) {
@@ -298,41 +286,57 @@ class Bench {
   }
 }
 
-const topPage = (page) => page.locator('[data-page]:visible').last();
+const ROW_MARK_ONE = new RegExp(ROW_MARK.source);
 const throttle = (cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
 const EMAIL = { member: demoAccount('member').email, admin: demoAccount('admin').email };
 const PASSWORD = demoAccount('member').password;
 
+const signInEmail = (role) => demoAccount(role).email;
+
 /**
- * One list screen: `reach` signs in and goes to the screen before it, `arrange` scripts the 500
- * records, `enter` opens the screen, `search` is its search field (if it has one).
+ * One list screen of the shared table (e2e/long_lists.ts): signs in, scripts the 500 records,
+ * goes to the screen before the list, then times the tap that opens it, scrolling it to its end
+ * and typing into its search field.
  */
-async function listScreen(bench, { name, account, committee, reach, arrange, enter, rows, search }) {
+async function listScreen(bench, list) {
   await bench.reset();
-  const token = await bench.token(account);
+  const email = signInEmail(list.role);
+  const token = await bench.token(email);
+  const server = {
+    get: (p) => bench.call('GET', p, { token }),
+    script: (method, p, body) => bench.script(method, p, body),
+  };
   const { context, page, cdp } = await bench.open();
   try {
-    await bench.signIn(page, account, committee);
-    if (reach) await reach(page);
+    if (list.beforeSignIn) await list.arrange(server);
+    await bench.signIn(page, email, list.committee);
+    if (!list.beforeSignIn) await list.arrange(server);
+    await list.reach?.(page);
     await loadAllCode(page);
-    await arrange(token);
+    const marked = (scope) => scope.getByText(ROW_MARK_ONE).filter({ visible: true }).first();
+    let homeNodes = null;
+    if (list.homeNodes) {
+      await marked(page).waitFor({ timeout: 60_000 });
+      await settle(page);
+      homeNodes = (await domAndHeap(page, cdp)).nodes.top;
+    }
     await throttle(cdp);
     await startProfile(cdp);
     const render = await timed(
       page,
-      () => enter(page),
-      () => topPage(page).locator(rows).first().waitFor({ timeout: 60_000 }),
+      () => list.enter(page),
+      () => marked(list.rowsIn?.(page) ?? page).waitFor({ timeout: 60_000 }),
     );
-    await stopProfile(cdp, `${name}-render`);
+    await stopProfile(cdp, `${list.name}-render`);
     const { nodes, heapMb } = await domAndHeap(page, cdp);
     await startProfile(cdp);
-    const scroll = await scrollToEnd(page, rows);
-    await stopProfile(cdp, `${name}-scroll`);
+    const scroll = await scrollToEnd(page);
+    await stopProfile(cdp, `${list.name}-scroll`);
     await startProfile(cdp);
-    const keystroke = search ? await typeInto(page, search(topPage(page))) : null;
-    await stopProfile(cdp, `${name}-keystroke`);
-    return { name, render, scroll, keystroke, nodes, heapMb };
+    const keystroke = list.search ? await typeInto(page, list.search(topPage(page))) : null;
+    await stopProfile(cdp, `${list.name}-keystroke`);
+    return { name: list.name, render, scroll, keystroke, nodes, heapMb, homeNodes };
   } finally {
     await context.close();
   }
@@ -340,125 +344,74 @@ async function listScreen(bench, { name, account, committee, reach, arrange, ent
 
 async function measureLists(bench) {
   const results = [];
-  const run = async (options) => {
-    if (!wanted(options.name)) return;
-    process.stdout.write(`  ${options.name}...`);
+  for (const list of LONG_LISTS) {
+    if (list.notBenchmarked || !wanted(list.name)) continue;
+    process.stdout.write(`  ${list.name}...`);
     const each = [];
-    for (let i = 0; i < runs; i++) each.push(await listScreen(bench, options));
+    for (let i = 0; i < runs; i++) each.push(await listScreen(bench, list));
     results.push(medianResult(each));
     process.stdout.write(' done\n');
-  };
+  }
+  return results;
+}
 
-  await run({
-    name: 'member-events',
-    account: EMAIL.member,
-    arrange: async (token) => {
-      const { events } = await bench.call('GET', '/api/events/upcoming', { token });
-      await bench.script('GET', '/api/events/upcoming', { events: multiply(events, RECORDS) });
-    },
-    enter: (page) => page.getByRole('button', { name: 'Events', exact: true }).first().click(),
-    rows: '[aria-label="Upcoming"] [role="listitem"]',
-  });
-
-  await run({
-    name: 'admin-events',
-    account: EMAIL.admin,
+/**
+ * Screens whose own first render is budgeted like a list's (with the demo data): the tap that opens
+ * them, until they have settled.
+ */
+const SCREENS = [
+  {
+    name: 'attendance-center-open',
+    role: 'admin',
     committee: true,
-    arrange: async (token) => {
-      const reply = await bench.call('GET', '/api/admin/events', { token });
-      const data = multiply(reply.events.data, RECORDS);
-      await bench.script('GET', '/api/admin/events', { ...reply, events: onePage(data) });
-    },
-    enter: (page) => page.getByRole('button', { name: 'Events', exact: true }).first().click(),
-    rows: '[aria-label="Events"] li, [aria-label="Events"] [role="listitem"]',
-    search: (top) => top.getByRole('textbox', { name: 'Search events' }),
-  });
-
-  const toEventDetail = async (page) => {
-    await page.getByRole('button', { name: 'Events', exact: true }).first().click();
-    // The list draws only its nearby rows: find the event through the search.
-    await topPage(page).getByRole('textbox', { name: 'Search events' }).fill('Sunday Nets');
-    await topPage(page).getByRole('button', { name: 'Sunday Nets Session', exact: true }).click();
-    await topPage(page).locator('[data-key="detail_view_registrations_button"]').waitFor();
-  };
-  const eventId = async (token) => {
-    const reply = await bench.call('GET', '/api/admin/events?search=Sunday%20Nets', { token });
-    return reply.events.data[0].id;
-  };
-
-  await run({
-    name: 'registrations',
-    account: EMAIL.admin,
+    enter: (page) => committeeControl(page, 'Attendance').click(),
+    ready: (page) => topPage(page).getByRole('heading', { name: 'Attendance Center' }),
+  },
+  {
+    name: 'rewards-open',
+    role: 'member',
+    enter: (page) => memberTab(page, 'Rewards').click(),
+    ready: (page) => topPage(page).locator('[data-key="rewards_balance"]'),
+  },
+  {
+    name: 'cash-open',
+    role: 'admin',
     committee: true,
-    reach: toEventDetail,
-    arrange: async (token) => {
-      const id = await eventId(token);
-      const p = `/api/admin/events/${id}/registrations`;
-      const reply = await bench.call('GET', p, { token });
-      const data = multiply(reply.registrations.data, RECORDS, (r, i) => ({
-        name: `${r.name} ${i + 1}`,
-        registration_code: `TAL-EV-${100_000 + i}`,
-      }));
-      await bench.script('GET', p, { ...reply, registrations: { data } });
-    },
-    enter: (page) => topPage(page).locator('[data-key="detail_view_registrations_button"]').click(),
-    rows: '[aria-label="Registrations"] li, [aria-label="Registrations"] [role="listitem"]',
-    search: (top) => top.getByRole('textbox', { name: 'Search registrations' }),
-  });
+    enter: (page) => committeeControl(page, 'Collect Cash').click(),
+    ready: (page) => topPage(page).getByRole('tab', { name: 'History' }),
+  },
+];
 
-  await run({
-    name: 'member-picker',
-    account: EMAIL.admin,
-    committee: true,
-    reach: async (page) => {
-      await toEventDetail(page);
-      await topPage(page).locator('[data-key="detail_view_registrations_button"]').click();
-      await topPage(page).locator('[data-key="registrations_add_participant_button"]').waitFor();
-    },
-    arrange: async (token) => {
-      const reply = await bench.call('GET', '/api/admin/users', { token });
-      const data = multiply(reply.data, RECORDS, (m, i) => ({
-        name: `${m.name} ${i + 1}`,
-        email: `member${i + 1}@example.com`,
-      }));
-      await bench.script('GET', '/api/admin/users', onePage(data));
-    },
-    enter: (page) => topPage(page).locator('[data-key="registrations_add_participant_button"]').click(),
-    rows: '[role="listbox"][aria-label="Members"] [role="option"]',
-    search: (top) => top.getByLabel('Search member'),
-  });
+async function screenOpen(bench, screen) {
+  await bench.reset();
+  const { context, page, cdp } = await bench.open();
+  try {
+    await bench.signIn(page, signInEmail(screen.role), screen.committee);
+    await loadAllCode(page);
+    await throttle(cdp);
+    await startProfile(cdp);
+    const open = await timed(
+      page,
+      () => screen.enter(page),
+      () => screen.ready(page).waitFor({ timeout: 60_000 }),
+    );
+    await stopProfile(cdp, `${screen.name}`);
+    return { name: screen.name, open };
+  } finally {
+    await context.close();
+  }
+}
 
-  await run({
-    name: 'payment-history',
-    account: EMAIL.member,
-    arrange: async (token) => {
-      const reply = await bench.call('GET', '/api/member/payments', { token });
-      await bench.script('GET', '/api/member/payments', onePage(multiply(reply.data, RECORDS)));
-    },
-    enter: (page) =>
-      page
-        .getByRole('button', { name: /^Active Plan/ })
-        .first()
-        .click(),
-    rows: 'article[aria-label="Payment"]',
-  });
-
-  await run({
-    name: 'group-members',
-    account: EMAIL.member,
-    reach: async (page) => {
-      await page.getByRole('button', { name: 'All Groups', exact: true }).first().click();
-      await topPage(page).getByRole('heading', { name: 'All Groups' }).waitFor();
-    },
-    arrange: async (token) => {
-      const reply = await bench.call('GET', '/api/member/groups/1/members', { token });
-      const data = multiply(reply.data, RECORDS, (m, i) => ({ name: `${m.name} ${i + 1}` }));
-      await bench.script('GET', '/api/member/groups/1/members', onePage(data));
-    },
-    enter: (page) => topPage(page).getByRole('list', { name: 'Groups' }).getByRole('button').first().click(),
-    rows: '[role="list"][aria-label="Members"] [role="listitem"]',
-  });
-
+async function measureScreens(bench) {
+  const results = [];
+  for (const screen of SCREENS) {
+    if (!wanted(screen.name)) continue;
+    process.stdout.write(`  ${screen.name}...`);
+    const each = [];
+    for (let i = 0; i < runs; i++) each.push(await screenOpen(bench, screen));
+    results.push(medianResult(each));
+    process.stdout.write(' done\n');
+  }
   return results;
 }
 
@@ -581,7 +534,19 @@ async function main() {
   );
   try {
     for (const r of await measureLists(bench)) {
+      const home =
+        r.homeNodes === null
+          ? []
+          : [
+              [
+                'DOM nodes, home before the tap',
+                `${r.homeNodes}`,
+                `< ${BUDGET.domNodes}`,
+                r.homeNodes < BUDGET.domNodes,
+              ],
+            ];
       table(r.name, [
+        ...home,
         ['longest task, first render', ms(r.render), `<= ${BUDGET.renderMs} ms`, r.render <= BUDGET.renderMs],
         [
           'longest task, scrolling to the end',
@@ -602,6 +567,11 @@ async function main() {
           r.nodes.top < BUDGET.domNodes,
         ],
         ['JS heap after GC', `${r.heapMb.toFixed(1)} MB`, '(reported)', undefined],
+      ]);
+    }
+    for (const r of await measureScreens(bench)) {
+      table(r.name, [
+        ['longest task, opening', ms(r.open), `<= ${BUDGET.renderMs} ms`, r.open <= BUDGET.renderMs],
       ]);
     }
     if (wanted('event-form')) {

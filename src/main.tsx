@@ -1,10 +1,4 @@
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
-import '@fontsource/outfit/500.css';
-import '@fontsource/outfit/600.css';
-import '@fontsource/outfit/700.css';
+import './theme/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { installThemeVariables } from './theme/css_variables';
 import { platform } from './platform';
