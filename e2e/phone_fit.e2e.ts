@@ -35,8 +35,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Attendance Center, Reports': 'the tabs break inside words ("REPORT S")',
   'committee: Collect Cash': 'the search button sticks out of its card',
   'committee: Referrals, Referrals': 'figure titles "Conversions" and "Challenges" are cut',
-  'committee: Revenue': 'figure tiles cut "Total Revenue (₹)", "Average Ticket (₹)", "Payment Method"',
-  'committee: a venue': 'figure tiles break "Practice Matches", "Attendance", "Purchased", "Cancelled"',
   'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',
   'committee: Practice': '"18 total" is squeezed into a column one character wide',
   'committee: Visitors': 'the title and the figures "This Month", "Converted" are cut',
