@@ -13,6 +13,8 @@ export interface DirectoryChips {
   onChoose: (value: string) => void;
   /** Each chip's `data-key` is this followed by its value. */
   keyPrefix?: string;
+  /** How the chosen chip is filled (`FilterChip`'s tone). */
+  tone?: 'solid' | 'soft';
 }
 
 export interface DirectoryHeaderProps {
@@ -59,6 +61,7 @@ export function DirectoryHeader({
             key={value}
             label={label}
             selected={chips.value === value}
+            tone={chips.tone}
             dataKey={chips.keyPrefix === undefined ? undefined : `${chips.keyPrefix}${value}`}
             onClick={() => chips.onChoose(value)}
           />

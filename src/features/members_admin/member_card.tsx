@@ -1,4 +1,4 @@
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Tooltip } from '@mui/material';
 import ChatOutlined from '@mui/icons-material/ChatOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import { memo } from 'react';
@@ -59,7 +59,7 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
             placeItems: 'center',
             backgroundColor: AppColors.success,
             color: AppColors.onAccent,
-            fontWeight: 700,
+            typography: 'bodyBold',
           }}
         >
           {avatarInitial(member.name)}
@@ -69,9 +69,9 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
             <OneLineText variant="bodyBold">{member.name}</OneLineText>
             {member.isCaptain ? <Pill text="CAPTAIN" color={AppColors.warning} size="small" /> : null}
           </Box>
-          <Typography variant="caption" noWrap component="p">
+          <OneLineText variant="caption" component="p">
             {memberCaption(member)}
-          </Typography>
+          </OneLineText>
           <MemberStatusPills member={member} top={0.75} />
         </Box>
       </ButtonBase>

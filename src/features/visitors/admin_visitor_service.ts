@@ -5,7 +5,7 @@ import {
   safeServerMessage,
   type FieldErrors,
 } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiResponse, ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
 import { field, isObject, objectsOf, textForm, tryDecode, type JsonObject } from '../../core/json';
 import { formQuery } from '../../core/query';
@@ -63,11 +63,7 @@ function decodeMap(res: ApiResponse): JsonObject {
 
 /** The administrators' client for visitors, their conversion and its payment. */
 export class AdminVisitorService {
-  private readonly api: ApiService;
-
-  constructor(api?: ApiService) {
-    this.api = api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** The failure of a refused reply; the server's "message" replaces `fallback` when it is safe. */
   static buildException(res: ApiResponse, fallback: string): AdminVisitorException {
