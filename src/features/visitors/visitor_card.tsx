@@ -1,6 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
+import { upperCode } from '../../core/labels';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { OneLineText } from '../../components/one_line_text';
 import { Pill } from '../../components/pill';
 import type { AdminVisitor } from './admin_visitor';
 import { latestVisitLine } from './visitor_logic';
@@ -25,22 +28,22 @@ export const VisitorCard = memo(function VisitorCard({
       sx={{
         ...AppDecorations.card({ color: AppColors.panel, borderColor: AppColors.panelOutline, radius: 14 }),
         width: '100%',
-        p: '14px',
+        p: 1.75,
         display: 'block',
         textAlign: 'left',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="cardTitle" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+      <Box sx={Sx.row}>
+        <OneLineText variant="cardTitleBold" sx={Sx.fill}>
           {visitor.fullName}
-        </Typography>
-        <Pill text={visitor.status.toUpperCase()} color={statusColor(visitor)} size="small" />
+        </OneLineText>
+        <Pill text={upperCode(visitor.status)} color={statusColor(visitor)} size="small" />
       </Box>
-      <Typography variant="bodyMuted" sx={{ mt: '4px' }}>
+      <Typography variant="bodyMuted" sx={{ mt: 0.5 }}>
         {`${visitor.displayNumber} • ${visitor.phone}`}
       </Typography>
       {latest !== null ? (
-        <Typography variant="caption" sx={{ mt: '4px', display: 'block' }}>
+        <Typography variant="caption" sx={{ mt: 0.5, display: 'block' }}>
           {latest}
         </Typography>
       ) : null}
