@@ -147,6 +147,8 @@ export interface SelectFieldViewProps<V extends string | number> extends SelectI
 export function SelectFieldView<V extends string | number>(props: SelectFieldViewProps<V>) {
   const { options, emptyLabel, error, look = 'outlined' } = props;
   const shown = options.find(([v]) => v === props.value);
+  // An entry for no value (the empty label, or an option valued '') shows its text when chosen.
+  const showsEmpty = emptyLabel !== undefined || options.some(([v]) => v === '');
   return (
     <TextField
       select
@@ -164,10 +166,10 @@ export function SelectFieldView<V extends string | number>(props: SelectFieldVie
       inputRef={props.inputRef}
       slotProps={{
         select: {
-          displayEmpty: emptyLabel !== undefined,
+          displayEmpty: showsEmpty,
           SelectDisplayProps: dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
         },
-        inputLabel: emptyLabel !== undefined ? { shrink: true } : undefined,
+        inputLabel: showsEmpty ? { shrink: true } : undefined,
       }}
       sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     >

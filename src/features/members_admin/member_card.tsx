@@ -58,8 +58,8 @@ export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp 
             display: 'grid',
             placeItems: 'center',
             backgroundColor: AppColors.success,
-            color: AppColors.onAccent,
             typography: 'bodyBold',
+            color: AppColors.onAccent,
           }}
         >
           {avatarInitial(member.name)}

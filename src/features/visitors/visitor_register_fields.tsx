@@ -6,6 +6,7 @@ import { AppColors, withOpacity } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { ruleOf } from '../../ui/use_server_form';
 import { FormDateField, FormSelectField, FormTextField } from '../../components/form_text_field';
+import { Pill } from '../../components/pill';
 import type { VisitorRegistration } from './use_visitor_registration';
 import {
   chosenMatch,
@@ -222,9 +223,7 @@ export function MatchAndFee({ registration }: { registration: VisitorRegistratio
         <Typography variant="cardTitle" data-key="visitor_register_fee" sx={Sx.fill}>
           {`Weekly Match — ₹${fee}`}
         </Typography>
-        <Typography variant="captionLabel" sx={{ color: AppColors.success }}>
-          ON-SITE CASH
-        </Typography>
+        <Pill text="ON-SITE CASH" color={AppColors.success} size="small" />
       </Box>
       <FormSelectField
         control={control}
