@@ -40,7 +40,7 @@ export function HeaderCard({ member }: { member: AdminMemberSummary }) {
           {member.isCaptain ? <Pill text="CAPTAIN" color={AppColors.warning} size="small" /> : null}
         </Box>
         <Typography variant="bodyMuted">{`${memberCode(member.id)} • ${member.groupName ?? 'Unassigned'}`}</Typography>
-        <MemberStatusPills member={member} top={1} />
+        <MemberStatusPills member={member} />
       </Box>
     </Box>
   );

@@ -1,18 +1,19 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
 import { upperCode } from '../../core/labels';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { Sx } from '../../theme/sx';
-import { OneLineText } from '../../components/one_line_text';
+import { AppColors } from '../../theme/app_theme';
 import { Pill } from '../../components/pill';
 import type { AdminVisitor } from './admin_visitor';
 import { latestVisitLine } from './visitor_logic';
+import './visitor_card.css';
 
 export function statusColor(visitor: AdminVisitor): string {
   return visitor.isConverted ? AppColors.success : AppColors.sky;
 }
 
-/** One visitor in the list; memoised, so a list re-render redraws only the rows that changed. */
+/**
+ * One visitor in the list, drawn with plain elements and static CSS; memoised, so a list
+ * re-render redraws only the rows that changed.
+ */
 export const VisitorCard = memo(function VisitorCard({
   visitor,
   onOpen,
@@ -22,31 +23,20 @@ export const VisitorCard = memo(function VisitorCard({
 }) {
   const latest = latestVisitLine(visitor);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tal-visitor-card"
       data-key={`visitor_card_${visitor.id}`}
       onClick={() => onOpen(visitor)}
-      sx={{
-        ...AppDecorations.card({ color: AppColors.panel, borderColor: AppColors.panelOutline, radius: 14 }),
-        width: '100%',
-        p: 1.75,
-        display: 'block',
-        textAlign: 'left',
-      }}
     >
-      <Box sx={Sx.row}>
-        <OneLineText variant="cardTitleBold" sx={Sx.fill}>
+      <span className="tal-visitor-card__head">
+        <span className="tal-visitor-card__name" title={visitor.fullName}>
           {visitor.fullName}
-        </OneLineText>
+        </span>
         <Pill text={upperCode(visitor.status)} color={statusColor(visitor)} size="small" />
-      </Box>
-      <Typography variant="bodyMuted" sx={{ mt: 0.5 }}>
-        {`${visitor.displayNumber} • ${visitor.phone}`}
-      </Typography>
-      {latest !== null ? (
-        <Typography variant="caption" sx={{ mt: 0.5, display: 'block' }}>
-          {latest}
-        </Typography>
-      ) : null}
-    </ButtonBase>
+      </span>
+      <span className="tal-visitor-card__line">{`${visitor.displayNumber} • ${visitor.phone}`}</span>
+      {latest !== null ? <span className="tal-visitor-card__latest">{latest}</span> : null}
+    </button>
   );
 });
