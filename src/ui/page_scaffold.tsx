@@ -17,13 +17,7 @@ export interface PageScaffoldProps {
 }
 
 // A title or subtitle that does not fit goes on to a second line, breaking between words only.
-const TWO_LINES = {
-  ...Sx.wholeWords,
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-} as const;
+const TWO_LINES = Sx.twoLines;
 
 /** A page with the app bar and a scrolling body. */
 export function PageScaffold({

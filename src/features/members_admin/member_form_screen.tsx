@@ -3,13 +3,12 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { useWatch } from 'react-hook-form';
 import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
-import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { FormDateField, FormSelectField, FormSwitch } from '../../components/form_text_field';
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
 import { PrimaryButton } from '../../components/primary_button';
-import { TintedPanel } from '../../components/tinted_panel';
+import { FormFrame } from '../../components/form_frame';
 import { useAuth } from '../session';
 import { AdminMemberService } from './admin_member_service';
 import {
@@ -120,25 +119,12 @@ function MemberFormBody({
   const groups = groupControl(auth.user, isEdit, data.groups);
 
   return (
-    <Box
-      component="form"
-      ref={server.formRef}
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.75 }}
+    <FormFrame
+      server={server}
+      bannerKey="member_form_error"
+      bannerIcon={<ErrorOutlineOutlined />}
+      sx={{ p: 2, pb: 4 }}
     >
-      {server.banner !== null ? (
-        <TintedPanel
-          ref={server.bannerRef}
-          color={AppColors.error}
-          banner
-          role="alert"
-          dataKey="member_form_error"
-          icon={<ErrorOutlineOutlined />}
-          message={server.banner}
-          messageColor={AppColors.error}
-        />
-      ) : null}
       <Card title="Personal & Contact">
         <Text control={control} field="name" label="Full Name *" rules={rule('name')} />
         <Text control={control} field="email" label="Email Address *" type="email" rules={rule('email')} />
@@ -220,6 +206,6 @@ function MemberFormBody({
           onPressed={server.submitting ? null : () => void server.submit()}
         />
       </Box>
-    </Box>
+    </FormFrame>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  Box,
   Button,
   CircularProgress,
   DialogActions,
@@ -14,6 +13,7 @@ import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import type { Close } from '../../ui/dialogs';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
+import { FormFrame } from '../../components/form_frame';
 import { FormSelectField, FormSwitch, FormTextField } from '../../components/form_text_field';
 import type { AdminGroupOption, AdminMemberSummary } from './admin_member';
 import { validateGroupMove, type GroupMove } from './members_admin_logic';
@@ -55,13 +55,7 @@ export function AssignGroupSheet(props: {
   const saving = server.submitting;
 
   return (
-    <Box
-      component="form"
-      ref={server.formRef}
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75 }}
-    >
+    <FormFrame server={server} sx={{ p: 2.5 }}>
       <Typography variant="sectionTitle">Assign Group</Typography>
       <FormSelectField
         control={control}
@@ -100,7 +94,7 @@ export function AssignGroupSheet(props: {
       >
         {saving ? <CircularProgress size={20} aria-label="Saving" /> : 'Save Group Assignment'}
       </Button>
-    </Box>
+    </FormFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import { FormDiscardGuard } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { ruleOf } from '../../ui/use_server_form';
 import { FormSelectField, FormTextField } from '../../components/form_text_field';
+import { FormFrame } from '../../components/form_frame';
 import { PrimaryButton } from '../../components/primary_button';
 import { useAuth } from '../session';
 import type { AdminVisitor } from './admin_visitor';
@@ -14,6 +15,14 @@ const OCCUPATIONS = [
   ['business', 'Business'],
   ['professional', 'Professional'],
   ['student', 'Student'],
+] as const;
+
+// The fields with a rule, each with its key and keyboard.
+const CHECKED = [
+  ['firstName', 'First Name *', 'visitor_first_name_field', undefined],
+  ['lastName', 'Last Name *', 'visitor_last_name_field', undefined],
+  ['phone', 'Phone (10-digit Indian mobile) *', 'visitor_phone_field', 'tel'],
+  ['email', 'Email Address', 'visitor_email_field', 'email'],
 ] as const;
 
 const DISCARD = {
@@ -49,47 +58,19 @@ function VisitorForm({ visitor }: { visitor: AdminVisitor }) {
   return (
     <PageScaffold title="Edit Visitor">
       <FormDiscardGuard form={form} question={DISCARD} result={false} />
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.75 }}
-      >
-        <FormTextField
-          control={control}
-          name="firstName"
-          look="panel"
-          label="First Name *"
-          dataKey="visitor_first_name_field"
-          rules={ruleOf(validateEdit, 'firstName')}
-        />
-        <FormTextField
-          control={control}
-          name="lastName"
-          look="panel"
-          label="Last Name *"
-          dataKey="visitor_last_name_field"
-          rules={ruleOf(validateEdit, 'lastName')}
-        />
-        <FormTextField
-          control={control}
-          name="phone"
-          look="panel"
-          label="Phone (10-digit Indian mobile) *"
-          dataKey="visitor_phone_field"
-          inputMode="tel"
-          rules={ruleOf(validateEdit, 'phone')}
-        />
-        <FormTextField
-          control={control}
-          name="email"
-          look="panel"
-          label="Email Address"
-          dataKey="visitor_email_field"
-          inputMode="email"
-          rules={ruleOf(validateEdit, 'email')}
-        />
+      <FormFrame server={server} sx={{ p: 2, pb: 4 }}>
+        {CHECKED.map(([name, label, dataKey, inputMode]) => (
+          <FormTextField
+            key={name}
+            control={control}
+            name={name}
+            look="panel"
+            label={label}
+            dataKey={dataKey}
+            inputMode={inputMode}
+            rules={ruleOf(validateEdit, name)}
+          />
+        ))}
         <FormSelectField
           control={control}
           name="gender"
@@ -120,7 +101,7 @@ function VisitorForm({ visitor }: { visitor: AdminVisitor }) {
             onPressed={() => void server.submit()}
           />
         </Box>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

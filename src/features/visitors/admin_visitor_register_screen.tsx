@@ -4,7 +4,7 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { TintedPanel } from '../../components/tinted_panel';
+import { FormFrame } from '../../components/form_frame';
 import { useAuth } from '../session';
 import type { AdminPracticeMatch } from '../practice_admin';
 import { useVisitorRegistration } from './use_visitor_registration';
@@ -40,25 +40,12 @@ function RegistrationForm({ given }: { given: AdminPracticeMatch[] | undefined }
   const submitting = server.submitting;
   return (
     <PageScaffold title={TITLE} subtitle="Collect full profile & confirm on-site cash collection">
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.75 }}
+      <FormFrame
+        server={server}
+        bannerKey="visitor_register_banner"
+        bannerIcon={<ErrorOutlineOutlined />}
+        sx={{ p: 2, pb: 4 }}
       >
-        {server.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            color={AppColors.error}
-            messageColor={AppColors.errorText}
-            icon={<ErrorOutlineOutlined />}
-            dataKey="visitor_register_banner"
-            message={server.banner}
-          />
-        ) : null}
         <ProfileFields control={registration.form.control} />
         <MatchAndFee registration={registration} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>
@@ -80,7 +67,7 @@ function RegistrationForm({ given }: { given: AdminPracticeMatch[] | undefined }
             {submitting ? 'Registering...' : 'Register Visitor'}
           </Button>
         </Box>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import { readText, type JsonObject } from '../../core/json';
@@ -7,6 +7,7 @@ import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import { useServerForm } from '../../ui/use_server_form';
 import { FormSelectField, FormSwitch, FormTextField } from '../../components/form_text_field';
+import { FormFrame } from '../../components/form_frame';
 import { TintedPanel } from '../../components/tinted_panel';
 import type { AdminVisitor, AdminVisitorConversionResponse } from './admin_visitor';
 import { AdminVisitorException } from './admin_visitor_service';
@@ -88,24 +89,7 @@ export function ConvertVisitorDialog({
     <>
       <DialogTitle>Convert Visitor to Member</DialogTitle>
       <DialogContent>
-        <Box
-          component="form"
-          ref={server.formRef}
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, pt: 1 }}
-        >
-          {server.banner !== null ? (
-            <TintedPanel
-              ref={server.bannerRef}
-              banner
-              role="alert"
-              color={AppColors.error}
-              messageColor={AppColors.errorText}
-              dataKey="visitor_convert_error"
-              message={server.banner}
-            />
-          ) : null}
+        <FormFrame server={server} bannerKey="visitor_convert_error" sx={{ pt: 1 }}>
           {existing !== null ? (
             <TintedPanel
               banner
@@ -166,7 +150,7 @@ export function ConvertVisitorDialog({
               />
             </>
           ) : null}
-        </Box>
+        </FormFrame>
       </DialogContent>
       <DialogActions>
         <Button disabled={submitting} onClick={() => close()}>
