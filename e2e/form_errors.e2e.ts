@@ -13,6 +13,8 @@ interface RefusedForm {
   focused: (form: Locator) => Locator;
   /** The message that says why, in view too. */
   message: string;
+  /** The form is in a sheet or dialog above the page. */
+  overlay?: true;
 }
 
 async function openNewLocation(page: Page) {
@@ -27,6 +29,27 @@ async function openNewMember(page: Page) {
   await openScreen(page, 'Members');
   await topPage(page).getByRole('button', { name: 'Add Member' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Onboard New Member' })).toBeVisible();
+}
+
+async function openVisitors(page: Page) {
+  await signInAs(page, 'superadmin', { mode: 'committee' });
+  await openScreen(page, 'Visitors');
+  await expect(topPage(page).getByRole('heading', { name: 'Visitor Management' })).toBeVisible();
+}
+
+async function openVisitorFile(page: Page, name: string) {
+  await openVisitors(page);
+  await byKey(topPage(page), 'visitors_search_input').fill(name);
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(`^${name} `) })
+    .click();
+  await expect(topPage(page).getByRole('heading', { name: new RegExp(name) })).toBeVisible();
+}
+
+async function openRegistration(page: Page) {
+  await openVisitors(page);
+  await byKey(topPage(page), 'visitors_register_button').click();
+  await expect(topPage(page).getByRole('button', { name: 'Register Visitor' })).toBeVisible();
 }
 
 const FORMS: RefusedForm[] = [
@@ -79,6 +102,68 @@ const FORMS: RefusedForm[] = [
     focused: (form) => byKey(form, 'member_form_error'),
     message: 'Members are closed today.',
   },
+  {
+    name: 'a group move without a reason',
+    submit: async (page) => {
+      await signInAs(page, 'admin', { mode: 'committee' });
+      await openScreen(page, 'Members');
+      await byKey(topPage(page), 'members_search_input').fill('Neha Kapoor');
+      await topPage(page).getByRole('button', { name: 'Neha Kapoor', exact: true }).click();
+      await byKey(topPage(page), 'member_assign_group_button').click();
+      await byKey(page, 'member_assign_group_submit').click();
+    },
+    focused: (form) => byKey(form.page(), 'member_assign_group_reason'),
+    message: 'Reason is required',
+    overlay: true,
+  },
+  {
+    name: 'a visitor registered with every field empty',
+    submit: async (page) => {
+      await openRegistration(page);
+      await topPage(page).getByRole('button', { name: 'Register Visitor' }).click();
+    },
+    focused: (form) => byKey(form, 'visitor_register_first_name'),
+    message: 'Required',
+  },
+  {
+    name: 'a visitor registered without the cash tick',
+    submit: async (page) => {
+      await openRegistration(page);
+      const form = topPage(page);
+      await byKey(form, 'visitor_register_first_name').fill('Neha');
+      await byKey(form, 'visitor_register_last_name').fill('Verma');
+      await byKey(form, 'visitor_register_phone').fill('98111-22233');
+      await byKey(form, 'visitor_register_email').fill('neha@example.test');
+      await form.getByRole('button', { name: 'Register Visitor' }).click();
+    },
+    focused: (form) => byKey(form, 'visitor_register_banner'),
+    message: 'Please confirm that ₹99.50 cash has been physically collected from the visitor.',
+  },
+  {
+    name: "a visitor's edit with a phone that is no Indian mobile",
+    submit: async (page) => {
+      await openVisitorFile(page, 'Aarav');
+      await byKey(topPage(page), 'visitor_edit_button').click();
+      const form = topPage(page);
+      await byKey(form, 'visitor_phone_field').fill('3876543210');
+      await byKey(form, 'visitor_submit_button').getByRole('button').click();
+    },
+    focused: (form) => byKey(form, 'visitor_phone_field'),
+    message: 'Enter a valid 10-digit Indian mobile number.',
+  },
+  {
+    name: 'a conversion with an e-mail address that is none',
+    submit: async (page) => {
+      await openVisitorFile(page, 'Diya');
+      await byKey(topPage(page), 'visitor_convert_button').click();
+      const dialog = byKey(page, 'visitor_convert_dialog');
+      await byKey(dialog, 'visitor_convert_email').fill('diya@example');
+      await byKey(dialog, 'visitor_convert_submit').click();
+    },
+    focused: (form) => byKey(form.page(), 'visitor_convert_error'),
+    message: 'A valid email address is required.',
+    overlay: true,
+  },
 ];
 
 for (const form of FORMS) {
@@ -88,6 +173,7 @@ for (const form of FORMS) {
     const target = form.focused(shown);
     await expect(target).toBeFocused();
     await expect(target).toBeInViewport({ ratio: 1 });
-    await expect(shown.getByText(form.message, { exact: true }).first()).toBeInViewport();
+    const where = form.overlay ? page : shown;
+    await expect(where.getByText(form.message, { exact: true }).first()).toBeInViewport();
   });
 }

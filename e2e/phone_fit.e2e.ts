@@ -24,7 +24,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Events': 'the "Completed" figure breaks inside the word',
   'committee: an event, Registrations': 'figure tiles break "Members" and "Non-Members"',
   'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',
-  'committee: Members': "a member's code, group and plan line is cut with no full text",
   'committee: the date picker': 'the next-month arrow and the Saturday column are clipped',
   'committee: Attendance Center, Overview':
     'the tabs break inside words ("OVERVI EW"), figure titles are cut',
@@ -37,8 +36,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Referrals, Referrals': 'figure titles "Conversions" and "Challenges" are cut',
   'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',
   'committee: Practice': '"18 total" is squeezed into a column one character wide',
-  'committee: Visitors': 'the title and the figures "This Month", "Converted" are cut',
-  'committee: Register a visitor': 'the subtitle, a field label and the chosen match are cut',
 };
 
 const PHONE = { width: 360, height: 780 };

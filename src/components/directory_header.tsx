@@ -13,6 +13,8 @@ export interface DirectoryChips {
   onChoose: (value: string) => void;
   /** Each chip's `data-key` is this followed by its value. */
   keyPrefix?: string;
+  /** How the chosen chip is filled (`FilterChip`'s tone). */
+  tone?: 'solid' | 'soft';
 }
 
 export interface DirectoryHeaderProps {
@@ -41,6 +43,8 @@ export function DirectoryHeader({
   selects = [],
   trailing,
 }: DirectoryHeaderProps) {
+  const hasTrailing = trailing !== undefined && trailing !== null;
+  const hasRow = (chips?.options.length ?? 0) > 0 || selects.length > 0 || hasTrailing;
   return (
     <Box sx={{ px: '16px', pt: '16px' }}>
       <SearchTextField
@@ -53,26 +57,29 @@ export function DirectoryHeader({
         onSubmit={search.submit}
         onClear={onClearSearch}
       />
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
-        {chips?.options.map(([value, label]) => (
-          <FilterChip
-            key={value}
-            label={label}
-            selected={chips.value === value}
-            dataKey={chips.keyPrefix === undefined ? undefined : `${chips.keyPrefix}${value}`}
-            onClick={() => chips.onChoose(value)}
-          />
-        ))}
-        {selects.map((select) => (
-          <FilterSelect key={select.label} {...select} />
-        ))}
-        {trailing !== undefined && trailing !== null ? (
-          <>
-            <Box sx={{ flex: 1 }} />
-            {trailing}
-          </>
-        ) : null}
-      </Box>
+      {hasRow ? (
+        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+          {chips?.options.map(([value, label]) => (
+            <FilterChip
+              key={value}
+              label={label}
+              selected={chips.value === value}
+              tone={chips.tone}
+              dataKey={chips.keyPrefix === undefined ? undefined : `${chips.keyPrefix}${value}`}
+              onClick={() => chips.onChoose(value)}
+            />
+          ))}
+          {selects.map((select) => (
+            <FilterSelect key={select.label} {...select} />
+          ))}
+          {hasTrailing ? (
+            <>
+              <Box sx={{ flex: 1 }} />
+              {trailing}
+            </>
+          ) : null}
+        </Box>
+      ) : null}
     </Box>
   );
 }

@@ -55,6 +55,10 @@ export interface TextInputProps {
   autoComplete?: string;
   /** A text area of at least this many lines. */
   rows?: number;
+  /** A text area that grows with its text up to this many lines. */
+  maxRows?: number;
+  /** A hint inside the empty field. */
+  placeholder?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
   readOnly?: boolean;
@@ -76,7 +80,7 @@ export interface TextFieldViewProps extends TextInputProps {
 
 /** A labelled text field of the theme; its message (else its hint) shows under it. */
 export function TextFieldView(props: TextFieldViewProps) {
-  const { error, helper, look = 'outlined', icon, endAdornment, rows } = props;
+  const { error, helper, look = 'outlined', icon, endAdornment, rows, maxRows } = props;
   const inputMode =
     props.inputMode ?? (props.type === 'email' ? 'email' : props.type === 'tel' ? 'tel' : undefined);
   return (
@@ -88,8 +92,10 @@ export function TextFieldView(props: TextFieldViewProps) {
       size={props.size}
       disabled={props.disabled}
       autoComplete={props.autoComplete}
-      multiline={rows !== undefined}
+      multiline={rows !== undefined || maxRows !== undefined}
       minRows={rows}
+      maxRows={maxRows}
+      placeholder={props.placeholder}
       error={!!error}
       helperText={error || helper || undefined}
       onChange={(e) => props.onChange(e.target.value)}
@@ -141,6 +147,8 @@ export interface SelectFieldViewProps<V extends string | number> extends SelectI
 export function SelectFieldView<V extends string | number>(props: SelectFieldViewProps<V>) {
   const { options, emptyLabel, error, look = 'outlined' } = props;
   const shown = options.find(([v]) => v === props.value);
+  // An entry for no value (the empty label, or an option valued '') shows its text when chosen.
+  const showsEmpty = emptyLabel !== undefined || options.some(([v]) => v === '');
   return (
     <TextField
       select
@@ -158,10 +166,10 @@ export function SelectFieldView<V extends string | number>(props: SelectFieldVie
       inputRef={props.inputRef}
       slotProps={{
         select: {
-          displayEmpty: emptyLabel !== undefined,
+          displayEmpty: showsEmpty,
           SelectDisplayProps: dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
         },
-        inputLabel: emptyLabel !== undefined ? { shrink: true } : undefined,
+        inputLabel: showsEmpty ? { shrink: true } : undefined,
       }}
       sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     >
@@ -277,11 +285,18 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   label,
   look = 'switch',
   dataKey,
+  disabled,
   onValueChange,
-}: Omit<BoundProps<T, N>, 'rules'> & { label: string; look?: 'switch' | 'checkbox'; dataKey?: string }) {
+}: Omit<BoundProps<T, N>, 'rules'> & {
+  label: string;
+  look?: 'switch' | 'checkbox';
+  dataKey?: string;
+  disabled?: boolean;
+}) {
   const { field } = useController({ control, name });
   const input = {
     checked: field.value === true,
+    disabled,
     inputRef: field.ref,
     onBlur: field.onBlur,
     onChange: (...[, checked]: [unknown, boolean]) => {

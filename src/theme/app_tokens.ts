@@ -246,6 +246,8 @@ export const AppExtraTextStyles = {
     color: AppColors.muted,
   }),
   metricSmall: (): TextStyle => ({ ...AppTextStyles.metricValue(), fontSize: 18 }),
+  /** A card's title in bold: a name that heads its card. */
+  cardTitleBold: (): TextStyle => ({ ...AppTextStyles.cardTitle(), fontWeight: 700 }),
 };
 
 export interface BoxDecoration {

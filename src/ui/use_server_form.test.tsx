@@ -6,7 +6,7 @@ import { ApiError } from '../api/api_error';
 import { renderWithApp } from '../testing/render';
 import { FormLightSelectField, FormLightTextField } from '../components/form_light_fields';
 import { FormTextField } from '../components/form_text_field';
-import { ruleOf, useServerForm } from './use_server_form';
+import { ruleOf, useServerForm, type ServerFormOptions } from './use_server_form';
 
 interface Values {
   name: string;
@@ -20,9 +20,20 @@ const check = (v: Values) => ({
 });
 
 /** A small form: `city` above `name` on the page, though `name` registers first. */
-function TestForm({ save, showCity = true }: { save: (v: Values) => Promise<unknown>; showCity?: boolean }) {
+function TestForm({
+  save,
+  showCity = true,
+  bannerChecks,
+}: {
+  save: (v: Values) => Promise<unknown>;
+  showCity?: boolean;
+  bannerChecks?: ServerFormOptions<Values>['bannerChecks'];
+}) {
   const form = useForm<Values>({ defaultValues: { name: '', city: '', notes: '' } });
-  const server = useServerForm(form, save, { serverFields: { full_name: 'name', town: 'city' } });
+  const server = useServerForm(form, save, {
+    serverFields: { full_name: 'name', town: 'city' },
+    bannerChecks,
+  });
   const [cityShown] = useState(showCity);
   return (
     <form ref={server.formRef as never} noValidate>
@@ -120,6 +131,34 @@ describe('useServerForm', () => {
     press();
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     if (underField !== null) expect(screen.queryByText(underField)).toBeNull();
+  });
+
+  it.each<{ name: string; before: string | null; filled: boolean; banner: string | null }>([
+    {
+      name: '"before" refuses ahead of the rules, alone',
+      before: 'No match',
+      filled: false,
+      banner: 'No match',
+    },
+    { name: '"after" waits for the rules', before: null, filled: false, banner: null },
+    { name: '"after" refuses once the rules pass', before: null, filled: true, banner: 'No cash' },
+  ])('banner checks: $name; nothing is sent', async ({ before, filled, banner }) => {
+    const save = vi.fn(async () => undefined);
+    renderWithApp(<TestForm save={save} bannerChecks={{ before: () => before, after: () => 'No cash' }} />);
+    if (filled) {
+      fireEvent.change(screen.getByLabelText('City'), { target: { value: 'Pune' } });
+      fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Anita' } });
+    }
+    press();
+    if (banner === null) {
+      expect(await screen.findByText('City is required')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect(await screen.findByRole('alert')).toHaveTextContent(banner);
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveFocus());
+      expect(screen.queryByText('City is required')).toBeNull();
+    }
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('a failure that names a field not on the page focuses the banner', async () => {

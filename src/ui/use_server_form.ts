@@ -49,6 +49,15 @@ export interface ServerFormOptions<T extends FieldValues> {
    * bar). By default the failure's `userMessage`.
    */
   failureMessage?: (error: unknown) => string | null;
+  /**
+   * Checks of the whole form whose message stands in the banner rather than under a field (no
+   * match chosen, the cash not confirmed): `before` runs ahead of the field rules, `after` once
+   * they pass. A message stops the submit; nothing is sent.
+   */
+  bannerChecks?: {
+    before?: (values: T) => string | null;
+    after?: (values: T) => string | null;
+  };
 }
 
 export interface ServerForm {
@@ -98,10 +107,20 @@ export function useServerForm<T extends FieldValues>(
     try {
       form.clearErrors();
       setBanner(null);
+      const refuse = (check?: (values: T) => string | null) => {
+        const message = check?.(form.getValues()) ?? null;
+        if (message !== null) {
+          setBanner(message);
+          setReveal((n) => n + 1);
+        }
+        return message !== null;
+      };
+      if (refuse(options.bannerChecks?.before)) return;
       if (!(await form.trigger())) {
         setReveal((n) => n + 1);
         return;
       }
+      if (refuse(options.bannerChecks?.after)) return;
       setSubmitting(true);
       try {
         await save(form.getValues());

@@ -197,7 +197,7 @@ export function AdminHomeScreen() {
         ) : tab === 'events' ? (
           <AdminEventsScreen api={services.api} />
         ) : tab === 'members' ? (
-          <ManageMembersScreen api={services.api} asTab />
+          <ManageMembersScreen asTab />
         ) : (
           <AdminProfileScreen />
         )}

@@ -51,6 +51,6 @@ export function controlScreen(control: QuickControl, api: ApiService): ReactNode
     case 'practice':
       return <AdminPracticeMatchesScreen />;
     case 'visitors':
-      return <AdminVisitorsScreen api={api} />;
+      return <AdminVisitorsScreen />;
   }
 }
