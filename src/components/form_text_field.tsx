@@ -122,6 +122,8 @@ export interface SelectInputProps<V extends string | number> {
   /** A first entry that stands for no value ("Unassigned"); its label stays above the field. */
   emptyLabel?: string;
   look?: FieldLook;
+  /** Leading icon. */
+  icon?: ReactNode;
   dataKey?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
@@ -162,6 +164,7 @@ export function SelectFieldView<V extends string | number>(props: SelectFieldVie
           SelectDisplayProps: dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
         },
         inputLabel: emptyLabel !== undefined ? { shrink: true } : undefined,
+        input: props.icon ? { startAdornment: fieldIcon(props.icon) } : undefined,
       }}
       sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     >
@@ -246,13 +249,15 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
   name,
   rules,
   range,
+  onValueChange,
   ...input
 }: Omit<TextInputProps, 'readOnly' | 'onOpen' | 'endAdornment'> &
-  Omit<BoundProps<T, N>, 'onValueChange'> & { range: (text: string) => DateRange }) {
+  BoundProps<T, N> & { range: (text: string) => DateRange }) {
   const pickers = usePickers();
-  const bound = useBoundField({ control, name, rules });
+  const bound = useBoundField({ control, name, rules, onValueChange });
   const text = (bound.value as string | null) ?? '';
   const open = async () => {
+    if (input.disabled) return;
     const picked = await pickers.pickDate(range(text));
     // The form's setter is safe after the page has gone: the form is gone with it.
     if (picked !== undefined) bound.onChange(formatCalendarDate(picked) as T[N]);
@@ -278,8 +283,15 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   look = 'switch',
   dataKey,
   onValueChange,
-}: Omit<BoundProps<T, N>, 'rules'> & { label: string; look?: 'switch' | 'checkbox'; dataKey?: string }) {
-  const { field } = useController({ control, name });
+  rules,
+  sx,
+}: BoundProps<T, N> & {
+  label: string;
+  look?: 'switch' | 'checkbox';
+  dataKey?: string;
+  sx?: SxProps<Theme>;
+}) {
+  const { field } = useController({ control, name, rules });
   const input = {
     checked: field.value === true,
     inputRef: field.ref,
@@ -294,6 +306,7 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
     <FormControlLabel
       control={look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />}
       label={label}
+      sx={sx}
     />
   );
 }
