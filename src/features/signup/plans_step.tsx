@@ -3,6 +3,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import { platform } from '../../platform';
 import { buildConfig } from '../../platform/build_config';
+import { FIELD_MARK } from '../../ui/field_mark';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -230,6 +231,7 @@ export function PlansStep({
               input: {
                 'aria-label': 'I agree to the Tallowmere Terms & Bylaws and Privacy Policy.',
                 'aria-invalid': errors.consent ? true : undefined,
+                ...{ [FIELD_MARK]: 'consent' },
               },
             }}
             sx={{ mt: -1, ml: -1, color: errors.consent ? AppColors.error : AppColors.muted }}
