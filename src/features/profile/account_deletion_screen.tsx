@@ -24,6 +24,7 @@ import {
   type DeletionValues,
 } from './account_deletion_logic';
 import { profileQueries } from './profile_queries';
+import { FormFrame } from '../../components/form_frame';
 
 const POINTS = [
   '• Your personal profile, contact details, address, emergency contact, and profile photo will be anonymized or removed.',
@@ -111,12 +112,7 @@ function DeletionForm({
   const message = acknowledgement ?? server.banner;
 
   return (
-    <Box
-      component="form"
-      ref={server.formRef}
-      noValidate
-      onSubmit={(e) => (e.preventDefault(), void server.submit())}
-    >
+    <FormFrame server={server}>
       <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.error }), p: 2.5, mb: 3 }}>
         <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.errorText, mb: 1 }}>
           Permanent Account Deletion
@@ -168,7 +164,7 @@ function DeletionForm({
           onPressed={() => void server.submit()}
         />
       </Box>
-    </Box>
+    </FormFrame>
   );
 }
 

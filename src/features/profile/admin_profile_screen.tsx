@@ -20,6 +20,7 @@ import { FormPasswordField } from '../../components/password_field';
 import { useAuth, type AuthProvider } from '../session';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
 import { useAdminProfileForm, validateAdminProfile, type AdminProfileValues } from './use_admin_profile_form';
+import { FormFrame } from '../../components/form_frame';
 
 const fieldGap = { mb: 2 };
 
@@ -88,13 +89,7 @@ export function AdminProfileScreen() {
 
   return (
     <PageScaffold title="Profile Settings" showBack={nav.depth > 0}>
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => (e.preventDefault(), void server.submit())}
-        sx={{ p: 3, maxWidth: 560, mx: 'auto' }}
-      >
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
         <Box sx={{ textAlign: 'center' }}>
           <Box sx={{ position: 'relative', width: 104, mx: 'auto' }}>
             <PhotoCircle
@@ -185,7 +180,7 @@ export function AdminProfileScreen() {
             'Sign Out'
           )}
         </Button>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -16,7 +16,6 @@ import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
 import { PrimaryButton } from '../../components/primary_button';
-import { TintedPanel } from '../../components/tinted_panel';
 import { useAuthOnce } from '../session';
 import {
   COMPLETE_PROFILE_FIELDS,
@@ -28,6 +27,7 @@ import {
 import { DateOfBirthField, PhotoCircle, PhotoMessage, PlayerRoleField } from './profile_fields';
 import { usePhotoField } from './profile_pickers';
 import { profileQueries } from './profile_queries';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
 /** The onboarding screen: shown by the session gate while signed out, so it holds its own cache. */
 export function CompleteProfileScreen() {
@@ -147,13 +147,7 @@ function CompleteProfileForm({ known }: { known: KnownProfile }) {
 
   return (
     <CompletePage busy={busy}>
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => (e.preventDefault(), void server.submit())}
-        sx={{ p: 3, maxWidth: 520, mx: 'auto' }}
-      >
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 520, mx: 'auto' }}>
         <Typography component="h2" variant="headline" sx={{ mb: 1 }}>
           {known.name ? `Welcome, ${known.name}` : 'Finish Setting Up Your Profile'}
         </Typography>
@@ -162,16 +156,7 @@ function CompleteProfileForm({ known }: { known: KnownProfile }) {
             ? `Complete the required details for ${known.email} to finish onboarding.`
             : 'Provide your date of birth, cricket role, and profile photo to finish onboarding.'}
         </Typography>
-        {server.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            color={AppColors.error}
-            message={server.banner}
-            sx={{ mb: 2 }}
-          />
-        ) : null}
+        <FormBanner server={server} sx={{ mb: 2 }} />
         <Box sx={{ textAlign: 'center', mb: 3 }}>
           <PhotoCircle
             size={112}
@@ -212,7 +197,7 @@ function CompleteProfileForm({ known }: { known: KnownProfile }) {
           disabled={busy}
         />
         <PrimaryButton label="Complete Profile" busy={busy} onPressed={() => void server.submit()} />
-      </Box>
+      </FormFrame>
     </CompletePage>
   );
 }

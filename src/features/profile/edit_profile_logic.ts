@@ -1,20 +1,15 @@
 import { ApiService } from '../../api/api_service';
 import { OCCUPATION_TYPES } from '../../core/labels';
+import type { OccupationTexts } from '../../core/occupation';
 import type { PickedImage } from '../../platform/image_picker';
 import type { User } from '../session';
 import { knownPlayerRole, validateDateOfBirth } from './profile_form';
 
-export interface ProfileTexts {
+export interface ProfileTexts extends OccupationTexts {
   name: string;
   email: string;
   phone: string;
   dateOfBirth: string;
-  businessName: string;
-  businessDescription: string;
-  professionName: string;
-  professionDescription: string;
-  institutionName: string;
-  courseName: string;
 }
 
 /** The member's own profile form: the texts as typed, the two choices and a newly picked photo. */

@@ -11,16 +11,15 @@ import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useState, type ReactNode } from 'react';
 import { useWatch, type Control, type UseFormReturn } from 'react-hook-form';
 import { OCCUPATION_TYPES } from '../../core/labels';
-import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { ruleOf } from '../../ui/use_server_form';
 import { PrimaryButton } from '../../components/primary_button';
 import { FormSelectField, FormTextField } from '../../components/form_text_field';
-import { TintedPanel } from '../../components/tinted_panel';
 import { editProfileErrors, type EditProfileValues } from './edit_profile_logic';
 import { DateOfBirthField, PhotoCircle, PhotoMessage, PlayerRoleField } from './profile_fields';
 import { usePhotoField } from './profile_pickers';
 import { useEditProfileForm } from './use_edit_profile_form';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
 type TextName = Exclude<keyof EditProfileValues, 'playerRole' | 'occupationType' | 'photo'>;
 
@@ -138,23 +137,8 @@ export function EditProfileScreen() {
 
   return (
     <PageScaffold title="Edit Profile">
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => (e.preventDefault(), void server.submit())}
-        sx={{ p: 3, maxWidth: 560, mx: 'auto' }}
-      >
-        {server.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            color={AppColors.error}
-            message={server.banner}
-            sx={fieldGap}
-          />
-        ) : null}
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
+        <FormBanner server={server} sx={fieldGap} />
         <PhotoPicker form={form} disabled={busy} existingUrl={existingPhotoUrl} />
         <ProfileText
           control={control}
@@ -204,7 +188,7 @@ export function EditProfileScreen() {
         />
         <OccupationDetails control={control} disabled={busy} />
         <PrimaryButton label="Save Changes" busy={busy} onPressed={() => void server.submit()} />
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

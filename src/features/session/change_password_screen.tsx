@@ -1,23 +1,29 @@
-import { Box } from '@mui/material';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
 import { useMutation } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { ApiError } from '../../api/api_error';
-import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { PrimaryButton } from '../../components/primary_button';
 import { FormPasswordField } from '../../components/password_field';
-import { TintedPanel } from '../../components/tinted_panel';
 import { useAuthOnce } from './auth_context';
 import { FormHeading } from './form_heading';
 import { validateChangePassword, type ChangePasswordValues } from './password_form_rules';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
 /** Server field errors shown under their fields; any other shows only in the banner. */
 const SERVER_FIELDS = { current_password: 'current', password: 'password' } as const;
+
+/** The three fields: each its own rule and eye; the new pair is offered to the password manager as new. */
+const FIELDS: [keyof ChangePasswordValues, string, ReactNode, string][] = [
+  ['current', 'Current Password', <LockOutlined key="c" />, 'current-password'],
+  ['password', 'New Password', <LockResetOutlined key="p" />, 'new-password'],
+  ['confirm', 'Confirm New Password', <LockOutlined key="f" />, 'new-password'],
+];
 
 export function ChangePasswordScreen() {
   const auth = useAuthOnce();
@@ -51,58 +57,27 @@ export function ChangePasswordScreen() {
   const { control } = form;
   return (
     <PageScaffold title="Change Password">
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => (e.preventDefault(), void server.submit())}
-        sx={{ p: 3, maxWidth: 480, mx: 'auto' }}
-      >
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading
           title="Update Your Password"
           line="Changing your password will sign out all active sessions for security."
         />
-        {server.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            color={AppColors.error}
-            message={server.banner}
-            sx={{ mb: 2 }}
+        <FormBanner server={server} sx={{ mb: 2 }} />
+        {FIELDS.map(([name, label, icon, autoComplete]) => (
+          <FormPasswordField
+            key={name}
+            control={control}
+            name={name}
+            rules={ruleOf(validateChangePassword, name)}
+            label={label}
+            autoComplete={autoComplete}
+            icon={icon}
+            disabled={busy}
+            openEyeWhileHidden
           />
-        ) : null}
-        <FormPasswordField
-          control={control}
-          name="current"
-          rules={ruleOf(validateChangePassword, 'current')}
-          label="Current Password"
-          autoComplete="current-password"
-          icon={<LockOutlined />}
-          disabled={busy}
-          openEyeWhileHidden
-        />
-        <FormPasswordField
-          control={control}
-          name="password"
-          rules={ruleOf(validateChangePassword, 'password')}
-          label="New Password"
-          icon={<LockResetOutlined />}
-          disabled={busy}
-          openEyeWhileHidden
-        />
-        <FormPasswordField
-          control={control}
-          name="confirm"
-          rules={ruleOf(validateChangePassword, 'confirm')}
-          label="Confirm New Password"
-          icon={<LockOutlined />}
-          disabled={busy}
-          openEyeWhileHidden
-        />
+        ))}
         <PrimaryButton label="Update Password" busy={busy} onPressed={() => void server.submit()} />
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

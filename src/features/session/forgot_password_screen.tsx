@@ -15,6 +15,7 @@ import { useAuthOnce } from './auth_context';
 import { FormHeading } from './form_heading';
 import { validateEmail } from './password_form_rules';
 import { ResetPasswordScreen } from './reset_password_screen';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
 interface ForgotValues {
   email: string;
@@ -51,13 +52,7 @@ function ForgotPasswordForm() {
 
   return (
     <PageScaffold title="Forgot Password">
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => (e.preventDefault(), void server.submit())}
-        sx={{ p: 3, maxWidth: 480, mx: 'auto' }}
-      >
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading
           title="Reset Your Password"
           line="Enter your registered email address to receive a password reset link."
@@ -72,16 +67,7 @@ function ForgotPasswordForm() {
           icon={<MailOutlined />}
           sx={{ mb: 2 }}
         />
-        {server.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            color={AppColors.error}
-            message={server.banner}
-            sx={{ mb: 2 }}
-          />
-        ) : null}
+        <FormBanner server={server} sx={{ mb: 2 }} />
         {successMessage ? (
           <TintedPanel
             banner
@@ -101,8 +87,7 @@ function ForgotPasswordForm() {
             Already have a reset token? Enter it here
           </Link>
         </Box>
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

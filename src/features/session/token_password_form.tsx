@@ -1,23 +1,21 @@
-import { Box } from '@mui/material';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
 import { ServerStateScope } from '../../api/server_state';
-import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { PrimaryButton } from '../../components/primary_button';
 import { FormTextField } from '../../components/form_text_field';
 import { FormPasswordField } from '../../components/password_field';
-import { TintedPanel } from '../../components/tinted_panel';
 import { FormHeading } from './form_heading';
 import {
   validateTokenPassword,
   type TokenPasswordMessages,
   type TokenPasswordValues,
 } from './password_form_rules';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
 export type { TokenPasswordValues };
 
@@ -65,13 +63,7 @@ function TokenPasswordFields(props: TokenPasswordFormProps) {
 
   return (
     <PageScaffold title={props.title}>
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => (e.preventDefault(), void server.submit())}
-        sx={{ p: 3, maxWidth: 480, mx: 'auto' }}
-      >
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading title={props.heading} line={props.line} />
         <FormTextField
           control={control}
@@ -105,23 +97,13 @@ function TokenPasswordFields(props: TokenPasswordFormProps) {
           label="Confirm Password"
           icon={<LockOutlined />}
         />
-        {server.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            color={AppColors.error}
-            message={server.banner}
-            sx={{ mb: 2 }}
-          />
-        ) : null}
+        <FormBanner server={server} sx={{ mb: 2 }} />
         <PrimaryButton
           label={props.buttonLabel}
           busy={server.submitting}
           onPressed={() => void server.submit()}
         />
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

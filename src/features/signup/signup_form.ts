@@ -2,7 +2,7 @@ import { DatePatterns } from '../../core/dates';
 import { format, startOfDay } from 'date-fns';
 import type { PickedImage } from '../../platform/image_picker';
 import { PLAYER_ROLES } from '../../core/labels';
-import { occupationDetailFields } from '../../core/occupation';
+import { occupationDetailFields, type OccupationTexts } from '../../core/occupation';
 
 export { PLAYER_ROLES };
 
@@ -17,17 +17,11 @@ export interface AccountValues {
   confirmation: string;
 }
 
-export interface ProfileValues {
+export interface ProfileValues extends OccupationTexts {
   photo: PickedImage | null;
   dateOfBirth: Date | null;
   playerRole: string | null;
   occupationType: OccupationType;
-  businessName: string;
-  businessDescription: string;
-  professionName: string;
-  professionDescription: string;
-  institutionName: string;
-  courseName: string;
   address: string;
 }
 
