@@ -120,6 +120,9 @@ export function AccountStep({ control, formRef, onSignIn }: AccountStepProps) {
             aria-hidden
             sx={{
               typography: 'bodySemibold',
+              // The code stays whole beside a narrow phone's field.
+              flexShrink: 0,
+              whiteSpace: 'nowrap',
               px: 2,
               height: 56,
               display: 'flex',

@@ -142,9 +142,17 @@ export function DateOfBirthField({ control, onPick }: { control: ProfileControl;
           id="signup-dob-value"
           sx={{ ...Sx.fill, textAlign: 'left', color: dob ? AppColors.text : AppColors.muted }}
         >
-          {dob
-            ? format(dob, DatePatterns.dayMonthYear, { locale: enUS })
-            : 'Select Date of Birth (YYYY-MM-DD)'}
+          {dob ? (
+            format(dob, DatePatterns.dayMonthYear, { locale: enUS })
+          ) : (
+            <>
+              {'Select Date of Birth '}
+              {/* The format reads as one word: it never breaks at its hyphens. */}
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                (YYYY-MM-DD)
+              </Box>
+            </>
+          )}
         </Typography>
         <ArrowDropDownOutlined sx={{ color: AppColors.muted }} />
       </ButtonBase>

@@ -54,6 +54,9 @@ export function StepPages({ step, animate, pages, failedCheck }: StepPagesProps)
               px: 2.5,
               pt: 3,
               pb: `${MESSAGE_CLEARANCE_PX}px`,
+              // A step out of view is not drawn: a page it slides away from hides once the slide ends.
+              visibility: i === step ? 'visible' : 'hidden',
+              transition: i === step || !animate ? 'none' : 'visibility 0s linear 300ms',
             }}
           >
             <Box sx={{ maxWidth: 560, mx: 'auto' }}>{page}</Box>
