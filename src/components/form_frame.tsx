@@ -5,43 +5,66 @@ import { AppColors } from '../theme/app_theme';
 import type { ServerForm } from '../ui/use_server_form';
 import { TintedPanel } from './tinted_panel';
 
-export interface FormFrameProps {
-  /** The form's shared submit (`useServerForm`): its root, banner and banner element. */
-  server: ServerForm;
-  /** The banner's `data-key`. */
-  bannerKey?: string;
-  /** The banner's leading icon. */
-  bannerIcon?: ReactNode;
-  sx?: SxProps<Theme>;
-  children: ReactNode;
-}
+/** A form's fields in a column, a steady gap apart. */
+export const FORM_COLUMN = { display: 'flex', flexDirection: 'column', gap: 1.75 } as const;
 
 /**
- * A form of the shared submit: a column of fields with, above them, the red banner that says why
- * the last save was refused (focused when no field holds the error).
+ * The element of a form on the shared submit (`useServerForm`): its first error is looked for
+ * inside it, and Enter in a field submits it.
  */
-export function FormFrame({ server, bannerKey, bannerIcon, sx, children }: FormFrameProps) {
+export function FormFrame({
+  server,
+  sx,
+  children,
+}: {
+  server: ServerForm;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="form"
       ref={server.formRef}
       noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={[{ display: 'flex', flexDirection: 'column', gap: 1.75 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void server.submit();
+      }}
+      sx={sx}
     >
-      {server.banner !== null ? (
-        <TintedPanel
-          ref={server.bannerRef}
-          banner
-          role="alert"
-          color={AppColors.error}
-          messageColor={AppColors.error}
-          icon={bannerIcon}
-          dataKey={bannerKey}
-          message={server.banner}
-        />
-      ) : null}
       {children}
+      {/* Enter in a field submits, as a phone keyboard's "go". */}
+      <button type="submit" hidden aria-hidden tabIndex={-1} />
     </Box>
+  );
+}
+
+/** A refused save's message, in the red banner that takes the focus when no field holds the error. */
+export function FormBanner({
+  server,
+  icon,
+  dataKey,
+  messageColor,
+  sx,
+}: {
+  server: ServerForm;
+  icon?: ReactNode;
+  dataKey?: string;
+  messageColor?: string;
+  sx?: SxProps<Theme>;
+}) {
+  if (server.banner === null) return null;
+  return (
+    <TintedPanel
+      ref={server.bannerRef}
+      banner
+      role="alert"
+      color={AppColors.error}
+      messageColor={messageColor}
+      icon={icon}
+      dataKey={dataKey}
+      message={server.banner}
+      sx={sx}
+    />
   );
 }

@@ -128,6 +128,8 @@ export interface SelectInputProps<V extends string | number> {
   /** A first entry that stands for no value ("Unassigned"); its label stays above the field. */
   emptyLabel?: string;
   look?: FieldLook;
+  /** Leading icon. */
+  icon?: ReactNode;
   dataKey?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
@@ -170,6 +172,7 @@ export function SelectFieldView<V extends string | number>(props: SelectFieldVie
           SelectDisplayProps: dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
         },
         inputLabel: showsEmpty ? { shrink: true } : undefined,
+        input: props.icon ? { startAdornment: fieldIcon(props.icon) } : undefined,
       }}
       sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     >
@@ -254,13 +257,15 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
   name,
   rules,
   range,
+  onValueChange,
   ...input
 }: Omit<TextInputProps, 'readOnly' | 'onOpen' | 'endAdornment'> &
-  Omit<BoundProps<T, N>, 'onValueChange'> & { range: (text: string) => DateRange }) {
+  BoundProps<T, N> & { range: (text: string) => DateRange }) {
   const pickers = usePickers();
-  const bound = useBoundField({ control, name, rules });
+  const bound = useBoundField({ control, name, rules, onValueChange });
   const text = (bound.value as string | null) ?? '';
   const open = async () => {
+    if (input.disabled) return;
     const picked = await pickers.pickDate(range(text));
     // The form's setter is safe after the page has gone: the form is gone with it.
     if (picked !== undefined) bound.onChange(formatCalendarDate(picked) as T[N]);
@@ -287,13 +292,16 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   dataKey,
   disabled,
   onValueChange,
-}: Omit<BoundProps<T, N>, 'rules'> & {
+  rules,
+  sx,
+}: BoundProps<T, N> & {
   label: string;
   look?: 'switch' | 'checkbox';
   dataKey?: string;
   disabled?: boolean;
+  sx?: SxProps<Theme>;
 }) {
-  const { field } = useController({ control, name });
+  const { field } = useController({ control, name, rules });
   const input = {
     checked: field.value === true,
     disabled,
@@ -309,6 +317,7 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
     <FormControlLabel
       control={look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />}
       label={label}
+      sx={sx}
     />
   );
 }

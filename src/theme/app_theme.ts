@@ -25,7 +25,8 @@ type AppTypographyVariant =
   | 'captionLabel'
   | 'smallMuted'
   | 'metricSmall'
-  | 'cardTitleBold';
+  | 'cardTitleBold'
+  | 'headline';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -41,6 +42,7 @@ declare module '@mui/material/styles' {
     smallMuted: CSSProperties;
     metricSmall: CSSProperties;
     cardTitleBold: CSSProperties;
+    headline: CSSProperties;
   }
   interface TypographyVariantsOptions {
     pageTitle?: CSSProperties;
@@ -55,6 +57,7 @@ declare module '@mui/material/styles' {
     smallMuted?: CSSProperties;
     metricSmall?: CSSProperties;
     cardTitleBold?: CSSProperties;
+    headline?: CSSProperties;
   }
 }
 
@@ -72,6 +75,7 @@ declare module '@mui/material/Typography' {
     smallMuted: true;
     metricSmall: true;
     cardTitleBold: true;
+    headline: true;
   }
 }
 
@@ -89,6 +93,7 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   smallMuted: 'p',
   metricSmall: 'p',
   cardTitleBold: 'p',
+  headline: 'p',
   caption: 'p',
 };
 
@@ -143,6 +148,7 @@ export const AppTheme = {
         smallMuted: AppExtraTextStyles.smallMuted(),
         metricSmall: AppExtraTextStyles.metricSmall(),
         cardTitleBold: AppExtraTextStyles.cardTitleBold(),
+        headline: AppExtraTextStyles.headline(),
       },
       transitions: { duration: { standard: 200 } },
       components: {

@@ -14,8 +14,9 @@ interface Values {
   notes: string;
 }
 
+// A passing field may read null or be left out.
 const check = (v: Values) => ({
-  name: v.name.trim() === '' ? 'Name is required' : undefined,
+  name: v.name.trim() === '' ? 'Name is required' : null,
   city: v.city.trim() === '' ? 'City is required' : undefined,
 });
 
@@ -24,15 +25,18 @@ function TestForm({
   save,
   showCity = true,
   bannerChecks,
+  onInvalid,
 }: {
   save: (v: Values) => Promise<unknown>;
   showCity?: boolean;
   bannerChecks?: ServerFormOptions<Values>['bannerChecks'];
+  onInvalid?: (errors: Partial<Record<keyof Values, string>>) => void;
 }) {
   const form = useForm<Values>({ defaultValues: { name: '', city: '', notes: '' } });
   const server = useServerForm(form, save, {
     serverFields: { full_name: 'name', town: 'city' },
     bannerChecks,
+    onInvalid,
   });
   const [cityShown] = useState(showCity);
   return (
@@ -71,6 +75,19 @@ describe('useServerForm', () => {
     press();
     await waitFor(() => expect(screen.queryByText('City is required')).toBeNull());
     await waitFor(() => expect(screen.getByLabelText('Name')).toHaveFocus());
+  });
+
+  it('tells a screen that says it elsewhere (a snack bar) what failed, and only on a failed check', async () => {
+    const onInvalid = vi.fn();
+    const save = vi.fn(async () => undefined);
+    renderWithApp(<TestForm save={save} onInvalid={onInvalid} />);
+    fireEvent.change(screen.getByLabelText('City'), { target: { value: 'Pune' } });
+    press();
+    await waitFor(() => expect(onInvalid).toHaveBeenCalledWith({ name: 'Name is required' }));
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Anita' } });
+    press();
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(onInvalid).toHaveBeenCalledTimes(1);
   });
 
   it('sends one save at a time, with the values as typed', async () => {

@@ -25,10 +25,11 @@ export function revealFirstError(
 }
 
 /**
- * A form rule from a pure validator of the whole form: the field's message, or valid. The
+ * A form rule from a pure validator of the whole form: the field's message (null or missing:
+ * valid). The
  * validator sees every value, so a rule may depend on another field (an occupation's details).
  */
-export function ruleOf<T extends FieldValues, R extends Partial<Record<string, string>>>(
+export function ruleOf<T extends FieldValues, R extends Partial<Record<string, string | null>>>(
   validator: (values: T) => R,
   field: keyof R & string,
 ): { validate: Validate<T[Path<T>], T> } {
@@ -58,6 +59,8 @@ export interface ServerFormOptions<T extends FieldValues> {
     before?: (values: T) => string | null;
     after?: (values: T) => string | null;
   };
+  /** After a check that failed, with the rules' messages (a screen that also says it in a snack bar). */
+  onInvalid?: (errors: Partial<Record<Path<T>, string>>) => void;
 }
 
 export interface ServerForm {
@@ -71,6 +74,16 @@ export interface ServerForm {
   formRef: RefObject<HTMLElement | null>;
   /** On the banner: focused when no field holds the error. */
   bannerRef: RefObject<HTMLElement | null>;
+}
+
+/** Each failing field's message, from the form's last check (read from the form, not a render). */
+function ruleMessages<T extends FieldValues>(form: UseFormReturn<T>): Partial<Record<Path<T>, string>> {
+  const messages: Partial<Record<Path<T>, string>> = {};
+  for (const name of Object.keys(form.getValues()) as Path<T>[]) {
+    const message = form.getFieldState(name).error?.message;
+    if (message !== undefined) messages[name] = message;
+  }
+  return messages;
 }
 
 function fieldErrorsOf(error: unknown): FieldErrors {
@@ -118,6 +131,7 @@ export function useServerForm<T extends FieldValues>(
       if (refuse(options.bannerChecks?.before)) return;
       if (!(await form.trigger())) {
         setReveal((n) => n + 1);
+        options.onInvalid?.(ruleMessages(form));
         return;
       }
       if (refuse(options.bannerChecks?.after)) return;

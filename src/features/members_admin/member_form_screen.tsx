@@ -8,7 +8,8 @@ import { FormDateField, FormSelectField, FormSwitch } from '../../components/for
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
 import { PrimaryButton } from '../../components/primary_button';
-import { FormFrame } from '../../components/form_frame';
+import { AppColors } from '../../theme/app_theme';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { useAuth } from '../session';
 import { AdminMemberService } from './admin_member_service';
 import {
@@ -119,12 +120,13 @@ function MemberFormBody({
   const groups = groupControl(auth.user, isEdit, data.groups);
 
   return (
-    <FormFrame
-      server={server}
-      bannerKey="member_form_error"
-      bannerIcon={<ErrorOutlineOutlined />}
-      sx={{ p: 2, pb: 4 }}
-    >
+    <FormFrame server={server} sx={[FORM_COLUMN, { p: 2, pb: 4 }]}>
+      <FormBanner
+        server={server}
+        dataKey="member_form_error"
+        icon={<ErrorOutlineOutlined />}
+        messageColor={AppColors.error}
+      />
       <Card title="Personal & Contact">
         <Text control={control} field="name" label="Full Name *" rules={rule('name')} />
         <Text control={control} field="email" label="Email Address *" type="email" rules={rule('email')} />

@@ -13,7 +13,7 @@ import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import type { Close } from '../../ui/dialogs';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
-import { FormFrame } from '../../components/form_frame';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { FormSelectField, FormSwitch, FormTextField } from '../../components/form_text_field';
 import type { AdminGroupOption, AdminMemberSummary } from './admin_member';
 import { validateGroupMove, type GroupMove } from './members_admin_logic';
@@ -55,7 +55,8 @@ export function AssignGroupSheet(props: {
   const saving = server.submitting;
 
   return (
-    <FormFrame server={server} sx={{ p: 2.5 }}>
+    <FormFrame server={server} sx={[FORM_COLUMN, { p: 2.5 }]}>
+      <FormBanner server={server} messageColor={AppColors.error} />
       <Typography variant="sectionTitle">Assign Group</Typography>
       <FormSelectField
         control={control}

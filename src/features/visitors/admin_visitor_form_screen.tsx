@@ -3,7 +3,8 @@ import { FormDiscardGuard } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { ruleOf } from '../../ui/use_server_form';
 import { FormSelectField, FormTextField } from '../../components/form_text_field';
-import { FormFrame } from '../../components/form_frame';
+import { AppColors } from '../../theme/app_theme';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { PrimaryButton } from '../../components/primary_button';
 import { useAuth } from '../session';
 import type { AdminVisitor } from './admin_visitor';
@@ -58,7 +59,8 @@ function VisitorForm({ visitor }: { visitor: AdminVisitor }) {
   return (
     <PageScaffold title="Edit Visitor">
       <FormDiscardGuard form={form} question={DISCARD} result={false} />
-      <FormFrame server={server} sx={{ p: 2, pb: 4 }}>
+      <FormFrame server={server} sx={[FORM_COLUMN, { p: 2, pb: 4 }]}>
+        <FormBanner server={server} messageColor={AppColors.error} />
         {CHECKED.map(([name, label, dataKey, inputMode]) => (
           <FormTextField
             key={name}

@@ -4,7 +4,7 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { FormFrame } from '../../components/form_frame';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { useAuth } from '../session';
 import type { AdminPracticeMatch } from '../practice_admin';
 import { useVisitorRegistration } from './use_visitor_registration';
@@ -40,12 +40,13 @@ function RegistrationForm({ given }: { given: AdminPracticeMatch[] | undefined }
   const submitting = server.submitting;
   return (
     <PageScaffold title={TITLE} subtitle="Collect full profile & confirm on-site cash collection">
-      <FormFrame
-        server={server}
-        bannerKey="visitor_register_banner"
-        bannerIcon={<ErrorOutlineOutlined />}
-        sx={{ p: 2, pb: 4 }}
-      >
+      <FormFrame server={server} sx={[FORM_COLUMN, { p: 2, pb: 4 }]}>
+        <FormBanner
+          server={server}
+          dataKey="visitor_register_banner"
+          icon={<ErrorOutlineOutlined />}
+          messageColor={AppColors.error}
+        />
         <ProfileFields control={registration.form.control} />
         <MatchAndFee registration={registration} />
         <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -7,7 +7,7 @@ import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import { useServerForm } from '../../ui/use_server_form';
 import { FormSelectField, FormSwitch, FormTextField } from '../../components/form_text_field';
-import { FormFrame } from '../../components/form_frame';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { TintedPanel } from '../../components/tinted_panel';
 import type { AdminVisitor, AdminVisitorConversionResponse } from './admin_visitor';
 import { AdminVisitorException } from './admin_visitor_service';
@@ -89,7 +89,8 @@ export function ConvertVisitorDialog({
     <>
       <DialogTitle>Convert Visitor to Member</DialogTitle>
       <DialogContent>
-        <FormFrame server={server} bannerKey="visitor_convert_error" sx={{ pt: 1 }}>
+        <FormFrame server={server} sx={[FORM_COLUMN, { pt: 1 }]}>
+          <FormBanner server={server} dataKey="visitor_convert_error" messageColor={AppColors.error} />
           {existing !== null ? (
             <TintedPanel
               banner
