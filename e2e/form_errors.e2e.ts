@@ -13,6 +13,8 @@ interface RefusedForm {
   focused: (form: Locator) => Locator;
   /** The message that says why, in view too. */
   message: string;
+  /** Where the form stands: the page shown, unless given (a dialog above it). */
+  scope?: (page: Page) => Locator;
 }
 
 async function openNewLocation(page: Page) {
@@ -27,6 +29,12 @@ async function openNewMember(page: Page) {
   await openScreen(page, 'Members');
   await topPage(page).getByRole('button', { name: 'Add Member' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Onboard New Member' })).toBeVisible();
+}
+
+async function openRewardsAdminTab(page: Page, tab: string) {
+  await signInAs(page, 'superadmin', { mode: 'committee' });
+  await openScreen(page, 'Referrals');
+  await topPage(page).getByRole('tab', { name: tab }).click();
 }
 
 const FORMS: RefusedForm[] = [
@@ -79,12 +87,38 @@ const FORMS: RefusedForm[] = [
     focused: (form) => byKey(form, 'member_form_error'),
     message: 'Members are closed today.',
   },
+  {
+    name: 'a points adjustment of "3abc"',
+    submit: async (page) => {
+      await openRewardsAdminTab(page, 'Points');
+      const form = topPage(page);
+      await form.getByLabel('Select Member *').click();
+      await page.getByRole('option', { name: 'Rohan Mehta' }).click();
+      await byKey(form, 'points_amount_field').fill('3abc');
+      await byKey(form, 'points_reason_field').fill('Helped at nets');
+      await byKey(form, 'points_submit_button').click();
+    },
+    focused: (form) => byKey(form, 'points_amount_field'),
+    message: 'Enter a whole number other than 0',
+  },
+  {
+    name: 'a reward item without a title',
+    submit: async (page) => {
+      await openRewardsAdminTab(page, 'Catalog & More');
+      await byKey(topPage(page), 'catalog_add_button').click();
+      await byKey(page, 'catalog_points_field').fill('150');
+      await byKey(page, 'catalog_save_button').click();
+    },
+    scope: (page) => page.getByRole('dialog'),
+    focused: (form) => byKey(form, 'catalog_title_field'),
+    message: 'Required',
+  },
 ];
 
 for (const form of FORMS) {
   test(`${form.name}: the first error comes into view with the focus`, async ({ page, api }) => {
     await form.submit(page, api);
-    const shown = topPage(page);
+    const shown = form.scope ? form.scope(page) : topPage(page);
     const target = form.focused(shown);
     await expect(target).toBeFocused();
     await expect(target).toBeInViewport({ ratio: 1 });

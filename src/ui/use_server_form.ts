@@ -49,6 +49,8 @@ export interface ServerFormOptions<T extends FieldValues> {
    * bar). By default the failure's `userMessage`.
    */
   failureMessage?: (error: unknown) => string | null;
+  /** After a check that failed, besides the messages under the fields (a snack bar that says why). */
+  onInvalid?: () => void;
 }
 
 export interface ServerForm {
@@ -100,6 +102,7 @@ export function useServerForm<T extends FieldValues>(
       setBanner(null);
       if (!(await form.trigger())) {
         setReveal((n) => n + 1);
+        options.onInvalid?.();
         return;
       }
       setSubmitting(true);
