@@ -6,6 +6,7 @@ import { Sx } from '../../theme/sx';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator } from '../../ui/navigator';
 import { useSearchText } from '../../ui/use_debounced_search';
+import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { FilterChip } from '../../components/filter_chip';
 import { SearchTextField } from '../../components/search_field';
@@ -147,46 +148,51 @@ export function ReferralsTab({ state, data }: { state: AdminRewardsState; data: 
   );
 
   return (
-    <Box>
-      <Box sx={{ ...FIGURE_GRID_SX, mb: 1.5 }} data-key="referral_figures">
-        <StatCard compact title="Total" value={d.totalReferrals} accentColor={AppColors.sky} />
-        <StatCard compact title="Conversions" value={d.allConversions} accentColor={AppColors.success} />
-        <StatCard compact title="Pts Issued" value={d.rewardPointsIssued} accentColor={AppColors.warning} />
-        <StatCard compact title="Challenges" value={d.activeChallenges} accentColor={AppColors.purple} />
-      </Box>
-      <SearchTextField
-        text={state.referralSearch}
-        onChange={(t) => state.referralSearch.set(t)}
-        placeholder="Search referral or referrer..."
-        ariaLabel="Search referrals"
-        dataKey="referrals_search_input"
-      />
-      <Box sx={{ ...Sx.chips, my: 1.5 }}>
-        {CHANNELS.map(([label, value]) => (
-          <FilterChip
-            key={value}
-            label={label}
-            tone="soft"
-            color={AppColors.success}
-            selected={channel === value}
-            onClick={() => state.setChannel(value)}
+    <StagedMount>
+      {[
+        <Box key="figures" sx={{ ...FIGURE_GRID_SX, mb: 1.5 }} data-key="referral_figures">
+          <StatCard compact title="Total" value={d.totalReferrals} accentColor={AppColors.sky} />
+          <StatCard compact title="Conversions" value={d.allConversions} accentColor={AppColors.success} />
+          <StatCard compact title="Pts Issued" value={d.rewardPointsIssued} accentColor={AppColors.warning} />
+          <StatCard compact title="Challenges" value={d.activeChallenges} accentColor={AppColors.purple} />
+        </Box>,
+        <Box key="filters">
+          <SearchTextField
+            text={state.referralSearch}
+            onChange={(t) => state.referralSearch.set(t)}
+            placeholder="Search referral or referrer..."
+            ariaLabel="Search referrals"
+            dataKey="referrals_search_input"
           />
-        ))}
-      </Box>
-      {shown.length === 0 ? (
-        <Typography variant="bodyMuted" sx={{ textAlign: 'center', mt: 3 }}>
-          No matching referrals found.
-        </Typography>
-      ) : (
-        <VirtualList
-          items={shown}
-          getKey={referralKey}
-          renderItem={renderReferral}
-          estimateSize={76}
-          gap={10}
-          ariaLabel="Referrals"
-        />
-      )}
-    </Box>
+          <Box sx={{ ...Sx.chips, my: 1.5 }}>
+            {CHANNELS.map(([label, value]) => (
+              <FilterChip
+                key={value}
+                label={label}
+                tone="soft"
+                color={AppColors.success}
+                selected={channel === value}
+                onClick={() => state.setChannel(value)}
+              />
+            ))}
+          </Box>
+        </Box>,
+        shown.length === 0 ? (
+          <Typography key="list" variant="bodyMuted" sx={{ textAlign: 'center', mt: 3 }}>
+            No matching referrals found.
+          </Typography>
+        ) : (
+          <VirtualList
+            key="list"
+            items={shown}
+            getKey={referralKey}
+            renderItem={renderReferral}
+            estimateSize={76}
+            gap={10}
+            ariaLabel="Referrals"
+          />
+        ),
+      ]}
+    </StagedMount>
   );
 }

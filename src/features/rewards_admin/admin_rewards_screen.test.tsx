@@ -86,7 +86,7 @@ beforeAll(async () => {
 describe('a reply after the committee member has left the screen', () => {
   const adjust = async () => {
     await tab('Points');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select Member *' }));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Select Member *' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Rohan Mehta' }));
     fireEvent.change(screen.getByLabelText('Points (+ / -) *'), { target: { value: '+25' } });
     fireEvent.change(screen.getByLabelText('Audit Reason *'), { target: { value: 'Nets' } });

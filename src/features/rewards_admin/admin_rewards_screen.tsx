@@ -1,5 +1,5 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { ListBody, type ListPhase } from '../../components/list_body';
@@ -29,6 +29,8 @@ function TabPage({ tab, state }: { tab: number; state: AdminRewardsState }) {
 export function AdminRewardsScreen() {
   const state = useAdminRewards();
   const [tab, setTab] = useState(0);
+  // The tab bar follows a tap at once; the chosen page renders after it, in a pass that yields.
+  const shownTab = useDeferredValue(tab);
   if (!state.allowed)
     return (
       <PageScaffold title="Referrals & Rewards">
@@ -63,8 +65,8 @@ export function AdminRewardsScreen() {
           bottomPadding="16px"
         >
           {() => (
-            <Box sx={{ pt: 2 }} role="tabpanel" aria-label={TABS[tab]}>
-              <TabPage tab={tab} state={state} />
+            <Box sx={{ pt: 2 }} role="tabpanel" aria-label={TABS[shownTab]}>
+              <TabPage key={shownTab} tab={shownTab} state={state} />
             </Box>
           )}
         </ListBody>

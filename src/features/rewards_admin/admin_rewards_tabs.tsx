@@ -7,6 +7,7 @@ import { Sx } from '../../theme/sx';
 import { useDialogs } from '../../ui/dialogs';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
+import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { FilterChip } from '../../components/filter_chip';
 import { FormSelectField, FormTextField } from '../../components/form_text_field';
@@ -245,9 +246,19 @@ export function PointsTab({ state, data }: { state: AdminRewardsState; data: Adm
     [data.ledger, state.ledgerFilter],
   );
   return (
-    <Box>
-      <TabHeading>Manual Points Adjustment</TabHeading>
-      <AdjustmentForm state={state} data={data} />
+    <StagedMount>
+      {[
+        <TabHeading key="heading">Manual Points Adjustment</TabHeading>,
+        <AdjustmentForm key="form" state={state} data={data} />,
+        <Ledger key="ledger" state={state} entries={entries} />,
+      ]}
+    </StagedMount>
+  );
+}
+
+function Ledger({ state, entries }: { state: AdminRewardsState; entries: AdminPointsTransaction[] }) {
+  return (
+    <>
       <TabHeading>Points Transaction Ledger</TabHeading>
       <Box sx={{ ...Sx.chips, mb: 1.5 }}>
         {LEDGER_CHIPS.map(([label, value]) => (
@@ -274,6 +285,6 @@ export function PointsTab({ state, data }: { state: AdminRewardsState; data: Adm
           dataKey="points_ledger"
         />
       )}
-    </Box>
+    </>
   );
 }
