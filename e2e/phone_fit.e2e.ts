@@ -27,7 +27,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Attendance Center, Members':
     'the tabs break inside words ("MEMBE RS"), date placeholders are cut',
   'committee: Attendance Center, Reports': 'the tabs break inside words ("REPORT S")',
-  'committee: Collect Cash': 'the search button sticks out of its card',
   'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',
   'committee: Practice': '"18 total" is squeezed into a column one character wide',
   'committee: Visitors': 'the title and the figures "This Month", "Converted" are cut',

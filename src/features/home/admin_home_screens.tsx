@@ -41,7 +41,7 @@ export function controlScreen(control: QuickControl, api: ApiService): ReactNode
     case 'attendance':
       return <AdminAttendanceScreen initialTab={0} />;
     case 'cash':
-      return <AdminCashCollectionsScreen api={api} />;
+      return <AdminCashCollectionsScreen />;
     case 'referrals':
       return <AdminRewardsScreen />;
     case 'revenue':
