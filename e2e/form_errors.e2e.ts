@@ -88,6 +88,23 @@ const FORMS: RefusedForm[] = [
     message: 'Members are closed today.',
   },
   {
+    name: 'a cash payment of 0.99',
+    submit: async (page) => {
+      await signInAs(page, 'superadmin', { mode: 'committee' });
+      await openScreen(page, 'Collect Cash');
+      const form = topPage(page);
+      await byKey(form, 'cash-member-search').fill('pillai');
+      await form.getByRole('button', { name: 'Search Members' }).click();
+      await byKey(form, 'cash-member-list')
+        .getByRole('button', { name: /^Arjun Pillai/ })
+        .click();
+      await byKey(form, 'cash-amount').fill('0.99');
+      await form.getByRole('button', { name: 'Record Cash Payment' }).click();
+    },
+    focused: (form) => byKey(form, 'cash-submit-error'),
+    message: 'Amount must be at least INR 1.00.',
+  },
+  {
     name: 'a points adjustment of "3abc"',
     submit: async (page) => {
       await openRewardsAdminTab(page, 'Points');
