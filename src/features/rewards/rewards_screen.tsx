@@ -1,10 +1,11 @@
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadingView } from '../../components/loading_view';
+import { ScrollableTabs } from '../../components/scrollable_tabs';
 import { SummaryCard } from './rewards_header';
 import { PointsHistorySheet } from './rewards_points_history';
 import { ShareCard } from './rewards_share_card';
@@ -15,12 +16,6 @@ import { ChallengesTab, LeaderboardTab, StoreTab } from './rewards_tabs';
 import { useRewards, type RewardsState } from './use_rewards';
 
 const TABS = ['Leaderboard', 'Catalog Store', 'Challenges', 'Badges', 'Invitations'] as const;
-
-const TAB_SX = {
-  '& .MuiTab-root': { color: AppColors.muted, typography: 'controlLabel', textTransform: 'none' },
-  '& .Mui-selected': { color: AppColors.success },
-  '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
-} as const;
 
 function TabPage({ state }: { state: RewardsState }) {
   const data = state.data!;
@@ -101,17 +96,12 @@ export function RewardsScreen() {
             key="tabs"
             sx={{ position: 'sticky', top: 0, zIndex: 1, mt: 2, backgroundColor: AppColors.background }}
           >
-            <Tabs
+            <ScrollableTabs
+              labels={TABS}
               value={state.tab}
-              onChange={(_, v: number) => state.setTab(v)}
-              variant="scrollable"
-              textColor="inherit"
-              sx={TAB_SX}
-            >
-              {TABS.map((t) => (
-                <Tab key={t} label={t} />
-              ))}
-            </Tabs>
+              onChange={state.setTab}
+              color={AppColors.success}
+            />
           </Box>,
           <Box key="page" sx={{ p: 2 }} role="tabpanel" aria-label={TABS[state.tab]}>
             <TabPage state={state} />

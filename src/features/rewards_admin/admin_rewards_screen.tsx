@@ -1,8 +1,9 @@
-import { Box, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useDeferredValue, useState } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { ListBody, type ListPhase } from '../../components/list_body';
+import { ScrollableTabs } from '../../components/scrollable_tabs';
 import { NO_ACCESS } from './admin_rewards_logic';
 import { ProgrammeTab } from './admin_programme_tab';
 import { ReferralsTab } from './admin_referrals_tab';
@@ -10,12 +11,6 @@ import { PointsTab, RedemptionsTab } from './admin_rewards_tabs';
 import { useAdminRewards, type AdminRewardsState } from './use_admin_rewards';
 
 const TABS = ['Redemptions', 'Referrals', 'Points', 'Catalog & More'];
-
-const TAB_SX = {
-  '& .MuiTab-root': { color: AppColors.muted, textTransform: 'none', typography: 'controlLabel' },
-  '& .Mui-selected': { color: AppColors.success },
-  '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
-} as const;
 
 function TabPage({ tab, state }: { tab: number; state: AdminRewardsState }) {
   const data = state.data!;
@@ -44,17 +39,7 @@ export function AdminRewardsScreen() {
   return (
     <PageScaffold title="Referrals & Rewards">
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Tabs
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="scrollable"
-          textColor="inherit"
-          sx={TAB_SX}
-        >
-          {TABS.map((t) => (
-            <Tab key={t} label={t} />
-          ))}
-        </Tabs>
+        <ScrollableTabs labels={TABS} value={tab} onChange={setTab} color={AppColors.success} />
         {/* Each tab scrolls in the list view's own box, so its long lists draw only the rows in view. */}
         <ListBody
           phase={phase}
