@@ -11,6 +11,7 @@ import { useDialogs } from '../../ui/dialogs';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadingView } from '../../components/loading_view';
 import { VirtualList } from '../../components/virtual_list';
+import './leaderboard_row.css';
 import { actionId, isOwnEntry, isSet, leaderboardPlace, shown } from './rewards_logic';
 import { cardSx, RewardsEmpty, RewardsError, TwoColumnList } from './rewards_parts';
 import type { LeaderboardTimeframe } from './referral_service';
@@ -25,33 +26,20 @@ const clamp = (lines: number) =>
     overflow: 'hidden',
   }) as const;
 
+/** One row of the board, drawn as plain elements (leaderboard_row.css): a long board builds no styles. */
 const LeaderboardRow = memo(function LeaderboardRow({ entry }: { entry: unknown }) {
-  const own = isOwnEntry(entry);
   return (
-    <Box
-      sx={{
-        ...cardSx,
-        ...Sx.row,
-        gap: 1.25,
-        ...(own && { backgroundColor: withOpacity(AppColors.success, 0.12), borderColor: AppColors.success }),
-      }}
-    >
-      <Typography variant="bodyBold" sx={{ width: 32, flexShrink: 0, textAlign: 'center' }}>
-        {leaderboardPlace(field(entry, 'rank'))}
-      </Typography>
-      <Box sx={Sx.fill}>
-        <Typography variant="bodyBold" sx={{ color: own ? AppColors.success : AppColors.text }}>
-          {shown(field(entry, 'name'), 'Member')}
-        </Typography>
-        <Typography variant="smallMuted">
+    <div className={isOwnEntry(entry) ? 'tal-leader tal-leader--own' : 'tal-leader'}>
+      <p className="tal-leader__place">{leaderboardPlace(field(entry, 'rank'))}</p>
+      <div className="tal-leader__texts">
+        <p className="tal-leader__name">{shown(field(entry, 'name'), 'Member')}</p>
+        <p className="tal-leader__counts">
           Conversions: {shown(field(entry, 'conversions'), '0')} ({shown(field(entry, 'referrals'), '0')}{' '}
           referrals)
-        </Typography>
-      </Box>
-      <Typography variant="bodyBold" sx={{ color: AppColors.warning, whiteSpace: 'nowrap' }}>
-        {shown(field(entry, 'points'), '0')} pts
-      </Typography>
-    </Box>
+        </p>
+      </div>
+      <p className="tal-leader__points">{shown(field(entry, 'points'), '0')} pts</p>
+    </div>
   );
 });
 
