@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useDeferredValue } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -17,9 +18,9 @@ import { useRewards, type RewardsState } from './use_rewards';
 
 const TABS = ['Leaderboard', 'Catalog Store', 'Challenges', 'Badges', 'Invitations'] as const;
 
-function TabPage({ state }: { state: RewardsState }) {
+function TabPage({ tab, state }: { tab: number; state: RewardsState }) {
   const data = state.data!;
-  switch (state.tab) {
+  switch (tab) {
     case 0:
       return <LeaderboardTab state={state} />;
     case 1:
@@ -55,6 +56,8 @@ function TabPage({ state }: { state: RewardsState }) {
 export function RewardsScreen() {
   const state = useRewards();
   const dialogs = useDialogs();
+  // The tab bar follows a tap at once; the chosen page renders after it, in a pass that yields.
+  const shownTab = useDeferredValue(state.tab);
   const data = state.data;
   const openHistory = useStableCallback(() => {
     if (data === null) return;
@@ -103,8 +106,8 @@ export function RewardsScreen() {
               color={AppColors.success}
             />
           </Box>,
-          <Box key="page" sx={{ p: 2 }} role="tabpanel" aria-label={TABS[state.tab]}>
-            <TabPage state={state} />
+          <Box key="page" sx={{ p: 2 }} role="tabpanel" aria-label={TABS[shownTab]}>
+            <TabPage tab={shownTab} state={state} />
           </Box>,
         ]}
       </StagedMount>
