@@ -13,8 +13,8 @@ interface RefusedForm {
   focused: (form: Locator) => Locator;
   /** The message that says why, in view too. */
   message: string;
-  /** The form is in a sheet or dialog above the page. */
-  overlay?: true;
+  /** Where the form stands: the page shown, unless given (a dialog above it). */
+  scope?: (page: Page) => Locator;
 }
 
 async function openNewLocation(page: Page) {
@@ -65,6 +65,12 @@ async function openProfileForm(page: Page, button: string, heading: string) {
   await openScreen(page, 'Profile');
   await page.getByRole('button', { name: button, exact: true }).click();
   await expect(topPage(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+async function openRewardsAdminTab(page: Page, tab: string) {
+  await signInAs(page, 'superadmin', { mode: 'committee' });
+  await openScreen(page, 'Referrals');
+  await topPage(page).getByRole('tab', { name: tab }).click();
 }
 
 const FORMS: RefusedForm[] = [
@@ -229,7 +235,7 @@ const FORMS: RefusedForm[] = [
     },
     focused: (form) => byKey(form.page(), 'member_assign_group_reason'),
     message: 'Reason is required',
-    overlay: true,
+    scope: (page) => page.locator('body'),
   },
   {
     name: 'a visitor registered with every field empty',
@@ -277,18 +283,60 @@ const FORMS: RefusedForm[] = [
     },
     focused: (form) => byKey(form.page(), 'visitor_convert_error'),
     message: 'A valid email address is required.',
-    overlay: true,
+    scope: (page) => page.locator('body'),
+  },
+  {
+    name: 'a cash payment of 0.99',
+    submit: async (page) => {
+      await signInAs(page, 'superadmin', { mode: 'committee' });
+      await openScreen(page, 'Collect Cash');
+      const form = topPage(page);
+      await byKey(form, 'cash-member-search').fill('pillai');
+      await form.getByRole('button', { name: 'Search Members' }).click();
+      await byKey(form, 'cash-member-list')
+        .getByRole('button', { name: /^Arjun Pillai/ })
+        .click();
+      await byKey(form, 'cash-amount').fill('0.99');
+      await form.getByRole('button', { name: 'Record Cash Payment' }).click();
+    },
+    focused: (form) => byKey(form, 'cash-submit-error'),
+    message: 'Amount must be at least INR 1.00.',
+  },
+  {
+    name: 'a points adjustment of "3abc"',
+    submit: async (page) => {
+      await openRewardsAdminTab(page, 'Points');
+      const form = topPage(page);
+      await form.getByLabel('Select Member *').click();
+      await page.getByRole('option', { name: 'Rohan Mehta' }).click();
+      await byKey(form, 'points_amount_field').fill('3abc');
+      await byKey(form, 'points_reason_field').fill('Helped at nets');
+      await byKey(form, 'points_submit_button').click();
+    },
+    focused: (form) => byKey(form, 'points_amount_field'),
+    message: 'Enter a whole number other than 0',
+  },
+  {
+    name: 'a reward item without a title',
+    submit: async (page) => {
+      await openRewardsAdminTab(page, 'Catalog & More');
+      await byKey(topPage(page), 'catalog_add_button').click();
+      await byKey(page, 'catalog_points_field').fill('150');
+      await byKey(page, 'catalog_save_button').click();
+    },
+    scope: (page) => page.getByRole('dialog'),
+    focused: (form) => byKey(form, 'catalog_title_field'),
+    message: 'Required',
   },
 ];
 
 for (const form of FORMS) {
   test(`${form.name}: the first error comes into view with the focus`, async ({ page, api }) => {
     await form.submit(page, api);
-    const shown = topPage(page);
+    const shown = form.scope ? form.scope(page) : topPage(page);
     const target = form.focused(shown);
     await expect(target).toBeFocused();
     await expect(target).toBeInViewport({ ratio: 1 });
-    const where = form.overlay ? page : shown;
-    await expect(where.getByText(form.message, { exact: true }).first()).toBeInViewport();
+    await expect(shown.getByText(form.message, { exact: true }).first()).toBeInViewport();
   });
 }

@@ -12,12 +12,6 @@ import { byKey, demoAccount, openEvent, openScreen, signInAs, topPage } from './
 const KNOWN_CUT_SCREENS: Record<string, string> = {
   'member: Home, without a plan': 'the plan card cuts "Active Plan" and "Club Access", breaks "Membership"',
   'member: Events': '"My & Past Events" runs out of its toggle',
-  'member: Rewards, Leaderboard': 'the WhatsApp buttons break "WhatsApp"',
-  'member: Rewards, Catalog Store': '"WhatsApp" and "Insufficient" break inside the word',
-  'member: Rewards, Challenges': 'the WhatsApp buttons break "WhatsApp"',
-  'member: Rewards, Badges': 'the WhatsApp buttons break "WhatsApp"',
-  'member: Rewards, Invitations': 'phone numbers break across lines, e-mail addresses are cut',
-  'member: Rewards, points history': 'the WhatsApp buttons break "WhatsApp" (behind the sheet)',
   'member: Attendance History': 'punch-in date-times and "GPS Verified" are cut',
   'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
   'committee: search': 'the Dashboard below the search results',
@@ -32,8 +26,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Attendance Center, Members':
     'the tabs break inside words ("MEMBE RS"), date placeholders are cut',
   'committee: Attendance Center, Reports': 'the tabs break inside words ("REPORT S")',
-  'committee: Collect Cash': 'the search button sticks out of its card',
-  'committee: Referrals, Referrals': 'figure titles "Conversions" and "Challenges" are cut',
   'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',
   'committee: Practice': '"18 total" is squeezed into a column one character wide',
 };

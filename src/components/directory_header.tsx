@@ -4,6 +4,7 @@ import type { SearchQuery } from '../ui/use_debounced_search';
 import { FilterChip } from './filter_chip';
 import { FilterSelect, type FilterSelectProps } from './filter_select';
 import { SearchTextField } from './search_field';
+import { Sx } from '../theme/sx';
 
 export interface DirectoryChips {
   /** Filter value and label of each chip, in order. */
@@ -13,15 +14,20 @@ export interface DirectoryChips {
   onChoose: (value: string) => void;
   /** Each chip's `data-key` is this followed by its value. */
   keyPrefix?: string;
-  /** How the chosen chip is filled (`FilterChip`'s tone). */
+  /** The chips' look (`FilterChip`): solid accent by default. */
   tone?: 'solid' | 'soft';
+  color?: string;
 }
 
 export interface DirectoryHeaderProps {
   /** The directory's search (`useDirectory().search`). */
   search: SearchQuery;
-  /** The field's clear button (`useDirectory().clearSearch`). */
-  onClearSearch: () => void;
+  /** The field's clear button (`useDirectory().clearSearch`); none without it. */
+  onClearSearch?: () => void;
+  /** The search key; `search.submit` unless given. */
+  onSubmitSearch?: (text: string) => void;
+  /** Beside the search field, e.g. a search button. */
+  searchAction?: ReactNode;
   searchPlaceholder: string;
   searchLabel: string;
   searchKey?: string;
@@ -36,6 +42,8 @@ export interface DirectoryHeaderProps {
 export function DirectoryHeader({
   search,
   onClearSearch,
+  onSubmitSearch,
+  searchAction,
   searchPlaceholder,
   searchLabel,
   searchKey,
@@ -45,18 +53,28 @@ export function DirectoryHeader({
 }: DirectoryHeaderProps) {
   const hasTrailing = trailing !== undefined && trailing !== null;
   const hasRow = (chips?.options.length ?? 0) > 0 || selects.length > 0 || hasTrailing;
+  const field = (
+    <SearchTextField
+      small
+      text={search.text}
+      dataKey={searchKey}
+      placeholder={searchPlaceholder}
+      ariaLabel={searchLabel}
+      onChange={search.setText}
+      onSubmit={onSubmitSearch ?? search.submit}
+      onClear={onClearSearch}
+    />
+  );
   return (
     <Box sx={{ px: '16px', pt: '16px' }}>
-      <SearchTextField
-        small
-        text={search.text}
-        dataKey={searchKey}
-        placeholder={searchPlaceholder}
-        ariaLabel={searchLabel}
-        onChange={search.setText}
-        onSubmit={search.submit}
-        onClear={onClearSearch}
-      />
+      {searchAction === undefined ? (
+        field
+      ) : (
+        <Box sx={Sx.row}>
+          <Box sx={Sx.fill}>{field}</Box>
+          {searchAction}
+        </Box>
+      )}
       {hasRow ? (
         <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
           {chips?.options.map(([value, label]) => (
@@ -64,8 +82,9 @@ export function DirectoryHeader({
               key={value}
               label={label}
               selected={chips.value === value}
-              tone={chips.tone}
               dataKey={chips.keyPrefix === undefined ? undefined : `${chips.keyPrefix}${value}`}
+              tone={chips.tone}
+              color={chips.color}
               onClick={() => chips.onChoose(value)}
             />
           ))}

@@ -184,6 +184,17 @@ export const AppTheme = {
                 backgroundColor: withOpacity(AppColors.accent, 0.45),
                 color: 'rgba(255,255,255,0.7)',
               },
+              // A green call to action (Approve, Redeem, WhatsApp) keeps its colour.
+              variants: [
+                {
+                  props: { color: 'success' },
+                  style: {
+                    backgroundColor: AppColors.success,
+                    '&:hover': { backgroundColor: AppColors.success },
+                    '&.Mui-disabled': { backgroundColor: withOpacity(AppColors.success, 0.45) },
+                  },
+                },
+              ],
             },
             outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
             root: {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { FieldValues, Path, UseFormReturn, Validate } from 'react-hook-form';
 import { ApiError, type FieldErrors } from '../api/api_error';
 import { userMessage } from '../core/errors';
@@ -25,8 +25,27 @@ export function revealFirstError(
 }
 
 /**
- * A form rule from a pure validator of the whole form: the field's message (null or missing:
- * valid). The
+ * The reveal every form shares: `reveal()` brings the first field that `hasError` (else the
+ * banner) into view and focuses it, after the render that shows the messages. A form whose
+ * refusals a flow holds (not `useServerForm`) calls it when one comes.
+ */
+export function useErrorReveal(hasError: (field: string) => boolean = () => false) {
+  const formRef = useRef<HTMLElement | null>(null);
+  const bannerRef = useRef<HTMLElement | null>(null);
+  const latest = useRef(hasError);
+  useEffect(() => {
+    latest.current = hasError;
+  });
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (count > 0) revealFirstError(formRef.current, latest.current, bannerRef.current);
+  }, [count]);
+  const reveal = useCallback(() => setCount((n) => n + 1), []);
+  return { formRef, bannerRef, reveal };
+}
+
+/**
+ * A form rule from a pure validator of the whole form: the field's message, or valid. The
  * validator sees every value, so a rule may depend on another field (an occupation's details).
  */
 export function ruleOf<T extends FieldValues, R extends Partial<Record<string, string | null>>>(
@@ -101,18 +120,13 @@ export function useServerForm<T extends FieldValues>(
   options: ServerFormOptions<T> = {},
 ): ServerForm {
   const mounted = useIsMounted();
-  const formRef = useRef<HTMLElement | null>(null);
-  const bannerRef = useRef<HTMLElement | null>(null);
+  // Revealed after the render that shows the errors and the banner, so the banner can take focus.
+  const { formRef, bannerRef, reveal } = useErrorReveal(
+    (name) => form.getFieldState(name as Path<T>).invalid,
+  );
   const inFlight = useRef(false);
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
-  // Revealed after the render that shows the errors and the banner, so the banner can take focus.
-  const [reveal, setReveal] = useState(0);
-  useEffect(() => {
-    if (reveal === 0) return;
-    const invalid = (name: string) => form.getFieldState(name as Path<T>).invalid;
-    revealFirstError(formRef.current, invalid, bannerRef.current);
-  }, [reveal, form]);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -124,13 +138,13 @@ export function useServerForm<T extends FieldValues>(
         const message = check?.(form.getValues()) ?? null;
         if (message !== null) {
           setBanner(message);
-          setReveal((n) => n + 1);
+          reveal();
         }
         return message !== null;
       };
       if (refuse(options.bannerChecks?.before)) return;
       if (!(await form.trigger())) {
-        setReveal((n) => n + 1);
+        reveal();
         options.onInvalid?.(ruleMessages(form));
         return;
       }
@@ -149,7 +163,7 @@ export function useServerForm<T extends FieldValues>(
         }
         const message = options.failureMessage ? options.failureMessage(error) : userMessage(error);
         setBanner(message);
-        if (shown.length > 0 || message !== null) setReveal((n) => n + 1);
+        if (shown.length > 0 || message !== null) reveal();
       }
       if (mounted()) setSubmitting(false);
     } finally {

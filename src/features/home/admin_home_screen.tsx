@@ -191,7 +191,7 @@ export function AdminHomeScreen() {
             onRefresh={reloadAll}
             onRetryFigures={data.retryFigures}
             onRetryEvents={data.retryEvents}
-            onOpenControl={(c) => void openThenReload(controlScreen(c, services.api))}
+            onOpenControl={(c) => void openThenReload(controlScreen(c))}
             onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
           />
         ) : tab === 'events' ? (
