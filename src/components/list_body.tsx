@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { userMessage } from '../core/errors';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { LoadErrorView } from './load_error_view';
 import { LoadingView } from './loading_view';
@@ -7,6 +8,20 @@ import { LoadingView } from './loading_view';
 /** The phases every paged directory moves through; the list phase carries the rows. */
 export type ListPhase =
   { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'empty' } | { kind: 'list' };
+
+/** A phase whose list carries its rows. */
+export type RowsPhase<T> = Exclude<ListPhase, { kind: 'list' }> | { kind: 'list'; items: T[] };
+
+/**
+ * The phase of a list that keeps its rows through a failed reload or "Load More": the spinner or
+ * the error only while nothing is listed.
+ */
+export function keptRowsPhase<T>(items: T[], isLoading: boolean, error: unknown): RowsPhase<T> {
+  if (items.length > 0) return { kind: 'list', items };
+  if (isLoading) return { kind: 'loading' };
+  if (error) return { kind: 'error', message: userMessage(error) };
+  return { kind: 'empty' };
+}
 
 export interface ListBodyProps<P extends ListPhase> {
   phase: P;

@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
 
 export interface LoadMoreFooterProps {
   hasMore: boolean;
@@ -7,6 +8,11 @@ export interface LoadMoreFooterProps {
   /** Names the spinner for screen readers, e.g. "Loading more members". */
   loadingLabel: string;
   label?: string;
+  /**
+   * Where the button itself shows the wait ("Loading...", a small spinner): it stays, disabled,
+   * with this instead of its label, rather than giving way to the spinner.
+   */
+  loadingContent?: ReactNode;
   dataKey?: string;
 }
 
@@ -17,16 +23,18 @@ export function LoadMoreFooter({
   onLoadMore,
   loadingLabel,
   label = 'Load More',
+  loadingContent,
   dataKey,
 }: LoadMoreFooterProps) {
   if (!hasMore) return null;
+  const waitsInButton = loadingContent !== undefined;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-      {loading ? (
+      {loading && !waitsInButton ? (
         <CircularProgress size={28} aria-label={loadingLabel} />
       ) : (
-        <Button variant="outlined" data-key={dataKey} onClick={onLoadMore}>
-          {label}
+        <Button variant="outlined" data-key={dataKey} disabled={loading} onClick={onLoadMore}>
+          {loading ? loadingContent : label}
         </Button>
       )}
     </Box>
