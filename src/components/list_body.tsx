@@ -26,6 +26,8 @@ export function keptRowsPhase<T>(items: T[], isLoading: boolean, error: unknown)
 export interface ListBodyProps<P extends ListPhase> {
   phase: P;
   loadingLabel: string;
+  /** The spinner's colour, where a screen's loading state has its own. */
+  loadingColor?: string;
   onRetry: () => void;
   onRefresh: () => Promise<unknown>;
   /** Shown, inside the pull-to-refresh, when nothing matches. */
@@ -43,6 +45,7 @@ export interface ListBodyProps<P extends ListPhase> {
 export function ListBody<P extends ListPhase>({
   phase,
   loadingLabel,
+  loadingColor,
   onRetry,
   onRefresh,
   empty,
@@ -50,7 +53,7 @@ export function ListBody<P extends ListPhase>({
   children,
 }: ListBodyProps<P>) {
   let body;
-  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} />;
+  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} color={loadingColor} />;
   else if (phase.kind === 'error') body = <LoadErrorView message={phase.message} onRetry={onRetry} />;
   else
     body = (

@@ -2,39 +2,33 @@ import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import BarChartOutlined from '@mui/icons-material/BarChartOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { decimalText } from '../../core/numbers';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { EmptyStateView } from '../../components/empty_state_view';
 import type { GroupAttendanceRecordItem } from './admin_attendance';
-import type { AttendanceCenterFlow, AttendanceCenterState } from './attendance_center_flow';
 import { REPORT_PERIODS, REPORT_STATUSES } from './attendance_center_logic';
-import { AttendanceRecordsList, RecordsTabFrame, type RecordMetric } from './attendance_records_list';
-import { RecordCard, StatusBadge } from './attendance_parts';
+import { CenterList, RecordsFooter, TabFrame } from './attendance_records_list';
+import { FigureRow, RecordCard, StatusBadge, type Figure } from './attendance_parts';
+import type { CenterReports } from './use_center_reports';
 
 const GroupRecordCard = memo(function GroupRecordCard({ record }: { record: GroupAttendanceRecordItem }) {
   return (
     <RecordCard>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>{record.memberName}</Typography>
+      <Box sx={Sx.row}>
+        <Typography variant="bodyBold" sx={Sx.fill}>
+          {record.memberName}
+        </Typography>
         <StatusBadge status={record.status} />
       </Box>
-      <Typography variant="caption" sx={{ color: AppColors.muted }}>
+      <Typography variant="smallMuted" sx={{ display: 'block' }}>
         {`Date: ${record.date ?? '—'} • ${record.matchTitle ?? 'Session'} • ${record.gpsVerified ? 'GPS Verified' : 'Manual'}`}
       </Typography>
     </RecordCard>
   );
 });
 
-const UNCHOSEN = {
-  icon: <BarChartOutlined />,
-  title: 'No Report Loaded',
-  message: 'Select a group to load attendance reports.',
-};
-const EMPTY = {
-  icon: <InboxOutlined />,
-  title: 'No Attendance Records',
-  message: 'No group attendance records match these filters.',
-};
 // Report rows carry no id of their own; pages only ever append, so the position is stable.
 const recordKey = (_r: GroupAttendanceRecordItem, i: number) => i;
 const renderRecord = (r: GroupAttendanceRecordItem) => <GroupRecordCard record={r} />;
@@ -44,51 +38,21 @@ const REPORT_FILTERS = [
   ['status', 'Status', REPORT_STATUSES, 'report_status_select'],
 ] as const;
 
-export function ReportsTab({
-  state,
+function ReportsHeader({
+  reports,
   scoped,
-  flow,
+  onExport,
 }: {
-  state: AttendanceCenterState['reports'];
+  reports: CenterReports;
   scoped: boolean;
-  flow: AttendanceCenterFlow;
+  onExport: () => void;
 }) {
-  const inList = state.groups.some((g) => g.id === state.selectedGroupId);
-  const reload = useCallback(() => flow.loadGroupReports(true), [flow]);
-  const loadMore = useCallback(() => void flow.loadGroupReports(false), [flow]);
-  const s = state.page?.summary;
-  const metrics: RecordMetric[] =
-    s === undefined
-      ? []
-      : [
-          ['Records', String(s.totalRecords), AppColors.sky],
-          ['Present', String(s.present), AppColors.success],
-          ['Late', String(s.late), AppColors.warning],
-          ['Excused', String(s.excused), AppColors.sky],
-          ['Absent', String(s.absent), AppColors.accent],
-          ['GPS', String(s.gpsVerified), AppColors.success],
-          ['Rate', `${decimalText(s.attendanceRate)}%`, AppColors.success],
-        ];
-  const body = (
-    <AttendanceRecordsList
-      list={state}
-      onReload={reload}
-      page={state.page}
-      unchosen={UNCHOSEN}
-      empty={EMPTY}
-      metrics={metrics}
-      renderRecord={renderRecord}
-      getKey={recordKey}
-      estimateSize={64}
-      ariaLabel="Group attendance records"
-      onLoadMore={loadMore}
-    />
-  );
-  const header = (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {state.groups.length === 0 ? (
+  const inList = reports.groups.some((g) => g.id === reports.selectedGroupId);
+  return (
+    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={Sx.row}>
+        <Box sx={Sx.fill}>
+          {reports.groups.length === 0 ? (
             <Typography variant="bodyMuted">No groups available.</Typography>
           ) : (
             <TextField
@@ -96,13 +60,13 @@ export function ReportsTab({
               fullWidth
               label={scoped ? 'Assigned Group (Locked)' : 'Select Group'}
               disabled={scoped}
-              value={inList ? String(state.selectedGroupId) : ''}
-              onChange={(e) => flow.selectGroup(Number(e.target.value))}
+              value={inList ? String(reports.selectedGroupId) : ''}
+              onChange={(e) => reports.choose(Number(e.target.value))}
               slotProps={{
                 select: { SelectDisplayProps: { 'data-key': 'report_group_select' } as object },
               }}
             >
-              {state.groups.map((g) => (
+              {reports.groups.map((g) => (
                 <MenuItem key={g.id} value={String(g.id)}>
                   {g.name}
                 </MenuItem>
@@ -113,15 +77,15 @@ export function ReportsTab({
         <Button
           variant="contained"
           startIcon={<PictureAsPdfOutlined />}
-          disabled={state.exporting}
-          onClick={() => void flow.exportPdf()}
+          disabled={reports.exporting}
+          onClick={onExport}
           sx={{
             backgroundColor: AppColors.sky,
             color: AppColors.background,
             '&:hover': { backgroundColor: AppColors.sky },
           }}
         >
-          {state.exporting ? '...' : 'PDF'}
+          {reports.exporting ? '...' : 'PDF'}
         </Button>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
@@ -130,9 +94,9 @@ export function ReportsTab({
             key={filter}
             select
             label={label}
-            sx={{ flex: 1 }}
-            value={state[filter]}
-            onChange={(e) => flow.setReportFilter({ [filter]: e.target.value })}
+            sx={Sx.fill}
+            value={reports[filter]}
+            onChange={(e) => reports.setFilter({ [filter]: e.target.value })}
             slotProps={{ select: { SelectDisplayProps: { 'data-key': dataKey } as object } }}
           >
             {options.map(([optionLabel, value]) => (
@@ -145,5 +109,73 @@ export function ReportsTab({
       </Box>
     </Box>
   );
-  return <RecordsTabFrame header={header}>{body}</RecordsTabFrame>;
+}
+
+export function ReportsTab({
+  reports,
+  scoped,
+  onExport,
+}: {
+  reports: CenterReports;
+  scoped: boolean;
+  onExport: () => void;
+}) {
+  const header = <ReportsHeader reports={reports} scoped={scoped} onExport={onExport} />;
+  const page = reports.page;
+  if (!reports.loading && reports.error === null && page === null)
+    return (
+      <TabFrame header={header}>
+        <EmptyStateView
+          icon={<BarChartOutlined />}
+          title="No Report Loaded"
+          message="Select a group to load attendance reports."
+        />
+      </TabFrame>
+    );
+  const s = page?.summary;
+  const figures: Figure[] =
+    s === undefined
+      ? []
+      : [
+          ['Records', String(s.totalRecords), AppColors.sky],
+          ['Present', String(s.present), AppColors.success],
+          ['Late', String(s.late), AppColors.warning],
+          ['Excused', String(s.excused), AppColors.sky],
+          ['Absent', String(s.absent), AppColors.accent],
+          ['GPS', String(s.gpsVerified), AppColors.success],
+          ['Rate', `${decimalText(s.attendanceRate)}%`, AppColors.success],
+        ];
+  return (
+    <TabFrame header={header}>
+      <CenterList
+        loading={reports.loading}
+        error={reports.error}
+        onRetry={() => void reports.reloadReport()}
+        onRefresh={reports.reloadReport}
+        loadingLabel="Loading group report"
+        head={<FigureRow figures={figures} />}
+        items={reports.items}
+        none={
+          <EmptyStateView
+            icon={<InboxOutlined />}
+            title="No Attendance Records"
+            message="No group attendance records match these filters."
+          />
+        }
+        footer={
+          <RecordsFooter
+            page={page}
+            loaded={reports.items.length}
+            hasMore={reports.hasMore}
+            loading={reports.loadingMore}
+            onLoadMore={reports.loadMore}
+          />
+        }
+        renderItem={renderRecord}
+        getKey={recordKey}
+        estimateSize={64}
+        ariaLabel="Group attendance records"
+      />
+    </TabFrame>
+  );
 }
