@@ -12,7 +12,6 @@ import { LONG_LISTS, ROW_MARK, rowMark, type FixtureServer, type LongList } from
  */
 const KNOWN_FULL_LISTS: Record<string, string> = {
   'points-history': 'the sheet draws the history with a plain map',
-  'attendance-roster': 'the roster is drawn with a plain map',
   'reward-redemptions': 'the pending requests are drawn with a plain map',
   referrals: 'the referrals are drawn with a plain map',
   'points-ledger': 'the ledger is drawn with a plain map',

@@ -18,7 +18,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'member: Rewards, Badges': 'the WhatsApp buttons break "WhatsApp"',
   'member: Rewards, Invitations': 'phone numbers break across lines, e-mail addresses are cut',
   'member: Rewards, points history': 'the WhatsApp buttons break "WhatsApp" (behind the sheet)',
-  'member: Attendance History': 'punch-in date-times and "GPS Verified" are cut',
   'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
   'committee: search': 'the Dashboard below the search results',
   'committee: Events': 'the "Completed" figure breaks inside the word',
@@ -26,13 +25,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',
   'committee: Members': "a member's code, group and plan line is cut with no full text",
   'committee: the date picker': 'the next-month arrow and the Saturday column are clipped',
-  'committee: Attendance Center, Overview':
-    'the tabs break inside words ("OVERVI EW"), figure titles are cut',
-  'committee: Attendance Center, Practice':
-    'the tabs break inside words ("PRACTI CE"), the match picker is cut',
-  'committee: Attendance Center, Members':
-    'the tabs break inside words ("MEMBE RS"), date placeholders are cut',
-  'committee: Attendance Center, Reports': 'the tabs break inside words ("REPORT S")',
   'committee: Collect Cash': 'the search button sticks out of its card',
   'committee: Referrals, Referrals': 'figure titles "Conversions" and "Challenges" are cut',
   'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',

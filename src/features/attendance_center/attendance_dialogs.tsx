@@ -2,16 +2,10 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/mat
 import { useForm } from 'react-hook-form';
 import type { Close } from '../../ui/dialogs';
 import { useServerForm } from '../../ui/use_server_form';
-import { AppColors } from '../../theme/app_theme';
 import { FormSelectField, FormTextField } from '../../components/form_text_field';
 import type { AdminPracticeMatchSummary } from './admin_attendance';
 import { matchHeading, preselectedStatus, SETTABLE_STATUSES } from './attendance_center_logic';
-
-const saveSx = {
-  backgroundColor: AppColors.success,
-  color: AppColors.onAccent,
-  '&:hover': { backgroundColor: AppColors.success },
-};
+import { successButton } from './attendance_parts';
 
 const STATUS_OPTIONS = SETTABLE_STATUSES.map((s) => [s, s] as const);
 const field = { mt: 1 } as const;
@@ -57,7 +51,7 @@ export function UpdateStatusDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(undefined)}>Cancel</Button>
-        <Button variant="contained" sx={saveSx} onClick={() => void save.submit()}>
+        <Button variant="contained" sx={successButton} onClick={() => void save.submit()}>
           Save Update
         </Button>
       </DialogActions>
@@ -120,7 +114,7 @@ export function MarkAttendanceDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(undefined)}>Cancel</Button>
-        <Button variant="contained" sx={saveSx} onClick={() => void save.submit()}>
+        <Button variant="contained" sx={successButton} onClick={() => void save.submit()}>
           Confirm & Record
         </Button>
       </DialogActions>

@@ -1,10 +1,17 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { upperCode } from '../../core/labels';
-import { AppDecorations } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { Pill } from '../../components/pill';
 import { StatCard, StatRow } from '../../components/stat_card';
 import { statusColor } from './attendance_center_logic';
+
+/** The green of the Attendance Center's confirming buttons ("Mark", "Save Update"). */
+export const successButton = {
+  backgroundColor: AppColors.success,
+  color: AppColors.onAccent,
+  '&:hover': { backgroundColor: AppColors.success },
+} as const;
 
 /** A status in capitals, in its colour. */
 export function StatusBadge({ status }: { status: string }) {

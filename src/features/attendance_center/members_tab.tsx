@@ -25,7 +25,7 @@ import { SearchTextField } from '../../components/search_field';
 import type { MemberAttendanceRecordItem } from './admin_attendance';
 import { MEMBER_STATUS_CHIPS, memberLabel } from './attendance_center_logic';
 import { CenterList, RecordsFooter, TabFrame } from './attendance_records_list';
-import { FigureRow, RecordCard, StatusBadge, type Figure } from './attendance_parts';
+import { FigureRow, RecordCard, StatusBadge, successButton, type Figure } from './attendance_parts';
 import type { CenterMembers } from './use_center_members';
 
 const MemberRecordCard = memo(function MemberRecordCard({
@@ -111,10 +111,10 @@ function MemberChooser({
       </TextField>
       <Button
         variant="contained"
-        color="success"
         startIcon={<AssignmentTurnedInOutlined />}
         disabled={acting}
         onClick={onMark}
+        sx={successButton}
       >
         Mark
       </Button>
