@@ -1,6 +1,6 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { useState } from 'react';
+import { memo, startTransition, useMemo, useOptimistic, useState } from 'react';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -49,6 +49,49 @@ function ScopeBanner({ groupName }: { groupName: string }) {
   );
 }
 
+/**
+ * The four tabs. The chosen tab is marked at once; its page mounts in a transition, which React
+ * renders in slices while the old page stays shown, so a tap never blocks the browser for the mount.
+ */
+const CenterTabBar = memo(function CenterTabBar({
+  tab,
+  onChange,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+}) {
+  const [shown, setShown] = useOptimistic(tab);
+  const choose = useStableCallback((_: unknown, next: number) =>
+    startTransition(() => {
+      setShown(next);
+      onChange(next);
+    }),
+  );
+  // The same element while the marked tab stays: the tabs measure themselves after each render of
+  // theirs, which in the page's commit would force a layout of the whole new page.
+  return useMemo(
+    () => (
+      <Tabs
+        value={shown}
+        onChange={choose}
+        variant="fullWidth"
+        aria-label="Attendance Center"
+        textColor="inherit"
+        sx={{
+          '& .MuiTab-root': { color: AppColors.cardGrey },
+          '& .Mui-selected': { color: AppColors.success },
+          '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
+        }}
+      >
+        {ATTENDANCE_TABS.map((t) => (
+          <Tab key={t} label={t} />
+        ))}
+      </Tabs>
+    ),
+    [shown, choose],
+  );
+});
+
 /** The committee's Attendance Center: the day's overview, rosters, member records, group reports. */
 export function AdminAttendanceScreen({
   memberId = null,
@@ -61,7 +104,7 @@ export function AdminAttendanceScreen({
   const [tab, setTab] = useState(() => clampTab(initialTab));
 
   const openMatch = useStableCallback((id: number) => {
-    setTab(1);
+    startTransition(() => setTab(1));
     void practice.select(id);
   });
 
@@ -145,22 +188,7 @@ export function AdminAttendanceScreen({
           backgroundColor: AppColors.background,
         }}
       >
-        <Tabs
-          value={tab}
-          onChange={(_e, v: number) => setTab(v)}
-          variant="fullWidth"
-          aria-label="Attendance Center"
-          textColor="inherit"
-          sx={{
-            '& .MuiTab-root': { color: AppColors.cardGrey },
-            '& .Mui-selected': { color: AppColors.success },
-            '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
-          }}
-        >
-          {ATTENDANCE_TABS.map((t) => (
-            <Tab key={t} label={t} />
-          ))}
-        </Tabs>
+        <CenterTabBar tab={tab} onChange={setTab} />
         {center.scope.scoped ? <ScopeBanner groupName={center.scope.groupName} /> : null}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{page}</Box>
       </Box>

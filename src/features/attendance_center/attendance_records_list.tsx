@@ -4,6 +4,7 @@ import { AppColors } from '../../theme/app_theme';
 import { ListBody, type ListPhase } from '../../components/list_body';
 import { LoadMoreFooter } from '../../components/load_more_footer';
 import { VirtualList } from '../../components/virtual_list';
+import { StagedMount } from '../../ui/staged_mount';
 
 export interface CenterListProps<T> {
   /** A load from the first page runs: the spinner alone. */
@@ -113,13 +114,24 @@ export function RecordsFooter({
 
 /**
  * A tab's layout: its controls stay in place above, and the list below scrolls on its own
- * (it draws only the rows in view, so it needs a scrolling box of its own).
+ * (it draws only the rows in view, so it needs a scrolling box of its own). The controls' parts
+ * and the list mount one after another, so the tab's first frame draws at once.
  */
-export function TabFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
+export function TabFrame({ header, children }: { header: readonly ReactNode[]; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flexShrink: 0 }}>{header}</Box>
-      <Box sx={{ flex: 1, minHeight: 320, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <StagedMount>
+        {[
+          ...header.map((part, i) => (
+            <Box key={i} sx={{ flexShrink: 0 }}>
+              {part}
+            </Box>
+          )),
+          <Box key="list" sx={{ flex: 1, minHeight: 320, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>,
+        ]}
+      </StagedMount>
     </Box>
   );
 }

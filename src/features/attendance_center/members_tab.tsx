@@ -122,17 +122,10 @@ function MemberChooser({
   );
 }
 
-function MembersHeader({
-  members,
-  acting,
-  onMark,
-}: {
-  members: CenterMembers;
-  acting: boolean;
-  onMark: () => void;
-}) {
-  return (
-    <Box sx={{ px: 2, pt: 2 }}>
+/** The tab's controls, in the parts that mount one after another. */
+function membersHeader(members: CenterMembers, acting: boolean, onMark: () => void) {
+  return [
+    <Box key="search" sx={{ px: 2, pt: 2 }}>
       <Box sx={Sx.row}>
         <Box sx={Sx.fill}>
           <SearchTextField
@@ -157,47 +150,50 @@ function MembersHeader({
         </Tooltip>
       </Box>
       <MemberChooser members={members} acting={acting} onMark={onMark} />
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.25 }}>
-        {MEMBER_STATUS_CHIPS.map(([label, value]) => (
-          <FilterChip
-            key={value}
-            label={label}
-            tone="soft"
-            accent={AppColors.success}
-            selected={members.statusFilter === value}
-            onClick={() => members.setStatusFilter(value)}
-          />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', pb: 1.25 }}>
+    </Box>,
+    <Box key="chips" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.25 }}>
+      {MEMBER_STATUS_CHIPS.map(([label, value]) => (
+        <FilterChip
+          key={value}
+          label={label}
+          tone="soft"
+          accent={AppColors.success}
+          selected={members.statusFilter === value}
+          onClick={() => members.setStatusFilter(value)}
+        />
+      ))}
+    </Box>,
+    <Box
+      key="dates"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', px: 2, pb: 1.25 }}
+    >
+      <FormTextField
+        control={members.dates.control}
+        name="fromDate"
+        label="From (YYYY-MM-DD)"
+        size="small"
+        sx={dateField}
+      />
+      <Box sx={{ ...dateField, ...Sx.row }}>
         <FormTextField
           control={members.dates.control}
-          name="fromDate"
-          label="From (YYYY-MM-DD)"
+          name="toDate"
+          label="To (YYYY-MM-DD)"
           size="small"
-          sx={dateField}
+          sx={Sx.fill}
         />
-        <Box sx={{ ...dateField, ...Sx.row }}>
-          <FormTextField
-            control={members.dates.control}
-            name="toDate"
-            label="To (YYYY-MM-DD)"
-            size="small"
-            sx={Sx.fill}
-          />
-          <Tooltip title="Apply Date Filter">
-            <IconButton
-              aria-label="Apply Date Filter"
-              sx={{ color: AppColors.success }}
-              onClick={() => void members.loadRecords()}
-            >
-              <FilterAltOutlined />
-            </IconButton>
-          </Tooltip>
-        </Box>
+        <Tooltip title="Apply Date Filter">
+          <IconButton
+            aria-label="Apply Date Filter"
+            sx={{ color: AppColors.success }}
+            onClick={() => void members.loadRecords()}
+          >
+            <FilterAltOutlined />
+          </IconButton>
+        </Tooltip>
       </Box>
-    </Box>
-  );
+    </Box>,
+  ];
 }
 
 export function MembersTab({
@@ -215,7 +211,7 @@ export function MembersTab({
     (r: MemberAttendanceRecordItem) => <MemberRecordCard record={r} acting={acting} onEdit={onEdit} />,
     [acting, onEdit],
   );
-  const header = <MembersHeader members={members} acting={acting} onMark={onMark} />;
+  const header = membersHeader(members, acting, onMark);
   const d = members.detail;
   if (!members.recordsLoading && members.recordsError === null && d === null)
     return (

@@ -1,20 +1,16 @@
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
-import EditOutlined from '@mui/icons-material/EditOutlined';
+import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
-import GpsFixedOutlined from '@mui/icons-material/GpsFixedOutlined';
-import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { decimalText } from '../../core/numbers';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
-import { ButtonRow } from '../../components/button_row';
 import { EmptyStateView } from '../../components/empty_state_view';
 import { LoadingView } from '../../components/loading_view';
 import type { PracticeRosterItem, PracticeWorkspaceSummary } from './admin_attendance';
 import { matchHeading } from './attendance_center_logic';
 import { CenterList, TabFrame } from './attendance_records_list';
 import { Caption, FigureRow, RecordCard, StatusBadge } from './attendance_parts';
+import { RosterCard } from './roster_card';
 import type { CenterPractice } from './use_center_practice';
 
 function SummaryCard({ s }: { s: PracticeWorkspaceSummary }) {
@@ -42,64 +38,9 @@ function SummaryCard({ s }: { s: PracticeWorkspaceSummary }) {
   );
 }
 
-const RosterCard = memo(function RosterCard({
-  item,
-  acting,
-  onUpdate,
-  onWarn,
-}: {
-  item: PracticeRosterItem;
-  acting: boolean;
-  onUpdate: (item: PracticeRosterItem) => void;
-  onWarn: (attendanceId: number) => void;
-}) {
-  return (
-    <RecordCard dataKey={`roster_${item.attendanceId}`}>
-      <Box sx={Sx.row}>
-        <Typography variant="bodyBold" sx={Sx.fill}>
-          {item.memberName}
-        </Typography>
-        <StatusBadge status={item.status} />
-      </Box>
-      <Typography variant="bodyMuted" sx={{ display: 'block' }}>
-        {`Intention: ${item.intention} • Punch-in: ${item.punchIn}`}
-      </Typography>
-      {item.gpsVerified ? (
-        <Box sx={{ ...Sx.row, gap: 0.75, color: AppColors.success }}>
-          <GpsFixedOutlined fontSize="small" />
-          <Typography variant="caption" sx={{ color: 'inherit' }}>
-            {`GPS Verified (${item.distanceFromVenue}, ${item.gpsAccuracy})`}
-          </Typography>
-        </Box>
-      ) : (
-        <Box sx={{ ...Sx.row, gap: 0.75 }}>
-          <StickyNote2Outlined fontSize="small" sx={{ color: AppColors.warning }} />
-          <Typography variant="caption">Manual / Not GPS Verified</Typography>
-        </Box>
-      )}
-      {item.absenceReason !== null && item.absenceReason !== '' ? (
-        <Typography variant="caption" sx={{ display: 'block' }}>{`Reason: ${item.absenceReason}`}</Typography>
-      ) : null}
-      <ButtonRow sx={{ justifyContent: 'flex-end', '& > *': { flex: '0 0 auto' } }}>
-        <Button startIcon={<EditOutlined />} disabled={acting} onClick={() => onUpdate(item)}>
-          Update Status
-        </Button>
-        <Button
-          startIcon={<WarningAmberOutlined />}
-          disabled={acting}
-          sx={{ color: AppColors.warning }}
-          onClick={() => onWarn(item.attendanceId)}
-        >
-          Warn
-        </Button>
-      </ButtonRow>
-    </RecordCard>
-  );
-});
-
 const rosterKey = (item: PracticeRosterItem) => item.attendanceId;
 
-/** A match as the picker names it, cut with "…" in the field when it is too long. */
+/** A match as the picker names it: the practice number (or "#" and the id), the title, the date. */
 function pickerLabel(m: CenterPractice['matches'][number]): string {
   return `${matchHeading(m)} (${m.matchDate})`;
 }
@@ -108,6 +49,7 @@ function MatchPicker({ practice }: { practice: CenterPractice }) {
   if (practice.matches.length === 0)
     return <Typography variant="bodyMuted">No practice matches available.</Typography>;
   const shown = practice.matches.find((m) => m.id === practice.selectedMatchId);
+  // The chosen match ends in "…" where it does not fit; its whole text is the field's title.
   return (
     <TextField
       select
@@ -152,11 +94,11 @@ export function PracticeTab({
     [acting, onUpdate, onWarn],
   );
   if (practice.loading && roster === null) return <LoadingView color={AppColors.success} dense />;
-  const header = (
-    <Box sx={{ p: 2 }}>
+  const header = [
+    <Box key="picker" sx={{ p: 2 }}>
       <MatchPicker practice={practice} />
-    </Box>
-  );
+    </Box>,
+  ];
   if (!practice.loading && practice.error === null && roster === null)
     return (
       <TabFrame header={header}>

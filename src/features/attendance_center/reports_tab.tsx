@@ -38,77 +38,68 @@ const REPORT_FILTERS = [
   ['status', 'Status', REPORT_STATUSES, 'report_status_select'],
 ] as const;
 
-function ReportsHeader({
-  reports,
-  scoped,
-  onExport,
-}: {
-  reports: CenterReports;
-  scoped: boolean;
-  onExport: () => void;
-}) {
+/** The tab's controls, in the parts that mount one after another. */
+function reportsHeader(reports: CenterReports, scoped: boolean, onExport: () => void) {
   const inList = reports.groups.some((g) => g.id === reports.selectedGroupId);
-  return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={Sx.row}>
-        <Box sx={Sx.fill}>
-          {reports.groups.length === 0 ? (
-            <Typography variant="bodyMuted">No groups available.</Typography>
-          ) : (
-            <TextField
-              select
-              fullWidth
-              label={scoped ? 'Assigned Group (Locked)' : 'Select Group'}
-              disabled={scoped}
-              value={inList ? String(reports.selectedGroupId) : ''}
-              onChange={(e) => reports.choose(Number(e.target.value))}
-              slotProps={{
-                select: { SelectDisplayProps: { 'data-key': 'report_group_select' } as object },
-              }}
-            >
-              {reports.groups.map((g) => (
-                <MenuItem key={g.id} value={String(g.id)}>
-                  {g.name}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-        </Box>
-        <Button
-          variant="contained"
-          startIcon={<PictureAsPdfOutlined />}
-          disabled={reports.exporting}
-          onClick={onExport}
-          sx={{
-            backgroundColor: AppColors.sky,
-            color: AppColors.background,
-            '&:hover': { backgroundColor: AppColors.sky },
-          }}
-        >
-          {reports.exporting ? '...' : 'PDF'}
-        </Button>
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {REPORT_FILTERS.map(([filter, label, options, dataKey]) => (
+  return [
+    <Box key="group" sx={{ ...Sx.row, px: 2, pt: 2 }}>
+      <Box sx={Sx.fill}>
+        {reports.groups.length === 0 ? (
+          <Typography variant="bodyMuted">No groups available.</Typography>
+        ) : (
           <TextField
-            key={filter}
             select
-            label={label}
-            sx={Sx.fill}
-            value={reports[filter]}
-            onChange={(e) => reports.setFilter({ [filter]: e.target.value })}
-            slotProps={{ select: { SelectDisplayProps: { 'data-key': dataKey } as object } }}
+            fullWidth
+            label={scoped ? 'Assigned Group (Locked)' : 'Select Group'}
+            disabled={scoped}
+            value={inList ? String(reports.selectedGroupId) : ''}
+            onChange={(e) => reports.choose(Number(e.target.value))}
+            slotProps={{
+              select: { SelectDisplayProps: { 'data-key': 'report_group_select' } as object },
+            }}
           >
-            {options.map(([optionLabel, value]) => (
-              <MenuItem key={value} value={value}>
-                {optionLabel}
+            {reports.groups.map((g) => (
+              <MenuItem key={g.id} value={String(g.id)}>
+                {g.name}
               </MenuItem>
             ))}
           </TextField>
-        ))}
+        )}
       </Box>
-    </Box>
-  );
+      <Button
+        variant="contained"
+        startIcon={<PictureAsPdfOutlined />}
+        disabled={reports.exporting}
+        onClick={onExport}
+        sx={{
+          backgroundColor: AppColors.sky,
+          color: AppColors.background,
+          '&:hover': { backgroundColor: AppColors.sky },
+        }}
+      >
+        {reports.exporting ? '...' : 'PDF'}
+      </Button>
+    </Box>,
+    <Box key="filters" sx={{ display: 'flex', gap: 1, p: 2, pt: 1.5 }}>
+      {REPORT_FILTERS.map(([filter, label, options, dataKey]) => (
+        <TextField
+          key={filter}
+          select
+          label={label}
+          sx={Sx.fill}
+          value={reports[filter]}
+          onChange={(e) => reports.setFilter({ [filter]: e.target.value })}
+          slotProps={{ select: { SelectDisplayProps: { 'data-key': dataKey } as object } }}
+        >
+          {options.map(([optionLabel, value]) => (
+            <MenuItem key={value} value={value}>
+              {optionLabel}
+            </MenuItem>
+          ))}
+        </TextField>
+      ))}
+    </Box>,
+  ];
 }
 
 export function ReportsTab({
@@ -120,7 +111,7 @@ export function ReportsTab({
   scoped: boolean;
   onExport: () => void;
 }) {
-  const header = <ReportsHeader reports={reports} scoped={scoped} onExport={onExport} />;
+  const header = reportsHeader(reports, scoped, onExport);
   const page = reports.page;
   if (!reports.loading && reports.error === null && page === null)
     return (
