@@ -1,6 +1,5 @@
-import { Box, ButtonBase, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
-import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useMemo, useState } from 'react';
 import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
@@ -9,7 +8,9 @@ import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { BarIconAction } from '../../components/bar_icon_action';
 import { keptRowsPhase, ListBody } from '../../components/list_body';
+import { RefreshAction } from '../../components/refresh_action';
 import { VirtualList } from '../../components/virtual_list';
 import { AttendanceHistoryScreen } from './attendance_history_screen';
 import { PracticeAttendanceService } from './practice_attendance_service';
@@ -78,23 +79,14 @@ export function PracticeMatchesScreen({
 
   const controls = (
     <>
-      <Tooltip title="Attendance History">
-        <IconButton aria-label="Attendance History" onClick={openHistory} sx={{ color: AppColors.text }}>
-          <HistoryOutlined />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Refresh Practice Matches">
-        <span>
-          <IconButton
-            aria-label="Refresh Practice Matches"
-            disabled={loading}
-            onClick={() => void reload()}
-            sx={{ color: AppColors.text }}
-          >
-            <RefreshOutlined />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <BarIconAction
+        title="Attendance History"
+        dataKey="practice_matches_history_button"
+        disabled={false}
+        onClick={openHistory}
+        icon={<HistoryOutlined />}
+      />
+      <RefreshAction label="Refresh Practice Matches" disabled={loading} onRefresh={() => void reload()} />
     </>
   );
 

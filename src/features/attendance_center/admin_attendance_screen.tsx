@@ -1,11 +1,12 @@
-import { Box, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { memo, startTransition, useMemo, useOptimistic, useState } from 'react';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { RefreshAction } from '../../components/refresh_action';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { MemberAttendanceRecordItem, PracticeRosterItem } from './admin_attendance';
 import { ATTENDANCE_TABS, clampTab } from './attendance_center_logic';
 import {
@@ -26,26 +27,18 @@ export interface AdminAttendanceScreenProps {
   initialTab?: number;
 }
 
+/** A standing committee seat's reach, in a strip across the screen. */
 function ScopeBanner({ groupName }: { groupName: string }) {
   return (
-    <Box
-      data-key="standing_scope_banner"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 1,
-        color: AppColors.success,
-        backgroundColor: withOpacity(AppColors.success, 0.12),
-        border: `1px solid ${withOpacity(AppColors.success, 0.4)}`,
-      }}
-    >
-      <VerifiedUserOutlined fontSize="small" />
-      <Typography variant="caption" sx={{ color: 'inherit' }}>
-        {`Standing Committee View: Scoped to ${groupName}`}
-      </Typography>
-    </Box>
+    <TintedPanel
+      banner
+      color={AppColors.success}
+      messageColor={AppColors.success}
+      icon={<VerifiedUserOutlined fontSize="small" />}
+      message={`Standing Committee View: Scoped to ${groupName}`}
+      dataKey="standing_scope_banner"
+      sx={{ borderRadius: 0, py: 1, px: 2 }}
+    />
   );
 }
 

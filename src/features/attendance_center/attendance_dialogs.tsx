@@ -10,6 +10,26 @@ import { successButton } from './attendance_parts';
 const STATUS_OPTIONS = SETTABLE_STATUSES.map((s) => [s, s] as const);
 const field = { mt: 1 } as const;
 
+/** "Cancel" and the dialog's green confirming button. */
+function DialogButtons({
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <DialogActions>
+      <Button onClick={onCancel}>Cancel</Button>
+      <Button variant="contained" sx={successButton} onClick={onConfirm}>
+        {confirm}
+      </Button>
+    </DialogActions>
+  );
+}
+
 export interface StatusChoice {
   status: string;
   note: string;
@@ -49,12 +69,11 @@ export function UpdateStatusDialog({
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(undefined)}>Cancel</Button>
-        <Button variant="contained" sx={successButton} onClick={() => void save.submit()}>
-          Save Update
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirm="Save Update"
+        onCancel={() => close(undefined)}
+        onConfirm={() => void save.submit()}
+      />
     </>
   );
 }
@@ -112,12 +131,11 @@ export function MarkAttendanceDialog({
           />
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(undefined)}>Cancel</Button>
-        <Button variant="contained" sx={successButton} onClick={() => void save.submit()}>
-          Confirm & Record
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirm="Confirm & Record"
+        onCancel={() => close(undefined)}
+        onConfirm={() => void save.submit()}
+      />
     </>
   );
 }

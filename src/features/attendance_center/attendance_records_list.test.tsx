@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../testing/render';
-import { CenterList, RecordsFooter, type CenterListProps } from './attendance_records_list';
+import { CenterList, type CenterListProps } from './attendance_records_list';
 
 function show(
   overrides: Partial<CenterListProps<string>> = {},
@@ -18,15 +18,7 @@ function show(
     head: <span>Figures</span>,
     items,
     none: <span>No Records</span>,
-    footer: (
-      <RecordsFooter
-        page={{ total: 4 }}
-        loaded={items.length}
-        hasMore={footer.hasMore ?? true}
-        loading={footer.loading ?? false}
-        onLoadMore={onLoadMore}
-      />
-    ),
+    paging: { total: 4, hasMore: footer.hasMore ?? true, loading: footer.loading ?? false, onLoadMore },
     renderItem: (r) => <span>{`row ${r}`}</span>,
     getKey: (r) => r,
     estimateSize: 40,
@@ -65,6 +57,15 @@ describe('CenterList', () => {
     expect(screen.getByText('No Records')).toBeTruthy();
     expect(screen.getByText('Figures')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Load More (0 of 4)' })).toBeTruthy();
+  });
+
+  it('shows what stands for the list while nothing is loaded, and the spinner over it', () => {
+    show({ unloaded: <span>Select a Member</span> });
+    expect(screen.getByText('Select a Member')).toBeTruthy();
+    expect(screen.queryByText('Figures')).toBeNull();
+    show({ unloaded: <span>Nothing Yet</span>, loading: true });
+    expect(screen.queryByText('Nothing Yet')).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading records' })).toBeTruthy();
   });
 
   it('shows a failure in place of the list, with Retry', async () => {

@@ -20,8 +20,10 @@ export interface CenterListProps<T> {
   items: readonly T[];
   /** In the rows' place when there are none. */
   none: ReactNode;
-  /** After the last row: "Load More". */
-  footer?: ReactNode;
+  /** In the list's place while nothing has been loaded ("Select a Member"). */
+  unloaded?: ReactNode;
+  /** A paged list's "Load More (15 of 40)" after its last row. */
+  paging?: { total: number; hasMore: boolean; loading: boolean; onLoadMore: () => void };
   /** One row: a `memo` card fed stable props. */
   renderItem: (item: T, index: number) => ReactNode;
   getKey: (item: T, index: number) => string | number;
@@ -42,12 +44,15 @@ export function CenterList<T>({
   head,
   items,
   none,
-  footer,
+  unloaded,
+  paging,
   renderItem,
   getKey,
   estimateSize,
   ariaLabel,
 }: CenterListProps<T>) {
+  if (!loading && error === null && unloaded !== undefined) return <>{unloaded}</>;
+  const footer = paging ? <RecordsFooter loaded={items.length} {...paging} /> : null;
   let phase: ListPhase;
   if (loading) phase = { kind: 'loading' };
   else if (error !== null) phase = { kind: 'error', message: error };
@@ -87,14 +92,14 @@ export function CenterList<T>({
 }
 
 /** "Load More (15 of 40)" while a page follows; "Loading..." while it comes. */
-export function RecordsFooter({
-  page,
+function RecordsFooter({
+  total,
   loaded,
   hasMore,
   loading,
   onLoadMore,
 }: {
-  page: { total: number } | null;
+  total: number;
   loaded: number;
   hasMore: boolean;
   loading: boolean;
@@ -106,7 +111,7 @@ export function RecordsFooter({
       loading={loading}
       onLoadMore={onLoadMore}
       loadingLabel="Loading more records"
-      label={`Load More (${loaded} of ${page?.total ?? 0})`}
+      label={`Load More (${loaded} of ${total})`}
       loadingContent="Loading..."
     />
   );

@@ -24,7 +24,7 @@ import { FormTextField } from '../../components/form_text_field';
 import { SearchTextField } from '../../components/search_field';
 import type { MemberAttendanceRecordItem } from './admin_attendance';
 import { MEMBER_STATUS_CHIPS, memberLabel } from './attendance_center_logic';
-import { CenterList, RecordsFooter, TabFrame } from './attendance_records_list';
+import { CenterList, TabFrame } from './attendance_records_list';
 import { FigureRow, RecordCard, StatusBadge, successButton, type Figure } from './attendance_parts';
 import type { CenterMembers } from './use_center_members';
 
@@ -213,16 +213,6 @@ export function MembersTab({
   );
   const header = membersHeader(members, acting, onMark);
   const d = members.detail;
-  if (!members.recordsLoading && members.recordsError === null && d === null)
-    return (
-      <TabFrame header={header}>
-        <EmptyStateView
-          icon={<PersonSearchOutlined />}
-          title="Select a Member"
-          message="Search and choose a member to view attendance history."
-        />
-      </TabFrame>
-    );
   const s = d?.summary;
   const figures: Figure[] =
     s === undefined
@@ -253,15 +243,21 @@ export function MembersTab({
             message="No attendance records match the current filter."
           />
         }
-        footer={
-          <RecordsFooter
-            page={d}
-            loaded={members.items.length}
-            hasMore={members.hasMore}
-            loading={members.loadingMore}
-            onLoadMore={members.loadMore}
-          />
+        unloaded={
+          d === null ? (
+            <EmptyStateView
+              icon={<PersonSearchOutlined />}
+              title="Select a Member"
+              message="Search and choose a member to view attendance history."
+            />
+          ) : undefined
         }
+        paging={{
+          total: d?.total ?? 0,
+          hasMore: members.hasMore,
+          loading: members.loadingMore,
+          onLoadMore: members.loadMore,
+        }}
         renderItem={renderRecord}
         getKey={recordKey}
         estimateSize={110}

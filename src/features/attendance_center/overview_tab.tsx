@@ -6,6 +6,7 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import QueryStatsOutlined from '@mui/icons-material/QueryStatsOutlined';
+import type { ReactElement } from 'react';
 import { decimalText } from '../../core/numbers';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
@@ -24,6 +25,20 @@ import type { AttendanceCenter } from './use_attendance_center';
 import { Caption, RecordCard, StatusBadge } from './attendance_parts';
 
 const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 } as const;
+
+/** A key figure: title, value, icon and accent. */
+type Tile = readonly [title: string, value: string, icon: ReactElement, accent: string];
+
+/** Key figures two to a row. */
+function TileGrid({ tiles }: { tiles: readonly Tile[] }) {
+  return (
+    <Box sx={grid}>
+      {tiles.map(([title, value, icon, accent]) => (
+        <StatCard key={title} title={title} value={value} icon={icon} accentColor={accent} />
+      ))}
+    </Box>
+  );
+}
 
 function heading(m: AdminPracticeMatchSummary): string {
   return `${m.practiceNumber} • ${m.title}`;
@@ -54,32 +69,14 @@ function TodaySection({
       <Typography variant="bodyMuted" sx={{ display: 'block', mb: 1.25 }}>
         {`${today.matchDate} • ${today.startTime ?? ''} • ${today.venueName ?? 'Venue TBD'}`}
       </Typography>
-      <Box sx={grid}>
-        <StatCard
-          title="Eligible Members"
-          value={String(s.eligibleMembers)}
-          icon={<GroupsOutlined />}
-          accentColor={AppColors.sky}
-        />
-        <StatCard
-          title="Present / Late"
-          value={`${s.present} / ${s.late}`}
-          icon={<HowToRegOutlined />}
-          accentColor={AppColors.success}
-        />
-        <StatCard
-          title="Excused"
-          value={String(s.excused)}
-          icon={<EventBusyOutlined />}
-          accentColor={AppColors.warning}
-        />
-        <StatCard
-          title="Not Checked In"
-          value={String(s.notCheckedIn)}
-          icon={<PendingOutlined />}
-          accentColor={AppColors.cardGrey}
-        />
-      </Box>
+      <TileGrid
+        tiles={[
+          ['Eligible Members', String(s.eligibleMembers), <GroupsOutlined key="i" />, AppColors.sky],
+          ['Present / Late', `${s.present} / ${s.late}`, <HowToRegOutlined key="i" />, AppColors.success],
+          ['Excused', String(s.excused), <EventBusyOutlined key="i" />, AppColors.warning],
+          ['Not Checked In', String(s.notCheckedIn), <PendingOutlined key="i" />, AppColors.cardGrey],
+        ]}
+      />
       <Button variant="outlined" fullWidth sx={{ mt: 1.5 }} onClick={() => onOpenMatch(today.id)}>
         Open Practice Roster
       </Button>
@@ -90,32 +87,29 @@ function TodaySection({
 function AnalyticsSection({ overview: d }: { overview: AdminAttendanceDashboard }) {
   const a = d.analytics;
   return (
-    <Box sx={grid}>
-      <StatCard
-        title="Sessions Conducted"
-        value={String(a.sessionsConducted)}
-        icon={<QueryStatsOutlined />}
-        accentColor={AppColors.sky}
-      />
-      <StatCard
-        title="Avg Participation"
-        value={`${decimalText(a.averageParticipation)}%`}
-        icon={<InsightsOutlined />}
-        accentColor={AppColors.success}
-      />
-      <StatCard
-        title="Avg Present / Session"
-        value={decimalText(a.averagePresentPerSession)}
-        icon={<HowToRegOutlined />}
-        accentColor={AppColors.warning}
-      />
-      <StatCard
-        title="Absences (Today / Upc)"
-        value={`${d.declarationsToday} / ${d.upcomingDeclarations}`}
-        icon={<EventBusyOutlined />}
-        accentColor={AppColors.accent}
-      />
-    </Box>
+    <TileGrid
+      tiles={[
+        ['Sessions Conducted', String(a.sessionsConducted), <QueryStatsOutlined key="i" />, AppColors.sky],
+        [
+          'Avg Participation',
+          `${decimalText(a.averageParticipation)}%`,
+          <InsightsOutlined key="i" />,
+          AppColors.success,
+        ],
+        [
+          'Avg Present / Session',
+          decimalText(a.averagePresentPerSession),
+          <HowToRegOutlined key="i" />,
+          AppColors.warning,
+        ],
+        [
+          'Absences (Today / Upc)',
+          `${d.declarationsToday} / ${d.upcomingDeclarations}`,
+          <EventBusyOutlined key="i" />,
+          AppColors.accent,
+        ],
+      ]}
+    />
   );
 }
 

@@ -99,17 +99,6 @@ export function PracticeTab({
       <MatchPicker practice={practice} />
     </Box>,
   ];
-  if (!practice.loading && practice.error === null && roster === null)
-    return (
-      <TabFrame header={header}>
-        <EmptyStateView
-          icon={<EventNoteOutlined />}
-          title="No Practice Match Selected"
-          message="Select a practice match to view roster and GPS attendance."
-          accentColor={AppColors.accent}
-        />
-      </TabFrame>
-    );
   return (
     <TabFrame header={header}>
       <CenterList
@@ -125,6 +114,16 @@ export function PracticeTab({
               <Caption text={`ROSTER (${roster.roster.length})`} />
             </>
           )
+        }
+        unloaded={
+          roster === null ? (
+            <EmptyStateView
+              icon={<EventNoteOutlined />}
+              title="No Practice Match Selected"
+              message="Select a practice match to view roster and GPS attendance."
+              accentColor={AppColors.accent}
+            />
+          ) : undefined
         }
         items={roster?.roster ?? []}
         none={

@@ -9,7 +9,7 @@ import { Sx } from '../../theme/sx';
 import { EmptyStateView } from '../../components/empty_state_view';
 import type { GroupAttendanceRecordItem } from './admin_attendance';
 import { REPORT_PERIODS, REPORT_STATUSES } from './attendance_center_logic';
-import { CenterList, RecordsFooter, TabFrame } from './attendance_records_list';
+import { CenterList, TabFrame } from './attendance_records_list';
 import { FigureRow, RecordCard, StatusBadge, type Figure } from './attendance_parts';
 import type { CenterReports } from './use_center_reports';
 
@@ -113,16 +113,6 @@ export function ReportsTab({
 }) {
   const header = reportsHeader(reports, scoped, onExport);
   const page = reports.page;
-  if (!reports.loading && reports.error === null && page === null)
-    return (
-      <TabFrame header={header}>
-        <EmptyStateView
-          icon={<BarChartOutlined />}
-          title="No Report Loaded"
-          message="Select a group to load attendance reports."
-        />
-      </TabFrame>
-    );
   const s = page?.summary;
   const figures: Figure[] =
     s === undefined
@@ -153,15 +143,21 @@ export function ReportsTab({
             message="No group attendance records match these filters."
           />
         }
-        footer={
-          <RecordsFooter
-            page={page}
-            loaded={reports.items.length}
-            hasMore={reports.hasMore}
-            loading={reports.loadingMore}
-            onLoadMore={reports.loadMore}
-          />
+        unloaded={
+          page === null ? (
+            <EmptyStateView
+              icon={<BarChartOutlined />}
+              title="No Report Loaded"
+              message="Select a group to load attendance reports."
+            />
+          ) : undefined
         }
+        paging={{
+          total: page?.total ?? 0,
+          hasMore: reports.hasMore,
+          loading: reports.loadingMore,
+          onLoadMore: reports.loadMore,
+        }}
         renderItem={renderRecord}
         getKey={recordKey}
         estimateSize={64}
