@@ -97,9 +97,11 @@ describe('overtaken replies', () => {
     await waitFor(() => expect(center().members.memberName).toBe('Second'));
     // The start-up's last step asks for them once more.
     await waitFor(() => expect(records.isWaiting('2')).toBe(true));
-    records.release('2', { status: 200, body: { member: { name: 'Second' } } });
-    records.release('1', { status: 200, body: { member: { name: 'First' } } });
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      records.release('2', { status: 200, body: { member: { name: 'Second' } } });
+      records.release('1', { status: 200, body: { member: { name: 'First' } } });
+      await new Promise((r) => setTimeout(r, 20));
+    });
     expect(center().members).toMatchObject({ memberName: 'Second', recordsLoading: false });
     expect(center().members.member?.id).toBe(2);
   });
@@ -167,8 +169,10 @@ describe('loading states', () => {
     await waitFor(() => expect(h.isWaiting('1')).toBe(true));
     act(() => void second(center()));
     await waitFor(() => expect(h.isWaiting('2')).toBe(true));
-    h.release('1', { status: 200, body: {} });
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      h.release('1', { status: 200, body: {} });
+      await new Promise((r) => setTimeout(r, 20));
+    });
     expect(loading(center())).toBe(true);
     h.release('2', { status: 200, body: { practice_match_id: 2 } });
     await waitFor(() => expect(loading(center())).toBe(false));
