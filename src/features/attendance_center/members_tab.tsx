@@ -72,8 +72,10 @@ const MemberRecordCard = memo(function MemberRecordCard({
 });
 
 const recordKey = (r: MemberAttendanceRecordItem, i: number) => `${r.recordId}-${i}`;
-// Two dates side by side where they fit with their labels, else one under the other.
-const dateField = { flex: '1 1 170px' } as const;
+// Two dates side by side where they fit with their whole labels (the second with its filter
+// button), else one under the other.
+const fromField = { flex: '1 1 170px' } as const;
+const toField = { flex: '1 1 220px' } as const;
 
 function MemberChooser({
   members,
@@ -172,9 +174,9 @@ function membersHeader(members: CenterMembers, acting: boolean, onMark: () => vo
         name="fromDate"
         label="From (YYYY-MM-DD)"
         size="small"
-        sx={dateField}
+        sx={fromField}
       />
-      <Box sx={{ ...dateField, ...Sx.row }}>
+      <Box sx={{ ...toField, ...Sx.row }}>
         <FormTextField
           control={members.dates.control}
           name="toDate"
