@@ -65,6 +65,7 @@ export function UpdateStatusDialog({
             control={form.control}
             name="note"
             label="Absence / Override Note (Optional)"
+            labelAbove
             sx={{ mt: 2 }}
           />
         </Box>
