@@ -5,7 +5,7 @@ import type { ReactNode, RefObject } from 'react';
 import type { Control } from 'react-hook-form';
 import { punchInText } from '../../core/dates';
 import { upperCode } from '../../core/labels';
-import { AppColors, legibleOn, withOpacity } from '../../theme/app_theme';
+import { AppColors, legibleOn } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { useBoundField } from '../../components/bound_field';
 import { ButtonRow } from '../../components/button_row';
@@ -93,15 +93,10 @@ export function AttendanceStateCard({
         </Typography>
       ) : null}
       {card.key === 'marked' ? (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 3,
-            mt: 1,
-            p: 1.5,
-            borderRadius: 2,
-            bgcolor: withOpacity(card.color, 0.1),
-          }}
+        <TintedPanel
+          color={card.color}
+          banner
+          sx={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 3, mt: 1 }}
         >
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="caption" sx={{ display: 'block' }}>
@@ -115,7 +110,7 @@ export function AttendanceStateCard({
             </Typography>
             <Typography variant="bodyBold">{punchInText(response.punchIn) ?? 'Recorded'}</Typography>
           </Box>
-        </Box>
+        </TintedPanel>
       ) : null}
       {card.controls.length > 0 ? (
         <ButtonRow sx={{ mt: 1.5 }}>
