@@ -1,15 +1,15 @@
 import { Button } from '@mui/material';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, withOpacity } from '../theme/app_theme';
 
 export interface FilterChipProps {
   label: string;
   selected: boolean;
   onClick: () => void;
   dataKey?: string;
-  /** `solid` fills the chosen chip with the accent; `soft` only tints it. */
+  /** `solid` fills the chosen chip with its colour; `soft` only tints it and keeps its label's case. */
   tone?: 'solid' | 'soft';
-  /** The chosen chip's colour (the theme's accent by default). */
-  accent?: string;
+  /** The chosen chip's colour; the accent unless given. */
+  color?: string;
 }
 
 /** One toggle in a list's filter row; its state is announced through aria-pressed. */
@@ -19,10 +19,10 @@ export function FilterChip({
   onClick,
   dataKey,
   tone = 'solid',
-  accent = AppColors.accent,
+  color = AppColors.accent,
 }: FilterChipProps) {
   const soft = tone === 'soft';
-  const selectedBackground = soft ? `${accent}33` : accent;
+  const selectedBackground = soft ? withOpacity(color, 0.2) : color;
   return (
     <Button
       size="small"
@@ -36,8 +36,10 @@ export function FilterChip({
         fontWeight: selected ? 700 : 500,
         backgroundColor: selected ? selectedBackground : AppColors.surface,
         color: selected ? (soft ? AppColors.text : AppColors.onAccent) : AppColors.muted,
-        border: `1px solid ${selected ? accent : AppColors.outline}`,
-        ...(soft ? {} : { '&:hover': { backgroundColor: selected ? accent : AppColors.surface } }),
+        border: `1px solid ${selected ? color : AppColors.outline}`,
+        ...(soft
+          ? { textTransform: 'none' }
+          : { '&:hover': { backgroundColor: selected ? color : AppColors.surface } }),
       }}
     >
       {label}

@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import { PrimaryButton } from './primary_button';
 
 export interface LoadMoreFooterProps {
   hasMore: boolean;
@@ -14,6 +15,8 @@ export interface LoadMoreFooterProps {
    */
   loadingContent?: ReactNode;
   dataKey?: string;
+  /** `outlined` (default): a small button, a spinner while loading; `primary`: the full-width call to action, busy while loading. */
+  look?: 'outlined' | 'primary';
 }
 
 /** The end of a paged list: a "Load More" button, a spinner while the next page comes, nothing after the last. */
@@ -25,11 +28,18 @@ export function LoadMoreFooter({
   label = 'Load More',
   loadingContent,
   dataKey,
+  look = 'outlined',
 }: LoadMoreFooterProps) {
   if (!hasMore) return null;
+  if (look === 'primary')
+    return (
+      <Box sx={{ pt: 1.5, pb: 2 }}>
+        <PrimaryButton label={label} busy={loading} dataKey={dataKey} onPressed={onLoadMore} />
+      </Box>
+    );
   const waitsInButton = loadingContent !== undefined;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
       {loading && !waitsInButton ? (
         <CircularProgress size={28} aria-label={loadingLabel} />
       ) : (

@@ -159,7 +159,7 @@ function membersHeader(members: CenterMembers, acting: boolean, onMark: () => vo
           key={value}
           label={label}
           tone="soft"
-          accent={AppColors.success}
+          color={AppColors.success}
           selected={members.statusFilter === value}
           onClick={() => members.setStatusFilter(value)}
         />

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PdfDownloadService } from '../../api/pdf_download_service';
-import { useApi, useService } from '../../api/service_context';
+import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useStableCallback } from '../../ui/use_stable_callback';
@@ -22,12 +22,9 @@ import { useCenterReports } from './use_center_reports';
  * load from the first page again, as the app bar's refresh does after its loads.
  */
 export function useAttendanceCenter(opening: { memberId: number | null; memberName: string | null }) {
-  const api = useApi();
   const service = useService(AdminAttendanceService);
-  // The member service and the PDF downloads still take their client as an option; one each for
-  // the screen's life.
-  const memberService = useMemo(() => new AdminMemberService({ api }), [api]);
-  const pdf = useMemo(() => new PdfDownloadService({ api }), [api]);
+  const memberService = useService(AdminMemberService);
+  const pdf = useService(PdfDownloadService);
   const auth = useAuth();
   const snack = useSnackBar();
   const scope = attendanceScope(auth.user);
