@@ -32,8 +32,8 @@ export interface ListBodyProps<P extends ListPhase> {
   onRefresh: () => Promise<unknown>;
   /** Shown, inside the pull-to-refresh, when nothing matches. */
   empty: ReactNode;
-  /** Room under the last row, e.g. for a floating button. */
-  bottomPadding?: string;
+  /** Room under the last row, e.g. for a floating button: a CSS length, or theme units. */
+  bottomPadding?: string | number;
   children: (phase: Extract<P, { kind: 'list' }>) => ReactNode;
 }
 

@@ -61,7 +61,7 @@ export function AttendanceHistoryScreen() {
         loadingLabel="Loading attendance history"
         onRetry={() => void reload()}
         onRefresh={reload}
-        bottomPadding="16px"
+        bottomPadding={2}
         empty={
           <Typography variant="bodyMuted" sx={{ display: 'block', textAlign: 'center', p: 4 }}>
             No attendance records found

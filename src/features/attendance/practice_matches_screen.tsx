@@ -107,7 +107,7 @@ export function PracticeMatchesScreen({
         loadingLabel="Loading practice matches"
         onRetry={() => void reload()}
         onRefresh={reload}
-        bottomPadding="16px"
+        bottomPadding={2}
         empty={
           <Message
             text={

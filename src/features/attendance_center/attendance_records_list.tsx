@@ -64,7 +64,7 @@ export function CenterList<T>({
       loadingColor={AppColors.success}
       onRetry={onRetry}
       onRefresh={onRefresh}
-      bottomPadding="16px"
+      bottomPadding={2}
       empty={
         <Box sx={{ px: 2, pb: 2 }}>
           {head}

@@ -74,8 +74,8 @@ const MemberRecordCard = memo(function MemberRecordCard({
 const recordKey = (r: MemberAttendanceRecordItem, i: number) => `${r.recordId}-${i}`;
 // Two dates side by side where they fit with their whole labels (the second with its filter
 // button), else one under the other.
-const fromField = { flex: '1 1 170px' } as const;
-const toField = { flex: '1 1 220px' } as const;
+const fromField = { flexGrow: 1, flexShrink: 1, flexBasis: 170 } as const;
+const toField = { flexGrow: 1, flexShrink: 1, flexBasis: 220 } as const;
 
 function MemberChooser({
   members,
