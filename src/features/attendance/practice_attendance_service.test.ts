@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testApi } from '../../testing/test_api';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { extractErrorMessage, PracticeAttendanceService } from './practice_attendance_service';
 import {
@@ -11,7 +11,7 @@ import {
 
 function serviceReplying(method: string, path: string | RegExp, reply: FakeReply) {
   const http = new FakeHttpClient().on(method, path, reply);
-  return { http, service: new PracticeAttendanceService(testApi(http)) };
+  return { http, service: new PracticeAttendanceService(fakeApi(http)) };
 }
 
 async function failureText(promise: Promise<unknown>): Promise<string> {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
-import { testApi } from '../../testing/test_api';
+import { fakeApi } from '../../testing/fake_api';
 import { attendanceCard } from './practice_detail_logic';
 import { PracticeAttendanceService } from './practice_attendance_service';
 import { PracticeMatchDetailFlow } from './practice_match_detail_flow';
@@ -10,7 +10,7 @@ import { PracticeMatchItem } from './practice_records';
 function flowWith(http: FakeHttpClient, derived = 'live') {
   installFakePlatform();
   const match = PracticeMatchItem.fromJson({ id: 4, derived_status: derived });
-  const flow = new PracticeMatchDetailFlow(match, new PracticeAttendanceService(testApi(http)));
+  const flow = new PracticeMatchDetailFlow(match, new PracticeAttendanceService(fakeApi(http)));
   flow.start();
   return flow;
 }
