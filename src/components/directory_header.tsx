@@ -13,13 +13,15 @@ export interface DirectoryChips {
   onChoose: (value: string) => void;
   /** Each chip's `data-key` is this followed by its value. */
   keyPrefix?: string;
+  /** The chosen chip's colour; the accent unless given. */
+  color?: string;
 }
 
 export interface DirectoryHeaderProps {
   /** The directory's search (`useDirectory().search`). */
   search: SearchQuery;
-  /** The field's clear button (`useDirectory().clearSearch`). */
-  onClearSearch: () => void;
+  /** The field's clear button (`useDirectory().clearSearch`); without it the field has none. */
+  onClearSearch?: () => void;
   searchPlaceholder: string;
   searchLabel: string;
   searchKey?: string;
@@ -59,6 +61,7 @@ export function DirectoryHeader({
             key={value}
             label={label}
             selected={chips.value === value}
+            color={chips.color}
             dataKey={chips.keyPrefix === undefined ? undefined : `${chips.keyPrefix}${value}`}
             onClick={() => chips.onChoose(value)}
           />

@@ -8,12 +8,21 @@ export interface FilterChipProps {
   dataKey?: string;
   /** `solid` fills the chosen chip with the accent; `soft` only tints it. */
   tone?: 'solid' | 'soft';
+  /** The chosen chip's colour; the accent unless given. */
+  color?: string;
 }
 
 /** One toggle in a list's filter row; its state is announced through aria-pressed. */
-export function FilterChip({ label, selected, onClick, dataKey, tone = 'solid' }: FilterChipProps) {
+export function FilterChip({
+  label,
+  selected,
+  onClick,
+  dataKey,
+  tone = 'solid',
+  color = AppColors.accent,
+}: FilterChipProps) {
   const soft = tone === 'soft';
-  const selectedBackground = soft ? `${AppColors.accent}33` : AppColors.accent;
+  const selectedBackground = soft ? `${color}33` : color;
   return (
     <Button
       size="small"
@@ -27,8 +36,8 @@ export function FilterChip({ label, selected, onClick, dataKey, tone = 'solid' }
         fontWeight: selected ? 700 : 500,
         backgroundColor: selected ? selectedBackground : AppColors.surface,
         color: selected ? (soft ? AppColors.text : AppColors.onAccent) : AppColors.muted,
-        border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-        ...(soft ? {} : { '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface } }),
+        border: `1px solid ${selected ? color : AppColors.outline}`,
+        ...(soft ? {} : { '&:hover': { backgroundColor: selected ? color : AppColors.surface } }),
       }}
     >
       {label}

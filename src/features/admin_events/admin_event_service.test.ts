@@ -9,7 +9,7 @@ function serviceWith(routes: [string, string | RegExp, FakeReply][]) {
   installFakePlatform();
   const http = new FakeHttpClient();
   for (const [method, path, reply] of routes) http.on(method, path, reply);
-  return { service: new AdminEventService({ api: new ApiService({ client: http }) }), http };
+  return { service: new AdminEventService(new ApiService({ client: http })), http };
 }
 
 async function failure(promise: Promise<unknown>): Promise<AdminEventException> {

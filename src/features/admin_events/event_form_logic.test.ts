@@ -13,12 +13,12 @@ import {
   pricingSummary,
   validateFields,
   withFee,
-  type EventFormState,
+  type EventFormValues,
 } from './event_form_logic';
 
 const at = (day: number, hour = 10, minute = 0) => new Date(2026, 2, day, hour, minute);
 
-function form(patch: Partial<EventFormState> = {}): EventFormState {
+function form(patch: Partial<EventFormValues> = {}): EventFormValues {
   return { ...initialFormState(at(1)), title: 'Nets', ...patch };
 }
 
@@ -51,7 +51,7 @@ describe('schedule rules', () => {
       'Early Bird Valid Until date must be on or after Registration Opens date.',
     ],
     [{ end: at(9), registrationCloses: at(11) }, 'End time must be after or equal to the event start date.'],
-  ] as [Partial<EventFormState>, string | null][])('%j', (patch, message) => {
+  ] as [Partial<EventFormValues>, string | null][])('%j', (patch, message) => {
     expect(validateScheduleConstraints(form({ start, ...patch }))).toBe(message);
   });
 });
@@ -135,7 +135,7 @@ describe('fields sent', () => {
   });
 
   it('sends the venue of the current mode', () => {
-    const both = { ...base, venueName: ' Royal Pavilion ', locationId: 2 };
+    const both = { ...base, venueName: ' Royal Pavilion ', locationId: '2' };
     expect(buildPayloadFields(form({ ...both, customVenue: true }), true)).toMatchObject({
       location_name: 'Royal Pavilion',
       location_id: null,
@@ -175,7 +175,7 @@ describe('filling from an event', () => {
     expect(fill({ location_name: 'Pavilion' })).toMatchObject({
       customVenue: true,
       venueName: 'Pavilion',
-      locationId: null,
+      locationId: '',
     });
   });
 
@@ -201,7 +201,7 @@ describe('filling from an event', () => {
 });
 
 describe('fee interlocks and field rules', () => {
-  const fixed = (patch: Partial<EventFormState>) =>
+  const fixed = (patch: Partial<EventFormValues>) =>
     form({ pricingType: 'paid', pricingMode: 'fixed', ...patch });
 
   it('a flat fee zeroes and locks the member fees, and the other way round', () => {
@@ -246,7 +246,7 @@ describe('fee interlocks and field rules', () => {
       { pricingType: 'paid', pricingMode: 'package', angryBirdPrice: '-3' },
       { angry_bird_price: 'Must be >= 0' },
     ],
-  ] as [Partial<EventFormState>, Record<string, string>][])('%j', (patch, errors) => {
+  ] as [Partial<EventFormValues>, Record<string, string>][])('%j', (patch, errors) => {
     expect(validateFields(form(patch))).toEqual(errors);
   });
 });

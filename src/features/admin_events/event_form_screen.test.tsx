@@ -1,16 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator';
 import { AdminEvent } from './admin_event';
-import { AdminEventService } from './admin_event_service';
 import { CreateEventScreen } from './event_form_screen';
 
 const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [] };
 
-function Opener({ service }: { service: AdminEventService }) {
+function Opener() {
   const nav = useNavigator();
   return (
     <button
@@ -19,7 +17,6 @@ function Opener({ service }: { service: AdminEventService }) {
           <CreateEventScreen
             eventId={8}
             event={AdminEvent.fromJson({ id: 8, title: 'Nets', max_capacity: 30 })}
-            service={service}
           />,
         )
       }
@@ -34,14 +31,13 @@ function setUp(
   categories: Record<string, unknown>[] = [],
 ) {
   const http = new FakeHttpClient();
-  const service = new AdminEventService({ api: new ApiService({ client: http }) });
   http.on('GET', '/admin/event-categories', { status: 200, body: categories });
   http.on('GET', '/admin/locations', { status: 200, body: [] });
   http.on('GET', '/admin/events/8', {
     status: 200,
     body: { event },
   });
-  renderWithApp(<Opener service={service} />, { user: admin, mode: 'committee', http });
+  renderWithApp(<Opener />, { user: admin, mode: 'committee', http });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   return http;
 }

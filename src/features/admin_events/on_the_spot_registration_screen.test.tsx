@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
-import { AdminEventService, EventRegistrationMemberOption } from './admin_event_service';
+import { EventRegistrationMemberOption } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { buildRegistrationPayload, spotsLine } from './on_the_spot_registration_logic';
 import { filterMembers } from './use_registration_members';
@@ -13,11 +12,10 @@ const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [
 
 function setUp(user: Record<string, unknown> = admin) {
   const http = new FakeHttpClient();
-  const service = new AdminEventService({ api: new ApiService({ client: http }) });
   return {
     http,
     render: () =>
-      renderWithApp(<AdminEventRegisterScreen eventId={4} eventTitle="Nets" service={service} />, {
+      renderWithApp(<AdminEventRegisterScreen eventId={4} eventTitle="Nets" />, {
         user,
         mode: 'committee',
         http,
