@@ -21,9 +21,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'member: Attendance History': 'punch-in date-times and "GPS Verified" are cut',
   'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
   'committee: search': 'the Dashboard below the search results',
-  'committee: Events': 'the "Completed" figure breaks inside the word',
-  'committee: an event, Registrations': 'figure tiles break "Members" and "Non-Members"',
-  'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',
   'committee: Members': "a member's code, group and plan line is cut with no full text",
   'committee: the date picker': 'the next-month arrow and the Saturday column are clipped',
   'committee: Attendance Center, Overview':
@@ -516,8 +513,11 @@ function layoutFaults(): string[] {
       const ellipsis = s.textOverflow === 'ellipsis';
       const content = textExtent(box);
       const outer = box.getBoundingClientRect();
-      const left = outer.left + parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft);
-      const right = outer.right - parseFloat(s.borderRightWidth) - parseFloat(s.paddingRight);
+      // A box drawn scaled (a form field's raised label) has its border and padding scaled too.
+      const width = (box as HTMLElement).offsetWidth;
+      const scale = width > 0 ? outer.width / width : 1;
+      const left = outer.left + (parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft)) * scale;
+      const right = outer.right - (parseFloat(s.borderRightWidth) + parseFloat(s.paddingRight)) * scale;
       const slack = ellipsis ? 0.05 : 1;
       if (content && (content.right > right + slack || content.left < left - slack)) {
         boxes.add(box);

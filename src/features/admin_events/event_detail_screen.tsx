@@ -24,7 +24,7 @@ export function EventDetailScreen({ event: initial }: { event: JsonObject }) {
         statusTint={statusColor(status)}
         onBack={detail.back}
       />
-      <Box sx={{ px: '16px', pb: '32px' }}>
+      <Box sx={{ px: 2, pb: 4 }}>
         <EventDetailFacts event={event} registrations={detail.registrations} />
         <EventDetailButtons
           offered={offeredActions(status, detail.canMutate)}
