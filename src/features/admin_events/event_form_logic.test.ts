@@ -6,6 +6,7 @@ import {
   resolveBannerUrl,
   validateScheduleConstraints,
   bannerProblem,
+  countsAsEdit,
   defaultStart,
   flatFeeEnabled,
   initialFormState,
@@ -248,6 +249,23 @@ describe('fee interlocks and field rules', () => {
     ],
   ] as [Partial<EventFormValues>, Record<string, string>][])('%j', (patch, errors) => {
     expect(validateFields(form(patch))).toEqual(errors);
+  });
+});
+
+describe('what leaving would discard', () => {
+  it.each<[string, Partial<EventFormValues>, boolean]>([
+    ['earlyBirdEnd', { earlyBirdEnd: at(3) }, true],
+    ['earlyBirdEnd', { earlyBirdEnd: null }, false],
+    [
+      'pickedBanner',
+      { pickedBanner: { path: 'a.png', previewUrl: 'blob:a', readBytes: async () => null } },
+      true,
+    ],
+    ['pickedBanner', { pickedBanner: null }, false],
+    ['end', { end: null }, true],
+    ['title', { title: '' }, true],
+  ])('a change of %s to %j counts: %s', (name, values, counts) => {
+    expect(countsAsEdit(name, form(values))).toBe(counts);
   });
 });
 

@@ -126,6 +126,37 @@ describe('CreateEventScreen', () => {
     });
   });
 
+  it('shows "No category" for a category the list does not hold, and keeps sending it', async () => {
+    const http = setUp({ id: 8, title: 'Nets', event_category_id: 9 }, [{ id: 3, name: 'Coaching' }]);
+    http.on('PUT', '/admin/events/8', { status: 200, body: { event: { id: 8, title: 'Nets' } } });
+    const category = await screen.findByLabelText('Category (optional)');
+    expect(category).toHaveDisplayValue('No category');
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(http.requestsTo('PUT', '/admin/events/8')).toHaveLength(1));
+    expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({ event_category_id: '9' });
+  });
+
+  it('leaves at once while a save runs, and its late reply shows nothing', async () => {
+    const http = setUp();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    http.on('PUT', '/admin/events/8', async () => {
+      await gate;
+      return { status: 200, body: { event: { id: 8, title: 'Nets' }, message: 'Saved late.' } };
+    });
+    fireEvent.change(await screen.findByLabelText('Max Capacity (leave blank for unlimited)'), {
+      target: { value: '40' },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Saving Changes...');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Edit Event')).not.toBeInTheDocument());
+    expect(screen.queryByText('Discard unsaved changes?')).not.toBeInTheDocument();
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Saved late.')).not.toBeInTheDocument();
+  });
+
   it('shows each package tier with its own fields and saves what is typed into each', async () => {
     const http = setUp({
       id: 8,

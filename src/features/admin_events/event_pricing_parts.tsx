@@ -106,40 +106,24 @@ function PriceTierCard({ tier, ctx }: { tier: PriceTier; ctx: EventFormContext }
   );
 }
 
+type SummaryValues = Parameters<typeof pricingSummary>[0];
+const SUMMARY_ITEMS = [
+  'pricingType',
+  'pricingMode',
+  'earlyBirdPrice',
+  'afterBirdPrice',
+  'angryBirdPrice',
+  'registrationFee',
+  'memberFee',
+  'visitorFee',
+] as const satisfies readonly (keyof SummaryValues)[];
+
 /** The summary of the paid pricing shown; it follows every price typed. */
 function PricingSummaryCard({ ctx }: { ctx: EventFormContext }) {
-  const [
-    pricingType,
-    pricingMode,
-    earlyBirdPrice,
-    afterBirdPrice,
-    angryBirdPrice,
-    registrationFee,
-    memberFee,
-    visitorFee,
-  ] = useWatch({
-    control: ctx.control,
-    name: [
-      'pricingType',
-      'pricingMode',
-      'earlyBirdPrice',
-      'afterBirdPrice',
-      'angryBirdPrice',
-      'registrationFee',
-      'memberFee',
-      'visitorFee',
-    ],
-  });
-  const summary = pricingSummary({
-    pricingType,
-    pricingMode,
-    earlyBirdPrice,
-    afterBirdPrice,
-    angryBirdPrice,
-    registrationFee,
-    memberFee,
-    visitorFee,
-  });
+  const watched = useWatch({ control: ctx.control, name: SUMMARY_ITEMS });
+  const summary = pricingSummary(
+    Object.fromEntries(SUMMARY_ITEMS.map((item, i) => [item, watched[i]])) as SummaryValues,
+  );
   if (!summary) return null;
   return (
     <Box
