@@ -514,8 +514,7 @@ function layoutFaults(): string[] {
       const content = textExtent(box);
       const outer = box.getBoundingClientRect();
       // A box drawn scaled (a form field's raised label) has its border and padding scaled too.
-      const width = (box as HTMLElement).offsetWidth;
-      const scale = width > 0 ? outer.width / width : 1;
+      const scale = s.transform === 'none' ? 1 : new DOMMatrix(s.transform).a;
       const left = outer.left + (parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft)) * scale;
       const right = outer.right - (parseFloat(s.borderRightWidth) + parseFloat(s.paddingRight)) * scale;
       const slack = ellipsis ? 0.05 : 1;
