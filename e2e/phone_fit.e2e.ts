@@ -666,6 +666,11 @@ test.describe('the fit check', () => {
       '<button style="width:40px;padding:0;overflow-wrap:anywhere">WhatsApp</button>',
       ['"WhatsApp" breaks the word "WhatsApp" across lines'],
     ],
+    [
+      'a label drawn scaled with its padding, as a form field raises it',
+      `<p style="position:absolute;padding:0 7px;transform:scale(0.75);transform-origin:top left;${ellipsis}">Initial / Current Status</p>`,
+      [],
+    ],
     ['a text wrapping between words', '<p style="width:70px">Copy the link now</p>', []],
     [
       'a short value broken inside the word',
