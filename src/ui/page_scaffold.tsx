@@ -57,6 +57,8 @@ export function PageScaffold({
                 </Box>
                 <Box
                   component="span"
+                  // One line; a long text ends in "…", the whole of it in the title.
+                  title={typeof subtitle === 'string' ? subtitle : undefined}
                   sx={{
                     display: 'block',
                     typography: 'caption',

@@ -46,7 +46,10 @@ const MemberOption = memo(function MemberOption({
     >
       <span className="tal-member-option__text">
         <span className="tal-member-option__name">{m.name}</span>
-        <span className="tal-member-option__second">{second}</span>
+        {/* One line; a long e-mail ends in "…", the whole line in the title. */}
+        <span className="tal-member-option__second" title={second}>
+          {second}
+        </span>
       </span>
       {selected ? (
         <span className="tal-member-option__check">
