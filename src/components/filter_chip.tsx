@@ -1,12 +1,12 @@
 import { Button } from '@mui/material';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, withOpacity } from '../theme/app_theme';
 
 export interface FilterChipProps {
   label: string;
   selected: boolean;
   onClick: () => void;
   dataKey?: string;
-  /** `solid` fills the chosen chip with the accent; `soft` only tints it. */
+  /** `solid` fills the chosen chip with its colour; `soft` only tints it and keeps its label's case. */
   tone?: 'solid' | 'soft';
   /** The chosen chip's colour; the accent unless given. */
   color?: string;
@@ -22,7 +22,7 @@ export function FilterChip({
   color = AppColors.accent,
 }: FilterChipProps) {
   const soft = tone === 'soft';
-  const selectedBackground = soft ? `${color}33` : color;
+  const selectedBackground = soft ? withOpacity(color, 0.2) : color;
   return (
     <Button
       size="small"
@@ -37,7 +37,9 @@ export function FilterChip({
         backgroundColor: selected ? selectedBackground : AppColors.surface,
         color: selected ? (soft ? AppColors.text : AppColors.onAccent) : AppColors.muted,
         border: `1px solid ${selected ? color : AppColors.outline}`,
-        ...(soft ? {} : { '&:hover': { backgroundColor: selected ? color : AppColors.surface } }),
+        ...(soft
+          ? { textTransform: 'none' }
+          : { '&:hover': { backgroundColor: selected ? color : AppColors.surface } }),
       }}
     >
       {label}

@@ -35,8 +35,11 @@ export interface DirectoryOptions<P, T, C extends object> {
   sameChoiceReloads?: boolean;
   /** The error view's text for a failed load; by default the failure's `userMessage`. */
   errorText?: (error: unknown) => string;
-  /** How long the typing pauses before the query follows (`SEARCH_DEBOUNCE_MS` by default). */
-  searchDelayMs?: number;
+  /**
+   * How long typing pauses before the search asks (350 ms by default); null where typing alone
+   * asks for nothing and only the search key or button does.
+   */
+  searchDelayMs?: number | null;
 }
 
 export interface Directory<P, T, C extends object> {
@@ -74,11 +77,17 @@ export interface Directory<P, T, C extends object> {
  * a reload) and one phase rule, with the failure rule its screen calls for.
  */
 export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P, T, C>): Directory<P, T, C> {
-  const { failure, enabled = true, sameChoiceReloads = false, errorText = userMessage } = options;
+  const {
+    failure,
+    enabled = true,
+    sameChoiceReloads = false,
+    searchDelayMs = SEARCH_DEBOUNCE_MS,
+    errorText = userMessage,
+  } = options;
   const [cleared] = useState(options.choices);
   const [choices, setChoices] = useState(cleared);
   // A filter chosen while typing still waits asks with the text as typed.
-  const search = useSearchQuery(options.searchDelayMs ?? SEARCH_DEBOUNCE_MS, { filters: choices });
+  const search = useSearchQuery(searchDelayMs, { filters: choices });
   const filters = useMemo(() => ({ ...choices, search: search.query }), [choices, search.query]);
   const list = usePagedList({
     queryKey: options.queryKey,
