@@ -12,7 +12,7 @@ import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
-import { TintedPanel } from '../../components/tinted_panel';
+import { FormBanner, FormFrame } from '../../components/form_frame';
 import { useAuthOnce, canMutateEvents } from '../session';
 import type { AdminEvent, AdminEventCategory, AdminEventLocation } from './admin_event';
 import { adminEventQueries } from './admin_event_queries';
@@ -141,26 +141,14 @@ function EventForm({
   return (
     <PageScaffold title={title}>
       <FormDiscardGuard form={f.form} question={DISCARD} counts={countsAsEdit} paused={server.submitting} />
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ p: 2 }}
-      >
-        {server.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            dataKey="event_form_error_banner"
-            color={AppColors.error}
-            icon={<ErrorOutlineOutlined />}
-            message={server.banner}
-            messageColor={AppColors.error}
-            sx={{ mb: 2 }}
-          />
-        ) : null}
+      <FormFrame server={server} sx={{ p: 2 }}>
+        <FormBanner
+          server={server}
+          dataKey="event_form_error_banner"
+          icon={<ErrorOutlineOutlined />}
+          messageColor={AppColors.error}
+          sx={{ mb: 2 }}
+        />
         {/* A section at a time, a frame apart, from the top: no single task mounts the whole form. */}
         <StagedMount>
           {[
@@ -182,7 +170,7 @@ function EventForm({
             />,
           ]}
         </StagedMount>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -133,7 +133,7 @@ describe('AdminEventRegisterScreen', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
-  it('keeps the submit disabled while the pricing failed or the event is full', async () => {
+  it('holds the submit back while the pricing failed or the event is full', async () => {
     const { http, render } = setUp();
     http.on('GET', '/public/events/4', { status: 500 }, 1);
     http.on('GET', '/public/events/4', {
@@ -150,7 +150,13 @@ describe('AdminEventRegisterScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('FULLY BOOKED')).toBeInTheDocument();
     expect(screen.getByText('FREE')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Complete Registration' })).toBeDisabled();
+    const submit = screen.getByRole('button', { name: 'Complete Registration' });
+    expect(submit).toBeDisabled();
+    // The keyboard's "go" is held back like the button: nothing is checked, nothing is sent.
+    fireEvent.submit(submit.closest('form')!);
+    await act(async () => undefined);
+    expect(screen.queryByText('Please select a club member.')).not.toBeInTheDocument();
+    expect(http.requestsTo('POST', '/admin/event-registrations')).toHaveLength(0);
   });
 
   it('asks for a member, or for the name and mobile of a non-member, before sending', async () => {

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { FormFrame } from '../../components/form_frame';
 import { StagedMount } from '../../ui/staged_mount';
 import { useAuth, canRegisterParticipants } from '../session';
 import { MemberField } from './on_the_spot_member_picker';
@@ -36,13 +37,7 @@ export function AdminEventRegisterScreen({ eventId, eventTitle }: { eventId: num
 
   return (
     <PageScaffold title="Manual Event Registration" subtitle={eventTitle}>
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ p: 2, pb: 4 }}
-      >
+      <FormFrame server={server} sx={{ p: 2, pb: 4 }}>
         {/* The participant and the member list mount first; the payment parts follow a frame apart
             each, so no single task mounts the whole form (the field's first styles cost most). */}
         <StagedMount>
@@ -81,7 +76,7 @@ export function AdminEventRegisterScreen({ eventId, eventTitle }: { eventId: num
             />,
           ]}
         </StagedMount>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

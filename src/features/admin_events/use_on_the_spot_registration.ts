@@ -30,7 +30,7 @@ export function useOnTheSpotRegistration(eventId: number) {
   const registration = useMutation({
     mutationFn: (payload: JsonObject) => service.registerParticipant(payload),
   });
-  const server = useServerForm(
+  const save = useServerForm(
     form,
     (values) =>
       registration.mutateAsync(buildRegistrationPayload({ ...values, eventId }), {
@@ -47,13 +47,15 @@ export function useOnTheSpotRegistration(eventId: number) {
     form.setValue('type', next);
     // What was refused belongs to the type left: it must not greet the person on the way back.
     form.clearErrors();
-    server.dismiss();
+    save.dismiss();
   };
 
   const pricingLoading = quote.isFetching;
   const pricingError = quote.isError && !pricingLoading ? pricingLoadError(quote.error) : null;
   const pricing = quote.isError || pricingLoading ? null : (quote.data ?? null);
-  const canSubmit = !server.submitting && pricing !== null && !pricing.isFullyBooked;
+  const canSubmit = !save.submitting && pricing !== null && !pricing.isFullyBooked;
+  // The button and the keyboard's "go" alike send nothing without a price to collect.
+  const server = { ...save, submit: () => (canSubmit ? save.submit() : Promise.resolve()) };
 
   return {
     form,
