@@ -42,7 +42,7 @@ export class AdminEventException extends ApiError {
   }
 }
 
-/** A member that the on-the-spot registration can pick. */
+/** The failure a refused reply stands for, in the words an administrator reads. */
 export class EventRegistrationMemberOption {
   constructor(
     readonly id: number,
