@@ -265,6 +265,16 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'committee: an event, a desk registration',
+    side: 'committee',
+    open: async (p) => {
+      await place(p, 'Events', 'Manage club events');
+      await openEvent(p, 'League Match vs Riverside CC');
+      await byKey(topPage(p), 'detail_register_participant_button').click();
+      await expect(byKey(topPage(p), 'event_reg_pricing_box')).toContainText('₹');
+    },
+  },
+  {
     name: 'committee: New Event',
     side: 'committee',
     open: async (p) => {
