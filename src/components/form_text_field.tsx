@@ -1,10 +1,20 @@
-import { Checkbox, FormControlLabel, InputAdornment, MenuItem, Switch, TextField } from '@mui/material';
+import {
+  Box,
+  Checkbox,
+  FormControlLabel,
+  InputAdornment,
+  MenuItem,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
 import { formatCalendarDate } from '../core/dates';
 import { AppColors } from '../theme/app_theme';
+import { Sx } from '../theme/sx';
 import { usePickers, type DateRange } from '../ui/pickers';
 import { FIELD_MARK } from '../ui/field_mark';
 import { useBoundField, type BoundProps } from './bound_field';
@@ -286,11 +296,15 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
   );
 }
 
-/** A yes-or-no field of a form: a switch, or a check box (`look="checkbox"`), with its label. */
+/**
+ * A yes-or-no field of a form: a switch, or a check box (`look="checkbox"`), with its label. With
+ * a `subtitle` the label and the line under it take the row and the switch stands at its end.
+ */
 export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   control,
   name,
   label,
+  subtitle,
   look = 'switch',
   dataKey,
   disabled,
@@ -299,6 +313,7 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   sx,
 }: BoundProps<T, N> & {
   label: string;
+  subtitle?: string;
   look?: 'switch' | 'checkbox';
   dataKey?: string;
   disabled?: boolean;
@@ -316,11 +331,19 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
     },
     slotProps: { input: dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }) },
   };
+  const toggle = look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />;
+  if (subtitle === undefined) return <FormControlLabel control={toggle} label={label} sx={sx} />;
   return (
     <FormControlLabel
-      control={look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />}
-      label={label}
-      sx={sx}
+      sx={[{ m: 0, justifyContent: 'space-between', gap: 1 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      labelPlacement="start"
+      control={toggle}
+      label={
+        <Box sx={Sx.wholeWords}>
+          <Typography>{label}</Typography>
+          <Typography variant="caption">{subtitle}</Typography>
+        </Box>
+      }
     />
   );
 }

@@ -1,11 +1,15 @@
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
-import { useDiscardGuard, useFormEdited, type DiscardQuestion } from './use_discard_guard';
+import { useDiscardGuard, useFormEdited, type DiscardQuestion, type EditFilter } from './use_discard_guard';
 
 export interface FormDiscardGuardProps<T extends FieldValues> {
   form: UseFormReturn<T>;
   question: DiscardQuestion;
   /** What the page pops with after a confirmed discard. */
   result?: unknown;
+  /** Which changes count as edits (see `useFormEdited`); every one by default. */
+  counts?: EditFilter<T>;
+  /** While true, leaving closes the page without asking (a save is on its way). */
+  paused?: boolean;
 }
 
 /**
@@ -16,7 +20,10 @@ export function FormDiscardGuard<T extends FieldValues>({
   form,
   question,
   result,
+  counts,
+  paused = false,
 }: FormDiscardGuardProps<T>) {
-  useDiscardGuard(useFormEdited(form), question, result);
+  const edited = useFormEdited(form, counts);
+  useDiscardGuard(edited && !paused, question, result);
   return null;
 }
