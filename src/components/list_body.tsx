@@ -11,6 +11,10 @@ export type ListPhase =
 export interface ListBodyProps<P extends ListPhase> {
   phase: P;
   loadingLabel: string;
+  /** A line under the spinner. */
+  loadingMessage?: string;
+  /** A heading above a failed first load's message. */
+  errorTitle?: string;
   onRetry: () => void;
   onRefresh: () => Promise<unknown>;
   /** Shown, inside the pull-to-refresh, when nothing matches. */
@@ -28,6 +32,8 @@ export interface ListBodyProps<P extends ListPhase> {
 export function ListBody<P extends ListPhase>({
   phase,
   loadingLabel,
+  loadingMessage,
+  errorTitle,
   onRetry,
   onRefresh,
   empty,
@@ -35,8 +41,9 @@ export function ListBody<P extends ListPhase>({
   children,
 }: ListBodyProps<P>) {
   let body;
-  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} />;
-  else if (phase.kind === 'error') body = <LoadErrorView message={phase.message} onRetry={onRetry} />;
+  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} message={loadingMessage} />;
+  else if (phase.kind === 'error')
+    body = <LoadErrorView title={errorTitle} message={phase.message} onRetry={onRetry} />;
   else
     body = (
       <PullToRefresh onRefresh={onRefresh}>

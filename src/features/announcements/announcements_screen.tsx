@@ -12,10 +12,9 @@ import { VirtualList } from '../../components/virtual_list';
 import type { Announcement } from '../../core/announcement';
 import { AnnouncementListCard, AnnouncementPicture } from './announcement_cards';
 import { detailDateText, pictureAddress, type MoreRow } from './announcements_logic';
-import { useAnnouncements, type AnnouncementsSource } from './use_announcements';
+import { useAnnouncements } from './use_announcements';
 
 export { AnnouncementCard } from './announcement_cards';
-export type { AnnouncementsSource } from './use_announcements';
 
 // Announcements carry no id the app keeps: rows are keyed by position.
 const announcementKey = (_: Announcement, index: number) => index;
@@ -48,9 +47,9 @@ function MoreFooter({ more, onLoadMore }: { more: MoreRow; onLoadMore: () => voi
 }
 
 /** The club's announcements, twenty at a time, newest first as the server sends them. */
-export function AnnouncementsScreen({ eventService }: { eventService: AnnouncementsSource }) {
+export function AnnouncementsScreen() {
   const nav = useNavigator();
-  const { phase, more, loadMore, reload } = useAnnouncements(eventService);
+  const { phase, more, loadMore, reload } = useAnnouncements();
 
   const onOpen = useStableCallback((announcement: Announcement) => {
     void nav.push(<AnnouncementDetailScreen announcement={announcement} />);

@@ -7,6 +7,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
+import { useApi } from '../../api/service_context';
 import type { JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
@@ -49,7 +50,8 @@ export function AdminHomeScreen() {
   const mounted = useIsMounted();
   const scope = useNotificationScope();
   const data = useAdminHomeData();
-  const { services, reloadAll, reloadUnread } = data;
+  const api = useApi();
+  const { reloadAll, reloadUnread } = data;
   const [chosen, setChosen] = useState<AdminTab>('dashboard');
   const [search, setSearch] = useState<SearchState>({ open: false });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -65,7 +67,7 @@ export function AdminHomeScreen() {
   const openInbox = useStableCallback(async () => {
     if (!mounted()) return;
     const target = await nav.push<NotificationRouteTarget>(
-      <NotificationsScreen service={services.inbox} onUnreadCountChanged={() => void reloadUnread()} />,
+      <NotificationsScreen onUnreadCountChanged={() => void reloadUnread()} />,
     );
     if (!mounted()) return;
     await reloadUnread();
@@ -76,8 +78,7 @@ export function AdminHomeScreen() {
     if (!mounted()) return;
     const action = committeeTapAction(target, auth.user);
     if (action.kind === 'tab') setChosen(action.tab);
-    else if (action.kind === 'announcements')
-      void nav.push(<AnnouncementsScreen eventService={services.events} />);
+    else if (action.kind === 'announcements') void nav.push(<AnnouncementsScreen />);
     else void openInbox();
   });
 
@@ -191,13 +192,13 @@ export function AdminHomeScreen() {
             onRefresh={reloadAll}
             onRetryFigures={data.retryFigures}
             onRetryEvents={data.retryEvents}
-            onOpenControl={(c) => void openThenReload(controlScreen(c, services.api))}
+            onOpenControl={(c) => void openThenReload(controlScreen(c, api))}
             onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
           />
         ) : tab === 'events' ? (
-          <AdminEventsScreen api={services.api} />
+          <AdminEventsScreen />
         ) : tab === 'members' ? (
-          <ManageMembersScreen api={services.api} asTab />
+          <ManageMembersScreen asTab />
         ) : (
           <AdminProfileScreen />
         )}

@@ -35,7 +35,7 @@ export {
   NotificationsScreen,
 };
 
-/** The screen a quick control opens. */
+/** The screen a quick control opens; the cash screen still takes the session's `ApiService`. */
 export function controlScreen(control: QuickControl, api: ApiService): ReactNode {
   switch (control) {
     case 'attendance':
@@ -51,6 +51,6 @@ export function controlScreen(control: QuickControl, api: ApiService): ReactNode
     case 'practice':
       return <AdminPracticeMatchesScreen />;
     case 'visitors':
-      return <AdminVisitorsScreen api={api} />;
+      return <AdminVisitorsScreen />;
   }
 }

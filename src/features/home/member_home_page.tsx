@@ -164,12 +164,7 @@ export function MemberHomePage({ home, routes }: { home: MemberHome; routes: Mem
         <Box component="section" aria-label="Recent News">
           <SectionHeader
             title="Recent News"
-            action={
-              <HeaderLink
-                label="View All"
-                onClick={() => void nav.push(<AnnouncementsScreen eventService={home.services.events} />)}
-              />
-            }
+            action={<HeaderLink label="View All" onClick={() => void nav.push(<AnnouncementsScreen />)} />}
           />
           {newsBody}
         </Box>

@@ -223,7 +223,7 @@ describe('MemberHomeScreen under the signed-in shell', () => {
 describe('MemberHomeScreen without the shell', () => {
   function serviceFor(http: FakeHttpClient): NotificationService {
     const service = new NotificationService(
-      new NotificationInboxService({ api: new ApiService({ client: http }) }),
+      new NotificationInboxService(new ApiService({ client: http })),
       platform.localNotifications,
       platform.push,
     );

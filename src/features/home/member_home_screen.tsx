@@ -60,7 +60,7 @@ function TabContent({ home, routes }: { home: MemberHome; routes: MemberHomeNavi
     case 'home':
       return home.loading ? <LoadingView /> : <MemberHomePage home={home} routes={routes} />;
     case 'matches':
-      return <PracticeMatchesScreen service={home.services.practice} embedded />;
+      return <PracticeMatchesScreen embedded />;
     case 'events':
       return <EventsListScreen initialEvents={home.events.items} fromHome />;
     case 'rewards':

@@ -46,7 +46,7 @@ beforeEach(async () => {
   fake = installFakePlatform();
   http = new FakeHttpClient().on('POST', '/device-token', { status: 201, body: {} });
   service = new NotificationService(
-    new NotificationInboxService({ api: new ApiService({ client: http }) }),
+    new NotificationInboxService(new ApiService({ client: http })),
     fake.localNotifications,
     fake.push,
   );

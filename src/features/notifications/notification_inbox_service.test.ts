@@ -12,7 +12,7 @@ let service: NotificationInboxService;
 beforeEach(() => {
   installFakePlatform();
   http = new FakeHttpClient();
-  service = new NotificationInboxService({ api: new ApiService({ client: http }) });
+  service = new NotificationInboxService(new ApiService({ client: http }));
 });
 
 describe('AppNotification and NotificationsPage', () => {

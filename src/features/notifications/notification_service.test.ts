@@ -14,7 +14,7 @@ let http: FakeHttpClient;
 
 function makeService(): NotificationService {
   return new NotificationService(
-    new NotificationInboxService({ api: new ApiService({ client: http }) }),
+    new NotificationInboxService(new ApiService({ client: http })),
     fake.localNotifications,
     fake.push,
   );

@@ -5,7 +5,7 @@ import { ApiError } from '../../api/api_error';
 import { renderWithApp } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator';
 import { AppNotification, NotificationsPage } from './app_notification';
-import type { NotificationInboxService } from './notification_inbox_service';
+import { NotificationInboxService } from './notification_inbox_service';
 import { NotificationDestination, type NotificationRouteTarget } from './notification_route_target';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -51,10 +51,9 @@ function open(inbox = new ManualInbox()) {
     return (
       <button
         onClick={async () => {
-          const service = inbox as unknown as NotificationInboxService;
           results.push(
             await nav.push<NotificationRouteTarget>(
-              <NotificationsScreen service={service} onUnreadCountChanged={() => countChanges++} />,
+              <NotificationsScreen onUnreadCountChanged={() => countChanges++} />,
             ),
           );
         }}
@@ -63,7 +62,10 @@ function open(inbox = new ManualInbox()) {
       </button>
     );
   }
-  renderWithApp(<Opener />, { user: { id: 5, name: 'Rohan', roles: [{ name: 'member' }] } });
+  renderWithApp(<Opener />, {
+    user: { id: 5, name: 'Rohan', roles: [{ name: 'member' }] },
+    services: [[NotificationInboxService, inbox]],
+  });
   return { inbox, results, countChanges: () => countChanges };
 }
 

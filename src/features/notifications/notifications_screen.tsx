@@ -6,12 +6,10 @@ import { ListBody } from '../../components/list_body';
 import { LoadMoreFooter } from '../../components/load_more_footer';
 import { VirtualList } from '../../components/virtual_list';
 import { NotificationCard } from './notification_card';
-import type { NotificationInboxService } from './notification_inbox_service';
 import { emptyInboxText, NOTIFICATION_TYPE_CHIPS } from './notifications_logic';
 import { useNotificationsInbox } from './use_notifications_inbox';
 
 export interface NotificationsScreenProps {
-  service: NotificationInboxService;
   /** Run after notifications were marked as read, so the opener can reload its badge. */
   onUnreadCountChanged?: () => void;
 }
@@ -20,9 +18,9 @@ export interface NotificationsScreenProps {
  * The inbox. Pops with a NotificationRouteTarget when a tapped notification leads somewhere,
  * with nothing on back.
  */
-export function NotificationsScreen({ service, onUnreadCountChanged }: NotificationsScreenProps) {
-  const inbox = useNotificationsInbox(service, onUnreadCountChanged);
-  const { flow, filters } = inbox;
+export function NotificationsScreen({ onUnreadCountChanged }: NotificationsScreenProps) {
+  const inbox = useNotificationsInbox(onUnreadCountChanged);
+  const { filters } = inbox;
 
   const footer = (
     <LoadMoreFooter
@@ -58,7 +56,7 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
               <FilterChip
                 label={unreadOnly ? 'Unread' : 'All'}
                 selected={filters.unreadOnly === unreadOnly}
-                onClick={() => flow.showUnreadOnly(unreadOnly)}
+                onClick={() => inbox.showUnreadOnly(unreadOnly)}
               />
             </Box>
           ))}
@@ -81,7 +79,7 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
               key={chip.key}
               label={chip.label}
               selected={filters.type === chip.key}
-              onClick={() => flow.chooseType(chip.key)}
+              onClick={() => inbox.chooseType(chip.key)}
             />
           ))}
         </Box>
@@ -112,7 +110,7 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
               gap={12}
               ariaLabel="Notifications"
               itemLabel={(n) => n.title}
-              renderItem={(n) => <NotificationCard notification={n} onOpen={flow.open} />}
+              renderItem={(n) => <NotificationCard notification={n} onOpen={inbox.open} />}
               footer={footer}
             />
           )}

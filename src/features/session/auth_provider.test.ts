@@ -15,7 +15,7 @@ let notifications: NotificationService;
 function makeAuth(): AuthProvider {
   const api = new ApiService({ client: http });
   notifications = new NotificationService(
-    new NotificationInboxService({ api }),
+    new NotificationInboxService(api),
     fake.localNotifications,
     fake.push,
   );
