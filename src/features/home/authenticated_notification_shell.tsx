@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createQueryClient } from '../../api/server_state';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { useNavigator } from '../../ui/navigator';
+import { useScreenFlow } from '../../ui/use_external_store';
 import { AdminEventsScreen } from '../admin_events';
 import { type NotificationRouteTarget, NotificationService, NotificationsScreen } from '../notifications';
 import { useAuth } from '../session';
@@ -25,7 +26,7 @@ export function AuthenticatedNotificationShell({ child }: { child: ReactNode }) 
   const auth = useAuth();
   const nav = useNavigator();
   const [client] = useState(createQueryClient);
-  const [shell] = useState(() => {
+  const [shell] = useScreenFlow(() => {
     const screens: Record<Exclude<CommitteeScreen, 'inbox'>, () => ReactNode> = {
       adminEvents: () => <AdminEventsScreen />,
       announcements: () => <AnnouncementsScreen />,
@@ -36,10 +37,6 @@ export function AuthenticatedNotificationShell({ child }: { child: ReactNode }) 
       openCommitteeScreen: (screen) => void nav.push(screens[screen]()),
     });
   });
-  useEffect(() => {
-    shell.start();
-    return () => shell.stop();
-  }, [shell]);
   // After every change of the session and of the home shown (a mode switch).
   const version = auth.version;
   useEffect(() => {
