@@ -10,8 +10,6 @@ import { byKey, demoAccount, openEvent, openScreen, signInAs, topPage } from './
  * when one is mended its row turns red until it is taken off this list.
  */
 const KNOWN_CUT_SCREENS: Record<string, string> = {
-  'member: Home, without a plan': 'the plan card cuts "Active Plan" and "Club Access", breaks "Membership"',
-  'member: Events': '"My & Past Events" runs out of its toggle',
   'member: Rewards, Leaderboard': 'the WhatsApp buttons break "WhatsApp"',
   'member: Rewards, Catalog Store': '"WhatsApp" and "Insufficient" break inside the word',
   'member: Rewards, Challenges': 'the WhatsApp buttons break "WhatsApp"',
@@ -19,8 +17,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'member: Rewards, Invitations': 'phone numbers break across lines, e-mail addresses are cut',
   'member: Rewards, points history': 'the WhatsApp buttons break "WhatsApp" (behind the sheet)',
   'member: Attendance History': 'punch-in date-times and "GPS Verified" are cut',
-  'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
-  'committee: search': 'the Dashboard below the search results',
   'committee: Events': 'the "Completed" figure breaks inside the word',
   'committee: an event, Registrations': 'figure tiles break "Members" and "Non-Members"',
   'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',

@@ -24,7 +24,8 @@ type AppTypographyVariant =
   | 'bodySemibold'
   | 'captionLabel'
   | 'smallMuted'
-  | 'metricSmall';
+  | 'metricSmall'
+  | 'subheading';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -39,6 +40,7 @@ declare module '@mui/material/styles' {
     captionLabel: CSSProperties;
     smallMuted: CSSProperties;
     metricSmall: CSSProperties;
+    subheading: CSSProperties;
   }
   interface TypographyVariantsOptions {
     pageTitle?: CSSProperties;
@@ -52,6 +54,7 @@ declare module '@mui/material/styles' {
     captionLabel?: CSSProperties;
     smallMuted?: CSSProperties;
     metricSmall?: CSSProperties;
+    subheading?: CSSProperties;
   }
 }
 
@@ -68,6 +71,7 @@ declare module '@mui/material/Typography' {
     captionLabel: true;
     smallMuted: true;
     metricSmall: true;
+    subheading: true;
   }
 }
 
@@ -84,6 +88,7 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   captionLabel: 'p',
   smallMuted: 'p',
   metricSmall: 'p',
+  subheading: 'p',
   caption: 'p',
 };
 
@@ -137,6 +142,7 @@ export const AppTheme = {
         captionLabel: AppExtraTextStyles.captionLabel(),
         smallMuted: AppExtraTextStyles.smallMuted(),
         metricSmall: AppExtraTextStyles.metricSmall(),
+        subheading: AppExtraTextStyles.subheading(),
       },
       transitions: { duration: { standard: 200 } },
       components: {

@@ -88,7 +88,7 @@ export function EventDetailsScreen({ event, registration = null }: EventDetailsS
       bottom={
         <Box
           sx={{
-            p: '16px',
+            p: 2,
             borderTop: `1px solid ${AppColors.outline}`,
             backgroundColor: AppColors.background,
           }}
@@ -97,7 +97,7 @@ export function EventDetailsScreen({ event, registration = null }: EventDetailsS
         </Box>
       }
     >
-      <Box sx={{ p: '16px', display: 'grid', gap: '16px' }}>
+      <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
         <EventBanner event={event} badge={look} />
         <Box>
           <Typography component="h2" variant="sectionTitle">

@@ -29,6 +29,7 @@ export function EventsViewButton({
         borderRadius: '12px',
         py: 1.25,
         px: 1.5,
+        textTransform: 'none',
         transition: 'background-color 180ms, color 180ms',
         backgroundColor: selected ? AppColors.accent : 'transparent',
         color: selected ? AppColors.onAccent : AppColors.muted,

@@ -40,12 +40,7 @@ function MemberAppBar({ unreadCount, onBell }: { unreadCount: number; onBell: ()
       title={
         <>
           <HomeLogo />
-          <Typography
-            component="p"
-            noWrap
-            sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 18, fontWeight: 700 }}
-            color={AppColors.text}
-          >
+          <Typography component="p" variant="h6" noWrap color={AppColors.text}>
             TAL MEMBER
           </Typography>
         </>

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { memo } from 'react';
 import { DatePatterns } from '../../core/dates';
-import { AppColors } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import type { AppNotification } from './app_notification';
 
 /** One inbox item: red-edged with a red dot while unread. The whole card opens it. */
@@ -25,11 +25,11 @@ export const NotificationCard = memo(function NotificationCard({
         alignItems: 'flex-start',
         width: '100%',
         textAlign: 'left',
-        gap: '12px',
-        p: '16px',
+        gap: 1.5,
+        p: 2,
         borderRadius: '14px',
         backgroundColor: AppColors.surface,
-        border: `1px solid ${unread ? alpha(AppColors.accent, 0.6) : AppColors.outline}`,
+        border: `1px solid ${unread ? withOpacity(AppColors.accent, 0.6) : AppColors.outline}`,
       }}
     >
       <Box
@@ -37,26 +37,24 @@ export const NotificationCard = memo(function NotificationCard({
         sx={{
           width: 10,
           height: 10,
-          mt: '6px',
+          mt: 0.75,
           flexShrink: 0,
           borderRadius: '50%',
           backgroundColor: unread ? AppColors.accent : AppColors.faintOutline,
         }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-          <Typography sx={{ flex: 1, fontSize: 15, fontWeight: unread ? 700 : 600, color: AppColors.text }}>
+      <Box sx={Sx.fill}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography variant={unread ? 'bodyBold' : 'bodySemibold'} sx={Sx.fill}>
             {n.title}
           </Typography>
           {n.createdAt ? (
-            <Typography sx={{ fontSize: 11, color: AppColors.muted, flexShrink: 0 }}>
+            <Typography variant="caption" sx={{ flexShrink: 0 }}>
               {format(n.createdAt, DatePatterns.monthDayTime)}
             </Typography>
           ) : null}
         </Box>
-        <Typography
-          sx={{ mt: '6px', fontSize: 13, color: unread ? alpha(AppColors.text, 0.7) : AppColors.muted }}
-        >
+        <Typography sx={{ mt: 0.75, color: unread ? withOpacity(AppColors.text, 0.7) : AppColors.muted }}>
           {n.message}
         </Typography>
       </Box>

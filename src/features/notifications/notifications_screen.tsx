@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { FilterChip } from '../../components/filter_chip';
 import { ListBody } from '../../components/list_body';
@@ -40,7 +40,7 @@ export function NotificationsScreen({ onUnreadCountChanged }: NotificationsScree
           disabled={!inbox.canMarkAll}
           onClick={inbox.markAllRead}
           sx={{
-            fontWeight: 700,
+            textTransform: 'none',
             color: AppColors.success,
             '&.Mui-disabled': { color: AppColors.faint },
           }}
@@ -50,7 +50,7 @@ export function NotificationsScreen({ onUnreadCountChanged }: NotificationsScree
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ display: 'flex', gap: '10px', px: '16px', pt: '12px' }} role="group" aria-label="Show">
+        <Box sx={{ display: 'flex', gap: 1.25, px: 2, pt: 1.5 }} role="group" aria-label="Show">
           {[false, true].map((unreadOnly) => (
             <Box key={String(unreadOnly)} sx={{ flex: 1, display: 'grid' }}>
               <FilterChip
@@ -66,12 +66,12 @@ export function NotificationsScreen({ onUnreadCountChanged }: NotificationsScree
           aria-label="Notification types"
           sx={{
             display: 'flex',
-            gap: '8px',
+            gap: 1,
             overflowX: 'auto',
             height: 40,
             alignItems: 'center',
-            px: '16px',
-            my: '8px',
+            px: 2,
+            my: 1,
           }}
         >
           {NOTIFICATION_TYPE_CHIPS.map((chip) => (
@@ -90,14 +90,7 @@ export function NotificationsScreen({ onUnreadCountChanged }: NotificationsScree
           onRefresh={inbox.refresh}
           bottomPadding="24px"
           empty={
-            <Typography
-              sx={{
-                ...AppTextStyles.cardTitle({ color: AppColors.muted }),
-                fontSize: 13,
-                mt: '120px',
-                textAlign: 'center',
-              }}
-            >
+            <Typography variant="bodyMuted" sx={{ mt: 15, textAlign: 'center' }}>
               {emptyInboxText(filters.unreadOnly)}
             </Typography>
           }
