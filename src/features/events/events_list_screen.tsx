@@ -105,7 +105,7 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
                 getKey={registrationKey}
                 itemLabel={registrationTitle}
                 renderItem={renderRegistration}
-                estimateSize={330}
+                estimateSize={297}
                 gap={14}
                 ariaLabel="My & Past Events"
               />
@@ -116,7 +116,7 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
                 getKey={eventKey}
                 itemLabel={eventTitle}
                 renderItem={renderEvent}
-                estimateSize={330}
+                estimateSize={297}
                 gap={14}
                 ariaLabel="Upcoming"
               />
