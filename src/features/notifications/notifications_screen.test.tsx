@@ -162,6 +162,21 @@ describe('NotificationsScreen', () => {
     expect(results).toHaveLength(1);
   });
 
+  it('marks one at a time: another unread one tapped meanwhile is left, and the first still leads', async () => {
+    const { inbox, results } = open();
+    await shown(inbox);
+    await settle(() =>
+      inbox.lists[0].resolve(
+        page(1, 1, item(1, { action_url: '/events/12' }), item(2, { action_url: '/rewards' })),
+      ),
+    );
+    await userEvent.click(screen.getByText('Note 1'));
+    await userEvent.click(screen.getByText('Note 2'));
+    expect(inbox.marks.map((c) => c.args)).toEqual([[1]]);
+    await settle(() => inbox.marks[0].resolve(null));
+    expect(results.map((t) => [t?.destination, t?.id])).toEqual([[NotificationDestination.events, 12]]);
+  });
+
   it('a failed mark still follows the notification, with the failure told', async () => {
     const { inbox, results } = open();
     await shown(inbox);
