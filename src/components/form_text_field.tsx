@@ -55,6 +55,10 @@ export interface TextInputProps {
   autoComplete?: string;
   /** A text area of at least this many lines. */
   rows?: number;
+  /** A text area that grows with its text up to this many lines. */
+  maxRows?: number;
+  /** A hint inside the empty field. */
+  placeholder?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
   readOnly?: boolean;
@@ -76,7 +80,7 @@ export interface TextFieldViewProps extends TextInputProps {
 
 /** A labelled text field of the theme; its message (else its hint) shows under it. */
 export function TextFieldView(props: TextFieldViewProps) {
-  const { error, helper, look = 'outlined', icon, endAdornment, rows } = props;
+  const { error, helper, look = 'outlined', icon, endAdornment, rows, maxRows } = props;
   const inputMode =
     props.inputMode ?? (props.type === 'email' ? 'email' : props.type === 'tel' ? 'tel' : undefined);
   return (
@@ -88,8 +92,10 @@ export function TextFieldView(props: TextFieldViewProps) {
       size={props.size}
       disabled={props.disabled}
       autoComplete={props.autoComplete}
-      multiline={rows !== undefined}
+      multiline={rows !== undefined || maxRows !== undefined}
       minRows={rows}
+      maxRows={maxRows}
+      placeholder={props.placeholder}
       error={!!error}
       helperText={error || helper || undefined}
       onChange={(e) => props.onChange(e.target.value)}
@@ -122,6 +128,8 @@ export interface SelectInputProps<V extends string | number> {
   /** A first entry that stands for no value ("Unassigned"); its label stays above the field. */
   emptyLabel?: string;
   look?: FieldLook;
+  /** Leading icon. */
+  icon?: ReactNode;
   dataKey?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
@@ -141,6 +149,8 @@ export interface SelectFieldViewProps<V extends string | number> extends SelectI
 export function SelectFieldView<V extends string | number>(props: SelectFieldViewProps<V>) {
   const { options, emptyLabel, error, look = 'outlined' } = props;
   const shown = options.find(([v]) => v === props.value);
+  // An entry for no value (the empty label, or an option valued '') shows its text when chosen.
+  const showsEmpty = emptyLabel !== undefined || options.some(([v]) => v === '');
   return (
     <TextField
       select
@@ -158,10 +168,11 @@ export function SelectFieldView<V extends string | number>(props: SelectFieldVie
       inputRef={props.inputRef}
       slotProps={{
         select: {
-          displayEmpty: emptyLabel !== undefined,
+          displayEmpty: showsEmpty,
           SelectDisplayProps: dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
         },
-        inputLabel: emptyLabel !== undefined ? { shrink: true } : undefined,
+        inputLabel: showsEmpty ? { shrink: true } : undefined,
+        input: props.icon ? { startAdornment: fieldIcon(props.icon) } : undefined,
       }}
       sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     >
@@ -246,13 +257,15 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
   name,
   rules,
   range,
+  onValueChange,
   ...input
 }: Omit<TextInputProps, 'readOnly' | 'onOpen' | 'endAdornment'> &
-  Omit<BoundProps<T, N>, 'onValueChange'> & { range: (text: string) => DateRange }) {
+  BoundProps<T, N> & { range: (text: string) => DateRange }) {
   const pickers = usePickers();
-  const bound = useBoundField({ control, name, rules });
+  const bound = useBoundField({ control, name, rules, onValueChange });
   const text = (bound.value as string | null) ?? '';
   const open = async () => {
+    if (input.disabled) return;
     const picked = await pickers.pickDate(range(text));
     // The form's setter is safe after the page has gone: the form is gone with it.
     if (picked !== undefined) bound.onChange(formatCalendarDate(picked) as T[N]);
@@ -277,11 +290,21 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   label,
   look = 'switch',
   dataKey,
+  disabled,
   onValueChange,
-}: Omit<BoundProps<T, N>, 'rules'> & { label: string; look?: 'switch' | 'checkbox'; dataKey?: string }) {
-  const { field } = useController({ control, name });
+  rules,
+  sx,
+}: BoundProps<T, N> & {
+  label: string;
+  look?: 'switch' | 'checkbox';
+  dataKey?: string;
+  disabled?: boolean;
+  sx?: SxProps<Theme>;
+}) {
+  const { field } = useController({ control, name, rules });
   const input = {
     checked: field.value === true,
+    disabled,
     inputRef: field.ref,
     onBlur: field.onBlur,
     onChange: (...[, checked]: [unknown, boolean]) => {
@@ -294,6 +317,7 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
     <FormControlLabel
       control={look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />}
       label={label}
+      sx={sx}
     />
   );
 }

@@ -2,7 +2,7 @@ import { IconButton, Tooltip } from '@mui/material';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { AppColors } from '../theme/app_theme';
 
-/** App-bar action that reloads the page; a caller that passes `disabled` can hold it while a load runs. */
+/** App-bar action that reloads the page; given `disabled`, it can be held off while a reload runs. */
 export function RefreshAction({
   onRefresh,
   label = 'Refresh',
@@ -19,8 +19,8 @@ export function RefreshAction({
   );
   return (
     <Tooltip title={label}>
-      {/* A disabled button takes no pointer events: the tooltip then listens on a span around it. */}
-      {disabled === undefined ? button : <span>{button}</span>}
+      {/* A disabled button takes no pointer: the tooltip then listens on a wrapper. */}
+      {disabled === undefined ? button : <span style={{ display: 'inline-flex' }}>{button}</span>}
     </Tooltip>
   );
 }

@@ -25,7 +25,9 @@ type AppTypographyVariant =
   | 'captionLabel'
   | 'smallMuted'
   | 'metricSmall'
-  | 'subheading';
+  | 'subheading'
+  | 'cardTitleBold'
+  | 'headline';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -41,6 +43,8 @@ declare module '@mui/material/styles' {
     smallMuted: CSSProperties;
     metricSmall: CSSProperties;
     subheading: CSSProperties;
+    cardTitleBold: CSSProperties;
+    headline: CSSProperties;
   }
   interface TypographyVariantsOptions {
     pageTitle?: CSSProperties;
@@ -55,6 +59,8 @@ declare module '@mui/material/styles' {
     smallMuted?: CSSProperties;
     metricSmall?: CSSProperties;
     subheading?: CSSProperties;
+    cardTitleBold?: CSSProperties;
+    headline?: CSSProperties;
   }
 }
 
@@ -72,6 +78,8 @@ declare module '@mui/material/Typography' {
     smallMuted: true;
     metricSmall: true;
     subheading: true;
+    cardTitleBold: true;
+    headline: true;
   }
 }
 
@@ -89,6 +97,8 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   smallMuted: 'p',
   metricSmall: 'p',
   subheading: 'p',
+  cardTitleBold: 'p',
+  headline: 'p',
   caption: 'p',
 };
 
@@ -143,6 +153,8 @@ export const AppTheme = {
         smallMuted: AppExtraTextStyles.smallMuted(),
         metricSmall: AppExtraTextStyles.metricSmall(),
         subheading: AppExtraTextStyles.subheading(),
+        cardTitleBold: AppExtraTextStyles.cardTitleBold(),
+        headline: AppExtraTextStyles.headline(),
       },
       transitions: { duration: { standard: 200 } },
       components: {
@@ -178,6 +190,17 @@ export const AppTheme = {
                 backgroundColor: withOpacity(AppColors.accent, 0.45),
                 color: 'rgba(255,255,255,0.7)',
               },
+              // A green call to action (Approve, Redeem, WhatsApp) keeps its colour.
+              variants: [
+                {
+                  props: { color: 'success' },
+                  style: {
+                    backgroundColor: AppColors.success,
+                    '&:hover': { backgroundColor: AppColors.success },
+                    '&.Mui-disabled': { backgroundColor: withOpacity(AppColors.success, 0.45) },
+                  },
+                },
+              ],
             },
             outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
             root: {

@@ -91,6 +91,15 @@ export const AppVeils = {
   /** The text of a disabled filled button, and its spinner's track. */
   onAccentDisabled: 'rgba(255, 255, 255, 0.7)',
   onAccentTrack: 'rgba(255, 255, 255, 0.35)',
+  /** The brand red behind the first screens: the splash's faint disc, the logo's glow, the bar's track. */
+  accentWash: withOpacity(AppColors.accent, 0.06),
+  accentGlow: withOpacity(AppColors.accent, 0.45),
+  accentTrack: withOpacity(AppColors.accent, 0.25),
+  /** A plain-CSS notice's fill and border: amber (a kept payment), red (no server). */
+  warningTint: withOpacity(AppColors.warning, 0.12),
+  warningLine: withOpacity(AppColors.warning, 0.45),
+  errorTint: withOpacity(AppColors.error, 0.12),
+  errorLine: withOpacity(AppColors.error, 0.5),
 } as const;
 
 /** The named colours a label or a panel may take. */
@@ -234,7 +243,7 @@ export const AppTextStyles = {
 /**
  * Further text styles the screens need beside the eight above, so no screen sets a size or a
  * weight by hand: body text in bold and semi-bold, the letter-spaced caption over a group of rows,
- * small muted text, the figure of a small tile, and the heading of a group of cards.
+ * small muted text, the figure of a small tile, the heading of a group of cards and of a form's page.
  */
 export const AppExtraTextStyles = {
   bodyBold: (): TextStyle => ({ ...AppTextStyles.body(), fontWeight: 700 }),
@@ -250,6 +259,10 @@ export const AppExtraTextStyles = {
   metricSmall: (): TextStyle => ({ ...AppTextStyles.metricValue(), fontSize: 18 }),
   /** A heading over a group of cards inside a page (the dashboard's "Quick Controls"). */
   subheading: (): TextStyle => ({ ...AppTextStyles.cardTitle(), fontSize: 16, fontWeight: 600 }),
+  /** A card's title in bold: a name that heads its card. */
+  cardTitleBold: (): TextStyle => ({ ...AppTextStyles.cardTitle(), fontWeight: 700 }),
+  /** The heading of a form's page or a profile: the section title's face, larger. */
+  headline: (): TextStyle => ({ ...AppTextStyles.sectionTitle(), fontSize: 24 }),
 };
 
 export interface BoxDecoration {

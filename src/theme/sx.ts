@@ -12,4 +12,13 @@ export const Sx = {
   oneLine: { minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
   /** A label that breaks only between words: a title, a button's or a tab's text. */
   wholeWords: { overflowWrap: 'normal', wordBreak: 'normal' },
+  /** A title that goes on to a second line, breaking between words only, and no further. */
+  twoLines: {
+    overflowWrap: 'normal',
+    wordBreak: 'normal',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+  },
 } as const satisfies Record<string, SxProps<Theme>>;

@@ -12,7 +12,7 @@ import {
 function serviceWith(method: string, path: string | RegExp, reply: FakeReply) {
   installFakePlatform();
   const http = new FakeHttpClient().on(method, path, reply);
-  return { service: new CashCollectionService({ api: new ApiService({ client: http }) }), http };
+  return { service: new CashCollectionService(new ApiService({ client: http })), http };
 }
 
 describe('cash records read leniently', () => {

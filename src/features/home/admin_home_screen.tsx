@@ -7,7 +7,6 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
-import { useApi } from '../../api/service_context';
 import type { JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
@@ -51,7 +50,6 @@ export function AdminHomeScreen() {
   const mounted = useIsMounted();
   const scope = useNotificationScope();
   const data = useAdminHomeData();
-  const api = useApi();
   const { reloadAll, reloadUnread } = data;
   const [chosen, setChosen] = useState<AdminTab>('dashboard');
   // The open search's typed text; none while the search is closed.
@@ -191,7 +189,7 @@ export function AdminHomeScreen() {
             onRefresh={reloadAll}
             onRetryFigures={data.retryFigures}
             onRetryEvents={data.retryEvents}
-            onOpenControl={(c) => void openThenReload(controlScreen(c, api))}
+            onOpenControl={(c) => void openThenReload(controlScreen(c))}
             onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
           />
         ) : tab === 'events' ? (

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { ApiService } from '../../api/api_service';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { AdminEventsScreen, EventDetailScreen } from '../admin_events';
 import { AdminCashCollectionsScreen, AdminRevenueScreen } from '../cash';
@@ -35,13 +34,13 @@ export {
   NotificationsScreen,
 };
 
-/** The screen a quick control opens; the cash screen still takes the session's `ApiService`. */
-export function controlScreen(control: QuickControl, api: ApiService): ReactNode {
+/** The screen a quick control opens. */
+export function controlScreen(control: QuickControl): ReactNode {
   switch (control) {
     case 'attendance':
       return <AdminAttendanceScreen initialTab={0} />;
     case 'cash':
-      return <AdminCashCollectionsScreen api={api} />;
+      return <AdminCashCollectionsScreen />;
     case 'referrals':
       return <AdminRewardsScreen />;
     case 'revenue':
