@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { PdfDownloadService } from '../../api/pdf_download_service';
 import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
@@ -37,7 +37,7 @@ function setUp({ register, registrations = [NO_REGISTRATIONS], stored }: SetUp =
     http.on('GET', '/member/events', reply, i === registrations.length - 1 ? Infinity : 1),
   );
   const notify = vi.fn();
-  const api = new ApiService({ client: http });
+  const api = fakeApi(http);
   const flow = new EventRegistrationFlow({
     event: EVENT,
     registration: null,
