@@ -1,12 +1,13 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { memo } from 'react';
 import { DatePatterns } from '../../core/dates';
-import { AppColors, withOpacity } from '../../theme/app_theme';
-import { Sx } from '../../theme/sx';
 import type { AppNotification } from './app_notification';
+import './notification_card.css';
 
-/** One inbox item: red-edged with a red dot while unread. The whole card opens it. */
+/**
+ * One inbox item: red-edged with a red dot while unread. The whole card opens it. Plain elements on
+ * a static style sheet: the inbox can be long, and no row builds styles of its own.
+ */
 export const NotificationCard = memo(function NotificationCard({
   notification: n,
   onOpen,
@@ -16,48 +17,23 @@ export const NotificationCard = memo(function NotificationCard({
 }) {
   const unread = n.isUnread;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tal-notification"
       onClick={() => onOpen(n)}
       data-key={`notification_${n.id}`}
       data-unread={unread}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        width: '100%',
-        textAlign: 'left',
-        gap: 1.5,
-        p: 2,
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${unread ? withOpacity(AppColors.accent, 0.6) : AppColors.outline}`,
-      }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 10,
-          height: 10,
-          mt: 0.75,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: unread ? AppColors.accent : AppColors.faintOutline,
-        }}
-      />
-      <Box sx={Sx.fill}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography variant={unread ? 'bodyBold' : 'bodySemibold'} sx={Sx.fill}>
-            {n.title}
-          </Typography>
+      <span aria-hidden className="tal-notification__dot" />
+      <span className="tal-notification__texts">
+        <span className="tal-notification__head">
+          <span className="tal-notification__title">{n.title}</span>
           {n.createdAt ? (
-            <Typography variant="caption" sx={{ flexShrink: 0 }}>
-              {format(n.createdAt, DatePatterns.monthDayTime)}
-            </Typography>
+            <span className="tal-notification__time">{format(n.createdAt, DatePatterns.monthDayTime)}</span>
           ) : null}
-        </Box>
-        <Typography sx={{ mt: 0.75, color: unread ? withOpacity(AppColors.text, 0.7) : AppColors.muted }}>
-          {n.message}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+        <span className="tal-notification__message">{n.message}</span>
+      </span>
+    </button>
   );
 });
