@@ -1,12 +1,13 @@
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { textForm, type JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
 import type { SearchText } from '../../ui/use_debounced_search';
 import { useExternalStore } from '../../ui/use_external_store';
 import { OneLineText } from '../../components/one_line_text';
+import { VirtualList } from '../../components/virtual_list';
 import { searchResults } from './admin_home_logic';
 
 /**
@@ -67,45 +68,77 @@ export function AdminSearchOverlay({
       }}
     >
       {results.members.length > 0 ? (
-        <Band title="MEMBERS">
-          {results.members.map((m, i) => (
-            <ResultRow
-              key={`m${i}`}
-              icon={<PersonOutlined sx={{ color: AppColors.accent }} />}
-              text={textForm(m.name) ?? ''}
-              onTap={onMember}
-            />
-          ))}
-        </Band>
+        <Band
+          title="MEMBERS"
+          items={results.members}
+          textOf={memberName}
+          icon={MEMBER_ICON}
+          onTap={onMember}
+        />
       ) : null}
       {results.events.length > 0 ? (
-        <Band title="EVENTS">
-          {results.events.map((e, i) => (
-            <ResultRow
-              key={`e${i}`}
-              icon={<EventOutlined sx={{ color: AppColors.info }} />}
-              text={textForm(e.title) ?? ''}
-              onTap={onEvent}
-            />
-          ))}
-        </Band>
+        <Band title="EVENTS" items={results.events} textOf={eventTitle} icon={EVENT_ICON} onTap={onEvent} />
       ) : null}
     </Box>
   );
 }
 
-function Band({ title, children }: { title: string; children: ReactNode }) {
+const MEMBER_ICON = <PersonOutlined sx={{ color: AppColors.accent }} />;
+const EVENT_ICON = <EventOutlined sx={{ color: AppColors.info }} />;
+const memberName = (m: JsonObject) => textForm(m.name) ?? '';
+const eventTitle = (e: JsonObject) => textForm(e.title) ?? '';
+const resultKey = (_: JsonObject, i: number) => i;
+// The panel is at most 280 high: a few rows fill it.
+const PANEL_RECT = { width: 360, height: 280 };
+
+/**
+ * A band of results under its heading. Every match is listed (there is no cap), so only the rows
+ * near the panel's scrolled view are drawn; both bands scroll in the one panel.
+ */
+function Band({
+  title,
+  items,
+  textOf,
+  icon,
+  onTap,
+}: {
+  title: string;
+  items: JsonObject[];
+  textOf: (item: JsonObject) => string;
+  icon: ReactNode;
+  onTap: () => void;
+}) {
+  const renderRow = useCallback(
+    (item: JsonObject) => <ResultRow icon={icon} text={textOf(item)} onTap={onTap} />,
+    [icon, textOf, onTap],
+  );
   return (
     <Box role="group" aria-label={title}>
       <Typography variant="captionLabel" sx={{ px: 2, pt: 1 }}>
         {title}
       </Typography>
-      {children}
+      <VirtualList
+        items={items}
+        renderItem={renderRow}
+        getKey={resultKey}
+        itemLabel={textOf}
+        estimateSize={44}
+        ariaLabel={title}
+        initialRect={PANEL_RECT}
+      />
     </Box>
   );
 }
 
-function ResultRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap: () => void }) {
+const ResultRow = memo(function ResultRow({
+  icon,
+  text,
+  onTap,
+}: {
+  icon: ReactNode;
+  text: string;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -124,4 +157,4 @@ function ResultRow({ icon, text, onTap }: { icon: ReactNode; text: string; onTap
       <OneLineText component="span">{text}</OneLineText>
     </ButtonBase>
   );
-}
+});
