@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { userMessage } from '../core/errors';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { LoadErrorView } from './load_error_view';
 import { LoadingView } from './loading_view';
@@ -8,6 +9,20 @@ import { LoadingView } from './loading_view';
 export type ListPhase =
   { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'empty' } | { kind: 'list' };
 
+/** A phase whose list carries its rows. */
+export type RowsPhase<T> = Exclude<ListPhase, { kind: 'list' }> | { kind: 'list'; items: T[] };
+
+/**
+ * The phase of a list that keeps its rows through a failed reload or "Load More": the spinner or
+ * the error only while nothing is listed.
+ */
+export function keptRowsPhase<T>(items: T[], isLoading: boolean, error: unknown): RowsPhase<T> {
+  if (items.length > 0) return { kind: 'list', items };
+  if (isLoading) return { kind: 'loading' };
+  if (error) return { kind: 'error', message: userMessage(error) };
+  return { kind: 'empty' };
+}
+
 export interface ListBodyProps<P extends ListPhase> {
   phase: P;
   loadingLabel: string;
@@ -15,12 +30,14 @@ export interface ListBodyProps<P extends ListPhase> {
   loadingMessage?: string;
   /** A heading above a failed first load's message. */
   errorTitle?: string;
+  /** The spinner's colour, where a screen's loading state has its own. */
+  loadingColor?: string;
   onRetry: () => void;
   onRefresh: () => Promise<unknown>;
   /** Shown, inside the pull-to-refresh, when nothing matches. */
   empty: ReactNode;
-  /** Room under the last row, e.g. for a floating button. */
-  bottomPadding?: string;
+  /** Room under the last row, e.g. for a floating button: a CSS length, or theme units. */
+  bottomPadding?: string | number;
   children: (phase: Extract<P, { kind: 'list' }>) => ReactNode;
 }
 
@@ -34,6 +51,7 @@ export function ListBody<P extends ListPhase>({
   loadingLabel,
   loadingMessage,
   errorTitle,
+  loadingColor,
   onRetry,
   onRefresh,
   empty,
@@ -41,7 +59,8 @@ export function ListBody<P extends ListPhase>({
   children,
 }: ListBodyProps<P>) {
   let body;
-  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} message={loadingMessage} />;
+  if (phase.kind === 'loading')
+    body = <LoadingView label={loadingLabel} message={loadingMessage} color={loadingColor} />;
   else if (phase.kind === 'error')
     body = <LoadErrorView title={errorTitle} message={phase.message} onRetry={onRetry} />;
   else
