@@ -67,7 +67,7 @@ export function AnnouncementsScreen() {
         loadingLabel="Loading announcements"
         onRetry={() => void reload()}
         onRefresh={reload}
-        bottomPadding="16px"
+        bottomPadding={2}
         empty={
           <EmptyStateView
             icon={<CampaignOutlined />}

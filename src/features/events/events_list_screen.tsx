@@ -75,7 +75,7 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
         errorTitle="Unable to Load Events"
         onRetry={retry}
         onRefresh={reload}
-        bottomPadding="24px"
+        bottomPadding={3}
         empty={
           view === 1 ? (
             <EmptyStateView

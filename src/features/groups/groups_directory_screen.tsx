@@ -74,7 +74,7 @@ export function GroupsDirectoryScreen() {
         loadingLabel="Loading groups"
         onRetry={() => void loadGroups()}
         onRefresh={loadGroups}
-        bottomPadding="16px"
+        bottomPadding={2}
         empty={
           <SafeArea>
             <CentredBox>

@@ -88,7 +88,7 @@ export function NotificationsScreen({ onUnreadCountChanged }: NotificationsScree
           loadingLabel="Loading notifications"
           onRetry={inbox.retry}
           onRefresh={inbox.refresh}
-          bottomPadding="24px"
+          bottomPadding={3}
           empty={
             <Typography variant="bodyMuted" sx={{ mt: 15, textAlign: 'center' }}>
               {emptyInboxText(filters.unreadOnly)}
