@@ -260,6 +260,20 @@ export const LONG_LISTS: LongList[] = [
     search: (top) => top.getByRole('textbox', { name: 'Search events' }),
   },
   {
+    // The dashboard's search over the events it loaded: every title holds "row".
+    name: 'committee-search',
+    role: 'admin',
+    committee: true,
+    beforeSignIn: true,
+    notBenchmarked: true, // a search over records already loaded: no tap to time
+    arrange: (s) => lengthen(s, '/api/admin/events', 'events.data', marking('title')),
+    enter: async (page) => {
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search members or events' }).fill('row');
+    },
+    rowsIn: (page) => page.getByRole('region', { name: 'Search results' }),
+  },
+  {
     name: 'registrations',
     role: 'admin',
     committee: true,

@@ -10,10 +10,6 @@ import { byKey, demoAccount, openEvent, openScreen, signInAs, topPage } from './
  * when one is mended its row turns red until it is taken off this list.
  */
 const KNOWN_CUT_SCREENS: Record<string, string> = {
-  'member: Home, without a plan': 'the plan card cuts "Active Plan" and "Club Access", breaks "Membership"',
-  'member: Events': '"My & Past Events" runs out of its toggle',
-  'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
-  'committee: search': 'the Dashboard below the search results',
   'committee: the date picker': 'the next-month arrow and the Saturday column are clipped',
   'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',
   'committee: Practice': '"18 total" is squeezed into a column one character wide',

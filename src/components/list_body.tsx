@@ -26,6 +26,10 @@ export function keptRowsPhase<T>(items: T[], isLoading: boolean, error: unknown)
 export interface ListBodyProps<P extends ListPhase> {
   phase: P;
   loadingLabel: string;
+  /** A line under the spinner. */
+  loadingMessage?: string;
+  /** A heading above a failed first load's message. */
+  errorTitle?: string;
   /** The spinner's colour, where a screen's loading state has its own. */
   loadingColor?: string;
   onRetry: () => void;
@@ -45,6 +49,8 @@ export interface ListBodyProps<P extends ListPhase> {
 export function ListBody<P extends ListPhase>({
   phase,
   loadingLabel,
+  loadingMessage,
+  errorTitle,
   loadingColor,
   onRetry,
   onRefresh,
@@ -53,8 +59,10 @@ export function ListBody<P extends ListPhase>({
   children,
 }: ListBodyProps<P>) {
   let body;
-  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} color={loadingColor} />;
-  else if (phase.kind === 'error') body = <LoadErrorView message={phase.message} onRetry={onRetry} />;
+  if (phase.kind === 'loading')
+    body = <LoadingView label={loadingLabel} message={loadingMessage} color={loadingColor} />;
+  else if (phase.kind === 'error')
+    body = <LoadErrorView title={errorTitle} message={phase.message} onRetry={onRetry} />;
   else
     body = (
       <PullToRefresh onRefresh={onRefresh}>

@@ -25,6 +25,7 @@ type AppTypographyVariant =
   | 'captionLabel'
   | 'smallMuted'
   | 'metricSmall'
+  | 'subheading'
   | 'cardTitleBold'
   | 'headline';
 
@@ -41,6 +42,7 @@ declare module '@mui/material/styles' {
     captionLabel: CSSProperties;
     smallMuted: CSSProperties;
     metricSmall: CSSProperties;
+    subheading: CSSProperties;
     cardTitleBold: CSSProperties;
     headline: CSSProperties;
   }
@@ -56,6 +58,7 @@ declare module '@mui/material/styles' {
     captionLabel?: CSSProperties;
     smallMuted?: CSSProperties;
     metricSmall?: CSSProperties;
+    subheading?: CSSProperties;
     cardTitleBold?: CSSProperties;
     headline?: CSSProperties;
   }
@@ -74,6 +77,7 @@ declare module '@mui/material/Typography' {
     captionLabel: true;
     smallMuted: true;
     metricSmall: true;
+    subheading: true;
     cardTitleBold: true;
     headline: true;
   }
@@ -92,6 +96,7 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   captionLabel: 'p',
   smallMuted: 'p',
   metricSmall: 'p',
+  subheading: 'p',
   cardTitleBold: 'p',
   headline: 'p',
   caption: 'p',
@@ -147,6 +152,7 @@ export const AppTheme = {
         captionLabel: AppExtraTextStyles.captionLabel(),
         smallMuted: AppExtraTextStyles.smallMuted(),
         metricSmall: AppExtraTextStyles.metricSmall(),
+        subheading: AppExtraTextStyles.subheading(),
         cardTitleBold: AppExtraTextStyles.cardTitleBold(),
         headline: AppExtraTextStyles.headline(),
       },

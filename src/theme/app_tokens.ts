@@ -82,6 +82,8 @@ export const AppColors = {
 export const AppVeils = {
   /** The light veil over a pressed or focused control. */
   pressed: 'rgba(248, 250, 252, 0.08)',
+  /** The stronger veil in the middle of a plain outlined button that has the keyboard's focus. */
+  focused: 'rgba(248, 250, 252, 0.3)',
   /** A disabled field's outline and text, and a disabled field's label. */
   disabledOutline: 'rgba(255, 255, 255, 0.3)',
   disabledText: 'rgba(255, 255, 255, 0.5)',
@@ -241,7 +243,7 @@ export const AppTextStyles = {
 /**
  * Further text styles the screens need beside the eight above, so no screen sets a size or a
  * weight by hand: body text in bold and semi-bold, the letter-spaced caption over a group of rows,
- * small muted text, the figure of a small tile, and the heading of a form's page.
+ * small muted text, the figure of a small tile, the heading of a group of cards and of a form's page.
  */
 export const AppExtraTextStyles = {
   bodyBold: (): TextStyle => ({ ...AppTextStyles.body(), fontWeight: 700 }),
@@ -255,6 +257,8 @@ export const AppExtraTextStyles = {
     color: AppColors.muted,
   }),
   metricSmall: (): TextStyle => ({ ...AppTextStyles.metricValue(), fontSize: 18 }),
+  /** A heading over a group of cards inside a page (the dashboard's "Quick Controls"). */
+  subheading: (): TextStyle => ({ ...AppTextStyles.cardTitle(), fontSize: 16, fontWeight: 600 }),
   /** A card's title in bold: a name that heads its card. */
   cardTitleBold: (): TextStyle => ({ ...AppTextStyles.cardTitle(), fontWeight: 700 }),
   /** The heading of a form's page or a profile: the section title's face, larger. */

@@ -4,45 +4,46 @@ import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import { memo, useState } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import type { Announcement } from '../../core/announcement';
 import { cardDateText, pictureAddress } from './announcements_logic';
 
 // Styles made once per module: list rows render often.
-const CardButton = styled(ButtonBase)({
+const CardButton = styled(ButtonBase)(({ theme }) => ({
   ...AppDecorations.card(),
   display: 'block',
   width: '100%',
-  padding: 16,
+  padding: theme.spacing(2),
   textAlign: 'left',
-}) as typeof ButtonBase;
-const HeadRow = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
-const IconBox = styled('span')({
+})) as typeof ButtonBase;
+const HeadRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.5),
+}));
+const IconBox = styled('span')(({ theme }) => ({
   display: 'flex',
   flexShrink: 0,
-  padding: 8,
+  padding: theme.spacing(1),
   borderRadius: 10,
   color: AppColors.warning,
   backgroundColor: withOpacity(AppColors.warning, 0.1),
   '& svg': { fontSize: 18 },
-});
-const Title = styled(Typography)({
-  flex: 1,
-  minWidth: 0,
-  fontSize: 15,
-  fontWeight: 700,
-}) as typeof Typography;
+}));
+const Title = styled(Typography)(Sx.fill) as typeof Typography;
 const Chevron = styled(ChevronRightOutlined)({ color: AppColors.faint, flexShrink: 0 });
-const Body = styled(Typography)({
-  marginTop: 10,
-  fontSize: 13,
-  lineHeight: 1.5,
+const Body = styled(Typography)(({ theme }) => ({
+  marginTop: theme.spacing(1.25),
   color: AppColors.newsBody,
   display: '-webkit-box',
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   overflowWrap: 'anywhere',
-});
-const DateLine = styled(Typography)({ marginTop: 10, fontSize: 11, color: AppColors.cardGrey });
+}));
+const DateLine = styled(Typography)(({ theme }) => ({
+  marginTop: theme.spacing(1.25),
+  color: AppColors.cardGrey,
+}));
 const Picture = styled('img')({ display: 'block', width: '100%', objectFit: 'cover' });
 
 /** The announcement's picture; one that fails to load leaves nothing in its place. */
@@ -56,6 +57,7 @@ export function AnnouncementPicture({
   /** Pixels; none keeps the picture's own proportions. */
   height?: number;
   radius: number;
+  /** Theme spacing units. */
   gapAbove: number;
 }) {
   const [failed, setFailed] = useState(false);
@@ -66,7 +68,7 @@ export function AnnouncementPicture({
       alt=""
       data-key="announcement_picture"
       onError={() => setFailed(true)}
-      style={{ height: height ?? 'auto', borderRadius: radius, marginTop: gapAbove }}
+      sx={{ height: height ?? 'auto', borderRadius: `${radius}px`, mt: gapAbove }}
     />
   );
 }
@@ -75,7 +77,9 @@ function CardText({ announcement, lines }: { announcement: Announcement; lines: 
   const date = cardDateText(announcement);
   return (
     <>
-      <Body style={{ WebkitLineClamp: lines }}>{announcement.body}</Body>
+      <Body variant="smallMuted" style={{ WebkitLineClamp: lines }}>
+        {announcement.body}
+      </Body>
       {date !== null ? (
         <DateLine variant="caption" data-key="announcement_date">
           {date}
@@ -101,13 +105,13 @@ export const AnnouncementListCard = memo(function AnnouncementListCard({
         <IconBox>
           <CampaignOutlined />
         </IconBox>
-        <Title component="h2" variant="cardTitle">
+        <Title component="h2" variant="bodyBold">
           {announcement.title}
         </Title>
         <Chevron />
       </HeadRow>
       {picture !== null ? (
-        <AnnouncementPicture key={picture} address={picture} height={140} radius={10} gapAbove={12} />
+        <AnnouncementPicture key={picture} address={picture} height={140} radius={10} gapAbove={1.5} />
       ) : null}
       <CardText announcement={announcement} lines={3} />
     </CardButton>
@@ -122,7 +126,7 @@ export function AnnouncementCard({ announcement, onTap }: { announcement: Announ
         <IconBox>
           <CampaignOutlined />
         </IconBox>
-        <Title component="h3" variant="cardTitle">
+        <Title component="h3" variant="bodyBold">
           {announcement.title}
         </Title>
       </HeadRow>

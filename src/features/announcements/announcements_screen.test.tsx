@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiConnectionError, ApiError, CONNECTION_ERROR_TEXT } from '../../api/api_error';
 import { ApiService } from '../../api/api_service';
 import { renderWithApp } from '../../testing/render';
+import { EventService } from '../events';
 import { Announcement, AnnouncementsPage } from '../../core/announcement';
 import { ANNOUNCEMENTS_UNAVAILABLE_TEXT, announcementsFailureText } from './announcements_logic';
 import { AnnouncementCard, AnnouncementDetailScreen, AnnouncementsScreen } from './announcements_screen';
@@ -48,7 +49,7 @@ const pull = (target: Element) => {
 
 function openList() {
   const source = new ScriptedSource();
-  renderWithApp(<AnnouncementsScreen eventService={source} />);
+  renderWithApp(<AnnouncementsScreen />, { services: [[EventService, source]] });
   return source;
 }
 
@@ -151,7 +152,7 @@ describe('announcement failures', () => {
 
   it("shows the fixed text, not the decoder's, for a reply of the wrong shape", async () => {
     const source = { fetchAnnouncementsPage: async () => AnnouncementsPage.fromDecoded({ items: [] }) };
-    renderWithApp(<AnnouncementsScreen eventService={source} />);
+    renderWithApp(<AnnouncementsScreen />, { services: [[EventService, source]] });
     expect(await screen.findByRole('alert')).toHaveTextContent(ANNOUNCEMENTS_UNAVAILABLE_TEXT);
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
     expect(document.body).not.toHaveTextContent('Invalid announcements response');

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import { useCallback } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useStableCallback } from '../../ui/use_stable_callback';
@@ -12,10 +13,9 @@ import { VirtualList } from '../../components/virtual_list';
 import type { Announcement } from '../../core/announcement';
 import { AnnouncementListCard, AnnouncementPicture } from './announcement_cards';
 import { detailDateText, pictureAddress, type MoreRow } from './announcements_logic';
-import { useAnnouncements, type AnnouncementsSource } from './use_announcements';
+import { useAnnouncements } from './use_announcements';
 
 export { AnnouncementCard } from './announcement_cards';
-export type { AnnouncementsSource } from './use_announcements';
 
 // Announcements carry no id the app keeps: rows are keyed by position.
 const announcementKey = (_: Announcement, index: number) => index;
@@ -25,12 +25,12 @@ function MoreFooter({ more, onLoadMore }: { more: MoreRow; onLoadMore: () => voi
   if (more.kind === 'none') return null;
   const failed = more.kind === 'failed';
   return (
-    <Box sx={{ pt: '12px' }}>
+    <Box sx={{ pt: 1.5 }}>
       {failed ? (
         <Typography
           role="alert"
           variant="caption"
-          sx={{ display: 'block', textAlign: 'center', color: AppColors.errorSoft, pt: '8px' }}
+          sx={{ display: 'block', textAlign: 'center', color: AppColors.errorSoft, pt: 1 }}
         >
           {more.message}
         </Typography>
@@ -48,9 +48,9 @@ function MoreFooter({ more, onLoadMore }: { more: MoreRow; onLoadMore: () => voi
 }
 
 /** The club's announcements, twenty at a time, newest first as the server sends them. */
-export function AnnouncementsScreen({ eventService }: { eventService: AnnouncementsSource }) {
+export function AnnouncementsScreen() {
   const nav = useNavigator();
-  const { phase, more, loadMore, reload } = useAnnouncements(eventService);
+  const { phase, more, loadMore, reload } = useAnnouncements();
 
   const onOpen = useStableCallback((announcement: Announcement) => {
     void nav.push(<AnnouncementDetailScreen announcement={announcement} />);
@@ -67,7 +67,7 @@ export function AnnouncementsScreen({ eventService }: { eventService: Announceme
         loadingLabel="Loading announcements"
         onRetry={() => void reload()}
         onRefresh={reload}
-        bottomPadding="16px"
+        bottomPadding={2}
         empty={
           <EmptyStateView
             icon={<CampaignOutlined />}
@@ -78,7 +78,7 @@ export function AnnouncementsScreen({ eventService }: { eventService: Announceme
         }
       >
         {(list) => (
-          <Box sx={{ pt: '16px' }}>
+          <Box sx={{ pt: 2 }}>
             <VirtualList
               items={list.items}
               renderItem={renderAnnouncement}
@@ -102,12 +102,12 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: Annou
   const picture = pictureAddress(announcement);
   return (
     <PageScaffold title="Announcement">
-      <Box sx={{ p: '20px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box sx={{ p: 2.5 }}>
+        <Box sx={{ ...Sx.row, gap: 1.5 }}>
           <Box
             sx={{
               display: 'flex',
-              p: '10px',
+              p: 1.25,
               borderRadius: '12px',
               color: AppColors.warning,
               backgroundColor: withOpacity(AppColors.warning, 0.12),
@@ -122,25 +122,15 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: Annou
             </Typography>
           ) : null}
         </Box>
-        <Typography
-          component="h2"
-          variant="sectionTitle"
-          sx={{ mt: '16px', fontSize: 22, fontWeight: 700, overflowWrap: 'anywhere' }}
-        >
+        <Typography component="h2" variant="sectionTitle" sx={{ mt: 2, overflowWrap: 'anywhere' }}>
           {announcement.title}
         </Typography>
         {picture !== null ? (
-          <AnnouncementPicture key={picture} address={picture} radius={16} gapAbove={18} />
+          <AnnouncementPicture key={picture} address={picture} radius={16} gapAbove={2.25} />
         ) : null}
-        <Box sx={{ ...AppDecorations.card(), mt: '18px', p: '18px' }}>
+        <Box sx={{ ...AppDecorations.card(), mt: 2.25, p: 2.25 }}>
           <Typography
-            sx={{
-              color: withOpacity(AppColors.text, 0.7),
-              fontSize: 15,
-              lineHeight: 1.6,
-              whiteSpace: 'pre-line',
-              overflowWrap: 'anywhere',
-            }}
+            sx={{ color: withOpacity(AppColors.text, 0.7), whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}
           >
             {announcement.body}
           </Typography>

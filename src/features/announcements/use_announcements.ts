@@ -1,24 +1,12 @@
+import { useService } from '../../api/service_context';
 import { usePagedList } from '../../api/use_paged_list';
-import type { Announcement, AnnouncementsPage } from '../../core/announcement';
+import { EventService } from '../events';
 import { announcementsPhase, moreRow } from './announcements_logic';
+import { announcementQueries } from './announcements_queries';
 
-/** Anything that serves pages of announcements (the events service does). */
-export interface AnnouncementsSource {
-  fetchAnnouncementsPage(page: number): Promise<AnnouncementsPage>;
-}
-
-/**
- * The announcements, twenty a page. A refresh starts a new run of the list, so a further page it
- * overtakes is dropped instead of being appended to the refreshed first page.
- */
-export function useAnnouncements(source: AnnouncementsSource) {
-  const list = usePagedList<AnnouncementsPage, Announcement, null>({
-    queryKey: ['announcements-list'],
-    filters: null,
-    fetchPage: (page) => source.fetchAnnouncementsPage(page),
-    itemsOf: (reply) => reply.items,
-    hasMore: (reply) => reply.currentPage < reply.lastPage,
-  });
+/** The announcements, twenty a page, from the members' event service. */
+export function useAnnouncements() {
+  const list = usePagedList(announcementQueries.list(useService(EventService)));
   return {
     phase: announcementsPhase(list),
     more: moreRow(list),

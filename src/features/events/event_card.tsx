@@ -6,7 +6,7 @@ import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { Event } from './event';
 import { IconLine } from '../../components/icon_line';
 import { Pill } from '../../components/pill';
-import { venueText } from '../../core/labels';
+import { upperCode, venueText } from '../../core/labels';
 
 /** Colour of an event type; the comparison is exact, so "Match" is not a match. */
 export function eventTypeColor(type: string): string {
@@ -33,18 +33,26 @@ export function EventCard({ event, onTap }: { event: Event; onTap: () => void })
         ...AppDecorations.card(),
         width: 204,
         flexShrink: 0,
-        p: '14px',
-        display: 'block',
+        p: 1.75,
+        // A button centres its content; the card's lines start at its top, as in a card.
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
         textAlign: 'left',
       }}
     >
-      <Pill text={event.eventType.toUpperCase()} color={color} size="medium" sx={{ letterSpacing: 0.5 }} />
+      <Pill
+        text={upperCode(event.eventType)}
+        color={color}
+        size="medium"
+        sx={{ letterSpacing: 0.5, alignSelf: 'flex-start' }}
+      />
       <Typography
+        variant="bodySemibold"
         sx={{
-          mt: '10px',
+          mt: 1.25,
           color: AppColors.onAccent,
-          fontWeight: 600,
-          fontSize: 15,
           lineHeight: 1.3,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -58,13 +66,13 @@ export function EventCard({ event, onTap }: { event: Event; onTap: () => void })
         icon={<CalendarMonthOutlined />}
         text={format(event.eventDate, 'MMM d, h:mm a')}
         color={AppColors.cardGrey}
-        sx={{ mt: '8px' }}
+        sx={{ mt: 1 }}
       />
       <IconLine
         icon={<LocationOnOutlined />}
         text={venueText(event.venueName)}
         color={AppColors.cardGrey}
-        sx={{ mt: '8px' }}
+        sx={{ mt: 1 }}
       />
     </ButtonBase>
   );

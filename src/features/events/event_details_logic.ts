@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { DatePatterns } from '../../core/dates';
+import { upperCode } from '../../core/labels';
 import { formatCurrencyCode, roundHalfAwayFromZero } from '../../core/money';
 import { checkoutOptions, type CheckoutOptions } from '../../payments/checkout_options';
 import { AppColors } from '../../theme/app_theme';
@@ -69,7 +70,7 @@ export function availabilityLook(availability: EventAvailability, event: Event):
       };
     case 'open':
       return {
-        badge: event.status === '' ? 'OPEN' : event.status.replace(/_/g, ' ').toUpperCase(),
+        badge: event.status === '' ? 'OPEN' : upperCode(event.status),
         color: AppColors.accent,
         notice: null,
         control: 'Register Now',

@@ -1,4 +1,4 @@
-import { codeWords } from '../../core/labels';
+import { codeWords, upperCode } from '../../core/labels';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import EventOutlined from '@mui/icons-material/EventOutlined';
@@ -9,6 +9,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { Pill } from '../../components/pill';
 import { PrimaryButton } from '../../components/primary_button';
 import { SectionCard } from '../../components/section_card';
@@ -62,11 +63,11 @@ export function EventBanner({ event, badge }: { event: Event; badge: Availabilit
       />
       <Box sx={{ position: 'absolute', left: 12, bottom: 12, display: 'flex', gap: 1, flexWrap: 'wrap' }}>
         <Pill
-          text={category.toUpperCase()}
+          text={upperCode(category)}
           color={AppColors.text}
           sx={{
-            px: '10px',
-            py: '4px',
+            px: 1.25,
+            py: 0.5,
             border: 'none',
             backgroundColor: withOpacity(AppColors.background, 0.8),
           }}
@@ -76,8 +77,8 @@ export function EventBanner({ event, badge }: { event: Event; badge: Availabilit
             text={badge.badge}
             color={badge.color}
             sx={{
-              px: '10px',
-              py: '4px',
+              px: 1.25,
+              py: 0.5,
               color: AppColors.onAccent,
               backgroundColor: withOpacity(badge.color, 0.85),
             }}
@@ -106,19 +107,19 @@ export function RegistrationCard({
     <Box
       role="region"
       aria-label="Registration"
-      sx={{ ...AppDecorations.card({ borderColor: withOpacity(AppColors.success, 0.5) }), p: '16px' }}
+      sx={{ ...AppDecorations.card({ borderColor: withOpacity(AppColors.success, 0.5) }), p: 2 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.success }}>
+      <Box sx={{ ...Sx.row, color: AppColors.success }}>
         <VerifiedOutlined />
-        <Typography variant="cardTitle" sx={{ color: AppColors.success, flex: 1 }}>
+        <Typography variant="cardTitle" sx={{ ...Sx.fill, color: AppColors.success }}>
           Registration Confirmed
         </Typography>
         <Pill
-          text={paymentStatus === '' ? 'CONFIRMED' : paymentStatus.toUpperCase()}
+          text={paymentStatus === '' ? 'CONFIRMED' : upperCode(paymentStatus)}
           color={AppColors.success}
         />
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+      <Box sx={{ ...Sx.row, mt: 1 }}>
         <Typography sx={{ whiteSpace: 'pre' }}>Pass Code: {registration.registrationCode}</Typography>
         {registration.registrationCode.trim() !== '' ? (
           <Tooltip title="Copy Registration Code">

@@ -3,12 +3,14 @@ import { Box, Divider, Typography } from '@mui/material';
 import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { format } from 'date-fns';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { PdfDownloadService } from '../../api/pdf_download_service';
+import { useApi, useService } from '../../api/service_context';
 import { DatePatterns } from '../../core/dates';
 import { AppColors } from '../../theme/app_theme';
 import { usePopGuard, useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useScreenFlow } from '../../ui/use_external_store';
 import { InfoRow } from '../../components/info_row';
 import { SectionCard } from '../../components/section_card';
 import { TintedPanel } from '../../components/tinted_panel';
@@ -35,29 +37,30 @@ import { EventService } from './event_service';
 export interface EventDetailsScreenProps {
   event: Event;
   registration?: MemberEventRegistration | null;
-  service?: EventService | null;
 }
 
-/** One event for a member: availability, price, registration (free or paid) and the pass. Pops whether the member registered. */
-export function EventDetailsScreen({ event, registration = null, service = null }: EventDetailsScreenProps) {
+/**
+ * One event for a member: availability, price, registration (free or paid) and the pass. Pops
+ * whether the member registered. The events list and the home share the one `EventService`, and
+ * with it the payment proofs kept in memory.
+ */
+export function EventDetailsScreen({ event, registration = null }: EventDetailsScreenProps) {
   const nav = useNavigator();
   const snack = useSnackBar();
   const auth = useAuthOnce();
-  const [flow] = useState(
+  const service = useService(EventService);
+  const api = useApi();
+  const [flow, state] = useScreenFlow(
     () =>
       new EventRegistrationFlow({
         event,
         registration,
-        service: service ?? new EventService(),
+        service,
         auth,
         notify: (text, tone) => snack.show(text, tone ? { color: SnackColors[tone] } : undefined),
+        pdf: new PdfDownloadService({ api }),
       }),
   );
-  useEffect(() => {
-    flow.start();
-    return () => flow.stop();
-  }, [flow]);
-  const state = useSyncExternalStore(flow.subscribe, flow.getState);
   usePopGuard(false, () => nav.pop(flow.getState().registeredHere));
 
   const actions: RegistrationActions = {
@@ -85,7 +88,7 @@ export function EventDetailsScreen({ event, registration = null, service = null 
       bottom={
         <Box
           sx={{
-            p: '16px',
+            p: 2,
             borderTop: `1px solid ${AppColors.outline}`,
             backgroundColor: AppColors.background,
           }}
@@ -94,7 +97,7 @@ export function EventDetailsScreen({ event, registration = null, service = null 
         </Box>
       }
     >
-      <Box sx={{ p: '16px', display: 'grid', gap: '16px' }}>
+      <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
         <EventBanner event={event} badge={look} />
         <Box>
           <Typography component="h2" variant="sectionTitle">

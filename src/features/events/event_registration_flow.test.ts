@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
+import { PdfDownloadService } from '../../api/pdf_download_service';
 import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
@@ -36,10 +37,12 @@ function setUp({ register, registrations = [NO_REGISTRATIONS], stored }: SetUp =
     http.on('GET', '/member/events', reply, i === registrations.length - 1 ? Infinity : 1),
   );
   const notify = vi.fn();
+  const api = fakeApi(http);
   const flow = new EventRegistrationFlow({
     event: EVENT,
     registration: null,
-    service: new EventService(new ApiService({ client: http })),
+    service: new EventService(api),
+    pdf: new PdfDownloadService({ api }),
     auth: { user: User.fromJson({ id: 5, name: 'Rohan', email: 'rohan@example.test', phone: '98000' }) },
     notify,
   });

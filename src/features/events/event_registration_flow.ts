@@ -1,5 +1,6 @@
-import { PdfDownloadService } from '../../api/pdf_download_service';
+import type { PdfDownloadService } from '../../api/pdf_download_service';
 import { userMessage } from '../../core/errors';
+import { ScreenFlow } from '../../core/external_store';
 import { CheckoutSession, type CheckoutOutcome } from '../../payments/checkout_session';
 import type { ProofStore } from '../../payments/proof_store';
 import { platform } from '../../platform';
@@ -25,49 +26,40 @@ export interface EventRegistrationDeps {
   auth: { readonly user: User | null };
   /** A snack bar; `success` is the green one. */
   notify: (text: string, tone?: 'success') => void;
-  pdf?: PdfDownloadService;
+  pdf: PdfDownloadService;
   proofStore?: ProofStore<PendingEventVerification>;
 }
 
 /**
  * One event's registration for a member without its layout: the order, the payment sheet, the
  * registration request, the kept payment proof, the member's registrations, the pass and its code.
- * The screen reads it with useSyncExternalStore, calls `start()` in an effect and `stop()` in the
- * effect's cleanup.
+ * The screen holds it with `useScreenFlow`.
  *
  * A captured payment's proof is kept (in the state and the store) until a registration reply holds
  * the registration or the member's registrations show it; no other reply offers a new payment.
  */
-export class EventRegistrationFlow {
-  private state: EventDetailsState;
-  private readonly listeners = new Set<() => void>();
+export class EventRegistrationFlow extends ScreenFlow<EventDetailsState> {
   private readonly proofs: ProofStore<PendingEventVerification>;
-  private readonly pdf: PdfDownloadService;
   private session: CheckoutSession | null = null;
-  private active = false;
   private loadStarted = false;
   private hydrating = false;
   /** The proof being read from the store when the screen opened; a start waits for it. */
   private restoring: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: EventRegistrationDeps) {
-    this.state = initialDetailsState(deps.registration);
+    super(initialDetailsState(deps.registration));
     this.proofs = deps.proofStore ?? eventProofStore(deps.event.id);
-    this.pdf = deps.pdf ?? new PdfDownloadService();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): EventDetailsState {
+    return this.getState();
+  }
 
-  readonly getState = (): EventDetailsState => this.state;
-
-  start(): void {
-    this.active = true;
+  override start(): void {
+    super.start();
     this.session = new CheckoutSession({
       onExternalWallet: (wallet) => {
-        if (this.active) this.deps.notify(`External wallet selected: ${wallet}`);
+        if (this.isRunning) this.deps.notify(`External wallet selected: ${wallet}`);
       },
       onLateOutcome: (outcome) => void this.onOutcome(outcome),
     });
@@ -82,15 +74,14 @@ export class EventRegistrationFlow {
     }
   }
 
-  stop(): void {
-    this.active = false;
+  override stop(): void {
+    super.stop();
     this.session?.close();
     this.session = null;
   }
 
   private set(patch: Partial<EventDetailsState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.setState((state) => ({ ...state, ...patch }));
   }
 
   private get userId(): number | null {
@@ -103,7 +94,7 @@ export class EventRegistrationFlow {
 
   private async restoreProof(): Promise<void> {
     const proof = await this.proofs.load(this.userId);
-    if (proof && this.active && !this.holdsActiveRegistration && this.state.phase.kind === 'idle') {
+    if (proof && !this.holdsActiveRegistration && this.state.phase.kind === 'idle') {
       this.set({ phase: { kind: 'pending', proof } });
     }
   }
@@ -114,7 +105,7 @@ export class EventRegistrationFlow {
     this.hydrating = true;
     try {
       const registrations = await this.deps.service.fetchMemberEvents();
-      if (!this.active) return false;
+      if (!this.isRunning) return false;
       const found = registrations.find((r) => r.eventId === this.deps.event.id && r.isActiveRegistration);
       if (!found) return false;
       // The registration settles any kept payment; a request still out finishes on its own.
@@ -146,7 +137,7 @@ export class EventRegistrationFlow {
     let options;
     try {
       const order = await this.deps.service.createMemberEventOrder(this.deps.event.id);
-      if (!this.active || this.state.phase.kind !== 'ordering') return;
+      if (!this.isRunning || this.state.phase.kind !== 'ordering') return;
       if (order.isFree) {
         await this.completeRegistration(null);
         return;
@@ -154,8 +145,7 @@ export class EventRegistrationFlow {
       if (!order.orderId || !order.keyId) throw new Error(INCOMPLETE_ORDER_MESSAGE);
       options = eventCheckoutOptions(order, this.deps.event, user);
     } catch (e) {
-      if (this.active && this.state.phase.kind === 'ordering')
-        this.set({ phase: { kind: 'idle' }, error: userMessage(e) });
+      if (this.state.phase.kind === 'ordering') this.set({ phase: { kind: 'idle' }, error: userMessage(e) });
       return;
     }
     this.set({ phase: { kind: 'sheetOpen' } });
@@ -179,17 +169,16 @@ export class EventRegistrationFlow {
         if (paidCounts) await this.onPaid(outcome.orderId, outcome.paymentId, outcome.signature);
         return;
       case 'incomplete':
-        if (paidCounts && this.active) await this.onIncompletePayment(outcome.orderId, outcome.paymentId);
+        if (paidCounts && this.isRunning) await this.onIncompletePayment(outcome.orderId, outcome.paymentId);
         return;
       case 'failed': {
-        if (!this.active || !open) return;
+        if (!open) return;
         const reason = outcome.reason?.trim() ? outcome.reason : null;
         this.set({ phase: { kind: 'failed' }, error: reason ?? PAYMENT_FAILED_MESSAGE });
         return;
       }
       case 'closed':
-        if (this.active && kind === 'sheetOpen')
-          this.set({ phase: { kind: 'failed' }, error: PAYMENT_FAILED_MESSAGE });
+        if (kind === 'sheetOpen') this.set({ phase: { kind: 'failed' }, error: PAYMENT_FAILED_MESSAGE });
         return;
       case 'externalWallet':
         return;
@@ -206,7 +195,7 @@ export class EventRegistrationFlow {
       new Date(),
       this.userId,
     );
-    if (this.active) this.set({ phase: { kind: 'confirming', proof } });
+    this.set({ phase: { kind: 'confirming', proof } });
     // Kept before the server sees it, whether or not the screen is still shown.
     await this.proofs.save(proof);
     await this.completeRegistration(proof);
@@ -221,7 +210,7 @@ export class EventRegistrationFlow {
     this.set({ phase: { kind: 'awaitingClub', payment, checking: true } });
     const found = await this.hydrateRegistration();
     const { phase } = this.state;
-    if (!this.active || found || phase.kind !== 'awaitingClub') return;
+    if (!this.isRunning || found || phase.kind !== 'awaitingClub') return;
     this.set({ phase: { ...phase, checking: false } });
   }
 
@@ -243,7 +232,7 @@ export class EventRegistrationFlow {
     );
     if (proof === null) {
       // A free registration: its reply is taken as it is; no money waits on it.
-      if (!this.active) return;
+      if (!this.isRunning) return;
       if (result.success) this.registered(result.registration, result.message);
       else this.set({ phase: { kind: 'idle' }, error: result.message });
       return;
@@ -251,7 +240,7 @@ export class EventRegistrationFlow {
     const step = paidRegistrationStep(result);
     if (step === 'registered') await this.proofs.clear(proof.userId);
     // A proof kept before stays in the store for the next visit.
-    if (!this.active) return;
+    if (!this.isRunning) return;
     if (step === 'registered') {
       this.registered(result.registration, result.message);
       return;
@@ -290,13 +279,13 @@ export class EventRegistrationFlow {
     if (!r || !r.isEligibleForPassPdf) return;
     this.set({ downloading: true, error: null });
     try {
-      const result = await this.pdf.downloadEventPassPdf(r.registrationCode, r.id);
-      if (!this.active) return;
+      const result = await this.deps.pdf.downloadEventPassPdf(r.registrationCode, r.id);
+      if (!this.isRunning) return;
       this.set({ downloading: false });
       if (result.success) this.deps.notify(result.message, 'success');
       else if (!result.alreadyInProgress) this.set({ error: result.message });
     } catch (e) {
-      if (this.active) this.set({ downloading: false, error: userMessage(e) });
+      this.set({ downloading: false, error: userMessage(e) });
     }
   }
 
@@ -309,6 +298,6 @@ export class EventRegistrationFlow {
       console.debug('Copy registration code failed: ', e);
       return;
     }
-    if (this.active) this.deps.notify(`Registration code copied: ${code}`, 'success');
+    if (this.isRunning) this.deps.notify(`Registration code copied: ${code}`, 'success');
   }
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { EventService, mapInSlices } from './event_service';
 
 function serviceWith(configure: (http: FakeHttpClient) => void) {
   const http = new FakeHttpClient();
   configure(http);
-  return { http, service: new EventService(new ApiService({ client: http })) };
+  return { http, service: new EventService(fakeApi(http)) };
 }
 
 describe('mapInSlices', () => {

@@ -1,5 +1,5 @@
 import { ApiError, errorMessage, safeServerMessage, serverMessage } from '../../api/api_error';
-import { ApiService } from '../../api/api_service';
+import type { ApiService } from '../../api/api_service';
 import { isObject, objectsOf, type JsonObject } from '../../core/json';
 import { judgeVerificationReply, type VerificationRules } from '../../payments/verification';
 import { Announcement, AnnouncementsPage } from '../../core/announcement';
@@ -40,7 +40,7 @@ export async function mapInSlices<T, R>(items: readonly T[], read: (item: T) => 
 
 /** The members' events client. */
 export class EventService {
-  constructor(private readonly api: ApiService = new ApiService()) {}
+  constructor(private readonly api: ApiService) {}
 
   async fetchUpcomingEvents(): Promise<Event[]> {
     const res = await this.api.get('/events/upcoming');

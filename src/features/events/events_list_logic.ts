@@ -44,26 +44,24 @@ export function pricePill(event: Event): { text: string; color: string } | null 
 /** Which of the two lists the screen shows. */
 export type EventsListView = 0 | 1;
 
-/** What the list area shows: a first load, a failed first load, an empty list or a list. */
-export type EventsListBody =
+/** What the list area shows: a first load, a failed first load, or the chosen view empty or listed. */
+export type EventsListPhase =
   | { kind: 'loading' }
   | { kind: 'error'; message: string }
-  | { kind: 'noRegistrations' }
-  | { kind: 'registrations' }
-  | { kind: 'noEvents' }
-  | { kind: 'events' };
+  | { kind: 'empty'; view: EventsListView }
+  | { kind: 'list'; view: EventsListView };
 
 /** The loading and error views take the place of the lists only while both lists are empty. */
-export function eventsListBody(
+export function eventsListPhase(
   view: EventsListView,
   loading: boolean,
   error: string | null,
   events: Event[],
   registrations: MemberEventRegistration[],
-): EventsListBody {
+): EventsListPhase {
   const bothEmpty = events.length === 0 && registrations.length === 0;
   if (loading && bothEmpty) return { kind: 'loading' };
   if (error !== null && bothEmpty) return { kind: 'error', message: error };
-  if (view === 1) return registrations.length === 0 ? { kind: 'noRegistrations' } : { kind: 'registrations' };
-  return events.length === 0 ? { kind: 'noEvents' } : { kind: 'events' };
+  const shown = view === 1 ? registrations : events;
+  return { kind: shown.length === 0 ? 'empty' : 'list', view };
 }

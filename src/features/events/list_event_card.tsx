@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
-import { memo, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { memo, useState, type KeyboardEvent } from 'react';
 import { ApiService } from '../../api/api_service';
-import { venueText } from '../../core/labels';
-import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { upperCode, venueText } from '../../core/labels';
 import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
 import { PlainIcon } from '../../components/plain_icons';
@@ -11,23 +10,6 @@ import { pricePill, readableSummary } from './events_list_logic';
 import { memberEventStatus, registrationMark } from './event_status_logic';
 import '../../components/outlined_button.css';
 import './list_event_card.css';
-
-// The theme's colours and fonts for the card's static CSS, made once for the module.
-const CARD_COLORS = {
-  '--tal-card-fill': AppColors.surface,
-  '--tal-fill': AppColors.surface,
-  '--tal-card-page': AppColors.background,
-  '--tal-card-outline': AppColors.outline,
-  '--tal-card-text': AppColors.text,
-  '--tal-card-muted': AppColors.muted,
-  '--tal-card-day': AppColors.accentText,
-  '--tal-card-category': AppColors.rose,
-  '--tal-card-hover': withOpacity(AppColors.accent, 0.08),
-  '--tal-card-press': withOpacity(AppColors.text, 0.1),
-  '--tal-card-focus-veil': withOpacity(AppColors.text, 0.3),
-  '--tal-card-title-font': AppTextStyles.cardTitle().fontFamily,
-  '--tal-card-body-font': AppTextStyles.body().fontFamily,
-} as CSSProperties;
 
 function DateBadge({ date }: { date: Date }) {
   return (
@@ -73,13 +55,13 @@ export const ListEventCard = memo(function ListEventCard({
   const price = pricePill(event);
   const status = <Pill {...memberEventStatus(event)} dot />;
   const summary = readableSummary(event);
-  const category = (event.categoryName ?? event.eventType).trim().toUpperCase();
+  const category = upperCode((event.categoryName ?? event.eventType).trim());
   const venue = venueText(event.venueName);
   const mark = registration ? registrationMark(registration) : null;
   const open = () => onOpen(event, registration);
 
   return (
-    <div className="tal-event-card" style={CARD_COLORS}>
+    <div className="tal-event-card">
       <div
         className="tal-event-card__open"
         role="button"

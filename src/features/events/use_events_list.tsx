@@ -1,18 +1,19 @@
 import { useMemo, useState } from 'react';
+import { useService } from '../../api/service_context';
 import { useNavigator } from '../../ui/navigator';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import type { Event, MemberEventRegistration } from './event';
 import { EventDetailsScreen } from './event_details_screen';
 import { EventService } from './event_service';
-import { eventsListBody, registrationByEvent, type EventsListView } from './events_list_logic';
+import { eventsListPhase, registrationByEvent, type EventsListView } from './events_list_logic';
 import { useMemberEvents } from './use_member_events';
 
 /** The events screen's state: the loaded lists, the chosen view, and opening an event's details. */
 export function useEventsList(initialEvents: Event[]) {
   const nav = useNavigator();
   const mounted = useIsMounted();
-  const [service] = useState(() => new EventService());
+  const service = useService(EventService);
   const [view, setView] = useState<EventsListView>(0);
   const { events, registrations, loading, error, reload } = useMemberEvents(service, initialEvents);
   const byEvent = useMemo(() => registrationByEvent(registrations), [registrations]);
@@ -21,11 +22,7 @@ export function useEventsList(initialEvents: Event[]) {
   const openEventDetails = useStableCallback((event: Event, registration: MemberEventRegistration | null) => {
     void nav
       .push<boolean>(
-        <EventDetailsScreen
-          event={event}
-          registration={registration ?? byEvent.get(event.id) ?? null}
-          service={service}
-        />,
+        <EventDetailsScreen event={event} registration={registration ?? byEvent.get(event.id) ?? null} />,
       )
       .then(async (changed) => {
         if (changed === true && mounted()) await reload();
@@ -39,7 +36,7 @@ export function useEventsList(initialEvents: Event[]) {
     shownRegistrations,
     byEvent,
     loading,
-    body: eventsListBody(view, loading, error, events, registrations),
+    phase: eventsListPhase(view, loading, error, events, registrations),
     reload,
     openEventDetails,
   };

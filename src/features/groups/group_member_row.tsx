@@ -1,20 +1,8 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import { memo, useState, type ReactNode } from 'react';
 import { ListIconPaths } from '../../components/list_icon_paths';
 import { PlainIcon } from '../../components/plain_icons';
 import type { DirectoryMember } from './member_directory';
 import './group_member_row.css';
-
-// The theme's colours for the row's static CSS, made once for the module.
-const ROW_COLORS = {
-  '--tal-member-fill': AppColors.surface,
-  '--tal-fill': AppColors.surface,
-  '--tal-member-outline': AppColors.outline,
-  '--tal-member-muted': AppColors.muted,
-  '--tal-member-focus': AppColors.accent,
-  '--tal-member-captain': AppColors.accentText,
-  '--tal-member-committee': AppColors.warning,
-} as CSSProperties;
 
 /** The member's picture, or a person outline when there is none or it fails to load. */
 function MemberFace({ url, name }: { url: string | null; name: string }) {
@@ -53,7 +41,7 @@ export const GroupMemberRow = memo(function GroupMemberRow({
       </span>,
     );
   return (
-    <button type="button" className="tal-group-member" style={ROW_COLORS} onClick={() => onOpen(member)}>
+    <button type="button" className="tal-group-member" onClick={() => onOpen(member)}>
       <MemberFace url={member.profileImageUrl} name={member.name} />
       <span className="tal-group-member__texts">
         <span className="tal-group-member__name">{member.name}</span>

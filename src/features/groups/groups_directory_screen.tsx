@@ -1,24 +1,26 @@
 import { Box, ListItemButton, Typography } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { useState, type ReactNode } from 'react';
-import { ApiService } from '../../api/api_service';
+import { memo, useCallback } from 'react';
+import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations, AppVeils } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { CentredBox, SafeArea } from '../../components/layout';
+import { ListBody, type ListPhase } from '../../components/list_body';
+import { OneLineText } from '../../components/one_line_text';
+import { Pill } from '../../components/pill';
+import { RefreshAction } from '../../components/refresh_action';
+import { VirtualList } from '../../components/virtual_list';
 import { GroupDetailScreen } from './group_detail_screen';
+import { groupQueries } from './groups_queries';
 import type { ClubGroup } from './member_directory';
 import { MemberDirectoryService } from './member_directory_service';
 import { useOwnGroupId } from './directory_views';
-import { LoadingView } from '../../components/loading_view';
-import { LoadErrorView } from '../../components/load_error_view';
-import { Pill } from '../../components/pill';
-import { CentredBox, SafeArea } from '../../components/layout';
-import { RefreshAction } from '../../components/refresh_action';
 
 /** "12 members • FAL": the count with its noun, then the code when there is one. */
 export function memberCountLine(group: ClubGroup): string {
@@ -26,102 +28,108 @@ export function memberCountLine(group: ClubGroup): string {
   return group.code ? `${count} • ${group.code}` : count;
 }
 
+export type GroupsPhase =
+  Exclude<ListPhase, { kind: 'list' }> | { kind: 'list'; groups: readonly ClubGroup[] };
+
+/** Spinner or error only while no group is shown: a failed reload keeps the groups without a message. */
+export function groupsPhase(
+  groups: readonly ClubGroup[],
+  loading: boolean,
+  error: string | null,
+): GroupsPhase {
+  if (groups.length > 0) return { kind: 'list', groups };
+  if (loading) return { kind: 'loading' };
+  if (error !== null) return { kind: 'error', message: error };
+  return { kind: 'empty' };
+}
+
+const groupKey = (g: ClubGroup, i: number) => `${g.id}-${i}`;
+const groupName = (g: ClubGroup) => g.name;
+
 /** The club's active groups, the member's own one marked. */
 export function GroupsDirectoryScreen() {
   const nav = useNavigator();
   const ownGroupId = useOwnGroupId();
-  const [service] = useState(() => new MemberDirectoryService(new ApiService()));
-  const query = useQuery({ queryKey: ['groups'], queryFn: () => service.fetchGroups() });
-  const groups = query.data ?? [];
-  const loading = query.isFetching;
+  const service = useService(MemberDirectoryService);
+  const query = useQuery(groupQueries.groups(service));
   const error = query.isError && !query.isFetching ? userMessage(query.error) : null;
-  const loadGroups = () => query.refetch();
+  const phase = groupsPhase(query.data ?? [], query.isFetching, error);
+  const { refetch } = query;
+  const loadGroups = () => refetch();
 
-  const openGroup = (group: ClubGroup) => {
-    void nav.push(<GroupDetailScreen groupId={group.id} initialGroup={group} service={service} />);
-  };
-
-  let body: ReactNode;
-  let pullable = false;
-  if (groups.length === 0 && loading) {
-    body = <LoadingView label="Loading groups" />;
-  } else if (groups.length === 0 && error !== null) {
-    body = (
-      <LoadErrorView icon={<ErrorOutlineOutlined />} message={error} onRetry={() => void loadGroups()} />
-    );
-  } else if (groups.length === 0) {
-    pullable = true;
-    body = (
-      <CentredBox>
-        <Typography variant="bodyMuted">No active groups available.</Typography>
-      </CentredBox>
-    );
-  } else {
-    // A failed reload keeps the groups on screen without a message.
-    pullable = true;
-    body = (
-      <Box
-        component="ul"
-        aria-label="Groups"
-        sx={{ listStyle: 'none', m: 0, p: '16px', display: 'flex', flexDirection: 'column', gap: '10px' }}
-      >
-        {groups.map((g, i) => (
-          <li key={`${g.id}-${i}`}>
-            <GroupCard
-              group={g}
-              isOwnGroup={ownGroupId !== null && g.id === ownGroupId}
-              onOpen={() => openGroup(g)}
-            />
-          </li>
-        ))}
-      </Box>
-    );
-  }
+  const openGroup = useStableCallback((group: ClubGroup) => {
+    void nav.push(<GroupDetailScreen groupId={group.id} initialGroup={group} />);
+  });
+  const renderGroup = useCallback(
+    (g: ClubGroup) => (
+      <GroupCard group={g} isOwnGroup={ownGroupId !== null && g.id === ownGroupId} onOpen={openGroup} />
+    ),
+    [ownGroupId, openGroup],
+  );
 
   return (
     <PageScaffold title="All Groups" actions={<RefreshAction onRefresh={() => void loadGroups()} />}>
-      {pullable ? (
-        <PullToRefresh onRefresh={loadGroups}>
-          <SafeArea>{body}</SafeArea>
-        </PullToRefresh>
-      ) : (
-        <SafeArea>{body}</SafeArea>
-      )}
+      <ListBody
+        phase={phase}
+        loadingLabel="Loading groups"
+        onRetry={() => void loadGroups()}
+        onRefresh={loadGroups}
+        bottomPadding={2}
+        empty={
+          <SafeArea>
+            <CentredBox>
+              <Typography variant="bodyMuted">No active groups available.</Typography>
+            </CentredBox>
+          </SafeArea>
+        }
+      >
+        {(list) => (
+          <SafeArea>
+            <Box sx={{ pt: 2 }}>
+              <VirtualList
+                items={list.groups}
+                getKey={groupKey}
+                itemLabel={groupName}
+                renderItem={renderGroup}
+                estimateSize={76}
+                gap={10}
+                ariaLabel="Groups"
+              />
+            </Box>
+          </SafeArea>
+        )}
+      </ListBody>
     </PageScaffold>
   );
 }
 
-const PRESSED_VEIL = withOpacity(AppColors.text, 0.08);
-
-function GroupCard({
+const GroupCard = memo(function GroupCard({
   group,
   isOwnGroup,
   onOpen,
 }: {
   group: ClubGroup;
   isOwnGroup: boolean;
-  onOpen: () => void;
+  onOpen: (group: ClubGroup) => void;
 }) {
   return (
     <ListItemButton
-      onClick={onOpen}
+      onClick={() => onOpen(group)}
       // No ripple: a tap opens the group at once, without first mounting and styling one.
       disableRipple
       sx={{
         ...AppDecorations.card({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
-        px: '16px',
-        py: '12px',
-        gap: '14px',
+        px: 2,
+        py: 1.5,
+        gap: 1.75,
         alignItems: 'center',
-        '&:active': { backgroundImage: `linear-gradient(${PRESSED_VEIL}, ${PRESSED_VEIL})` },
+        '&:active': { backgroundImage: `linear-gradient(${AppVeils.pressed}, ${AppVeils.pressed})` },
       }}
     >
       <GroupsOutlined sx={{ color: AppColors.accent, fontSize: 28 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-          <Typography noWrap variant="cardTitle" sx={{ minWidth: 0 }}>
-            {group.name}
-          </Typography>
+      <Box sx={Sx.fill}>
+        <Box sx={{ ...Sx.row, minWidth: 0 }}>
+          <OneLineText variant="cardTitle">{group.name}</OneLineText>
           {isOwnGroup ? <Pill text="My Group" tone="success" size="large" /> : null}
         </Box>
         <Typography variant="caption">{memberCountLine(group)}</Typography>
@@ -142,4 +150,4 @@ function GroupCard({
       <ChevronRightOutlined sx={{ color: AppColors.muted }} />
     </ListItemButton>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { MemberDirectoryService } from './member_directory_service';
@@ -10,7 +10,7 @@ let service: MemberDirectoryService;
 beforeEach(() => {
   installFakePlatform();
   http = new FakeHttpClient();
-  service = new MemberDirectoryService(new ApiService({ client: http }));
+  service = new MemberDirectoryService(fakeApi(http));
 });
 
 describe('MemberDirectoryService', () => {

@@ -5,19 +5,17 @@ import { ApiService, storageBaseOf } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { DirectoryMember } from './member_directory';
-import { MemberDirectoryService } from './member_directory_service';
-import { MemberPublicProfileScreen, formatOccupationType } from './member_public_profile_screen';
+import { occupationLabel } from '../../core/labels';
+import { MemberPublicProfileScreen } from './member_public_profile_screen';
 
 const viewer = { id: 1, name: 'Viewer', roles: [{ name: 'member' }] };
 
 function open(userId: number, initial?: Record<string, unknown>) {
   const http = new FakeHttpClient();
-  const service = new MemberDirectoryService(new ApiService({ client: http }));
   return renderWithApp(
     <MemberPublicProfileScreen
       userId={userId}
       initialMember={initial ? DirectoryMember.fromJson(initial) : null}
-      service={service}
     />,
     { user: viewer, http },
   );
@@ -103,7 +101,7 @@ describe('MemberPublicProfileScreen', () => {
     ['Freelance', 'Freelance'],
     ['constructor', 'constructor'],
   ])('labels the occupation %j as %j', (value, label) => {
-    expect(formatOccupationType(value)).toBe(label);
+    expect(occupationLabel(value)).toBe(label);
   });
 
   it('shows an occupation word that names an object property as sent', async () => {

@@ -10,13 +10,17 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
+import { occupationLabel } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { MemberAvatar } from '../../components/member_avatar';
 import type { DirectoryMember } from './member_directory';
-import type { MemberDirectoryService } from './member_directory_service';
+import { groupQueries } from './groups_queries';
+import { MemberDirectoryService } from './member_directory_service';
 import { LoadingView } from '../../components/loading_view';
 import { LoadErrorView } from '../../components/load_error_view';
 import { TintedPanel } from '../../components/tinted_panel';
@@ -28,30 +32,11 @@ import { Pill } from '../../components/pill';
 export interface MemberPublicProfileScreenProps {
   userId: number;
   initialMember?: DirectoryMember | null;
-  service: MemberDirectoryService;
-}
-
-// A Map, so a word such as "constructor" or "__proto__" from the server is just another word.
-const OCCUPATION_LABELS = new Map([
-  ['business', 'Business'],
-  ['professional', 'Professional'],
-  ['student', 'Student'],
-]);
-
-export function formatOccupationType(value: string): string {
-  return OCCUPATION_LABELS.get(value.toLowerCase()) ?? value;
 }
 
 /** A fellow member's public profile: picture, group, badges, role and networking details. */
-export function MemberPublicProfileScreen({
-  userId,
-  initialMember = null,
-  service,
-}: MemberPublicProfileScreenProps) {
-  const profile = useQuery({
-    queryKey: ['member-profile', userId],
-    queryFn: () => service.fetchMemberProfile(userId),
-  });
+export function MemberPublicProfileScreen({ userId, initialMember = null }: MemberPublicProfileScreenProps) {
+  const profile = useQuery(groupQueries.memberProfile(useService(MemberDirectoryService), userId));
   const member = profile.data ?? initialMember;
   const loading = profile.isFetching;
   // A reload clears the previous failure while it runs.
@@ -69,9 +54,9 @@ export function MemberPublicProfileScreen({
     body = (
       <>
         {loading ? <LinearProgress aria-label="Refreshing profile" sx={{ height: 2 }} /> : null}
-        <Box sx={{ p: '20px' }}>
+        <Box sx={{ p: 2.5 }}>
           {error !== null ? (
-            <TintedPanel banner role="alert" color={AppColors.error} message={error} sx={{ mb: '12px' }} />
+            <TintedPanel banner role="alert" color={AppColors.error} message={error} sx={{ mb: 1.5 }} />
           ) : null}
           <ProfileContent member={member} />
         </Box>
@@ -114,17 +99,15 @@ function ProfileContent({ member }: { member: DirectoryMember }) {
         borderColor={AppColors.accent}
         borderWidth={3}
       />
-      <Typography component="h2" variant="sectionTitle" sx={{ mt: '14px', textAlign: 'center' }}>
+      <Typography component="h2" variant="sectionTitle" sx={{ mt: 1.75, textAlign: 'center' }}>
         {name}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '8px', mt: '10px' }}>
+      <Box sx={{ ...Sx.chips, justifyContent: 'center', mt: 1.25 }}>
         {group ? <Pill text={group.name} tone="success" size="large" /> : null}
         {member.isCaptain ? <Pill text="Captain" tone="accent" size="large" /> : null}
         {member.isStandingCommittee ? <Pill text="Standing Committee" tone="warning" size="large" /> : null}
       </Box>
-      <Box sx={{ width: '100%', mt: '20px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {rows}
-      </Box>
+      <Box sx={{ width: '100%', mt: 2.5, display: 'flex', flexDirection: 'column', gap: 1.25 }}>{rows}</Box>
     </Box>
   );
 }
@@ -133,7 +116,7 @@ function buildNetworkingItems(member: DirectoryMember): ReactNode[] {
   const items: [string, string | null, ReactNode][] = [
     [
       'Occupation',
-      member.occupationType ? formatOccupationType(member.occupationType) : null,
+      member.occupationType ? occupationLabel(member.occupationType) : null,
       <WorkOutlineOutlined key="i" />,
     ],
     ['Business', member.businessName, <BusinessOutlined key="i" />],

@@ -12,6 +12,9 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { memo, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/json';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { OneLineText } from '../../components/one_line_text';
+import { ScaleToFit } from '../../components/stat_card';
 import { eventCardFields, type EventIconKind, type StatusTone } from './admin_home_logic';
 import type { QuickControl } from './committee_gates';
 
@@ -48,13 +51,13 @@ export function NoticeCard({
   onRetry?: () => void;
 }) {
   return (
-    <Box sx={{ ...AppDecorations.card(), p: '16px', textAlign: 'center' }}>
-      <Typography sx={{ color: AppColors.muted, fontSize: 12 }}>{text}</Typography>
+    <Box sx={{ ...AppDecorations.card(), p: 2, textAlign: 'center' }}>
+      <Typography variant="smallMuted">{text}</Typography>
       {onRetry && retryLabel ? (
         <Button
           startIcon={<RefreshOutlined />}
           onClick={onRetry}
-          sx={{ color: AppColors.accentText, mt: '8px', textTransform: 'none' }}
+          sx={{ color: AppColors.accentText, mt: 1, textTransform: 'none' }}
         >
           {retryLabel}
         </Button>
@@ -63,7 +66,7 @@ export function NoticeCard({
   );
 }
 
-/** One quick control: its icon in its colour above its label. */
+/** One quick control: its icon in its colour above its label, which shrinks to fit the tile. */
 export const ControlButton = memo(function ControlButton({
   control,
   onOpen,
@@ -75,35 +78,23 @@ export const ControlButton = memo(function ControlButton({
   return (
     <ButtonBase
       onClick={() => onOpen(control)}
+      aria-label={look.label}
       sx={{
         ...AppDecorations.card({ borderColor: withOpacity(AppColors.outline, 0.6) }),
         flexDirection: 'column',
-        gap: '8px',
-        py: '16px',
-        px: '6px',
+        gap: 1,
+        py: 2,
+        px: 0.75,
         minWidth: 0,
       }}
     >
       <Box sx={{ color: look.color, display: 'flex', '& svg': { fontSize: 28 } }}>{look.icon}</Box>
-      <Typography
-        component="span"
-        sx={{
-          color: AppColors.text,
-          fontSize: 11,
-          fontWeight: 700,
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {look.label}
+      <Typography component="span" variant="captionLabel" sx={{ color: AppColors.text, maxWidth: '100%' }}>
+        <ScaleToFit>{look.label}</ScaleToFit>
       </Typography>
     </ButtonBase>
   );
 });
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One recent event: type icon, title, type and place, status badge. */
 export const EventCard = memo(function EventCard({
@@ -125,8 +116,8 @@ export const EventCard = memo(function EventCard({
           width: '100%',
           display: 'flex',
           alignItems: 'center',
-          gap: '12px',
-          p: '12px',
+          gap: 1.5,
+          p: 1.5,
           textAlign: 'left',
           minWidth: 0,
         }}
@@ -146,40 +137,28 @@ export const EventCard = memo(function EventCard({
         >
           {EVENT_ICONS[f.icon]}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{
-              fontFamily: '"Outfit", sans-serif',
-              fontSize: 14,
-              fontWeight: 700,
-              color: AppColors.text,
-              ...oneLine,
-            }}
-          >
-            {f.title}
-          </Typography>
-          <Typography sx={{ color: AppColors.muted, fontSize: 11, ...oneLine }}>
-            {`• ${f.type} • ${f.place}`}
-          </Typography>
+        <Box sx={Sx.fill}>
+          <OneLineText variant="bodyBold">{f.title}</OneLineText>
+          <OneLineText variant="smallMuted">{`• ${f.type} • ${f.place}`}</OneLineText>
         </Box>
-        <Box
+        {/* A long status wraps between its words rather than being cut. */}
+        <Typography
           component="span"
+          variant="captionLabel"
           sx={{
             flexShrink: 0,
             maxWidth: '40%',
-            ...oneLine,
-            px: '8px',
-            py: '3px',
+            px: 1,
+            py: 0.375,
             borderRadius: '6px',
-            fontSize: 9,
-            fontWeight: 700,
+            textAlign: 'center',
             letterSpacing: 0.5,
             backgroundColor: badge.background,
             color: badge.text,
           }}
         >
           {f.status}
-        </Box>
+        </Typography>
       </ButtonBase>
     </Box>
   );

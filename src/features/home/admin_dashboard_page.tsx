@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -6,11 +6,13 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { LoadingView } from '../../components/loading_view';
 import { StatCard } from '../../components/stat_card';
 import { figureText, RECENT_EVENT_COUNT, type FigureKey } from './admin_home_logic';
 import { ControlButton, EventCard, NoticeCard } from './admin_dashboard_cards';
+import { HeaderLink } from './home_parts';
 import type { QuickControl } from './committee_gates';
 
 const FIGURES: { key: FigureKey; title: string; accent: string; icon: ReactNode }[] = [
@@ -29,8 +31,6 @@ const FIGURES: { key: FigureKey; title: string; accent: string; icon: ReactNode 
     icon: <HowToRegOutlined />,
   },
 ];
-
-const heading = { fontFamily: '"Outfit", sans-serif', fontSize: 16, fontWeight: 700, color: AppColors.text };
 
 export interface AdminDashboardPageProps {
   figures: { data: JsonObject | null; loading: boolean; error: string | null };
@@ -57,14 +57,11 @@ export function AdminDashboardPage(props: AdminDashboardPageProps) {
         props.onRefresh();
       }}
     >
-      <Box component="main" sx={{ p: '16px', pb: '24px', minWidth: 0 }}>
-        <Typography
-          component="h2"
-          sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 20, fontWeight: 700, color: AppColors.text }}
-        >
+      <Box component="main" sx={{ p: 2, pb: 3, minWidth: 0 }}>
+        <Typography component="h2" variant="sectionTitle">
           Club Overview
         </Typography>
-        <Typography sx={{ color: AppColors.muted, fontSize: 12, mb: '16px' }}>
+        <Typography variant="smallMuted" sx={{ mb: 2 }}>
           Real-time metrics for Tallowmere.
         </Typography>
 
@@ -73,7 +70,7 @@ export function AdminDashboardPage(props: AdminDashboardPageProps) {
         ) : figures.error !== null ? (
           <NoticeCard text={figures.error} retryLabel="Retry KPIs" onRetry={props.onRetryFigures} />
         ) : (
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
             {FIGURES.map((f) => (
               <StatCard
                 key={f.key}
@@ -86,37 +83,24 @@ export function AdminDashboardPage(props: AdminDashboardPageProps) {
           </Box>
         )}
 
-        <Typography component="h2" sx={{ ...heading, mt: '24px', mb: '12px' }}>
+        <Typography component="h2" variant="subheading" sx={{ mt: 3, mb: 1.5 }}>
           Quick Controls
         </Typography>
         <Box
           role="group"
           aria-label="Quick Controls"
-          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '12px' }}
+          sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}
         >
           {props.controls.map((c) => (
             <ControlButton key={c} control={c} onOpen={props.onOpenControl} />
           ))}
         </Box>
 
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '24px', mb: '12px' }}>
-          <Typography component="h2" sx={{ ...heading, flex: 1 }}>
+        <Box sx={{ ...Sx.row, mt: 3, mb: 1.5 }}>
+          <Typography component="h2" variant="subheading" sx={Sx.fill}>
             {props.standingOnly ? 'Weekly Matches' : 'Recent Events'}
           </Typography>
-          {props.onViewAll ? (
-            <Button
-              onClick={props.onViewAll}
-              sx={{
-                color: AppColors.accentText,
-                fontSize: 12,
-                fontWeight: 700,
-                minWidth: 0,
-                textTransform: 'none',
-              }}
-            >
-              View All
-            </Button>
-          ) : null}
+          {props.onViewAll ? <HeaderLink label="View All" onClick={props.onViewAll} /> : null}
         </Box>
         {events.loading ? (
           <LoadingView label="Loading recent events" dense />
@@ -125,7 +109,7 @@ export function AdminDashboardPage(props: AdminDashboardPageProps) {
         ) : events.items.length === 0 ? (
           <NoticeCard text="No events found." />
         ) : (
-          <Box role="list" aria-label="Recent events" sx={{ display: 'grid', gap: '10px' }}>
+          <Box role="list" aria-label="Recent events" sx={{ display: 'grid', gap: 1.25 }}>
             {events.items.slice(0, RECENT_EVENT_COUNT).map((e, i) => (
               <EventCard key={i} event={e} onOpen={props.onOpenEvent} />
             ))}

@@ -71,6 +71,14 @@ describe('an event card', () => {
     });
   });
 
+  it('shows the codes it upper-cases with their underscores as spaces', () => {
+    expect(eventCardFields({ event_type: 'net_session', status: 'registration_closed' })).toMatchObject({
+      type: 'NET SESSION',
+      status: 'REGISTRATION CLOSED',
+      tone: 'other',
+    });
+  });
+
   it.each<[Record<string, unknown>, string, string]>([
     [{ event_type: 'tournament', status: 'cancelled' }, 'cricket', 'cancelled'],
     [{ event_type: 'Practice', status: 'Completed' }, 'practice', 'completed'],

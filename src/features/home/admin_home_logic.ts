@@ -1,4 +1,5 @@
 import { isObject, textForm, toNumber, type JsonObject } from '../../core/json';
+import { upperCode } from '../../core/labels';
 import { roundHalfAwayFromZero } from '../../core/money';
 import type { User } from '../session';
 import { NotificationDestination, type NotificationRouteTarget } from '../notifications';
@@ -65,9 +66,9 @@ export type StatusTone = 'cancelled' | 'completed' | 'other';
 
 export interface EventCardFields {
   title: string;
-  /** Upper-cased. */
+  /** In capitals, its underscores as spaces. */
   type: string;
-  /** Upper-cased. */
+  /** In capitals, its underscores as spaces. */
   status: string;
   place: string;
   icon: EventIconKind;
@@ -78,8 +79,8 @@ const textOr = (value: unknown, fallback: string) => textForm(value) ?? fallback
 
 /** What an event card shows of one "/admin/events" item. */
 export function eventCardFields(event: JsonObject): EventCardFields {
-  const type = textOr(event.event_type, 'match').toUpperCase();
-  const status = textOr(event.status, 'upcoming').toUpperCase();
+  const type = upperCode(textOr(event.event_type, 'match'));
+  const status = upperCode(textOr(event.status, 'upcoming'));
   return {
     title: textOr(event.title, 'Club Event'),
     type,

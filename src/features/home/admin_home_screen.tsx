@@ -10,6 +10,7 @@ import { ApiService } from '../../api/api_service';
 import type { JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
+import { SearchText } from '../../ui/use_debounced_search';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadingView } from '../../components/loading_view';
@@ -17,7 +18,7 @@ import { Pill } from '../../components/pill';
 import { useAuth, isStandingCommitteeOnly } from '../session';
 import type { NotificationRouteTarget } from '../notifications';
 import { AdminDashboardPage } from './admin_dashboard_page';
-import { committeeTapAction, NO_RESULTS, searchResults, shownTab, TAB_LABELS } from './admin_home_logic';
+import { committeeTapAction, shownTab, TAB_LABELS } from './admin_home_logic';
 import { AdminSearchField, AdminSearchOverlay } from './admin_home_search';
 import {
   AdminEventsScreen,
@@ -33,14 +34,14 @@ import { HomeAppBar, HomeFrame, HomeLogo, HomeTabBar, NotificationBell } from '.
 import { useNotificationScope } from './notification_scope';
 import { useAdminHomeData } from './use_admin_home_data';
 
+const NO_ITEMS: JsonObject[] = [];
+
 const TAB_ICONS: Record<AdminTab, ReactNode> = {
   dashboard: <DashboardOutlined />,
   events: <EventOutlined />,
   members: <PeopleOutlined />,
   profile: <PersonOutlined />,
 };
-
-type SearchState = { open: false } | { open: true; text: string };
 
 /** The committee home: app bar with search, bell and avatar, and the Dashboard, Events, Members and Profile tabs. */
 export function AdminHomeScreen() {
@@ -49,9 +50,10 @@ export function AdminHomeScreen() {
   const mounted = useIsMounted();
   const scope = useNotificationScope();
   const data = useAdminHomeData();
-  const { services, reloadAll, reloadUnread } = data;
+  const { reloadAll, reloadUnread } = data;
   const [chosen, setChosen] = useState<AdminTab>('dashboard');
-  const [search, setSearch] = useState<SearchState>({ open: false });
+  // The open search's typed text; none while the search is closed.
+  const [search, setSearch] = useState<SearchText | null>(null);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const user = auth.user;
@@ -60,12 +62,12 @@ export function AdminHomeScreen() {
   const hasEvents = tabs.includes('events');
   const hasMembers = tabs.includes('members');
 
-  const closeSearch = () => setSearch({ open: false });
+  const closeSearch = () => setSearch(null);
 
   const openInbox = useStableCallback(async () => {
     if (!mounted()) return;
     const target = await nav.push<NotificationRouteTarget>(
-      <NotificationsScreen service={services.inbox} onUnreadCountChanged={() => void reloadUnread()} />,
+      <NotificationsScreen onUnreadCountChanged={() => void reloadUnread()} />,
     );
     if (!mounted()) return;
     await reloadUnread();
@@ -76,8 +78,7 @@ export function AdminHomeScreen() {
     if (!mounted()) return;
     const action = committeeTapAction(target, auth.user);
     if (action.kind === 'tab') setChosen(action.tab);
-    else if (action.kind === 'announcements')
-      void nav.push(<AnnouncementsScreen eventService={services.events} />);
+    else if (action.kind === 'announcements') void nav.push(<AnnouncementsScreen />);
     else void openInbox();
   });
 
@@ -92,9 +93,6 @@ export function AdminHomeScreen() {
     if (mounted()) reloadAll();
   };
 
-  const results = search.open
-    ? searchResults(search.text, hasMembers ? data.members : [], hasEvents ? data.events.items : [])
-    : NO_RESULTS;
   const selectTab = (next: AdminTab) => {
     closeSearch();
     setChosen(next);
@@ -109,8 +107,8 @@ export function AdminHomeScreen() {
       appBar={
         <HomeAppBar
           title={
-            search.open ? (
-              <AdminSearchField text={search.text} onChange={(text) => setSearch({ open: true, text })} />
+            search !== null ? (
+              <AdminSearchField text={search} />
             ) : (
               <HomeTitle committee={auth.isStandingCommittee} />
             )
@@ -118,17 +116,17 @@ export function AdminHomeScreen() {
           actions={
             <>
               <IconButton
-                aria-label={search.open ? 'Close search' : 'Search'}
-                onClick={() => (search.open ? closeSearch() : setSearch({ open: true, text: '' }))}
+                aria-label={search !== null ? 'Close search' : 'Search'}
+                onClick={() => (search !== null ? closeSearch() : setSearch(new SearchText()))}
                 sx={{ color: AppColors.text }}
               >
-                {search.open ? <CloseOutlined /> : <SearchOutlined />}
+                {search !== null ? <CloseOutlined /> : <SearchOutlined />}
               </IconButton>
               <NotificationBell unreadCount={data.unreadCount} onOpen={() => void openInbox()} />
               <IconButton
                 aria-label="Account"
                 onClick={(e) => setMenuAnchor(e.currentTarget)}
-                sx={{ p: '6px' }}
+                sx={{ p: 0.75 }}
               >
                 <Box
                   sx={{
@@ -202,9 +200,11 @@ export function AdminHomeScreen() {
           <AdminProfileScreen />
         )}
       </Suspense>
-      {search.open && tab === 'dashboard' ? (
+      {search !== null && tab === 'dashboard' ? (
         <AdminSearchOverlay
-          results={results}
+          text={search}
+          members={hasMembers ? data.members : NO_ITEMS}
+          events={hasEvents ? data.events.items : NO_ITEMS}
           onMember={() => selectTab('members')}
           onEvent={() => selectTab('events')}
         />
@@ -217,11 +217,7 @@ function HomeTitle({ committee }: { committee: boolean }) {
   return (
     <>
       <HomeLogo yieldWhenNarrow={committee} />
-      <Typography
-        component="h1"
-        noWrap
-        sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 17, fontWeight: 700, color: AppColors.text }}
-      >
+      <Typography component="h1" variant="h6" noWrap color={AppColors.text}>
         {committee ? '\u{1F3DB}\u{FE0F} COMMITTEE' : 'TAL ADMIN'}
       </Typography>
       {committee ? <Pill text="MODE" color={AppColors.warning} size="small" /> : null}

@@ -3,14 +3,9 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { createQueryClient } from '../../api/server_state';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { useNavigator } from '../../ui/navigator';
+import { useScreenFlow } from '../../ui/use_external_store';
 import { AdminEventsScreen } from '../admin_events';
-import { EventService } from '../events';
-import {
-  NotificationInboxService,
-  type NotificationRouteTarget,
-  NotificationService,
-  NotificationsScreen,
-} from '../notifications';
+import { type NotificationRouteTarget, NotificationService, NotificationsScreen } from '../notifications';
 import { useAuth } from '../session';
 import { NotificationShellController } from './notification_shell_controller';
 import type { CommitteeScreen } from './notification_shell_logic';
@@ -31,23 +26,17 @@ export function AuthenticatedNotificationShell({ child }: { child: ReactNode }) 
   const auth = useAuth();
   const nav = useNavigator();
   const [client] = useState(createQueryClient);
-  const [shell] = useState(() => {
-    const inbox = new NotificationInboxService();
-    const events = new EventService();
+  const [shell] = useScreenFlow(() => {
     const screens: Record<Exclude<CommitteeScreen, 'inbox'>, () => ReactNode> = {
       adminEvents: () => <AdminEventsScreen />,
-      announcements: () => <AnnouncementsScreen eventService={events} />,
+      announcements: () => <AnnouncementsScreen />,
       manageMembers: () => <ManageMembersScreen />,
     };
     return new NotificationShellController(NotificationService.instance, auth, {
-      openInbox: () => nav.push<NotificationRouteTarget>(<NotificationsScreen service={inbox} />),
+      openInbox: () => nav.push<NotificationRouteTarget>(<NotificationsScreen />),
       openCommitteeScreen: (screen) => void nav.push(screens[screen]()),
     });
   });
-  useEffect(() => {
-    shell.start();
-    return () => shell.stop();
-  }, [shell]);
   // After every change of the session and of the home shown (a mode switch).
   const version = auth.version;
   useEffect(() => {

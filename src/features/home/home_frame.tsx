@@ -27,7 +27,8 @@ import {
   type RefAttributes,
 } from 'react';
 import { buildConfig } from '../../platform/build_config';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppVeils } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { usePopGuard } from '../../ui/navigator';
 import { useStableCallback } from '../../ui/use_stable_callback';
 
@@ -129,7 +130,7 @@ export function HomeAppBar({ title, actions }: { title: ReactNode; actions: Reac
       sx={{ backgroundColor: AppColors.homeBackground, backgroundImage: 'none' }}
     >
       <Toolbar sx={{ gap: 0.5, minWidth: 0 }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1 }}>{title}</Box>
+        <Box sx={{ ...Sx.fill, ...Sx.row }}>{title}</Box>
         {actions}
       </Toolbar>
     </AppBar>
@@ -205,7 +206,7 @@ const TabAction = styled(BottomNavigationAction)({
   '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
   '&.Mui-selected': { color: AppColors.accentText },
   '&.Mui-selected svg': { color: AppColors.accent },
-  '&:active': { backgroundColor: withOpacity(AppColors.text, 0.08) },
+  '&:active': { backgroundColor: AppVeils.pressed },
 });
 
 /** One tab; renders again only when it is chosen or left (the bar passes a stable `onChange`). */

@@ -6,6 +6,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { EmptyStateView } from '../../components/empty_state_view';
@@ -15,7 +16,7 @@ import { AnnouncementCard, AnnouncementDetailScreen, AnnouncementsScreen } from 
 import { HeroPracticeMatchCard, nextPracticeMatch } from '../attendance';
 import { EventCard } from '../events';
 import { greetingFor, NO_PLAN, planLabel } from './member_home_logic';
-import { ClubAccessCard, HeaderLink, QuickLink, SectionHeader, SectionStateCard } from './member_home_parts';
+import { ClubAccessCard, HeaderLink, QuickLink, SectionHeader, SectionStateCard } from './home_parts';
 import {
   AttendanceHistoryScreen,
   EventDetailsScreen,
@@ -111,7 +112,7 @@ export function MemberHomePage({ home, routes }: { home: MemberHome; routes: Mem
     <PullToRefresh onRefresh={home.loadData}>
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Box>
-          <Typography component="h1" variant="pageTitle" sx={{ fontSize: 24 }}>
+          <Typography component="h1" variant="h4">
             {greetingFor(user?.name, new Date())}
           </Typography>
           <Typography variant="bodyMuted">Here&apos;s what&apos;s happening at Tallowmere today.</Typography>
@@ -123,7 +124,7 @@ export function MemberHomePage({ home, routes }: { home: MemberHome; routes: Mem
           <ButtonBase
             onClick={openMembership}
             aria-label={`Active Plan ${plan}`}
-            sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', borderRadius: '16px' }}
+            sx={{ ...Sx.fill, display: 'block', textAlign: 'left', borderRadius: '16px' }}
           >
             <StatCard
               title="Active Plan"
@@ -164,12 +165,7 @@ export function MemberHomePage({ home, routes }: { home: MemberHome; routes: Mem
         <Box component="section" aria-label="Recent News">
           <SectionHeader
             title="Recent News"
-            action={
-              <HeaderLink
-                label="View All"
-                onClick={() => void nav.push(<AnnouncementsScreen eventService={home.services.events} />)}
-              />
-            }
+            action={<HeaderLink label="View All" onClick={() => void nav.push(<AnnouncementsScreen />)} />}
           />
           {newsBody}
         </Box>

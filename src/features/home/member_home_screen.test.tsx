@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { renderWithApp, type TestApp } from '../../testing/render';
@@ -223,7 +223,7 @@ describe('MemberHomeScreen under the signed-in shell', () => {
 describe('MemberHomeScreen without the shell', () => {
   function serviceFor(http: FakeHttpClient): NotificationService {
     const service = new NotificationService(
-      new NotificationInboxService({ api: new ApiService({ client: http }) }),
+      new NotificationInboxService(fakeApi(http)),
       platform.localNotifications,
       platform.push,
     );

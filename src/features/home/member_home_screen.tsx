@@ -40,12 +40,7 @@ function MemberAppBar({ unreadCount, onBell }: { unreadCount: number; onBell: ()
       title={
         <>
           <HomeLogo />
-          <Typography
-            component="p"
-            noWrap
-            sx={{ fontFamily: '"Outfit", sans-serif', fontSize: 18, fontWeight: 700 }}
-            color={AppColors.text}
-          >
+          <Typography component="p" variant="h6" noWrap color={AppColors.text}>
             TAL MEMBER
           </Typography>
         </>
@@ -60,7 +55,7 @@ function TabContent({ home, routes }: { home: MemberHome; routes: MemberHomeNavi
     case 'home':
       return home.loading ? <LoadingView /> : <MemberHomePage home={home} routes={routes} />;
     case 'matches':
-      return <PracticeMatchesScreen service={home.services.practice} embedded />;
+      return <PracticeMatchesScreen embedded />;
     case 'events':
       return <EventsListScreen initialEvents={home.events.items} fromHome />;
     case 'rewards':

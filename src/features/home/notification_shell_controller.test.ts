@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import {
@@ -46,7 +46,7 @@ beforeEach(async () => {
   fake = installFakePlatform();
   http = new FakeHttpClient().on('POST', '/device-token', { status: 201, body: {} });
   service = new NotificationService(
-    new NotificationInboxService({ api: new ApiService({ client: http }) }),
+    new NotificationInboxService(fakeApi(http)),
     fake.localNotifications,
     fake.push,
   );

@@ -1,3 +1,4 @@
+import { ScreenFlow } from '../../core/external_store';
 import {
   type NotificationService,
   type NotificationTapEvent,
@@ -21,11 +22,10 @@ export interface ShellScreens {
 
 /**
  * The signed-in shell's notification work: the homes register their tap handlers here, the push
- * service hands it every tap, and it syncs the device token once per user. Lives as long as the
- * shell is shown (`start` to `stop`).
+ * service hands it every tap, and it syncs the device token once per user. Runs as long as the
+ * shell is shown (`start` to `stop`); nothing on screen reads its state.
  */
-export class NotificationShellController implements AuthenticatedNotificationScope {
-  private shown = false;
+export class NotificationShellController extends ScreenFlow<null> implements AuthenticatedNotificationScope {
   private syncedUserId: number | null = null;
   private isSyncing = false;
   private memberHandler: NotificationTargetHandler | null = null;
@@ -35,15 +35,13 @@ export class NotificationShellController implements AuthenticatedNotificationSco
     private readonly service: NotificationService,
     private readonly session: ShellSession,
     private readonly screens: ShellScreens,
-  ) {}
-
-  start(): void {
-    this.shown = true;
+  ) {
+    super(null);
   }
 
   /** The shell is gone: no tap reaches it or its homes any more. */
-  stop(): void {
-    this.shown = false;
+  override stop(): void {
+    super.stop();
     this.service.tapHandler = null;
     this.memberHandler = null;
     this.committeeHandler = null;
@@ -61,7 +59,7 @@ export class NotificationShellController implements AuthenticatedNotificationSco
 
   /** After each change of the session or of the home shown: takes the taps, syncs the token once, delivers a waiting tap. */
   async syncForCurrentAuth(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.isRunning) return;
     if (!this.session.isAuthenticated) {
       this.syncedUserId = null;
       return;
@@ -86,12 +84,12 @@ export class NotificationShellController implements AuthenticatedNotificationSco
         this.isSyncing = false;
       }
     }
-    if (this.shown) this.flushPendingTapIfReady();
+    if (this.isRunning) this.flushPendingTapIfReady();
   }
 
   private flushPendingTapIfReady(): void {
     const ready = canDeliverPendingTap({
-      shown: this.shown,
+      shown: this.isRunning,
       session: this.session,
       sessionActive: this.service.isSessionActive,
       hasMemberHandler: this.memberHandler !== null,
@@ -104,7 +102,7 @@ export class NotificationShellController implements AuthenticatedNotificationSco
 
   /** Every tap while the shell is shown, and the waiting one. */
   handleTapEvent = (event: NotificationTapEvent): void => {
-    if (!this.shown) return;
+    if (!this.isRunning) return;
     const target = NotificationRouteTarget.parse(
       event.actionUrl,
       event.notifiableId,
@@ -130,9 +128,9 @@ export class NotificationShellController implements AuthenticatedNotificationSco
 
   /** The inbox; the notification tapped there goes to the home now shown, or is routed by rights. */
   private async openInboxFallback(): Promise<void> {
-    if (!this.shown) return;
+    if (!this.isRunning) return;
     const target = await this.screens.openInbox();
-    if (!target || !this.shown || !this.session.isAuthenticated) return;
+    if (!target || !this.isRunning || !this.session.isAuthenticated) return;
     const handler = this.currentHandler();
     if (handler) handler(target);
     else if (shellMode(this.session) === 'committee') this.routeCommitteeTarget(target, false);

@@ -1,39 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { ApiService } from '../../api/api_service';
+import { useService } from '../../api/service_context';
 import type { Announcement } from '../../core/announcement';
 import { type Event, EventService } from '../events';
 import { PracticeAttendanceService, usePracticeMatches } from '../attendance';
-import { MemberDirectoryService } from '../groups';
 import { NotificationInboxService } from '../notifications';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { useAuth } from '../session';
+import { homeQueries } from './home_queries';
 import { memberTabsFor, shownTabIndex, type MemberTab } from './member_home_logic';
 
 export const MATCHES_ERROR = 'Unable to load upcoming practice matches.';
 export const EVENTS_ERROR = 'Unable to load upcoming events.';
 export const ANNOUNCEMENTS_ERROR = 'Unable to load announcements.';
-
-const EVENTS_KEY = ['member-home', 'upcoming-events'];
-const ANNOUNCEMENTS_KEY = ['member-home', 'announcements'];
-const UNREAD_KEY = ['member-home', 'unread-count'];
-
-/** The services the home owns and hands to the screens it opens. */
-export interface MemberHomeServices {
-  events: EventService;
-  inbox: NotificationInboxService;
-  practice: PracticeAttendanceService;
-  directory: MemberDirectoryService;
-}
-
-function createServices(): MemberHomeServices {
-  return {
-    events: new EventService(),
-    inbox: new NotificationInboxService(),
-    practice: new PracticeAttendanceService(new ApiService()),
-    directory: new MemberDirectoryService(new ApiService()),
-  };
-}
 
 /** One of the home's lists: what loaded, or its own error text (the server's message is not shown). */
 function listOf<T>(query: { data?: T[]; isError: boolean; isFetching: boolean }, errorText: string) {
@@ -41,23 +20,16 @@ function listOf<T>(query: { data?: T[]; isError: boolean; isFetching: boolean },
   return { items: failed ? [] : (query.data ?? []), error: failed ? errorText : null };
 }
 
-/** The member home's state: its services, its three lists, the unread count and the selected tab. */
+/** The member home's state: its three lists, the unread count and the selected tab. */
 export function useMemberHome() {
   const auth = useAuth();
-  const [own] = useState(createServices);
+  const eventService = useService(EventService);
   // The Matches tab's own list: either screen's load serves both.
-  const practice = usePracticeMatches(own.practice);
-  const eventsQuery = useQuery({ queryKey: EVENTS_KEY, queryFn: () => own.events.fetchUpcomingEvents() });
-  const newsQuery = useQuery({
-    queryKey: ANNOUNCEMENTS_KEY,
-    queryFn: () => own.events.fetchAnnouncements(),
-  });
-  // Asked for once the home is connected to notifications; a failure keeps the last count.
-  const unreadQuery = useQuery({
-    queryKey: UNREAD_KEY,
-    queryFn: () => own.inbox.fetchUnreadCount(),
-    enabled: false,
-  });
+  const practice = usePracticeMatches(useService(PracticeAttendanceService));
+  const eventsQuery = useQuery(homeQueries.upcomingEvents(eventService));
+  const newsQuery = useQuery(homeQueries.news(eventService));
+  // A failure keeps the last count.
+  const unreadQuery = useQuery(homeQueries.memberUnread(useService(NotificationInboxService)));
 
   const matches = {
     items: practice.error !== null ? [] : practice.matches,
@@ -86,7 +58,6 @@ export function useMemberHome() {
   );
 
   return {
-    services: own,
     user: auth.user,
     isAuthenticated: auth.isAuthenticated,
     loading,

@@ -1,4 +1,6 @@
-import type { PracticeMatchItem } from '../attendance';
+import { useService } from '../../api/service_context';
+import { PracticeAttendanceService, type PracticeMatchItem } from '../attendance';
+import { EventService } from '../events';
 import type { NotificationRouteTarget } from '../notifications';
 import { useNavigator } from '../../ui/navigator';
 import { useIsMounted } from '../../ui/use_is_mounted';
@@ -19,29 +21,24 @@ import type { MemberHome } from './use_member_home';
 export function useMemberHomeNavigation(home: MemberHome) {
   const nav = useNavigator();
   const mounted = useIsMounted();
-  const { services } = home;
+  const practice = useService(PracticeAttendanceService);
+  const events = useService(EventService);
 
   /** The hero card's match; a detail that changed something reloads the home. */
   const openPracticeMatch = useStableCallback(async (match: PracticeMatchItem) => {
-    const changed = await nav.push<boolean>(
-      <PracticeMatchDetailScreen match={match} service={services.practice} />,
-    );
+    const changed = await nav.push<boolean>(<PracticeMatchDetailScreen match={match} service={practice} />);
     if (changed === true && mounted()) await home.loadData();
   });
 
   /** A match by id, looked up afresh; one that cannot be found opens the match list. */
   const openPracticeMatchById = useStableCallback(async (id: number) => {
-    const match = await services.practice
+    const match = await practice
       .fetchPracticeMatches()
       .then((list) => list.find((m) => m.id === id) ?? null)
       .catch(() => null);
     if (!mounted()) return;
     await nav.push(
-      match ? (
-        <PracticeMatchDetailScreen match={match} service={services.practice} />
-      ) : (
-        <PracticeMatchesScreen service={services.practice} />
-      ),
+      match ? <PracticeMatchDetailScreen match={match} service={practice} /> : <PracticeMatchesScreen />,
     );
   });
 
@@ -49,23 +46,20 @@ export function useMemberHomeNavigation(home: MemberHome) {
   const openEventDetailsById = useStableCallback(async (id: number) => {
     let event = home.events.items.find((e) => e.id === id) ?? null;
     if (event === null) {
-      event = await services.events
+      event = await events
         .getUpcomingEvents()
         .then((list) => list.find((e) => e.id === id) ?? null)
         .catch(() => null);
     }
     if (!mounted()) return;
     if (event === null) home.selectTab('events');
-    else await nav.push(<EventDetailsScreen event={event} registration={null} service={services.events} />);
+    else await nav.push(<EventDetailsScreen event={event} registration={null} />);
   });
 
   /** The bell: the inbox, then the badge again and where a tapped notification leads. */
   const openInbox = useStableCallback(async () => {
     const target = await nav.push<NotificationRouteTarget>(
-      <NotificationsScreen
-        service={services.inbox}
-        onUnreadCountChanged={() => void home.loadUnreadCount()}
-      />,
+      <NotificationsScreen onUnreadCountChanged={() => void home.loadUnreadCount()} />,
     );
     if (!mounted()) return;
     await home.loadUnreadCount();
@@ -89,12 +83,10 @@ export function useMemberHomeNavigation(home: MemberHome) {
         void nav.push(<MembershipScreen />);
         return;
       case 'openAnnouncements':
-        void nav.push(<AnnouncementsScreen eventService={services.events} />);
+        void nav.push(<AnnouncementsScreen />);
         return;
       case 'openMemberProfile':
-        void nav.push(
-          <MemberPublicProfileScreen userId={route.id} initialMember={null} service={services.directory} />,
-        );
+        void nav.push(<MemberPublicProfileScreen userId={route.id} initialMember={null} />);
         return;
       case 'openInbox':
         void openInbox();

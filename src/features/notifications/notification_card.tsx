@@ -1,12 +1,13 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { memo } from 'react';
 import { DatePatterns } from '../../core/dates';
-import { AppColors } from '../../theme/app_theme';
 import type { AppNotification } from './app_notification';
+import './notification_card.css';
 
-/** One inbox item: red-edged with a red dot while unread. The whole card opens it. */
+/**
+ * One inbox item: red-edged with a red dot while unread. The whole card opens it. Plain elements on
+ * a static style sheet: the inbox can be long, and no row builds styles of its own.
+ */
 export const NotificationCard = memo(function NotificationCard({
   notification: n,
   onOpen,
@@ -16,50 +17,23 @@ export const NotificationCard = memo(function NotificationCard({
 }) {
   const unread = n.isUnread;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tal-notification"
       onClick={() => onOpen(n)}
       data-key={`notification_${n.id}`}
       data-unread={unread}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        width: '100%',
-        textAlign: 'left',
-        gap: '12px',
-        p: '16px',
-        borderRadius: '14px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${unread ? alpha(AppColors.accent, 0.6) : AppColors.outline}`,
-      }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 10,
-          height: 10,
-          mt: '6px',
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: unread ? AppColors.accent : AppColors.faintOutline,
-        }}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '8px' }}>
-          <Typography sx={{ flex: 1, fontSize: 15, fontWeight: unread ? 700 : 600, color: AppColors.text }}>
-            {n.title}
-          </Typography>
+      <span aria-hidden className="tal-notification__dot" />
+      <span className="tal-notification__texts">
+        <span className="tal-notification__head">
+          <span className="tal-notification__title">{n.title}</span>
           {n.createdAt ? (
-            <Typography sx={{ fontSize: 11, color: AppColors.muted, flexShrink: 0 }}>
-              {format(n.createdAt, DatePatterns.monthDayTime)}
-            </Typography>
+            <span className="tal-notification__time">{format(n.createdAt, DatePatterns.monthDayTime)}</span>
           ) : null}
-        </Box>
-        <Typography
-          sx={{ mt: '6px', fontSize: 13, color: unread ? alpha(AppColors.text, 0.7) : AppColors.muted }}
-        >
-          {n.message}
-        </Typography>
-      </Box>
-    </ButtonBase>
+        </span>
+        <span className="tal-notification__message">{n.message}</span>
+      </span>
+    </button>
   );
 });

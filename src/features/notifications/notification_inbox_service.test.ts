@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../api/api_error';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { AppNotification, NotificationsPage } from './app_notification';
@@ -12,7 +12,7 @@ let service: NotificationInboxService;
 beforeEach(() => {
   installFakePlatform();
   http = new FakeHttpClient();
-  service = new NotificationInboxService({ api: new ApiService({ client: http }) });
+  service = new NotificationInboxService(fakeApi(http));
 });
 
 describe('AppNotification and NotificationsPage', () => {

@@ -1,6 +1,6 @@
 import { ApiError, safeServerMessage } from '../../api/api_error';
 import type { ApiResponse } from '../../api/api_response';
-import { ApiService } from '../../api/api_service';
+import type { ApiService } from '../../api/api_service';
 import { field, isObject, textForm, toInt } from '../../core/json';
 import { formQuery } from '../../core/query';
 import type { AppNotification, NotificationsPage } from './app_notification';
@@ -23,11 +23,7 @@ function countOf(body: unknown, key: string): number {
 
 /** The inbox and device-token endpoints. */
 export class NotificationInboxService {
-  private readonly api: ApiService;
-
-  constructor(options: { api?: ApiService } = {}) {
-    this.api = options.api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** One page of the inbox; `type` null, blank or "all" asks for every type. */
   async fetchNotifications(

@@ -1,3 +1,4 @@
+import { ApiService } from '../../api/api_service';
 import { isObject, textForm, tryDecode } from '../../core/json';
 import { platform } from '../../platform';
 import type { Unsubscribe } from '../../platform/app_lifecycle';
@@ -65,7 +66,8 @@ export class NotificationService {
   private static _instance: NotificationService | null = null;
 
   static get instance(): NotificationService {
-    if (!NotificationService._instance) NotificationService._instance = new NotificationService();
+    // The one process-wide service holds a client of its own for the device-token requests.
+    NotificationService._instance ??= new NotificationService(new NotificationInboxService(new ApiService()));
     return NotificationService._instance;
   }
 
@@ -81,7 +83,7 @@ export class NotificationService {
   tapHandler: ((event: NotificationTapEvent) => void) | null = null;
 
   constructor(
-    private readonly inbox: NotificationInboxService = new NotificationInboxService(),
+    private readonly inbox: NotificationInboxService,
     private readonly localNotifications: LocalNotificationsFacility = platform.localNotifications,
     private readonly push: PushPlatform = platform.push,
   ) {}

@@ -96,6 +96,64 @@ export function canMarkAllRead(shown: readonly AppNotification[], markingAll: bo
   return !markingAll && shown.some((n) => n.isUnread);
 }
 
+/** The inbox's own work beside its list: idle, marking every one read, or closing towards a target. */
+export type InboxWork = { kind: 'idle' } | { kind: 'markingAll' } | { kind: 'closing' };
+
+export interface InboxState {
+  readonly filters: InboxFilters;
+  readonly edits: InboxEdits;
+  readonly work: InboxWork;
+}
+
+export const INITIAL_INBOX: InboxState = {
+  filters: INITIAL_FILTERS,
+  edits: NO_EDITS,
+  work: { kind: 'idle' },
+};
+
+export type InboxAction =
+  | { type: 'filter'; patch: Partial<InboxFilters> }
+  | { type: 'chooseType'; key: string }
+  | { type: 'markedRead'; item: AppNotification; returned: AppNotification | null; now: Date }
+  | { type: 'markingAll' }
+  /** `shown` and `list`: the list as it is when the reply comes. */
+  | { type: 'markedAll'; shown: readonly AppNotification[]; list: unknown; now: Date }
+  | { type: 'markAllFailed' }
+  | { type: 'closing' };
+
+/** The inbox's filters, its edits of the loaded list and its work; a new list starts with no edits. */
+export function inboxReducer(state: InboxState, action: InboxAction): InboxState {
+  const { filters, edits, work } = state;
+  // A reply that comes once the inbox is closing leaves it closing.
+  const idle: InboxWork = work.kind === 'closing' ? work : { kind: 'idle' };
+  switch (action.type) {
+    case 'filter':
+    case 'chooseType': {
+      const patch =
+        action.type === 'filter' ? action.patch : { type: typeChipChoice(filters.type, action.key) };
+      const next = changedFilters(filters, patch);
+      return next ? { ...state, filters: next, edits: NO_EDITS } : state;
+    }
+    case 'markedRead':
+      return {
+        ...state,
+        edits: withMarkedRead(edits, action.item, action.returned, filters.unreadOnly, action.now),
+      };
+    case 'markingAll':
+      return work.kind === 'idle' ? { ...state, work: { kind: 'markingAll' } } : state;
+    case 'markedAll':
+      return {
+        ...state,
+        edits: withAllMarkedRead(edits, action.shown, filters.unreadOnly, action.list, action.now),
+        work: idle,
+      };
+    case 'markAllFailed':
+      return { ...state, work: idle };
+    case 'closing':
+      return { ...state, work: { kind: 'closing' } };
+  }
+}
+
 /** Where a tapped notification leads, or null when the inbox stays. */
 export function tapTarget(item: AppNotification): NotificationRouteTarget | null {
   const target = NotificationRouteTarget.parse(item.actionUrl, item.notifiableId, item.type);

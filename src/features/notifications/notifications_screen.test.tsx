@@ -5,7 +5,7 @@ import { ApiError } from '../../api/api_error';
 import { renderWithApp } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator';
 import { AppNotification, NotificationsPage } from './app_notification';
-import type { NotificationInboxService } from './notification_inbox_service';
+import { NotificationInboxService } from './notification_inbox_service';
 import { NotificationDestination, type NotificationRouteTarget } from './notification_route_target';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -51,10 +51,9 @@ function open(inbox = new ManualInbox()) {
     return (
       <button
         onClick={async () => {
-          const service = inbox as unknown as NotificationInboxService;
           results.push(
             await nav.push<NotificationRouteTarget>(
-              <NotificationsScreen service={service} onUnreadCountChanged={() => countChanges++} />,
+              <NotificationsScreen onUnreadCountChanged={() => countChanges++} />,
             ),
           );
         }}
@@ -63,7 +62,10 @@ function open(inbox = new ManualInbox()) {
       </button>
     );
   }
-  renderWithApp(<Opener />, { user: { id: 5, name: 'Rohan', roles: [{ name: 'member' }] } });
+  renderWithApp(<Opener />, {
+    user: { id: 5, name: 'Rohan', roles: [{ name: 'member' }] },
+    services: [[NotificationInboxService, inbox]],
+  });
   return { inbox, results, countChanges: () => countChanges };
 }
 
@@ -158,6 +160,21 @@ describe('NotificationsScreen', () => {
       inbox.marks[0].reject(new ApiError('Unable to mark notification as read (500).', 500)),
     );
     expect(results).toHaveLength(1);
+  });
+
+  it('marks one at a time: another unread one tapped meanwhile is left, and the first still leads', async () => {
+    const { inbox, results } = open();
+    await shown(inbox);
+    await settle(() =>
+      inbox.lists[0].resolve(
+        page(1, 1, item(1, { action_url: '/events/12' }), item(2, { action_url: '/rewards' })),
+      ),
+    );
+    await userEvent.click(screen.getByText('Note 1'));
+    await userEvent.click(screen.getByText('Note 2'));
+    expect(inbox.marks.map((c) => c.args)).toEqual([[1]]);
+    await settle(() => inbox.marks[0].resolve(null));
+    expect(results.map((t) => [t?.destination, t?.id])).toEqual([[NotificationDestination.events, 12]]);
   });
 
   it('a failed mark still follows the notification, with the failure told', async () => {

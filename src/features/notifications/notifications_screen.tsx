@@ -1,17 +1,15 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppColors, AppTextStyles } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { FilterChip } from '../../components/filter_chip';
 import { ListBody } from '../../components/list_body';
 import { LoadMoreFooter } from '../../components/load_more_footer';
 import { VirtualList } from '../../components/virtual_list';
 import { NotificationCard } from './notification_card';
-import type { NotificationInboxService } from './notification_inbox_service';
 import { emptyInboxText, NOTIFICATION_TYPE_CHIPS } from './notifications_logic';
 import { useNotificationsInbox } from './use_notifications_inbox';
 
 export interface NotificationsScreenProps {
-  service: NotificationInboxService;
   /** Run after notifications were marked as read, so the opener can reload its badge. */
   onUnreadCountChanged?: () => void;
 }
@@ -20,9 +18,9 @@ export interface NotificationsScreenProps {
  * The inbox. Pops with a NotificationRouteTarget when a tapped notification leads somewhere,
  * with nothing on back.
  */
-export function NotificationsScreen({ service, onUnreadCountChanged }: NotificationsScreenProps) {
-  const inbox = useNotificationsInbox(service, onUnreadCountChanged);
-  const { flow, filters } = inbox;
+export function NotificationsScreen({ onUnreadCountChanged }: NotificationsScreenProps) {
+  const inbox = useNotificationsInbox(onUnreadCountChanged);
+  const { filters } = inbox;
 
   const footer = (
     <LoadMoreFooter
@@ -42,7 +40,7 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
           disabled={!inbox.canMarkAll}
           onClick={inbox.markAllRead}
           sx={{
-            fontWeight: 700,
+            textTransform: 'none',
             color: AppColors.success,
             '&.Mui-disabled': { color: AppColors.faint },
           }}
@@ -52,13 +50,13 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ display: 'flex', gap: '10px', px: '16px', pt: '12px' }} role="group" aria-label="Show">
+        <Box sx={{ display: 'flex', gap: 1.25, px: 2, pt: 1.5 }} role="group" aria-label="Show">
           {[false, true].map((unreadOnly) => (
             <Box key={String(unreadOnly)} sx={{ flex: 1, display: 'grid' }}>
               <FilterChip
                 label={unreadOnly ? 'Unread' : 'All'}
                 selected={filters.unreadOnly === unreadOnly}
-                onClick={() => flow.showUnreadOnly(unreadOnly)}
+                onClick={() => inbox.showUnreadOnly(unreadOnly)}
               />
             </Box>
           ))}
@@ -68,12 +66,12 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
           aria-label="Notification types"
           sx={{
             display: 'flex',
-            gap: '8px',
+            gap: 1,
             overflowX: 'auto',
             height: 40,
             alignItems: 'center',
-            px: '16px',
-            my: '8px',
+            px: 2,
+            my: 1,
           }}
         >
           {NOTIFICATION_TYPE_CHIPS.map((chip) => (
@@ -81,7 +79,7 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
               key={chip.key}
               label={chip.label}
               selected={filters.type === chip.key}
-              onClick={() => flow.chooseType(chip.key)}
+              onClick={() => inbox.chooseType(chip.key)}
             />
           ))}
         </Box>
@@ -90,16 +88,9 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
           loadingLabel="Loading notifications"
           onRetry={inbox.retry}
           onRefresh={inbox.refresh}
-          bottomPadding="24px"
+          bottomPadding={3}
           empty={
-            <Typography
-              sx={{
-                ...AppTextStyles.cardTitle({ color: AppColors.muted }),
-                fontSize: 13,
-                mt: '120px',
-                textAlign: 'center',
-              }}
-            >
+            <Typography variant="bodyMuted" sx={{ mt: 15, textAlign: 'center' }}>
               {emptyInboxText(filters.unreadOnly)}
             </Typography>
           }
@@ -112,7 +103,7 @@ export function NotificationsScreen({ service, onUnreadCountChanged }: Notificat
               gap={12}
               ariaLabel="Notifications"
               itemLabel={(n) => n.title}
-              renderItem={(n) => <NotificationCard notification={n} onOpen={flow.open} />}
+              renderItem={(n) => <NotificationCard notification={n} onOpen={inbox.open} />}
               footer={footer}
             />
           )}

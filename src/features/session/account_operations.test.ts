@@ -13,7 +13,7 @@ let notifications: NotificationService;
 function makeAuth(options: { signedIn?: boolean } = {}): AuthProvider {
   const api = http.api();
   notifications = new NotificationService(
-    new NotificationInboxService({ api }),
+    new NotificationInboxService(api),
     fake.localNotifications,
     fake.push,
   );

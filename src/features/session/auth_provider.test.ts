@@ -15,7 +15,7 @@ let notifications: NotificationService;
 function makeAuth(): AuthProvider {
   const api = http.api();
   notifications = new NotificationService(
-    new NotificationInboxService({ api }),
+    new NotificationInboxService(api),
     fake.localNotifications,
     fake.push,
   );

@@ -3,9 +3,11 @@ import ArrowForwardIosOutlined from '@mui/icons-material/ArrowForwardIosOutlined
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import type { ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { LoadErrorView } from '../../components/load_error_view';
+import { OneLineText } from '../../components/one_line_text';
 
-// The small pieces of the member home's Home tab.
+// The small pieces of the homes' pages.
 
 /** A section's failure (with "Retry") or its empty note, in a card of its own. */
 export function SectionStateCard({ text, onRetry }: { text: string; onRetry?: () => void }) {
@@ -32,8 +34,8 @@ export function SectionStateCard({ text, onRetry }: { text: string; onRetry?: ()
 
 export function SectionHeader({ title, action }: { title: string; action?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-      <Typography component="h2" variant="sectionTitle" noWrap sx={{ flex: 1, minWidth: 0 }}>
+    <Box sx={{ ...Sx.row, mb: 1.5 }}>
+      <Typography component="h2" variant="sectionTitle" noWrap sx={Sx.fill}>
         {title}
       </Typography>
       {action}
@@ -41,10 +43,15 @@ export function SectionHeader({ title, action }: { title: string; action?: React
   );
 }
 
+/** A small red text button at the right of a section's heading ("See All", "View All"). */
 export function HeaderLink({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <Button variant="text" onClick={onClick} sx={{ p: '4px 8px', minWidth: 0, textTransform: 'none' }}>
-      <Typography variant="controlLabel" sx={{ color: AppColors.accentText, fontSize: 12 }}>
+    <Button
+      variant="text"
+      onClick={onClick}
+      sx={{ px: 1, py: 0.5, minWidth: 0, flexShrink: 0, textTransform: 'none' }}
+    >
+      <Typography component="span" variant="captionLabel" sx={{ color: AppColors.accentText }}>
         {label}
       </Typography>
     </Button>
@@ -58,12 +65,10 @@ export function QuickLink({ label, icon, onClick }: { label: string; icon: React
       startIcon={icon}
       onClick={onClick}
       sx={{
-        flex: 1,
-        minWidth: 0,
+        ...Sx.fill,
         py: 1.5,
         px: 1,
         color: AppColors.text,
-        fontWeight: 700,
         backgroundColor: AppColors.surface,
         borderColor: AppColors.outline,
       }}
@@ -73,6 +78,11 @@ export function QuickLink({ label, icon, onClick }: { label: string; icon: React
   );
 }
 
+/**
+ * Beside the "No Plan" tile, the way to a membership: its icon above "Club Access" and
+ * "Membership", as the tile beside it holds its icon above its texts, so both words keep whole at
+ * half a phone's width.
+ */
 export function ClubAccessCard({ onClick }: { onClick: () => void }) {
   return (
     <ButtonBase
@@ -80,20 +90,21 @@ export function ClubAccessCard({ onClick }: { onClick: () => void }) {
       aria-label="Club Access Membership"
       sx={{
         ...AppDecorations.card(),
-        flex: 1,
-        minWidth: 0,
-        px: '16px',
-        py: '14px',
+        ...Sx.fill,
+        p: 2,
         display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'flex-start',
+        gap: 1,
         textAlign: 'left',
       }}
     >
       <Box
         sx={{
+          alignSelf: 'flex-start',
           borderRadius: '10px',
-          p: '8px',
+          p: 1,
           display: 'flex',
           color: AppColors.accent,
           backgroundColor: withOpacity(AppColors.accent, 0.14),
@@ -102,15 +113,15 @@ export function ClubAccessCard({ onClick }: { onClick: () => void }) {
       >
         <WorkspacePremiumOutlined />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="caption" noWrap>
-          Club Access
-        </Typography>
-        <Typography variant="cardTitle" sx={{ fontSize: 16, fontWeight: 600 }}>
-          Membership
-        </Typography>
+      <Box>
+        <OneLineText variant="caption">Club Access</OneLineText>
+        <Box sx={{ ...Sx.row, gap: 0.5 }}>
+          <OneLineText variant="subheading" sx={Sx.fill}>
+            Membership
+          </OneLineText>
+          <ArrowForwardIosOutlined sx={{ fontSize: 14, color: AppColors.muted, flexShrink: 0 }} />
+        </Box>
       </Box>
-      <ArrowForwardIosOutlined sx={{ fontSize: 14, color: AppColors.muted }} />
     </ButtonBase>
   );
 }
