@@ -29,6 +29,13 @@ async function openNewMember(page: Page) {
   await expect(topPage(page).getByRole('heading', { name: 'Onboard New Member' })).toBeVisible();
 }
 
+async function openScheduleMatch(page: Page) {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await openScreen(page, 'Practice');
+  await byKey(topPage(page), 'practice_matches_add_fab').click();
+  await expect(byKey(topPage(page), 'practice_location_dropdown')).toBeVisible();
+}
+
 const FORMS: RefusedForm[] = [
   {
     name: 'a venue with a radius of 600',
@@ -78,6 +85,31 @@ const FORMS: RefusedForm[] = [
     },
     focused: (form) => byKey(form, 'member_form_error'),
     message: 'Members are closed today.',
+  },
+  {
+    name: 'a practice match without a title',
+    submit: async (page) => {
+      await openScheduleMatch(page);
+      await byKey(topPage(page), 'practice_date_field').fill('2031-03-09');
+      await topPage(page).getByRole('button', { name: 'Schedule Match' }).click();
+    },
+    focused: (form) => byKey(form, 'practice_title_field'),
+    message: 'Match title is required.',
+  },
+  {
+    name: 'a practice match the server refuses without naming a field',
+    submit: async (page, api) => {
+      await openScheduleMatch(page);
+      await byKey(topPage(page), 'practice_title_field').fill('Extra Nets');
+      await byKey(topPage(page), 'practice_date_field').fill('2031-03-09');
+      await api.script('POST /api/admin/practice-matches', {
+        status: 422,
+        body: { message: 'Scheduling is closed this week.' },
+      });
+      await topPage(page).getByRole('button', { name: 'Schedule Match' }).click();
+    },
+    focused: (form) => byKey(form, 'practice_form_error_banner'),
+    message: 'Scheduling is closed this week.',
   },
 ];
 

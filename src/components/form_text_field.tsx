@@ -1,10 +1,20 @@
-import { Checkbox, FormControlLabel, InputAdornment, MenuItem, Switch, TextField } from '@mui/material';
+import {
+  Box,
+  Checkbox,
+  FormControlLabel,
+  InputAdornment,
+  MenuItem,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { useController, type FieldPath, type FieldValues } from 'react-hook-form';
 import { formatCalendarDate } from '../core/dates';
 import { AppColors } from '../theme/app_theme';
+import { Sx } from '../theme/sx';
 import { usePickers, type DateRange } from '../ui/pickers';
 import { FIELD_MARK } from '../ui/field_mark';
 import { useBoundField, type BoundProps } from './bound_field';
@@ -270,30 +280,48 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
   );
 }
 
-/** A yes-or-no field of a form: a switch, or a check box (`look="checkbox"`), with its label. */
+/**
+ * A yes-or-no field of a form: a switch, or a check box (`look="checkbox"`), with its label. With
+ * a `caption` it is a settings row: the label over its caption, the switch at the row's end.
+ */
 export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   control,
   name,
   label,
+  caption,
   look = 'switch',
   dataKey,
   onValueChange,
-}: Omit<BoundProps<T, N>, 'rules'> & { label: string; look?: 'switch' | 'checkbox'; dataKey?: string }) {
+}: Omit<BoundProps<T, N>, 'rules'> & {
+  label: string;
+  caption?: string;
+  look?: 'switch' | 'checkbox';
+  dataKey?: string;
+}) {
   const { field } = useController({ control, name });
   const input = {
     checked: field.value === true,
-    inputRef: field.ref,
     onBlur: field.onBlur,
     onChange: (...[, checked]: [unknown, boolean]) => {
       field.onChange(checked);
       onValueChange?.(checked as T[N]);
     },
-    slotProps: { input: dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }) },
+    // The input's ref goes through its slot: the control itself takes no `inputRef`.
+    slotProps: { input: { ...dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }), ref: field.ref } },
   };
+  const toggle = look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />;
+  if (caption === undefined) return <FormControlLabel control={toggle} label={label} />;
   return (
     <FormControlLabel
-      control={look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />}
-      label={label}
+      control={toggle}
+      labelPlacement="start"
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mx: 0, mb: 1.75 }}
+      label={
+        <Box sx={Sx.fill}>
+          <Typography>{label}</Typography>
+          <Typography variant="caption">{caption}</Typography>
+        </Box>
+      }
     />
   );
 }

@@ -66,7 +66,7 @@ export function AdminPracticeMatchesScreen() {
   );
 
   const openCreate = async () => {
-    const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen service={service} />);
+    const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen />);
     if (saved === true && mounted()) void reload();
   };
 

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
-import { AdminPracticeMatchService } from './admin_practice_match_service';
+import { AdminPracticeMatch } from './admin_practice_match';
 import { AdminPracticeMatchesScreen } from './admin_practice_matches_screen';
 import { AdminPracticeMatchFormScreen } from './practice_match_form_screen';
 
@@ -77,13 +76,12 @@ describe('AdminPracticeMatchFormScreen', () => {
     active_packages: [{ id, purchase_code: `PKG-${id}`, spare_matches: 5 }],
   });
 
-  function renderForm(http: FakeHttpClient, user: Record<string, unknown> = admin) {
-    const service = new AdminPracticeMatchService(new ApiService({ client: http }));
-    return renderWithApp(<AdminPracticeMatchFormScreen service={service} />, {
-      user,
-      mode: 'committee',
-      http,
-    });
+  function renderForm(
+    http: FakeHttpClient,
+    user: Record<string, unknown> = admin,
+    match?: AdminPracticeMatch,
+  ) {
+    return renderWithApp(<AdminPracticeMatchFormScreen match={match} />, { user, mode: 'committee', http });
   }
 
   async function chooseVenue(name: string) {
@@ -169,5 +167,27 @@ describe('AdminPracticeMatchFormScreen', () => {
       location_id: 4,
       match_date: '2026-03-15',
     });
+  });
+
+  it("refuses an edit whose venue is no longer active, asking nothing about the match's own date", async () => {
+    const http = new FakeHttpClient()
+      .on('GET', '/admin/locations?status=active', { status: 200, body: venues })
+      .on('GET', '/admin/locations/9/quota-summary', { status: 200, body: quota(901) });
+    const match = AdminPracticeMatch.fromJson({
+      id: 30,
+      title: 'Nets',
+      match_date: '2026-03-11',
+      start_time: '6 PM',
+      end_time_str: '8 PM',
+      location_id: 9,
+    });
+    renderForm(http, admin, match);
+    const venue = await screen.findByRole('combobox', { name: 'Active Location *' });
+    expect(venue).toHaveTextContent(/^\u200B?$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Please select an active location.')).toBeInTheDocument();
+    await waitFor(() => expect(venue).toHaveFocus());
+    expect(http.requestsTo('PUT', '/admin/practice-matches')).toHaveLength(0);
+    expect(http.requestsTo('GET', '/admin/locations/check-conflict')).toHaveLength(0);
   });
 });

@@ -4,7 +4,6 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../components/primary_button';
 import { useAuthOnce } from '../session';
 import type { AdminLocation } from './admin_location';
-import type { AdminLocationService } from './admin_location_service';
 import { isSuperOrLegacyAdmin } from './location_access';
 import {
   AmenityChips,
@@ -19,11 +18,10 @@ import { useLocationForm } from './use_location_form';
 export interface AdminLocationFormScreenProps {
   /** The venue to edit; none creates a venue. */
   location?: AdminLocation;
-  service: AdminLocationService;
 }
 
 /** Creates a venue or edits one; closes with true once saved, false after a confirmed discard. */
-export function AdminLocationFormScreen({ location, service }: AdminLocationFormScreenProps) {
+export function AdminLocationFormScreen({ location }: AdminLocationFormScreenProps) {
   const auth = useAuthOnce();
   const canManage = isSuperOrLegacyAdmin(auth.user);
   if (!canManage) {
@@ -35,7 +33,7 @@ export function AdminLocationFormScreen({ location, service }: AdminLocationForm
       </PageScaffold>
     );
   }
-  return <LocationForm location={location} service={service} />;
+  return <LocationForm location={location} />;
 }
 
 const DISCARD = {
@@ -44,8 +42,8 @@ const DISCARD = {
   message: 'You have unsaved changes. Leave without saving?',
 };
 
-function LocationForm({ location, service }: AdminLocationFormScreenProps) {
-  const { isEdit, form, server } = useLocationForm(service, location);
+function LocationForm({ location }: AdminLocationFormScreenProps) {
+  const { isEdit, form, server } = useLocationForm(location);
   const { control } = form;
 
   return (
