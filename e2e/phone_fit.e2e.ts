@@ -3,7 +3,7 @@
 // control is clipped. PHONE_FIT_SHOTS=1 also saves each screen at 360 and 412 px in test-results/.
 import type { Page } from '@playwright/test';
 import { test, expect, type ApiControl } from './fixtures';
-import { byKey, demoAccount, openEvent, openScreen, signInAs, topPage } from './helpers';
+import { byKey, demoAccount, openEvent, openScreen, pickDate, signInAs, topPage } from './helpers';
 
 /**
  * Screens that show cut or broken text today, each with what is wrong. They are expected to fail:
@@ -24,8 +24,8 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Events': 'the "Completed" figure breaks inside the word',
   'committee: an event, Registrations': 'figure tiles break "Members" and "Non-Members"',
   'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',
+  'committee: the time picker': 'the New Event form below the clock cuts the same labels',
   'committee: Members': "a member's code, group and plan line is cut with no full text",
-  'committee: the date picker': 'the next-month arrow and the Saturday column are clipped',
   'committee: Attendance Center, Overview':
     'the tabs break inside words ("OVERVI EW"), figure titles are cut',
   'committee: Attendance Center, Practice':
@@ -35,8 +35,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Attendance Center, Reports': 'the tabs break inside words ("REPORT S")',
   'committee: Collect Cash': 'the search button sticks out of its card',
   'committee: Referrals, Referrals': 'figure titles "Conversions" and "Challenges" are cut',
-  'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',
-  'committee: Practice': '"18 total" is squeezed into a column one character wide',
   'committee: Visitors': 'the title and the figures "This Month", "Converted" are cut',
   'committee: Register a visitor': 'the subtitle, a field label and the chosen match are cut',
 };
@@ -263,6 +261,17 @@ const SCREENS: Screen[] = [
       await expect(p.getByRole('dialog').getByRole('grid')).toBeVisible();
     },
   },
+  {
+    name: 'committee: the time picker',
+    side: 'committee',
+    open: async (p) => {
+      await place(p, 'Events', 'Manage club events');
+      await topPage(p).getByRole('button', { name: 'New Event' }).click();
+      await byKey(topPage(p), 'event_date_picker').click();
+      await pickDate(p, 12);
+      await expect(p.getByRole('dialog').getByRole('group', { name: /^Chosen time / })).toBeVisible();
+    },
+  },
   { name: 'committee: Profile', side: 'committee', open: (p) => place(p, 'Profile', 'Profile Settings') },
   {
     name: 'committee: Notifications',
@@ -320,6 +329,16 @@ const SCREENS: Screen[] = [
       await place(p, 'Locations', 'Clubhouse Hall');
       await topPage(p).getByRole('button', { name: 'Clubhouse Hall', exact: true }).click();
       await heading(p, 'Match Quotas & Packages');
+    },
+  },
+  {
+    name: 'committee: a venue, Add Package',
+    side: 'committee',
+    open: async (p) => {
+      await place(p, 'Locations', 'Clubhouse Hall');
+      await topPage(p).getByRole('button', { name: 'Clubhouse Hall', exact: true }).click();
+      await byKey(topPage(p), 'location_add_quota_button').click();
+      await expect(p.getByRole('form', { name: 'Add Match Quota Package' })).toBeVisible();
     },
   },
   {

@@ -42,7 +42,7 @@ export function DirectoryHeader({
   trailing,
 }: DirectoryHeaderProps) {
   return (
-    <Box sx={{ px: '16px', pt: '16px' }}>
+    <Box sx={{ px: 2, pt: 2 }}>
       <SearchTextField
         small
         text={search.text}
@@ -53,7 +53,7 @@ export function DirectoryHeader({
         onSubmit={search.submit}
         onClear={onClearSearch}
       />
-      <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, alignItems: 'center' }}>
         {chips?.options.map(([value, label]) => (
           <FilterChip
             key={value}
@@ -69,7 +69,8 @@ export function DirectoryHeader({
         {trailing !== undefined && trailing !== null ? (
           <>
             <Box sx={{ flex: 1 }} />
-            {trailing}
+            {/* Kept whole: in a row that scrolls sideways it would otherwise shrink to a sliver. */}
+            <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>{trailing}</Box>
           </>
         ) : null}
       </Box>

@@ -9,6 +9,10 @@ import { format, startOfDay } from 'date-fns';
 import { AppColors } from '../theme/app_theme';
 import { withMeridiem, type Meridiem } from './time_of_day';
 
+// The calendar and the clock draw 320 px wide by default, wider than a dialog on a small phone
+// (360 px less the dialog's margins): they take the dialog's width instead, up to their own.
+const FIT_DIALOG = { width: '100%', maxWidth: 320 };
+
 export function DatePickerDialog(props: {
   first: Date;
   last: Date;
@@ -19,6 +23,7 @@ export function DatePickerDialog(props: {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <DateCalendar
+        sx={FIT_DIALOG}
         value={value}
         minDate={props.first}
         maxDate={props.last}
@@ -86,6 +91,7 @@ export function TimePickerDialog(props: { initial: Date; onClose: (d?: Date) => 
         </ToggleButtonGroup>
       </Box>
       <TimeClock
+        sx={FIT_DIALOG}
         value={value}
         ampm
         views={['hours', 'minutes']}

@@ -79,7 +79,7 @@ function PracticeMatchForm({ match }: AdminPracticeMatchFormScreenProps) {
         <SectionTitle>Date & Time</SectionTitle>
         <DateField form={form} />
         <ConflictNotice form={form} />
-        <Box sx={{ display: 'flex', gap: 1.5, '& > *': Sx.fill }}>
+        <Box sx={Sx.pair}>
           <PracticeTextField
             form={form}
             name="startTime"

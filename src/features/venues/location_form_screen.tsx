@@ -77,7 +77,7 @@ function LocationForm({ location }: AdminLocationFormScreenProps) {
         {isEdit ? <StatusField control={control} /> : null}
 
         <SectionTitle>Coordinates & Geofence</SectionTitle>
-        <Row>
+        <Row wide>
           <FormField
             control={control}
             field="latitude"
