@@ -1,9 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
-import { FormDiscardGuard } from '../../ui/form_discard_guard';
+import { unsavedChangesQuestion } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../components/primary_button';
+import { ServerFormBody } from '../../components/server_form_body';
 import { TintedPanel } from '../../components/tinted_panel';
 import { useAuth } from '../session';
 import type { AdminPracticeMatch } from './admin_practice_match';
@@ -38,11 +39,7 @@ export function AdminPracticeMatchFormScreen({ match }: AdminPracticeMatchFormSc
   return <PracticeMatchForm match={match} />;
 }
 
-const DISCARD = {
-  key: 'practice_discard_dialog',
-  title: 'Discard Changes?',
-  message: 'You have unsaved changes. Leave without saving?',
-};
+const DISCARD = unsavedChangesQuestion('practice_discard_dialog');
 
 function PracticeMatchForm({ match }: AdminPracticeMatchFormScreenProps) {
   const form = usePracticeMatchForm(match);
@@ -50,14 +47,7 @@ function PracticeMatchForm({ match }: AdminPracticeMatchFormScreenProps) {
 
   return (
     <PageScaffold title={form.isEdit ? 'Edit Practice Match' : 'Schedule Practice Match'}>
-      <FormDiscardGuard form={form.form} question={DISCARD} result={false} />
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ p: 2, pb: 4 }}
-      >
+      <ServerFormBody form={form.form} server={server} discard={DISCARD} discardResult={false}>
         {form.banner !== null ? (
           <TintedPanel
             ref={server.bannerRef}
@@ -106,7 +96,7 @@ function PracticeMatchForm({ match }: AdminPracticeMatchFormScreenProps) {
             onPressed={() => void server.submit()}
           />
         </Box>
-      </Box>
+      </ServerFormBody>
     </PageScaffold>
   );
 }

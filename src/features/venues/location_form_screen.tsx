@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { FormDiscardGuard } from '../../ui/form_discard_guard';
+import { unsavedChangesQuestion } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PrimaryButton } from '../../components/primary_button';
+import { ServerFormBody } from '../../components/server_form_body';
 import { useAuthOnce } from '../session';
 import type { AdminLocation } from './admin_location';
 import { isSuperOrLegacyAdmin } from './location_access';
@@ -36,11 +37,7 @@ export function AdminLocationFormScreen({ location }: AdminLocationFormScreenPro
   return <LocationForm location={location} />;
 }
 
-const DISCARD = {
-  key: 'location_discard_dialog',
-  title: 'Discard Changes?',
-  message: 'You have unsaved changes. Leave without saving?',
-};
+const DISCARD = unsavedChangesQuestion('location_discard_dialog');
 
 function LocationForm({ location }: AdminLocationFormScreenProps) {
   const { isEdit, form, server } = useLocationForm(location);
@@ -48,14 +45,7 @@ function LocationForm({ location }: AdminLocationFormScreenProps) {
 
   return (
     <PageScaffold title={isEdit ? 'Edit Location' : 'New Location'}>
-      <FormDiscardGuard form={form} question={DISCARD} result={false} />
-      <Box
-        component="form"
-        ref={server.formRef}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ p: 2, pb: 4 }}
-      >
+      <ServerFormBody form={form} server={server} discard={DISCARD} discardResult={false}>
         <SectionTitle>Basic Information</SectionTitle>
         <FormField control={control} field="name" label="Location Name *" dataKey="location_name_field" />
         <Row>
@@ -136,7 +126,7 @@ function LocationForm({ location }: AdminLocationFormScreenProps) {
             onPressed={() => void server.submit()}
           />
         </Box>
-      </Box>
+      </ServerFormBody>
     </PageScaffold>
   );
 }
