@@ -3,6 +3,7 @@ import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { unsavedChangesQuestion } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { StagedMount } from '../../ui/staged_mount';
 import { PrimaryButton } from '../../components/primary_button';
 import { ServerFormBody } from '../../components/server_form_body';
 import { TintedPanel } from '../../components/tinted_panel';
@@ -60,42 +61,60 @@ function PracticeMatchForm({ match }: AdminPracticeMatchFormScreenProps) {
           />
         ) : null}
 
-        <SectionTitle>Match Details</SectionTitle>
-        <PracticeTextField form={form} name="title" label="Match Title *" dataKey="practice_title_field" />
+        {/* A part per task: the first shows at once, no single task mounts the whole form. */}
+        <StagedMount>
+          <>
+            <SectionTitle>Match Details</SectionTitle>
+            <PracticeTextField
+              form={form}
+              name="title"
+              label="Match Title *"
+              dataKey="practice_title_field"
+            />
 
-        <SectionTitle>Location & Quota</SectionTitle>
-        <VenueSection form={form} />
+            <SectionTitle>Location & Quota</SectionTitle>
+            <VenueSection form={form} />
+          </>
+          <>
+            <SectionTitle>Date & Time</SectionTitle>
+            <DateField form={form} />
+            <ConflictNotice form={form} />
+            <Box sx={Sx.pair}>
+              <PracticeTextField
+                form={form}
+                name="startTime"
+                label="Start Time *"
+                dataKey="practice_start_time_field"
+              />
+              <PracticeTextField
+                form={form}
+                name="endTime"
+                label="End Time *"
+                dataKey="practice_end_time_field"
+              />
+            </Box>
+          </>
+          <>
+            {!form.isEdit ? <RecurringSection form={form} /> : null}
 
-        <SectionTitle>Date & Time</SectionTitle>
-        <DateField form={form} />
-        <ConflictNotice form={form} />
-        <Box sx={Sx.pair}>
-          <PracticeTextField
-            form={form}
-            name="startTime"
-            label="Start Time *"
-            dataKey="practice_start_time_field"
-          />
-          <PracticeTextField
-            form={form}
-            name="endTime"
-            label="End Time *"
-            dataKey="practice_end_time_field"
-          />
-        </Box>
+            <PracticeTextField
+              form={form}
+              name="notes"
+              label="Notes"
+              dataKey="practice_notes_field"
+              rows={3}
+            />
 
-        {!form.isEdit ? <RecurringSection form={form} /> : null}
-
-        <PracticeTextField form={form} name="notes" label="Notes" dataKey="practice_notes_field" rows={3} />
-
-        <Box sx={{ mt: 1 }}>
-          <PrimaryButton
-            label={form.isEdit ? 'Save Changes' : 'Schedule Match'}
-            busy={server.submitting}
-            dataKey="practice_submit_button"
-            onPressed={() => void server.submit()}
-          />
-        </Box>
+            <Box sx={{ mt: 1 }}>
+              <PrimaryButton
+                label={form.isEdit ? 'Save Changes' : 'Schedule Match'}
+                busy={server.submitting}
+                dataKey="practice_submit_button"
+                onPressed={() => void server.submit()}
+              />
+            </Box>
+          </>
+        </StagedMount>
       </ServerFormBody>
     </PageScaffold>
   );

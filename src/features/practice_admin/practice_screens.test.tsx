@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
@@ -84,6 +84,12 @@ describe('AdminPracticeMatchFormScreen', () => {
     return renderWithApp(<AdminPracticeMatchFormScreen match={match} />, { user, mode: 'committee', http });
   }
 
+  /** Until every part of the form is shown (they mount one after another). */
+  async function formShown(submit = 'Schedule Match') {
+    await screen.findByRole('combobox', { name: 'Active Location *' });
+    await screen.findByRole('button', { name: submit });
+  }
+
   async function chooseVenue(name: string) {
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Active Location *' }));
     fireEvent.click(await screen.findByRole('option', { name }));
@@ -124,7 +130,7 @@ describe('AdminPracticeMatchFormScreen', () => {
       .on('GET', /^\/admin\/locations\/check-conflict/, { status: 200, body: { conflict: false } })
       .on('POST', '/admin/practice-matches', { throws: new TypeError('Failed to fetch') });
     renderForm(http);
-    await screen.findByRole('combobox', { name: 'Active Location *' });
+    await formShown();
     fireEvent.change(screen.getByLabelText('Match Title *'), { target: { value: 'Nets' } });
     fireEvent.change(screen.getByLabelText('Match Date (YYYY-MM-DD) *'), {
       target: { value: '2026-03-08' },
@@ -150,7 +156,7 @@ describe('AdminPracticeMatchFormScreen', () => {
       })
       .on('POST', '/admin/practice-matches', { status: 201, body: { data: { id: 30 } } });
     renderForm(http);
-    await screen.findByRole('combobox', { name: 'Active Location *' });
+    await formShown();
     const date = screen.getByLabelText('Match Date (YYYY-MM-DD) *');
     fireEvent.change(date, { target: { value: '2026-03-08' } });
     await waitFor(() => expect(http.requestsTo('GET', '/admin/locations/check-conflict')).toHaveLength(1));
@@ -182,12 +188,33 @@ describe('AdminPracticeMatchFormScreen', () => {
       location_id: 9,
     });
     renderForm(http, admin, match);
-    const venue = await screen.findByRole('combobox', { name: 'Active Location *' });
+    await formShown('Save Changes');
+    const venue = screen.getByRole('combobox', { name: 'Active Location *' });
     expect(venue).toHaveTextContent(/^\u200B?$/);
     fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     expect(await screen.findByText('Please select an active location.')).toBeInTheDocument();
     await waitFor(() => expect(venue).toHaveFocus());
     expect(http.requestsTo('PUT', '/admin/practice-matches')).toHaveLength(0);
     expect(http.requestsTo('GET', '/admin/locations/check-conflict')).toHaveLength(0);
+  });
+
+  it.each<{ name: string; typed: boolean; asks: boolean }>([
+    {
+      name: 'an untouched form, its parts and the first venue all shown, leaves without a question',
+      typed: false,
+      asks: false,
+    },
+    { name: 'a typed title asks first', typed: true, asks: true },
+  ])('$name', async ({ typed, asks }) => {
+    const http = new FakeHttpClient()
+      .on('GET', '/admin/locations?status=active', { status: 200, body: venues })
+      .on('GET', '/admin/locations/4/quota-summary', { status: 200, body: quota(401) });
+    const { platform } = renderForm(http);
+    await screen.findByText('Prepaid Quota: 5 spare of 13 matches');
+    await formShown();
+    if (typed) fireEvent.change(screen.getByLabelText('Match Title *'), { target: { value: 'Nets' } });
+    await act(async () => platform.backListeners.forEach((l) => l()));
+    if (asks) expect(await screen.findByRole('dialog', { name: 'Discard Changes?' })).toBeInTheDocument();
+    else expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

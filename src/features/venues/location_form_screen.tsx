@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { unsavedChangesQuestion } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { StagedMount } from '../../ui/staged_mount';
 import { PrimaryButton } from '../../components/primary_button';
 import { ServerFormBody } from '../../components/server_form_body';
 import { useAuthOnce } from '../session';
@@ -46,86 +47,94 @@ function LocationForm({ location }: AdminLocationFormScreenProps) {
   return (
     <PageScaffold title={isEdit ? 'Edit Location' : 'New Location'}>
       <ServerFormBody form={form} server={server} discard={DISCARD} discardResult={false}>
-        <SectionTitle>Basic Information</SectionTitle>
-        <FormField control={control} field="name" label="Location Name *" dataKey="location_name_field" />
-        <Row>
-          <FormField
-            control={control}
-            field="shortCode"
-            label="Short Code"
-            dataKey="location_short_code_field"
-          />
-          <FormField
-            control={control}
-            field="capacity"
-            label="Capacity"
-            dataKey="location_capacity_field"
-            inputMode="numeric"
-          />
-        </Row>
-        <GroundTypeField control={control} />
-        {isEdit ? <StatusField control={control} /> : null}
+        {/* A section per task: the first shows at once, no single task mounts the whole form. */}
+        <StagedMount>
+          <>
+            <SectionTitle>Basic Information</SectionTitle>
+            <FormField control={control} field="name" label="Location Name *" dataKey="location_name_field" />
+            <Row>
+              <FormField
+                control={control}
+                field="shortCode"
+                label="Short Code"
+                dataKey="location_short_code_field"
+              />
+              <FormField
+                control={control}
+                field="capacity"
+                label="Capacity"
+                dataKey="location_capacity_field"
+                inputMode="numeric"
+              />
+            </Row>
+            <GroundTypeField control={control} />
+            {isEdit ? <StatusField control={control} /> : null}
+          </>
+          <>
+            <SectionTitle>Coordinates & Geofence</SectionTitle>
+            <Row wide>
+              <FormField
+                control={control}
+                field="latitude"
+                label="Latitude (-90 to 90)"
+                dataKey="location_latitude_field"
+                inputMode="decimal"
+              />
+              <FormField
+                control={control}
+                field="longitude"
+                label="Longitude (-180 to 180)"
+                dataKey="location_longitude_field"
+                inputMode="decimal"
+              />
+            </Row>
+            <FormField
+              control={control}
+              field="geofence"
+              label="Geofence Radius (meters, 50–500) *"
+              dataKey="location_geofence_field"
+              inputMode="numeric"
+            />
+          </>
+          <>
+            <SectionTitle>Address</SectionTitle>
+            <FormField
+              control={control}
+              field="address1"
+              label="Address Line 1"
+              dataKey="location_address1_field"
+            />
+            <FormField control={control} field="address2" label="Address Line 2" />
+            <Row>
+              <FormField control={control} field="city" label="City" dataKey="location_city_field" />
+              <FormField control={control} field="state" label="State" />
+            </Row>
+            <Row>
+              <FormField control={control} field="country" label="Country" />
+              <FormField control={control} field="pinCode" label="PIN Code" />
+            </Row>
+            <FormField control={control} field="landmark" label="Landmark" />
+          </>
+          <>
+            <SectionTitle>Amenities</SectionTitle>
+            <AmenityChips control={control} />
 
-        <SectionTitle>Coordinates & Geofence</SectionTitle>
-        <Row wide>
-          <FormField
-            control={control}
-            field="latitude"
-            label="Latitude (-90 to 90)"
-            dataKey="location_latitude_field"
-            inputMode="decimal"
-          />
-          <FormField
-            control={control}
-            field="longitude"
-            label="Longitude (-180 to 180)"
-            dataKey="location_longitude_field"
-            inputMode="decimal"
-          />
-        </Row>
-        <FormField
-          control={control}
-          field="geofence"
-          label="Geofence Radius (meters, 50–500) *"
-          dataKey="location_geofence_field"
-          inputMode="numeric"
-        />
+            <SectionTitle>Contact & Notes</SectionTitle>
+            <FormField control={control} field="contactPerson" label="Contact Person" />
+            <FormField control={control} field="contactNumber" label="Contact Number" type="tel" />
+            <FormField control={control} field="email" label="Email" type="email" />
+            <FormField control={control} field="notes" label="Notes" rows={3} />
 
-        <SectionTitle>Address</SectionTitle>
-        <FormField
-          control={control}
-          field="address1"
-          label="Address Line 1"
-          dataKey="location_address1_field"
-        />
-        <FormField control={control} field="address2" label="Address Line 2" />
-        <Row>
-          <FormField control={control} field="city" label="City" dataKey="location_city_field" />
-          <FormField control={control} field="state" label="State" />
-        </Row>
-        <Row>
-          <FormField control={control} field="country" label="Country" />
-          <FormField control={control} field="pinCode" label="PIN Code" />
-        </Row>
-        <FormField control={control} field="landmark" label="Landmark" />
-
-        <SectionTitle>Amenities</SectionTitle>
-        <AmenityChips control={control} />
-
-        <SectionTitle>Contact & Notes</SectionTitle>
-        <FormField control={control} field="contactPerson" label="Contact Person" />
-        <FormField control={control} field="contactNumber" label="Contact Number" type="tel" />
-        <FormField control={control} field="email" label="Email" type="email" />
-        <FormField control={control} field="notes" label="Notes" rows={3} />
-
-        <Box sx={{ mt: 1 }}>
-          <PrimaryButton
-            label={isEdit ? 'Save Changes' : 'Create Location'}
-            busy={server.submitting}
-            dataKey="location_submit_button"
-            onPressed={() => void server.submit()}
-          />
-        </Box>
+            <Box sx={{ mt: 1 }}>
+              <PrimaryButton
+                label={isEdit ? 'Save Changes' : 'Create Location'}
+                busy={server.submitting}
+                dataKey="location_submit_button"
+                onPressed={() => void server.submit()}
+              />
+            </Box>
+          </>
+        </StagedMount>
       </ServerFormBody>
     </PageScaffold>
   );
