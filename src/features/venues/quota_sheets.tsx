@@ -6,7 +6,6 @@ import type { JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
 import type { Close } from '../../ui/dialogs';
 import { useSnackBar } from '../../ui/snack_bar';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { FormSelectField, FormTextField } from '../../components/form_text_field';
 import { PrimaryButton } from '../../components/primary_button';
@@ -40,12 +39,12 @@ function useSheetForm<T extends FieldValues>(
   payloadOf: (values: T) => JsonObject,
 ) {
   const snack = useSnackBar();
-  const mounted = useIsMounted();
   return useServerForm(
     form,
     async (values) => {
       await save(payloadOf(values));
-      if (mounted()) close(true);
+      // A sheet dismissed while it saved is closed already: closing it again does nothing.
+      close(true);
     },
     {
       failureMessage: (e) => {
