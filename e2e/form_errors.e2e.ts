@@ -9,6 +9,8 @@ interface RefusedForm {
   name: string;
   /** Opens the form, fills what the case needs and presses its submit button. */
   submit: (page: Page, api: ApiControl) => Promise<void>;
+  /** Where the form stands: the top page unless it is a sheet above it. */
+  within?: (page: Page) => Locator;
   /** What should then hold the focus, fully in view. */
   focused: (form: Locator) => Locator;
   /** The message that says why, in view too. */
@@ -28,6 +30,8 @@ async function openNewMember(page: Page) {
   await topPage(page).getByRole('button', { name: 'Add Member' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'Onboard New Member' })).toBeVisible();
 }
+
+const quotaSheet = (page: Page) => page.getByRole('form', { name: 'Add Match Quota Package' });
 
 async function openScheduleMatch(page: Page) {
   await signInAs(page, 'admin', { mode: 'committee' });
@@ -87,6 +91,21 @@ const FORMS: RefusedForm[] = [
     message: 'Members are closed today.',
   },
   {
+    name: 'a quota package of no matches',
+    submit: async (page) => {
+      await signInAs(page, 'admin', { mode: 'committee' });
+      await openScreen(page, 'Locations');
+      await topPage(page).getByRole('button', { name: 'Clubhouse Hall', exact: true }).click();
+      await byKey(topPage(page), 'location_add_quota_button').click();
+      const sheet = quotaSheet(page);
+      await byKey(sheet, 'quota_purchased_matches_field').fill('0');
+      await sheet.getByRole('button', { name: 'Save Quota Package' }).click();
+    },
+    within: quotaSheet,
+    focused: (form) => byKey(form, 'quota_purchased_matches_field'),
+    message: 'Min 1 match',
+  },
+  {
     name: 'a practice match without a title',
     submit: async (page) => {
       await openScheduleMatch(page);
@@ -116,7 +135,7 @@ const FORMS: RefusedForm[] = [
 for (const form of FORMS) {
   test(`${form.name}: the first error comes into view with the focus`, async ({ page, api }) => {
     await form.submit(page, api);
-    const shown = topPage(page);
+    const shown = form.within?.(page) ?? topPage(page);
     const target = form.focused(shown);
     await expect(target).toBeFocused();
     await expect(target).toBeInViewport({ ratio: 1 });
