@@ -104,7 +104,7 @@ const themeColours = {
 
 // Feature files that still hold colour literals, until their features move onto the theme's tokens;
 // the rule then holds for every feature file.
-const colourLiteralsStill = ['src/features/membership/membership_payment_history.tsx'];
+const colourLiteralsStill = [];
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', '.dist-*', 'android', 'test-results', 'playwright-report', 'public'] },

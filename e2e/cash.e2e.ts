@@ -50,10 +50,10 @@ test('collecting a renewal with a coupon issues a receipt whose PDF opens', asyn
   await selectMember(page, 'pillai', 'Arjun Pillai');
   const screen = topPage(page);
   const details = byKey(screen, 'cash-summary-details');
-  for (const pill of ['EXPIRING_SOON', 'Annual Membership', 'RENEWAL'])
+  for (const pill of ['EXPIRING SOON', 'Annual Membership', 'RENEWAL'])
     await expect(details.getByText(pill, { exact: true })).toBeVisible();
   await expect(details).toContainText('Plan FeeINR 12000.00');
-  await expect(byKey(screen, 'cash-collection-type')).toHaveValue('Membership Renewal');
+  await expect(byKey(screen, 'cash-collection-type')).toHaveText('Membership Renewal');
 
   await byKey(screen, 'cash-coupon').fill('TAL10');
   await screen.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -164,7 +164,7 @@ test('history: key figures, search, a type chip, Load More, and voiding by role'
   await expect(list.locator('article')).toHaveCount(4);
   await expect(list).not.toContainText('Cash Payment');
 
-  await byKey(screen, 'cash-type-All Types').click();
+  await byKey(screen, 'cash-type-all').click();
   await byKey(screen, 'cash-history-search').fill('Lakshmi');
   await byKey(screen, 'cash-history-search').press('Enter');
   await expect.poll(() => rowCount(list)).toBe(11);

@@ -11,12 +11,7 @@ import { LONG_LISTS, ROW_MARK, rowMark, type FixtureServer, type LongList } from
  * mended its row turns red until it is taken off this list.
  */
 const KNOWN_FULL_LISTS: Record<string, string> = {
-  'points-history': 'the sheet draws the history with a plain map',
   'attendance-roster': 'the roster is drawn with a plain map',
-  'reward-redemptions': 'the pending requests are drawn with a plain map',
-  referrals: 'the referrals are drawn with a plain map',
-  'points-ledger': 'the ledger is drawn with a plain map',
-  'rewards-catalogue': 'the catalogue is drawn with a plain map',
 };
 
 /** The fake API for `role`: the seed's replies read with its token, long replies scripted. */

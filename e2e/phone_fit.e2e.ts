@@ -12,12 +12,6 @@ import { byKey, demoAccount, openEvent, openScreen, pickDate, signInAs, topPage 
 const KNOWN_CUT_SCREENS: Record<string, string> = {
   'member: Home, without a plan': 'the plan card cuts "Active Plan" and "Club Access", breaks "Membership"',
   'member: Events': '"My & Past Events" runs out of its toggle',
-  'member: Rewards, Leaderboard': 'the WhatsApp buttons break "WhatsApp"',
-  'member: Rewards, Catalog Store': '"WhatsApp" and "Insufficient" break inside the word',
-  'member: Rewards, Challenges': 'the WhatsApp buttons break "WhatsApp"',
-  'member: Rewards, Badges': 'the WhatsApp buttons break "WhatsApp"',
-  'member: Rewards, Invitations': 'phone numbers break across lines, e-mail addresses are cut',
-  'member: Rewards, points history': 'the WhatsApp buttons break "WhatsApp" (behind the sheet)',
   'member: Attendance History': 'punch-in date-times and "GPS Verified" are cut',
   'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
   'committee: search': 'the Dashboard below the search results',
@@ -25,7 +19,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: an event, Registrations': 'figure tiles break "Members" and "Non-Members"',
   'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',
   'committee: the time picker': 'the New Event form below the clock cuts the same labels',
-  'committee: Members': "a member's code, group and plan line is cut with no full text",
   'committee: Attendance Center, Overview':
     'the tabs break inside words ("OVERVI EW"), figure titles are cut',
   'committee: Attendance Center, Practice':
@@ -33,10 +26,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'committee: Attendance Center, Members':
     'the tabs break inside words ("MEMBE RS"), date placeholders are cut',
   'committee: Attendance Center, Reports': 'the tabs break inside words ("REPORT S")',
-  'committee: Collect Cash': 'the search button sticks out of its card',
-  'committee: Referrals, Referrals': 'figure titles "Conversions" and "Challenges" are cut',
-  'committee: Visitors': 'the title and the figures "This Month", "Converted" are cut',
-  'committee: Register a visitor': 'the subtitle, a field label and the chosen match are cut',
 };
 
 const PHONE = { width: 360, height: 780 };
@@ -44,8 +33,11 @@ const LARGER_PHONE = { width: 412, height: 915 };
 
 interface Screen {
   name: string;
-  /** The member side is seen as a plain member, the committee side as the Super Admin. */
-  side: 'member' | 'committee';
+  /**
+   * The member side is seen as a plain member, the committee side as the Super Admin; the signed-out
+   * screens from the sign-in screen, onboarding as the account restricted to it.
+   */
+  side: 'member' | 'committee' | 'signedOut' | 'onboarding';
   /** Changes the demo data before signing in, where a screen's fault needs other data to show. */
   arrange?: (api: ApiControl) => void;
   /** From the home, opens the screen and waits until its content is shown. */
@@ -88,6 +80,47 @@ async function rewardsAdminTab(page: Page, tab: string) {
 }
 
 const SCREENS: Screen[] = [
+  // Signed out: the sign-in screen and the screens it opens; onboarding.
+  { name: 'signed out: Sign In', side: 'signedOut', open: (p) => heading(p, 'TALLOWMERE') },
+  {
+    name: 'signed out: Sign Up, account',
+    side: 'signedOut',
+    open: async (p) => {
+      await p.getByRole('button', { name: 'Sign Up' }).click();
+      await heading(p, 'Account Details');
+    },
+  },
+  {
+    name: 'signed out: Sign Up, profile',
+    side: 'signedOut',
+    open: async (p) => {
+      await p.getByRole('button', { name: 'Sign Up' }).click();
+      await p.getByLabel('Full Name *').fill('Arjun Sharma');
+      await p.getByLabel('Phone Number *').fill('9876501234');
+      await p.getByLabel('Email Address *').fill('arjun.sharma@example.com');
+      await p.getByLabel('Create Password *').fill('Cover-Drive9');
+      await p.getByLabel('Confirm Password *').fill('Cover-Drive9');
+      await p.getByRole('button', { name: 'PROCEED TO NEXT STEP' }).click();
+      await heading(p, 'Your Profile');
+    },
+  },
+  {
+    name: 'signed out: Forgot Password',
+    side: 'signedOut',
+    open: async (p) => {
+      await p.getByRole('button', { name: 'Forgot Password?' }).click();
+      await heading(p, 'Reset Your Password');
+    },
+  },
+  {
+    name: 'signed out: Initial Password Setup',
+    side: 'signedOut',
+    open: async (p) => {
+      await p.getByRole('button', { name: 'Have a setup token? Set Initial Password' }).click();
+      await heading(p, 'Set Your Member Password');
+    },
+  },
+  { name: 'onboarding: Complete Your Profile', side: 'onboarding', open: (p) => heading(p, /^Welcome, /) },
   // The member home: its tabs, the Home tab's links, and the screens one level below them.
   { name: 'member: Home', side: 'member', open: (p) => place(p, 'Home', 'Upcoming Events') },
   {
@@ -147,6 +180,15 @@ const SCREENS: Screen[] = [
           .getByLabel(/^Current Password/)
           .first(),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'member: Delete Account',
+    side: 'member',
+    open: async (p) => {
+      await place(p, 'Profile', 'Referral Invitation Code');
+      await topPage(p).getByRole('button', { name: 'Delete Account' }).click();
+      await expect(topPage(p).getByText('Permanent Account Deletion')).toBeVisible();
     },
   },
   { name: 'member: Practice Matches', side: 'member', open: (p) => place(p, 'Practice Matches', 'UPCOMING') },
@@ -747,7 +789,9 @@ test.describe('every screen fits a 360 px phone', () => {
     test(screen.name, async ({ page, api }, testInfo) => {
       screen.arrange?.(api);
       if (screen.side === 'member') await signInAs(page, 'member');
-      else await signInAs(page, 'superadmin', { mode: 'committee' });
+      else if (screen.side === 'committee') await signInAs(page, 'superadmin', { mode: 'committee' });
+      else if (screen.side === 'onboarding') await signInAs(page, 'onboarding');
+      else await page.goto('/');
       await page.mouse.move(0, PHONE.height - 1);
       await screen.open(page);
       await page.mouse.move(0, PHONE.height - 1);

@@ -1,4 +1,4 @@
-import { tryDecode } from '../core/json';
+import { isObject, tryDecode, type JsonObject } from '../core/json';
 
 /** A raw reply of the club's API: status, headers, body. Callers decide what counts as success. */
 export class ApiResponse {
@@ -23,6 +23,12 @@ export class ApiResponse {
   /** The decoded body, or undefined when it is not JSON. */
   tryJson(): unknown {
     return tryDecode(this.body);
+  }
+
+  /** The decoded body when it is a JSON object; {} for a blank body, one that is not JSON, or another value. */
+  jsonObject(): JsonObject {
+    const value = this.body.trim() === '' ? undefined : this.tryJson();
+    return isObject(value) ? value : {};
   }
 
   static of(status: number, body: unknown = '', headers: Record<string, string> = {}): ApiResponse {

@@ -119,8 +119,9 @@ export class PdfDownloadService {
   private readonly api: ApiService;
   private readonly inFlight = new Set<string>();
 
-  constructor(options: { api?: ApiService } = {}) {
-    this.api = options.api ?? new ApiService();
+  /** Over the session's `ApiService` (`useService(PdfDownloadService)`), or the older options form. */
+  constructor(api: ApiService | { api?: ApiService } = {}) {
+    this.api = api instanceof ApiService ? api : (api.api ?? new ApiService());
   }
 
   downloadPaymentReceiptPdf(paymentId: number, receiptNumber?: string | null): Promise<PdfDownloadResult> {

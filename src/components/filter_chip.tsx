@@ -1,19 +1,28 @@
 import { Button } from '@mui/material';
-import { AppColors } from '../theme/app_theme';
+import { AppColors, withOpacity } from '../theme/app_theme';
 
 export interface FilterChipProps {
   label: string;
   selected: boolean;
   onClick: () => void;
   dataKey?: string;
-  /** `solid` fills the chosen chip with the accent; `soft` only tints it. */
+  /** `solid` fills the chosen chip with its colour; `soft` only tints it and keeps its label's case. */
   tone?: 'solid' | 'soft';
+  /** The chosen chip's colour; the accent unless given. */
+  color?: string;
 }
 
 /** One toggle in a list's filter row; its state is announced through aria-pressed. */
-export function FilterChip({ label, selected, onClick, dataKey, tone = 'solid' }: FilterChipProps) {
+export function FilterChip({
+  label,
+  selected,
+  onClick,
+  dataKey,
+  tone = 'solid',
+  color = AppColors.accent,
+}: FilterChipProps) {
   const soft = tone === 'soft';
-  const selectedBackground = soft ? `${AppColors.accent}33` : AppColors.accent;
+  const selectedBackground = soft ? withOpacity(color, 0.2) : color;
   return (
     <Button
       size="small"
@@ -27,8 +36,10 @@ export function FilterChip({ label, selected, onClick, dataKey, tone = 'solid' }
         fontWeight: selected ? 700 : 500,
         backgroundColor: selected ? selectedBackground : AppColors.surface,
         color: selected ? (soft ? AppColors.text : AppColors.onAccent) : AppColors.muted,
-        border: `1px solid ${selected ? AppColors.accent : AppColors.outline}`,
-        ...(soft ? {} : { '&:hover': { backgroundColor: selected ? AppColors.accent : AppColors.surface } }),
+        border: `1px solid ${selected ? color : AppColors.outline}`,
+        ...(soft
+          ? { textTransform: 'none' }
+          : { '&:hover': { backgroundColor: selected ? color : AppColors.surface } }),
       }}
     >
       {label}

@@ -65,6 +65,10 @@ export interface TextInputProps {
   autoComplete?: string;
   /** A text area of at least this many lines. */
   rows?: number;
+  /** A text area that grows with its text up to this many lines. */
+  maxRows?: number;
+  /** A hint inside the empty field. */
+  placeholder?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
   readOnly?: boolean;
@@ -86,7 +90,7 @@ export interface TextFieldViewProps extends TextInputProps {
 
 /** A labelled text field of the theme; its message (else its hint) shows under it. */
 export function TextFieldView(props: TextFieldViewProps) {
-  const { error, helper, look = 'outlined', icon, endAdornment, rows } = props;
+  const { error, helper, look = 'outlined', icon, endAdornment, rows, maxRows } = props;
   const inputMode =
     props.inputMode ?? (props.type === 'email' ? 'email' : props.type === 'tel' ? 'tel' : undefined);
   return (
@@ -98,8 +102,10 @@ export function TextFieldView(props: TextFieldViewProps) {
       size={props.size}
       disabled={props.disabled}
       autoComplete={props.autoComplete}
-      multiline={rows !== undefined}
+      multiline={rows !== undefined || maxRows !== undefined}
       minRows={rows}
+      maxRows={maxRows}
+      placeholder={props.placeholder}
       error={!!error}
       helperText={error || helper || undefined}
       onChange={(e) => props.onChange(e.target.value)}
@@ -132,6 +138,8 @@ export interface SelectInputProps<V extends string | number> {
   /** A first entry that stands for no value ("Unassigned"); its label stays above the field. */
   emptyLabel?: string;
   look?: FieldLook;
+  /** Leading icon. */
+  icon?: ReactNode;
   dataKey?: string;
   size?: 'small' | 'medium';
   disabled?: boolean;
@@ -151,6 +159,8 @@ export interface SelectFieldViewProps<V extends string | number> extends SelectI
 export function SelectFieldView<V extends string | number>(props: SelectFieldViewProps<V>) {
   const { options, emptyLabel, error, look = 'outlined' } = props;
   const shown = options.find(([v]) => v === props.value);
+  // An entry for no value (the empty label, or an option valued '') shows its text when chosen.
+  const showsEmpty = emptyLabel !== undefined || options.some(([v]) => v === '');
   return (
     <TextField
       select
@@ -168,10 +178,11 @@ export function SelectFieldView<V extends string | number>(props: SelectFieldVie
       inputRef={props.inputRef}
       slotProps={{
         select: {
-          displayEmpty: emptyLabel !== undefined,
+          displayEmpty: showsEmpty,
           SelectDisplayProps: dataAttributes({ 'data-key': props.dataKey, [FIELD_MARK]: props.name }),
         },
-        inputLabel: emptyLabel !== undefined ? { shrink: true } : undefined,
+        inputLabel: showsEmpty ? { shrink: true } : undefined,
+        input: props.icon ? { startAdornment: fieldIcon(props.icon) } : undefined,
       }}
       sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     >
@@ -256,13 +267,15 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
   name,
   rules,
   range,
+  onValueChange,
   ...input
 }: Omit<TextInputProps, 'readOnly' | 'onOpen' | 'endAdornment'> &
-  Omit<BoundProps<T, N>, 'onValueChange'> & { range: (text: string) => DateRange }) {
+  BoundProps<T, N> & { range: (text: string) => DateRange }) {
   const pickers = usePickers();
-  const bound = useBoundField({ control, name, rules });
+  const bound = useBoundField({ control, name, rules, onValueChange });
   const text = (bound.value as string | null) ?? '';
   const open = async () => {
+    if (input.disabled) return;
     const picked = await pickers.pickDate(range(text));
     // The form's setter is safe after the page has gone: the form is gone with it.
     if (picked !== undefined) bound.onChange(formatCalendarDate(picked) as T[N]);
@@ -291,16 +304,22 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   caption,
   look = 'switch',
   dataKey,
+  disabled,
   onValueChange,
-}: Omit<BoundProps<T, N>, 'rules'> & {
+  rules,
+  sx,
+}: BoundProps<T, N> & {
   label: string;
   caption?: string;
   look?: 'switch' | 'checkbox';
   dataKey?: string;
+  disabled?: boolean;
+  sx?: SxProps<Theme>;
 }) {
-  const { field } = useController({ control, name });
+  const { field } = useController({ control, name, rules });
   const input = {
     checked: field.value === true,
+    disabled,
     onBlur: field.onBlur,
     onChange: (...[, checked]: [unknown, boolean]) => {
       field.onChange(checked);
@@ -310,12 +329,15 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
     slotProps: { input: { ...dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }), ref: field.ref } },
   };
   const toggle = look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />;
-  if (caption === undefined) return <FormControlLabel control={toggle} label={label} />;
+  if (caption === undefined) return <FormControlLabel control={toggle} label={label} sx={sx} />;
   return (
     <FormControlLabel
       control={toggle}
       labelPlacement="start"
-      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mx: 0, mb: 1.75 }}
+      sx={[
+        { display: 'flex', alignItems: 'flex-start', gap: 1, mx: 0, mb: 1.75 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
       label={
         <Box sx={Sx.fill}>
           <Typography>{label}</Typography>

@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress } from '@mui/material';
+import { PrimaryButton } from './primary_button';
 
 export interface LoadMoreFooterProps {
   hasMore: boolean;
@@ -8,6 +9,8 @@ export interface LoadMoreFooterProps {
   loadingLabel: string;
   label?: string;
   dataKey?: string;
+  /** `outlined` (default): a small button, a spinner while loading; `primary`: the full-width call to action, busy while loading. */
+  look?: 'outlined' | 'primary';
 }
 
 /** The end of a paged list: a "Load More" button, a spinner while the next page comes, nothing after the last. */
@@ -18,8 +21,15 @@ export function LoadMoreFooter({
   loadingLabel,
   label = 'Load More',
   dataKey,
+  look = 'outlined',
 }: LoadMoreFooterProps) {
   if (!hasMore) return null;
+  if (look === 'primary')
+    return (
+      <Box sx={{ pt: 1.5, pb: 2 }}>
+        <PrimaryButton label={label} busy={loading} dataKey={dataKey} onPressed={onLoadMore} />
+      </Box>
+    );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
       {loading ? (

@@ -1,7 +1,10 @@
 import { IconButton, InputAdornment, TextField } from '@mui/material';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
+import type { FieldPath, FieldValues } from 'react-hook-form';
+import { FIELD_MARK } from '../ui/field_mark';
+import { useBoundField, type BoundProps } from './bound_field';
 import { fieldIcon } from './form_text_field';
 
 export interface PasswordInput {
@@ -15,6 +18,11 @@ export interface PasswordInput {
   autoComplete?: string;
   /** What the eye button shows or hides: "Show password"; the label unless given. */
   eyeName?: string;
+  /** The form field it shows: the first error is found and focused by it. */
+  name?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  onBlur?: () => void;
+  dataKey?: string;
 }
 
 export interface PasswordEyeProps {
@@ -75,9 +83,15 @@ export function PasswordField({
       autoComplete={field.autoComplete ?? 'new-password'}
       disabled={disabled}
       onChange={(e) => field.onChange(e.target.value)}
+      onBlur={field.onBlur}
+      inputRef={field.inputRef}
       error={!!field.error}
       helperText={field.error ?? undefined}
       slotProps={{
+        htmlInput: {
+          name: field.name,
+          ...({ [FIELD_MARK]: field.name, 'data-key': field.dataKey } as Record<string, string | undefined>),
+        },
         input: {
           startAdornment: field.icon ? fieldIcon(field.icon) : undefined,
           endAdornment: (
@@ -94,6 +108,29 @@ export function PasswordField({
         },
       }}
       sx={{ mb: 2 }}
+    />
+  );
+}
+
+/**
+ * A password field of a form (react-hook-form), bound by `control` and `name`, with its own eye
+ * button; a keystroke renders this field alone.
+ */
+export function FormPasswordField<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  rules,
+  onValueChange,
+  ...input
+}: Omit<PasswordFieldProps, 'value' | 'onChange' | 'error' | 'name' | 'inputRef' | 'onBlur'> &
+  BoundProps<T, N>) {
+  const bound = useBoundField({ control, name, rules, onValueChange });
+  return (
+    <PasswordField
+      {...input}
+      {...bound}
+      value={(bound.value as string | null) ?? ''}
+      onChange={(text) => bound.onChange(text as T[N])}
     />
   );
 }

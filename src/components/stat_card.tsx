@@ -46,13 +46,7 @@ export function ScaleToFit({ children }: { children: ReactNode }) {
 }
 
 // A title that breaks between words only and takes at most two lines across the tile's width.
-const TWO_LINE_TITLE = {
-  ...Sx.wholeWords,
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'hidden',
-} as const;
+const TWO_LINE_TITLE = Sx.twoLines;
 
 export interface StatCardProps {
   title: string;

@@ -11,6 +11,8 @@ export interface TintedPanelProps {
   message?: ReactNode;
   /** The message's colour; the body text colour unless given. */
   messageColor?: string;
+  /** The message's text style; body text unless given (a note in `caption`). */
+  messageVariant?: 'body1' | 'caption';
   /** A one-line banner: less padding, a tighter corner, the message beside the icon. */
   banner?: boolean;
   /** "alert" for failures, "status" for news; a titled panel is a region named by its title. */
@@ -29,6 +31,7 @@ export function TintedPanel({
   icon,
   message,
   messageColor = AppColors.text,
+  messageVariant,
   banner = false,
   role,
   dataKey,
@@ -41,7 +44,12 @@ export function TintedPanel({
   const tinted = blend(color, AppColors.surface, tint);
   const titleColor = legibleOn(color, tinted);
   const text = message ? (
-    <Typography sx={{ color: legibleOn(messageColor, tinted), flex: 1, minWidth: 0 }}>{message}</Typography>
+    <Typography
+      variant={messageVariant}
+      sx={{ color: legibleOn(messageColor, tinted), flex: 1, minWidth: 0 }}
+    >
+      {message}
+    </Typography>
   ) : null;
   return (
     <Box

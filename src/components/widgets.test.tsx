@@ -10,6 +10,7 @@ import { EmptyStateView } from './empty_state_view';
 import { initialsFor, MemberAvatar } from './member_avatar';
 import { PasswordPair } from './password_field';
 import { PrimaryButton } from './primary_button';
+import { SelectFieldView } from './form_text_field';
 import { StatCard } from './stat_card';
 
 describe('initialsFor', () => {
@@ -71,6 +72,27 @@ describe('shared controls', () => {
   ])('StatCard %j shows %s', (value, shown) => {
     render(<StatCard title="Members" value={value} icon={<StarOutlined />} accentColor="#10B981" />);
     expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it.each<[string, { emptyLabel?: string; options: [string, string][] }, string]>([
+    [
+      'an option valued ""',
+      {
+        options: [
+          ['', 'Select Category...'],
+          ['student', 'Student'],
+        ],
+      },
+      'Select Category...',
+    ],
+    ['the empty label', { emptyLabel: 'Not specified', options: [['student', 'Student']] }, 'Not specified'],
+  ])('SelectFieldView shows %s as the choice of no value', (_what, props, shown) => {
+    render(
+      <ThemeProvider theme={AppTheme.darkTheme()}>
+        <SelectFieldView label="Category" value="" onChange={() => undefined} dataKey="k" {...props} />
+      </ThemeProvider>,
+    );
+    expect(document.querySelector('[data-key="k"]')).toHaveTextContent(shown);
   });
 
   it('MemberAvatar loads only http(s) addresses', () => {

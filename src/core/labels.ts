@@ -47,3 +47,6 @@ export function occupationLabel(code: string): string {
   const text = code.trim();
   return OCCUPATION_TYPES.find(([c]) => c === text.toLowerCase())?.[1] ?? text;
 }
+
+/** The player roles a member may give, in the order offered; each shown and sent as written. */
+export const PLAYER_ROLES = ['Batsman', 'Bowler', 'All-Rounder', 'Wicket-Keeper', 'Other'] as const;

@@ -16,6 +16,9 @@ const OCCUPATION_DETAILS = {
 
 export type OccupationDetailName = (typeof OCCUPATION_DETAILS)[keyof typeof OCCUPATION_DETAILS][number][1];
 
+/** The detail texts of all three occupation types, as a form holds them while the type changes. */
+export type OccupationTexts = Record<OccupationDetailName, string>;
+
 /** The occupation's detail fields as [server key, trimmed text]; none for another type. */
 export function occupationDetailFields(
   occupationType: string,

@@ -1,10 +1,10 @@
 import { ApiService } from '../api/api_service';
-import type { FakeHttpClient } from './fake_http_client';
+import { FakeHttpClient } from './fake_http_client';
 
 /**
  * The session's REST client over a fake HTTP client, for a service's own tests:
  * `new AdminLocationService(fakeApi(http))`. Screens get theirs from `renderWithApp`.
  */
-export function fakeApi(http: FakeHttpClient): ApiService {
+export function fakeApi(http: FakeHttpClient = new FakeHttpClient()): ApiService {
   return new ApiService({ client: http });
 }

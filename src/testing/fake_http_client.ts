@@ -1,3 +1,4 @@
+import { ApiService } from '../api/api_service';
 import type { HttpClient, HttpRequest, HttpResponse } from '../api/http_client';
 
 export interface RecordedRequest {
@@ -30,6 +31,11 @@ export class FakeHttpClient implements HttpClient {
   on(method: string, path: string | RegExp, reply: FakeReply, times = Infinity): this {
     this.routes.push({ method: method.toUpperCase(), path, reply, times });
     return this;
+  }
+
+  /** An `ApiService` whose requests this fake answers: a service's own tests build on it. */
+  api(): ApiService {
+    return new ApiService({ client: this });
   }
 
   requestsTo(method: string, pathPrefix: string): RecordedRequest[] {

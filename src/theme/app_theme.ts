@@ -24,7 +24,9 @@ type AppTypographyVariant =
   | 'bodySemibold'
   | 'captionLabel'
   | 'smallMuted'
-  | 'metricSmall';
+  | 'metricSmall'
+  | 'cardTitleBold'
+  | 'headline';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -39,6 +41,8 @@ declare module '@mui/material/styles' {
     captionLabel: CSSProperties;
     smallMuted: CSSProperties;
     metricSmall: CSSProperties;
+    cardTitleBold: CSSProperties;
+    headline: CSSProperties;
   }
   interface TypographyVariantsOptions {
     pageTitle?: CSSProperties;
@@ -52,6 +56,8 @@ declare module '@mui/material/styles' {
     captionLabel?: CSSProperties;
     smallMuted?: CSSProperties;
     metricSmall?: CSSProperties;
+    cardTitleBold?: CSSProperties;
+    headline?: CSSProperties;
   }
 }
 
@@ -68,6 +74,8 @@ declare module '@mui/material/Typography' {
     captionLabel: true;
     smallMuted: true;
     metricSmall: true;
+    cardTitleBold: true;
+    headline: true;
   }
 }
 
@@ -84,6 +92,8 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   captionLabel: 'p',
   smallMuted: 'p',
   metricSmall: 'p',
+  cardTitleBold: 'p',
+  headline: 'p',
   caption: 'p',
 };
 
@@ -137,6 +147,8 @@ export const AppTheme = {
         captionLabel: AppExtraTextStyles.captionLabel(),
         smallMuted: AppExtraTextStyles.smallMuted(),
         metricSmall: AppExtraTextStyles.metricSmall(),
+        cardTitleBold: AppExtraTextStyles.cardTitleBold(),
+        headline: AppExtraTextStyles.headline(),
       },
       transitions: { duration: { standard: 200 } },
       components: {
@@ -172,6 +184,17 @@ export const AppTheme = {
                 backgroundColor: withOpacity(AppColors.accent, 0.45),
                 color: 'rgba(255,255,255,0.7)',
               },
+              // A green call to action (Approve, Redeem, WhatsApp) keeps its colour.
+              variants: [
+                {
+                  props: { color: 'success' },
+                  style: {
+                    backgroundColor: AppColors.success,
+                    '&:hover': { backgroundColor: AppColors.success },
+                    '&.Mui-disabled': { backgroundColor: withOpacity(AppColors.success, 0.45) },
+                  },
+                },
+              ],
             },
             outlined: { ...buttonBase, border: `1px solid ${AppColors.outline}`, color: AppColors.text },
             root: {

@@ -89,6 +89,15 @@ export const AppVeils = {
   /** The text of a disabled filled button, and its spinner's track. */
   onAccentDisabled: 'rgba(255, 255, 255, 0.7)',
   onAccentTrack: 'rgba(255, 255, 255, 0.35)',
+  /** The brand red behind the first screens: the splash's faint disc, the logo's glow, the bar's track. */
+  accentWash: withOpacity(AppColors.accent, 0.06),
+  accentGlow: withOpacity(AppColors.accent, 0.45),
+  accentTrack: withOpacity(AppColors.accent, 0.25),
+  /** A plain-CSS notice's fill and border: amber (a kept payment), red (no server). */
+  warningTint: withOpacity(AppColors.warning, 0.12),
+  warningLine: withOpacity(AppColors.warning, 0.45),
+  errorTint: withOpacity(AppColors.error, 0.12),
+  errorLine: withOpacity(AppColors.error, 0.5),
 } as const;
 
 /** The named colours a label or a panel may take. */
@@ -232,7 +241,7 @@ export const AppTextStyles = {
 /**
  * Further text styles the screens need beside the eight above, so no screen sets a size or a
  * weight by hand: body text in bold and semi-bold, the letter-spaced caption over a group of rows,
- * small muted text, and the figure of a small tile.
+ * small muted text, the figure of a small tile, and the heading of a form's page.
  */
 export const AppExtraTextStyles = {
   bodyBold: (): TextStyle => ({ ...AppTextStyles.body(), fontWeight: 700 }),
@@ -246,6 +255,10 @@ export const AppExtraTextStyles = {
     color: AppColors.muted,
   }),
   metricSmall: (): TextStyle => ({ ...AppTextStyles.metricValue(), fontSize: 18 }),
+  /** A card's title in bold: a name that heads its card. */
+  cardTitleBold: (): TextStyle => ({ ...AppTextStyles.cardTitle(), fontWeight: 700 }),
+  /** The heading of a form's page or a profile: the section title's face, larger. */
+  headline: (): TextStyle => ({ ...AppTextStyles.sectionTitle(), fontSize: 24 }),
 };
 
 export interface BoxDecoration {

@@ -8,11 +8,7 @@ const SHEETS = Object.entries(
 ).map(([path, text]) => [path.slice(2), text] as const);
 
 // Sheets that still hold colours of their own, until their screens move onto the variables.
-const STILL_LISTED = [
-  '/app.css',
-  '/features/session/splash_screen.css',
-  '/features/session/login_screen.css',
-];
+const STILL_LISTED = ['/app.css'];
 
 describe('the theme as CSS variables', () => {
   it('emits every colour token once, at the root, under its own name', () => {

@@ -14,4 +14,13 @@ export const Sx = {
   pair: { display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } },
   /** A label that breaks only between words: a title, a button's or a tab's text. */
   wholeWords: { overflowWrap: 'normal', wordBreak: 'normal' },
+  /** A title that goes on to a second line, breaking between words only, and no further. */
+  twoLines: {
+    overflowWrap: 'normal',
+    wordBreak: 'normal',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
+    overflow: 'hidden',
+  },
 } as const satisfies Record<string, SxProps<Theme>>;

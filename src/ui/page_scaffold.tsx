@@ -1,6 +1,7 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import type { ReactNode } from 'react';
+import { Sx } from '../theme/sx';
 import { useNavigator } from './navigator';
 
 export interface PageScaffoldProps {
@@ -14,6 +15,9 @@ export interface PageScaffoldProps {
   /** Fixed content under the scrolling body (a bottom bar or button). */
   bottom?: ReactNode;
 }
+
+// A title or subtitle that does not fit goes on to a second line, breaking between words only.
+const TWO_LINES = Sx.twoLines;
 
 /** A page with the app bar and a scrolling body. */
 export function PageScaffold({
@@ -43,27 +47,21 @@ export function PageScaffold({
             component="h1"
             sx={{
               flex: 1,
+              minWidth: 0,
               fontFamily: '"Outfit", sans-serif',
               fontSize: 20,
               fontWeight: 600,
+              lineHeight: 1.25,
               color: '#F8FAFC',
+              ...(subtitle ? {} : TWO_LINES),
             }}
-            noWrap
           >
             {subtitle ? (
               <>
-                <Box component="span" sx={{ display: 'block' }}>
+                <Box component="span" sx={TWO_LINES}>
                   {title}
                 </Box>
-                <Box
-                  component="span"
-                  sx={{
-                    display: 'block',
-                    typography: 'caption',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
+                <Box component="span" sx={{ ...TWO_LINES, typography: 'caption' }}>
                   {subtitle}
                 </Box>
               </>

@@ -29,7 +29,7 @@ export interface SearchOptions {
  * The query a search field asks for: set after the typing pauses, or at once; and at once when
  * the other filters change, from `typed` (the field's text now).
  */
-function useQueryTimer(delayMs: number, options: SearchOptions, typed: () => string) {
+function useQueryTimer(delayMs: number | null, options: SearchOptions, typed: () => string) {
   const initial = options.initial ?? '';
   const [query, setQuery] = useState(initial.trim());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -49,10 +49,11 @@ function useQueryTimer(delayMs: number, options: SearchOptions, typed: () => str
   }, []);
   useEffect(() => cancel, [cancel]);
 
-  /** `query` follows `next` when no further call comes within the delay. */
+  /** `query` follows `next` when no further call comes within the delay (never without one). */
   const later = useCallback(
     (next: string) => {
       cancel();
+      if (delayMs === null) return;
       timer.current = setTimeout(() => {
         timer.current = null;
         setQuery(next.trim());
@@ -133,9 +134,10 @@ export interface SearchQuery {
 
 /**
  * `useDebouncedSearch` for a screen with a long list: the screen re-renders when `query` changes,
- * never on a keystroke. Show the field with `SearchTextField` (components/search_field).
+ * never on a keystroke. Show the field with `SearchTextField` (components/search_field). With a
+ * `delayMs` of null typing alone asks for nothing: the query follows a submit, a clear or a filter.
  */
-export function useSearchQuery(delayMs: number, options: SearchOptions = {}): SearchQuery {
+export function useSearchQuery(delayMs: number | null, options: SearchOptions = {}): SearchQuery {
   const [text] = useState(() => new SearchText(options.initial));
   const { query, later, now } = useQueryTimer(delayMs, options, text.get);
 

@@ -33,6 +33,11 @@ export interface DirectoryOptions<P, T, C extends object> {
   enabled?: boolean;
   /** Choosing the filter already chosen reloads the list (by default it asks for nothing). */
   sameChoiceReloads?: boolean;
+  /**
+   * How long typing pauses before the search asks (350 ms by default); null where typing alone
+   * asks for nothing and only the search key or button does.
+   */
+  searchDelayMs?: number | null;
 }
 
 export interface Directory<P, T, C extends object> {
@@ -68,11 +73,11 @@ export interface Directory<P, T, C extends object> {
  * a reload) and one phase rule, with the failure rule its screen calls for.
  */
 export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P, T, C>): Directory<P, T, C> {
-  const { failure, enabled = true, sameChoiceReloads = false } = options;
+  const { failure, enabled = true, sameChoiceReloads = false, searchDelayMs = SEARCH_DEBOUNCE_MS } = options;
   const [cleared] = useState(options.choices);
   const [choices, setChoices] = useState(cleared);
   // A filter chosen while typing still waits asks with the text as typed.
-  const search = useSearchQuery(SEARCH_DEBOUNCE_MS, { filters: choices });
+  const search = useSearchQuery(searchDelayMs, { filters: choices });
   const filters = useMemo(() => ({ ...choices, search: search.query }), [choices, search.query]);
   const list = usePagedList({
     queryKey: options.queryKey,

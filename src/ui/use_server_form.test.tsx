@@ -6,7 +6,7 @@ import { ApiError } from '../api/api_error';
 import { renderWithApp } from '../testing/render';
 import { FormLightSelectField, FormLightTextField } from '../components/form_light_fields';
 import { FormTextField } from '../components/form_text_field';
-import { ruleOf, useServerForm } from './use_server_form';
+import { ruleOf, useServerForm, type ServerFormOptions } from './use_server_form';
 
 interface Values {
   name: string;
@@ -14,15 +14,30 @@ interface Values {
   notes: string;
 }
 
+// A passing field may read null or be left out.
 const check = (v: Values) => ({
-  name: v.name.trim() === '' ? 'Name is required' : undefined,
+  name: v.name.trim() === '' ? 'Name is required' : null,
   city: v.city.trim() === '' ? 'City is required' : undefined,
 });
 
 /** A small form: `city` above `name` on the page, though `name` registers first. */
-function TestForm({ save, showCity = true }: { save: (v: Values) => Promise<unknown>; showCity?: boolean }) {
+function TestForm({
+  save,
+  showCity = true,
+  bannerChecks,
+  onInvalid,
+}: {
+  save: (v: Values) => Promise<unknown>;
+  showCity?: boolean;
+  bannerChecks?: ServerFormOptions<Values>['bannerChecks'];
+  onInvalid?: (errors: Partial<Record<keyof Values, string>>) => void;
+}) {
   const form = useForm<Values>({ defaultValues: { name: '', city: '', notes: '' } });
-  const server = useServerForm(form, save, { serverFields: { full_name: 'name', town: 'city' } });
+  const server = useServerForm(form, save, {
+    serverFields: { full_name: 'name', town: 'city' },
+    bannerChecks,
+    onInvalid,
+  });
   const [cityShown] = useState(showCity);
   return (
     <form ref={server.formRef as never} noValidate>
@@ -60,6 +75,19 @@ describe('useServerForm', () => {
     press();
     await waitFor(() => expect(screen.queryByText('City is required')).toBeNull());
     await waitFor(() => expect(screen.getByLabelText('Name')).toHaveFocus());
+  });
+
+  it('tells a screen that says it elsewhere (a snack bar) what failed, and only on a failed check', async () => {
+    const onInvalid = vi.fn();
+    const save = vi.fn(async () => undefined);
+    renderWithApp(<TestForm save={save} onInvalid={onInvalid} />);
+    fireEvent.change(screen.getByLabelText('City'), { target: { value: 'Pune' } });
+    press();
+    await waitFor(() => expect(onInvalid).toHaveBeenCalledWith({ name: 'Name is required' }));
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Anita' } });
+    press();
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(onInvalid).toHaveBeenCalledTimes(1);
   });
 
   it('sends one save at a time, with the values as typed', async () => {
@@ -120,6 +148,34 @@ describe('useServerForm', () => {
     press();
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     if (underField !== null) expect(screen.queryByText(underField)).toBeNull();
+  });
+
+  it.each<{ name: string; before: string | null; filled: boolean; banner: string | null }>([
+    {
+      name: '"before" refuses ahead of the rules, alone',
+      before: 'No match',
+      filled: false,
+      banner: 'No match',
+    },
+    { name: '"after" waits for the rules', before: null, filled: false, banner: null },
+    { name: '"after" refuses once the rules pass', before: null, filled: true, banner: 'No cash' },
+  ])('banner checks: $name; nothing is sent', async ({ before, filled, banner }) => {
+    const save = vi.fn(async () => undefined);
+    renderWithApp(<TestForm save={save} bannerChecks={{ before: () => before, after: () => 'No cash' }} />);
+    if (filled) {
+      fireEvent.change(screen.getByLabelText('City'), { target: { value: 'Pune' } });
+      fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Anita' } });
+    }
+    press();
+    if (banner === null) {
+      expect(await screen.findByText('City is required')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } else {
+      expect(await screen.findByRole('alert')).toHaveTextContent(banner);
+      await waitFor(() => expect(screen.getByRole('alert')).toHaveFocus());
+      expect(screen.queryByText('City is required')).toBeNull();
+    }
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('a failure that names a field not on the page focuses the banner', async () => {

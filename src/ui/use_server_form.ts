@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { FieldValues, Path, UseFormReturn, Validate } from 'react-hook-form';
 import { ApiError, type FieldErrors } from '../api/api_error';
 import { userMessage } from '../core/errors';
@@ -25,10 +25,30 @@ export function revealFirstError(
 }
 
 /**
+ * The reveal every form shares: `reveal()` brings the first field that `hasError` (else the
+ * banner) into view and focuses it, after the render that shows the messages. A form whose
+ * refusals a flow holds (not `useServerForm`) calls it when one comes.
+ */
+export function useErrorReveal(hasError: (field: string) => boolean = () => false) {
+  const formRef = useRef<HTMLElement | null>(null);
+  const bannerRef = useRef<HTMLElement | null>(null);
+  const latest = useRef(hasError);
+  useEffect(() => {
+    latest.current = hasError;
+  });
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (count > 0) revealFirstError(formRef.current, latest.current, bannerRef.current);
+  }, [count]);
+  const reveal = useCallback(() => setCount((n) => n + 1), []);
+  return { formRef, bannerRef, reveal };
+}
+
+/**
  * A form rule from a pure validator of the whole form: the field's message, or valid. The
  * validator sees every value, so a rule may depend on another field (an occupation's details).
  */
-export function ruleOf<T extends FieldValues, R extends Partial<Record<string, string>>>(
+export function ruleOf<T extends FieldValues, R extends Partial<Record<string, string | null>>>(
   validator: (values: T) => R,
   field: keyof R & string,
 ): { validate: Validate<T[Path<T>], T> } {
@@ -49,6 +69,17 @@ export interface ServerFormOptions<T extends FieldValues> {
    * bar). By default the failure's `userMessage`.
    */
   failureMessage?: (error: unknown) => string | null;
+  /**
+   * Checks of the whole form whose message stands in the banner rather than under a field (no
+   * match chosen, the cash not confirmed): `before` runs ahead of the field rules, `after` once
+   * they pass. A message stops the submit; nothing is sent.
+   */
+  bannerChecks?: {
+    before?: (values: T) => string | null;
+    after?: (values: T) => string | null;
+  };
+  /** After a check that failed, with the rules' messages (a screen that also says it in a snack bar). */
+  onInvalid?: (errors: Partial<Record<Path<T>, string>>) => void;
 }
 
 export interface ServerForm {
@@ -62,6 +93,16 @@ export interface ServerForm {
   formRef: RefObject<HTMLElement | null>;
   /** On the banner: focused when no field holds the error. */
   bannerRef: RefObject<HTMLElement | null>;
+}
+
+/** Each failing field's message, from the form's last check (read from the form, not a render). */
+function ruleMessages<T extends FieldValues>(form: UseFormReturn<T>): Partial<Record<Path<T>, string>> {
+  const messages: Partial<Record<Path<T>, string>> = {};
+  for (const name of Object.keys(form.getValues()) as Path<T>[]) {
+    const message = form.getFieldState(name).error?.message;
+    if (message !== undefined) messages[name] = message;
+  }
+  return messages;
 }
 
 function fieldErrorsOf(error: unknown): FieldErrors {
@@ -79,18 +120,13 @@ export function useServerForm<T extends FieldValues>(
   options: ServerFormOptions<T> = {},
 ): ServerForm {
   const mounted = useIsMounted();
-  const formRef = useRef<HTMLElement | null>(null);
-  const bannerRef = useRef<HTMLElement | null>(null);
+  // Revealed after the render that shows the errors and the banner, so the banner can take focus.
+  const { formRef, bannerRef, reveal } = useErrorReveal(
+    (name) => form.getFieldState(name as Path<T>).invalid,
+  );
   const inFlight = useRef(false);
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
-  // Revealed after the render that shows the errors and the banner, so the banner can take focus.
-  const [reveal, setReveal] = useState(0);
-  useEffect(() => {
-    if (reveal === 0) return;
-    const invalid = (name: string) => form.getFieldState(name as Path<T>).invalid;
-    revealFirstError(formRef.current, invalid, bannerRef.current);
-  }, [reveal, form]);
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -98,10 +134,21 @@ export function useServerForm<T extends FieldValues>(
     try {
       form.clearErrors();
       setBanner(null);
+      const refuse = (check?: (values: T) => string | null) => {
+        const message = check?.(form.getValues()) ?? null;
+        if (message !== null) {
+          setBanner(message);
+          reveal();
+        }
+        return message !== null;
+      };
+      if (refuse(options.bannerChecks?.before)) return;
       if (!(await form.trigger())) {
-        setReveal((n) => n + 1);
+        reveal();
+        options.onInvalid?.(ruleMessages(form));
         return;
       }
+      if (refuse(options.bannerChecks?.after)) return;
       setSubmitting(true);
       try {
         await save(form.getValues());
@@ -116,7 +163,7 @@ export function useServerForm<T extends FieldValues>(
         }
         const message = options.failureMessage ? options.failureMessage(error) : userMessage(error);
         setBanner(message);
-        if (shown.length > 0 || message !== null) setReveal((n) => n + 1);
+        if (shown.length > 0 || message !== null) reveal();
       }
       if (mounted()) setSubmitting(false);
     } finally {

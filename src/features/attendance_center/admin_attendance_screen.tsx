@@ -2,6 +2,7 @@ import { Box, Tab, Tabs, Typography } from '@mui/material';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PdfDownloadService } from '../../api/pdf_download_service';
+import { useService } from '../../api/service_context';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -42,12 +43,13 @@ export function AdminAttendanceScreen({
   const [tab, setTab] = useState(() => clampTab(initialTab));
   const authRef = useRef(auth);
   authRef.current = auth;
+  const memberService = useService(AdminMemberService);
   const [flow] = useState(() => {
     const pdf = new PdfDownloadService();
     return new AttendanceCenterFlow(
       {
         service: new AdminAttendanceService(),
-        memberService: new AdminMemberService(),
+        memberService,
         downloadReport: (groupId, matchId) => pdf.downloadAttendanceReportPdf(groupId, matchId),
         scope: () => attendanceScope(authRef.current.user),
         notify: (message, isError = false) => {

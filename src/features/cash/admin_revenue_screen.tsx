@@ -13,8 +13,6 @@ import { StatCard } from '../../components/stat_card';
 import { averageTicket, chartRow, kpiText, paymentLines } from './admin_revenue_logic';
 import { useRevenue } from './use_revenue';
 
-const headingSx = { fontSize: 16, fontWeight: 700, mb: '12px' };
-
 /** The club's revenue at a glance: key figures, months and the latest online payments. */
 export function AdminRevenueScreen() {
   const { data, loading, refresh } = useRevenue();
@@ -47,12 +45,12 @@ export function AdminRevenueScreen() {
         <LoadingView label="Loading revenue" color={AppColors.success} />
       ) : (
         <PullToRefresh onRefresh={refresh}>
-          <Box sx={{ p: '20px' }}>
-            <Typography sx={{ color: AppColors.muted, fontSize: 13, fontWeight: 700, mb: '12px' }}>
+          <Box sx={{ p: 2.5 }}>
+            <Typography variant="controlLabel" sx={{ color: AppColors.muted, mb: 1.5 }}>
               Financial Summary
             </Typography>
             <Box
-              sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}
+              sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}
               data-key="revenue-tiles"
             >
               {tiles.map((t) => (
@@ -60,20 +58,20 @@ export function AdminRevenueScreen() {
               ))}
             </Box>
             {revenueChart.length > 0 ? (
-              <Box sx={{ mt: '28px' }}>
-                <Typography component="h2" sx={headingSx}>
+              <Box sx={{ mt: 3.5 }}>
+                <Typography component="h2" variant="cardTitle" sx={{ mb: 1.5 }}>
                   Monthly Revenue Breakdown
                 </Typography>
                 <Box
-                  sx={{ backgroundColor: AppColors.surface, borderRadius: '16px', p: '16px' }}
+                  sx={{ backgroundColor: AppColors.surface, borderRadius: '16px', p: 2 }}
                   data-key="revenue-chart"
                 >
                   {revenueChart.map((element, i) => {
                     const row = chartRow(element);
                     return (
-                      <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', py: '8px' }}>
-                        <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{row.month}</Typography>
-                        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.success }}>
+                      <Box key={i} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 1 }}>
+                        <Typography variant="bodySemibold">{row.month}</Typography>
+                        <Typography variant="bodyBold" sx={{ color: AppColors.success }}>
                           {row.total}
                         </Typography>
                       </Box>
@@ -82,12 +80,12 @@ export function AdminRevenueScreen() {
                 </Box>
               </Box>
             ) : null}
-            <Box sx={{ mt: '28px' }}>
-              <Typography component="h2" sx={headingSx}>
+            <Box sx={{ mt: 3.5 }}>
+              <Typography component="h2" variant="cardTitle" sx={{ mb: 1.5 }}>
                 Recent Transactions
               </Typography>
               {recentPayments.length === 0 ? (
-                <Typography sx={{ color: AppColors.muted, textAlign: 'center', py: '30px' }}>
+                <Typography variant="bodyMuted" sx={{ textAlign: 'center', py: 3.75 }}>
                   No successful transactions found.
                 </Typography>
               ) : (
@@ -100,11 +98,12 @@ export function AdminRevenueScreen() {
                       sx={{
                         display: 'flex',
                         alignItems: 'center',
-                        gap: '12px',
+                        gap: 1.5,
                         backgroundColor: AppColors.surface,
                         borderRadius: '12px',
-                        p: '12px 16px',
-                        mb: '12px',
+                        py: 1.5,
+                        px: 2,
+                        mb: 1.5,
                       }}
                     >
                       <Box
@@ -122,11 +121,16 @@ export function AdminRevenueScreen() {
                         <CurrencyRupeeOutlined />
                       </Box>
                       <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Typography sx={{ fontWeight: 700 }}>{p.name}</Typography>
-                        <Typography sx={{ fontFamily: 'monospace', fontSize: 11 }}>{p.txn}</Typography>
-                        <Typography sx={{ color: AppColors.muted, fontSize: 11 }}>{p.date}</Typography>
+                        <Typography variant="bodyBold">{p.name}</Typography>
+                        <Typography
+                          variant="smallMuted"
+                          sx={{ fontFamily: 'monospace', color: AppColors.text }}
+                        >
+                          {p.txn}
+                        </Typography>
+                        <Typography variant="smallMuted">{p.date}</Typography>
                       </Box>
-                      <Typography sx={{ color: AppColors.success, fontSize: 16, fontWeight: 700 }}>
+                      <Typography variant="bodyBold" sx={{ color: AppColors.success, whiteSpace: 'nowrap' }}>
                         {p.amount}
                       </Typography>
                     </Box>

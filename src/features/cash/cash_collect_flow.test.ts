@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConnectionError } from '../../api/api_error';
 import { CashCollectionMember, CashCollectionSubmitResult, CashPayableSummary } from './cash_collection';
-import { CashCollectFlow } from './cash_collect_flow';
+import { CashCollectFlow, type CollectFields } from './cash_collect_flow';
 import type { CashCollectionService } from './cash_collection_service';
 import { RECORDING_LOST_MESSAGE } from './cash_collect_logic';
 
@@ -41,37 +41,46 @@ function setUp() {
   const history = deferred<void>();
   const reloadHistory = vi.fn(() => history.promise);
   const notify = vi.fn();
+  // The form's values, as the collection form holds them.
+  const form: { values: CollectFields } = {
+    values: { type: null, amount: '', coupon: '', remarks: '', paymentDate: '2026-03-04' },
+  };
+  const fields = {
+    get: () => form.values,
+    set: (patch: Partial<CollectFields>) => (form.values = { ...form.values, ...patch }),
+  };
   const flow = new CashCollectFlow({
     service: service as unknown as CashCollectionService,
+    fields,
     notify,
     reloadHistory,
-    now: () => new Date(2026, 2, 4),
+    refused: vi.fn(),
   });
   flow.start();
-  return { flow, service, summaries, history, reloadHistory, notify };
+  return { flow, service, summaries, history, reloadHistory, notify, fields };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the payable summary', () => {
   it('drops a reply for a member no longer selected, and one overtaken by a newer load', async () => {
-    const { flow, summaries } = setUp();
+    const { flow, summaries, fields } = setUp();
     void flow.selectMember(member(1, 'A'));
     void flow.selectMember(member(2, 'B'));
     summaries[1].reply.resolve(summaryFor(2, 500));
     summaries[0].reply.resolve(summaryFor(1, 1500));
     await settle();
     expect(flow.getState().summary?.member.id).toBe(2);
-    expect(flow.getState().amountText).toBe('500.00');
+    expect(fields.get().amount).toBe('500.00');
 
-    flow.setCouponText('TAL10');
+    fields.set({ coupon: 'TAL10' });
     void flow.applyCoupon();
     void flow.reloadSummary();
     expect(summaries.slice(2).map((s) => s.coupon)).toEqual(['TAL10', null]);
     summaries[3].reply.resolve(summaryFor(2, 500));
     summaries[2].reply.resolve(summaryFor(2, 450));
     await settle();
-    expect(flow.getState().amountText).toBe('500.00');
+    expect(fields.get().amount).toBe('500.00');
     expect(flow.getState().phase.kind).toBe('ready');
   });
 });
@@ -86,9 +95,8 @@ describe('recording', () => {
   }
 
   it('confirms and sends the rounded amount, empties the coupon and reloads history and summary', async () => {
-    const { flow, service, summaries, history, notify } = await ready();
-    flow.setCouponText(' TAL10 ');
-    flow.setAmountText('1500.555');
+    const { flow, service, summaries, history, notify, fields } = await ready();
+    fields.set({ coupon: ' TAL10 ', amount: '1500.555' });
     const confirmation = flow.prepare()!;
     expect(confirmation).toMatchObject({
       amount: 1500.56,
@@ -103,7 +111,8 @@ describe('recording', () => {
       membershipAction: 'renewal',
       couponCode: ' TAL10 ',
     });
-    expect(flow.getState()).toMatchObject({ couponText: '', receipt: { success: true } });
+    expect(flow.getState()).toMatchObject({ receipt: { success: true } });
+    expect(fields.get().coupon).toBe('');
     expect(notify).toHaveBeenCalledWith('Recorded.', 'success');
     expect(summaries[1].coupon).toBeNull();
     history.resolve();
@@ -112,9 +121,8 @@ describe('recording', () => {
   });
 
   it('after a lost reply stays busy until history and summary have reloaded, then sends the person to History', async () => {
-    const { flow, service, summaries, history, reloadHistory } = await ready();
-    flow.setAmountText('1200');
-    flow.setType('Cash Payment');
+    const { flow, service, summaries, history, reloadHistory, fields } = await ready();
+    fields.set({ amount: '1200', type: 'Cash Payment' });
     service.recordCashCollection.mockRejectedValue(new ApiConnectionError(new TypeError('Failed to fetch')));
     const done = flow.submit(flow.prepare()!);
     await settle();
@@ -133,12 +141,12 @@ describe('recording', () => {
     });
     // The reload refreshes the figures and leaves the form as the person entered it.
     expect(flow.getState().summary?.finalPayableAmount).toBe(1500);
-    expect(flow.getState()).toMatchObject({ amountText: '1200', type: 'Cash Payment' });
+    expect(fields.get()).toMatchObject({ amount: '1200', type: 'Cash Payment' });
   });
 
   it('after a lost reply falls back to the default type when the reloaded summary no longer offers the chosen one', async () => {
-    const { flow, service, summaries, history } = await ready();
-    flow.setType('Cash Payment');
+    const { flow, service, summaries, history, fields } = await ready();
+    fields.set({ type: 'Cash Payment' });
     service.recordCashCollection.mockRejectedValue(new ApiConnectionError(new TypeError('Failed to fetch')));
     const done = flow.submit(flow.prepare()!);
     await settle();
@@ -151,14 +159,15 @@ describe('recording', () => {
     );
     history.resolve();
     await done;
-    expect(flow.getState()).toMatchObject({ type: 'Other/Manual Adjustment', amountText: '1500.00' });
+    expect(fields.get()).toMatchObject({ type: 'Other/Manual Adjustment', amount: '1500.00' });
   });
 
   it('shows a refused recording above the form and keeps what was typed', async () => {
-    const { flow, service } = await ready();
-    flow.setRemarks('desk');
+    const { flow, service, fields } = await ready();
+    fields.set({ remarks: 'desk' });
     service.recordCashCollection.mockResolvedValue(CashCollectionSubmitResult.failure('Closed today.'));
     await flow.submit(flow.prepare()!);
-    expect(flow.getState()).toMatchObject({ submitError: 'Closed today.', remarks: 'desk', receipt: null });
+    expect(flow.getState()).toMatchObject({ submitError: 'Closed today.', receipt: null });
+    expect(fields.get().remarks).toBe('desk');
   });
 });

@@ -1,5 +1,5 @@
+import { ScreenFlow } from '../../core/external_store';
 import { userMessage } from '../../core/errors';
-import { RequestSequence } from '../../core/request_sequence';
 import type { CashCollectionMember, CashCollectionSubmitResult, CashPayableSummary } from './cash_collection';
 import type { CashCollectionService } from './cash_collection_service';
 import {
@@ -7,7 +7,6 @@ import {
   checkCollection,
   defaultCollectionType,
   membershipActionFor,
-  paymentDateText,
   RECORDING_LOST_MESSAGE,
   type CashConfirmation,
 } from './cash_collect_logic';
@@ -26,156 +25,123 @@ export interface CollectState {
   member: CashCollectionMember | null;
   /** The last summary loaded for the member (kept in memory while a reload runs). */
   summary: CashPayableSummary | null;
-  type: string | null;
-  amountText: string;
-  couponText: string;
-  remarks: string;
-  paymentDate: Date;
+  /** Why the last recording did not start or was not booked, shown above the form. */
   submitError: string | null;
   /** The receipt of the last successful recording, shown until another member is selected. */
   receipt: CashCollectionSubmitResult | null;
 }
 
+/** What the person enters on the collection form. */
+export interface CollectFields {
+  type: string | null;
+  amount: string;
+  coupon: string;
+  remarks: string;
+  /** "yyyy-MM-dd", the phone's calendar day. */
+  paymentDate: string;
+}
+
 export interface CollectFlowDeps {
   service: CashCollectionService;
+  /** The form the person fills in: read when a recording starts, filled when a summary arrives. */
+  fields: { get(): CollectFields; set(patch: Partial<CollectFields>): void };
   /** A snack bar: green for good news, red for failures. */
   notify(text: string, tone: 'success' | 'error'): void;
   /** Reloads the history from page 1; settles when its reply has come (or failed). */
   reloadHistory(): Promise<void>;
-  now?: () => Date;
+  /** A reason has come above the form: it is brought into view. */
+  refused(): void;
+}
+
+interface SummaryRequest {
+  memberId: number;
+  coupon: string | null;
 }
 
 /**
- * The "Collect Cash" tab without its layout: the selected member, the payable summary, the form
- * and the recording. The screen reads it with useSyncExternalStore, calls `start()` in an effect
- * and `stop()` in its cleanup.
+ * The "Collect Cash" tab's steps: the selected member, the payable summary, the recording and its
+ * outcome. The values typed live in the form (`deps.fields`); the flow fills them from each
+ * summary and reads them when a recording starts.
  */
-export class CashCollectFlow {
-  private state: CollectState;
-  private readonly listeners = new Set<() => void>();
-  private readonly summaryRequests = new RequestSequence();
-  private active = false;
+export class CashCollectFlow extends ScreenFlow<CollectState> {
+  /** The summary load asked for last: a reply to any other is dropped. */
+  private summaryAsked: SummaryRequest | null = null;
 
-  constructor(private deps: CollectFlowDeps) {
-    this.state = {
-      phase: { kind: 'noMember' },
-      member: null,
-      summary: null,
-      type: null,
-      amountText: '',
-      couponText: '',
-      remarks: '',
-      paymentDate: (deps.now ?? (() => new Date()))(),
-      submitError: null,
-      receipt: null,
-    };
+  constructor(private readonly deps: CollectFlowDeps) {
+    super({ phase: { kind: 'noMember' }, member: null, summary: null, submitError: null, receipt: null });
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): CollectState => this.state;
-
-  start(): void {
-    this.active = true;
+  private patch(patch: Partial<CollectState>): void {
+    this.setState((s) => ({ ...s, ...patch }));
   }
 
-  stop(): void {
-    this.active = false;
-  }
-
-  /** The history reload changes with each render of its list; the newest one is used. */
-  setHistoryReload(reload: () => Promise<void>): void {
-    this.deps = { ...this.deps, reloadHistory: reload };
-  }
-
-  private set(patch: Partial<CollectState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  private refuse(message: string, patch: Partial<CollectState> = {}): void {
+    this.patch({ ...patch, submitError: message });
+    this.deps.refused();
   }
 
   get isSubmitting(): boolean {
-    return this.state.phase.kind === 'submitting';
-  }
-
-  setType(type: string): void {
-    this.set({ type });
-  }
-  setAmountText(amountText: string): void {
-    this.set({ amountText });
-  }
-  setCouponText(couponText: string): void {
-    this.set({ couponText });
-  }
-  setRemarks(remarks: string): void {
-    this.set({ remarks });
-  }
-  setPaymentDate(paymentDate: Date): void {
-    this.set({ paymentDate });
+    return this.getState().phase.kind === 'submitting';
   }
 
   /** Selecting a member (the same one again too) starts afresh; not while a recording runs. */
   selectMember(member: CashCollectionMember): Promise<void> {
     if (this.isSubmitting) return Promise.resolve();
-    this.set({ member, summary: null, submitError: null, receipt: null, couponText: '', remarks: '' });
+    this.patch({ member, summary: null, submitError: null, receipt: null });
+    this.deps.fields.set({ coupon: '', remarks: '' });
     return this.loadSummary(member.id, null);
   }
 
   /** "Apply": the summary again, for the summary's own member, with the typed coupon. */
   applyCoupon(): Promise<void> {
-    const { summary, member } = this.state;
+    const { summary, member } = this.getState();
     if (this.isSubmitting || !member) return Promise.resolve();
-    return this.loadSummary(summary?.member.id ?? member.id, this.state.couponText);
+    return this.loadSummary(summary?.member.id ?? member.id, this.deps.fields.get().coupon);
   }
 
   /** The summary of the selected member again, without a coupon ("Retry", after a void). */
   reloadSummary(): Promise<void> {
-    const { member } = this.state;
+    const { member } = this.getState();
     if (this.isSubmitting || !member) return Promise.resolve();
     return this.loadSummary(member.id, null);
   }
 
   /**
-   * Loads a summary. Only the newest load may land, and only for the member still selected: a
-   * late reply for another member would put that member's figures under this one's name. A quiet
-   * load (after a lost reply) keeps the phase and what the person entered: only the figures change.
+   * Loads a summary; only the reply to the load asked for last lands (a late one for another
+   * member would put that member's figures under this one's name). A quiet load (after a lost
+   * reply) keeps the phase and what the person entered: only the figures change.
    */
-  private async loadSummary(memberId: number, couponCode: string | null, quiet = false): Promise<void> {
-    const isNewest = this.summaryRequests.next();
-    const forMember = this.state.member;
-    if (!quiet) this.set({ phase: { kind: 'loadingSummary' }, submitError: null });
-    const stillWanted = () => this.active && isNewest() && this.state.member === forMember;
+  private async loadSummary(memberId: number, coupon: string | null, quiet = false): Promise<void> {
+    const request: SummaryRequest = { memberId, coupon };
+    this.summaryAsked = request;
+    if (!quiet) this.patch({ phase: { kind: 'loadingSummary' }, submitError: null });
     try {
-      const summary = await this.deps.service.fetchPayableSummary(memberId, couponCode);
-      if (!stillWanted()) return;
+      const summary = await this.deps.service.fetchPayableSummary(memberId, coupon);
+      if (!this.isRunning || this.summaryAsked !== request) return;
       if (quiet) {
-        const { type } = this.state;
+        const { type } = this.deps.fields.get();
         const stillOffered = type !== null && summary.availableCollectionTypes.includes(type);
-        this.set({ summary, type: stillOffered ? type : defaultCollectionType(summary) });
+        if (!stillOffered) this.deps.fields.set({ type: defaultCollectionType(summary) });
+        this.patch({ summary });
         return;
       }
-      this.set({
-        summary,
-        type: defaultCollectionType(summary),
-        amountText: amountFieldText(summary),
-        phase: { kind: 'ready' },
-      });
+      this.deps.fields.set({ type: defaultCollectionType(summary), amount: amountFieldText(summary) });
+      this.patch({ summary, phase: { kind: 'ready' } });
     } catch (e) {
-      if (!stillWanted()) return;
+      if (!this.isRunning || this.summaryAsked !== request) return;
       if (quiet) throw e;
-      this.set({ phase: { kind: 'summaryFailed', message: userMessage(e) } });
+      this.patch({ phase: { kind: 'summaryFailed', message: userMessage(e) } });
     }
   }
 
   /** Checks the form; the confirmation to ask for, or null with the reason shown above the form. */
   prepare(): CashConfirmation | null {
-    const { member, summary, phase } = this.state;
+    const { member, summary, phase } = this.getState();
     if (phase.kind === 'submitting' || !member || !summary) return null;
-    const check = checkCollection(this.state.type, this.state.amountText);
+    const fields = this.deps.fields.get();
+    const check = checkCollection(fields.type, fields.amount);
     if (!check.ok) {
-      this.set({ submitError: check.message });
+      this.refuse(check.message);
       return null;
     }
     return {
@@ -183,15 +149,16 @@ export class CashCollectFlow {
       memberName: member.name,
       type: check.type,
       amount: check.amount,
-      dateText: paymentDateText(this.state.paymentDate),
+      dateText: fields.paymentDate,
     };
   }
 
   /** Records what was confirmed. */
   async submit(confirmed: CashConfirmation): Promise<void> {
-    const { summary, member } = this.state;
-    if (!this.active || this.isSubmitting || !summary || member?.id !== confirmed.memberId) return;
-    this.set({ phase: { kind: 'submitting' }, submitError: null });
+    const { summary, member } = this.getState();
+    if (!this.isRunning || this.isSubmitting || !summary || member?.id !== confirmed.memberId) return;
+    this.patch({ phase: { kind: 'submitting' }, submitError: null });
+    const fields = this.deps.fields.get();
     let result: CashCollectionSubmitResult;
     try {
       result = await this.deps.service.recordCashCollection({
@@ -199,21 +166,22 @@ export class CashCollectFlow {
         amount: confirmed.amount,
         collectionType: confirmed.type,
         paymentDate: confirmed.dateText,
-        remarks: this.state.remarks,
+        remarks: fields.remarks,
         membershipAction: membershipActionFor(confirmed.type, summary),
-        couponCode: this.state.couponText,
+        couponCode: fields.coupon,
       });
     } catch {
-      if (this.active) await this.findOutAfterLostReply(confirmed.memberId);
+      if (this.isRunning) await this.findOutAfterLostReply(confirmed.memberId);
       return;
     }
-    if (!this.active) return;
+    if (!this.isRunning) return;
     if (!result.success) {
-      this.set({ phase: { kind: 'ready' }, submitError: result.message });
+      this.refuse(result.message, { phase: { kind: 'ready' } });
       return;
     }
     // The reloaded summary ignores any coupon, so the field must not keep one for the next recording.
-    this.set({ phase: { kind: 'ready' }, receipt: result, couponText: '' });
+    this.patch({ phase: { kind: 'ready' }, receipt: result });
+    this.deps.fields.set({ coupon: '' });
     this.deps.notify(result.message, 'success');
     await Promise.all([this.deps.reloadHistory(), this.loadSummary(confirmed.memberId, null)]);
   }
@@ -230,8 +198,9 @@ export class CashCollectFlow {
         summaryError = e;
       }),
     ]);
-    if (!this.active) return;
-    this.set({ phase: { kind: 'ready' }, submitError: RECORDING_LOST_MESSAGE, couponText: '' });
+    if (!this.isRunning) return;
+    this.deps.fields.set({ coupon: '' });
+    this.refuse(RECORDING_LOST_MESSAGE, { phase: { kind: 'ready' } });
     if (summaryError !== null) this.deps.notify(userMessage(summaryError), 'error');
   }
 }

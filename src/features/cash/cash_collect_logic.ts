@@ -2,6 +2,7 @@
 import { format } from 'date-fns';
 import { DatePatterns } from '../../core/dates';
 import { toNumber } from '../../core/json';
+import { upperCode } from '../../core/labels';
 import { formatCurrencyCode, roundHalfAwayFromZero } from '../../core/money';
 import type { Tone } from '../../theme/app_theme';
 import type { CashPayableSummary } from './cash_collection';
@@ -96,10 +97,10 @@ export interface SummaryPill {
 export function summaryPills(summary: CashPayableSummary): SummaryPill[] {
   const pills: SummaryPill[] = [];
   const status = summary.member.membershipStatus;
-  if (status !== null) pills.push({ text: status.toUpperCase(), tone: 'warning' });
+  if (status !== null) pills.push({ text: upperCode(status), tone: 'warning' });
   if (summary.planName !== null) pills.push({ text: summary.planName, tone: 'success' });
   if (summary.suggestedAction !== null)
-    pills.push({ text: summary.suggestedAction.replaceAll('_', ' ').toUpperCase(), tone: 'accent' });
+    pills.push({ text: upperCode(summary.suggestedAction), tone: 'accent' });
   return pills;
 }
 

@@ -1,42 +1,33 @@
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  List,
-  ListItemButton,
-  MenuItem,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { Box, Button, IconButton, List, ListItemButton, Stack, Typography } from '@mui/material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import { useSyncExternalStore } from 'react';
+import { memo } from 'react';
+import { parseCalendarDate } from '../../core/dates';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useDialogs } from '../../ui/dialogs';
-import { usePickers } from '../../ui/pickers';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { EmptyStateView } from '../../components/empty_state_view';
+import { FormDateField, FormSelectField, FormTextField } from '../../components/form_text_field';
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
 import { PrimaryButton } from '../../components/primary_button';
-import { SearchField } from '../../components/search_field';
+import { SearchTextField } from '../../components/search_field';
 import { TintedPanel } from '../../components/tinted_panel';
-import type { CashCollectFlow } from './cash_collect_flow';
-import { formatInr, paymentDateRange, paymentDateText, type CashConfirmation } from './cash_collect_logic';
+import type { CashCollectionMember, CashPayableSummary } from './cash_collection';
+import { formatInr, paymentDateRange, type CashConfirmation } from './cash_collect_logic';
 import { ReceiptCard, SummaryDetails } from './cash_summary_parts';
-import type { useCashMembers } from './use_cash_members';
+import { useCashMembers } from './use_cash_members';
+import type { CashCollect } from './use_cash_collect';
 
-const cardSx = { ...AppDecorations.card(), p: '24px' };
+const cardSx = { ...AppDecorations.card(), p: 3 };
 
 function ConfirmLines({ c }: { c: CashConfirmation }) {
   return (
-    <Stack spacing="6px">
+    <Stack spacing={0.75}>
       <Typography>Member: {c.memberName}</Typography>
       <Typography variant="bodyMuted">Type: {c.type}</Typography>
       <Typography variant="cardTitle" sx={{ color: AppColors.success }}>
@@ -48,16 +39,15 @@ function ConfirmLines({ c }: { c: CashConfirmation }) {
 }
 
 function MemberSearchCard({
-  members,
   selectedId,
   onSelect,
   locked,
 }: {
-  members: ReturnType<typeof useCashMembers>;
   selectedId: number | null;
-  onSelect: (index: number) => void;
+  onSelect: (member: CashCollectionMember) => void;
   locked: boolean;
 }) {
+  const members = useCashMembers();
   let body;
   if (members.loading) body = <LoadingView dense label="Loading members" />;
   else if (members.error !== null)
@@ -71,6 +61,7 @@ function MemberSearchCard({
       />
     );
   else
+    // At most 30 members, in a box of its own 220 px high.
     body = (
       <List disablePadding sx={{ maxHeight: 220, overflowY: 'auto' }} data-key="cash-member-list">
         {members.results.map((m, i) => {
@@ -82,14 +73,14 @@ function MemberSearchCard({
               divider
               disabled={locked}
               data-key={`cash-member-${m.id}`}
-              onClick={() => onSelect(i)}
+              onClick={() => onSelect(m)}
               sx={{
                 borderColor: AppColors.outline,
                 backgroundColor: selected ? withOpacity(AppColors.accent, 0.12) : undefined,
               }}
             >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600 }}>{m.name}</Typography>
+              <Box sx={Sx.fill}>
+                <Typography variant="bodySemibold">{m.name}</Typography>
                 {detail !== '' ? <Typography variant="caption">{detail}</Typography> : null}
               </Box>
               {selected ? (
@@ -107,21 +98,23 @@ function MemberSearchCard({
       <Typography component="h2" variant="sectionTitle" sx={{ mb: 2 }}>
         1. Select Member
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mb: 2 }}>
-        <SearchField
-          value={members.text}
-          onChange={members.setText}
-          placeholder="Search name, phone, or email..."
-          ariaLabel="Search members"
-          dataKey="cash-member-search"
-          onSubmit={(t) => members.search(t)}
-        />
+      <Box sx={{ ...Sx.row, mb: 2 }}>
+        <Box sx={Sx.fill}>
+          <SearchTextField
+            text={members.text}
+            onChange={(t) => members.text.set(t)}
+            placeholder="Search name, phone, or email..."
+            ariaLabel="Search members"
+            dataKey="cash-member-search"
+            onSubmit={(t) => members.search(t)}
+          />
+        </Box>
         <IconButton
           aria-label="Search Members"
           title="Search Members"
           data-key="cash-member-search-button"
           onClick={() => members.search()}
-          sx={{ color: AppColors.accent }}
+          sx={{ color: AppColors.accent, flexShrink: 0 }}
         >
           <SearchOutlined />
         </IconButton>
@@ -131,29 +124,13 @@ function MemberSearchCard({
   );
 }
 
-/** The "Collect Cash" tab: pick a member, see what is owed, record the cash, get the receipt. */
-export function CashCollectTab({
-  flow,
-  members,
-  downloading,
-  onDownload,
-}: {
-  flow: CashCollectFlow;
-  members: ReturnType<typeof useCashMembers>;
-  downloading: ReadonlySet<number>;
-  onDownload: (paymentId: number, receiptNumber: string | null) => void;
-}) {
-  const state = useSyncExternalStore(flow.subscribe, flow.getState);
+/** The collection form under the summary; a reason it was refused stands above it. */
+function CollectionForm({ collect, summary }: { collect: CashCollect; summary: CashPayableSummary }) {
+  const { flow, state, form, formRef, bannerRef } = collect;
   const dialogs = useDialogs();
-  const pickers = usePickers();
   const mounted = useIsMounted();
-  const { phase, member, summary } = state;
-  const submitting = phase.kind === 'submitting';
-
-  const pickPaymentDate = async () => {
-    const picked = await pickers.pickDate({ ...paymentDateRange(new Date()), initial: state.paymentDate });
-    if (picked && mounted()) flow.setPaymentDate(picked);
-  };
+  const submitting = state.phase.kind === 'submitting';
+  const types = summary.availableCollectionTypes;
 
   const confirmAndSubmit = async () => {
     const confirmation = flow.prepare();
@@ -167,8 +144,92 @@ export function CashCollectTab({
     if (yes && mounted()) await flow.submit(confirmation);
   };
 
-  const types = summary?.availableCollectionTypes ?? [];
-  const shownType = state.type !== null && types.includes(state.type) ? state.type : (types[0] ?? '');
+  return (
+    <Box
+      component="form"
+      ref={formRef}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}
+    >
+      {state.submitError !== null ? (
+        <TintedPanel
+          ref={bannerRef}
+          banner
+          color={AppColors.error}
+          message={state.submitError}
+          role="alert"
+          dataKey="cash-submit-error"
+        />
+      ) : null}
+      {types.length > 0 ? (
+        <FormSelectField
+          control={form.control}
+          name="type"
+          label="Collection Type"
+          options={types.map((t) => [t, t] as const)}
+          dataKey="cash-collection-type"
+        />
+      ) : null}
+      <Box sx={{ ...Sx.row }}>
+        <FormTextField
+          control={form.control}
+          name="coupon"
+          label="Coupon Code (Optional)"
+          dataKey="cash-coupon"
+        />
+        <Button
+          data-key="cash-coupon-apply"
+          disabled={submitting}
+          sx={{ flexShrink: 0 }}
+          onClick={() => void flow.applyCoupon()}
+        >
+          Apply
+        </Button>
+      </Box>
+      <FormTextField
+        control={form.control}
+        name="amount"
+        label="Amount (INR)"
+        inputMode="decimal"
+        dataKey="cash-amount"
+      />
+      <FormDateField
+        control={form.control}
+        name="paymentDate"
+        label="Payment Date"
+        dataKey="cash-payment-date"
+        range={(text) => ({ ...paymentDateRange(new Date()), initial: parseCalendarDate(text) })}
+      />
+      <FormTextField
+        control={form.control}
+        name="remarks"
+        label="Remarks (Optional)"
+        rows={2}
+        dataKey="cash-remarks"
+      />
+      <PrimaryButton
+        label="Record Cash Payment"
+        icon={<PaymentsOutlined />}
+        busy={submitting}
+        onPressed={() => void confirmAndSubmit()}
+      />
+    </Box>
+  );
+}
+
+/** The "Collect Cash" tab: pick a member, see what is owed, record the cash, get the receipt. */
+export const CashCollectTab = memo(function CashCollectTab({
+  collect,
+  downloading,
+  onDownload,
+}: {
+  collect: CashCollect;
+  downloading: ReadonlySet<number>;
+  onDownload: (paymentId: number, receiptNumber: string | null) => void;
+}) {
+  const { flow, state } = collect;
+  const { phase, member, summary, receipt } = state;
 
   let payable = null;
   if (member !== null) {
@@ -180,83 +241,7 @@ export function CashCollectTab({
       body = (
         <>
           <SummaryDetails summary={summary} />
-          <Stack spacing={2} sx={{ mt: 2 }}>
-            {state.submitError !== null ? (
-              <TintedPanel
-                banner
-                color={AppColors.error}
-                message={state.submitError}
-                role="alert"
-                dataKey="cash-submit-error"
-              />
-            ) : null}
-            {types.length > 0 ? (
-              <TextField
-                select
-                label="Collection Type"
-                value={shownType}
-                onChange={(e) => flow.setType(e.target.value)}
-                slotProps={{ htmlInput: { 'data-key': 'cash-collection-type' } }}
-              >
-                {types.map((t) => (
-                  <MenuItem key={t} value={t}>
-                    {t}
-                  </MenuItem>
-                ))}
-              </TextField>
-            ) : null}
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-              <TextField
-                fullWidth
-                label="Coupon Code (Optional)"
-                value={state.couponText}
-                onChange={(e) => flow.setCouponText(e.target.value)}
-                slotProps={{ htmlInput: { 'data-key': 'cash-coupon' } }}
-              />
-              <Button
-                data-key="cash-coupon-apply"
-                disabled={submitting}
-                onClick={() => void flow.applyCoupon()}
-              >
-                Apply
-              </Button>
-            </Box>
-            <TextField
-              label="Amount (INR)"
-              value={state.amountText}
-              onChange={(e) => flow.setAmountText(e.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'decimal', 'data-key': 'cash-amount' } }}
-            />
-            <TextField
-              label="Payment Date"
-              value={paymentDateText(state.paymentDate)}
-              onClick={() => void pickPaymentDate()}
-              slotProps={{
-                htmlInput: { readOnly: true, 'data-key': 'cash-payment-date' },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <CalendarMonthOutlined />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            <TextField
-              label="Remarks (Optional)"
-              multiline
-              maxRows={2}
-              value={state.remarks}
-              onChange={(e) => flow.setRemarks(e.target.value)}
-              slotProps={{ htmlInput: { 'data-key': 'cash-remarks' } }}
-            />
-            <PrimaryButton
-              label="Record Cash Payment"
-              icon={<PaymentsOutlined />}
-              busy={submitting}
-              onPressed={() => void confirmAndSubmit()}
-            />
-          </Stack>
+          <CollectionForm collect={collect} summary={summary} />
         </>
       );
     payable = (
@@ -269,14 +254,12 @@ export function CashCollectTab({
     );
   }
 
-  const receipt = state.receipt;
   return (
     <Stack spacing={2} sx={{ p: 2 }}>
       <MemberSearchCard
-        members={members}
         selectedId={member?.id ?? null}
-        locked={submitting}
-        onSelect={(i) => void flow.selectMember(members.results[i])}
+        locked={phase.kind === 'submitting'}
+        onSelect={(m) => void flow.selectMember(m)}
       />
       {payable}
       {receipt?.success ? (
@@ -288,4 +271,4 @@ export function CashCollectTab({
       ) : null}
     </Stack>
   );
-}
+});

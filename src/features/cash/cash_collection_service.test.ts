@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { CashCollectionPage, CashCollectionRecord, CashPayableSummary } from './cash_collection';
@@ -12,7 +11,7 @@ import {
 function serviceWith(method: string, path: string | RegExp, reply: FakeReply) {
   installFakePlatform();
   const http = new FakeHttpClient().on(method, path, reply);
-  return { service: new CashCollectionService({ api: new ApiService({ client: http }) }), http };
+  return { service: new CashCollectionService(http.api()), http };
 }
 
 describe('cash records read leniently', () => {

@@ -6,7 +6,7 @@ import {
   safeServerMessage,
 } from '../../api/api_error';
 import type { ApiResponse } from '../../api/api_response';
-import { ApiService } from '../../api/api_service';
+import type { ApiService } from '../../api/api_service';
 import { field, isObject, objectsOf, textForm } from '../../core/json';
 import {
   CashCollectionMember,
@@ -76,11 +76,7 @@ function paymentOf(body: unknown): CashCollectionRecord | null {
 
 /** The administrators' client for money collected in cash at the desk. */
 export class CashCollectionService {
-  private readonly api: ApiService;
-
-  constructor(options: { api?: ApiService } = {}) {
-    this.api = options.api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** Up to 30 members matching the search (all when it is blank). */
   async searchMembers(search: string): Promise<CashCollectionMember[]> {

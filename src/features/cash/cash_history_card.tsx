@@ -3,6 +3,7 @@ import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { Pill } from '../../components/pill';
 import type { CashCollectionRecord } from './cash_collection';
 import { formatInr } from './cash_collect_logic';
@@ -38,31 +39,27 @@ export const CashHistoryCard = memo(function CashHistoryCard({
   const receipt = receiptLine(record);
   const collector = collectorLine(record);
   return (
-    <Box
-      component="article"
-      data-key={`cash-history-${record.id}`}
-      sx={{ ...AppDecorations.card(), p: '16px' }}
-    >
+    <Box component="article" data-key={`cash-history-${record.id}`} sx={{ ...AppDecorations.card(), p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="cardTitle" sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>
+        <Typography variant="cardTitle" sx={Sx.fill}>
           {record.memberName ?? 'Member'}
         </Typography>
         <Pill text={pill.text} tone={pill.tone} />
       </Box>
-      <Typography sx={{ fontWeight: 600, mt: '6px' }}>
+      <Typography variant="bodySemibold" sx={{ mt: 0.75 }}>
         {formatInr(record.amount)} · {record.collectionType}
       </Typography>
       {receipt !== '' ? (
-        <Typography variant="caption" sx={{ mt: '4px' }}>
+        <Typography variant="caption" sx={{ mt: 0.5 }}>
           {receipt}
         </Typography>
       ) : null}
       {collector !== null ? (
-        <Typography variant="caption" sx={{ mt: '4px' }}>
+        <Typography variant="caption" sx={{ mt: 0.5 }}>
           {collector}
         </Typography>
       ) : null}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '12px' }}>
+      <Box sx={{ ...Sx.chips, mt: 1.5 }}>
         <Button
           variant="outlined"
           size="small"

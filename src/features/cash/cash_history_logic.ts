@@ -1,4 +1,5 @@
 // Rules of the cash collection history: who may void, how a receipt reads, the key figures.
+import { upperCode } from '../../core/labels';
 import { roundHalfAwayFromZero } from '../../core/money';
 import type { Tone } from '../../theme/app_theme';
 import type { User } from '../session';
@@ -15,7 +16,7 @@ export function canVoidReceipt(user: User | null | undefined): boolean {
 /** The receipt's status pill: its receipt status, else its status, else "Issued", in capitals. */
 export function receiptStatusPill(record: CashCollectionRecord): { text: string; tone: Tone } {
   const text = record.receiptStatus ?? record.status ?? 'Issued';
-  return { text: text.toUpperCase(), tone: record.isVoided ? 'error' : 'success' };
+  return { text: upperCode(text), tone: record.isVoided ? 'error' : 'success' };
 }
 
 /** "Receipt: …" and the payment date, each when present. */

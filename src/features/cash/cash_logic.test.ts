@@ -13,9 +13,10 @@ import {
   readCashAmount,
   SELECT_TYPE_MESSAGE,
   summaryNotice,
+  summaryPills,
 } from './cash_collect_logic';
-import { canVoidReceipt, kpiFigures } from './cash_history_logic';
-import { CashCollectionPage } from './cash_collection';
+import { canVoidReceipt, kpiFigures, receiptStatusPill } from './cash_history_logic';
+import { CashCollectionPage, CashCollectionRecord } from './cash_collection';
 import { averageTicket, paymentLines, readRevenueReply } from './admin_revenue_logic';
 
 const summary = (json: Record<string, unknown>) => CashPayableSummary.fromJson(json);
@@ -160,5 +161,26 @@ describe('revenue figures', () => {
       amount: '₹1200',
     });
     expect(paymentLines('x').date).toBe('Date: Recent');
+  });
+});
+
+describe('codes on the pills read as words in capitals', () => {
+  it('the summary: status, plan as sent, suggested action', () => {
+    const pills = summaryPills(
+      summary({
+        member: { membership_status: 'no_membership' },
+        plan: { name: 'Annual Membership' },
+        suggested_action: 'rejoining_after_lapse',
+      }),
+    );
+    expect(pills.map((p) => p.text)).toEqual(['NO MEMBERSHIP', 'Annual Membership', 'REJOINING AFTER LAPSE']);
+  });
+
+  it.each([
+    [{ receipt_status: 'reversal_pending' }, 'REVERSAL PENDING'],
+    [{ status: 'Voided' }, 'VOIDED'],
+    [{}, 'ISSUED'],
+  ])('a receipt %j shows %s', (json, text) => {
+    expect(receiptStatusPill(CashCollectionRecord.fromJson(json)).text).toBe(text);
   });
 });

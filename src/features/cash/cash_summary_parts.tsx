@@ -3,6 +3,7 @@ import { Box, Divider, Stack, Typography } from '@mui/material';
 import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { AppColors, AppTones } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { Pill } from '../../components/pill';
 import { PrimaryButton } from '../../components/primary_button';
 import { TintedPanel } from '../../components/tinted_panel';
@@ -11,14 +12,14 @@ import { breakdownRows, formatInr, summaryNotice, summaryPills } from './cash_co
 
 function KvRow({ label, value, highlight = false }: { label: string; value: string; highlight?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mb: '4px' }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mb: 0.5 }}>
       <Typography variant="bodyMuted">{label}</Typography>
       {highlight ? (
         <Typography variant="cardTitle" sx={{ color: AppColors.success }} data-key="cash-final-payable">
           {value}
         </Typography>
       ) : (
-        <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
+        <Typography variant="bodySemibold">{value}</Typography>
       )}
     </Box>
   );
@@ -31,7 +32,7 @@ export function SummaryDetails({ summary }: { summary: CashPayableSummary }) {
   return (
     <Box data-key="cash-summary-details">
       {pills.length > 0 ? (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <Box sx={Sx.chips}>
           {pills.map((p) => (
             <Pill key={p.text} text={p.text} tone={p.tone} />
           ))}
@@ -44,14 +45,14 @@ export function SummaryDetails({ summary }: { summary: CashPayableSummary }) {
           message={notice.text}
           role="status"
           dataKey="cash-summary-notice"
-          sx={{ mt: '12px' }}
+          sx={{ mt: 1.5 }}
         />
       ) : null}
-      <Box sx={{ mt: '10px' }}>
+      <Box sx={{ mt: 1.25 }}>
         {breakdownRows(summary).map((row) => (
           <KvRow key={row.label} label={row.label} value={row.value} />
         ))}
-        <Divider sx={{ borderColor: AppColors.outline, my: '8px' }} />
+        <Divider sx={{ borderColor: AppColors.outline, my: 1 }} />
         <KvRow label="Final Payable" value={formatInr(summary.finalPayableAmount)} highlight />
       </Box>
     </Box>
@@ -72,14 +73,14 @@ export function ReceiptCard({
   const reference = result.shownFinancialReference ?? '';
   const payment = result.payment;
   return (
-    <TintedPanel color={AppColors.success} role="region" dataKey="cash-receipt-card" sx={{ p: '24px' }}>
+    <TintedPanel color={AppColors.success} role="region" dataKey="cash-receipt-card" sx={{ p: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.success }}>
         <VerifiedOutlined sx={{ fontSize: 20 }} />
         <Typography component="h2" variant="controlLabel" sx={{ color: AppColors.success }}>
           Cash Receipt Issued
         </Typography>
       </Box>
-      <Stack spacing="4px">
+      <Stack spacing={0.5}>
         <Typography variant="cardTitle" data-key="cash-receipt-number">
           Receipt Number: {receiptNumber}
         </Typography>
@@ -87,7 +88,7 @@ export function ReceiptCard({
         {payment ? <Typography variant="bodyMuted">Amount: {formatInr(payment.amount)}</Typography> : null}
       </Stack>
       {payment ? (
-        <Box sx={{ mt: '14px' }}>
+        <Box sx={{ mt: 1.75 }}>
           <PrimaryButton
             label="Download Receipt PDF"
             icon={<PictureAsPdfOutlined />}

@@ -1,11 +1,13 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import type { PdfDownloadService } from '../../api/pdf_download_service';
+import { PdfDownloadService } from '../../api/pdf_download_service';
+import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import type { CashCollectionRecord } from './cash_collection';
-import type { CashCollectionService } from './cash_collection_service';
+import { CashCollectionService } from './cash_collection_service';
 import { VOID_NETWORK_ERROR, voidQuestion } from './cash_history_logic';
 
 function withId(ids: ReadonlySet<number>, id: number): ReadonlySet<number> {
@@ -22,18 +24,18 @@ function withoutId(ids: ReadonlySet<number>, id: number): ReadonlySet<number> {
  * Receipt downloads and voids, guarded per receipt: while one receipt's request runs, its own
  * button does nothing, and other receipts stay free.
  */
-export function useReceiptActions(options: {
-  service: CashCollectionService;
-  pdfService: PdfDownloadService;
-  /** Runs after a successful void (the history and the selected member's summary reload). */
-  afterVoid: () => Promise<void>;
-}) {
-  const { service, pdfService, afterVoid } = options;
+export function useReceiptActions(afterVoid: () => Promise<void>) {
+  const service = useService(CashCollectionService);
+  const pdfService = useService(PdfDownloadService);
   const dialogs = useDialogs();
   const snack = useSnackBar();
   const mounted = useIsMounted();
   const [downloading, setDownloading] = useState<ReadonlySet<number>>(new Set());
   const [voiding, setVoiding] = useState<ReadonlySet<number>>(new Set());
+  // Several receipts may be voided at once, so each call awaits its own outcome (a call's own
+  // callbacks would be dropped by the next call) and looks whether the screen is still shown.
+  const voidRequest = useMutation({ mutationFn: (id: number) => service.voidReceipt(id) });
+  const { mutateAsync: sendVoid } = voidRequest;
 
   const download = useCallback(
     async (paymentId: number, receiptNumber: string | null) => {
@@ -62,7 +64,7 @@ export function useReceiptActions(options: {
       if (!yes || !mounted()) return;
       setVoiding((ids) => withId(ids, record.id));
       try {
-        const result = await service.voidReceipt(record.id);
+        const result = await sendVoid(record.id);
         if (!mounted()) return;
         snack.show(result.message, { color: result.success ? AppColors.success : AppColors.error });
         if (result.success) await afterVoid();
@@ -72,7 +74,7 @@ export function useReceiptActions(options: {
         if (mounted()) setVoiding((ids) => withoutId(ids, record.id));
       }
     },
-    [voiding, dialogs, service, snack, mounted, afterVoid],
+    [voiding, dialogs, sendVoid, snack, mounted, afterVoid],
   );
 
   return { downloading, voiding, download, voidReceipt };

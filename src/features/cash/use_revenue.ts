@@ -1,39 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
-import { ApiError, formatHttpError } from '../../api/api_error';
-import { ApiService } from '../../api/api_service';
+import { useEffect } from 'react';
+import { useApi } from '../../api/service_context';
 import { useSnackBar } from '../../ui/snack_bar';
-import {
-  NO_REVENUE_DATA,
-  readRevenueReply,
-  REVENUE_LOAD_FALLBACK,
-  REVENUE_NETWORK_ERROR,
-  type RevenueData,
-} from './admin_revenue_logic';
-
-/** A refused read of the dashboard figures; its message is for the person reading them. */
-export class RevenueLoadException extends ApiError {
-  constructor(message: string, status: number) {
-    super(message, status);
-    this.name = 'RevenueLoadException';
-  }
-}
-
-async function fetchRevenue(api: ApiService): Promise<RevenueData> {
-  const res = await api.get('/admin/dashboard/stats');
-  if (res.status !== 200)
-    throw new RevenueLoadException(formatHttpError(res, REVENUE_LOAD_FALLBACK), res.status);
-  return readRevenueReply(res.json());
-}
+import { NO_REVENUE_DATA, REVENUE_NETWORK_ERROR } from './admin_revenue_logic';
+import { cashQueries, RevenueLoadException } from './cash_queries';
 
 /**
  * The dashboard figures behind the revenue page. A failed load keeps the figures shown before and
  * tells why in a snack bar; a refresh shows the spinner until its reply.
  */
 export function useRevenue() {
-  const [api] = useState(() => new ApiService());
+  const api = useApi();
   const snack = useSnackBar();
-  const query = useQuery({ queryKey: ['admin-revenue'], queryFn: () => fetchRevenue(api) });
+  const query = useQuery(cashQueries.revenue(api));
   const { error, errorUpdatedAt } = query;
   useEffect(() => {
     if (errorUpdatedAt === 0 || error === null) return;

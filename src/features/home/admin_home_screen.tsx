@@ -191,13 +191,13 @@ export function AdminHomeScreen() {
             onRefresh={reloadAll}
             onRetryFigures={data.retryFigures}
             onRetryEvents={data.retryEvents}
-            onOpenControl={(c) => void openThenReload(controlScreen(c, services.api))}
+            onOpenControl={(c) => void openThenReload(controlScreen(c))}
             onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
           />
         ) : tab === 'events' ? (
           <AdminEventsScreen api={services.api} />
         ) : tab === 'members' ? (
-          <ManageMembersScreen api={services.api} asTab />
+          <ManageMembersScreen asTab />
         ) : (
           <AdminProfileScreen />
         )}

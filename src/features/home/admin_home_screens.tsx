@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { ApiService } from '../../api/api_service';
 import { lazyScreen } from '../../ui/lazy_screen';
 import { AdminEventsScreen, EventDetailScreen } from '../admin_events';
 import { AdminCashCollectionsScreen, AdminRevenueScreen } from '../cash';
@@ -36,12 +35,12 @@ export {
 };
 
 /** The screen a quick control opens. */
-export function controlScreen(control: QuickControl, api: ApiService): ReactNode {
+export function controlScreen(control: QuickControl): ReactNode {
   switch (control) {
     case 'attendance':
       return <AdminAttendanceScreen initialTab={0} />;
     case 'cash':
-      return <AdminCashCollectionsScreen api={api} />;
+      return <AdminCashCollectionsScreen />;
     case 'referrals':
       return <AdminRewardsScreen />;
     case 'revenue':
@@ -51,6 +50,6 @@ export function controlScreen(control: QuickControl, api: ApiService): ReactNode
     case 'practice':
       return <AdminPracticeMatchesScreen />;
     case 'visitors':
-      return <AdminVisitorsScreen api={api} />;
+      return <AdminVisitorsScreen />;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse, ApiService } from '../../api/api_service';
+import { ApiResponse } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import {
   AdminMemberApiException,
@@ -12,7 +12,7 @@ import {
 function serviceWith(setup: (http: FakeHttpClient) => void) {
   const http = new FakeHttpClient();
   setup(http);
-  return { http, service: new AdminMemberService({ api: new ApiService({ client: http }) }) };
+  return { http, service: new AdminMemberService(http.api()) };
 }
 
 describe('membersQuery', () => {

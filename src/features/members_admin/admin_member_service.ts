@@ -6,7 +6,7 @@ import {
   safeServerMessage,
   type FieldErrors,
 } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiResponse, ApiService } from '../../api/api_service';
 import { field, isObject, objectsOf, textForm, toInt, tryDecode, type JsonObject } from '../../core/json';
 import { MembershipPlanOption } from '../../core/membership_plan';
 import { formQuery } from '../../core/query';
@@ -118,11 +118,7 @@ function ifGiven(body: JsonObject, key: string, value: string): JsonObject {
 
 /** The committee's client for members, their memberships and groups. */
 export class AdminMemberService {
-  private readonly api: ApiService;
-
-  constructor(options: { api?: ApiService } = {}) {
-    this.api = options.api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** Decodes a 200 reply; anything else throws the operation's exception. */
   private async read(

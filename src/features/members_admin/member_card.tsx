@@ -1,14 +1,12 @@
-import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import ChatOutlined from '@mui/icons-material/ChatOutlined';
-import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import { memo } from 'react';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
+import { PlainIcon } from '../../components/plain_icons';
+import { AppColors } from '../../theme/app_theme';
 import type { AdminMemberSummary } from './admin_member';
 import { avatarInitial, memberCaption } from './members_admin_logic';
 import { MemberStatusPills } from './member_status_pills';
-import { Sx } from '../../theme/sx';
-import { OneLineText } from '../../components/one_line_text';
+import './member_card.css';
 
 export interface MemberCardProps {
   member: AdminMemberSummary;
@@ -16,77 +14,49 @@ export interface MemberCardProps {
   onWhatsApp: (member: AdminMemberSummary) => void;
 }
 
-/** One member of the list; the card opens their file, the chat button WhatsApp. */
+/**
+ * One member of the list, drawn with plain elements and static CSS (a long list builds no styles);
+ * a tap anywhere on the card opens their file, the chat button WhatsApp.
+ */
 export const MemberCard = memo(function MemberCard({ member, onOpen, onWhatsApp }: MemberCardProps) {
   const hasPhone = (member.phone?.trim() ?? '') !== '';
+  const caption = memberCaption(member);
   return (
-    <Box
-      sx={{
-        ...AppDecorations.card(),
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1.5,
-      }}
-      data-key={`member_card_${member.id}`}
-    >
-      <ButtonBase
-        onClick={() => onOpen(member)}
+    <div className="tal-member-card" data-key={`member_card_${member.id}`}>
+      <button
+        type="button"
+        className="tal-member-card__open"
         aria-label={member.name === '' ? 'Member' : member.name}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          gap: 1.5,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          // The button's hit area (and its ripple) covers the whole card, chevron and padding
-          // included; only the WhatsApp button sits above it.
-          position: 'static',
-          borderRadius: 'inherit',
-          '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: 'inherit' },
-        }}
+        onClick={() => onOpen(member)}
       >
-        <Box
-          aria-hidden
-          sx={{
-            width: 44,
-            height: 44,
-            borderRadius: '50%',
-            flexShrink: 0,
-            display: 'grid',
-            placeItems: 'center',
-            backgroundColor: AppColors.success,
-            color: AppColors.onAccent,
-            fontWeight: 700,
-          }}
-        >
+        <span className="tal-member-card__avatar" aria-hidden>
           {avatarInitial(member.name)}
-        </Box>
-        <Box sx={Sx.fill}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <OneLineText variant="bodyBold">{member.name}</OneLineText>
+        </span>
+        <span className="tal-member-card__texts">
+          <span className="tal-member-card__head">
+            <span className="tal-member-card__name" title={member.name}>
+              {member.name}
+            </span>
             {member.isCaptain ? <Pill text="CAPTAIN" color={AppColors.warning} size="small" /> : null}
-          </Box>
-          <Typography variant="caption" noWrap component="p">
-            {memberCaption(member)}
-          </Typography>
-          <MemberStatusPills member={member} top={0.75} />
-        </Box>
-      </ButtonBase>
+          </span>
+          <span className="tal-member-card__caption" title={caption}>
+            {caption}
+          </span>
+          <MemberStatusPills member={member} />
+        </span>
+      </button>
       {hasPhone ? (
-        <Tooltip title="WhatsApp">
-          <IconButton
-            aria-label="WhatsApp"
-            onClick={() => onWhatsApp(member)}
-            sx={{ color: AppColors.whatsApp, zIndex: 1 }}
-          >
-            <ChatOutlined />
-          </IconButton>
-        </Tooltip>
+        <button
+          type="button"
+          className="tal-member-card__chat"
+          aria-label="WhatsApp"
+          title="WhatsApp"
+          onClick={() => onWhatsApp(member)}
+        >
+          <PlainIcon path={ListIconPaths.chat} />
+        </button>
       ) : null}
-      <ChevronRightOutlined sx={{ color: AppColors.muted }} aria-hidden />
-    </Box>
+      <PlainIcon path={ListIconPaths.chevronRight} />
+    </div>
   );
 });

@@ -7,6 +7,7 @@ import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
 import { InfoRow } from '../../components/info_row';
 import { Pill } from '../../components/pill';
 import { SectionCard } from '../../components/section_card';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { AdminMemberMembershipDetails, AdminMemberSummary } from './admin_member';
 import { canResendSetup, lifecycleRows, profileRows } from './member_detail_logic';
 import { avatarInitial, memberCode } from './members_admin_logic';
@@ -27,9 +28,8 @@ export function HeaderCard({ member }: { member: AdminMemberSummary }) {
           display: 'grid',
           placeItems: 'center',
           backgroundColor: withOpacity(AppColors.accent, 0.2),
+          typography: 'sectionTitle',
           color: AppColors.accent,
-          fontWeight: 700,
-          fontSize: 22,
         }}
       >
         {avatarInitial(member.name)}
@@ -40,7 +40,7 @@ export function HeaderCard({ member }: { member: AdminMemberSummary }) {
           {member.isCaptain ? <Pill text="CAPTAIN" color={AppColors.warning} size="small" /> : null}
         </Box>
         <Typography variant="bodyMuted">{`${memberCode(member.id)} • ${member.groupName ?? 'Unassigned'}`}</Typography>
-        <MemberStatusPills member={member} top={1} />
+        <MemberStatusPills member={member} />
       </Box>
     </Box>
   );
@@ -91,22 +91,14 @@ export function LifecycleCard(props: {
         <InfoRow key={label} label={label} value={value} layout="spread" grouped />
       ))}
       {details?.isAlreadyActiveAndCurrent ? (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1,
-            alignItems: 'center',
-            mt: 1,
-            p: 1.25,
-            borderRadius: '10px',
-            backgroundColor: withOpacity(AppColors.success, 0.1),
-          }}
-        >
-          <LockClockOutlined sx={{ color: AppColors.success }} />
-          <Typography variant="caption">
-            Membership is active and current. Renewal is locked until due.
-          </Typography>
-        </Box>
+        <TintedPanel
+          banner
+          color={AppColors.success}
+          icon={<LockClockOutlined />}
+          messageVariant="caption"
+          message="Membership is active and current. Renewal is locked until due."
+          sx={{ mt: 1 }}
+        />
       ) : null}
       {actions}
     </SectionCard>

@@ -5,7 +5,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonAddAltOutlined from '@mui/icons-material/PersonAddAltOutlined';
 import AutorenewOutlined from '@mui/icons-material/AutorenewOutlined';
 import RestartAltOutlined from '@mui/icons-material/RestartAltOutlined';
-import type { ApiService } from '../../api/api_service';
+import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
@@ -14,7 +14,7 @@ import { BarIconAction } from '../../components/bar_icon_action';
 import { DetailBody } from '../../components/detail_body';
 import { AdminAttendanceScreen } from '../attendance_center';
 import { useAuth } from '../session';
-import type { AdminMemberService } from './admin_member_service';
+import { AdminMemberService } from './admin_member_service';
 import { GroupAssignmentCard, HeaderCard, LifecycleCard, ProfileInfoCard } from './member_detail_cards';
 import {
   AttendanceHistoryCard,
@@ -31,12 +31,11 @@ import {
   type LifecycleButton,
 } from './members_admin_logic';
 import { useMemberActions } from './use_member_actions';
-import { useMemberDetail, type MemberFile } from './use_member_detail';
+import type { MemberFile } from './member_queries';
+import { useMemberDetail } from './use_member_detail';
 
 export interface AdminMemberDetailScreenProps {
   memberId: number;
-  api: ApiService;
-  service: AdminMemberService;
 }
 
 const PLAN_ICONS = {
@@ -46,24 +45,24 @@ const PLAN_ICONS = {
 };
 
 /** One member's file; every back tells the list whether anything changed. */
-export function AdminMemberDetailScreen({ memberId, api, service }: AdminMemberDetailScreenProps) {
+export function AdminMemberDetailScreen({ memberId }: AdminMemberDetailScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
   const mounted = useIsMounted();
+  const service = useService(AdminMemberService);
   const d = useMemberDetail(service, memberId, auth.user);
   const file = d.phase.kind === 'loaded' ? d.phase.file : null;
-  const actions = useMemberActions(service, d, file);
-  const { member, busy } = d;
+  const actions = useMemberActions(service, memberId, d, file);
+  const { member, changes } = d;
+  const { busy } = changes;
 
-  usePopGuard(false, () => nav.pop(d.changed));
+  usePopGuard(false, () => nav.pop(changes.changed));
 
   const openEdit = async () => {
     if (member === null) return;
-    const saved = await nav.push<boolean>(
-      <AdminMemberFormScreen memberId={member.id} initialMember={member} api={api} service={service} />,
-    );
+    const saved = await nav.push<boolean>(<AdminMemberFormScreen memberId={member.id} />);
     if (saved === true && mounted()) {
-      d.markChanged();
+      changes.markChanged();
       await d.reload();
     }
   };

@@ -9,14 +9,10 @@ import { ruleOf } from '../../ui/use_server_form';
 import { FormSwitch, FormTextField, type TextInputProps } from '../../components/form_text_field';
 import { SectionCard } from '../../components/section_card';
 import type { AdminGroupOption, JoiningPricingPreview } from './admin_member';
-import {
-  currentPreview,
-  validate,
-  type MemberFormValues,
-  type TextField as Field,
-} from './member_form_logic';
+import type { AdminMemberService } from './admin_member_service';
+import { validate, type MemberFormValues, type TextField as Field } from './member_form_logic';
 import { planLabel, wholeRupees } from './members_admin_logic';
-import type { MemberForm } from './use_member_form';
+import { useJoiningPreview, usePhoneHint, type MemberForm } from './use_member_form';
 
 type Values = Control<MemberFormValues>;
 
@@ -46,6 +42,37 @@ export function Text({
 > & { onValueChange?: (text: string) => void }) {
   return (
     <FormTextField control={control} name={field} rules={rules} dataKey={`member_form_${field}`} {...input} />
+  );
+}
+
+/** The phone field with its hint (create only): whether a member already has the number. */
+export function PhoneField({
+  service,
+  control,
+  isEdit,
+  rules,
+}: {
+  service: AdminMemberService;
+  control: Values;
+  isEdit: boolean;
+  rules: ReturnType<ReturnType<typeof memberRules>>;
+}) {
+  const hint = usePhoneHint(service, control, isEdit);
+  return (
+    <Text
+      control={control}
+      field="phone"
+      label={isEdit ? 'Phone Number' : 'Phone Number *'}
+      type="tel"
+      rules={rules}
+      helper={
+        hint !== null ? (
+          <Box component="span" sx={{ color: AppColors.warning }}>
+            {hint}
+          </Box>
+        ) : undefined
+      }
+    />
   );
 }
 
@@ -102,23 +129,21 @@ function PreviewBox({ preview: p }: { preview: JoiningPricingPreview }) {
 
 /** The initial plan, its price preview and the cash confirmation (create only). */
 export function PlanCard({
+  service,
   form,
   children,
 }: {
+  service: AdminMemberService;
   form: MemberForm;
   /** The plan drop-down. */ children: ReactNode;
 }) {
   const { control } = form.form;
-  const [planId, groupId, cashConfirmed] = useWatch({
-    control,
-    name: ['planId', 'groupId', 'cashConfirmed'],
-  });
-  const lookups = form.lookups;
-  const p = currentPreview(lookups.held, { planId, groupId });
+  const [planId, cashConfirmed] = useWatch({ control, name: ['planId', 'cashConfirmed'] });
+  const { preview: p, loading } = useJoiningPreview(service, control, form.isEdit);
   return (
     <Card title="Initial Membership Plan (Optional)">
       {children}
-      {lookups.previewLoading ? (
+      {loading ? (
         <LinearProgress aria-label="Calculating joining fee" />
       ) : p !== null ? (
         <PreviewBox preview={p} />

@@ -1,23 +1,23 @@
 import { Box } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { useWatch } from 'react-hook-form';
-import type { ApiService } from '../../api/api_service';
+import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
-import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { FormDateField, FormSelectField, FormSwitch } from '../../components/form_text_field';
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
 import { PrimaryButton } from '../../components/primary_button';
-import { TintedPanel } from '../../components/tinted_panel';
+import { AppColors } from '../../theme/app_theme';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { useAuth } from '../session';
-import type { AdminMemberSummary } from './admin_member';
-import type { AdminMemberService } from './admin_member_service';
+import { AdminMemberService } from './admin_member_service';
 import {
   Card,
   GroupLine,
   groupOptions,
   memberRules,
+  PhoneField,
   PlanCard,
   planOptions,
   Text,
@@ -31,20 +31,19 @@ import {
   PLAYER_ROLES,
   scopedGroupText,
 } from './member_form_logic';
-import { useFormData, useMemberForm, type FormData, type MemberForm } from './use_member_form';
+import type { MemberFormData } from './member_queries';
+import { useFormData, useMemberForm, type MemberForm } from './use_member_form';
 
 export interface AdminMemberFormScreenProps {
-  /** The member to edit; none creates one. */
+  /** The member to edit (the form loads them itself); none creates one. */
   memberId?: number | null;
-  initialMember?: AdminMemberSummary | null;
-  api: ApiService;
-  service: AdminMemberService;
 }
 
 const asOptions = (list: readonly string[]) => list.map((x) => [x, x] as const);
 
 /** Creates a member ("Onboard New Member") or edits one; closes with true once saved. */
-export function AdminMemberFormScreen({ memberId = null, service }: AdminMemberFormScreenProps) {
+export function AdminMemberFormScreen({ memberId = null }: AdminMemberFormScreenProps) {
+  const service = useService(AdminMemberService);
   const data = useFormData(service, memberId);
   const title = memberId === null ? 'Onboard New Member' : 'Edit Member';
   let body;
@@ -99,7 +98,7 @@ function OccupationFields({ form, rule }: { form: MemberForm; rule: ReturnType<t
   return null;
 }
 
-function ScopedGroupLine({ form, data }: { form: MemberForm; data: FormData }) {
+function ScopedGroupLine({ form, data }: { form: MemberForm; data: MemberFormData }) {
   const groupId = useWatch({ control: form.form.control, name: 'groupId' });
   return <GroupLine locked={false} text={scopedGroupText(data.member, data.groups, groupId)} />;
 }
@@ -110,7 +109,7 @@ function MemberFormBody({
   memberId,
 }: {
   service: AdminMemberService;
-  data: FormData;
+  data: MemberFormData;
   memberId: number | null;
 }) {
   const auth = useAuth();
@@ -119,46 +118,19 @@ function MemberFormBody({
   const { control } = form.form;
   const rule = memberRules(isEdit);
   const groups = groupControl(auth.user, isEdit, data.groups);
-  const phoneHint = form.lookups.phoneHint;
 
   return (
-    <Box
-      component="form"
-      ref={server.formRef}
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.75 }}
-    >
-      {server.banner !== null ? (
-        <TintedPanel
-          ref={server.bannerRef}
-          color={AppColors.error}
-          banner
-          role="alert"
-          dataKey="member_form_error"
-          icon={<ErrorOutlineOutlined />}
-          message={server.banner}
-          messageColor={AppColors.error}
-        />
-      ) : null}
+    <FormFrame server={server} sx={[FORM_COLUMN, { p: 2, pb: 4 }]}>
+      <FormBanner
+        server={server}
+        dataKey="member_form_error"
+        icon={<ErrorOutlineOutlined />}
+        messageColor={AppColors.error}
+      />
       <Card title="Personal & Contact">
         <Text control={control} field="name" label="Full Name *" rules={rule('name')} />
         <Text control={control} field="email" label="Email Address *" type="email" rules={rule('email')} />
-        <Text
-          control={control}
-          field="phone"
-          label={isEdit ? 'Phone Number' : 'Phone Number *'}
-          type="tel"
-          rules={rule('phone')}
-          onValueChange={form.checkPhone}
-          helper={
-            phoneHint !== null ? (
-              <Box component="span" sx={{ color: AppColors.warning }}>
-                {phoneHint}
-              </Box>
-            ) : undefined
-          }
-        />
+        <PhoneField service={service} control={control} isEdit={isEdit} rules={rule('phone')} />
         <FormDateField
           control={control}
           name="dateOfBirth"
@@ -186,7 +158,6 @@ function MemberFormBody({
             emptyLabel="Unassigned"
             options={groupOptions(data.groups)}
             dataKey="member_form_group"
-            onValueChange={form.chooseGroup}
           />
         ) : groups === 'locked' ? (
           <GroupLine locked text={lockedGroupText(data.member)} />
@@ -218,7 +189,7 @@ function MemberFormBody({
         <Text control={control} field="emergencyContactPhone" label="Emergency Contact Phone" type="tel" />
       </Card>
       {!isEdit && data.plans.length > 0 ? (
-        <PlanCard form={form}>
+        <PlanCard service={service} form={form}>
           <FormSelectField
             control={control}
             name="planId"
@@ -237,6 +208,6 @@ function MemberFormBody({
           onPressed={server.submitting ? null : () => void server.submit()}
         />
       </Box>
-    </Box>
+    </FormFrame>
   );
 }

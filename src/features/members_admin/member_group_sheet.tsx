@@ -1,113 +1,88 @@
 import {
-  Box,
   Button,
   CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
-  FormControlLabel,
-  MenuItem,
-  Switch,
   TextField,
   Typography,
 } from '@mui/material';
-import { useState, type HTMLAttributes } from 'react';
+import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import type { Close } from '../../ui/dialogs';
-import { useIsMounted } from '../../ui/use_is_mounted';
-import type { AdminGroupOption, AdminMemberMutationResult, AdminMemberSummary } from './admin_member';
-
-/** Tags a drop-down's visible control with its key. */
-function dataKey(key: string): HTMLAttributes<HTMLDivElement> {
-  return { 'data-key': key } as HTMLAttributes<HTMLDivElement>;
-}
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
+import { FormSelectField, FormSwitch, FormTextField } from '../../components/form_text_field';
+import type { AdminGroupOption, AdminMemberSummary } from './admin_member';
+import { validateGroupMove, type GroupMove } from './members_admin_logic';
 
 /** The group move; saves itself and closes with true once the server took it. */
 export function AssignGroupSheet(props: {
   close: Close<boolean>;
   groups: AdminGroupOption[];
   initialGroupId: number | null;
-  save: (groupId: number | null, reason: string, feeCollected: boolean) => Promise<AdminMemberMutationResult>;
+  /** Resolves once the server took the move; throws its refusal. */
+  save: (move: GroupMove) => Promise<unknown>;
   showError: (text: string) => void;
 }) {
   const { close, groups, save, showError } = props;
-  const [groupId, setGroupId] = useState<number | null>(
-    groups.some((g) => g.id === props.initialGroupId) ? props.initialGroupId : null,
-  );
-  const [reason, setReason] = useState('');
-  const [fee, setFee] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [reasonError, setReasonError] = useState<string | null>(null);
-  const open = useIsMounted();
-
-  const submit = async () => {
-    if (saving) return;
-    if (reason.trim() === '') {
-      setReasonError('Reason is required');
-      return;
-    }
-    setReasonError(null);
-    setSaving(true);
-    try {
+  const form = useForm<GroupMove>({
+    defaultValues: {
+      groupId: groups.some((g) => g.id === props.initialGroupId) ? props.initialGroupId : null,
+      reason: '',
+      feeCollected: false,
+    },
+  });
+  const server = useServerForm(
+    form,
+    async (move) => {
       // No group means no shifting fee, whatever the hidden switch last said.
-      const result = await save(groupId, reason, groupId === null ? false : fee);
-      if (!open()) return;
-      if (result.success) {
-        close(true);
-        return;
-      }
-      setSaving(false);
-      showError(result.message);
-    } catch (e) {
-      if (!open()) return;
-      setSaving(false);
-      showError(userMessage(e));
-    }
-  };
+      await save({ ...move, feeCollected: move.groupId !== null && move.feeCollected });
+      close(true);
+    },
+    {
+      // The sheet stays open and a red snack bar says why.
+      failureMessage: (e) => {
+        showError(userMessage(e));
+        return null;
+      },
+    },
+  );
+  const { control } = form;
+  const groupId = useWatch({ control, name: 'groupId' });
+  const saving = server.submitting;
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.75 }}
-    >
+    <FormFrame server={server} sx={[FORM_COLUMN, { p: 2.5 }]}>
+      <FormBanner server={server} messageColor={AppColors.error} />
       <Typography variant="sectionTitle">Assign Group</Typography>
-      <TextField
-        select
+      <FormSelectField
+        control={control}
+        name="groupId"
         label="Target Group"
-        value={groupId === null ? '' : String(groupId)}
+        emptyLabel="No Group (Unassign)"
+        options={groups.map((g) => [g.id, g.name] as const)}
         disabled={saving}
-        onChange={(e) => setGroupId(e.target.value === '' ? null : Number(e.target.value))}
-        slotProps={{
-          select: { displayEmpty: true, SelectDisplayProps: dataKey('member_assign_group_dropdown') },
-          inputLabel: { shrink: true },
-        }}
-      >
-        <MenuItem value="">No Group (Unassign)</MenuItem>
-        {groups.map((g) => (
-          <MenuItem key={g.id} value={String(g.id)}>
-            {g.name}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
+        dataKey="member_assign_group_dropdown"
+      />
+      <FormTextField
+        control={control}
+        name="reason"
         label="Assignment Reason *"
         placeholder="e.g., Squad rebalancing"
-        multiline
         maxRows={2}
-        value={reason}
         disabled={saving}
-        error={reasonError !== null}
-        helperText={reasonError ?? undefined}
-        onChange={(e) => setReason(e.target.value)}
-        slotProps={{ htmlInput: { 'data-key': 'member_assign_group_reason' } }}
+        rules={ruleOf(validateGroupMove, 'reason')}
+        dataKey="member_assign_group_reason"
       />
       {groupId !== null ? (
-        <FormControlLabel
-          control={<Switch checked={fee} disabled={saving} onChange={(e) => setFee(e.target.checked)} />}
+        <FormSwitch
+          control={control}
+          name="feeCollected"
           label="Shifting Fee Collected (Cash)"
+          disabled={saving}
         />
       ) : null}
       <Button
@@ -115,12 +90,12 @@ export function AssignGroupSheet(props: {
         fullWidth
         disabled={saving}
         data-key="member_assign_group_submit"
-        onClick={() => void submit()}
+        onClick={() => void server.submit()}
         sx={{ height: 48 }}
       >
         {saving ? <CircularProgress size={20} aria-label="Saving" /> : 'Save Group Assignment'}
       </Button>
-    </Box>
+    </FormFrame>
   );
 }
 

@@ -1,19 +1,13 @@
-import { Box } from '@mui/material';
 import { Pill } from '../../components/pill';
+import { upperCode } from '../../core/labels';
 import type { AdminMemberSummary } from './admin_member';
 import { paymentColor, statusColor } from './members_admin_logic';
-import { upperCode } from '../../core/labels';
+import './member_card.css';
 
-/** The member's membership and payment status, side by side. */
-export function MemberStatusPills({
-  member,
-  top,
-}: {
-  member: AdminMemberSummary;
-  /** Theme units above the pills. */ top: number;
-}) {
+/** The member's membership and payment status, side by side (plain elements: a list shows many). */
+export function MemberStatusPills({ member }: { member: AdminMemberSummary }) {
   return (
-    <Box sx={{ display: 'flex', gap: 0.75, mt: top, flexWrap: 'wrap' }}>
+    <span className="tal-member-card__pills">
       <Pill
         text={upperCode(member.membershipStatus)}
         color={statusColor(member.membershipStatus)}
@@ -24,6 +18,6 @@ export function MemberStatusPills({
         color={paymentColor(member.paymentStatus)}
         size="small"
       />
-    </Box>
+    </span>
   );
 }

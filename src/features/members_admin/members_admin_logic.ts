@@ -184,3 +184,15 @@ export function startingPlanId(memberPlanId: number | null, planIds: readonly nu
 export function planLabel(plan: { name: string; planFee: number | null }): string {
   return `${plan.name} (${wholeRupees(plan.planFee ?? 0)})`;
 }
+
+/** A group move as the sheet sends it: no group unassigns. */
+export interface GroupMove {
+  groupId: number | null;
+  reason: string;
+  feeCollected: boolean;
+}
+
+/** The group sheet's rule, checked on save only. */
+export function validateGroupMove(move: GroupMove): { reason?: string } {
+  return move.reason.trim() === '' ? { reason: 'Reason is required' } : {};
+}

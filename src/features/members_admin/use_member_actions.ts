@@ -1,55 +1,101 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { createElement } from 'react';
+import { ApiError } from '../../api/api_error';
 import { userMessage } from '../../core/errors';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import type { AdminGroupOption, AdminMemberMutationResult, AdminMemberSummary } from './admin_member';
+import type { AdminGroupOption, AdminMemberMutationResult } from './admin_member';
 import type { AdminMemberService } from './admin_member_service';
 import { AssignGroupSheet, DeleteAccountDialog } from './member_group_sheet';
 import { PlanDialog, StatusDialog, type PlanChoice, type PreviewState } from './member_lifecycle_dialogs';
-import { startingPlanId, type PlanAction, type StatusAction } from './members_admin_logic';
-import type { MemberDetailState, MemberFile } from './use_member_detail';
+import { memberQueries, type MemberFile } from './member_queries';
+import { startingPlanId, type GroupMove, type PlanAction, type StatusAction } from './members_admin_logic';
+import { memberWriteKey, type MemberDetailState } from './use_member_detail';
 
 const SNACK_MS = 4000;
 
-/** The file's actions: resend, the plan and status actions, the group move and the deletion. */
-export function useMemberActions(service: AdminMemberService, d: MemberDetailState, file: MemberFile | null) {
+/** A write's refusal as a failure, so a form shows its message (the server's field errors too). */
+function applied(result: AdminMemberMutationResult): AdminMemberMutationResult {
+  if (!result.success) throw new ApiError(result.message, null, result.fieldErrors);
+  return result;
+}
+
+/**
+ * The file's actions: resend, the plan and status actions, the group move and the deletion. Each
+ * write is a mutation under the file's key (so the file is busy while it runs) sent with per-call
+ * callbacks, which show nothing once the file has gone.
+ */
+export function useMemberActions(
+  service: AdminMemberService,
+  memberId: number,
+  d: MemberDetailState,
+  file: MemberFile | null,
+) {
   const dialogs = useDialogs();
   const snack = useSnackBar();
   const nav = useNavigator();
+  const client = useQueryClient();
   const mounted = useIsMounted();
-  const member: AdminMemberSummary | null = file?.detail.user ?? null;
-  const red = (text: string) => snack.show(text, { color: SnackColors.error, durationMs: SNACK_MS });
+  const member = file?.detail.user ?? null;
+  const { changes } = d;
+  const busy = changes.busy;
+  const mutationKey = memberWriteKey(memberId);
 
-  /** Runs one write while busy; a success marks the file changed and reloads it. */
-  const run = async (request: () => Promise<AdminMemberMutationResult>, reloadOnSuccess: boolean) => {
-    d.start();
-    try {
-      const result = await request();
-      if (!mounted()) return;
-      snack.show(result.message, {
-        color: result.success ? SnackColors.success : SnackColors.error,
-        durationMs: SNACK_MS,
-      });
-      if (result.success && reloadOnSuccess) {
-        d.markChanged();
-        await d.reload();
-      }
-    } catch (e) {
-      if (mounted()) red(userMessage(e));
-    } finally {
-      if (mounted()) d.end();
-    }
+  const red = (text: string) => snack.show(text, { color: SnackColors.error, durationMs: SNACK_MS });
+  const thrown = (e: unknown) => red(userMessage(e));
+  /** A life-cycle result: a success counts for the list and reloads the file. */
+  const settled = (result: AdminMemberMutationResult) => {
+    if (result.success) changes.saved(result.message, { durationMs: SNACK_MS });
+    else red(result.message);
   };
 
+  const resend = useMutation({ mutationKey, mutationFn: () => service.resendPasswordSetup(memberId) });
+  const plan = useMutation({
+    mutationKey,
+    mutationFn: ({ action, choice }: { action: PlanAction; choice: PlanChoice }) => {
+      const args = [memberId, choice.planId, choice.paymentStatus, choice.reference, choice.remarks] as const;
+      if (action === 'joining') return service.processJoin(...args);
+      if (action === 'renewal') return service.processRenew(...args);
+      return service.processRejoin(...args);
+    },
+  });
+  const status = useMutation({
+    mutationKey,
+    mutationFn: ({ action, remarks }: { action: StatusAction; remarks: string }) => {
+      if (action === 'suspend') return service.processSuspend(memberId, remarks);
+      if (action === 'reactivate') return service.processReactivate(memberId, remarks);
+      return service.processCancel(memberId, remarks);
+    },
+  });
+  const remove = useMutation({
+    mutationKey,
+    mutationFn: (reason: string) => service.deleteMemberAccount(memberId, reason),
+  });
+  // The sheet's own saving guards a group move; the file is not busy meanwhile.
+  const assign = useMutation({
+    mutationFn: (move: GroupMove) =>
+      service.assignMemberGroup(memberId, move.groupId, move.reason, move.feeCollected).then(applied),
+  });
+
+  const rejoinPreview = (planId: number) =>
+    client.fetchQuery(memberQueries.rejoin(service, memberId, planId));
+
   const resendSetup = () => {
-    if (d.busy || member === null) return;
-    void run(() => service.resendPasswordSetup(member.id), false);
+    if (busy || member === null) return;
+    resend.mutate(undefined, {
+      onSuccess: (result) =>
+        snack.show(result.message, {
+          color: result.success ? SnackColors.success : SnackColors.error,
+          durationMs: SNACK_MS,
+        }),
+      onError: thrown,
+    });
   };
 
   const planAction = async (action: PlanAction) => {
-    if (d.busy || member === null || file === null) return;
+    if (busy || member === null || file === null) return;
     const planId = startingPlanId(
       member.planId,
       file.plans.map((p) => p.id),
@@ -61,7 +107,7 @@ export function useMemberActions(service: AdminMemberService, d: MemberDetailSta
     let initialPreview: PreviewState | null = null;
     if (action === 'rejoining') {
       try {
-        initialPreview = { planId, preview: await service.calculateRejoin(member.id, planId), error: null };
+        initialPreview = { planId, preview: await rejoinPreview(planId), error: null };
       } catch (e) {
         initialPreview = { planId, preview: null, error: userMessage(e) };
       }
@@ -76,90 +122,56 @@ export function useMemberActions(service: AdminMemberService, d: MemberDetailSta
           plans: file.plans,
           initialPlanId: planId,
           initialPreview,
-          calculate: (id: number) => service.calculateRejoin(member.id, id),
+          calculate: rejoinPreview,
         }),
       { key: 'member_plan_dialog' },
     );
     if (choice === undefined || !mounted()) return;
-    const operation =
-      action === 'joining'
-        ? service.processJoin
-        : action === 'renewal'
-          ? service.processRenew
-          : service.processRejoin;
-    await run(
-      () =>
-        operation.call(
-          service,
-          member.id,
-          choice.planId,
-          choice.paymentStatus,
-          choice.reference,
-          choice.remarks,
-        ),
-      true,
-    );
+    plan.mutate({ action, choice }, { onSuccess: settled, onError: thrown });
   };
 
   const statusAction = async (action: StatusAction) => {
-    if (d.busy || member === null) return;
+    if (busy || member === null) return;
     const remarks = await dialogs.showDialog<string>(
       (close) => createElement(StatusDialog, { close, action, member }),
       { key: 'member_status_dialog' },
     );
     if (remarks === undefined || !mounted()) return;
-    const operation =
-      action === 'suspend'
-        ? service.processSuspend
-        : action === 'reactivate'
-          ? service.processReactivate
-          : service.processCancel;
-    await run(() => operation.call(service, member.id, remarks), true);
+    status.mutate({ action, remarks }, { onSuccess: settled, onError: thrown });
   };
 
   const assignGroup = async () => {
-    if (d.busy || member === null || file === null) return;
+    if (busy || member === null || file === null) return;
     let groups: AdminGroupOption[] = file.groups;
-    if (groups.length === 0) groups = await service.fetchGroups().catch(() => []);
+    if (groups.length === 0) groups = await client.fetchQuery(memberQueries.groups(service)).catch(() => []);
     if (!mounted()) return;
     const saved = await dialogs.showBottomSheet<boolean>((close) =>
       createElement(AssignGroupSheet, {
         close,
         groups,
         initialGroupId: member.groupId,
-        save: (groupId: number | null, reason: string, fee: boolean) =>
-          service.assignMemberGroup(member.id, groupId, reason, fee),
+        save: (move: GroupMove) => assign.mutateAsync(move),
         showError: red,
       }),
     );
-    if (saved !== true || !mounted()) return;
-    d.markChanged();
-    snack.show('Group assignment updated successfully.', {
-      color: SnackColors.success,
-      durationMs: SNACK_MS,
-    });
-    await d.reload();
+    if (saved === true && mounted())
+      changes.saved('Group assignment updated successfully.', { durationMs: SNACK_MS });
   };
 
   const deleteAccount = async () => {
-    if (d.busy || member === null) return;
+    if (busy || member === null) return;
     const reason = await dialogs.showDialog<string>(
       (close) => createElement(DeleteAccountDialog, { close, member }),
       { key: 'admin_delete_account_dialog' },
     );
     if (reason === undefined || !mounted()) return;
-    d.start();
-    try {
-      const result = await service.deleteMemberAccount(member.id, reason);
-      if (!mounted()) return;
-      d.end();
-      snack.show(result.message);
-      if (result.success) nav.pop(true);
-    } catch (e) {
-      if (!mounted()) return;
-      d.end();
-      red(userMessage(e));
-    }
+    remove.mutate(reason, {
+      onSuccess: (result) => {
+        snack.show(result.message);
+        if (result.success) nav.pop(true);
+      },
+      onError: thrown,
+    });
   };
 
   return { resendSetup, planAction, statusAction, assignGroup, deleteAccount };

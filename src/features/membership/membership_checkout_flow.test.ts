@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { ProofStore } from '../../payments/proof_store';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { User } from '../session';
@@ -41,7 +41,7 @@ function setUp(stored: object | null = null) {
   const finish = vi.fn();
   const notify = vi.fn();
   const flow = new MembershipCheckoutFlow({
-    service: new MembershipService({ api: new ApiService({ client: http }) }),
+    service: new MembershipService(fakeApi(http)),
     auth: { user: User.fromJson({ id: 5, name: 'Rohan' }), refreshProfile: async () => true },
     notify,
     finish,

@@ -25,17 +25,17 @@ export function PlanCard({
       sx={{
         ...AppDecorations.card(),
         border: selected ? `2px solid ${AppColors.accent}` : `1px solid ${AppColors.outline}`,
-        p: '16px',
+        p: 2,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         textAlign: 'left',
-        gap: '4px',
+        gap: 0.5,
         width: '100%',
       }}
     >
       <Typography variant="cardTitle">{plan.name}</Typography>
-      <Typography sx={{ color: AppColors.success, fontWeight: 600 }}>
+      <Typography variant="bodySemibold" sx={{ color: AppColors.success }}>
         {formatCurrencyCode(plan.amount, 'INR')}
       </Typography>
       {duration !== '' ? <Typography variant="caption">{duration}</Typography> : null}
@@ -55,11 +55,16 @@ function SummaryRow({
   color?: string;
   bold?: boolean;
 }) {
-  const style = { color: color ?? AppColors.text, fontWeight: bold ? 700 : 400 };
+  const variant = bold ? 'bodyBold' : 'body1';
+  const style = { color: color ?? AppColors.text };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-      <Typography sx={style}>{label}</Typography>
-      <Typography sx={style}>{value}</Typography>
+      <Typography variant={variant} sx={style}>
+        {label}
+      </Typography>
+      <Typography variant={variant} sx={style}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -71,7 +76,7 @@ export function SummaryPanel({ summary }: { summary: PayableSummary }) {
     <Box
       component="section"
       aria-label="Payable Summary"
-      sx={{ ...AppDecorations.card(), p: '16px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+      sx={{ ...AppDecorations.card(), p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       <Typography component="h2" variant="cardTitle">
         Payable Summary

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useService } from '../../api/service_context';
 import { useNavigator } from '../../ui/navigator';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { renderWithApp } from '../../testing/render';
@@ -36,17 +37,12 @@ function Opener({
   expiry?: string;
 }) {
   const nav = useNavigator();
+  const service = useService(MembershipService);
   useEffect(() => {
     void nav
-      .push(
-        <MembershipCheckoutScreen
-          service={new MembershipService()}
-          suggestedAction={action}
-          expiryBefore={expiry}
-        />,
-      )
+      .push(<MembershipCheckoutScreen service={service} suggestedAction={action} expiryBefore={expiry} />)
       .then(onResult);
-  }, [nav, onResult, action, expiry]);
+  }, [nav, service, onResult, action, expiry]);
   return <p>membership page</p>;
 }
 

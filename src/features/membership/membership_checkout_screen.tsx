@@ -46,7 +46,7 @@ export function MembershipCheckoutScreen({
   const title = actionTitle(state.summary, suggestedAction);
   return (
     <PageScaffold title={title}>
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <CheckoutBody
           flow={flow}
           state={state}
@@ -156,7 +156,7 @@ function CheckoutBody({
           onTap={() => flow.selectPlan(plan.id)}
         />
       ))}
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
         <TextField
           label="Coupon Code (Optional)"
           value={state.couponText}

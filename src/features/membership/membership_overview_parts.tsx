@@ -8,7 +8,9 @@ import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlin
 import type { ReactNode } from 'react';
 import { formatServerMoment } from '../../core/dates';
 import { formatCurrencyCode } from '../../core/money';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { MembershipOverview } from './membership';
 import {
   formatActionLabel,
@@ -24,34 +26,24 @@ export function MembershipStatusCard({ overview: o }: { overview: MembershipOver
   const plan = o.planName?.trim() ?? '';
   const description = o.planDescription?.trim() ?? '';
   return (
-    <Box
-      component="section"
-      aria-label="Membership status"
-      sx={{
-        p: '18px',
-        borderRadius: '16px',
-        border: `1px solid ${withOpacity(color, 0.5)}`,
-        backgroundColor: withOpacity(color, 0.1),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '8px',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Chip
-          label={statusLabel(o)}
-          size="small"
-          sx={{ backgroundColor: color, color: AppColors.onAccent, fontWeight: 700, letterSpacing: 0.5 }}
-        />
-        {o.isStandingCommittee && (o.standingCommitteeRole ?? '') !== '' ? (
-          <Typography variant="caption" sx={{ color: AppColors.warning }}>
-            {o.standingCommitteeRole}
-          </Typography>
-        ) : null}
-      </Box>
-      {plan !== '' ? <Typography variant="cardTitle">{o.planName}</Typography> : null}
-      <Typography>{statusSubtitle(o)}</Typography>
-      {description !== '' ? <Typography variant="bodyMuted">{o.planDescription}</Typography> : null}
+    <Box component="section" aria-label="Membership status">
+      <TintedPanel color={color} sx={{ gap: 1 }}>
+        <Box sx={{ ...Sx.chips, alignItems: 'center' }}>
+          <Chip
+            label={statusLabel(o)}
+            size="small"
+            sx={{ backgroundColor: color, color: AppColors.onAccent, fontWeight: 700, letterSpacing: 0.5 }}
+          />
+          {o.isStandingCommittee && (o.standingCommitteeRole ?? '') !== '' ? (
+            <Typography variant="caption" sx={{ color: AppColors.warning }}>
+              {o.standingCommitteeRole}
+            </Typography>
+          ) : null}
+        </Box>
+        {plan !== '' ? <Typography variant="cardTitle">{o.planName}</Typography> : null}
+        <Typography>{statusSubtitle(o)}</Typography>
+        {description !== '' ? <Typography variant="bodyMuted">{o.planDescription}</Typography> : null}
+      </TintedPanel>
     </Box>
   );
 }
@@ -59,7 +51,7 @@ export function MembershipStatusCard({ overview: o }: { overview: MembershipOver
 /** The dates, the type, the next step and the amount due, each as a tile when known. */
 export function MembershipDetailTiles({ overview: o }: { overview: MembershipOverview }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       {o.activatedAt ? (
         <DetailTile label="Start Date" value={serverDate(o.activatedAt)} icon={<CalendarTodayOutlined />} />
       ) : null}
@@ -95,13 +87,11 @@ function DetailTile({ label, value, icon }: { label: string; value: string; icon
     <Box
       role="group"
       aria-label={label}
-      sx={{ ...AppDecorations.card(), p: '12px', display: 'flex', flexDirection: 'column', gap: '4px' }}
+      sx={{ ...AppDecorations.card(), p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}
     >
       <Box
         sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
+          ...Sx.row,
           color: AppColors.muted,
           '& svg': { fontSize: 18 },
         }}
@@ -109,7 +99,7 @@ function DetailTile({ label, value, icon }: { label: string; value: string; icon
         {icon}
         <Typography variant="caption">{label}</Typography>
       </Box>
-      <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
+      <Typography variant="bodySemibold">{value}</Typography>
     </Box>
   );
 }

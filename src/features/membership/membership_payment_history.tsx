@@ -1,13 +1,14 @@
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { memo, useCallback, type CSSProperties } from 'react';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { memo, useCallback } from 'react';
 import { formatServerMoment } from '../../core/dates';
 import { userMessage } from '../../core/errors';
-import { codeWords } from '../../core/labels';
+import { upperCode } from '../../core/labels';
 import { formatCurrencyCode } from '../../core/money';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { ListIconPaths } from '../../components/list_icon_paths';
 import { PlainIcon } from '../../components/plain_icons';
 import { LoadErrorView } from '../../components/load_error_view';
+import { LoadMoreFooter } from '../../components/load_more_footer';
 import { LoadingView } from '../../components/loading_view';
 import { VirtualList } from '../../components/virtual_list';
 import type { MembershipPaymentRecord } from './membership';
@@ -55,20 +56,16 @@ export function PaymentHistory({
           />
         ) : null}
         {payments.length === 0 && !isLoadingHistory ? (
-          <Box sx={{ ...AppDecorations.card(), p: '16px' }}>
+          <Box sx={{ ...AppDecorations.card(), p: 2 }}>
             <Typography variant="bodyMuted">No payment history available yet.</Typography>
           </Box>
         ) : null}
-        {history.hasMore ? (
-          <Button
-            variant="outlined"
-            disabled={isLoadingMore}
-            onClick={history.loadMore}
-            startIcon={isLoadingMore ? <CircularProgress size={16} /> : null}
-          >
-            Load More
-          </Button>
-        ) : null}
+        <LoadMoreFooter
+          hasMore={history.hasMore}
+          loading={isLoadingMore}
+          onLoadMore={history.loadMore}
+          loadingLabel="Loading more payments"
+        />
       </>
     );
   }
@@ -81,20 +78,6 @@ export function PaymentHistory({
 }
 
 const paymentKey = (p: MembershipPaymentRecord, i: number) => `${p.id}-${i}`;
-
-// The theme's colours for the tile's static CSS, made once for the module.
-const TILE_COLORS = {
-  '--tal-payment-fill': AppColors.surface,
-  '--tal-fill': AppColors.surface,
-  '--tal-payment-outline': AppColors.outline,
-  '--tal-payment-muted': AppColors.muted,
-  '--tal-payment-accent': AppColors.success,
-  '--tal-payment-hover': withOpacity(AppColors.accent, 0.08),
-  '--tal-payment-press': withOpacity(AppColors.success, 0.1),
-  '--tal-payment-focus-veil': withOpacity(AppColors.success, 0.3),
-  '--tal-payment-disabled': 'rgba(255, 255, 255, 0.3)',
-  '--tal-payment-disabled-outline': 'rgba(255, 255, 255, 0.12)',
-} as CSSProperties;
 
 const PaymentTile = memo(function PaymentTile({
   payment,
@@ -115,7 +98,7 @@ const PaymentTile = memo(function PaymentTile({
       : null,
   ].filter((l): l is string => l !== null);
   return (
-    <article className="tal-payment" style={TILE_COLORS} aria-label="Payment">
+    <article className="tal-payment" aria-label="Payment">
       <div className="tal-payment__head">
         <p className="tal-payment__amount">
           {payment.amount !== null
@@ -123,7 +106,7 @@ const PaymentTile = memo(function PaymentTile({
             : 'Membership Payment'}
         </p>
         <p className={eligible ? 'tal-payment__status tal-payment__status--eligible' : 'tal-payment__status'}>
-          {codeWords(payment.status, { upper: true })}
+          {upperCode(payment.status)}
         </p>
       </div>
       {lines.map((l) => (

@@ -1,11 +1,12 @@
-import { Box, Button, IconButton, LinearProgress, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, LinearProgress, Typography } from '@mui/material';
 import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
-import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useDeferredValue, type ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { LoadErrorView } from '../../components/load_error_view';
+import { RefreshAction } from '../../components/refresh_action';
 import { LoadingView } from '../../components/loading_view';
 import { TintedPanel } from '../../components/tinted_panel';
 import { MembershipDetailTiles, MembershipStatusCard } from './membership_overview_parts';
@@ -21,13 +22,13 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
   const overview = useDeferredValue(m.overview);
 
   const header = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', pt: '12px' }}>
+    <Box sx={{ ...Sx.row, px: 1.5, pt: 1.5 }}>
       {isStandalonePage ? (
         <IconButton aria-label="Back" onClick={m.back} sx={{ color: AppColors.text }}>
           <ArrowBackOutlined />
         </IconButton>
       ) : null}
-      <Typography component="h1" variant="sectionTitle" sx={{ flex: 1 }}>
+      <Typography component="h1" variant="sectionTitle" sx={Sx.fill}>
         Membership
       </Typography>
     </Box>
@@ -53,7 +54,7 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
     const o = overview;
     const cta = o.isExempt ? null : ctaLabel(o.suggestedAction);
     return (
-      <Box sx={{ p: '16px 20px 32px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ pt: 2, px: 2.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {m.isLoadingOverview ? <LinearProgress aria-label="Refreshing membership" /> : null}
         {m.overviewError !== null ? (
           <TintedPanel
@@ -65,20 +66,14 @@ export function MembershipScreen({ isStandalonePage = true }: { isStandalonePage
           />
         ) : null}
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
+          <Typography component="h2" variant="sectionTitle" sx={Sx.fill}>
             Membership Overview
           </Typography>
-          <Tooltip title="Refresh Membership">
-            <span>
-              <IconButton
-                aria-label="Refresh Membership"
-                disabled={m.isLoadingOverview}
-                onClick={() => void m.reload()}
-              >
-                <RefreshOutlined />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <RefreshAction
+            label="Refresh Membership"
+            disabled={m.isLoadingOverview}
+            onRefresh={() => void m.reload()}
+          />
         </Box>
         <MembershipStatusCard overview={o} />
         <MembershipDetailTiles overview={o} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../api/api_service';
 import { TimeoutError } from '../../api/http_client';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { MembershipService } from './membership_service';
@@ -8,7 +9,7 @@ import { MembershipService } from './membership_service';
 function setUp() {
   installFakePlatform();
   const http = new FakeHttpClient();
-  return { http, service: new MembershipService({ api: new ApiService({ client: http }) }) };
+  return { http, service: new MembershipService(fakeApi(http)) };
 }
 
 describe('MembershipService', () => {

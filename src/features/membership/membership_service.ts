@@ -40,11 +40,7 @@ const VERIFY_FALLBACKS: Record<number, string> = {
 
 /** The member's membership API: overview, plans, payable summary, order, verification, history. */
 export class MembershipService {
-  private readonly api: ApiService;
-
-  constructor(options: { api?: ApiService } = {}) {
-    this.api = options.api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   async fetchMembershipOverview(user?: User | null): Promise<MembershipOverview> {
     const body = this.okJson(await this.api.get('/membership-status'), 'Unable to load membership details');

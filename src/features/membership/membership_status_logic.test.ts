@@ -13,7 +13,7 @@ const overview = (json: Record<string, unknown>) => MembershipOverview.fromJson(
 describe('membership status texts', () => {
   it.each([
     [{ current_membership_status: ' Expiring_Soon ' }, 'EXPIRING SOON', 'Your membership is expiring soon.'],
-    [{ current_membership_status: 'on_hold' }, 'ON_HOLD', 'Current membership status: on_hold.'],
+    [{ current_membership_status: 'on_hold' }, 'ON HOLD', 'Current membership status: on_hold.'],
     [
       { current_membership_status: 'active', is_exempt: true, exemption_role: ' Patron ' },
       'ACTIVE',

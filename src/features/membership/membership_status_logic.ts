@@ -1,5 +1,6 @@
 import { AppColors } from '../../theme/app_theme';
 import type { MembershipOverview } from './membership';
+import { upperCode } from '../../core/labels';
 
 const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: string }> = {
   active: {
@@ -37,7 +38,7 @@ const STATUS_TABLE: Record<string, { label: string; subtitle: string; color: str
 };
 
 export function statusLabel(o: MembershipOverview): string {
-  return STATUS_TABLE[o.normalizedStatus]?.label ?? o.status.toUpperCase();
+  return STATUS_TABLE[o.normalizedStatus]?.label ?? upperCode(o.status);
 }
 
 export function statusSubtitle(o: MembershipOverview): string {

@@ -1,21 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import { usePagedList } from '../../api/use_paged_list';
 import type { AuthProvider } from '../session';
-import type { MemberPaymentHistoryPage } from './membership';
+import { membershipQueries } from './membership_queries';
 import type { MembershipService } from './membership_service';
 
 /** The member's membership overview, then the payment history page by page once the overview is in. */
 export function useMembershipOverview(service: MembershipService, auth: AuthProvider) {
-  const overview = useQuery({
-    queryKey: ['membership-overview'],
-    queryFn: () => service.fetchMembershipOverview(auth.user),
-  });
+  const overview = useQuery(membershipQueries.overview(service, auth));
   const history = usePagedList({
-    queryKey: ['membership-payments'],
-    filters: null,
-    fetchPage: (page) => service.fetchPaymentHistory(page),
-    itemsOf: (reply: MemberPaymentHistoryPage) => reply.items,
-    hasMore: (reply) => reply.currentPage < reply.lastPage,
+    ...membershipQueries.history(service),
     enabled: overview.data !== undefined,
   });
 

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useMutation, useMutationState } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { PdfDownloadService } from '../../api/pdf_download_service';
+import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
 import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -11,38 +13,43 @@ import { MembershipCheckoutScreen } from './membership_checkout_screen';
 import { MembershipService } from './membership_service';
 import { useMembershipOverview } from './use_membership_overview';
 
+const RECEIPT = ['membership-receipt'];
+
 /** The membership page's state: the overview and history, receipts being downloaded, the checkout. */
 export function useMembershipScreen() {
   const nav = useNavigator();
   const snack = useSnackBar();
   const auth = useAuthOnce();
   const mounted = useIsMounted();
-  const [service] = useState(() => new MembershipService());
-  const [pdfService] = useState(() => new PdfDownloadService());
+  const service = useService(MembershipService);
+  const pdfService = useService(PdfDownloadService);
   const { overview: query, history, reload } = useMembershipOverview(service, auth);
-  const [downloading, setDownloading] = useState<ReadonlySet<number>>(new Set());
 
-  const downloadReceipt = async (payment: MembershipPaymentRecord) => {
+  // One download per payment; several payments' receipts may come at once.
+  const receipt = useMutation({
+    mutationKey: RECEIPT,
+    mutationFn: (payment: MembershipPaymentRecord) =>
+      pdfService.downloadPaymentReceiptPdf(payment.id, payment.receiptNumber),
+  });
+  const pendingIds = useMutationState({
+    filters: { mutationKey: RECEIPT, status: 'pending' },
+    select: (m) => (m.state.variables as MembershipPaymentRecord).id,
+  });
+  const downloading = useMemo<ReadonlySet<number>>(() => new Set(pendingIds), [pendingIds]);
+
+  const onDownload = useStableCallback((payment: MembershipPaymentRecord) => {
     if (!payment.isEligibleForReceipt || downloading.has(payment.id)) return;
-    setDownloading((ids) => new Set(ids).add(payment.id));
-    try {
-      const result = await pdfService.downloadPaymentReceiptPdf(payment.id, payment.receiptNumber);
-      if (mounted() && !result.alreadyInProgress) {
-        snack.show(result.message, { color: result.success ? SnackColors.success : SnackColors.error });
-      }
-    } catch {
+    // Not a per-call callback: a second receipt's download would drop the first one's.
+    receipt.mutateAsync(payment).then(
+      (result) => {
+        if (mounted() && !result.alreadyInProgress) {
+          snack.show(result.message, { color: result.success ? SnackColors.success : SnackColors.error });
+        }
+      },
       // The download service reports its failures as results.
-    } finally {
-      if (mounted()) {
-        setDownloading((ids) => {
-          const next = new Set(ids);
-          next.delete(payment.id);
-          return next;
-        });
-      }
-    }
-  };
-  const onDownload = useStableCallback((payment: MembershipPaymentRecord) => void downloadReceipt(payment));
+      () => undefined,
+    );
+  });
 
   const openCheckout = async (overview: MembershipOverview) => {
     const changed = await nav.push<boolean>(

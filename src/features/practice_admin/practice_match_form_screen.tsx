@@ -1,12 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
-import { unsavedChangesQuestion } from '../../ui/form_discard_guard';
+import { FormDiscardGuard, unsavedChangesQuestion } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StagedMount } from '../../ui/staged_mount';
 import { PrimaryButton } from '../../components/primary_button';
-import { ServerFormBody } from '../../components/server_form_body';
-import { TintedPanel } from '../../components/tinted_panel';
+import { FormBanner, FormFrame } from '../../components/form_frame';
 import { useAuth } from '../session';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import { isSuperOrLegacyAdmin } from './practice_access';
@@ -48,18 +47,13 @@ function PracticeMatchForm({ match }: AdminPracticeMatchFormScreenProps) {
 
   return (
     <PageScaffold title={form.isEdit ? 'Edit Practice Match' : 'Schedule Practice Match'}>
-      <ServerFormBody form={form.form} server={server} discard={DISCARD} discardResult={false}>
-        {form.banner !== null ? (
-          <TintedPanel
-            ref={server.bannerRef}
-            banner
-            role="alert"
-            dataKey="practice_form_error_banner"
-            color={AppColors.error}
-            messageColor={AppColors.errorSoft}
-            message={form.banner}
-          />
-        ) : null}
+      <FormDiscardGuard form={form.form} question={DISCARD} result={false} />
+      <FormFrame server={server} sx={{ p: 2, pb: 4 }}>
+        <FormBanner
+          server={form.banner === server.banner ? server : { ...server, banner: form.banner }}
+          dataKey="practice_form_error_banner"
+          messageColor={AppColors.errorSoft}
+        />
 
         {/* A part per task: the first shows at once, no single task mounts the whole form. */}
         <StagedMount>
@@ -115,7 +109,7 @@ function PracticeMatchForm({ match }: AdminPracticeMatchFormScreenProps) {
             </Box>
           </>
         </StagedMount>
-      </ServerFormBody>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -1,27 +1,36 @@
-import { Box, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useCallback, useEffect, useState } from 'react';
-import { isObject, textForm, type JsonObject } from '../../core/json';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useForm, type Control } from 'react-hook-form';
+import type { JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { useIsMounted } from '../../ui/use_is_mounted';
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
+import { useBoundField } from '../../components/bound_field';
+import { FormSwitch } from '../../components/form_text_field';
+import { FormPasswordField } from '../../components/password_field';
+import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
 import { PrimaryButton } from '../../components/primary_button';
 import { useAuthOnce } from '../session';
-import { PasswordField } from '../../components/password_field';
-import { LoadingView } from '../../components/loading_view';
-import { LoadErrorView } from '../../components/load_error_view';
+import {
+  readDeletionStatus,
+  REASON_LIMIT,
+  textAt,
+  validateDeletion,
+  type DeletionValues,
+} from './account_deletion_logic';
+import { profileQueries } from './profile_queries';
+import { FormFrame } from '../../components/form_frame';
 
-const DEFAULT_RETENTION_NOTE =
-  'Personal profile and contact details are anonymized and all active sessions are revoked. Financial payment records, receipts, refunds, and statutory membership/event ledger records are preserved for accounting and legal compliance.';
-
-/** Text of a reply key, or null when missing or blank. */
-function textAt(map: JsonObject | null, key: string): string | null {
-  const text = textForm(map?.[key])?.trim() ?? '';
-  return text === '' ? null : text;
-}
+const POINTS = [
+  '• Your personal profile, contact details, address, emergency contact, and profile photo will be anonymized or removed.',
+  '• All active mobile/web sessions and push notification tokens will be revoked immediately.',
+  '• You will no longer be able to sign in with this account.',
+];
 
 function DeletionCompletedCard({
   request,
@@ -63,58 +72,52 @@ function ActiveRequestCard({ request }: { request: JsonObject | null }) {
   );
 }
 
+/** Three lines, at most 500 characters, with the counter under it. */
+function ReasonField({ control }: { control: Control<DeletionValues> }) {
+  const bound = useBoundField({ control, name: 'reason' });
+  return (
+    <TextField
+      label="Reason for leaving (Optional)"
+      data-key="account_deletion_reason_field"
+      multiline
+      rows={3}
+      value={bound.value}
+      onChange={(e) => bound.onChange(e.target.value.slice(0, REASON_LIMIT))}
+      onBlur={bound.onBlur}
+      helperText={`${bound.value.length}/${REASON_LIMIT}`}
+      slotProps={{
+        htmlInput: { maxLength: REASON_LIMIT },
+        formHelperText: { sx: { textAlign: 'right' } },
+      }}
+      sx={{ mb: 2 }}
+    />
+  );
+}
+
 /** The warning, the password and reason, and the acknowledgement; sends the deletion request. */
 function DeletionForm({
   retentionNote,
-  submit,
-  onDeleted,
+  send,
+  sending,
 }: {
   retentionNote: string;
-  submit: (password: string, reason: string) => Promise<JsonObject>;
-  onDeleted: (reply: JsonObject) => void;
+  send: (values: DeletionValues) => Promise<unknown>;
+  sending: boolean;
 }) {
-  const mounted = useIsMounted();
-  const [password, setPassword] = useState('');
-  const [reason, setReason] = useState('');
-  const [acknowledged, setAcknowledged] = useState(false);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [submitError, setSubmitError] = useState<string | null>(null);
-
-  const submitDeletion = async () => {
-    if (submitting) return;
-    const rule = password === '' ? 'Please enter your current password to confirm.' : null;
-    setPasswordError(rule);
-    if (rule) return;
-    if (!acknowledged) {
-      setSubmitError('Please confirm that you understand account deletion is permanent.');
-      return;
-    }
-    setSubmitting(true);
-    setSubmitError(null);
-    try {
-      const reply = await submit(password, reason);
-      if (!mounted()) return;
-      setSubmitting(false);
-      onDeleted(reply);
-    } catch (e) {
-      if (!mounted()) return;
-      setSubmitting(false);
-      setSubmitError(userMessage(e));
-    }
-  };
+  const form = useForm<DeletionValues>({ defaultValues: { password: '', reason: '', acknowledged: false } });
+  const server = useServerForm(form, send);
+  const { control } = form;
+  const acknowledgement = form.formState.errors.acknowledged?.message;
+  // The unticked box and a refused request say so in one place, above the button.
+  const message = acknowledgement ?? server.banner;
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), void submitDeletion())}>
+    <FormFrame server={server}>
       <Box sx={{ ...AppDecorations.card({ borderColor: AppColors.error }), p: 2.5, mb: 3 }}>
         <Typography component="h2" variant="cardTitle" sx={{ color: AppColors.errorText, mb: 1 }}>
           Permanent Account Deletion
         </Typography>
-        {[
-          '• Your personal profile, contact details, address, emergency contact, and profile photo will be anonymized or removed.',
-          '• All active mobile/web sessions and push notification tokens will be revoked immediately.',
-          '• You will no longer be able to sign in with this account.',
-        ].map((line) => (
+        {POINTS.map((line) => (
           <Typography key={line} sx={{ mb: 0.5 }}>
             {line}
           </Typography>
@@ -125,111 +128,79 @@ function DeletionForm({
         <Typography variant="bodyMuted">{retentionNote}</Typography>
       </Box>
       <Box data-key="account_deletion_password_field">
-        <PasswordField
+        <FormPasswordField
+          control={control}
+          name="password"
+          rules={ruleOf(validateDeletion, 'password')}
           label="Current Password (Required)"
           autoComplete="current-password"
-          value={password}
-          onChange={setPassword}
           icon={<LockOutlined />}
-          error={passwordError}
         />
       </Box>
-      <TextField
-        label="Reason for leaving (Optional)"
-        data-key="account_deletion_reason_field"
-        multiline
-        rows={3}
-        value={reason}
-        onChange={(e) => setReason(e.target.value.slice(0, 500))}
-        helperText={`${reason.length}/500`}
-        slotProps={{ htmlInput: { maxLength: 500 }, formHelperText: { sx: { textAlign: 'right' } } }}
-        sx={{ mb: 2 }}
-      />
-      <FormControlLabel
-        data-key="account_deletion_confirm_checkbox"
-        control={<Checkbox checked={acknowledged} onChange={(e) => setAcknowledged(e.target.checked)} />}
+      <ReasonField control={control} />
+      <FormSwitch
+        control={control}
+        name="acknowledged"
+        rules={ruleOf(validateDeletion, 'acknowledged')}
+        look="checkbox"
+        dataKey="account_deletion_confirm_checkbox"
         label="I understand that deleting my account is permanent and irreversible, and that required financial/audit records are retained."
         sx={{ alignItems: 'flex-start', mb: 2, '& .MuiCheckbox-root': { pt: 0.5 } }}
       />
-      {submitError ? (
-        <Typography role="alert" sx={{ color: AppColors.errorSoft, mb: 2 }}>
-          {submitError}
+      {message ? (
+        <Typography
+          ref={server.bannerRef}
+          tabIndex={-1}
+          role="alert"
+          sx={{ color: AppColors.errorSoft, mb: 2 }}
+        >
+          {message}
         </Typography>
       ) : null}
       <Box data-key="account_deletion_submit_button">
         <PrimaryButton
           label="Permanently Delete My Account"
-          busy={submitting}
-          onPressed={() => void submitDeletion()}
+          busy={server.submitting || sending}
+          onPressed={() => void server.submit()}
         />
       </Box>
-    </Box>
+    </FormFrame>
   );
 }
 
 export function AccountDeletionScreen() {
   const auth = useAuthOnce();
   const nav = useNavigator();
-  const mounted = useIsMounted();
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [hasActiveRequest, setHasActiveRequest] = useState(false);
-  const [latestRequest, setLatestRequest] = useState<JsonObject | null>(null);
-  const [retentionNote, setRetentionNote] = useState(DEFAULT_RETENTION_NOTE);
-  const [completedRequest, setCompletedRequest] = useState<JsonObject | null>(null);
-
-  const loadStatus = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const status = await auth.fetchAccountDeletionStatus();
-      if (!mounted()) return;
-      setLoading(false);
-      setHasActiveRequest(status.has_active_request === true);
-      setLatestRequest(isObject(status.latest_request) ? status.latest_request : null);
-      const note = textAt(status, 'retention_policy_note');
-      if (note) setRetentionNote(note);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoading(false);
-      setLoadError(userMessage(e));
-    }
-  }, [auth, mounted]);
-
-  useEffect(() => {
-    void loadStatus();
-  }, [loadStatus]);
-
-  const returnToSignIn = async () => {
-    await auth.completeDeletedAccountSignOut();
-    nav.popUntilFirst();
-  };
+  const status = useQuery(profileQueries.deletionStatus(auth));
+  const deletion = useMutation({
+    mutationFn: (v: DeletionValues) => auth.requestAccountDeletion(true, v.password, v.reason),
+  });
+  const signOut = useMutation({ mutationFn: () => auth.completeDeletedAccountSignOut() });
+  const returnToSignIn = () => signOut.mutate(undefined, { onSettled: () => nav.popUntilFirst() });
 
   let body;
-  if (loading) {
+  if (status.isFetching || status.isPending) {
     body = <LoadingView label="Loading account status" />;
-  } else if (loadError) {
-    body = <LoadErrorView message={loadError} onRetry={() => void loadStatus()} />;
-  } else if (completedRequest) {
+  } else if (status.isError) {
+    body = <LoadErrorView message={userMessage(status.error)} onRetry={() => void status.refetch()} />;
+  } else if (deletion.isSuccess) {
     body = (
       <DeletionCompletedCard
-        request={completedRequest}
-        retentionNote={retentionNote}
-        onReturn={() => void returnToSignIn()}
+        request={deletion.data}
+        retentionNote={readDeletionStatus(status.data).retentionNote}
+        onReturn={returnToSignIn}
       />
     );
-  } else if (hasActiveRequest) {
-    // An active request without details still shows as one, rather than a form that cannot send.
-    body = <ActiveRequestCard request={latestRequest} />;
   } else {
-    body = (
+    const { hasActiveRequest, retentionNote, latestRequest } = readDeletionStatus(status.data);
+    body = hasActiveRequest ? (
+      // An active request without details still shows as one, rather than a form that cannot send.
+      <ActiveRequestCard request={latestRequest} />
+    ) : (
       <DeletionForm
         retentionNote={retentionNote}
-        submit={(password, reason) => auth.requestAccountDeletion(true, password, reason)}
-        onDeleted={(reply) => {
-          setCompletedRequest(reply);
-          setHasActiveRequest(true);
-        }}
+        send={(v) => deletion.mutateAsync(v)}
+        sending={deletion.isPending}
       />
     );
   }

@@ -4,135 +4,62 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import { useState } from 'react';
+import { useWatch, type Control } from 'react-hook-form';
 import { ApiService } from '../../api/api_service';
 import { textForm } from '../../core/json';
 import { platform } from '../../platform';
-import type { PickedImage } from '../../platform/image_picker';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { ruleOf } from '../../ui/use_server_form';
 import { PrimaryButton } from '../../components/primary_button';
-import { useAuth } from '../session';
 import { FormTextField } from '../../components/form_text_field';
-import { PasswordPair } from '../../components/password_field';
-import { EDGE_BLANK_MESSAGE, hasEdgeBlank } from '../../core/passwords';
-import { choosePhotoSource } from '../../ui/photo_source_sheet';
-import { AdminProfileService } from './admin_profile_service';
+import { FormPasswordField } from '../../components/password_field';
+import { useAuth, type AuthProvider } from '../session';
 import { CommitteeCard, PhotoBadge, PhotoCircle } from './profile_fields';
+import { useAdminProfileForm, validateAdminProfile, type AdminProfileValues } from './use_admin_profile_form';
+import { FormFrame } from '../../components/form_frame';
 
-const REQUIRED = 'This field is required';
-const failed = { color: SnackColors.error };
-const succeeded = { color: SnackColors.success };
+const fieldGap = { mb: 2 };
+
+/** The name field's text, as typed: only this heading renders on a keystroke there. */
+function NameHeading({ control }: { control: Control<AdminProfileValues> }) {
+  const name = useWatch({ control, name: 'name' });
+  return (
+    <Typography component="h2" variant="headline" sx={{ mt: 1 }}>
+      {name}
+    </Typography>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  return (
+    <Typography variant="captionLabel" sx={{ mt: 3, mb: 1.5 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function roleLineOf(auth: AuthProvider): string {
+  if (auth.isStandingCommittee) return 'STANDING COMMITTEE';
+  return auth.user ? auth.user.roles.join(', ').toUpperCase() : 'SUPER ADMIN';
+}
 
 export function AdminProfileScreen() {
   const auth = useAuth();
   const nav = useNavigator();
-  const snack = useSnackBar();
   const dialogs = useDialogs();
   const mounted = useIsMounted();
-  const [service] = useState(() => new AdminProfileService());
-  const [name, setName] = useState(() => auth.user?.name ?? '');
-  const [email, setEmail] = useState(() => auth.user?.email ?? '');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
-    name: null,
-    email: null,
-  });
-  const [saving, setSaving] = useState(false);
+  const { form, server, photo, choosePhoto } = useAdminProfileForm();
   const [signingOut, setSigningOut] = useState(false);
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
   const user = auth.user;
+  const saving = server.submitting;
 
   // As a pushed page, back leaves it. As the committee home's tab (the first page), the home's own
   // back rule applies: back returns to its Dashboard first.
   usePopGuard(nav.depth === 0, () => (nav.depth > 0 ? nav.pop() : platform.system.exitApp()));
-
-  const choosePhoto = async () => {
-    const source = await choosePhotoSource(dialogs, 'Change Profile Photo');
-    if (!source) return;
-    try {
-      const image = await platform.imagePicker.pickImage({ source, maxWidth: 800, maxHeight: 800 });
-      if (!image || !mounted()) return;
-      setPhoto(image);
-      snack.show('Photo selected. Save changes to upload.');
-    } catch (e) {
-      console.debug('ImagePicker error: ', e);
-      if (mounted()) snack.show('Failed to pick image. Try again.', failed);
-    }
-  };
-
-  const uploadPhoto = (image: PickedImage) => service.uploadPhoto(name, email, image);
-
-  const save = async () => {
-    if (saving) return;
-    const next = { name: name === '' ? REQUIRED : null, email: email === '' ? REQUIRED : null };
-    setErrors(next);
-    if (next.name || next.email) return;
-    if (password !== '' && password !== confirm) {
-      snack.show('New passwords do not match.', failed);
-      return;
-    }
-    if (password !== '' && hasEdgeBlank(password)) {
-      snack.show(EDGE_BLANK_MESSAGE, failed);
-      return;
-    }
-    setSaving(true);
-    try {
-      const sendsPassword = password !== '';
-      // A password change ends every session, so the photo must go before it.
-      if (photo && sendsPassword) {
-        const failure = await uploadPhoto(photo);
-        if (failure !== null) return void snack.show(failure, failed);
-      }
-      // The password change revokes this session's token, so the push token goes first.
-      if (sendsPassword) await auth.unregisterPushWhileSignedIn();
-      let result;
-      try {
-        result = await service.save(name, email, password, confirm);
-      } catch (e) {
-        if (sendsPassword) auth.resumePush();
-        throw e;
-      }
-      if (!result.ok) {
-        if (sendsPassword) auth.resumePush();
-        snack.show(result.message, failed);
-        return;
-      }
-      const passwordChanged = result.passwordChanged || sendsPassword;
-      if (passwordChanged) {
-        setPassword('');
-        setConfirm('');
-        snack.show(
-          'Password changed successfully. All active sessions have been logged out. Please log in again.',
-          succeeded,
-        );
-        if (!mounted()) return;
-        await auth.logout();
-        if (mounted()) nav.popUntilFirst();
-        return;
-      }
-      if (photo) {
-        const failure = await uploadPhoto(photo);
-        if (failure !== null) return void snack.show(failure, failed);
-        if (mounted()) setPhoto(null);
-      }
-      snack.show('Profile updated successfully!', succeeded);
-      void auth.tryAutoLogin();
-      if (mounted()) {
-        setPassword('');
-        setConfirm('');
-      }
-    } catch (e) {
-      console.debug('Admin profile save failed: ', e);
-      snack.show('Unable to save profile changes. Please try again.', failed);
-    } finally {
-      if (mounted()) setSaving(false);
-    }
-  };
 
   const signOut = async () => {
     const yes = await dialogs.confirm({
@@ -154,36 +81,22 @@ export function AdminProfileScreen() {
   };
 
   const storedPhoto = user?.profileImage ? ApiService.getStorageUrl(user.profileImage) : '';
-  const roleLine = auth.isStandingCommittee
-    ? 'STANDING COMMITTEE'
-    : user
-      ? user.roles.join(', ').toUpperCase()
-      : 'SUPER ADMIN';
   const groupName = textForm(user?.group?.name);
   const committeeHeading = auth.isActiveStandingCommittee
     ? `Standing Committee — ${groupName ? groupName : 'Assigned Group'}`
     : 'Committee Access';
-  const caption = (text: string) => (
-    <Typography variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mt: 3, mb: 1.5 }}>
-      {text}
-    </Typography>
-  );
+  const { control } = form;
 
   return (
     <PageScaffold title="Profile Settings" showBack={nav.depth > 0}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => (e.preventDefault(), void save())}
-        sx={{ p: 3, maxWidth: 560, mx: 'auto' }}
-      >
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 560, mx: 'auto' }}>
         <Box sx={{ textAlign: 'center' }}>
           <Box sx={{ position: 'relative', width: 104, mx: 'auto' }}>
             <PhotoCircle
               size={104}
               error={false}
               disabled={false}
-              onPick={() => void choosePhoto()}
+              onPick={choosePhoto}
               label="Change profile photo"
             >
               {photo ? (
@@ -199,14 +112,12 @@ export function AdminProfileScreen() {
           <Typography variant="caption" sx={{ mt: 1 }}>
             Tap photo to change
           </Typography>
-          <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, mt: 1 }}>
-            {name}
-          </Typography>
+          <NameHeading control={control} />
           <Typography
             variant="controlLabel"
             sx={{ color: auth.isStandingCommittee ? AppColors.warning : AppColors.accentText }}
           >
-            {roleLine}
+            {roleLineOf(auth)}
           </Typography>
         </Box>
         {auth.isAdmin ? (
@@ -226,33 +137,33 @@ export function AdminProfileScreen() {
             />
           </CommitteeCard>
         ) : null}
-        {caption('ACCOUNT CREDENTIALS')}
+        <Caption text="ACCOUNT CREDENTIALS" />
         <FormTextField
+          control={control}
+          name="name"
+          rules={ruleOf(validateAdminProfile, 'name')}
           label="Full Name"
-          value={name}
-          onChange={setName}
           icon={<PersonOutlined />}
-          error={errors.name}
+          sx={fieldGap}
         />
         <FormTextField
+          control={control}
+          name="email"
+          rules={ruleOf(validateAdminProfile, 'email')}
           label="Email Address"
           type="email"
-          value={email}
-          onChange={setEmail}
           icon={<EmailOutlined />}
-          error={errors.email}
+          sx={fieldGap}
         />
-        {caption('CHANGE PASSWORD')}
-        <PasswordPair
-          password={{ label: 'New Password', value: password, onChange: setPassword, icon: <LockOutlined /> }}
-          confirmation={{
-            label: 'Confirm New Password',
-            value: confirm,
-            onChange: setConfirm,
-            icon: <LockOutlined />,
-          }}
+        <Caption text="CHANGE PASSWORD" />
+        <FormPasswordField control={control} name="password" label="New Password" icon={<LockOutlined />} />
+        <FormPasswordField
+          control={control}
+          name="confirm"
+          label="Confirm New Password"
+          icon={<LockOutlined />}
         />
-        <PrimaryButton label="Save Changes" busy={saving} onPressed={() => void save()} />
+        <PrimaryButton label="Save Changes" busy={saving} onPressed={() => void server.submit()} />
         <Button
           variant="outlined"
           fullWidth
@@ -269,7 +180,7 @@ export function AdminProfileScreen() {
             'Sign Out'
           )}
         </Button>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

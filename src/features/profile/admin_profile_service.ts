@@ -22,7 +22,7 @@ export type AdminProfileSave = { ok: true; passwordChanged: boolean } | { ok: fa
 
 /** The administrator's own profile: the details and password save, and the photo upload. */
 export class AdminProfileService {
-  constructor(private readonly api: ApiService = new ApiService()) {}
+  constructor(private readonly api: ApiService) {}
 
   /** Sends the picked photo with the name and e-mail; the failure text, or null once it is on the server. */
   async uploadPhoto(name: string, email: string, image: PickedImage): Promise<string | null> {

@@ -2,238 +2,202 @@ import { Box, Button, IconButton, Link, Tooltip, Typography } from '@mui/materia
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { useCallback, useEffect, useState } from 'react';
-import { textForm } from '../../core/json';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, type ReactNode } from 'react';
+import { useForm } from 'react-hook-form';
+import { ApiError } from '../../api/api_error';
+import { ServerStateScope } from '../../api/server_state';
+import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
-import { useIsMounted } from '../../ui/use_is_mounted';
-import { PrimaryButton } from '../../components/primary_button';
-import { fieldError, withoutField, type FieldErrors } from '../../api/api_error';
-import { useAuthOnce } from '../session';
-import { TintedPanel } from '../../components/tinted_panel';
-import { pickDateOfBirth, useCheckedPhoto } from './profile_pickers';
-import { knownPlayerRole, validateDateOfBirth } from './profile_form';
-import { DateOfBirthField, PhotoCircle, PlayerRoleField } from './profile_fields';
-import { LoadingView } from '../../components/loading_view';
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
+import { PrimaryButton } from '../../components/primary_button';
+import { useAuthOnce } from '../session';
+import {
+  COMPLETE_PROFILE_FIELDS,
+  knownProfile,
+  validateCompletion,
+  type CompleteProfileValues,
+  type KnownProfile,
+} from './complete_profile_logic';
+import { DateOfBirthField, PhotoCircle, PhotoMessage, PlayerRoleField } from './profile_fields';
+import { usePhotoField } from './profile_pickers';
+import { profileQueries } from './profile_queries';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
-const PHOTO_REQUIRED = 'Please upload a profile photo (JPEG, PNG, JPG, or WEBP, max 5 MB).';
-
+/** The onboarding screen: shown by the session gate while signed out, so it holds its own cache. */
 export function CompleteProfileScreen() {
+  return (
+    <ServerStateScope>
+      <CompleteProfile />
+    </ServerStateScope>
+  );
+}
+
+/** The end of onboarding, whatever it is: the session ends and the sign-in screen shows. */
+function useReturnToLogin() {
   const auth = useAuthOnce();
   const nav = useNavigator();
-  const snack = useSnackBar();
-  const pickers = usePickers();
-  const mounted = useIsMounted();
-  const [dateOfBirth, setDateOfBirth] = useState('');
-  const [playerRole, setPlayerRole] = useState<string | null>(null);
-  const [hasServerPhoto, setHasServerPhoto] = useState(false);
-  const [name, setName] = useState<string | null>(null);
-  const [email, setEmail] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [submitMessage, setSubmitMessage] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const { photo, photoError, setPhotoError, choose } = useCheckedPhoto(submitting, () =>
-    setFieldErrors((f) => withoutField(f, 'profile_image')),
-  );
-  const [ruleErrors, setRuleErrors] = useState<{ dob: string | null; role: string | null }>({
-    dob: null,
-    role: null,
-  });
+  const leave = useMutation({ mutationFn: () => auth.clearOnboardingSession() });
+  return () => leave.mutate(undefined, { onSuccess: () => nav.popUntilFirst() });
+}
 
-  usePopGuard(!submitting, () => undefined);
-
-  const leave = useCallback(
-    (message: string, color: string) => {
-      snack.show(message, { color });
-      nav.popUntilFirst();
-    },
-    [snack, nav],
-  );
-
-  const loadCompletionStatus = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    setSubmitMessage(null);
-    const result = await auth.fetchProfileCompletionStatus();
-    // An ended onboarding session replaces this screen; its message still belongs on screen.
-    if (result.sessionExpired) {
-      return leave(
-        result.message ?? 'Your onboarding session has expired. Please log in again.',
-        SnackColors.error,
-      );
-    }
-    if (result.profileComplete) {
-      return leave(
-        result.message ?? 'Your profile is already complete. Please log in to continue.',
-        SnackColors.success,
-      );
-    }
-    if (!mounted()) return;
-    setLoading(false);
-    if (!result.success) {
-      setLoadError(result.message ?? 'Unable to load profile completion status.');
-      return;
-    }
-    const user = result.user ?? {};
-    setName(textForm(user.name));
-    setEmail(textForm(user.email));
-    const dob = textForm(user.date_of_birth) ?? '';
-    if (dob !== '') setDateOfBirth(dob);
-    const role = knownPlayerRole(textForm(user.player_role));
-    if (role) setPlayerRole(role);
-    const image = user.profile_image;
-    setHasServerPhoto(typeof image === 'string' && image !== '');
-  }, [auth, leave, mounted]);
-
-  useEffect(() => {
-    void loadCompletionStatus();
-  }, [loadCompletionStatus]);
-
-  const selectImage = choose;
-
-  const chooseDateOfBirth = async () => {
-    if (submitting) return;
-    const picked = await pickDateOfBirth(pickers, dateOfBirth);
-    if (!picked || !mounted()) return;
-    setDateOfBirth(picked);
-    setRuleErrors((r) => ({ ...r, dob: null }));
-    setFieldErrors((f) => withoutField(f, 'date_of_birth'));
-  };
-
-  const submit = async () => {
-    if (submitting) return;
-    const rules = {
-      dob: validateDateOfBirth(dateOfBirth, { required: true }),
-      role: playerRole ? null : 'Please select your player role',
-    };
-    setRuleErrors(rules);
-    const hasPhoto = photo !== null || hasServerPhoto;
-    if (!hasPhoto) setPhotoError(PHOTO_REQUIRED);
-    if (rules.dob || rules.role || !hasPhoto) return;
-    setSubmitting(true);
-    setSubmitMessage(null);
-    setPhotoError(null);
-    setFieldErrors({});
-    const result = await auth.completeProfile(dateOfBirth.trim(), playerRole!, photo);
-    if (result.sessionExpired) return leave(result.message, SnackColors.error);
-    if (result.success && result.profileComplete) return leave(result.message, SnackColors.success);
-    if (!mounted()) return;
-    setSubmitting(false);
-    setSubmitMessage(result.message);
-    if (!result.success) {
-      setFieldErrors(result.fieldErrors);
-      const photoProblem = fieldError(result.fieldErrors, 'profile_image');
-      if (photoProblem) setPhotoError(photoProblem);
-    }
-  };
-
-  const returnToLogin = async () => {
-    if (loading || submitting) return;
-    await auth.clearOnboardingSession();
-    nav.popUntilFirst();
-  };
-
-  const returnAction = (
+function CompletePage({ busy, children }: { busy: boolean; children: ReactNode }) {
+  const returnToLogin = useReturnToLogin();
+  const action = (
     <Tooltip title="Return to Login">
       <span>
-        <IconButton
-          aria-label="Return to Login"
-          disabled={loading || submitting}
-          onClick={() => void returnToLogin()}
-        >
+        <IconButton aria-label="Return to Login" disabled={busy} onClick={returnToLogin}>
           <LogoutOutlined />
         </IconButton>
       </span>
     </Tooltip>
   );
+  return (
+    <PageScaffold title="Complete Your Profile" showBack={false} actions={action}>
+      {children}
+    </PageScaffold>
+  );
+}
 
-  let body;
-  if (loading) {
-    body = <LoadingView label="Checking profile status" message="Checking profile status..." />;
-  } else if (loadError) {
-    body = (
-      <LoadErrorView message={loadError} onRetry={() => void loadCompletionStatus()}>
-        <Link
-          component="button"
-          type="button"
-          onClick={() => void returnToLogin()}
-          sx={{ color: AppColors.muted }}
-        >
-          Return to Login
-        </Link>
-      </LoadErrorView>
+function CompleteProfile() {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const returnToLogin = useReturnToLogin();
+  const status = useQuery(profileQueries.completionStatus(auth));
+  const result = status.isFetching ? undefined : status.data;
+  const leaving = result !== undefined && (result.sessionExpired || result.profileComplete);
+
+  // An ended onboarding session replaces this screen; its message still belongs on screen.
+  useEffect(() => {
+    if (result?.sessionExpired) {
+      snack.show(result.message ?? 'Your onboarding session has expired. Please log in again.', {
+        color: SnackColors.error,
+      });
+      nav.popUntilFirst();
+    } else if (result?.profileComplete) {
+      snack.show(result.message ?? 'Your profile is already complete. Please log in to continue.', {
+        color: SnackColors.success,
+      });
+      nav.popUntilFirst();
+    }
+  }, [result, snack, nav]);
+
+  if (status.isFetching || leaving || (result === undefined && !status.isError)) {
+    return (
+      <CompletePage busy>
+        <LoadingView label="Checking profile status" message="Checking profile status..." />
+      </CompletePage>
     );
-  } else {
-    body = (
-      <Box sx={{ p: 3, maxWidth: 520, mx: 'auto' }}>
-        <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, mb: 1 }}>
-          {name ? `Welcome, ${name}` : 'Finish Setting Up Your Profile'}
+  }
+  if (result === undefined || !result.success) {
+    const message = result
+      ? (result.message ?? 'Unable to load profile completion status.')
+      : userMessage(status.error);
+    return (
+      <CompletePage busy={false}>
+        <LoadErrorView message={message} onRetry={() => void status.refetch()}>
+          <Link component="button" type="button" onClick={returnToLogin} sx={{ color: AppColors.muted }}>
+            Return to Login
+          </Link>
+        </LoadErrorView>
+      </CompletePage>
+    );
+  }
+  return <CompleteProfileForm known={knownProfile(result.user)} />;
+}
+
+function CompleteProfileForm({ known }: { known: KnownProfile }) {
+  const auth = useAuthOnce();
+  const nav = useNavigator();
+  const snack = useSnackBar();
+  const form = useForm<CompleteProfileValues>({ defaultValues: known.values });
+  const complete = useMutation({
+    mutationFn: async (v: CompleteProfileValues) => {
+      const result = await auth.completeProfile(v.dateOfBirth.trim(), v.playerRole!, v.photo);
+      if (result.sessionExpired || (result.success && result.profileComplete)) return result;
+      // Saved but still short of something: the message alone says what.
+      throw new ApiError(result.message, null, result.success ? {} : result.fieldErrors);
+    },
+  });
+  const server = useServerForm(
+    form,
+    (v) =>
+      complete.mutateAsync(v).then((result) => {
+        // Either ending replaces this screen; the message still belongs on screen.
+        snack.show(result.message, {
+          color: result.sessionExpired ? SnackColors.error : SnackColors.success,
+        });
+        nav.popUntilFirst();
+      }),
+    { serverFields: COMPLETE_PROFILE_FIELDS },
+  );
+  const busy = server.submitting;
+  usePopGuard(!busy, () => undefined);
+
+  const check = (v: CompleteProfileValues) => validateCompletion(v, known.hasServerPhoto);
+  const photo = usePhotoField({ form, name: 'photo', rules: ruleOf(check, 'photo'), disabled: busy });
+  const { control } = form;
+  const clearing = (name: keyof CompleteProfileValues) => () => form.clearErrors(name);
+
+  return (
+    <CompletePage busy={busy}>
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 520, mx: 'auto' }}>
+        <Typography component="h2" variant="headline" sx={{ mb: 1 }}>
+          {known.name ? `Welcome, ${known.name}` : 'Finish Setting Up Your Profile'}
         </Typography>
         <Typography variant="bodyMuted" sx={{ mb: 3 }}>
-          {email
-            ? `Complete the required details for ${email} to finish onboarding.`
+          {known.email
+            ? `Complete the required details for ${known.email} to finish onboarding.`
             : 'Provide your date of birth, cricket role, and profile photo to finish onboarding.'}
         </Typography>
-        {submitMessage ? (
-          <TintedPanel banner role="alert" color={AppColors.error} message={submitMessage} sx={{ mb: 2 }} />
-        ) : null}
+        <FormBanner server={server} sx={{ mb: 2 }} />
         <Box sx={{ textAlign: 'center', mb: 3 }}>
           <PhotoCircle
             size={112}
-            error={!!photoError}
-            disabled={submitting}
-            onPick={() => void selectImage()}
+            error={photo.error !== null}
+            disabled={busy}
+            onPick={photo.choose}
+            field={photo.name}
+            buttonRef={photo.inputRef}
           >
-            {photo ? (
-              <img src={photo.previewUrl} alt="Selected profile" />
-            ) : hasServerPhoto ? (
+            {photo.photo ? (
+              <img src={photo.photo.previewUrl} alt="Selected profile" />
+            ) : known.hasServerPhoto ? (
               <VerifiedUserOutlined sx={{ color: AppColors.success }} />
             ) : (
               <AddAPhotoOutlined />
             )}
           </PhotoCircle>
-          <Button variant="outlined" disabled={submitting} onClick={() => void selectImage()} sx={{ mt: 2 }}>
-            {photo ? 'Change Profile Photo' : 'Upload Profile Photo'}
+          <Button variant="outlined" disabled={busy} onClick={photo.choose} sx={{ mt: 2 }}>
+            {photo.photo ? 'Change Profile Photo' : 'Upload Profile Photo'}
           </Button>
           <Typography variant="caption" sx={{ mt: 1 }}>
             JPEG, PNG, JPG, or WEBP (max 5 MB)
           </Typography>
-          {photoError ? (
-            <Typography variant="caption" sx={{ color: AppColors.errorText, mt: 0.5 }}>
-              {photoError}
-            </Typography>
-          ) : null}
+          <PhotoMessage text={photo.error} />
         </Box>
         <DateOfBirthField
-          value={dateOfBirth}
-          error={ruleErrors.dob ?? fieldError(fieldErrors, 'date_of_birth')}
-          disabled={submitting}
-          onPick={() => void chooseDateOfBirth()}
+          control={control}
+          name="dateOfBirth"
+          rules={ruleOf(check, 'dateOfBirth')}
+          onValueChange={clearing('dateOfBirth')}
+          disabled={busy}
         />
         <PlayerRoleField
-          value={playerRole}
-          onChange={(role) => {
-            setPlayerRole(role);
-            setRuleErrors((r) => ({ ...r, role: null }));
-            setFieldErrors((f) => withoutField(f, 'player_role'));
-          }}
-          error={ruleErrors.role ?? fieldError(fieldErrors, 'player_role')}
-          disabled={submitting}
+          control={control}
+          name="playerRole"
+          rules={ruleOf(check, 'playerRole')}
+          onValueChange={clearing('playerRole')}
+          disabled={busy}
         />
-        <PrimaryButton label="Complete Profile" busy={submitting} onPressed={() => void submit()} />
-      </Box>
-    );
-  }
-
-  return (
-    <PageScaffold title="Complete Your Profile" showBack={false} actions={returnAction}>
-      {body}
-    </PageScaffold>
+        <PrimaryButton label="Complete Profile" busy={busy} onPressed={() => void server.submit()} />
+      </FormFrame>
+    </CompletePage>
   );
 }

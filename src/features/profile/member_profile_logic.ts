@@ -1,4 +1,5 @@
 import { textForm, toInt } from '../../core/json';
+import { OCCUPATION_TYPES, occupationLabel } from '../../core/labels';
 import type { User } from '../session';
 
 export type OccupationIcon = 'work' | 'business' | 'badge' | 'school';
@@ -9,13 +10,7 @@ export interface InfoRowValue {
   icon: OccupationIcon;
 }
 
-// Maps, so a stored word such as "constructor" or "__proto__" is just another word.
-const OCCUPATION_LABELS = new Map([
-  ['business', 'Business'],
-  ['professional', 'Professional'],
-  ['student', 'Student'],
-]);
-
+// A map, so a stored word such as "constructor" or "__proto__" is just another word.
 const OCCUPATION_DETAILS = new Map<string, [string, (user: User) => string | null, OccupationIcon][]>([
   [
     'business',
@@ -40,12 +35,21 @@ const OCCUPATION_DETAILS = new Map<string, [string, (user: User) => string | nul
   ],
 ]);
 
+function isOccupationCode(text: string): boolean {
+  return OCCUPATION_TYPES.some(([code]) => code === text);
+}
+
 /** The occupation rows: the type, then the non-empty details of the three known types. */
 export function occupationRows(user: User): InfoRowValue[] {
   const type = user.occupationType?.trim() ?? '';
   if (type === '') return [];
   const rows: InfoRowValue[] = [
-    { caption: 'Occupation Type', value: OCCUPATION_LABELS.get(type) ?? type, icon: 'work' },
+    // Words for the three codes written exactly; any other text (a code in capitals too) as stored.
+    {
+      caption: 'Occupation Type',
+      value: isOccupationCode(type) ? occupationLabel(type) : type,
+      icon: 'work',
+    },
   ];
   for (const [caption, read, icon] of OCCUPATION_DETAILS.get(type) ?? []) {
     const value = read(user);

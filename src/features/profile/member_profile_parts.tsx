@@ -16,6 +16,7 @@ import { textForm } from '../../core/json';
 import { platform } from '../../platform';
 import { buildConfig } from '../../platform/build_config';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { InfoRow } from '../../components/info_row';
 import { MemberAvatar } from '../../components/member_avatar';
 import { PrimaryButton } from '../../components/primary_button';
@@ -66,7 +67,7 @@ export function ProfileIdentity(props: {
           <PhotoBadge icon={<EditOutlined />} />
         </Box>
       </Box>
-      <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, textAlign: 'center', mb: 1 }}>
+      <Typography component="h2" variant="headline" sx={{ textAlign: 'center', mb: 1 }}>
         {props.name}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
@@ -111,7 +112,7 @@ export function ProfileIdentity(props: {
         }}
       >
         <GroupsOutlined sx={{ color: groupColor }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={Sx.fill}>
           <Typography variant="caption">ASSIGNED GROUP</Typography>
           <Typography variant="cardTitle">{cardGroupName}</Typography>
           <Typography variant="bodyMuted">

@@ -4,6 +4,7 @@ import { ApiService } from '../../api/api_service';
 import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
+import { lazyScreen } from '../../ui/lazy_screen';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
@@ -14,12 +15,14 @@ import { TintedPanel } from '../../components/tinted_panel';
 import { PrimaryButton } from '../../components/primary_button';
 import { GroupsDirectoryScreen, MyGroupScreen } from '../groups';
 import { useAuth, ChangePasswordScreen } from '../session';
-import { AccountDeletionScreen } from './account_deletion_screen';
-import { EditProfileScreen } from './edit_profile_screen';
 import { committeeHeading, isGroupKnown } from './member_profile_logic';
 import { ProfileActions, ProfileDetails, ProfileIdentity } from './member_profile_parts';
 import { CommitteeCard } from './profile_fields';
 import { useMemberProfile } from './use_member_profile';
+
+// The pages the profile opens load with their first use: the tab itself shows no form.
+const EditProfileScreen = lazyScreen(() => import('./edit_profile_screen'), 'EditProfileScreen');
+const AccountDeletionScreen = lazyScreen(() => import('./account_deletion_screen'), 'AccountDeletionScreen');
 
 /** The signed-in member's own record; the member home's "Profile" tab. */
 export function MemberProfileScreen() {

@@ -1,118 +1,52 @@
-import {
-  Box,
-  FormControl,
-  FormHelperText,
-  InputAdornment,
-  InputLabel,
-  MenuItem,
-  Select,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { FieldPath, FieldValues } from 'react-hook-form';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { PLAYER_ROLES } from './profile_form';
+import { Sx } from '../../theme/sx';
+import { FIELD_MARK } from '../../ui/field_mark';
+import type { BoundProps } from '../../components/bound_field';
+import { FormDateField, FormSelectField } from '../../components/form_text_field';
+import { Pill } from '../../components/pill';
+import { dateOfBirthRange, PLAYER_ROLES } from './profile_form';
 
-/** The read-only date field; a tap opens the picker. */
-export function DateOfBirthField(props: {
-  value: string;
-  error: string | null;
-  disabled: boolean;
-  onPick: () => void;
-}) {
+const ROLE_OPTIONS = PLAYER_ROLES.map((r) => [r, r] as const);
+const fieldGap = { mb: 2 };
+
+/** The read-only date of birth of a form; a tap opens the picker (1920 to yesterday). */
+export function DateOfBirthField<T extends FieldValues, N extends FieldPath<T>>(
+  props: BoundProps<T, N> & { disabled: boolean },
+) {
   return (
-    <TextField
+    <FormDateField
+      {...props}
       label="Date of Birth (YYYY-MM-DD)"
-      value={props.value}
-      disabled={props.disabled}
-      error={!!props.error}
-      helperText={props.error ?? undefined}
-      onClick={() => !props.disabled && props.onPick()}
-      onKeyDown={(e) => {
-        if (!props.disabled && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          props.onPick();
-        }
-      }}
-      slotProps={{
-        htmlInput: { readOnly: true },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: AppColors.muted }}>
-              <CakeOutlined />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{ mb: 2 }}
+      icon={<CakeOutlined />}
+      range={(text) => dateOfBirthRange(text)}
+      sx={fieldGap}
     />
   );
 }
 
-/** A labelled drop-down with its message under it. */
-export function SelectField(props: {
-  id: string;
-  label: string;
-  value: string | null;
-  options: readonly { value: string; label: string }[];
-  onChange: (value: string) => void;
-  error: string | null;
-  disabled: boolean;
-  icon?: ReactNode;
-}) {
-  const labelId = `${props.id}-label`;
+/** The drop-down of the five player roles. */
+export function PlayerRoleField<T extends FieldValues, N extends FieldPath<T>>(
+  props: BoundProps<T, N> & { disabled: boolean },
+) {
   return (
-    <FormControl fullWidth error={!!props.error} disabled={props.disabled} sx={{ mb: 2 }}>
-      <InputLabel id={labelId}>{props.label}</InputLabel>
-      <Select
-        labelId={labelId}
-        id={props.id}
-        label={props.label}
-        value={props.value ?? ''}
-        onChange={(e) => props.onChange(String(e.target.value))}
-        startAdornment={
-          props.icon ? (
-            <InputAdornment position="start" sx={{ color: AppColors.muted }}>
-              {props.icon}
-            </InputAdornment>
-          ) : undefined
-        }
-      >
-        {props.options.map((o) => (
-          <MenuItem key={o.value} value={o.value}>
-            {o.label}
-          </MenuItem>
-        ))}
-      </Select>
-      {props.error ? <FormHelperText>{props.error}</FormHelperText> : null}
-    </FormControl>
-  );
-}
-
-const ROLE_OPTIONS = PLAYER_ROLES.map((r) => ({ value: r, label: r }));
-
-export function PlayerRoleField(props: {
-  value: string | null;
-  onChange: (v: string) => void;
-  error: string | null;
-  disabled: boolean;
-}) {
-  return (
-    <SelectField
-      id="player-role"
+    <FormSelectField
+      {...props}
       label="Player Role"
       options={ROLE_OPTIONS}
       icon={<SportsCricketOutlined />}
-      {...props}
+      sx={fieldGap}
     />
   );
 }
 
-/** A round photo frame that opens the photo choice. */
+/** A round photo frame that opens the photo choice; `field` marks it as a form's photo field. */
 export function PhotoCircle(props: {
   size: number;
   error: boolean;
@@ -120,14 +54,19 @@ export function PhotoCircle(props: {
   onPick: () => void;
   children: ReactNode;
   label?: string;
+  field?: string;
+  buttonRef?: Ref<HTMLButtonElement>;
 }) {
   return (
     <Box
       component="button"
       type="button"
+      ref={props.buttonRef}
       aria-label={props.label ?? 'Profile photo'}
+      aria-invalid={props.error || undefined}
       disabled={props.disabled}
       onClick={props.onPick}
+      {...{ [FIELD_MARK]: props.field }}
       sx={{
         width: props.size,
         height: props.size,
@@ -151,6 +90,16 @@ export function PhotoCircle(props: {
   );
 }
 
+/** The message under a photo: why it was refused, in the error colour. */
+export function PhotoMessage({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Typography variant="caption" sx={{ color: AppColors.errorText, mt: 0.5 }}>
+      {text}
+    </Typography>
+  );
+}
+
 /** The amber card of an administrator's committee access, with its heading and "ACTIVE" tag. */
 export function CommitteeCard({
   heading,
@@ -168,22 +117,12 @@ export function CommitteeCard({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+      <Box sx={{ ...Sx.row, mb: 1.5 }}>
         <AccountBalanceOutlined sx={{ color: AppColors.warning }} />
-        <Typography variant="cardTitle" sx={{ flex: 1, fontSize: 16 }}>
+        <Typography variant="cardTitle" sx={Sx.fill}>
           {heading}
         </Typography>
-        <Box
-          sx={{
-            ...AppDecorations.pill(AppColors.success),
-            color: AppColors.success,
-            px: 1,
-            fontSize: 11,
-            fontWeight: 700,
-          }}
-        >
-          ACTIVE
-        </Box>
+        <Pill text="ACTIVE" tone="success" size="medium" />
       </Box>
       {children}
     </Box>

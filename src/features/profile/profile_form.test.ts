@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateProfileForm, type ProfileTexts } from './edit_profile_screen';
+import { validateProfileForm, type ProfileTexts } from './edit_profile_logic';
 import { dateOfBirthRange, formatDate, photoProblem, validateDateOfBirth } from './profile_form';
 
 const now = new Date(2026, 5, 15, 10, 30);

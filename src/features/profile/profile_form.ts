@@ -1,8 +1,10 @@
 import { startOfDay, subDays, subYears } from 'date-fns';
 import { parseServerDate } from '../../core/dates';
+import { PLAYER_ROLES } from '../../core/labels';
 import type { PickedImage } from '../../platform/image_picker';
 
-export const PLAYER_ROLES = ['Batsman', 'Bowler', 'All-Rounder', 'Wicket-Keeper', 'Other'] as const;
+export { formatCalendarDate as formatDate } from '../../core/dates';
+export { PLAYER_ROLES };
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const PHOTO_EXTENSIONS = ['jpeg', 'jpg', 'png', 'webp'];
@@ -51,12 +53,6 @@ export function dateOfBirthRange(fieldText: string, now = new Date()): DateOfBir
   const parsed = parseIsoDate(fieldText);
   const initial = parsed && parsed.getTime() <= last.getTime() ? parsed : subYears(today, 20);
   return { first, last, initial };
-}
-
-/** "yyyy-MM-dd" of a local date. */
-export function formatDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /** The date-of-birth rule; a blank value passes unless it is required. */

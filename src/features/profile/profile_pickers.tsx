@@ -1,11 +1,10 @@
-import { useState } from 'react';
+import type { FieldPath, FieldValues, UseFormReturn } from 'react-hook-form';
 import { useDialogs, type Dialogs } from '../../ui/dialogs';
 import { choosePhotoSource } from '../../ui/photo_source_sheet';
-import type { Pickers } from '../../ui/pickers';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { platform } from '../../platform';
 import type { PickedImage } from '../../platform/image_picker';
-import { checkPickedPhoto, dateOfBirthRange, formatDate } from './profile_form';
+import { useBoundField, type BoundProps } from '../../components/bound_field';
+import { checkPickedPhoto } from './profile_form';
 
 export type PhotoChoice = { image: PickedImage } | { problem: string };
 
@@ -20,30 +19,34 @@ export async function pickCheckedPhoto(dialogs: Dialogs, maxSide = 1600): Promis
   return checked.problem ? { problem: checked.problem } : { image };
 }
 
-/** The photo of the member photo screens: picked and checked, or the reason it was refused. */
-export function useCheckedPhoto(busy: boolean, onPicked: () => void) {
+/**
+ * The photo of a member photo form, as one of its fields: picked and checked, its message the
+ * reason a pick was refused (the photo picked before stays) or the server's word on it.
+ */
+export function usePhotoField<T extends FieldValues, N extends FieldPath<T>>({
+  form,
+  name,
+  rules,
+  disabled,
+}: { form: UseFormReturn<T>; disabled: boolean } & Pick<BoundProps<T, N>, 'name' | 'rules'>) {
   const dialogs = useDialogs();
-  const mounted = useIsMounted();
-  const [photo, setPhoto] = useState<PickedImage | null>(null);
-  const [photoError, setPhotoError] = useState<string | null>(null);
+  const bound = useBoundField({ control: form.control, name, rules });
   const choose = async () => {
-    if (busy) return;
+    if (disabled) return;
     const choice = await pickCheckedPhoto(dialogs);
-    if (!choice || !mounted()) return;
+    if (!choice) return;
     if ('problem' in choice) {
-      // The photo picked before stays.
-      setPhotoError(choice.problem);
+      form.setError(name, { type: 'photo', message: choice.problem });
       return;
     }
-    setPhoto(choice.image);
-    setPhotoError(null);
-    onPicked();
+    bound.onChange(choice.image as T[N]);
+    form.clearErrors(name);
   };
-  return { photo, photoError, setPhotoError, choose };
-}
-
-/** The date-of-birth picker over the field's text; the picked day as "yyyy-MM-dd", or undefined. */
-export async function pickDateOfBirth(pickers: Pickers, fieldText: string): Promise<string | undefined> {
-  const picked = await pickers.pickDate(dateOfBirthRange(fieldText));
-  return picked ? formatDate(picked) : undefined;
+  return {
+    photo: bound.value as PickedImage | null,
+    error: bound.error,
+    name: bound.name,
+    inputRef: bound.inputRef,
+    choose: () => void choose(),
+  };
 }

@@ -1,6 +1,6 @@
 import { formatHttpError, safeServerMessage } from '../../api/api_error';
 import type { ApiResponse } from '../../api/api_response';
-import { ApiService } from '../../api/api_service';
+import type { ApiService } from '../../api/api_service';
 import { isObject, type JsonObject } from '../../core/json';
 
 export type RewardsResource = 'summary' | 'referrals' | 'catalog' | 'leaderboard' | 'badges' | 'challenges';
@@ -55,12 +55,9 @@ export function actionResultOf(res: ApiResponse, texts: ActionTexts): ActionResu
  * never throw; a refused read leaves its reason for `errorFor`.
  */
 export class ReferralService {
-  private readonly api: ApiService;
   private readonly refusals = new Map<RewardsResource, string>();
 
-  constructor(options: { api?: ApiService } = {}) {
-    this.api = options.api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   errorFor(resource: RewardsResource): string | null {
     return this.refusals.get(resource) ?? null;

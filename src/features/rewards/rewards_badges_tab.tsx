@@ -4,12 +4,11 @@ import MilitaryTechOutlined from '@mui/icons-material/MilitaryTechOutlined';
 import { memo, type ReactNode } from 'react';
 import { fieldOf, type JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { OneLineText } from '../../components/one_line_text';
 import { Pill } from '../../components/pill';
 import { formatBadgeCriteria, formatRewardDate, isSet, shown } from './rewards_logic';
-import { cardSx, FilterChips, LoadBanner, RewardsEmpty } from './rewards_parts';
-import type { RewardsData } from './use_rewards';
-
-export type BadgeFilter = 'all' | 'earned' | 'locked';
+import { cardSx, FilterChips, LoadBanner, RewardsEmpty, TwoColumnList } from './rewards_parts';
+import type { BadgeFilter, RewardsData } from './use_rewards';
 
 const BadgeCard = memo(function BadgeCard({ badge }: { badge: JsonObject }) {
   const earned = isSet(badge, 'unlocked');
@@ -23,7 +22,7 @@ const BadgeCard = memo(function BadgeCard({ badge }: { badge: JsonObject }) {
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        gap: '4px',
+        gap: 0.5,
         ...(earned && {
           backgroundColor: withOpacity(AppColors.success, 0.1),
           border: `1.5px solid ${AppColors.success}`,
@@ -37,49 +36,32 @@ const BadgeCard = memo(function BadgeCard({ badge }: { badge: JsonObject }) {
           size="small"
         />
       </Box>
-      <Typography sx={{ fontSize: 34 }}>{shown(badge.icon, '🥉')}</Typography>
-      <Typography
-        sx={{
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          maxWidth: '100%',
-        }}
-      >
+      <Typography variant="pageTitle">{shown(badge.icon, '🥉')}</Typography>
+      <OneLineText variant="bodyBold" sx={{ maxWidth: '100%' }}>
         {shown(badge.title, 'Badge')}
-      </Typography>
-      <Typography
-        sx={{
-          flex: 1,
-          fontSize: 12,
-          color: AppColors.muted,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      </OneLineText>
+      <Typography variant="smallMuted" sx={{ flex: 1, ...CLAMP_TWO }}>
         {shown(badge.description, '')}
       </Typography>
-      <Box
-        sx={{
-          width: '100%',
-          p: '6px',
-          borderRadius: '8px',
-          backgroundColor: AppColors.background,
-          fontSize: 12,
-          color: earned ? AppColors.success : AppColors.slateLight,
-        }}
-      >
-        {formatBadgeCriteria(badge.referral_requirement, badge.points_requirement)}
+      <Box sx={{ width: '100%', p: 0.75, borderRadius: '8px', backgroundColor: AppColors.background }}>
+        <OneLineText variant="smallMuted" sx={{ color: earned ? AppColors.success : AppColors.slateLight }}>
+          {formatBadgeCriteria(badge.referral_requirement, badge.points_requirement)}
+        </OneLineText>
       </Box>
-      {earned && earnedAt !== '' ? (
-        <Typography sx={{ fontSize: 10, color: AppColors.muted }}>Earned: {earnedAt}</Typography>
-      ) : null}
+      {earned && earnedAt !== '' ? <Typography variant="smallMuted">Earned: {earnedAt}</Typography> : null}
     </Box>
   );
 });
+
+const CLAMP_TWO = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+const badgeKey = (b: JsonObject, i: number) => shown(b.id, `x${i}`);
+const renderBadge = (b: JsonObject) => <BadgeCard badge={b} />;
 
 export function BadgesTab({
   data,
@@ -122,11 +104,13 @@ export function BadgesTab({
     );
   else
     content = (
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-        {shownBadges.map((b, i) => (
-          <BadgeCard key={shown(b.id, String(i))} badge={b} />
-        ))}
-      </Box>
+      <TwoColumnList
+        items={shownBadges}
+        getKey={badgeKey}
+        renderCell={renderBadge}
+        estimateSize={220}
+        ariaLabel="Badges"
+      />
     );
   return (
     <Box>

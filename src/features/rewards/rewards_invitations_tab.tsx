@@ -3,34 +3,45 @@ import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import type { ReactNode } from 'react';
+import type { JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
-import { shown } from './rewards_logic';
+import { Sx } from '../../theme/sx';
+import { VirtualList } from '../../components/virtual_list';
+import { invitationRows, shown, type InvitationRow } from './rewards_logic';
 import { FilterChips, LoadBanner, RewardsEmpty } from './rewards_parts';
 import { DirectReferralCard, VisitorReferralCard } from './rewards_referral_cards';
-import type { RewardsData } from './use_rewards';
+import type { InvitationFilter, RewardsData } from './use_rewards';
 
-export type InvitationFilter = 'all' | 'direct' | 'visitors';
+const HEADS = {
+  direct: { icon: <PeopleOutlined />, color: AppColors.indigo, text: 'Direct Member Invitations' },
+  visitors: { icon: <SportsCricketOutlined />, color: AppColors.sky, text: 'Weekly Match Visitor Referrals' },
+} as const;
 
-function SectionHead({
-  icon,
-  color,
-  text,
-  top,
-}: {
-  icon: ReactNode;
-  color: string;
-  text: string;
-  top: number;
-}) {
+function SectionHead({ row }: { row: Extract<InvitationRow<JsonObject>, { kind: 'head' }> }) {
+  const head = HEADS[row.section];
+  // The list's gap stands between rows: the visitors' head has 12 above it after the direct
+  // cards, 4 when it comes first.
+  const top = row.section === 'direct' ? 0 : row.afterDirect ? 0.25 : 0.5;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: `${top}px`, mb: '8px', color }}>
-      {icon}
-      <Typography sx={{ fontWeight: 700 }}>{text}</Typography>
+    <Box sx={{ ...Sx.row, pt: top, color: head.color }}>
+      {head.icon}
+      <Typography component="h3" variant="bodyBold">
+        {`${head.text} (${row.count})`}
+      </Typography>
     </Box>
   );
 }
 
-const stack = { display: 'flex', flexDirection: 'column', gap: '10px' } as const;
+function rowKey(row: InvitationRow<JsonObject>, i: number): string {
+  if (row.kind === 'head') return `head-${row.section}`;
+  return `${row.kind}-${shown(row.item.id, `#${i}`)}`;
+}
+
+function renderRow(row: InvitationRow<JsonObject>): ReactNode {
+  if (row.kind === 'head') return <SectionHead row={row} />;
+  if (row.kind === 'direct') return <DirectReferralCard f={row.item} />;
+  return <VisitorReferralCard g={row.item} />;
+}
 
 export function InvitationsTab({
   data,
@@ -45,65 +56,42 @@ export function InvitationsTab({
 }) {
   const direct = data.directReferrals;
   const visitors = data.visitorReferrals;
-  const directCards = direct.map((f, i) => <DirectReferralCard key={shown(f.id, `d${i}`)} f={f} />);
-  const visitorCards = visitors.map((g, i) => <VisitorReferralCard key={shown(g.id, `v${i}`)} g={g} />);
+  const rows = invitationRows(direct, visitors, filter);
   let content: ReactNode;
-  if (filter === 'direct')
-    content =
-      direct.length === 0 ? (
-        <RewardsEmpty
-          icon={<PersonAddOutlined />}
-          title="No invitations yet."
-          message="You have not invited any direct members yet."
-        />
-      ) : (
-        <Box sx={stack}>{directCards}</Box>
-      );
+  if (rows.length > 0)
+    content = (
+      <VirtualList
+        items={rows}
+        getKey={rowKey}
+        renderItem={renderRow}
+        estimateSize={130}
+        gap={10}
+        ariaLabel="Invitations"
+      />
+    );
+  else if (filter === 'direct')
+    content = (
+      <RewardsEmpty
+        icon={<PersonAddOutlined />}
+        title="No invitations yet."
+        message="You have not invited any direct members yet."
+      />
+    );
   else if (filter === 'visitors')
-    content =
-      visitors.length === 0 ? (
-        <RewardsEmpty
-          icon={<SportsCricketOutlined />}
-          title="No visitor referrals yet."
-          message="You have not referred any Weekly Match visitors yet."
-        />
-      ) : (
-        <Box sx={stack}>{visitorCards}</Box>
-      );
-  else if (direct.length + visitors.length === 0)
+    content = (
+      <RewardsEmpty
+        icon={<SportsCricketOutlined />}
+        title="No visitor referrals yet."
+        message="You have not referred any Weekly Match visitors yet."
+      />
+    );
+  else
     content = (
       <RewardsEmpty
         icon={<PeopleOutlined />}
         title="No invitations yet."
         message="Share your referral link or invite visitors to start earning points."
       />
-    );
-  else
-    content = (
-      <Box>
-        {direct.length > 0 ? (
-          <>
-            <SectionHead
-              icon={<PeopleOutlined />}
-              color={AppColors.indigo}
-              text={`Direct Member Invitations (${direct.length})`}
-              top={0}
-            />
-            <Box sx={stack}>{directCards}</Box>
-          </>
-        ) : null}
-        {visitors.length > 0 ? (
-          <>
-            <SectionHead
-              icon={<SportsCricketOutlined />}
-              color={AppColors.sky}
-              text={`Weekly Match Visitor Referrals (${visitors.length})`}
-              top={direct.length > 0 ? 12 : 4}
-            />
-            <Box sx={stack}>{visitorCards}</Box>
-          </>
-        ) : null}
-      </Box>
     );
   return (
     <Box>

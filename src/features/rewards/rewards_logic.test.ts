@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../api/api_response';
 import { actionResultOf } from './referral_service';
-import { formatBadgeCriteria, formatRewardDate, isValidAttributedUrl, rankProgressOf } from './rewards_logic';
+import {
+  formatBadgeCriteria,
+  formatRewardDate,
+  invitationRows,
+  isValidAttributedUrl,
+  rankProgressOf,
+} from './rewards_logic';
 
 describe('isValidAttributedUrl', () => {
   it.each([
@@ -71,5 +77,27 @@ describe('rank progress and dates', () => {
     expect(formatRewardDate('2024-06-02T10:00:00')).toBe('Jun 02, 2024');
     expect(formatRewardDate('soon T later')).toBe('soon ');
     expect(formatRewardDate(null)).toBe('');
+  });
+});
+
+describe('the invitations list', () => {
+  const shape = (rows: ReturnType<typeof invitationRows<string>>) =>
+    rows.map((r) =>
+      r.kind === 'head' ? `head:${r.section}:${r.count}:${r.afterDirect}` : `${r.kind}:${r.item}`,
+    );
+  it.each<[string, string[], string[], 'all' | 'direct' | 'visitors', string[]]>([
+    [
+      'both under their heads',
+      ['d1'],
+      ['v1', 'v2'],
+      'all',
+      ['head:direct:1:false', 'direct:d1', 'head:visitors:2:true', 'visitor:v1', 'visitor:v2'],
+    ],
+    ['only direct: its section alone', ['d1'], [], 'all', ['head:direct:1:false', 'direct:d1']],
+    ['only visitors: their head first', [], ['v1'], 'all', ['head:visitors:1:false', 'visitor:v1']],
+    ['a filter shows its cards without heads', ['d1'], ['v1'], 'visitors', ['visitor:v1']],
+    ['nothing to show', [], ['v1'], 'direct', []],
+  ])('%s', (_case, direct, visitors, filter, rows) => {
+    expect(shape(invitationRows(direct, visitors, filter))).toEqual(rows);
   });
 });

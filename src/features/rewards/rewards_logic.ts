@@ -173,3 +173,34 @@ export function visitorName(v: JsonObject): string {
   const name = `${shown(v.first_name, '')} ${shown(v.last_name, '')}`.trim();
   return name === '' ? 'Visitor Lead' : name;
 }
+
+/** One row of the invitations list: a section's head or a referral's card. */
+export type InvitationRow<T> =
+  | { kind: 'head'; section: 'direct' | 'visitors'; count: number; afterDirect: boolean }
+  | { kind: 'direct'; item: T }
+  | { kind: 'visitor'; item: T };
+
+/**
+ * The rows the invitations list shows for a filter: "direct" and "visitors" their cards alone,
+ * "all" each section that has entries under its head, the direct one first. Empty when the filter
+ * has nothing to show.
+ */
+export function invitationRows<T>(
+  direct: readonly T[],
+  visitors: readonly T[],
+  filter: 'all' | 'direct' | 'visitors',
+): InvitationRow<T>[] {
+  const directCards = direct.map((item) => ({ kind: 'direct' as const, item }));
+  const visitorCards = visitors.map((item) => ({ kind: 'visitor' as const, item }));
+  if (filter === 'direct') return directCards;
+  if (filter === 'visitors') return visitorCards;
+  const rows: InvitationRow<T>[] = [];
+  if (direct.length > 0)
+    rows.push({ kind: 'head', section: 'direct', count: direct.length, afterDirect: false }, ...directCards);
+  if (visitors.length > 0)
+    rows.push(
+      { kind: 'head', section: 'visitors', count: visitors.length, afterDirect: direct.length > 0 },
+      ...visitorCards,
+    );
+  return rows;
+}

@@ -1,8 +1,12 @@
-import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { EmptyStateView } from '../../components/empty_state_view';
+import { FilterChip } from '../../components/filter_chip';
 import { LoadErrorView } from '../../components/load_error_view';
+import { TintedPanel } from '../../components/tinted_panel';
+import { VirtualList } from '../../components/virtual_list';
 
 /** A tab's failed load, with its retry. */
 export function RewardsError({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -16,81 +20,27 @@ export function RewardsEmpty({ icon, title, message }: { icon: ReactNode; title:
 /** The red strip above a tab's chips when its load failed; the chips and content stay below. */
 export function LoadBanner({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
-        p: '10px 12px',
-        mb: '12px',
-        borderRadius: '12px',
-        backgroundColor: withOpacity(AppColors.error, 0.12),
-      }}
-    >
-      <Typography sx={{ flex: 1, color: AppColors.errorSoft, fontSize: 13 }}>{message}</Typography>
-      <Box
-        component="button"
-        type="button"
-        onClick={onRetry}
-        sx={{
-          border: 0,
-          background: 'none',
-          color: AppColors.success,
-          fontWeight: 700,
-          cursor: 'pointer',
-          fontSize: 13,
-        }}
-      >
-        Retry
+    <TintedPanel banner role="alert" color={AppColors.error} sx={{ mb: 1.5 }}>
+      <Box sx={Sx.row}>
+        <Typography variant="bodyMuted" sx={{ ...Sx.fill, color: AppColors.errorSoft }}>
+          {message}
+        </Typography>
+        <Button size="small" sx={{ color: AppColors.success, minWidth: 0, p: 0.5 }} onClick={onRetry}>
+          Retry
+        </Button>
       </Box>
-    </Box>
-  );
-}
-
-/** One filter chip with its count in the label. */
-export function FilterChip({
-  label,
-  selected,
-  onClick,
-}: {
-  label: string;
-  selected: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <Box
-      component="button"
-      type="button"
-      aria-pressed={selected}
-      onClick={onClick}
-      sx={{
-        borderRadius: '20px',
-        px: '12px',
-        py: '6px',
-        cursor: 'pointer',
-        fontSize: 13,
-        border: `1px solid ${selected ? AppColors.success : withOpacity(AppColors.text, 0.12)}`,
-        backgroundColor: selected
-          ? withOpacity(AppColors.success, 0.15)
-          : withOpacity(AppColors.background, 0.6),
-        color: selected ? AppColors.success : AppColors.muted,
-        fontWeight: selected ? 700 : 400,
-      }}
-    >
-      {label}
-    </Box>
+    </TintedPanel>
   );
 }
 
 export const cardSx = {
-  p: '14px',
+  p: 1.75,
   borderRadius: '14px',
   backgroundColor: AppColors.surface,
   border: `1px solid ${withOpacity(AppColors.text, 0.08)}`,
 } as const;
 
-/** A row of filter chips, one selected. */
+/** A row of filter chips with their counts, one selected. */
 export function FilterChips<T extends string>({
   options,
   selected,
@@ -101,10 +51,63 @@ export function FilterChips<T extends string>({
   onSelect: (value: T) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: '8px', mb: '12px', flexWrap: 'wrap' }}>
+    <Box sx={{ ...Sx.chips, mb: 1.5 }}>
       {options.map(([value, label]) => (
-        <FilterChip key={value} label={label} selected={selected === value} onClick={() => onSelect(value)} />
+        <FilterChip
+          key={value}
+          label={label}
+          tone="soft"
+          color={AppColors.success}
+          selected={selected === value}
+          onClick={() => onSelect(value)}
+        />
       ))}
     </Box>
+  );
+}
+
+/** The items two by two, in order: the rows of a two-column grid. */
+export function pairsOf<T>(items: readonly T[]): { items: readonly T[]; first: number }[] {
+  const rows: { items: readonly T[]; first: number }[] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push({ items: items.slice(i, i + 2), first: i });
+  return rows;
+}
+
+/** A grid of two equal columns drawn a row of two cells at a time, only the rows in view. */
+export function TwoColumnList<T>({
+  items,
+  getKey,
+  renderCell,
+  estimateSize,
+  ariaLabel,
+  dataKey,
+}: {
+  items: readonly T[];
+  getKey: (item: T, index: number) => string | number;
+  renderCell: (item: T, index: number) => ReactNode;
+  /** A row's usual height in pixels. */
+  estimateSize: number;
+  ariaLabel: string;
+  dataKey?: string;
+}) {
+  const rows = useMemo(() => pairsOf(items), [items]);
+  return (
+    <VirtualList
+      items={rows}
+      getKey={(row) => getKey(row.items[0], row.first)}
+      renderItem={(row) => (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          {row.items.map((item, i) => (
+            <Box key={getKey(item, row.first + i)} sx={{ display: 'flex', minWidth: 0, '& > *': Sx.fill }}>
+              {renderCell(item, row.first + i)}
+            </Box>
+          ))}
+        </Box>
+      )}
+      estimateSize={estimateSize}
+      gap={12}
+      ariaLabel={ariaLabel}
+      dataKey={dataKey}
+    />
   );
 }

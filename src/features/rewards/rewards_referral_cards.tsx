@@ -4,11 +4,16 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { memo, type ReactNode } from 'react';
+import { upperCode } from '../../core/labels';
 import { toNumber, type JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { OneLineText } from '../../components/one_line_text';
 import { Pill } from '../../components/pill';
 import { formatRewardDate, shown, statusColor, visitorName } from './rewards_logic';
 import { cardSx } from './rewards_parts';
+
+const iconSx = { fontSize: 14, flexShrink: 0 } as const;
 
 function ContactAndDates({
   email,
@@ -27,38 +32,36 @@ function ContactAndDates({
     <>
       {email !== '' || phone !== '' ? (
         <>
-          <Divider sx={{ my: '8px' }} />
+          <Divider sx={{ my: 1 }} />
+          {/* The row wraps between the two: the e-mail ends in "…", the number stays whole. */}
           <Box
-            sx={{ display: 'flex', gap: '12px', fontSize: 12, color: AppColors.muted, alignItems: 'center' }}
+            sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, color: AppColors.muted }}
           >
             {email !== '' ? (
-              <Box sx={{ display: 'flex', gap: '4px', alignItems: 'center', minWidth: 0 }}>
-                <EmailOutlined sx={{ fontSize: 14 }} />
-                <Box
-                  component="span"
-                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                >
-                  {email}
-                </Box>
+              <Box sx={{ ...Sx.row, gap: 0.5, minWidth: 0, maxWidth: '100%' }}>
+                <EmailOutlined sx={iconSx} />
+                <OneLineText variant="smallMuted">{email}</OneLineText>
               </Box>
             ) : null}
             {phone !== '' ? (
-              <Box sx={{ display: 'flex', gap: '4px', alignItems: 'center' }}>
-                <PhoneOutlined sx={{ fontSize: 14 }} />
-                {phone}
+              <Box sx={{ ...Sx.row, gap: 0.5 }}>
+                <PhoneOutlined sx={iconSx} />
+                <Typography variant="smallMuted" sx={{ whiteSpace: 'nowrap' }}>
+                  {phone}
+                </Typography>
               </Box>
             ) : null}
           </Box>
         </>
       ) : null}
       {created !== '' || converted !== '' ? (
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: '6px', fontSize: 12 }}>
-          <Box component="span" sx={{ color: AppColors.muted }}>
-            {created !== '' ? `${createdLabel}${created}` : ''}
-          </Box>
-          <Box component="span" sx={{ color: AppColors.success }}>
+        <Box
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1, mt: 0.75 }}
+        >
+          <Typography variant="smallMuted">{created !== '' ? `${createdLabel}${created}` : ''}</Typography>
+          <Typography variant="smallMuted" sx={{ color: AppColors.success }}>
             {converted !== '' ? `Converted: ${converted}` : ''}
-          </Box>
+          </Typography>
         </Box>
       ) : null}
     </>
@@ -84,9 +87,8 @@ function ReferralFrame({
   extra: ReactNode;
   children: ReactNode;
 }) {
-  const c = statusColor(status);
   return (
-    <Box sx={{ ...cardSx, display: 'flex', gap: '12px' }} data-key="invitation_card">
+    <Box sx={{ ...cardSx, display: 'flex', gap: 1.5 }} data-key="invitation_card">
       <Box
         sx={{
           width: 38,
@@ -102,36 +104,27 @@ function ReferralFrame({
       >
         {icon}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography
-            sx={{
-              flex: 1,
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+      <Box sx={Sx.fill}>
+        <Box sx={Sx.row}>
+          <OneLineText variant="bodyBold" sx={Sx.fill}>
             {name}
-          </Typography>
-          <Pill text={status.toUpperCase()} color={c} size="small" />
+          </OneLineText>
+          <Pill text={upperCode(status)} color={statusColor(status)} size="small" />
         </Box>
-        <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center', mt: '4px' }}>
-          <Box
+        <Box sx={{ ...Sx.chips, alignItems: 'center', mt: 0.5 }}>
+          <Typography
+            variant="captionLabel"
             component="span"
             sx={{
-              fontSize: 10,
-              fontWeight: 700,
-              px: '6px',
-              py: '2px',
+              px: 0.75,
+              py: 0.25,
               borderRadius: '6px',
               color: tagColor,
               backgroundColor: withOpacity(tagColor, 0.15),
             }}
           >
             {tag}
-          </Box>
+          </Typography>
           {extra}
         </Box>
         {children}
@@ -152,7 +145,7 @@ export const DirectReferralCard = memo(function DirectReferralCard({ f }: { f: J
       tagColor={AppColors.indigoSoft}
       extra={
         points > 0 ? (
-          <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.success }}>
+          <Typography variant="bodyBold" sx={{ color: AppColors.success }}>
             +{points} pts
           </Typography>
         ) : null
@@ -179,9 +172,7 @@ export const VisitorReferralCard = memo(function VisitorReferralCard({ g }: { g:
       status={shown(g.status, 'registered')}
       tag="WEEKLY MATCH VISITOR"
       tagColor={AppColors.skySoft}
-      extra={
-        number !== '' ? <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{number}</Typography> : null
-      }
+      extra={number !== '' ? <Typography variant="smallMuted">{number}</Typography> : null}
     >
       <ContactAndDates
         email={shown(g.email, '')}

@@ -108,8 +108,8 @@ describe('the leaderboard tab', () => {
   it('shows its spinner until its reply, then the empty text only for an empty board', async () => {
     const held = heldReply();
     renderWithApp(<RewardsScreen />, { user: member, http: programme(held.reply) });
-    await screen.findByText('REWARD BALANCE');
-    expect(screen.getByRole('progressbar', { name: 'Loading leaderboard' })).toBeTruthy();
+    // The tab mounts after the cards above it.
+    expect(await screen.findByRole('progressbar', { name: 'Loading leaderboard' })).toBeTruthy();
     expect(screen.queryByText('No rankings available')).toBeNull();
 
     held.release({ status: 200, body: [] });

@@ -1,32 +1,66 @@
-import { Box, Tab, Tabs } from '@mui/material';
-import { useState } from 'react';
+import { Box } from '@mui/material';
+import { useDeferredValue } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { StagedMount } from '../../ui/staged_mount';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadingView } from '../../components/loading_view';
+import { ScrollableTabs } from '../../components/scrollable_tabs';
 import { SummaryCard } from './rewards_header';
 import { PointsHistorySheet } from './rewards_points_history';
 import { ShareCard } from './rewards_share_card';
-import { BadgesTab, type BadgeFilter } from './rewards_badges_tab';
-import { InvitationsTab, type InvitationFilter } from './rewards_invitations_tab';
+import { BadgesTab } from './rewards_badges_tab';
+import { InvitationsTab } from './rewards_invitations_tab';
 import { RewardsError } from './rewards_parts';
 import { ChallengesTab, LeaderboardTab, StoreTab } from './rewards_tabs';
-import { useRewards } from './use_rewards';
+import { useRewards, type RewardsState } from './use_rewards';
 
 const TABS = ['Leaderboard', 'Catalog Store', 'Challenges', 'Badges', 'Invitations'] as const;
 
-/** The member's points, rank, referral links and the programme's five tabs; tab content without an app bar. */
+function TabPage({ tab, state }: { tab: number; state: RewardsState }) {
+  const data = state.data!;
+  switch (tab) {
+    case 0:
+      return <LeaderboardTab state={state} />;
+    case 1:
+      return <StoreTab state={state} />;
+    case 2:
+      return <ChallengesTab state={state} />;
+    case 3:
+      return (
+        <BadgesTab
+          data={data}
+          filter={state.badgeFilter}
+          setFilter={state.setBadgeFilter}
+          onRetry={state.reload}
+        />
+      );
+    default:
+      return (
+        <InvitationsTab
+          data={data}
+          filter={state.invitationFilter}
+          setFilter={state.setInvitationFilter}
+          onRetry={state.reload}
+        />
+      );
+  }
+}
+
+/**
+ * The member's points, rank, referral links and the programme's five tabs; tab content without an
+ * app bar. Once loaded, its parts mount one after another (the cards, the tab bar, the tab), so
+ * no single task draws the whole screen.
+ */
 export function RewardsScreen() {
   const state = useRewards();
   const dialogs = useDialogs();
-  const [tab, setTab] = useState(0);
-  const [badgeFilter, setBadgeFilter] = useState<BadgeFilter>('all');
-  const [invitationFilter, setInvitationFilter] = useState<InvitationFilter>('all');
+  // The tab bar follows a tap at once; the chosen page renders after it, in a pass that yields.
+  const shownTab = useDeferredValue(state.tab);
   const data = state.data;
-  if (state.loading || data === null)
-    return <LoadingView label="Loading rewards" color={AppColors.success} />;
-
-  const openHistory = () =>
+  const openHistory = useStableCallback(() => {
+    if (data === null) return;
     void dialogs.showBottomSheet<void>((close) => (
       <PointsHistorySheet
         history={data.pointsHistory}
@@ -35,65 +69,48 @@ export function RewardsScreen() {
         onRetry={state.reload}
       />
     ));
+  });
+  if (state.loading || data === null)
+    return <LoadingView label="Loading rewards" color={AppColors.success} />;
 
   return (
     <Box
       sx={{ height: '100%', overflowY: 'auto', backgroundColor: AppColors.background }}
       data-key="rewards_screen"
     >
-      <Box sx={{ p: '16px 16px 0' }}>
-        {data.summary === null ? (
-          <RewardsError
-            message={data.summaryError ?? 'Rewards summary is unavailable.'}
-            onRetry={state.reload}
-          />
-        ) : (
-          <>
-            <SummaryCard summary={data.summary} onHistory={openHistory} />
-            <Box sx={{ height: 16 }} />
-            <ShareCard summary={data.summary} />
-          </>
-        )}
-        <Box sx={{ height: 16 }} />
-      </Box>
-      <Box sx={{ position: 'sticky', top: 0, zIndex: 1, backgroundColor: AppColors.background }}>
-        <Tabs
-          value={tab}
-          onChange={(_, v: number) => setTab(v)}
-          variant="scrollable"
-          textColor="inherit"
-          sx={{
-            '& .MuiTab-root': {
-              color: AppColors.muted,
-              fontSize: 13,
-              fontWeight: 700,
-              textTransform: 'none',
-            },
-            '& .Mui-selected': { color: AppColors.success },
-            '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
-          }}
-        >
-          {TABS.map((t) => (
-            <Tab key={t} label={t} />
-          ))}
-        </Tabs>
-      </Box>
-      <Box sx={{ p: '16px' }} role="tabpanel" aria-label={TABS[tab]}>
-        {tab === 0 ? <LeaderboardTab state={state} /> : null}
-        {tab === 1 ? <StoreTab state={state} /> : null}
-        {tab === 2 ? <ChallengesTab state={state} /> : null}
-        {tab === 3 ? (
-          <BadgesTab data={data} filter={badgeFilter} setFilter={setBadgeFilter} onRetry={state.reload} />
-        ) : null}
-        {tab === 4 ? (
-          <InvitationsTab
-            data={data}
-            filter={invitationFilter}
-            setFilter={setInvitationFilter}
-            onRetry={state.reload}
-          />
-        ) : null}
-      </Box>
+      <StagedMount>
+        {[
+          <Box key="summary" sx={{ pt: 2, px: 2 }}>
+            {data.summary === null ? (
+              <RewardsError
+                message={data.summaryError ?? 'Rewards summary is unavailable.'}
+                onRetry={state.reload}
+              />
+            ) : (
+              <SummaryCard summary={data.summary} onHistory={openHistory} />
+            )}
+          </Box>,
+          data.summary === null ? null : (
+            <Box key="share" sx={{ pt: 2, px: 2 }}>
+              <ShareCard summary={data.summary} />
+            </Box>
+          ),
+          <Box
+            key="tabs"
+            sx={{ position: 'sticky', top: 0, zIndex: 1, mt: 2, backgroundColor: AppColors.background }}
+          >
+            <ScrollableTabs
+              labels={TABS}
+              value={state.tab}
+              onChange={state.setTab}
+              color={AppColors.success}
+            />
+          </Box>,
+          <Box key="page" sx={{ p: 2 }} role="tabpanel" aria-label={TABS[shownTab]}>
+            <TabPage tab={shownTab} state={state} />
+          </Box>,
+        ]}
+      </StagedMount>
     </Box>
   );
 }

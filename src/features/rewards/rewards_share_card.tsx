@@ -5,12 +5,16 @@ import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/json';
 import { whatsAppShareLink } from '../../core/whatsapp';
 import { platform } from '../../platform';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { ButtonRow } from '../../components/button_row';
+import { OneLineText } from '../../components/one_line_text';
+import { TintedPanel } from '../../components/tinted_panel';
 import {
   isValidAttributedUrl,
   journeyLinksOf,
@@ -20,31 +24,34 @@ import {
 } from './rewards_logic';
 import { cardSx } from './rewards_parts';
 
-export function ShareCard({ summary }: { summary: JsonObject }) {
+/** The member's code and the two referral links with their QR codes, copy and WhatsApp. */
+export const ShareCard = memo(function ShareCard({ summary }: { summary: JsonObject }) {
   const links = journeyLinksOf(summary);
   return (
     <Box sx={cardSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mb: '14px' }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16 }}>Invite &amp; Earn</Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+      <Box sx={{ ...Sx.row, gap: 1.5, mb: 1.75 }}>
+        <Box sx={Sx.fill}>
+          <Typography component="h2" variant="cardTitle">
+            Invite &amp; Earn
+          </Typography>
+          <Typography variant="smallMuted">
             Share your QR or WhatsApp link to attribute referrals automatically.
           </Typography>
         </Box>
-        <Box
+        <Typography
+          variant="captionLabel"
           data-key="referral_code"
           sx={{
-            px: '10px',
-            py: '4px',
+            flexShrink: 0,
+            px: 1.25,
+            py: 0.5,
             borderRadius: '10px',
             color: AppColors.success,
-            fontWeight: 700,
-            letterSpacing: 1,
             backgroundColor: withOpacity(AppColors.success, 0.15),
           }}
         >
           {links.code}
-        </Box>
+        </Typography>
       </Box>
       <JourneyCard
         color={AppColors.success}
@@ -71,7 +78,7 @@ export function ShareCard({ summary }: { summary: JsonObject }) {
       />
     </Box>
   );
-}
+});
 
 interface JourneyProps {
   color: string;
@@ -105,16 +112,16 @@ function JourneyCard({ color, icon, title, subtitle, link, qr, valid, message, k
     <Box
       data-key={keys[0]}
       sx={{
-        p: '14px',
+        p: 1.75,
         borderRadius: '14px',
         backgroundColor: AppColors.background,
         border: `1px solid ${AppColors.outline}`,
       }}
     >
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mb: '12px' }}>
+      <Box sx={{ ...Sx.row, gap: 1.5, mb: 1.5 }}>
         <Box
           sx={{
-            p: '8px',
+            p: 1,
             borderRadius: '10px',
             color,
             backgroundColor: withOpacity(color, 0.15),
@@ -123,31 +130,23 @@ function JourneyCard({ color, icon, title, subtitle, link, qr, valid, message, k
         >
           {icon}
         </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
+        <Box sx={Sx.fill}>
+          <Typography variant="bodyBold">{title}</Typography>
+          <Typography variant="smallMuted">{subtitle}</Typography>
         </Box>
       </Box>
       {valid ? (
         <>
           {qr !== '' ? <QrTile address={qr} /> : null}
           <Box
-            sx={{
-              p: '8px 10px',
-              my: '10px',
-              borderRadius: '8px',
-              border: `1px solid ${AppColors.outline}`,
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
+            sx={{ py: 1, px: 1.25, my: 1.25, borderRadius: '8px', border: `1px solid ${AppColors.outline}` }}
           >
-            {link}
+            <OneLineText variant="smallMuted" sx={{ color: AppColors.text }}>
+              {link}
+            </OneLineText>
           </Box>
-          <Box sx={{ display: 'flex', gap: '10px' }}>
+          <ButtonRow sx={{ gap: 1.25 }}>
             <Button
-              fullWidth
               variant="outlined"
               startIcon={<ContentCopyOutlined />}
               data-key={keys[1]}
@@ -156,7 +155,6 @@ function JourneyCard({ color, icon, title, subtitle, link, qr, valid, message, k
               Copy Link
             </Button>
             <Button
-              fullWidth
               variant="contained"
               color="success"
               startIcon={<ShareOutlined />}
@@ -165,25 +163,16 @@ function JourneyCard({ color, icon, title, subtitle, link, qr, valid, message, k
             >
               WhatsApp
             </Button>
-          </Box>
+          </ButtonRow>
         </>
       ) : (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: '8px',
-            alignItems: 'center',
-            p: '10px',
-            borderRadius: '8px',
-            color: AppColors.errorSoft,
-            backgroundColor: withOpacity(AppColors.error, 0.12),
-          }}
-        >
-          <LinkOffOutlined fontSize="small" />
-          <Typography sx={{ fontSize: 13, color: AppColors.errorSoft }}>
-            Invalid or expired referral link
-          </Typography>
-        </Box>
+        <TintedPanel
+          banner
+          color={AppColors.error}
+          icon={<LinkOffOutlined fontSize="small" />}
+          message="Invalid or expired referral link"
+          messageColor={AppColors.errorSoft}
+        />
       )}
     </Box>
   );
@@ -208,10 +197,10 @@ function QrTile({ address }: { address: string }) {
           }}
         >
           <QrCode2Outlined />
-          <Typography sx={{ fontSize: 11 }}>QR Unavailable</Typography>
+          <Typography variant="smallMuted">QR Unavailable</Typography>
         </Box>
       ) : (
-        <Box sx={{ p: '8px', borderRadius: '12px', backgroundColor: AppColors.onAccent }}>
+        <Box sx={{ p: 1, borderRadius: '12px', backgroundColor: AppColors.onAccent, display: 'flex' }}>
           <img
             src={address}
             alt="Referral QR code"

@@ -1,6 +1,9 @@
-import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { useForm, type DefaultValues, type FieldValues } from 'react-hook-form';
 import type { Close } from '../../ui/dialogs';
+import { ruleOf, useServerForm, type ServerForm } from '../../ui/use_server_form';
+import { FormSelectField, FormTextField } from '../../components/form_text_field';
 import type { AdminBadgeItem, AdminRewardCatalogItem } from './admin_referral';
 import {
   badgeBody,
@@ -12,39 +15,63 @@ import {
   defaultChallengeDates,
 } from './admin_rewards_logic';
 
+/** Sends a request body; resolves whether the server took it (a refusal is told in a snack bar). */
 export type Save = (body: Record<string, unknown>) => Promise<boolean>;
+
+/**
+ * A dialog's submit: the rules first (the reasons stand under the fields until the next save),
+ * then one save at a time; the dialog closes once the server took it.
+ */
+function useDialogForm<T extends FieldValues>(
+  defaultValues: T,
+  bodyOf: (values: T) => Record<string, unknown> | null,
+  save: Save,
+  close: Close<boolean>,
+) {
+  const form = useForm<T>({ defaultValues: defaultValues as DefaultValues<T> });
+  const server = useServerForm(form, async (values) => {
+    const body = bodyOf(values);
+    if (body !== null && (await save(body))) close(true);
+  });
+  return { form, server };
+}
 
 function FormFrame({
   title,
   close,
   saveLabel,
   saveKey,
-  onSave,
+  server,
   children,
 }: {
   title: string;
   close: Close<boolean>;
   saveLabel: string;
   saveKey: string;
-  onSave: () => Promise<void>;
+  server: ServerForm;
   children: ReactNode;
 }) {
-  const [saving, setSaving] = useState(false);
   return (
-    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px', minWidth: 300 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{title}</Typography>
+    <Box
+      component="form"
+      ref={server.formRef}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: 280 }}
+    >
+      <Typography component="h2" variant="cardTitle">
+        {title}
+      </Typography>
       {children}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => close(false)}>Cancel</Button>
         <Button
           variant="contained"
           color="success"
+          sx={{ py: 1 }}
           data-key={saveKey}
-          disabled={saving}
-          onClick={() => {
-            setSaving(true);
-            void onSave().finally(() => setSaving(false));
-          }}
+          disabled={server.submitting}
+          onClick={() => void server.submit()}
         >
           {saveLabel}
         </Button>
@@ -53,10 +80,12 @@ function FormFrame({
   );
 }
 
-const field = (key: string) => ({ htmlInput: { 'data-key': key } });
+const STATUS_OPTIONS = [
+  ['active', 'Active'],
+  ['disabled', 'Disabled'],
+] as const;
 
-/** A field's reason under it, shown once a save was refused and followed as it is typed. */
-const reason = (text: string | undefined) => ({ error: text !== undefined, helperText: text });
+type CatalogValues = { title: string; description: string; points: string; status: string };
 
 export function CatalogForm({
   item,
@@ -67,48 +96,43 @@ export function CatalogForm({
   close: Close<boolean>;
   save: Save;
 }) {
-  const [title, setTitle] = useState(item?.title ?? '');
-  const [description, setDescription] = useState(item?.description ?? '');
-  const [points, setPoints] = useState(item ? String(item.pointsRequired) : '');
-  const [status, setStatus] = useState(item?.status ?? 'active');
-  const [tried, setTried] = useState(false); // reasons show from the first save on
-  const values = { title, description, points, status };
-  const errors = tried ? catalogItemErrors(values) : {};
-  const onSave = async () => {
-    setTried(true);
-    const body = catalogItemBody(values);
-    if (body !== null && (await save(body))) close(true);
-  };
+  const [defaults] = useState<CatalogValues>(() => ({
+    title: item?.title ?? '',
+    description: item?.description ?? '',
+    points: item ? String(item.pointsRequired) : '',
+    status: item?.status ?? 'active',
+  }));
+  const { form, server } = useDialogForm(defaults, catalogItemBody, save, close);
   return (
     <FormFrame
       title={item ? 'Edit Reward Item' : 'Add Reward Item'}
       close={close}
       saveLabel="Save"
       saveKey="catalog_save_button"
-      onSave={onSave}
+      server={server}
     >
-      <TextField
+      <FormTextField
+        control={form.control}
+        name="title"
         label="Title *"
-        value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        {...reason(errors.title)}
-        slotProps={field('catalog_title_field')}
+        dataKey="catalog_title_field"
+        rules={ruleOf(catalogItemErrors, 'title')}
       />
-      <TextField label="Description" value={description} onChange={(e) => setDescription(e.target.value)} />
-      <TextField
+      <FormTextField control={form.control} name="description" label="Description" />
+      <FormTextField
+        control={form.control}
+        name="points"
         label="Points Required *"
-        value={points}
-        onChange={(e) => setPoints(e.target.value)}
-        {...reason(errors.points)}
-        slotProps={{ htmlInput: { inputMode: 'numeric', 'data-key': 'catalog_points_field' } }}
+        inputMode="numeric"
+        dataKey="catalog_points_field"
+        rules={ruleOf(catalogItemErrors, 'points')}
       />
-      <TextField select label="Status" value={status} onChange={(e) => setStatus(e.target.value)}>
-        <MenuItem value="active">Active</MenuItem>
-        <MenuItem value="disabled">Disabled</MenuItem>
-      </TextField>
+      <FormSelectField control={form.control} name="status" label="Status" options={STATUS_OPTIONS} />
     </FormFrame>
   );
 }
+
+type BadgeValues = { title: string; icon: string; refs: string; points: string };
 
 export function BadgeForm({
   badge,
@@ -119,92 +143,71 @@ export function BadgeForm({
   close: Close<boolean>;
   save: Save;
 }) {
-  const [title, setTitle] = useState(badge?.title ?? '');
-  const [icon, setIcon] = useState(badge?.iconKey ?? 'trophy');
-  const [refs, setRefs] = useState(String(badge?.referralRequirement ?? 1));
-  const [points, setPoints] = useState(String(badge?.pointsRequirement ?? 100));
-  const [tried, setTried] = useState(false); // reasons show from the first save on
-  const values = { title, icon, refs, points };
-  const errors = tried ? badgeErrors(values) : {};
-  const onSave = async () => {
-    setTried(true);
-    const body = badgeBody(values);
-    if (body !== null && (await save(body))) close(true);
-  };
+  const [defaults] = useState<BadgeValues>(() => ({
+    title: badge?.title ?? '',
+    icon: badge?.iconKey ?? 'trophy',
+    refs: String(badge?.referralRequirement ?? 1),
+    points: String(badge?.pointsRequirement ?? 100),
+  }));
+  const { form, server } = useDialogForm(defaults, badgeBody, save, close);
   return (
     <FormFrame
       title={badge ? 'Edit Badge' : 'Create Badge'}
       close={close}
       saveLabel="Save"
       saveKey="badge_save_button"
-      onSave={onSave}
+      server={server}
     >
-      <TextField
+      <FormTextField
+        control={form.control}
+        name="title"
         label="Title *"
-        value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        {...reason(errors.title)}
-        slotProps={field('badge_title_field')}
+        dataKey="badge_title_field"
+        rules={ruleOf(badgeErrors, 'title')}
       />
-      <TextField
+      <FormTextField
+        control={form.control}
+        name="icon"
         label="Icon Key *"
-        value={icon}
-        onChange={(e) => setIcon(e.target.value)}
-        {...reason(errors.icon)}
+        rules={ruleOf(badgeErrors, 'icon')}
       />
-      <TextField
-        label="Referral Requirement *"
-        value={refs}
-        onChange={(e) => setRefs(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-      />
-      <TextField
-        label="Points Requirement *"
-        value={points}
-        onChange={(e) => setPoints(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-      />
+      <FormTextField control={form.control} name="refs" label="Referral Requirement *" inputMode="numeric" />
+      <FormTextField control={form.control} name="points" label="Points Requirement *" inputMode="numeric" />
     </FormFrame>
   );
 }
 
+type ChallengeValues = { title: string; start: string; end: string; reward: string };
+
 export function ChallengeForm({ close, save }: { close: Close<boolean>; save: Save }) {
-  const [dates] = useState(() => defaultChallengeDates());
-  const [title, setTitle] = useState('');
-  const [start, setStart] = useState(dates.start);
-  const [end, setEnd] = useState(dates.end);
-  const [reward, setReward] = useState('');
-  const [tried, setTried] = useState(false); // reasons show from the first save on
-  const values = { title, start, end, reward };
-  const errors = tried ? challengeErrors(values) : {};
-  const onSave = async () => {
-    setTried(true);
-    const body = challengeBody(values);
-    if (body !== null && (await save(body))) close(true);
-  };
+  const [defaults] = useState<ChallengeValues>(() => {
+    const dates = defaultChallengeDates();
+    return { title: '', start: dates.start, end: dates.end, reward: '' };
+  });
+  const { form, server } = useDialogForm(defaults, challengeBody, save, close);
   return (
     <FormFrame
       title="New Seasonal Challenge"
       close={close}
       saveLabel="Create"
       saveKey="challenge_save_button"
-      onSave={onSave}
+      server={server}
     >
-      <TextField
+      <FormTextField
+        control={form.control}
+        name="title"
         label="Title *"
-        value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        {...reason(errors.title)}
-        slotProps={field('challenge_title_field')}
+        dataKey="challenge_title_field"
+        rules={ruleOf(challengeErrors, 'title')}
       />
-      <TextField label="Start Date (YYYY-MM-DD) *" value={start} onChange={(e) => setStart(e.target.value)} />
-      <TextField label="End Date (YYYY-MM-DD) *" value={end} onChange={(e) => setEnd(e.target.value)} />
-      <TextField
+      <FormTextField control={form.control} name="start" label="Start Date (YYYY-MM-DD) *" />
+      <FormTextField control={form.control} name="end" label="End Date (YYYY-MM-DD) *" />
+      <FormTextField
+        control={form.control}
+        name="reward"
         label="Reward *"
-        value={reward}
-        onChange={(e) => setReward(e.target.value)}
-        {...reason(errors.reward)}
-        slotProps={field('challenge_reward_field')}
+        dataKey="challenge_reward_field"
+        rules={ruleOf(challengeErrors, 'reward')}
       />
     </FormFrame>
   );

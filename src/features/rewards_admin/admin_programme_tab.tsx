@@ -2,120 +2,126 @@ import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useDialogs, type Close } from '../../ui/dialogs';
-import { isActiveItem, type AdminBadgeItem, type AdminRewardCatalogItem } from './admin_referral';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { VirtualList } from '../../components/virtual_list';
+import {
+  isActiveItem,
+  type AdminBadgeItem,
+  type AdminChallengeItem,
+  type AdminRewardCatalogItem,
+} from './admin_referral';
 import { BadgeForm, CatalogForm, ChallengeForm } from './admin_programme_forms';
 import type { AdminRewardsData, AdminRewardsState } from './use_admin_rewards';
 
-function Head({
-  title,
-  full,
-  addKey,
-  onAdd,
-}: {
-  title: string;
-  full: boolean;
-  addKey: string;
-  onAdd: () => void;
-}) {
+type Section = 'catalog' | 'badges' | 'challenges';
+
+/** One row of the tab's one list: a section's head, or one item of it. */
+type ProgrammeRow =
+  | { kind: 'head'; section: Section }
+  | { kind: 'catalog'; item: AdminRewardCatalogItem }
+  | { kind: 'badge'; item: AdminBadgeItem }
+  | { kind: 'challenge'; item: AdminChallengeItem };
+
+const HEADS: Record<Section, { title: string; addKey: string }> = {
+  catalog: { title: 'Rewards Catalog', addKey: 'catalog_add_button' },
+  badges: { title: 'Achievement Badges', addKey: 'badge_add_button' },
+  challenges: { title: 'Seasonal Challenges', addKey: 'challenge_add_button' },
+};
+
+/** The three sections in the server's order, each under its head. */
+function programmeRows(data: AdminRewardsData): ProgrammeRow[] {
+  return [
+    { kind: 'head', section: 'catalog' },
+    ...data.catalog.map((item) => ({ kind: 'catalog' as const, item })),
+    { kind: 'head', section: 'badges' },
+    ...data.badges.map((item) => ({ kind: 'badge' as const, item })),
+    { kind: 'head', section: 'challenges' },
+    ...data.challenges.map((item) => ({ kind: 'challenge' as const, item })),
+  ];
+}
+
+function rowKey(row: ProgrammeRow, i: number): string {
+  return row.kind === 'head' ? `head-${row.section}` : `${row.kind}-${row.item.id}-${i}`;
+}
+
+function Head({ section, full, onAdd }: { section: Section; full: boolean; onAdd: (s: Section) => void }) {
+  const head = HEADS[section];
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', my: '10px' }}>
-      <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>{title}</Typography>
-      {full ? (
-        <Button
-          startIcon={<AddOutlined />}
-          sx={{ color: AppColors.success }}
-          data-key={addKey}
-          onClick={onAdd}
-        >
-          Add
-        </Button>
-      ) : null}
-    </Box>
+    <>
+      {/* The sections after the first are set off by a divider. */}
+      {section === 'catalog' ? null : <Divider sx={{ mb: 1 }} />}
+      <Box sx={{ ...Sx.row, my: 1 }}>
+        <Typography component="h2" variant="cardTitle" sx={Sx.fill}>
+          {head.title}
+        </Typography>
+        {full ? (
+          <Button
+            startIcon={<AddOutlined />}
+            sx={{ color: AppColors.success }}
+            data-key={head.addKey}
+            onClick={() => onAdd(section)}
+          >
+            Add
+          </Button>
+        ) : null}
+      </Box>
+    </>
   );
 }
 
 function Line({ title, detail, actions }: { title: string; detail: string; actions: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', py: '6px' }} data-key="programme_row">
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <Box sx={{ ...Sx.row, py: 0.75 }} data-key="programme_row">
+      <Box sx={Sx.fill}>
         <Typography>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{detail}</Typography>
+        <Typography variant="smallMuted">{detail}</Typography>
       </Box>
       {actions}
     </Box>
   );
 }
 
-export function ProgrammeTab({ state, data }: { state: AdminRewardsState; data: AdminRewardsData }) {
-  const dialogs = useDialogs();
-  const full = state.full;
-  const s = state.service;
+interface RowActions {
+  full: boolean;
+  changing: boolean;
+  onAdd: (section: Section) => void;
+  onEditCatalog: (item: AdminRewardCatalogItem) => void;
+  onDisable: (item: AdminRewardCatalogItem) => void;
+  onEditBadge: (badge: AdminBadgeItem) => void;
+  onToggleChallenge: (challenge: AdminChallengeItem) => void;
+}
 
-  const openForm = async (render: (close: Close<boolean>) => ReactNode, key: string, done: string) => {
-    const saved = await dialogs.showDialog<boolean>(render, { key });
-    if (saved === true) await state.afterDialogSave(done);
-  };
-
-  const catalog = (item?: AdminRewardCatalogItem) =>
-    void openForm(
-      (close) => (
-        <CatalogForm
-          item={item}
-          close={close}
-          save={(body) =>
-            state.saveFromDialog(() =>
-              item ? s.updateCatalogItem(item.id, body) : s.createCatalogItem(body),
-            )
-          }
-        />
-      ),
-      'catalog_dialog',
-      'Reward catalog saved.',
-    );
-  const badge = (b?: AdminBadgeItem) =>
-    void openForm(
-      (close) => (
-        <BadgeForm
-          badge={b}
-          close={close}
-          save={(body) => state.saveFromDialog(() => (b ? s.updateBadge(b.id, body) : s.createBadge(body)))}
-        />
-      ),
-      'badge_dialog',
-      'Badge saved.',
-    );
-  const challenge = () =>
-    void openForm(
-      (close) => (
-        <ChallengeForm close={close} save={(body) => state.saveFromDialog(() => s.createChallenge(body))} />
-      ),
-      'challenge_dialog',
-      'Challenge created.',
-    );
-
-  return (
-    <Box>
-      <Head title="Rewards Catalog" full={full} addKey="catalog_add_button" onAdd={() => catalog()} />
-      {data.catalog.map((item) => (
+const Row = memo(function Row({ row, actions: a }: { row: ProgrammeRow; actions: RowActions }) {
+  switch (row.kind) {
+    case 'head':
+      return <Head section={row.section} full={a.full} onAdd={a.onAdd} />;
+    case 'catalog': {
+      const item = row.item;
+      return (
         <Line
-          key={item.id}
           title={item.title}
           detail={`${item.pointsRequired} pts • ${item.status}`}
           actions={
-            full ? (
+            a.full ? (
               <>
-                <IconButton aria-label="Edit" sx={{ color: AppColors.sky }} onClick={() => catalog(item)}>
+                <IconButton
+                  aria-label="Edit"
+                  sx={{ color: AppColors.sky }}
+                  onClick={() => a.onEditCatalog(item)}
+                >
                   <EditOutlined />
                 </IconButton>
                 {isActiveItem(item) ? (
                   <IconButton
                     aria-label="Disable"
                     sx={{ color: AppColors.accentText }}
-                    disabled={state.changing}
-                    onClick={() => state.applyChange(() => s.disableCatalogItem(item.id))}
+                    disabled={a.changing}
+                    onClick={() => a.onDisable(item)}
                   >
                     <BlockOutlined />
                   </IconButton>
@@ -124,51 +130,136 @@ export function ProgrammeTab({ state, data }: { state: AdminRewardsState; data: 
             ) : null
           }
         />
-      ))}
-      <Divider sx={{ my: '12px' }} />
-      <Head title="Achievement Badges" full={full} addKey="badge_add_button" onAdd={() => badge()} />
-      {data.badges.map((b) => (
+      );
+    }
+    case 'badge': {
+      const b = row.item;
+      return (
         <Line
-          key={b.id}
           title={b.title}
           detail={`Refs: ${b.referralRequirement} • Pts: ${b.pointsRequirement} • Earned: ${b.recipients}`}
           actions={
-            full ? (
-              <IconButton aria-label="Edit" sx={{ color: AppColors.sky }} onClick={() => badge(b)}>
+            a.full ? (
+              <IconButton aria-label="Edit" sx={{ color: AppColors.sky }} onClick={() => a.onEditBadge(b)}>
                 <EditOutlined />
               </IconButton>
             ) : null
           }
         />
-      ))}
-      <Divider sx={{ my: '12px' }} />
-      <Head title="Seasonal Challenges" full={full} addKey="challenge_add_button" onAdd={challenge} />
-      {data.challenges.map((c) => {
-        const next = c.status === 'active' ? 'completed' : 'active';
-        return (
-          <Line
-            key={c.id}
-            title={c.title}
-            detail={`${c.startDate ?? ''} → ${c.endDate ?? ''} • ${c.status.toUpperCase()}`}
-            actions={
-              full ? (
-                <Button
-                  sx={{ color: AppColors.sky }}
-                  disabled={state.changing}
-                  onClick={() =>
-                    state.applyChange(async () => {
-                      await s.updateChallengeStatus(c.id, next);
-                      return `Challenge marked ${next}.`;
-                    })
-                  }
-                >
-                  {c.status === 'active' ? 'Complete' : 'Reopen'}
-                </Button>
-              ) : null
+      );
+    }
+    case 'challenge': {
+      const c = row.item;
+      return (
+        <Line
+          title={c.title}
+          detail={`${c.startDate ?? ''} → ${c.endDate ?? ''} • ${upperCode(c.status)}`}
+          actions={
+            a.full ? (
+              <Button
+                sx={{ color: AppColors.sky }}
+                disabled={a.changing}
+                onClick={() => a.onToggleChallenge(c)}
+              >
+                {c.status === 'active' ? 'Complete' : 'Reopen'}
+              </Button>
+            ) : null
+          }
+        />
+      );
+    }
+  }
+});
+
+export function ProgrammeTab({ state, data }: { state: AdminRewardsState; data: AdminRewardsData }) {
+  const dialogs = useDialogs();
+  const { full, changing, service: s } = state;
+
+  const openForm = useStableCallback(
+    async (render: (close: Close<boolean>) => ReactNode, key: string, done: string) => {
+      const saved = await dialogs.showDialog<boolean>(render, { key });
+      if (saved === true) await state.afterDialogSave(done);
+    },
+  );
+  const editCatalog = useStableCallback(
+    (item?: AdminRewardCatalogItem) =>
+      void openForm(
+        (close) => (
+          <CatalogForm
+            item={item}
+            close={close}
+            save={(body) =>
+              state.saveFromDialog(() =>
+                item ? s.updateCatalogItem(item.id, body) : s.createCatalogItem(body),
+              )
             }
           />
-        );
-      })}
-    </Box>
+        ),
+        'catalog_dialog',
+        'Reward catalog saved.',
+      ),
+  );
+  const editBadge = useStableCallback(
+    (b?: AdminBadgeItem) =>
+      void openForm(
+        (close) => (
+          <BadgeForm
+            badge={b}
+            close={close}
+            save={(body) => state.saveFromDialog(() => (b ? s.updateBadge(b.id, body) : s.createBadge(body)))}
+          />
+        ),
+        'badge_dialog',
+        'Badge saved.',
+      ),
+  );
+  const addChallenge = useStableCallback(
+    () =>
+      void openForm(
+        (close) => (
+          <ChallengeForm close={close} save={(body) => state.saveFromDialog(() => s.createChallenge(body))} />
+        ),
+        'challenge_dialog',
+        'Challenge created.',
+      ),
+  );
+  const onAdd = useStableCallback((section: Section) => {
+    if (section === 'catalog') editCatalog();
+    else if (section === 'badges') editBadge();
+    else addChallenge();
+  });
+  const onDisable = useStableCallback((item: AdminRewardCatalogItem) =>
+    state.applyChange(() => s.disableCatalogItem(item.id)),
+  );
+  const onToggleChallenge = useStableCallback((c: AdminChallengeItem) => {
+    const next = c.status === 'active' ? 'completed' : 'active';
+    state.applyChange(async () => {
+      await s.updateChallengeStatus(c.id, next);
+      return `Challenge marked ${next}.`;
+    });
+  });
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      full,
+      changing,
+      onAdd,
+      onEditCatalog: editCatalog,
+      onDisable,
+      onEditBadge: editBadge,
+      onToggleChallenge,
+    }),
+    [full, changing, onAdd, editCatalog, onDisable, editBadge, onToggleChallenge],
+  );
+  const rows = useMemo(() => programmeRows(data), [data]);
+  const renderRow = useCallback((row: ProgrammeRow) => <Row row={row} actions={actions} />, [actions]);
+  return (
+    <VirtualList
+      items={rows}
+      getKey={rowKey}
+      renderItem={renderRow}
+      estimateSize={56}
+      ariaLabel="Programme"
+    />
   );
 }

@@ -15,7 +15,9 @@ import {
   challengeErrors,
   filterReferrals,
   parsePoints,
+  pointsAdjustmentErrors,
   readAdjustment,
+  type PointsFields,
 } from './admin_rewards_logic';
 import { AdminRewardsScreen } from './admin_rewards_screen';
 
@@ -60,6 +62,22 @@ describe('points input', () => {
     ['', null],
   ])('%j gives %s', (text, points) => {
     expect(parsePoints(text)).toBe(points);
+  });
+
+  it.each<[string, PointsFields, object]>([
+    ['all given', { memberId: '3', amount: '-10', reason: 'Nets' }, {}],
+    [
+      'nothing given',
+      { memberId: null, amount: ' ', reason: ' ' },
+      { memberId: 'Required', amount: 'Required', reason: 'Required' },
+    ],
+    ...['0', '1.5', '3abc', 'ten'].map((amount): [string, PointsFields, object] => [
+      `points ${amount}`,
+      { memberId: '3', amount, reason: 'Nets' },
+      { amount: 'Enter a whole number other than 0' },
+    ]),
+  ])('the adjustment, %s: the reasons under the fields', (_case, fields, expected) => {
+    expect(pointsAdjustmentErrors(fields)).toEqual(expected);
   });
 
   it('needs a member and a reason', () => {

@@ -32,8 +32,11 @@ export const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
 
 export type Adjustment = { userId: number; points: number; reason: string };
 
+const memberIdOf = (memberId: string | null) =>
+  memberId !== null && /^\d+$/.test(memberId) ? Number(memberId) : null;
+
 export function readAdjustment(memberId: string | null, amount: string, reason: string): Adjustment | null {
-  const userId = memberId !== null && /^\d+$/.test(memberId) ? Number(memberId) : null;
+  const userId = memberIdOf(memberId);
   const points = parsePoints(amount);
   const why = reason.trim();
   if (userId === null || points === null || why === '') return null;
@@ -88,6 +91,7 @@ export function defaultChallengeDates(today = new Date()): { start: string; end:
 
 export const REQUIRED = 'Required';
 export const WHOLE_NUMBER_FROM_ONE = 'Enter a whole number of at least 1';
+export const NON_ZERO_WHOLE_NUMBER = 'Enter a whole number other than 0';
 
 /** Why a form is not sent, by field; empty when it may go. */
 export type FormErrors<K extends string> = Partial<Record<K, string>>;
@@ -149,5 +153,16 @@ export function challengeBody(f: ChallengeFields): Record<string, unknown> | nul
     start_date: f.start.trim(),
     end_date: f.end.trim(),
     reward: f.reward.trim(),
+  };
+}
+
+export type PointsFields = { memberId: string | null; amount: string; reason: string };
+
+/** What stops an adjustment, by field: a member, a signed whole number other than 0, a reason. */
+export function pointsAdjustmentErrors(f: PointsFields): FormErrors<'memberId' | 'amount' | 'reason'> {
+  return {
+    memberId: memberIdOf(f.memberId) === null ? REQUIRED : undefined,
+    amount: required(f.amount) ?? (parsePoints(f.amount) === null ? NON_ZERO_WHOLE_NUMBER : undefined),
+    reason: required(f.reason),
   };
 }

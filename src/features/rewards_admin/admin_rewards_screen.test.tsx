@@ -86,7 +86,7 @@ beforeAll(async () => {
 describe('a reply after the committee member has left the screen', () => {
   const adjust = async () => {
     await tab('Points');
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Select Member *' }));
+    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Select Member *' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Rohan Mehta' }));
     fireEvent.change(screen.getByLabelText('Points (+ / -) *'), { target: { value: '+25' } });
     fireEvent.change(screen.getByLabelText('Audit Reason *'), { target: { value: 'Nets' } });
@@ -100,7 +100,7 @@ describe('a reply after the committee member has left the screen', () => {
       'POST',
       '/admin/rewards/redemptions/3/approve',
       { status: 200, body: {} },
-      async () => fireEvent.click(screen.getByRole('button', { name: 'Approve' })),
+      async () => fireEvent.click(await screen.findByRole('button', { name: 'Approve' })),
       /Redemption approved/,
     ],
     [
@@ -191,8 +191,8 @@ describe('the programme forms', () => {
     fireEvent.change(within(dialog).getByLabelText('Title *'), { target: { value: 'Cap' } });
     fireEvent.change(within(dialog).getByLabelText('Points Required *'), { target: { value: '0' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await within(dialog).findByText('Enter a whole number of at least 1')).toBeTruthy();
     expect(within(dialog).queryByText('Required')).toBeNull();
-    expect(within(dialog).getByText('Enter a whole number of at least 1')).toBeTruthy();
     await settle();
     expect(http.requestsTo('POST', '/admin/rewards/catalog')).toHaveLength(0);
     expect(screen.getByRole('dialog')).toBeTruthy();

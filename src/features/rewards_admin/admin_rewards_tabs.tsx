@@ -1,94 +1,134 @@
-import { Box, Button, Chip, MenuItem, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { memo, useCallback, useMemo } from 'react';
 import { textForm } from '../../core/json';
+import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useDialogs } from '../../ui/dialogs';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
+import { StagedMount } from '../../ui/staged_mount';
+import { useStableCallback } from '../../ui/use_stable_callback';
+import { FilterChip } from '../../components/filter_chip';
+import { FormSelectField, FormTextField } from '../../components/form_text_field';
+import { VirtualList } from '../../components/virtual_list';
+import type { AdminPointsTransaction, AdminRewardRedemption } from './admin_referral';
 import {
   filterLedger,
   INVALID_ADJUSTMENT,
+  pointsAdjustmentErrors,
   readAdjustment,
   signed,
   type LedgerFilter,
+  type PointsFields,
 } from './admin_rewards_logic';
-import type { AdminRewardsData, AdminRewardsState } from './use_admin_rewards';
+import { cardRowSx, TabHeading } from './admin_rewards_parts';
+import type { AdminRewardsData, AdminRewardsState, DecisionAction } from './use_admin_rewards';
 
-const heading = { fontWeight: 700, fontSize: 16, my: '12px' } as const;
-const row = { p: '12px', borderRadius: '12px', backgroundColor: AppColors.surface } as const;
-
-export function RedemptionsTab({ state, data }: { state: AdminRewardsState; data: AdminRewardsData }) {
-  const pending = data.redemptions.filter((r) => r.status === 'pending');
-  const processed = data.redemptions.filter((r) => r.status !== 'pending').slice(0, 15);
+const PendingCard = memo(function PendingCard({
+  redemption: r,
+  full,
+  busy,
+  onDecide,
+}: {
+  redemption: AdminRewardRedemption;
+  full: boolean;
+  busy: boolean;
+  onDecide: (a: DecisionAction) => void;
+}) {
   return (
-    <Box>
-      <Typography sx={heading}>Pending Approvals</Typography>
-      {pending.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: AppColors.muted }}>
-          No pending redemption requests.
+    <Box sx={cardRowSx} data-key={`redemption_${r.id}`}>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <Typography variant="bodyBold" sx={Sx.fill}>
+          {r.memberName}
         </Typography>
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {pending.map((r) => (
-            <Box key={r.id} sx={row} data-key={`redemption_${r.id}`}>
-              <Box sx={{ display: 'flex' }}>
-                <Typography sx={{ flex: 1, fontWeight: 700 }}>{r.memberName}</Typography>
-                <Typography sx={{ fontWeight: 700, color: AppColors.success }}>
-                  {r.rewardPoints} PTS
-                </Typography>
-              </Box>
-              <Typography sx={{ fontSize: 13, color: AppColors.muted }}>Reward: {r.rewardTitle}</Typography>
-              {state.full ? (
-                <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '6px' }}>
-                  <Button
-                    sx={{ color: AppColors.accentText }}
-                    disabled={state.busy}
-                    onClick={() => state.decide({ kind: 'redemption', id: r.id, action: 'reject' })}
-                  >
-                    Reject
-                  </Button>
-                  <Button
-                    variant="contained"
-                    color="success"
-                    disabled={state.busy}
-                    onClick={() => state.decide({ kind: 'redemption', id: r.id, action: 'approve' })}
-                  >
-                    Approve
-                  </Button>
-                </Box>
-              ) : null}
-            </Box>
-          ))}
+        <Typography variant="bodyBold" sx={{ color: AppColors.success, whiteSpace: 'nowrap' }}>
+          {r.rewardPoints} PTS
+        </Typography>
+      </Box>
+      <Typography variant="bodyMuted">Reward: {r.rewardTitle}</Typography>
+      {full ? (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.75 }}>
+          <Button
+            sx={{ color: AppColors.accentText }}
+            disabled={busy}
+            onClick={() => onDecide({ kind: 'redemption', id: r.id, action: 'reject' })}
+          >
+            Reject
+          </Button>
+          <Button
+            variant="contained"
+            color="success"
+            sx={{ py: 1 }}
+            disabled={busy}
+            onClick={() => onDecide({ kind: 'redemption', id: r.id, action: 'approve' })}
+          >
+            Approve
+          </Button>
         </Box>
-      )}
-      <Typography sx={heading}>Recent Processed</Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key="processed_redemptions">
+      ) : null}
+    </Box>
+  );
+});
+
+const redemptionKey = (r: AdminRewardRedemption) => r.id;
+
+/** The latest decisions (at most 15), under the pending requests. */
+function RecentProcessed({ processed }: { processed: readonly AdminRewardRedemption[] }) {
+  return (
+    <>
+      <TabHeading>Recent Processed</TabHeading>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-key="processed_redemptions">
         {processed.map((r) => (
-          <Box key={r.id} sx={{ ...row, display: 'flex', gap: '8px' }}>
-            <Typography sx={{ flex: 1 }}>
+          <Box key={r.id} sx={{ ...cardRowSx, display: 'flex', gap: 1 }}>
+            <Typography sx={Sx.fill}>
               {r.memberName} — {r.rewardTitle}
             </Typography>
             <Typography
-              sx={{
-                fontWeight: 700,
-                color: r.status === 'approved' ? AppColors.success : AppColors.accentText,
-              }}
+              variant="bodyBold"
+              sx={{ color: r.status === 'approved' ? AppColors.success : AppColors.accentText }}
             >
-              {r.status.toUpperCase()}
+              {upperCode(r.status)}
             </Typography>
           </Box>
         ))}
       </Box>
-    </Box>
+    </>
   );
 }
 
-/** The adjustment's fields; they live with the screen, so reloads keep them. */
-export function usePointsForm() {
-  const [memberId, setMemberId] = useState<string | null>(null);
-  const [amount, setAmount] = useState('');
-  const [reason, setReason] = useState('');
-  const [filter, setFilter] = useState<LedgerFilter>('all');
-  return { memberId, setMemberId, amount, setAmount, reason, setReason, filter, setFilter };
+export function RedemptionsTab({ state, data }: { state: AdminRewardsState; data: AdminRewardsData }) {
+  const { busy, full, decide } = state;
+  const pending = useMemo(() => data.redemptions.filter((r) => r.status === 'pending'), [data.redemptions]);
+  const processed = data.redemptions.filter((r) => r.status !== 'pending').slice(0, 15);
+  const onDecide = useStableCallback((a: DecisionAction) => void decide(a));
+  const renderPending = useCallback(
+    (r: AdminRewardRedemption) => <PendingCard redemption={r} full={full} busy={busy} onDecide={onDecide} />,
+    [full, busy, onDecide],
+  );
+  return (
+    <Box>
+      <TabHeading>Pending Approvals</TabHeading>
+      {pending.length === 0 ? (
+        <>
+          <Typography variant="bodyMuted" sx={{ textAlign: 'center' }}>
+            No pending redemption requests.
+          </Typography>
+          <RecentProcessed processed={processed} />
+        </>
+      ) : (
+        <VirtualList
+          items={pending}
+          getKey={redemptionKey}
+          renderItem={renderPending}
+          estimateSize={120}
+          gap={10}
+          ariaLabel="Pending approvals"
+          footer={<RecentProcessed processed={processed} />}
+        />
+      )}
+    </Box>
+  );
 }
 
 const LEDGER_CHIPS: [string, LedgerFilter][] = [
@@ -97,123 +137,154 @@ const LEDGER_CHIPS: [string, LedgerFilter][] = [
   ['Adjusted', 'adjusted'],
 ];
 
-export function PointsTab({
-  state,
-  data,
-  form,
-}: {
-  state: AdminRewardsState;
-  data: AdminRewardsData;
-  form: ReturnType<typeof usePointsForm>;
-}) {
+const LedgerRow = memo(function LedgerRow({ entry: e }: { entry: AdminPointsTransaction }) {
+  return (
+    <Box sx={{ ...cardRowSx, ...Sx.row }}>
+      <Box sx={Sx.fill}>
+        <Typography>{e.memberName}</Typography>
+        <Typography variant="smallMuted">
+          {e.description} • {e.date ?? ''}
+        </Typography>
+      </Box>
+      <Typography variant="bodyBold" sx={{ color: e.points < 0 ? AppColors.accentText : AppColors.success }}>
+        {signed(e.points)}
+      </Typography>
+    </Box>
+  );
+});
+
+const ledgerKey = (_e: AdminPointsTransaction, i: number) => i;
+const renderLedgerRow = (e: AdminPointsTransaction) => <LedgerRow entry={e} />;
+
+/** A manual credit or debit: checked, confirmed, then sent; the member stays chosen after it. */
+function AdjustmentForm({ state, data }: { state: AdminRewardsState; data: AdminRewardsData }) {
   const dialogs = useDialogs();
   const snack = useSnackBar();
-  const entries = filterLedger(data.ledger, form.filter);
-
-  const apply = async () => {
-    if (state.busy) return;
-    const adjustment = readAdjustment(form.memberId, form.amount, form.reason);
-    if (adjustment === null) {
-      snack.show(INVALID_ADJUSTMENT, { color: SnackColors.error });
-      return;
-    }
-    const yes = await dialogs.confirm({
-      key: 'confirm_points_dialog',
-      title: 'Confirm Points Adjustment',
-      message: (
-        <>
-          Apply {signed(adjustment.points)} points?
-          <br />
-          Reason: {adjustment.reason}
-        </>
-      ),
-      confirmLabel: 'Confirm',
-      confirmColor: AppColors.success,
-      confirmKey: 'confirm_points_adjust_button',
-    });
-    if (!yes) return;
-    state.decide({ kind: 'adjust', adjustment }, () => {
-      form.setAmount('');
-      form.setReason('');
-    });
-  };
-
+  const form = state.pointsForm;
+  const server = useServerForm(
+    form,
+    async (values: PointsFields) => {
+      const adjustment = readAdjustment(values.memberId, values.amount, values.reason);
+      if (adjustment === null || state.busy) return;
+      const yes = await dialogs.confirm({
+        key: 'confirm_points_dialog',
+        title: 'Confirm Points Adjustment',
+        message: (
+          <>
+            Apply {signed(adjustment.points)} points?
+            <br />
+            Reason: {adjustment.reason}
+          </>
+        ),
+        confirmLabel: 'Confirm',
+        confirmColor: AppColors.success,
+        confirmKey: 'confirm_points_adjust_button',
+      });
+      if (!yes) return;
+      await state.decide({ kind: 'adjust', adjustment }, () => {
+        form.setValue('amount', '');
+        form.setValue('reason', '');
+      });
+    },
+    {
+      // A refusal shows in the red snack bar, as the other decisions do.
+      failureMessage: () => null,
+      onInvalid: () => snack.show(INVALID_ADJUSTMENT, { color: SnackColors.error }),
+    },
+  );
+  const members = useMemo(
+    () => data.members.map((m) => [textForm(m.id) ?? '', textForm(m.name) ?? 'Member'] as const),
+    [data.members],
+  );
   return (
-    <Box>
-      <Typography sx={heading}>Manual Points Adjustment</Typography>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        <TextField
-          select
-          label="Select Member *"
-          value={form.memberId ?? ''}
-          onChange={(e) => form.setMemberId(e.target.value)}
-          slotProps={{ htmlInput: { 'data-key': 'points_member_dropdown' } }}
-          data-key="points_member_select"
-        >
-          {data.members.map((m, i) => {
-            const id = textForm(m.id);
-            return (
-              <MenuItem key={id ?? `m${i}`} value={id ?? ''}>
-                {textForm(m.name) ?? 'Member'}
-              </MenuItem>
-            );
-          })}
-        </TextField>
-        <TextField
-          label="Points (+ / -) *"
-          value={form.amount}
-          onChange={(e) => form.setAmount(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-key': 'points_amount_field' } }}
-        />
-        <TextField
-          label="Audit Reason *"
-          value={form.reason}
-          onChange={(e) => form.setReason(e.target.value)}
-          slotProps={{ htmlInput: { 'data-key': 'points_reason_field' } }}
-        />
-        <Button
-          variant="contained"
-          color="success"
-          disabled={state.busy}
-          data-key="points_submit_button"
-          onClick={() => void apply()}
-        >
-          Apply Points Adjustment
-        </Button>
-      </Box>
-      <Typography sx={heading}>Points Transaction Ledger</Typography>
-      <Box sx={{ display: 'flex', gap: '8px', mb: '12px' }}>
+    <Box
+      component="form"
+      ref={server.formRef}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
+      <FormSelectField
+        control={form.control}
+        name="memberId"
+        label="Select Member *"
+        options={members}
+        dataKey="points_member_dropdown"
+        rules={ruleOf(pointsAdjustmentErrors, 'memberId')}
+      />
+      <FormTextField
+        control={form.control}
+        name="amount"
+        label="Points (+ / -) *"
+        inputMode="numeric"
+        dataKey="points_amount_field"
+        rules={ruleOf(pointsAdjustmentErrors, 'amount')}
+      />
+      <FormTextField
+        control={form.control}
+        name="reason"
+        label="Audit Reason *"
+        dataKey="points_reason_field"
+        rules={ruleOf(pointsAdjustmentErrors, 'reason')}
+      />
+      <Button
+        variant="contained"
+        color="success"
+        disabled={state.busy || server.submitting}
+        data-key="points_submit_button"
+        onClick={() => void server.submit()}
+      >
+        Apply Points Adjustment
+      </Button>
+    </Box>
+  );
+}
+
+export function PointsTab({ state, data }: { state: AdminRewardsState; data: AdminRewardsData }) {
+  const entries = useMemo(
+    () => filterLedger(data.ledger, state.ledgerFilter),
+    [data.ledger, state.ledgerFilter],
+  );
+  return (
+    <StagedMount>
+      {[
+        <TabHeading key="heading">Manual Points Adjustment</TabHeading>,
+        <AdjustmentForm key="form" state={state} data={data} />,
+        <Ledger key="ledger" state={state} entries={entries} />,
+      ]}
+    </StagedMount>
+  );
+}
+
+function Ledger({ state, entries }: { state: AdminRewardsState; entries: AdminPointsTransaction[] }) {
+  return (
+    <>
+      <TabHeading>Points Transaction Ledger</TabHeading>
+      <Box sx={{ ...Sx.chips, mb: 1.5 }}>
         {LEDGER_CHIPS.map(([label, value]) => (
-          <Chip
+          <FilterChip
             key={value}
             label={label}
-            color={form.filter === value ? 'success' : 'default'}
-            variant={form.filter === value ? 'filled' : 'outlined'}
-            onClick={() => form.setFilter(value)}
+            tone="soft"
+            color={AppColors.success}
+            selected={state.ledgerFilter === value}
+            onClick={() => state.setLedgerFilter(value)}
           />
         ))}
       </Box>
       {entries.length === 0 ? (
-        <Typography sx={{ color: AppColors.muted }}>No points transactions found.</Typography>
+        <Typography variant="bodyMuted">No points transactions found.</Typography>
       ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-key="points_ledger">
-          {entries.map((e, i) => (
-            <Box key={i} sx={{ ...row, display: 'flex', gap: '8px', alignItems: 'center' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography>{e.memberName}</Typography>
-                <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
-                  {e.description} • {e.date ?? ''}
-                </Typography>
-              </Box>
-              <Typography
-                sx={{ fontWeight: 700, color: e.points < 0 ? AppColors.accentText : AppColors.success }}
-              >
-                {signed(e.points)}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
+        <VirtualList
+          items={entries}
+          getKey={ledgerKey}
+          renderItem={renderLedgerRow}
+          estimateSize={68}
+          gap={8}
+          ariaLabel="Points transaction ledger"
+          dataKey="points_ledger"
+        />
       )}
-    </Box>
+    </>
   );
 }

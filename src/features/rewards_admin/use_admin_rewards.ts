@@ -1,20 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ApiService } from '../../api/api_service';
+import { useForm } from 'react-hook-form';
+import { useService } from '../../api/service_context';
 import { isConnectionFailure, userMessage } from '../../core/errors';
-import type { JsonObject } from '../../core/json';
+import { SearchText } from '../../ui/use_debounced_search';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useAuth } from '../session';
-import {
-  EMPTY_DASHBOARD,
-  type AdminBadgeItem,
-  type AdminChallengeItem,
-  type AdminPointsTransaction,
-  type AdminReferralDashboard,
-  type AdminReferralRecord,
-  type AdminRewardCatalogItem,
-  type AdminRewardRedemption,
-} from './admin_referral';
 import { AdminReferralException, AdminReferralService, type ReferralChannel } from './admin_referral_service';
 import {
   adjustedMessage,
@@ -22,44 +13,17 @@ import {
   hasFullAccess,
   UNANSWERED_ADJUSTMENT,
   type Adjustment,
+  type LedgerFilter,
+  type PointsFields,
 } from './admin_rewards_logic';
+import { adminRewardsQueries } from './rewards_admin_queries';
 
-export interface AdminRewardsData {
-  dashboard: AdminReferralDashboard;
-  referrals: AdminReferralRecord[];
-  ledger: AdminPointsTransaction[];
-  catalog: AdminRewardCatalogItem[];
-  redemptions: AdminRewardRedemption[];
-  badges: AdminBadgeItem[];
-  challenges: AdminChallengeItem[];
-  members: JsonObject[];
-}
+export type { AdminRewardsData } from './rewards_admin_queries';
 
 /** The text of a failure: the service's own message as it is, anything else as a person reads it. */
 export function errorText(error: unknown): string {
   return error instanceof AdminReferralException ? error.message : userMessage(error);
 }
-
-const orElse = <T>(p: Promise<T>, fallback: T) => p.catch(() => fallback);
-
-async function loadAll(service: AdminReferralService, channel: ReferralChannel): Promise<AdminRewardsData> {
-  // The referrals and redemptions must load; the rest show empty when they fail.
-  const [dashboard, referrals, ledger, catalog, redemptions, badges, challenges, members] = await Promise.all(
-    [
-      orElse(service.fetchDashboard(), EMPTY_DASHBOARD),
-      service.fetchReferrals(channel),
-      orElse(service.fetchPointsHistory(), []),
-      orElse(service.fetchCatalog(), []),
-      service.fetchRedemptions(),
-      orElse(service.fetchBadges(), []),
-      orElse(service.fetchChallenges(), []),
-      orElse(service.fetchAllMembers(), []),
-    ],
-  );
-  return { dashboard, referrals, ledger, catalog, redemptions, badges, challenges, members };
-}
-
-const KEY = ['admin-rewards'];
 
 export type DecisionAction =
   | { kind: 'redemption'; id: number; action: 'approve' | 'reject' }
@@ -67,26 +31,27 @@ export type DecisionAction =
   | { kind: 'adjust'; adjustment: Adjustment };
 
 /**
- * The programme administration's server state: one load of everything, the decisions (one at a
- * time: redemptions, lead rejections, adjustments) and the programme's changes (one at a time).
- * Every outcome sits in the call's own callbacks, which the query library drops once the screen
- * has gone, so a reply that comes later shows nothing and reloads nothing.
+ * The programme administration's state: one load of everything, the decisions (one at a time:
+ * redemptions, lead rejections, adjustments) and the programme's changes (one at a time), and what
+ * the person chose or typed (channel, referral search, ledger filter, the adjustment's fields),
+ * which reloads keep. Every outcome sits in the call's own callbacks, which the query library
+ * drops once the screen has gone, so a reply that comes later shows nothing and reloads nothing.
  */
 export function useAdminRewards() {
   const auth = useAuth();
   const allowed = canManageReferrals(auth.user);
   const full = hasFullAccess(auth.user);
-  const [service] = useState(() => new AdminReferralService(new ApiService()));
+  const service = useService(AdminReferralService);
   const [channel, setChannel] = useState<ReferralChannel>('all');
+  const [ledgerFilter, setLedgerFilter] = useState<LedgerFilter>('all');
+  // Typed outside React state: a keystroke renders the Referrals tab, not the screen.
+  const [referralSearch] = useState(() => new SearchText());
+  const pointsForm = useForm<PointsFields>({ defaultValues: { memberId: null, amount: '', reason: '' } });
   const client = useQueryClient();
   const snack = useSnackBar();
-  const query = useQuery({
-    queryKey: KEY,
-    queryFn: () => loadAll(service, channel),
-    enabled: allowed,
-    retry: false,
-  });
-  const reload = () => client.resetQueries({ queryKey: KEY });
+  const all = adminRewardsQueries.all(service, channel);
+  const query = useQuery({ ...all, enabled: allowed });
+  const reload = () => client.resetQueries({ queryKey: all.queryKey });
   const ok = (text: string) => snack.show(text, { color: SnackColors.success });
   const bad = (text: string) => snack.show(text, { color: SnackColors.error });
 
@@ -98,25 +63,28 @@ export function useAdminRewards() {
       return adjustedMessage(reply);
     },
   });
-  const decide = (a: DecisionAction, onDone?: () => void) => {
-    if (decision.isPending) return;
-    decision.mutate(a, {
-      onSuccess: async (text) => {
-        onDone?.();
-        ok(text);
-        await reload();
-      },
-      onError: async (error) => {
-        if (a.kind === 'adjust' && isConnectionFailure(error)) {
-          // The credit may have been booked without a reply: show the ledger as it now stands.
-          bad(errorText(error) + UNANSWERED_ADJUSTMENT);
+  /** Runs one decision; `onDone` runs on its success, before the reload. Settles when it has. */
+  const decide = (a: DecisionAction, onDone?: () => void): Promise<void> =>
+    new Promise((settle) => {
+      if (decision.isPending) return settle();
+      decision.mutate(a, {
+        onSuccess: async (text) => {
+          onDone?.();
+          ok(text);
           await reload();
-          return;
-        }
-        bad(errorText(error));
-      },
+        },
+        onError: async (error) => {
+          if (a.kind === 'adjust' && isConnectionFailure(error)) {
+            // The credit may have been booked without a reply: show the ledger as it now stands.
+            bad(errorText(error) + UNANSWERED_ADJUSTMENT);
+            await reload();
+            return;
+          }
+          bad(errorText(error));
+        },
+        onSettled: () => settle(),
+      });
     });
-  };
 
   const change = useMutation({ mutationFn: (run: () => Promise<string>) => run() });
   const dialogSave = useMutation({ mutationFn: (run: () => Promise<unknown>) => run() });
@@ -130,9 +98,12 @@ export function useAdminRewards() {
     data: query.data ?? null,
     channel,
     setChannel,
+    referralSearch,
+    ledgerFilter,
+    setLedgerFilter,
+    pointsForm,
     reload,
     busy: decision.isPending,
-    /** Runs one decision; `onDone` runs on its success, before the reload. */
     decide,
     changing: change.isPending,
     /** Runs one programme change; its text is the success snack bar. */

@@ -11,7 +11,7 @@ let http: FakeHttpClient;
 let notifications: NotificationService;
 
 function makeAuth(options: { signedIn?: boolean } = {}): AuthProvider {
-  const api = new ApiService({ client: http });
+  const api = http.api();
   notifications = new NotificationService(
     new NotificationInboxService({ api }),
     fake.localNotifications,

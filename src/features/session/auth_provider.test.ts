@@ -13,7 +13,7 @@ let http: FakeHttpClient;
 let notifications: NotificationService;
 
 function makeAuth(): AuthProvider {
-  const api = new ApiService({ client: http });
+  const api = http.api();
   notifications = new NotificationService(
     new NotificationInboxService({ api }),
     fake.localNotifications,
@@ -182,7 +182,7 @@ describe('expired session and onboarding', () => {
     await auth.tryAutoLogin();
     let notifies = 0;
     auth.subscribe(() => notifies++);
-    const api = new ApiService({ client: http });
+    const api = http.api();
     await Promise.all([api.get('/x1'), api.get('/x2'), api.get('/x3')]);
     expect(notifies).toBe(1);
     expect(auth.isAuthenticated).toBe(false);
@@ -205,7 +205,7 @@ describe('expired session and onboarding', () => {
     http.on('GET', '/events', { status: 403, body: { message: 'Complete onboarding first.' } });
     const auth = makeAuth();
     await auth.tryAutoLogin();
-    await new ApiService({ client: http }).get('/events');
+    await http.api().get('/events');
     expect(auth.requiresProfileCompletion).toBe(true);
     expect(auth.errorMessage).toBe('Complete onboarding first.');
   });

@@ -1,120 +1,83 @@
-import { Box } from '@mui/material';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockResetOutlined from '@mui/icons-material/LockResetOutlined';
-import { useState, type FormEvent } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import { useMutation } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useForm } from 'react-hook-form';
+import { ApiError } from '../../api/api_error';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
-import { useIsMounted } from '../../ui/use_is_mounted';
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { PrimaryButton } from '../../components/primary_button';
-import { fieldError, type FieldErrors } from './account_results';
+import { FormPasswordField } from '../../components/password_field';
 import { useAuthOnce } from './auth_context';
-import { PasswordField, PasswordPair } from '../../components/password_field';
-import { TintedPanel } from '../../components/tinted_panel';
 import { FormHeading } from './form_heading';
-import {
-  ChangePasswordMessages as M,
-  validateConfirmation,
-  validateNewPassword,
-} from './password_form_rules';
+import { validateChangePassword, type ChangePasswordValues } from './password_form_rules';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
-interface Errors {
-  current: string | null;
-  password: string | null;
-  confirm: string | null;
-}
+/** Server field errors shown under their fields; any other shows only in the banner. */
+const SERVER_FIELDS = { current_password: 'current', password: 'password' } as const;
 
-/** The rules of the three fields, on the texts as typed. */
-export function validateChangePassword(current: string, password: string, confirm: string): Errors {
-  let passwordError = validateNewPassword(password, M.password);
-  if (passwordError === null && password === current) passwordError = M.sameAsCurrent;
-  return {
-    current: current === '' ? M.current : null,
-    password: passwordError,
-    confirm: validateConfirmation(confirm, password, M.confirm),
-  };
-}
+/** The three fields: each its own rule and eye; the new pair is offered to the password manager as new. */
+const FIELDS: [keyof ChangePasswordValues, string, ReactNode, string][] = [
+  ['current', 'Current Password', <LockOutlined key="c" />, 'current-password'],
+  ['password', 'New Password', <LockResetOutlined key="p" />, 'new-password'],
+  ['confirm', 'Confirm New Password', <LockOutlined key="f" />, 'new-password'],
+];
 
 export function ChangePasswordScreen() {
   const auth = useAuthOnce();
   const nav = useNavigator();
   const snack = useSnackBar();
-  const mounted = useIsMounted();
-  const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Partial<Errors>>({});
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const form = useForm<ChangePasswordValues>({ defaultValues: { current: '', password: '', confirm: '' } });
+  const change = useMutation({
+    mutationFn: async (v: ChangePasswordValues) => {
+      const result = await auth.changePassword(v.current, v.password, v.confirm);
+      if (!result.success && !result.requiresLogin)
+        throw new ApiError(result.message, null, result.fieldErrors);
+      return result;
+    },
+  });
+  const server = useServerForm(
+    form,
+    (v) =>
+      // Both endings replace the home beneath, which may close this page first; the message still
+      // shows, so it is not a callback of this screen's.
+      change.mutateAsync(v).then((result) => {
+        snack.show(result.message, { color: result.success ? SnackColors.success : SnackColors.error });
+        nav.popUntilFirst();
+      }),
+    { serverFields: SERVER_FIELDS },
+  );
+  const busy = server.submitting;
 
   // The screen cannot be left while the change is on its way.
   usePopGuard(!busy, () => undefined);
 
-  const submit = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busy) return;
-    const next = validateChangePassword(current, password, confirm);
-    setErrors(next);
-    if (next.current || next.password || next.confirm) return;
-    setBusy(true);
-    setErrorMessage(null);
-    setFieldErrors({});
-    const result = await auth.changePassword(current, password, confirm);
-    // Both endings replace the home beneath, which may close this page first; the message still shows.
-    if (result.success || result.requiresLogin) {
-      snack.show(result.message, { color: result.success ? SnackColors.success : SnackColors.error });
-      nav.popUntilFirst();
-      return;
-    }
-    if (!mounted()) return;
-    setBusy(false);
-    setErrorMessage(result.message);
-    setFieldErrors(result.fieldErrors);
-  };
-
+  const { control } = form;
   return (
     <PageScaffold title="Change Password">
-      <Box component="form" noValidate onSubmit={submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading
           title="Update Your Password"
           line="Changing your password will sign out all active sessions for security."
         />
-        {errorMessage ? (
-          <TintedPanel banner role="alert" color={AppColors.error} message={errorMessage} sx={{ mb: 2 }} />
-        ) : null}
-        <PasswordField
-          label="Current Password"
-          autoComplete="current-password"
-          value={current}
-          onChange={setCurrent}
-          icon={<LockOutlined />}
-          error={errors.current ?? fieldError(fieldErrors, 'current_password')}
-          disabled={busy}
-          openEyeWhileHidden
-        />
-        <PasswordPair
-          password={{
-            label: 'New Password',
-            value: password,
-            onChange: setPassword,
-            icon: <LockResetOutlined />,
-            error: errors.password ?? fieldError(fieldErrors, 'password'),
-          }}
-          confirmation={{
-            label: 'Confirm New Password',
-            value: confirm,
-            onChange: setConfirm,
-            icon: <LockOutlined />,
-            error: errors.confirm,
-          }}
-          disabled={busy}
-          openEyeWhileHidden
-        />
-        <PrimaryButton label="Update Password" busy={busy} onPressed={() => void submit()} />
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
-      </Box>
+        <FormBanner server={server} sx={{ mb: 2 }} />
+        {FIELDS.map(([name, label, icon, autoComplete]) => (
+          <FormPasswordField
+            key={name}
+            control={control}
+            name={name}
+            rules={ruleOf(validateChangePassword, name)}
+            label={label}
+            autoComplete={autoComplete}
+            icon={icon}
+            disabled={busy}
+            openEyeWhileHidden
+          />
+        ))}
+        <PrimaryButton label="Update Password" busy={busy} onPressed={() => void server.submit()} />
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -1,62 +1,73 @@
 import { Box, Link } from '@mui/material';
 import MailOutlined from '@mui/icons-material/MailOutlined';
-import { useState, type FormEvent } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ServerStateScope } from '../../api/server_state';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { useIsMounted } from '../../ui/use_is_mounted';
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { PrimaryButton } from '../../components/primary_button';
-import { useAuthOnce } from './auth_context';
 import { FormTextField } from '../../components/form_text_field';
 import { TintedPanel } from '../../components/tinted_panel';
+import { useAuthOnce } from './auth_context';
 import { FormHeading } from './form_heading';
 import { validateEmail } from './password_form_rules';
 import { ResetPasswordScreen } from './reset_password_screen';
+import { FormFrame, FormBanner } from '../../components/form_frame';
+
+interface ForgotValues {
+  email: string;
+}
+
+const check = (v: ForgotValues) => ({ email: validateEmail(v.email) });
 
 export function ForgotPasswordScreen() {
+  return (
+    <ServerStateScope>
+      <ForgotPasswordForm />
+    </ServerStateScope>
+  );
+}
+
+function ForgotPasswordForm() {
   const auth = useAuthOnce();
   const nav = useNavigator();
-  const mounted = useIsMounted();
-  const [email, setEmail] = useState('');
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const form = useForm<ForgotValues>({ defaultValues: { email: '' } });
+  // A later failure leaves the last success standing beside it.
   const [successMessage, setSuccessMessage] = useState<string | null>(null);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const request = useMutation({
+    mutationFn: async (email: string) => {
+      const message = await auth.requestPasswordReset(email);
+      if (message === null) throw new Error(auth.errorMessage ?? 'Unable to process password reset request.');
+      return message;
+    },
+  });
+  const server = useServerForm(form, (v) =>
+    request.mutateAsync(v.email.trim(), { onSuccess: (message) => setSuccessMessage(message) }),
+  );
 
-  const submit = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busy) return;
-    const invalid = validateEmail(email);
-    setEmailError(invalid);
-    if (invalid) return;
-    setBusy(true);
-    setErrorMessage(null);
-    const message = await auth.requestPasswordReset(email.trim());
-    if (!mounted()) return;
-    setBusy(false);
-    if (message !== null) setSuccessMessage(message);
-    else setErrorMessage(auth.errorMessage ?? 'Unable to process password reset request.');
-  };
+  const openReset = () => void nav.push(<ResetPasswordScreen email={form.getValues('email').trim()} />);
 
   return (
     <PageScaffold title="Forgot Password">
-      <Box component="form" noValidate onSubmit={submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading
           title="Reset Your Password"
           line="Enter your registered email address to receive a password reset link."
         />
         <FormTextField
+          control={form.control}
+          name="email"
+          rules={ruleOf(check, 'email')}
           label="Email Address"
           type="email"
           autoComplete="email"
-          value={email}
-          onChange={setEmail}
           icon={<MailOutlined />}
-          error={emailError}
+          sx={{ mb: 2 }}
         />
-        {errorMessage ? (
-          <TintedPanel banner role="alert" color={AppColors.error} message={errorMessage} sx={{ mb: 2 }} />
-        ) : null}
+        <FormBanner server={server} sx={{ mb: 2 }} />
         {successMessage ? (
           <TintedPanel
             banner
@@ -66,19 +77,17 @@ export function ForgotPasswordScreen() {
             sx={{ mb: 2 }}
           />
         ) : null}
-        <PrimaryButton label="Send Reset Link" busy={busy} onPressed={() => void submit()} />
+        <PrimaryButton
+          label="Send Reset Link"
+          busy={server.submitting}
+          onPressed={() => void server.submit()}
+        />
         <Box sx={{ textAlign: 'center', mt: 3 }}>
-          <Link
-            component="button"
-            type="button"
-            onClick={() => void nav.push(<ResetPasswordScreen email={email.trim()} />)}
-            sx={{ color: AppColors.accentText }}
-          >
+          <Link component="button" type="button" onClick={openReset} sx={{ color: AppColors.accentText }}>
             Already have a reset token? Enter it here
           </Link>
         </Box>
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 export function FormHeading({ title, line }: { title: string; line: ReactNode }) {
   return (
     <Box sx={{ mb: 3 }}>
-      <Typography component="h2" variant="sectionTitle" sx={{ fontSize: 24, mb: 1 }}>
+      <Typography component="h2" variant="headline" sx={{ mb: 1 }}>
         {title}
       </Typography>
       <Typography variant="bodyMuted">{line}</Typography>

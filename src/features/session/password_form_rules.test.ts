@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { EDGE_BLANK_MESSAGE } from '../../core/passwords';
-import { validateChangePassword } from './change_password_screen';
 import {
   ResetPasswordMessages as M,
   validateConfirmation,
   validateEmail,
   validateNewPassword,
+  validateChangePassword,
   validateToken,
 } from './password_form_rules';
 
@@ -73,6 +73,6 @@ describe('password rules', () => {
       },
     ],
   ])('change password %j', ([current, password, confirm], expected) => {
-    expect(validateChangePassword(current, password, confirm)).toEqual(expected);
+    expect(validateChangePassword({ current, password, confirm })).toEqual(expected);
   });
 });

@@ -59,3 +59,45 @@ export const ChangePasswordMessages = {
   sameAsCurrent: 'New password must be different from current password',
   confirm: { confirm: 'Please confirm your new password', mismatch: 'Passwords do not match' },
 };
+
+export interface TokenPasswordValues {
+  token: string;
+  email: string;
+  /** Both exactly as typed. */
+  password: string;
+  confirm: string;
+}
+
+export interface TokenPasswordMessages {
+  token: string;
+  password: PasswordMessages;
+  confirm: ConfirmMessages;
+}
+
+/** The four rules of the reset and set-up forms. */
+export function validateTokenPassword(v: TokenPasswordValues, m: TokenPasswordMessages) {
+  return {
+    token: validateToken(v.token, m.token),
+    email: validateEmail(v.email),
+    password: validateNewPassword(v.password, m.password),
+    confirm: validateConfirmation(v.confirm, v.password, m.confirm),
+  };
+}
+
+export interface ChangePasswordValues {
+  current: string;
+  password: string;
+  confirm: string;
+}
+
+/** The rules of the three change-password fields, on the texts as typed. */
+export function validateChangePassword({ current, password, confirm }: ChangePasswordValues) {
+  const M = ChangePasswordMessages;
+  let passwordError = validateNewPassword(password, M.password);
+  if (passwordError === null && password === current) passwordError = M.sameAsCurrent;
+  return {
+    current: current === '' ? M.current : null,
+    password: passwordError,
+    confirm: validateConfirmation(confirm, password, M.confirm),
+  };
+}

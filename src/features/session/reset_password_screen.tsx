@@ -19,14 +19,15 @@ export function ResetPasswordScreen({ token, email }: { token?: string; email?: 
       messages={ResetPasswordMessages}
       initialToken={token}
       initialEmail={email}
-      submit={async (v) => {
-        const message = await auth.confirmPasswordReset(v.email, v.password, v.confirmation, v.token);
+      send={async (v) => {
+        const message = await auth.confirmPasswordReset(v.email, v.password, v.confirm, v.token);
         if (message === null)
-          return auth.errorMessage ?? 'Unable to reset password. Please check your token and try again.';
+          throw new Error(
+            auth.errorMessage ?? 'Unable to reset password. Please check your token and try again.',
+          );
         snack.show(message, { color: SnackColors.success });
         // The forgot-password screen beneath closes too.
         nav.popUntilFirst();
-        return null;
       }}
     />
   );

@@ -17,15 +17,14 @@ export function SetupPasswordScreen() {
       passwordLabel="Password"
       buttonLabel="Complete Password Setup"
       messages={SetupPasswordMessages}
-      submit={async (v) => {
-        const result = await auth.setupPassword(v.email, v.password, v.confirmation, v.token);
-        if (!result.success) return result.message;
+      send={async (v) => {
+        const result = await auth.setupPassword(v.email, v.password, v.confirm, v.token);
+        if (!result.success) throw new Error(result.message);
         snack.show(result.message, {
           color: result.profileComplete ? SnackColors.success : SnackColors.warning,
         });
         // The session gate now shows the sign-in or the profile completion screen.
         nav.popUntilFirst();
-        return null;
       }}
     />
   );

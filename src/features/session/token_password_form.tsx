@@ -1,34 +1,23 @@
-import { Box } from '@mui/material';
 import KeyOutlined from '@mui/icons-material/KeyOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
-import { useState, type FormEvent } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import { useMutation } from '@tanstack/react-query';
+import { useForm } from 'react-hook-form';
+import { ServerStateScope } from '../../api/server_state';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { useIsMounted } from '../../ui/use_is_mounted';
+import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { PrimaryButton } from '../../components/primary_button';
 import { FormTextField } from '../../components/form_text_field';
-import { PasswordPair } from '../../components/password_field';
-import { TintedPanel } from '../../components/tinted_panel';
+import { FormPasswordField } from '../../components/password_field';
 import { FormHeading } from './form_heading';
 import {
-  validateConfirmation,
-  validateEmail,
-  validateNewPassword,
-  validateToken,
-  type ConfirmMessages,
-  type PasswordMessages,
+  validateTokenPassword,
+  type TokenPasswordMessages,
+  type TokenPasswordValues,
 } from './password_form_rules';
+import { FormFrame, FormBanner } from '../../components/form_frame';
 
-export interface TokenPasswordValues {
-  /** Trimmed. */
-  token: string;
-  /** Trimmed. */
-  email: string;
-  /** Both exactly as typed. */
-  password: string;
-  confirmation: string;
-}
+export type { TokenPasswordValues };
 
 export interface TokenPasswordFormProps {
   title: string;
@@ -37,98 +26,84 @@ export interface TokenPasswordFormProps {
   tokenLabel: string;
   passwordLabel: string;
   buttonLabel: string;
-  messages: { token: string; password: PasswordMessages; confirm: ConfirmMessages };
+  messages: TokenPasswordMessages;
   initialToken?: string;
   initialEmail?: string;
-  /** Sends the form; gives the failure text to show, or null when the screen has moved on. */
-  submit: (values: TokenPasswordValues) => Promise<string | null>;
+  /**
+   * Sends the form: the token and the e-mail trimmed, the passwords as typed. Throws with the text
+   * the banner shows when it fails.
+   */
+  send: (values: TokenPasswordValues) => Promise<void>;
 }
 
-interface Errors {
-  token: string | null;
-  email: string | null;
-  password: string | null;
-  confirm: string | null;
-}
-
-/** Token, e-mail and a new password twice: the reset and the set-up forms. */
+/** Token, e-mail and a new password twice: the reset and the set-up forms (signed out). */
 export function TokenPasswordForm(props: TokenPasswordFormProps) {
-  const mounted = useIsMounted();
-  const [token, setToken] = useState(props.initialToken ?? '');
-  const [email, setEmail] = useState(props.initialEmail ?? '');
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<Partial<Errors>>({});
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const m = props.messages;
+  return (
+    <ServerStateScope>
+      <TokenPasswordFields {...props} />
+    </ServerStateScope>
+  );
+}
 
-  const submit = async (e?: FormEvent) => {
-    e?.preventDefault();
-    if (busy) return;
-    const next: Errors = {
-      token: validateToken(token, m.token),
-      email: validateEmail(email),
-      password: validateNewPassword(password, m.password),
-      confirm: validateConfirmation(confirm, password, m.confirm),
-    };
-    setErrors(next);
-    if (Object.values(next).some((message) => message !== null)) return;
-    setBusy(true);
-    setErrorMessage(null);
-    const failure = await props.submit({
-      token: token.trim(),
-      email: email.trim(),
-      password,
-      confirmation: confirm,
-    });
-    if (!mounted()) return;
-    setBusy(false);
-    setErrorMessage(failure);
-  };
+function TokenPasswordFields(props: TokenPasswordFormProps) {
+  const form = useForm<TokenPasswordValues>({
+    defaultValues: {
+      token: props.initialToken ?? '',
+      email: props.initialEmail ?? '',
+      password: '',
+      confirm: '',
+    },
+  });
+  const send = useMutation({ mutationFn: props.send });
+  const server = useServerForm(form, (v) =>
+    send.mutateAsync({ ...v, token: v.token.trim(), email: v.email.trim() }),
+  );
+  const check = (v: TokenPasswordValues) => validateTokenPassword(v, props.messages);
+  const { control } = form;
 
   return (
     <PageScaffold title={props.title}>
-      <Box component="form" noValidate onSubmit={submit} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
+      <FormFrame server={server} sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
         <FormHeading title={props.heading} line={props.line} />
         <FormTextField
+          control={control}
+          name="token"
+          rules={ruleOf(check, 'token')}
           label={props.tokenLabel}
-          value={token}
-          onChange={setToken}
           icon={<KeyOutlined />}
-          error={errors.token}
+          sx={{ mb: 2 }}
         />
         <FormTextField
+          control={control}
+          name="email"
+          rules={ruleOf(check, 'email')}
           label="Email Address"
           type="email"
           autoComplete="email"
-          value={email}
-          onChange={setEmail}
           icon={<MailOutlined />}
-          error={errors.email}
+          sx={{ mb: 2 }}
         />
-        <PasswordPair
-          password={{
-            label: props.passwordLabel,
-            value: password,
-            onChange: setPassword,
-            icon: <LockOutlined />,
-            error: errors.password,
-          }}
-          confirmation={{
-            label: 'Confirm Password',
-            value: confirm,
-            onChange: setConfirm,
-            icon: <LockOutlined />,
-            error: errors.confirm,
-          }}
+        <FormPasswordField
+          control={control}
+          name="password"
+          rules={ruleOf(check, 'password')}
+          label={props.passwordLabel}
+          icon={<LockOutlined />}
         />
-        {errorMessage ? (
-          <TintedPanel banner role="alert" color={AppColors.error} message={errorMessage} sx={{ mb: 2 }} />
-        ) : null}
-        <PrimaryButton label={props.buttonLabel} busy={busy} onPressed={() => void submit()} />
-        <button type="submit" hidden aria-hidden tabIndex={-1} />
-      </Box>
+        <FormPasswordField
+          control={control}
+          name="confirm"
+          rules={ruleOf(check, 'confirm')}
+          label="Confirm Password"
+          icon={<LockOutlined />}
+        />
+        <FormBanner server={server} sx={{ mb: 2 }} />
+        <PrimaryButton
+          label={props.buttonLabel}
+          busy={server.submitting}
+          onPressed={() => void server.submit()}
+        />
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -5,15 +5,19 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import { useState, type ReactNode, type Ref } from 'react';
+import { useWatch, type Control } from 'react-hook-form';
 import { AppColors } from '../../theme/app_theme';
-import { PasswordPair } from '../../components/password_field';
-import { passwordStrength, type AccountValues, type StepError } from './signup_form';
-import { SignupField, StepHeading } from './signup_field';
+import { ruleOf } from '../../ui/use_server_form';
+import { PasswordEye } from '../../components/password_field';
+import { accountErrors, passwordStrength, type AccountValues } from './signup_form';
+import { SignupFormField, StepHeading } from './signup_field';
 
 const STRENGTH_COLORS = ['', AppColors.error, AppColors.warningSoft, AppColors.success];
 
-export function StrengthBar({ password }: { password: string }) {
-  const level = passwordStrength(password);
+/** The password's strength, following the password field alone. */
+export function StrengthBar({ control }: { control: Control<AccountValues> }) {
+  const level = passwordStrength(useWatch({ control, name: 'password' }));
   return (
     <Box
       role="meter"
@@ -41,22 +45,48 @@ export function StrengthBar({ password }: { password: string }) {
   );
 }
 
+/** A password of the step with its own eye button. */
+function PasswordInput(props: {
+  control: Control<AccountValues>;
+  name: 'password' | 'confirmation';
+  label: string;
+  eyeName: string;
+  icon: ReactNode;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <SignupFormField
+      control={props.control}
+      name={props.name}
+      rules={ruleOf(accountErrors, props.name)}
+      label={props.label}
+      hint="••••••••"
+      icon={props.icon}
+      type={hidden ? 'password' : 'text'}
+      autoComplete="new-password"
+      end={<PasswordEye hidden={hidden} onToggle={() => setHidden((h) => !h)} name={props.eyeName} />}
+    />
+  );
+}
+
 export interface AccountStepProps {
-  values: AccountValues;
-  onChange: (key: keyof AccountValues, value: string) => void;
-  errors: Partial<Record<StepError['field'], string>>;
+  control: Control<AccountValues>;
+  /** The step's root: its first failing field is looked for inside it. */
+  formRef: Ref<HTMLElement | null>;
   onSignIn: () => void;
 }
 
-export function AccountStep({ values, onChange, errors, onSignIn }: AccountStepProps) {
+export function AccountStep({ control, formRef, onSignIn }: AccountStepProps) {
+  const rule = (name: keyof AccountValues) => ruleOf(accountErrors, name);
   return (
-    <Box>
+    <Box ref={formRef}>
       <Box sx={{ textAlign: 'right', mb: 2 }}>
         <Link
           component="button"
           type="button"
+          variant="bodySemibold"
           onClick={onSignIn}
-          sx={{ color: AppColors.accentText, fontWeight: 600 }}
+          sx={{ color: AppColors.accentText }}
         >
           Already have an account? Sign In
         </Link>
@@ -65,30 +95,34 @@ export function AccountStep({ values, onChange, errors, onSignIn }: AccountStepP
         title="Account Details"
         line="Let's get started. Tell us a bit about yourself to secure your account."
       />
-      <SignupField
+      <SignupFormField
+        control={control}
+        name="fullName"
+        rules={rule('fullName')}
         label="Full Name *"
-        value={values.fullName}
-        onChange={(v) => onChange('fullName', v)}
         hint="e.g. Arjun Sharma"
         icon={<PersonOutlined />}
         autoComplete="name"
-        error={errors.fullName}
       />
-      <SignupField
+      <SignupFormField
+        control={control}
+        name="phone"
+        rules={rule('phone')}
         label="Phone Number *"
-        value={values.phone}
-        onChange={(v) => onChange('phone', v)}
         hint="98765 43210"
         icon={<PhoneOutlined />}
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"
         maxLength={10}
-        error={errors.phone}
         start={
           <Box
             aria-hidden
             sx={{
+              typography: 'bodySemibold',
+              // The code stays whole beside a narrow phone's field.
+              flexShrink: 0,
+              whiteSpace: 'nowrap',
               px: 2,
               height: 56,
               display: 'flex',
@@ -96,65 +130,45 @@ export function AccountStep({ values, onChange, errors, onSignIn }: AccountStepP
               borderRadius: '12px',
               border: `1px solid ${AppColors.outline}`,
               backgroundColor: AppColors.surface,
-              fontWeight: 600,
             }}
           >
             +91
           </Box>
         }
       />
-      <SignupField
+      <SignupFormField
+        control={control}
+        name="email"
+        rules={rule('email')}
         label="Email Address *"
-        value={values.email}
-        onChange={(v) => onChange('email', v)}
         hint="arjun@example.com"
         icon={<MailOutlined />}
         type="email"
         inputMode="email"
         autoComplete="email"
-        error={errors.email}
       />
-      <SignupField
+      <SignupFormField
+        control={control}
+        name="referralCode"
         label="Referral Code"
         optional
-        value={values.referralCode}
-        onChange={(v) => onChange('referralCode', v)}
         hint="Enter Code"
         icon={<LocalOfferOutlined />}
       />
-      <PasswordPair
-        password={{
-          label: 'Create Password *',
-          value: values.password,
-          onChange: (v) => onChange('password', v),
-          hint: '••••••••',
-          icon: <LockOutlined />,
-          error: errors.password,
-          eyeName: 'password',
-        }}
-        between={<StrengthBar password={values.password} />}
-        confirmation={{
-          label: 'Confirm Password *',
-          value: values.confirmation,
-          onChange: (v) => onChange('confirmation', v),
-          hint: '••••••••',
-          icon: <CheckCircleOutlined />,
-          error: errors.confirmation,
-          eyeName: 'password confirmation',
-        }}
-        renderField={({ field, type, eye }) => (
-          <SignupField
-            label={field.label}
-            value={field.value}
-            onChange={field.onChange}
-            hint={field.hint}
-            icon={field.icon}
-            type={type}
-            autoComplete="new-password"
-            error={field.error}
-            end={eye}
-          />
-        )}
+      <PasswordInput
+        control={control}
+        name="password"
+        label="Create Password *"
+        eyeName="password"
+        icon={<LockOutlined />}
+      />
+      <StrengthBar control={control} />
+      <PasswordInput
+        control={control}
+        name="confirmation"
+        label="Confirm Password *"
+        eyeName="password confirmation"
+        icon={<CheckCircleOutlined />}
       />
     </Box>
   );

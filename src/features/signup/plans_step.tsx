@@ -3,7 +3,9 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import { platform } from '../../platform';
 import { buildConfig } from '../../platform/build_config';
+import { FIELD_MARK } from '../../ui/field_mark';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { EmptyStateView } from '../../components/empty_state_view';
@@ -91,15 +93,13 @@ function PlanCard({ plan, selected, onTap }: { plan: SignupPlan; selected: boole
           <CheckOutlined />
         </Box>
       </Fade>
-      <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 0.8 }}>
-        {durationLine(plan)}
-      </Typography>
+      <Typography variant="captionLabel">{durationLine(plan)}</Typography>
       <Typography variant="cardTitle" sx={{ mt: 0.5 }}>
         {planNameOf(plan)}
       </Typography>
-      <Typography variant="metricValue" sx={{ fontSize: 22, mt: 1 }}>
+      <Typography variant="metricValue" sx={{ mt: 1 }}>
         {rupees(planFeeOf(plan))}
-        <Box component="span" sx={{ typography: 'caption', fontSize: 13 }}>
+        <Box component="span" sx={{ typography: 'caption' }}>
           {periodSuffix(monthsOf(plan))}
         </Box>
       </Typography>
@@ -112,7 +112,7 @@ function PlanCard({ plan, selected, onTap }: { plan: SignupPlan; selected: boole
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography variant="caption">Joining Fee</Typography>
-        <Typography variant="caption" sx={{ color: AppColors.text, fontWeight: 600 }}>
+        <Typography variant="caption" sx={{ color: AppColors.text }}>
           {rupees(joiningFeeOf(plan))}
         </Typography>
       </Box>
@@ -133,15 +133,10 @@ function BreakdownRow({
 }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', py: 0.75 }}>
-      <Typography variant={strong ? 'body1' : 'bodyMuted'} sx={strong ? { fontWeight: 700 } : undefined}>
-        {label}
-      </Typography>
+      <Typography variant={strong ? 'bodyBold' : 'bodyMuted'}>{label}</Typography>
       <Typography
-        sx={
-          strong
-            ? { typography: 'metricValue', color: AppColors.accent }
-            : { typography: 'body1', color: color ?? AppColors.text, fontWeight: 600 }
-        }
+        variant={strong ? 'metricValue' : 'bodySemibold'}
+        sx={{ color: strong ? AppColors.accent : (color ?? AppColors.text) }}
       >
         {value}
       </Typography>
@@ -210,7 +205,7 @@ export function PlansStep({
 
       {selected ? (
         <Box sx={{ ...AppDecorations.card(), p: 2, mt: 2 }} aria-label="Fee breakdown" role="region">
-          <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1, mb: 1 }}>
+          <Typography variant="captionLabel" sx={{ mb: 1 }}>
             FEE BREAKDOWN
           </Typography>
           <BreakdownRow label={planNameOf(selected)} value={rupees(planFeeOf(selected))} />
@@ -230,11 +225,12 @@ export function PlansStep({
               input: {
                 'aria-label': 'I agree to the Tallowmere Terms & Bylaws and Privacy Policy.',
                 'aria-invalid': errors.consent ? true : undefined,
+                ...{ [FIELD_MARK]: 'consent' },
               },
             }}
             sx={{ mt: -1, ml: -1, color: errors.consent ? AppColors.error : AppColors.muted }}
           />
-          <Typography sx={{ flex: 1 }}>
+          <Typography sx={Sx.fill}>
             {'I agree to the Tallowmere '}
             <Link
               component="button"

@@ -7,15 +7,45 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import RadioButtonUncheckedOutlined from '@mui/icons-material/RadioButtonUncheckedOutlined';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
+import type { Ref } from 'react';
+import { useController, type Control } from 'react-hook-form';
 import { DatePatterns } from '../../core/dates';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { FIELD_MARK } from '../../ui/field_mark';
+import { ruleOf } from '../../ui/use_server_form';
 import { OCCUPATIONS } from './profile_occupations';
 import { FieldLabel, FieldMessage } from './signup_field';
-import { PLAYER_ROLES, type OccupationType, type ProfileValues } from './signup_form';
+import { PLAYER_ROLES, profileErrors, type OccupationType, type ProfileValues } from './signup_form';
 
-function PhotoCircle({ photoUrl, onTap }: { photoUrl: string | null; onTap: () => void }) {
+type ProfileControl = Control<ProfileValues>;
+
+/** A field of the profile step: its value, its message and the element its first error focuses. */
+function useProfileField<N extends 'photo' | 'dateOfBirth' | 'playerRole' | 'occupationType'>(
+  control: ProfileControl,
+  name: N,
+) {
+  const { field, fieldState } = useController({ control, name, rules: ruleOf(profileErrors, name) });
+  return {
+    value: field.value as ProfileValues[N],
+    onChange: field.onChange as (value: ProfileValues[N]) => void,
+    error: fieldState.error?.message,
+    mark: { [FIELD_MARK]: name, ref: field.ref as Ref<never> },
+  };
+}
+
+function PhotoCircle({
+  photoUrl,
+  onTap,
+  mark,
+}: {
+  photoUrl: string | null;
+  onTap: () => void;
+  mark: Record<string, unknown>;
+}) {
   return (
     <ButtonBase
+      {...mark}
       onClick={onTap}
       aria-label={photoUrl ? 'Change profile photo' : 'Add profile photo'}
       sx={{ position: 'relative', width: 112, height: 112, borderRadius: '50%' }}
@@ -44,7 +74,9 @@ function PhotoCircle({ photoUrl, onTap }: { photoUrl: string | null; onTap: () =
         ) : (
           <>
             <PhotoCameraOutlined />
-            <Typography sx={{ fontSize: 11, fontWeight: 700, mt: 0.5 }}>ADD PHOTO *</Typography>
+            <Typography variant="captionLabel" sx={{ color: AppColors.muted, mt: 0.5 }}>
+              ADD PHOTO *
+            </Typography>
           </>
         )}
       </Box>
@@ -70,19 +102,12 @@ function PhotoCircle({ photoUrl, onTap }: { photoUrl: string | null; onTap: () =
   );
 }
 
-/** The photo circle with its hint and error. */
-export function PhotoSection({
-  photo,
-  error,
-  onPick,
-}: {
-  photo: ProfileValues['photo'];
-  error: string | undefined;
-  onPick: () => void;
-}) {
+/** The photo circle with its hint and error; the wizard picks the photo. */
+export function PhotoSection({ control, onPick }: { control: ProfileControl; onPick: () => void }) {
+  const { value: photo, error, mark } = useProfileField(control, 'photo');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mb: 3 }}>
-      <PhotoCircle photoUrl={photo?.previewUrl ?? null} onTap={onPick} />
+      <PhotoCircle photoUrl={photo?.previewUrl ?? null} onTap={onPick} mark={mark} />
       <Typography variant="caption" sx={{ color: photo ? AppColors.success : AppColors.muted, mt: 1.25 }}>
         {photo ? 'Tap to change photo' : 'Upload Profile Photo * (JPEG, PNG up to 5MB)'}
       </Typography>
@@ -92,19 +117,13 @@ export function PhotoSection({
 }
 
 /** The date of birth as a button that opens the calendar. */
-export function DateOfBirthField({
-  dob,
-  error,
-  onPick,
-}: {
-  dob: ProfileValues['dateOfBirth'];
-  error: string | undefined;
-  onPick: () => void;
-}) {
+export function DateOfBirthField({ control, onPick }: { control: ProfileControl; onPick: () => void }) {
+  const { value: dob, error, mark } = useProfileField(control, 'dateOfBirth');
   return (
     <Box sx={{ mb: 2.5 }}>
       <FieldLabel id="signup-dob-label" label="Date of Birth *" />
       <ButtonBase
+        {...mark}
         onClick={onPick}
         aria-labelledby="signup-dob-label signup-dob-value"
         sx={{
@@ -121,11 +140,19 @@ export function DateOfBirthField({
         <CalendarMonthOutlined sx={{ color: AppColors.muted }} />
         <Typography
           id="signup-dob-value"
-          sx={{ flex: 1, textAlign: 'left', color: dob ? AppColors.text : AppColors.muted }}
+          sx={{ ...Sx.fill, textAlign: 'left', color: dob ? AppColors.text : AppColors.muted }}
         >
-          {dob
-            ? format(dob, DatePatterns.dayMonthYear, { locale: enUS })
-            : 'Select Date of Birth (YYYY-MM-DD)'}
+          {dob ? (
+            format(dob, DatePatterns.dayMonthYear, { locale: enUS })
+          ) : (
+            <>
+              {'Select Date of Birth '}
+              {/* The format reads as one word: it never breaks at its hyphens. */}
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                (YYYY-MM-DD)
+              </Box>
+            </>
+          )}
         </Typography>
         <ArrowDropDownOutlined sx={{ color: AppColors.muted }} />
       </ButtonBase>
@@ -135,28 +162,23 @@ export function DateOfBirthField({
 }
 
 /** The cricket roles as chips, one chosen. */
-export function RoleChips({
-  role: chosen,
-  error,
-  onRole,
-}: {
-  role: ProfileValues['playerRole'];
-  error: string | undefined;
-  onRole: (role: string) => void;
-}) {
+export function RoleChips({ control }: { control: ProfileControl }) {
+  const { value: chosen, error, onChange, mark } = useProfileField(control, 'playerRole');
   return (
     <Box sx={{ mb: 3 }}>
       <FieldLabel label="Select Cricket Role *" />
-      <Box role="group" aria-label="Select Cricket Role" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {PLAYER_ROLES.map((role) => {
+      <Box role="group" aria-label="Select Cricket Role" sx={Sx.chips}>
+        {PLAYER_ROLES.map((role, i) => {
           const selected = chosen === role;
           return (
             <Chip
               key={role}
+              // The first chip takes the focus when no role is chosen.
+              {...(i === 0 ? mark : {})}
               label={role}
               clickable
               aria-pressed={selected}
-              onClick={() => onRole(role)}
+              onClick={() => onChange(role)}
               sx={{
                 height: 36,
                 borderRadius: '18px',
@@ -178,13 +200,9 @@ export function RoleChips({
 }
 
 /** Business, professional or student, as cards. */
-export function OccupationCards({
-  type,
-  onOccupation,
-}: {
-  type: OccupationType;
-  onOccupation: (type: OccupationType) => void;
-}) {
+export function OccupationCards({ control }: { control: ProfileControl }) {
+  const { value: type, onChange } = useProfileField(control, 'occupationType');
+  const onOccupation = (value: OccupationType) => onChange(value);
   return (
     <Box sx={{ mb: 3 }}>
       <FieldLabel label="SELECT OCCUPATION TYPE *" />
@@ -212,8 +230,8 @@ export function OccupationCards({
               <Box sx={{ color: selected ? AppColors.accent : AppColors.muted, display: 'flex' }}>
                 {o.icon}
               </Box>
-              <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 600 }}>{o.title}</Typography>
+              <Box sx={Sx.fill}>
+                <Typography variant="bodySemibold">{o.title}</Typography>
                 <Typography variant="caption">{o.line}</Typography>
               </Box>
               <Box sx={{ color: selected ? AppColors.accent : AppColors.muted, display: 'flex' }}>

@@ -4,6 +4,7 @@ import CheckOutlined from '@mui/icons-material/CheckOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import { useState, type ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { avatarLetterOf, statusBadgeOf } from './registration_success_logic';
 
 /** Lines break between words; a word longer than the whole line is the only one broken. */
@@ -36,7 +37,7 @@ export function Tile({
   line: string;
 }) {
   return (
-    <Box sx={{ ...AppDecorations.card(), flex: 1, minWidth: 0, p: 2 }}>
+    <Box sx={{ ...AppDecorations.card(), ...Sx.fill, p: 2 }}>
       <Box
         sx={{
           display: 'flex',
@@ -48,9 +49,7 @@ export function Tile({
         }}
       >
         {icon}
-        <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
-          {caption}
-        </Typography>
+        <Typography variant="captionLabel">{caption}</Typography>
       </Box>
       <Box sx={{ typography: 'cardTitle', fontSize: 16, ...WHOLE_WORDS }}>{title}</Box>
       <Typography variant="caption">{line}</Typography>
@@ -156,7 +155,7 @@ export function DuesCard(p: {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <ReceiptLongOutlined sx={{ color: AppColors.muted }} />
-        <Box sx={{ flex: 1 }}>
+        <Box sx={Sx.fill}>
           <Typography variant="caption">Initial Dues</Typography>
           <Typography variant="metricValue">{`₹${p.formattedAmount}`}</Typography>
         </Box>
@@ -173,7 +172,9 @@ export function DuesCard(p: {
           }}
         >
           <CheckCircleOutlined />
-          <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{badge}</Typography>
+          <Typography variant="captionLabel" sx={{ color: AppColors.success, letterSpacing: 0 }}>
+            {badge}
+          </Typography>
         </Box>
       </Box>
       {hasReference ? (

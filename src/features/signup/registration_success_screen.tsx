@@ -42,7 +42,7 @@ export function RegistrationSuccessScreen(props: RegistrationSuccessProps) {
         <Typography variant="controlLabel" sx={{ color: AppColors.success, mt: 3, letterSpacing: 2 }}>
           REGISTRATION COMPLETE
         </Typography>
-        <Typography component="h1" variant="pageTitle" sx={{ fontSize: 34, mt: 1.5, lineHeight: 1.15 }}>
+        <Typography component="h1" variant="pageTitle" sx={{ mt: 1.5 }}>
           WELCOME TO
           <Box component="span" sx={{ display: 'block', color: AppColors.accentSoft }}>
             TALLOWMERE

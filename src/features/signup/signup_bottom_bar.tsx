@@ -1,7 +1,9 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
 import HourglassTopOutlined from '@mui/icons-material/HourglassTopOutlined';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { TintedPanel } from '../../components/tinted_panel';
+import { Pill } from '../../components/pill';
 import { busyLabelOf, isBusy, isRecovering, LAST_STEP, mainLabelOf, type SignupState } from './signup_logic';
 import { planNameOf, rupees, selectedPlanOf, totalDueOf } from './signup_plan';
 
@@ -25,50 +27,27 @@ export function SignupBottomBar({ state, onMain }: { state: SignupState; onMain:
     >
       <Box sx={{ maxWidth: 560, mx: 'auto' }}>
         {recovering ? (
-          <Box
-            role="region"
-            aria-label="Verification pending"
-            sx={{
-              mb: 1.5,
-              p: 1.5,
-              borderRadius: '12px',
-              backgroundColor: withOpacity(AppColors.warning, 0.12),
-              border: `1px solid ${withOpacity(AppColors.warning, 0.45)}`,
-              display: 'flex',
-              gap: 1,
-            }}
-          >
-            <HourglassTopOutlined sx={{ color: AppColors.warning, fontSize: 20 }} />
-            <Box>
-              <Typography sx={{ color: AppColors.warning, fontWeight: 700, fontSize: 14 }}>
-                Payment Received · Verification Pending
-              </Typography>
-              {banner ? <Typography sx={{ fontSize: 13, mt: 0.5 }}>{banner}</Typography> : null}
-            </Box>
+          <Box role="region" aria-label="Verification pending" sx={{ mb: 1.5 }}>
+            <TintedPanel
+              banner
+              color={AppColors.warning}
+              icon={<HourglassTopOutlined />}
+              message="Payment Received · Verification Pending"
+              messageColor={AppColors.warning}
+            >
+              {banner ? <Typography>{banner}</Typography> : null}
+            </TintedPanel>
           </Box>
         ) : null}
         {state.step === LAST_STEP && state.plans.length > 0 && selectedPlan ? (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
             <Box>
-              <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1 }}>
-                TOTAL DUE TODAY
-              </Typography>
+              <Typography variant="captionLabel">TOTAL DUE TODAY</Typography>
               <Typography variant="metricValue" data-testid="signup-total-due">
                 {rupees(totalDueOf(selectedPlan))}
               </Typography>
             </Box>
-            <Box
-              sx={{
-                ...AppDecorations.pill(AppColors.success),
-                px: 1.5,
-                py: 0.5,
-                color: AppColors.success,
-                fontSize: 13,
-                fontWeight: 600,
-              }}
-            >
-              {planNameOf(selectedPlan)}
-            </Box>
+            <Pill text={planNameOf(selectedPlan)} tone="success" size="large" />
           </Box>
         ) : null}
         <Button

@@ -1,6 +1,9 @@
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
+import type { FieldPath, FieldValues } from 'react-hook-form';
 import { AppColors, withOpacity } from '../../theme/app_theme';
+import { FIELD_MARK } from '../../ui/field_mark';
+import { useBoundField, type BoundProps } from '../../components/bound_field';
 
 export function OptionalBadge() {
   return (
@@ -59,6 +62,10 @@ export interface SignupFieldProps {
   end?: ReactNode;
   start?: ReactNode;
   multiline?: boolean;
+  /** The form field it shows: the first error is found and focused by it. */
+  name?: string;
+  inputRef?: Ref<HTMLInputElement>;
+  onBlur?: () => void;
 }
 
 /** A labelled text field of the sign-up, with its message under it. */
@@ -73,6 +80,8 @@ export function SignupField(props: SignupFieldProps) {
           id={id}
           value={props.value}
           onChange={(e) => props.onChange(e.target.value)}
+          onBlur={props.onBlur}
+          inputRef={props.inputRef}
           placeholder={props.hint}
           type={props.type ?? 'text'}
           autoComplete={props.autoComplete}
@@ -80,7 +89,12 @@ export function SignupField(props: SignupFieldProps) {
           error={!!props.error}
           helperText={props.error ?? undefined}
           slotProps={{
-            htmlInput: { inputMode: props.inputMode, maxLength: props.maxLength },
+            htmlInput: {
+              inputMode: props.inputMode,
+              maxLength: props.maxLength,
+              name: props.name,
+              ...({ [FIELD_MARK]: props.name } as Record<string, string | undefined>),
+            },
             input: {
               startAdornment: props.icon ? (
                 <InputAdornment position="start" sx={{ color: AppColors.muted }}>
@@ -98,6 +112,26 @@ export function SignupField(props: SignupFieldProps) {
   );
 }
 
+/** A sign-up text field bound to its step's form; a keystroke renders this field alone. */
+export function SignupFormField<T extends FieldValues, N extends FieldPath<T>>({
+  control,
+  name,
+  rules,
+  onValueChange,
+  ...input
+}: Omit<SignupFieldProps, 'value' | 'onChange' | 'error' | 'name' | 'inputRef' | 'onBlur'> &
+  BoundProps<T, N>) {
+  const bound = useBoundField({ control, name, rules, onValueChange });
+  return (
+    <SignupField
+      {...input}
+      {...bound}
+      value={(bound.value as string | null) ?? ''}
+      onChange={(text) => bound.onChange(text as T[N])}
+    />
+  );
+}
+
 /** A message under a control that is not a text field. */
 export function FieldMessage({ text }: { text?: string | null }) {
   if (!text) return null;
@@ -111,7 +145,7 @@ export function FieldMessage({ text }: { text?: string | null }) {
 export function StepHeading({ title, line }: { title: string; line: string }) {
   return (
     <Box sx={{ mb: 3 }}>
-      <Typography component="h2" variant="pageTitle" sx={{ fontSize: 26, mb: 0.75 }}>
+      <Typography component="h2" variant="headline" sx={{ mb: 0.75 }}>
         {title}
       </Typography>
       <Typography variant="bodyMuted">{line}</Typography>

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { PENDING_SIGNUP_KEY, SignupRecoveryService } from '../../payments/pending_signup';
 import { ProofStore } from '../../payments/proof_store';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { SignupFlow } from './signup_flow';
+import { emptyAccount, emptyProfile, type AccountValues, type ProfileValues } from './signup_form';
 import { isRecovering, mainLabelOf, SHEET_CLOSED_MESSAGE, VERIFIED_SIGN_IN_MESSAGE } from './signup_logic';
 import { SignupService } from './signup_service';
 
@@ -52,10 +53,20 @@ async function setUp(stored: object | null = null) {
   http.on('GET', '/plans', { status: 200, body: { data: PLANS } });
   http.on('POST', '/public/register', REGISTERED);
   http.on('POST', '/public/payment-failed', { status: 200, body: {} });
+  // The screen's forms: the flow reads them as they stand.
+  const values = {
+    account: { ...emptyAccount } as AccountValues,
+    profile: { ...emptyProfile } as ProfileValues,
+  };
   const deps = {
-    service: new SignupService(new ApiService({ client: http })),
+    service: new SignupService(fakeApi(http)),
     proofs: new SignupRecoveryService(),
     auth: { hydrateSessionWithToken: vi.fn(async () => true), login: vi.fn(async () => true) },
+    values: () => values,
+    prefill: vi.fn((name: string, phone: string) => {
+      if (values.account.fullName === '') values.account.fullName = name;
+      if (values.account.phone === '') values.account.phone = phone;
+    }),
     notify: vi.fn(),
     clearMessage: vi.fn(),
     welcome: vi.fn(),
@@ -66,26 +77,30 @@ async function setUp(stored: object | null = null) {
   await settle();
   const state = () => flow.getState();
   const storedProof = () => platform.secureStore.values.get(PENDING_SIGNUP_KEY) ?? null;
-  return { platform, http, flow, deps, state, storedProof };
+  return { platform, http, flow, deps, values, state, storedProof };
 }
 
 type Setup = Awaited<ReturnType<typeof setUp>>;
 
 /** Fills the three steps and presses Pay: the sheet is open. */
-async function openSheet({ flow, platform }: Setup) {
-  flow.setAccount('fullName', 'Arjun Sharma');
-  flow.setAccount('phone', '9876543210');
-  flow.setAccount('email', 'arjun@example.com');
-  flow.setAccount('password', 'Secret123');
-  flow.setAccount('confirmation', 'Secret123');
-  flow.next();
-  flow.setPhoto(photo);
-  flow.setProfile('dateOfBirth', new Date(2000, 0, 15));
-  flow.setProfile('playerRole', 'Bowler');
-  flow.setProfile('businessName', 'Acme Corp');
-  flow.next();
+async function openSheet({ flow, platform, values }: Setup) {
+  Object.assign(values.account, {
+    fullName: 'Arjun Sharma',
+    phone: '9876543210',
+    email: 'arjun@example.com',
+    password: 'Secret123',
+    confirmation: 'Secret123',
+  });
+  flow.advance();
+  Object.assign(values.profile, {
+    photo,
+    dateOfBirth: new Date(2000, 0, 15),
+    playerRole: 'Bowler',
+    businessName: 'Acme Corp',
+  });
+  flow.advance();
   flow.setConsent(true);
-  flow.next();
+  flow.finish();
   await settle();
   expect(platform.checkout.opened).toHaveLength(1);
 }
@@ -98,37 +113,30 @@ afterEach(() => {
 describe('steps', () => {
   it("a step's message goes when the step is left, also backwards and out", async () => {
     const s = await setUp();
-    expect(s.flow.next()).toMatchObject({ field: 'fullName' });
+    s.flow.advance();
+    s.flow.advance();
+    expect([s.state().step, s.deps.clearMessage.mock.calls.length]).toEqual([2, 2]);
+    expect(s.flow.finish()).toMatchObject({ field: 'consent' });
     expect(s.deps.notify).toHaveBeenLastCalledWith(
-      'Please enter your full name (minimum 2 characters).',
+      'Please agree to the Terms & Bylaws and Privacy Policy.',
       false,
     );
-    expect(s.state().errors).toEqual({ fullName: 'Please enter your full name (minimum 2 characters).' });
-    s.flow.setAccount('fullName', 'Arjun Sharma');
-    s.flow.setAccount('phone', '9876543210');
-    s.flow.setAccount('email', 'arjun@example.com');
-    s.flow.setAccount('password', 'Secret123');
-    s.flow.next();
-    expect(s.state().errors).toEqual({ confirmation: 'Passwords do not match. Please re-confirm.' });
-    s.flow.setAccount('confirmation', 'Secret123');
-    s.deps.clearMessage.mockClear();
-    expect(s.flow.next()).toBeNull();
-    expect([s.state().step, s.state().errors, s.deps.clearMessage.mock.calls.length]).toEqual([1, {}, 1]);
-
-    s.flow.next();
-    expect(s.state().errors).toEqual({ photo: 'Please upload a Profile Picture.' });
+    expect(s.state().errors).toEqual({ consent: 'Please agree to the Terms & Bylaws and Privacy Policy.' });
     s.flow.back();
-    expect([s.state().step, s.state().errors, s.deps.clearMessage.mock.calls.length]).toEqual([0, {}, 2]);
+    expect([s.state().step, s.state().errors, s.deps.clearMessage.mock.calls.length]).toEqual([1, {}, 3]);
     s.flow.back();
-    expect(s.deps.clearMessage).toHaveBeenCalledTimes(3);
+    s.flow.back();
+    expect(s.deps.clearMessage).toHaveBeenCalledTimes(5);
     expect(s.deps.close).toHaveBeenCalledTimes(1);
   });
 
   it('each failed check is a new value, so the screen brings its control into view every time', async () => {
     const s = await setUp();
-    s.flow.next();
+    s.flow.advance();
+    s.flow.advance();
+    s.flow.finish();
     const first = s.state().failedCheck;
-    s.flow.next();
+    s.flow.finish();
     expect(s.state().failedCheck).toEqual(first);
     expect(s.state().failedCheck).not.toBe(first);
   });
@@ -315,7 +323,7 @@ describe('verification', () => {
     // The retry needs no consent and pays nothing.
     s.http.on('POST', '/public/verify-payment', { status: 200, body: { token: 'T' } });
     s.flow.setConsent(false);
-    s.flow.next();
+    s.flow.finish();
     expect(isRecovering(s.state().phase)).toBe(true);
     await settle();
     expect(s.deps.welcome).toHaveBeenCalledTimes(1);
@@ -342,12 +350,12 @@ describe('verification', () => {
     async (code) => {
       const s = await setUp(STORED);
       expect(s.state()).toMatchObject({ step: 2, animate: false, phase: { kind: 'pending', message: null } });
-      expect(s.state().account).toMatchObject({ fullName: 'Arjun Sharma', phone: '9876543210' });
+      expect(s.values.account).toMatchObject({ fullName: 'Arjun Sharma', phone: '9876543210' });
       s.http.on('POST', '/public/verify-payment', {
         status: 422,
         body: { message: `Refused: ${code}`, error: code },
       });
-      s.flow.next();
+      s.flow.finish();
       await settle();
       expect(s.deps.notify).toHaveBeenLastCalledWith(`Refused: ${code}`, false);
       expect(s.storedProof()).toBeNull();
@@ -360,7 +368,7 @@ describe('verification', () => {
     const s = await setUp(STORED);
     s.http.on('POST', '/public/verify-payment', { status: 200, body: {} });
     s.flow.selectPlan('1');
-    s.flow.next();
+    s.flow.finish();
     await settle();
     expect((s.http.requestsTo('POST', '/public/verify-payment')[0].body as { plan_id: number }).plan_id).toBe(
       2,

@@ -1,17 +1,10 @@
+import { ScreenFlow } from '../../core/external_store';
 import { CheckoutSession, type CheckoutOutcome } from '../../payments/checkout_session';
 import type { PendingSignupVerification, SignupRecoveryService } from '../../payments/pending_signup';
-import type { PickedImage } from '../../platform/image_picker';
-import {
-  emptyAccount,
-  emptyProfile,
-  registrationFields,
-  type AccountValues,
-  type ProfileValues,
-  type StepError,
-} from './signup_form';
+import { registrationFields, type AccountValues, type ProfileValues } from './signup_form';
 import {
   captureRegistration,
-  checkStep,
+  checkPlans,
   INCOMPLETE_ORDER_MESSAGE,
   INCOMPLETE_PAYMENT_MESSAGE,
   interruptedMessage,
@@ -25,6 +18,7 @@ import {
   signupCheckoutOptions,
   VERIFIED_SIGN_IN_MESSAGE,
   type CapturedRegistration,
+  type PlanError,
   type SignupPhase,
   type SignupState,
   type WelcomeSummary,
@@ -39,6 +33,10 @@ export interface SignupFlowDeps {
     hydrateSessionWithToken(token: string): Promise<boolean>;
     login(identifier: string, password: string): Promise<boolean>;
   };
+  /** The account and profile steps' values as they stand (the screen's forms hold them). */
+  values(): { account: AccountValues; profile: ProfileValues };
+  /** A kept payment's name and phone, for the account fields still empty. */
+  prefill(name: string, phone: string): void;
   /** A message in the snack bar; `success` gives the success colour, else the error colour. */
   notify(text: string, success?: boolean): void;
   /** Takes down the message shown, as its step is left. */
@@ -52,8 +50,6 @@ export interface SignupFlowDeps {
 const INITIAL: SignupState = {
   step: 0,
   animate: true,
-  account: emptyAccount,
-  profile: emptyProfile,
   plans: [],
   plansLoading: true,
   selectedPlanId: null,
@@ -64,32 +60,28 @@ const INITIAL: SignupState = {
 };
 
 /**
- * The sign-up without its layout: the three steps' values and checks, the registration, the
- * payment sheet, the verification and the kept proof. The screen reads it with
- * useSyncExternalStore, calls `start()` in an effect and `stop()` in the effect's cleanup.
+ * The sign-up without its layout: the steps, the plans and consent, the registration, the payment
+ * sheet, the verification and the kept proof. The account and profile values are the screen's
+ * forms'; the flow reads them when it registers. The screen holds it with `useScreenFlow`.
  */
-export class SignupFlow {
-  private state: SignupState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class SignupFlow extends ScreenFlow<SignupState> {
   private session: CheckoutSession | null = null;
   /** What the last registration returned; a late report of its sheet still needs it. */
   private registration: CapturedRegistration | null = null;
   private loadStarted = false;
-  private active = false;
   /** The person left the sign-up: a verification still under way signs in but shows no welcome. */
   private left = false;
 
-  constructor(private readonly deps: SignupFlowDeps) {}
+  constructor(private readonly deps: SignupFlowDeps) {
+    super(INITIAL);
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): SignupState {
+    return this.getState();
+  }
 
-  readonly getState = (): SignupState => this.state;
-
-  start(): void {
-    this.active = true;
+  override start(): void {
+    super.start();
     this.session = new CheckoutSession({
       externalWalletEndsPayment: true,
       onLateOutcome: (outcome) => void this.onOutcome(outcome),
@@ -101,16 +93,14 @@ export class SignupFlow {
     }
   }
 
-  stop(): void {
-    this.active = false;
+  override stop(): void {
+    super.stop();
     this.session?.close();
     this.session = null;
   }
 
   private set(patch: Partial<SignupState>): void {
-    if (!this.active) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+    this.setState((s) => ({ ...s, ...patch }));
   }
 
   private setPhase(phase: SignupPhase): void {
@@ -118,7 +108,7 @@ export class SignupFlow {
   }
 
   private notify(text: string, success = false): void {
-    if (this.active) this.deps.notify(text, success);
+    if (this.isRunning) this.deps.notify(text, success);
   }
 
   private async loadPlans(): Promise<void> {
@@ -133,36 +123,17 @@ export class SignupFlow {
   /** A payment captured earlier opens the plans step, to be verified rather than paid again. */
   private async restoreProof(): Promise<void> {
     const proof = await this.deps.proofs.load();
-    if (!proof) return;
-    const { account } = this.state;
+    if (!proof || !this.isRunning) return;
     this.set({
       phase: { kind: 'pending', proof, message: null },
       animate: false,
       step: LAST_STEP,
       selectedPlanId: String(proof.planId),
-      account: {
-        ...account,
-        fullName: account.fullName === '' && proof.userName !== '' ? proof.userName : account.fullName,
-        phone: account.phone === '' && proof.userPhone !== '' ? proof.userPhone : account.phone,
-      },
     });
+    this.deps.prefill(proof.userName, proof.userPhone);
   }
 
   // ---- the steps ---------------------------------------------------------------------------
-
-  setAccount(key: keyof AccountValues, value: string): void {
-    const { account, errors } = this.state;
-    this.set({ account: { ...account, [key]: value }, errors: { ...errors, [key]: undefined } });
-  }
-
-  setProfile<K extends keyof ProfileValues>(key: K, value: ProfileValues[K]): void {
-    const { profile, errors } = this.state;
-    this.set({ profile: { ...profile, [key]: value }, errors: { ...errors, [key]: undefined } });
-  }
-
-  setPhoto(photo: PickedImage): void {
-    this.setProfile('photo', photo);
-  }
 
   selectPlan(planId: string): void {
     this.set({ selectedPlanId: planId, errors: { ...this.state.errors, plan: undefined } });
@@ -178,18 +149,23 @@ export class SignupFlow {
     this.set({ step, animate: true, errors: {}, failedCheck: null });
   }
 
-  /** The main button: the step's check, then the next step or the payment. Returns the failed check. */
-  next(): StepError | null {
+  /** The account or profile step passed its form's check: on to the next step. */
+  advance(): void {
+    if (isBusy(this.state.phase) || this.state.step >= LAST_STEP) return;
+    this.goToStep(this.state.step + 1);
+  }
+
+  /** The plans step's main button: its check, then the payment (or the kept proof's verification). */
+  finish(): PlanError | null {
     if (isBusy(this.state.phase)) return null;
-    const failed = checkStep(this.state);
+    const failed = checkPlans(this.state);
     if (failed) {
       this.set({ errors: { [failed.field]: failed.message }, failedCheck: { ...failed } });
       this.notify(failed.message);
       return failed;
     }
     this.set({ errors: {}, failedCheck: null });
-    if (this.state.step < LAST_STEP) this.goToStep(this.state.step + 1);
-    else void this.complete();
+    void this.complete();
     return null;
   }
 
@@ -218,7 +194,8 @@ export class SignupFlow {
       await this.verify(phase.proof, true);
       return;
     }
-    const { plans, selectedPlanId, account, profile } = this.state;
+    const { plans, selectedPlanId } = this.state;
+    const { account, profile } = this.deps.values();
     const plan = selectedPlanOf(plans, selectedPlanId);
     const session = this.session;
     if (selectedPlanId === null || !plan) {
@@ -239,7 +216,7 @@ export class SignupFlow {
       return;
     }
     this.registration = captureRegistration(order, plan, account, profile.photo?.previewUrl ?? null);
-    if (!this.active) return;
+    if (!this.isRunning) return;
     const options = signupCheckoutOptions(order, plan, account);
     if (!options) {
       this.notify(INCOMPLETE_ORDER_MESSAGE);
@@ -251,12 +228,15 @@ export class SignupFlow {
   }
 
   private async onOutcome(outcome: CheckoutOutcome): Promise<void> {
-    if (!this.active) return;
+    if (!this.isRunning) return;
     const registration = this.registration;
     switch (outcome.kind) {
       case 'success':
       case 'incomplete': {
-        const proof = proofOfPayment(outcome, registration, this.state);
+        const proof = proofOfPayment(outcome, registration, {
+          account: this.deps.values().account,
+          selectedPlanId: this.state.selectedPlanId,
+        });
         if (!proof) {
           this.setPhase({ kind: 'editing' });
           this.notify(INCOMPLETE_PAYMENT_MESSAGE);
@@ -305,7 +285,7 @@ export class SignupFlow {
       this.notify(result.message);
       return;
     }
-    if (!this.active) return;
+    if (!this.isRunning) return;
     this.setPhase({ kind: 'finishing' });
     const registration = this.registration;
     let signedIn = false;
@@ -326,7 +306,7 @@ export class SignupFlow {
       });
       return;
     }
-    if (!this.active) return;
+    if (!this.isRunning) return;
     this.notify(VERIFIED_SIGN_IN_MESSAGE, true);
     this.exit();
   }

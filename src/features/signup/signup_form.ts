@@ -1,9 +1,10 @@
 import { DatePatterns } from '../../core/dates';
 import { format, startOfDay } from 'date-fns';
 import type { PickedImage } from '../../platform/image_picker';
-import { occupationDetailFields } from '../../core/occupation';
+import { PLAYER_ROLES } from '../../core/labels';
+import { occupationDetailFields, type OccupationTexts } from '../../core/occupation';
 
-export const PLAYER_ROLES = ['Batsman', 'Bowler', 'All-Rounder', 'Wicket-Keeper', 'Other'] as const;
+export { PLAYER_ROLES };
 
 export type OccupationType = 'business' | 'professional' | 'student';
 
@@ -16,17 +17,11 @@ export interface AccountValues {
   confirmation: string;
 }
 
-export interface ProfileValues {
+export interface ProfileValues extends OccupationTexts {
   photo: PickedImage | null;
   dateOfBirth: Date | null;
   playerRole: string | null;
   occupationType: OccupationType;
-  businessName: string;
-  businessDescription: string;
-  professionName: string;
-  professionDescription: string;
-  institutionName: string;
-  courseName: string;
   address: string;
 }
 
@@ -119,6 +114,14 @@ export function validatePlans(
   }
   return null;
 }
+
+/** A step's check as form rules: the first failure only, under its field. */
+function firstFailure<K extends string>(failed: StepError | null): Partial<Record<K, string>> {
+  return failed ? ({ [failed.field]: failed.message } as Partial<Record<K, string>>) : {};
+}
+
+export const accountErrors = (v: AccountValues) => firstFailure<keyof AccountValues>(validateAccount(v));
+export const profileErrors = (v: ProfileValues) => firstFailure<keyof ProfileValues>(validateProfile(v));
 
 /** 0 for empty, 1 under 6 characters, 2 for 6 or 7, 3 from 8. */
 export function passwordStrength(password: string): 0 | 1 | 2 | 3 {

@@ -2,14 +2,7 @@ import { userMessage } from '../../core/errors';
 import { textForm, toInt, type JsonObject } from '../../core/json';
 import { checkoutOptions, type CheckoutOptions } from '../../payments/checkout_options';
 import { PendingSignupVerification } from '../../payments/pending_signup';
-import {
-  validateAccount,
-  validatePlans,
-  validateProfile,
-  type AccountValues,
-  type ProfileValues,
-  type StepError,
-} from './signup_form';
+import { validatePlans, type AccountValues, type StepError } from './signup_form';
 import {
   checkoutAmountPaise,
   formatPlanAmount,
@@ -32,7 +25,9 @@ export const SHEET_CLOSED_MESSAGE =
 export const VERIFIED_SIGN_IN_MESSAGE =
   'Payment verified and membership activated! Please sign in to continue.';
 
-export type FieldErrors = Partial<Record<StepError['field'], string>>;
+/** The plans step's own checks; the other steps' are their forms'. */
+export type PlanError = StepError & { field: 'plan' | 'consent' };
+export type FieldErrors = Partial<Record<PlanError['field'], string>>;
 
 /** What a registration returned, kept for the payment and the sign-in after it. */
 export interface CapturedRegistration {
@@ -65,15 +60,13 @@ export interface SignupState {
   step: number;
   /** False when the screen opens straight on a later step. */
   animate: boolean;
-  account: AccountValues;
-  profile: ProfileValues;
   plans: SignupPlan[];
   plansLoading: boolean;
   selectedPlanId: string | null;
   consent: boolean;
   errors: FieldErrors;
-  /** The last failed check, so the screen can bring its control into view; a new object each time. */
-  failedCheck: StepError | null;
+  /** The plans step's last failed check, so the screen brings its control into view; a new object each time. */
+  failedCheck: PlanError | null;
   phase: SignupPhase;
 }
 
@@ -116,11 +109,13 @@ export function mainLabelOf(state: SignupState): string {
   return state.step === LAST_STEP ? 'PAY & COMPLETE REGISTRATION' : 'PROCEED TO NEXT STEP';
 }
 
-/** The check of the step shown; a kept proof needs no new consent. */
-export function checkStep(state: SignupState): StepError | null {
-  if (state.step === 0) return validateAccount(state.account);
-  if (state.step === 1) return validateProfile(state.profile);
-  return validatePlans(state.selectedPlanId, state.phase.kind === 'pending', state.consent);
+/** The plans step's check; a kept proof needs no new consent. */
+export function checkPlans(state: SignupState): PlanError | null {
+  return validatePlans(
+    state.selectedPlanId,
+    state.phase.kind === 'pending',
+    state.consent,
+  ) as PlanError | null;
 }
 
 export function captureRegistration(
@@ -173,7 +168,7 @@ export function signupCheckoutOptions(
 export function proofOfPayment(
   paid: { orderId: string | null; paymentId: string | null; signature: string | null },
   registration: CapturedRegistration | null,
-  state: Pick<SignupState, 'account' | 'selectedPlanId'>,
+  state: { account: Pick<AccountValues, 'fullName' | 'phone'>; selectedPlanId: string | null },
   now: Date = new Date(),
 ): PendingSignupVerification | null {
   const orderId = paid.orderId?.trim() || registration?.orderId?.trim() || '';

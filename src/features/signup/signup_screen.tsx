@@ -3,17 +3,21 @@ import ArrowBackOutlined from '@mui/icons-material/ArrowBackOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import IconButton from '@mui/material/IconButton';
 import { addDays, startOfDay } from 'date-fns';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ApiService } from '../../api/api_service';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useForm } from 'react-hook-form';
+import { useService } from '../../api/service_context';
 import { SignupRecoveryService } from '../../payments/pending_signup';
 import { platform } from '../../platform';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useDialogs } from '../../ui/dialogs';
 import { choosePhotoSource } from '../../ui/photo_source_sheet';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { usePickers } from '../../ui/pickers';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { useScreenFlow } from '../../ui/use_external_store';
+import { useServerForm } from '../../ui/use_server_form';
 import { useAuthOnce } from '../session';
 import { AccountStep } from './account_step';
 import { PlansStep } from './plans_step';
@@ -21,6 +25,7 @@ import { ProfileStep } from './profile_step';
 import { RegistrationSuccessScreen } from './registration_success_screen';
 import { SignupBottomBar } from './signup_bottom_bar';
 import { SignupFlow } from './signup_flow';
+import { emptyAccount, emptyProfile, type AccountValues, type ProfileValues } from './signup_form';
 import { STEP_TITLES } from './signup_logic';
 import { SignupService } from './signup_service';
 import { StepIndicator } from './step_indicator';
@@ -47,13 +52,22 @@ export function SignupScreen({ recovery }: { recovery?: SignupRecoveryService } 
   const pickers = usePickers();
   const auth = useAuthOnce();
   const mounted = useIsMounted();
+  const service = useService(SignupService);
+  const account = useForm<AccountValues>({ defaultValues: emptyAccount });
+  const profile = useForm<ProfileValues>({ defaultValues: emptyProfile });
 
-  const [flow] = useState(
+  const [flow, state] = useScreenFlow(
     () =>
       new SignupFlow({
-        service: new SignupService(new ApiService()),
+        service,
         proofs: recovery ?? new SignupRecoveryService(),
         auth,
+        values: () => ({ account: account.getValues(), profile: profile.getValues() }),
+        prefill: (name, phone) => {
+          // What the member typed before stays.
+          if (account.getValues('fullName') === '' && name !== '') account.setValue('fullName', name);
+          if (account.getValues('phone') === '' && phone !== '') account.setValue('phone', phone);
+        },
         notify: (text, success) =>
           snack.show(text, { color: success ? SnackColors.success : SnackColors.error }),
         clearMessage: () => snack.hide(),
@@ -69,18 +83,25 @@ export function SignupScreen({ recovery }: { recovery?: SignupRecoveryService } 
         close: () => nav.pop(),
       }),
   );
-  const state = useSyncExternalStore(flow.subscribe, flow.getState);
-
-  useEffect(() => {
-    flow.start();
-    return () => flow.stop();
-  }, [flow]);
 
   usePopGuard(false, () => flow.back());
 
   const showError = (text: string) => {
     if (mounted()) snack.show(text, { color: SnackColors.error });
   };
+  // A step's check stops at its first failure: the message in the snack bar and under the field.
+  const sayFirst = (errors: Partial<Record<string, string>>) => {
+    const first = Object.values(errors)[0];
+    if (first) showError(first);
+  };
+  const accountStep = useServerForm(account, async () => flow.advance(), { onInvalid: sayFirst });
+  const profileStep = useServerForm(profile, async () => flow.advance(), { onInvalid: sayFirst });
+
+  // A step's messages go when it is left, either way.
+  useEffect(() => {
+    account.clearErrors();
+    profile.clearErrors();
+  }, [state.step, account, profile]);
 
   const pickPhoto = async () => {
     const source = await choosePhotoSource(dialogs, 'Select Profile Photo');
@@ -94,7 +115,7 @@ export function SignupScreen({ recovery }: { recovery?: SignupRecoveryService } 
         showError('Profile image must be less than 5MB.');
         return;
       }
-      flow.setPhoto(picked);
+      profile.setValue('photo', picked);
     } catch (e) {
       console.debug('Image pick error: ', e);
       showError('Failed to pick image. Please try again.');
@@ -105,34 +126,32 @@ export function SignupScreen({ recovery }: { recovery?: SignupRecoveryService } 
     const chosen = await pickers.pickDate({
       first: new Date(1920, 0, 1),
       last: addDays(startOfDay(new Date()), -1),
-      initial: state.profile.dateOfBirth ?? new Date(2000, 0, 1),
+      initial: profile.getValues('dateOfBirth') ?? new Date(2000, 0, 1),
     });
-    if (chosen) flow.setProfile('dateOfBirth', chosen);
+    if (chosen) profile.setValue('dateOfBirth', chosen);
   };
 
   const onMain = () => {
     // The on-screen keyboard closes first.
     (document.activeElement as HTMLElement | null)?.blur?.();
-    flow.next();
+    if (state.step === 0) void accountStep.submit();
+    else if (state.step === 1) void profileStep.submit();
+    else flow.finish();
   };
 
   const pages: ReactNode[] = [
     <AccountStep
       key="account"
-      values={state.account}
-      onChange={(key, value) => flow.setAccount(key, value)}
-      errors={state.errors}
+      control={account.control}
+      formRef={accountStep.formRef}
       onSignIn={() => flow.leave()}
     />,
     <ProfileStep
       key="profile"
-      values={state.profile}
-      errors={state.errors}
+      control={profile.control}
+      formRef={profileStep.formRef}
       onPickPhoto={() => void pickPhoto()}
       onPickDate={() => void pickDate()}
-      onRole={(role) => flow.setProfile('playerRole', role)}
-      onOccupation={(type) => flow.setProfile('occupationType', type)}
-      onText={(key, value) => flow.setProfile(key, value)}
     />,
     <PlansStep
       key="plans"
@@ -159,7 +178,7 @@ export function SignupScreen({ recovery }: { recovery?: SignupRecoveryService } 
             <ArrowBackOutlined />
           </IconButton>
           <ClubLogo />
-          <Typography component="h1" noWrap variant="sectionTitle" sx={{ flex: 1 }}>
+          <Typography component="h1" noWrap variant="sectionTitle" sx={Sx.fill}>
             {STEP_TITLES[state.step]}
           </Typography>
         </Toolbar>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { PendingSignupVerification } from '../../payments/pending_signup';
@@ -11,7 +11,7 @@ let service: SignupService;
 beforeEach(() => {
   installFakePlatform();
   http = new FakeHttpClient();
-  service = new SignupService(new ApiService({ client: http }));
+  service = new SignupService(fakeApi(http));
 });
 
 const proof = (userId: string | number | null, registrationProof: string | null) =>

@@ -50,7 +50,7 @@ function registrationRefusal(body: unknown): string {
 
 /** The public sign-up endpoints. */
 export class SignupService {
-  constructor(private readonly api = new ApiService()) {}
+  constructor(private readonly api: ApiService) {}
 
   /** The active plans; an empty list when they can't be loaded. */
   async fetchPlans(): Promise<SignupPlan[]> {

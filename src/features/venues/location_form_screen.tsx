@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import { unsavedChangesQuestion } from '../../ui/form_discard_guard';
+import { FormDiscardGuard, unsavedChangesQuestion } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StagedMount } from '../../ui/staged_mount';
 import { PrimaryButton } from '../../components/primary_button';
-import { ServerFormBody } from '../../components/server_form_body';
+import { FormFrame } from '../../components/form_frame';
 import { useAuthOnce } from '../session';
 import type { AdminLocation } from './admin_location';
 import { isSuperOrLegacyAdmin } from './location_access';
@@ -46,7 +46,8 @@ function LocationForm({ location }: AdminLocationFormScreenProps) {
 
   return (
     <PageScaffold title={isEdit ? 'Edit Location' : 'New Location'}>
-      <ServerFormBody form={form} server={server} discard={DISCARD} discardResult={false}>
+      <FormDiscardGuard form={form} question={DISCARD} result={false} />
+      <FormFrame server={server} sx={{ p: 2, pb: 4 }}>
         {/* A section per task: the first shows at once, no single task mounts the whole form. */}
         <StagedMount>
           <>
@@ -135,7 +136,7 @@ function LocationForm({ location }: AdminLocationFormScreenProps) {
             </Box>
           </>
         </StagedMount>
-      </ServerFormBody>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -1,158 +1,109 @@
-import { Box, MenuItem } from '@mui/material';
-import { AppColors } from '../../theme/app_theme';
-import { useDialogs } from '../../ui/dialogs';
-import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { Box, Typography } from '@mui/material';
+import { FormDiscardGuard } from '../../ui/form_discard_guard';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { SnackColors, useSnackBar } from '../../ui/snack_bar';
-import { useIsMounted } from '../../ui/use_is_mounted';
-import { FormInput, FormSelect } from '../../components/form_input';
+import { ruleOf } from '../../ui/use_server_form';
+import { FormSelectField, FormTextField } from '../../components/form_text_field';
+import { AppColors } from '../../theme/app_theme';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { PrimaryButton } from '../../components/primary_button';
 import { useAuth } from '../session';
 import type { AdminVisitor } from './admin_visitor';
-import type { AdminVisitorService } from './admin_visitor_service';
 import { useVisitorForm } from './use_visitor_form';
-import { canEditOrArchiveVisitors } from './visitor_logic';
+import { canEditOrArchiveVisitors, validateEdit } from './visitor_logic';
 
-const GENDERS = ['Male', 'Female', 'Other'];
-const OCCUPATIONS: [string, string][] = [
+const GENDERS = ['Male', 'Female', 'Other'].map((g) => [g, g] as const);
+const OCCUPATIONS = [
   ['business', 'Business'],
   ['professional', 'Professional'],
   ['student', 'Student'],
-];
+] as const;
 
-/** A stored value outside the list shows as "Not specified" but stays chosen until another pick. */
-function shown(value: string | null, values: string[]): string {
-  return value !== null && values.includes(value) ? value : '';
-}
+// The fields with a rule, each with its key and keyboard.
+const CHECKED = [
+  ['firstName', 'First Name *', 'visitor_first_name_field', undefined],
+  ['lastName', 'Last Name *', 'visitor_last_name_field', undefined],
+  ['phone', 'Phone (10-digit Indian mobile) *', 'visitor_phone_field', 'tel'],
+  ['email', 'Email Address', 'visitor_email_field', 'email'],
+] as const;
 
-/** Edits a visitor's contact details. */
-export function AdminVisitorFormScreen({
-  visitor,
-  service,
-}: {
-  visitor: AdminVisitor;
-  service: AdminVisitorService;
-}) {
+const DISCARD = {
+  key: 'visitor_discard_dialog',
+  title: 'Discard Changes?',
+  message: 'You have unsaved changes. Leave without saving?',
+};
+
+/** Edits a visitor's contact details; closes with true once saved, false after a confirmed discard. */
+export function AdminVisitorFormScreen({ visitor }: { visitor: AdminVisitor }) {
   const auth = useAuth();
-  const nav = useNavigator();
-  const dialogs = useDialogs();
-  const snack = useSnackBar();
-  const mounted = useIsMounted();
-  const form = useVisitorForm(
-    visitor,
-    service,
-    () => {
-      if (!mounted()) return;
-      snack.show('Visitor profile updated successfully.', { color: SnackColors.success, durationMs: 4000 });
-      nav.pop(true);
-    },
-    (text) => mounted() && snack.show(text, { color: SnackColors.error }),
-  );
-
-  const confirmDiscard = async () => {
-    const discard = await dialogs.confirm({
-      key: 'visitor_discard_dialog',
-      title: 'Discard Changes?',
-      message: 'You have unsaved changes. Leave without saving?',
-      cancelLabel: 'Stay',
-      confirmLabel: 'Discard',
-      confirmColor: AppColors.accent,
-    });
-    if (discard && mounted()) nav.pop(false);
-  };
-  usePopGuard(!form.dirty, () => void confirmDiscard());
-
   if (!canEditOrArchiveVisitors(auth.user)) {
     return (
       <PageScaffold title="Edit Visitor">
-        <Box sx={{ textAlign: 'center', p: 4, mt: 6 }}>
+        <Typography sx={{ textAlign: 'center', p: 4, mt: 6 }}>
           Access Restricted: You do not have permission to edit visitors.
-        </Box>
+        </Typography>
       </PageScaffold>
     );
   }
+  return <VisitorForm visitor={visitor} />;
+}
 
-  const f = form.fields;
+function VisitorForm({ visitor }: { visitor: AdminVisitor }) {
+  const { form, server } = useVisitorForm(visitor);
+  const { control } = form;
+  const text = (
+    name: 'address' | 'city' | 'state' | 'emergencyName' | 'emergencyPhone',
+    label: string,
+    inputMode?: 'tel',
+  ) => <FormTextField control={control} name={name} look="panel" label={label} inputMode={inputMode} />;
+
   return (
     <PageScaffold title="Edit Visitor">
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px', pb: '32px' }}>
-        <FormInput
-          label="First Name *"
-          dataKey="visitor_first_name_field"
-          value={f.firstName}
-          onChange={(v) => form.edit({ firstName: v })}
-          error={form.errorFor('firstName')}
-        />
-        <FormInput
-          label="Last Name *"
-          dataKey="visitor_last_name_field"
-          value={f.lastName}
-          onChange={(v) => form.edit({ lastName: v })}
-          error={form.errorFor('lastName')}
-        />
-        <FormInput
-          label="Phone (10-digit Indian mobile) *"
-          dataKey="visitor_phone_field"
-          inputMode="tel"
-          value={f.phone}
-          onChange={(v) => form.edit({ phone: v })}
-          error={form.errorFor('phone')}
-        />
-        <FormInput
-          label="Email Address"
-          dataKey="visitor_email_field"
-          inputMode="email"
-          value={f.email}
-          onChange={(v) => form.edit({ email: v })}
-          error={form.errorFor('email')}
-        />
-        <FormSelect
+      <FormDiscardGuard form={form} question={DISCARD} result={false} />
+      <FormFrame server={server} sx={[FORM_COLUMN, { p: 2, pb: 4 }]}>
+        <FormBanner server={server} messageColor={AppColors.error} />
+        {CHECKED.map(([name, label, dataKey, inputMode]) => (
+          <FormTextField
+            key={name}
+            control={control}
+            name={name}
+            look="panel"
+            label={label}
+            dataKey={dataKey}
+            inputMode={inputMode}
+            rules={ruleOf(validateEdit, name)}
+          />
+        ))}
+        <FormSelectField
+          control={control}
+          name="gender"
+          look="panel"
           label="Gender"
-          value={shown(f.gender, GENDERS)}
-          onChange={(v) => form.edit({ gender: v === '' ? null : v })}
-        >
-          <MenuItem value="">Not specified</MenuItem>
-          {GENDERS.map((g) => (
-            <MenuItem key={g} value={g}>
-              {g}
-            </MenuItem>
-          ))}
-        </FormSelect>
-        <FormSelect
+          emptyLabel="Not specified"
+          options={GENDERS}
+        />
+        <FormSelectField
+          control={control}
+          name="occupationType"
+          look="panel"
           label="Occupation Type"
-          value={shown(
-            f.occupationType,
-            OCCUPATIONS.map(([v]) => v),
-          )}
-          onChange={(v) => form.edit({ occupationType: v === '' ? null : v })}
-        >
-          <MenuItem value="">Not specified</MenuItem>
-          {OCCUPATIONS.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
-        </FormSelect>
-        <FormInput label="Address" value={f.address} onChange={(v) => form.edit({ address: v })} />
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <FormInput label="City" value={f.city} onChange={(v) => form.edit({ city: v })} />
-          <FormInput label="State" value={f.state} onChange={(v) => form.edit({ state: v })} />
+          emptyLabel="Not specified"
+          options={OCCUPATIONS}
+        />
+        {text('address', 'Address')}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {text('city', 'City')}
+          {text('state', 'State')}
         </Box>
-        <FormInput
-          label="Emergency Contact Name"
-          value={f.emergencyName}
-          onChange={(v) => form.edit({ emergencyName: v })}
-        />
-        <FormInput
-          label="Emergency Contact Phone"
-          inputMode="tel"
-          value={f.emergencyPhone}
-          onChange={(v) => form.edit({ emergencyPhone: v })}
-        />
+        {text('emergencyName', 'Emergency Contact Name')}
+        {text('emergencyPhone', 'Emergency Contact Phone', 'tel')}
         <Box data-key="visitor_submit_button">
-          <PrimaryButton label="Save Changes" busy={form.saving} onPressed={() => void form.submit()} />
+          <PrimaryButton
+            label="Save Changes"
+            busy={server.submitting}
+            onPressed={() => void server.submit()}
+          />
         </Box>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -1,97 +1,74 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
-import { formatCalendarDate, localDate } from '../../core/dates';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { usePickers } from '../../ui/pickers';
-import { useIsMounted } from '../../ui/use_is_mounted';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
 import { useAuth } from '../session';
 import type { AdminPracticeMatch } from '../practice_admin';
-import type { AdminVisitorService } from './admin_visitor_service';
 import { useVisitorRegistration } from './use_visitor_registration';
-import { canRegisterVisitors, initialBirthDate } from './visitor_logic';
+import { canRegisterVisitors } from './visitor_logic';
 import { MatchAndFee, ProfileFields } from './visitor_register_fields';
 
 export interface AdminVisitorRegisterScreenProps {
-  service: AdminVisitorService;
   /** Matches the opener already loaded; without them the screen loads its own. */
   matches?: AdminPracticeMatch[];
 }
 
+const TITLE = 'Register New Visitor';
+
 /** Registers a walk-in visitor for an upcoming practice match against cash collected on site. */
-export function AdminVisitorRegisterScreen({ service, matches }: AdminVisitorRegisterScreenProps) {
+export function AdminVisitorRegisterScreen({ matches }: AdminVisitorRegisterScreenProps) {
   const auth = useAuth();
-  const nav = useNavigator();
-  const pickers = usePickers();
-  const mounted = useIsMounted();
-  const form = useVisitorRegistration(service, matches, (visitor) => mounted() && nav.pop(visitor));
-
-  const pickDob = async () => {
-    const now = new Date();
-    const today = localDate(now.getFullYear(), now.getMonth(), now.getDate());
-    const initial = initialBirthDate(form.fields.dateOfBirth, today);
-    const picked = await pickers.pickDate({ first: localDate(1930, 0, 1), last: today, initial });
-    if (picked && mounted()) form.edit({ dateOfBirth: formatCalendarDate(picked) });
-  };
-
   if (!canRegisterVisitors(auth.user)) {
     return (
-      <PageScaffold title="Register New Visitor">
-        <Box sx={{ textAlign: 'center', p: 4, mt: 6 }}>You do not have permission to register visitors.</Box>
+      <PageScaffold title={TITLE}>
+        <Typography sx={{ textAlign: 'center', p: 4, mt: 6 }}>
+          You do not have permission to register visitors.
+        </Typography>
       </PageScaffold>
     );
   }
+  return <RegistrationForm given={matches} />;
+}
 
+function RegistrationForm({ given }: { given: AdminPracticeMatch[] | undefined }) {
+  const nav = useNavigator();
+  const registration = useVisitorRegistration(given);
+  const { server } = registration;
+  const submitting = server.submitting;
   return (
-    <PageScaffold
-      title="Register New Visitor"
-      subtitle="Collect full profile & confirm on-site cash collection"
-    >
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px', pb: '32px' }}>
-        {form.banner !== null ? (
-          <Box
-            role="alert"
-            data-key="visitor_register_banner"
-            sx={{
-              display: 'flex',
-              gap: 1,
-              p: '12px',
-              mb: '14px',
-              borderRadius: '12px',
-              border: `1px solid ${AppColors.error}`,
-              backgroundColor: withOpacity(AppColors.error, 0.12),
-            }}
-          >
-            <ErrorOutlineOutlined sx={{ color: AppColors.errorText }} />
-            <Typography variant="body2" sx={{ color: AppColors.errorText }}>
-              {form.banner}
-            </Typography>
-          </Box>
-        ) : null}
-        <ProfileFields form={form} onPickDob={() => void pickDob()} />
-        <MatchAndFee form={form} />
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Button variant="outlined" disabled={form.submitting} onClick={() => nav.pop()} sx={{ flex: 1 }}>
+    <PageScaffold title={TITLE} subtitle="Collect full profile & confirm on-site cash collection">
+      <FormFrame server={server} sx={[FORM_COLUMN, { p: 2, pb: 4 }]}>
+        <FormBanner
+          server={server}
+          dataKey="visitor_register_banner"
+          icon={<ErrorOutlineOutlined />}
+          messageColor={AppColors.error}
+        />
+        <ProfileFields control={registration.form.control} />
+        <MatchAndFee registration={registration} />
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button variant="outlined" disabled={submitting} onClick={() => nav.pop()} sx={{ flex: 1 }}>
             Cancel
           </Button>
           <Button
             variant="contained"
             data-key="visitor_register_submit"
-            disabled={form.submitting}
-            startIcon={form.submitting ? <CircularProgress size={16} /> : <PersonAddOutlined />}
-            onClick={() => void form.submit()}
+            disabled={submitting}
+            startIcon={submitting ? <CircularProgress size={16} /> : <PersonAddOutlined />}
+            onClick={() => void server.submit()}
             sx={{
               flex: 2,
               backgroundColor: AppColors.accent,
               '&:hover': { backgroundColor: AppColors.accent },
             }}
           >
-            {form.submitting ? 'Registering...' : 'Register Visitor'}
+            {submitting ? 'Registering...' : 'Register Visitor'}
           </Button>
         </Box>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { AdminVisitorException, AdminVisitorService } from './admin_visitor_service';
 
 function serviceWith(http: FakeHttpClient) {
-  return new AdminVisitorService(new ApiService({ client: http }));
+  return new AdminVisitorService(http.api());
 }
 
 async function failure(promise: Promise<unknown>): Promise<AdminVisitorException> {

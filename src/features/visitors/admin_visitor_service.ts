@@ -5,9 +5,9 @@ import {
   safeServerMessage,
   type FieldErrors,
 } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiResponse, ApiService } from '../../api/api_service';
 import { userMessage } from '../../core/errors';
-import { field, isObject, objectsOf, textForm, tryDecode, type JsonObject } from '../../core/json';
+import { field, isObject, objectsOf, textForm, type JsonObject } from '../../core/json';
 import { formQuery } from '../../core/query';
 import {
   judgeVerificationReply,
@@ -54,24 +54,13 @@ export const CONVERSION_VERIFICATION: VerificationRules = {
   refuses: (status, body) => (status === 400 || status === 422) && field(body, 'payment_status') === 'failed',
 };
 
-/** A reply body as an object: blank, undecodable or not an object gives {}. */
-function decodeMap(res: ApiResponse): JsonObject {
-  if (res.body.trim() === '') return {};
-  const decoded = tryDecode(res.body);
-  return isObject(decoded) ? decoded : {};
-}
-
 /** The administrators' client for visitors, their conversion and its payment. */
 export class AdminVisitorService {
-  private readonly api: ApiService;
-
-  constructor(api?: ApiService) {
-    this.api = api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** The failure of a refused reply; the server's "message" replaces `fallback` when it is safe. */
   static buildException(res: ApiResponse, fallback: string): AdminVisitorException {
-    const body = decodeMap(res);
+    const body = res.jsonObject();
     const shown = fallback.replace('<status>', String(res.status));
     return new AdminVisitorException(
       safeServerMessage(textForm(body.message ?? null)?.trim(), shown),
@@ -103,21 +92,21 @@ export class AdminVisitorService {
     );
     if (res.status !== 200)
       throw AdminVisitorService.buildException(res, 'Failed to load visitors (<status>).');
-    return AdminVisitorPage.fromJson(decodeMap(res));
+    return AdminVisitorPage.fromJson(res.jsonObject());
   }
 
   async fetchVisitorDetail(id: number): Promise<AdminVisitorDetail> {
     const res = await this.api.get(`/admin/visitors/${id}`);
     if (res.status !== 200)
       throw AdminVisitorService.buildException(res, 'Failed to load visitor details (<status>).');
-    return AdminVisitorDetail.fromJson(decodeMap(res));
+    return AdminVisitorDetail.fromJson(res.jsonObject());
   }
 
   async registerVisitor(body: JsonObject): Promise<AdminVisitor> {
     const res = await this.api.post('/admin/visitors', body);
     if (res.status !== 200 && res.status !== 201)
       throw AdminVisitorService.buildException(res, 'Failed to register visitor (<status>).');
-    const reply = decodeMap(res);
+    const reply = res.jsonObject();
     const visitor = isObject(reply.visitor) ? reply.visitor : isObject(reply.data) ? reply.data : reply;
     return AdminVisitor.fromJson(visitor);
   }
@@ -126,7 +115,7 @@ export class AdminVisitorService {
     const res = await this.api.put(`/admin/visitors/${id}`, body);
     if (res.status !== 200)
       throw AdminVisitorService.buildException(res, 'Failed to update visitor (<status>).');
-    const reply = decodeMap(res);
+    const reply = res.jsonObject();
     return AdminVisitor.fromJson(isObject(reply.data) ? reply.data : reply);
   }
 
@@ -135,14 +124,14 @@ export class AdminVisitorService {
     const res = await this.api.delete(`/admin/visitors/${id}`);
     if (res.status !== 200 && res.status !== 204)
       throw AdminVisitorService.buildException(res, 'Failed to archive visitor (<status>).');
-    return safeServerMessage(textForm(decodeMap(res).message ?? null), 'Visitor archived successfully.');
+    return safeServerMessage(textForm(res.jsonObject().message ?? null), 'Visitor archived successfully.');
   }
 
   /** The first page of practice matches; any refusal gives none. */
   async fetchPracticeMatches(): Promise<AdminPracticeMatch[]> {
     const res = await this.api.get('/admin/practice-matches?page=1');
     if (res.status !== 200) return [];
-    return AdminPracticeMatchPage.fromJson(decodeMap(res)).items;
+    return AdminPracticeMatchPage.fromJson(res.jsonObject()).items;
   }
 
   async fetchMembershipPlans(): Promise<MembershipPlanOption[]> {
@@ -158,7 +147,7 @@ export class AdminVisitorService {
     const res = await this.api.post(`/admin/visitors/${id}/convert-to-member`, body);
     if (res.status !== 200 && res.status !== 201)
       throw AdminVisitorService.buildException(res, 'Failed to convert visitor (<status>).');
-    return AdminVisitorConversionResponse.fromJson(decodeMap(res));
+    return AdminVisitorConversionResponse.fromJson(res.jsonObject());
   }
 
   /** Never throws: no reply, a lost connection and a refusal are all told apart in the verdict. */

@@ -1,70 +1,81 @@
-import { Box, Button, MenuItem, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
-import { useState } from 'react';
-import { ApiService } from '../../api/api_service';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { useCallback } from 'react';
+import { useService } from '../../api/service_context';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
+import { useDirectory } from '../../ui/use_directory';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../components/access_restricted_view';
+import { DirectoryHeader } from '../../components/directory_header';
 import { EmptyStateView } from '../../components/empty_state_view';
-import { FormSelect } from '../../components/form_input';
+import { SelectFieldView } from '../../components/form_text_field';
 import { ListBody } from '../../components/list_body';
 import { LoadMoreFooter } from '../../components/load_more_footer';
-import { SearchField } from '../../components/search_field';
+import { StatCard, StatRow } from '../../components/stat_card';
 import { VirtualList } from '../../components/virtual_list';
 import { useAuth } from '../session';
-import type { AdminVisitor } from './admin_visitor';
+import { AdminVisitorSummary, type AdminVisitor } from './admin_visitor';
 import { AdminVisitorDetailScreen } from './admin_visitor_detail_screen';
 import { AdminVisitorRegisterScreen } from './admin_visitor_register_screen';
 import { AdminVisitorService } from './admin_visitor_service';
-import { useAdminVisitors } from './use_admin_visitors';
 import { VisitorCard } from './visitor_card';
 import { canViewVisitors, hasActiveVisitorFilters, PAYMENT_FILTERS } from './visitor_logic';
+import { visitorQueries } from './visitor_queries';
 
-function KpiCard({ label, value, color }: { label: string; value: number; color: string }) {
+const visitorKey = (v: AdminVisitor, i: number) => `${v.id}-${i}`;
+const visitorLabel = (v: AdminVisitor) => v.fullName;
+
+/** The four figures above the list, each its number over its label. */
+function VisitorFigures({ summary }: { summary: AdminVisitorSummary }) {
+  const figures: [string, number, string][] = [
+    ['Total', summary.totalVisitors, AppColors.sky],
+    ['Active', summary.activeVisitors, AppColors.success],
+    ['This Month', summary.registeredThisMonth, AppColors.warning],
+    ['Converted', summary.convertedToMembers, AppColors.accentText],
+  ];
   return (
-    <Box
-      sx={{ ...AppDecorations.card({ radius: 12 }), flex: 1, minWidth: 0, p: '10px', textAlign: 'center' }}
-    >
-      <Typography variant="metricValue" sx={{ color, fontWeight: 700, fontSize: 20 }}>
-        {String(value)}
-      </Typography>
-      <Typography variant="caption" noWrap sx={{ display: 'block' }}>
-        {label}
-      </Typography>
-    </Box>
+    <StatRow sx={{ px: 2, pt: 2 }}>
+      {figures.map(([title, value, color]) => (
+        <StatCard key={title} compact title={title} value={value} accentColor={color} sx={{ px: 0.5 }} />
+      ))}
+    </StatRow>
   );
 }
 
 /** The administrators' visitor management: figures, search, filters and the paged list. */
-export function AdminVisitorsScreen({ api }: { api?: ApiService } = {}) {
+export function AdminVisitorsScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const [client] = useState(() => api ?? new ApiService());
-  const [service] = useState(() => new AdminVisitorService(client));
+  const service = useService(AdminVisitorService);
   const canView = canViewVisitors(auth.user);
-  const state = useAdminVisitors(service, canView);
-  const { phase, reload, summary } = state;
+  const directory = useDirectory({ ...visitorQueries.directory(service), enabled: canView });
+  // The match filter's choices load once; a failure leaves "All Matches" alone.
+  const matches = useQuery({ ...visitorQueries.matches(service), enabled: canView }).data ?? [];
+  const { phase, choices, filters, reload } = directory;
 
-  const onOpen = useStableCallback(async (visitor: AdminVisitor) => {
-    const changed = await nav.push<boolean>(
-      <AdminVisitorDetailScreen visitorId={visitor.id} visitor={visitor} api={client} service={service} />,
-    );
-    if (changed === true && mounted()) void reload();
+  const onOpen = useStableCallback((visitor: AdminVisitor) => {
+    void nav
+      .push<boolean>(<AdminVisitorDetailScreen visitorId={visitor.id} visitor={visitor} />)
+      .then((changed) => {
+        if (changed === true && mounted()) void reload();
+      });
   });
+  const renderVisitor = useCallback(
+    (v: AdminVisitor) => <VisitorCard visitor={v} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   const openRegister = async () => {
     const created = await nav.push<AdminVisitor>(
-      <AdminVisitorRegisterScreen
-        service={service}
-        matches={state.matches.length > 0 ? state.matches : undefined}
-      />,
+      <AdminVisitorRegisterScreen matches={matches.length > 0 ? matches : undefined} />,
     );
     if (created && mounted()) {
       snack.show(`Visitor ${created.fullName} registered successfully.`, { color: SnackColors.success });
@@ -80,18 +91,7 @@ export function AdminVisitorsScreen({ api }: { api?: ApiService } = {}) {
     );
   }
 
-  const filtered = hasActiveVisitorFilters(state.search.text, state.matchId, state.paymentStatus);
-  const matchShown = state.matches.some((m) => m.id === state.matchId) ? String(state.matchId) : '';
-  const footer = (
-    <LoadMoreFooter
-      hasMore={state.hasMore}
-      loading={state.isLoadingMore}
-      onLoadMore={state.loadMore}
-      loadingLabel="Loading more visitors"
-      dataKey="visitors_load_more"
-    />
-  );
-
+  const filtered = hasActiveVisitorFilters(filters.search, choices.matchId, choices.paymentStatus);
   return (
     <PageScaffold
       title="Visitor Management"
@@ -107,52 +107,34 @@ export function AdminVisitorsScreen({ api }: { api?: ApiService } = {}) {
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ px: '16px', pt: '16px' }}>
-          <Box sx={{ display: 'flex', gap: '8px', mb: '12px' }} aria-label="Visitor figures" role="group">
-            <KpiCard label="Total" value={summary.totalVisitors} color={AppColors.sky} />
-            <KpiCard label="Active" value={summary.activeVisitors} color={AppColors.success} />
-            <KpiCard label="This Month" value={summary.registeredThisMonth} color={AppColors.warning} />
-            <KpiCard label="Converted" value={summary.convertedToMembers} color={AppColors.accentText} />
-          </Box>
-          <SearchField
-            small
-            dataKey="visitors_search_input"
-            value={state.search.text}
-            placeholder="Search name, phone, email, or VIS code..."
-            ariaLabel="Search visitors"
-            onChange={state.search.setText}
-            onSubmit={state.search.submit}
-            onClear={state.clearSearch}
+        <Box aria-label="Visitor figures" role="group">
+          <VisitorFigures summary={directory.lastReply?.summary ?? AdminVisitorSummary.empty} />
+        </Box>
+        <DirectoryHeader
+          search={directory.search}
+          onClearSearch={directory.clearSearch}
+          searchKey="visitors_search_input"
+          searchPlaceholder="Search name, phone, email, or VIS code..."
+          searchLabel="Search visitors"
+        />
+        <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1.5 }}>
+          <SelectFieldView<number>
+            look="panel"
+            label="Practice Match"
+            dataKey="visitors_match_filter"
+            emptyLabel="All Matches"
+            options={matches.map((m) => [m.id, m.title] as const)}
+            value={choices.matchId}
+            onChange={(matchId) => directory.choose({ matchId })}
           />
-          <Box sx={{ display: 'flex', gap: '8px', pt: '12px' }}>
-            <FormSelect
-              label="Practice Match"
-              dataKey="visitors_match_filter"
-              value={matchShown}
-              onChange={(v) => state.chooseMatch(v === '' ? null : Number(v))}
-            >
-              <MenuItem value="">All Matches</MenuItem>
-              {state.matches.map((m) => (
-                <MenuItem key={m.id} value={String(m.id)}>
-                  <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                    {m.title}
-                  </Box>
-                </MenuItem>
-              ))}
-            </FormSelect>
-            <FormSelect
-              label="Payment Status"
-              dataKey="visitors_payment_filter"
-              value={state.paymentStatus}
-              onChange={state.choosePayment}
-            >
-              {PAYMENT_FILTERS.map(([value, label]) => (
-                <MenuItem key={value} value={value}>
-                  {label}
-                </MenuItem>
-              ))}
-            </FormSelect>
-          </Box>
+          <SelectFieldView<string>
+            look="panel"
+            label="Payment Status"
+            dataKey="visitors_payment_filter"
+            options={PAYMENT_FILTERS}
+            value={choices.paymentStatus}
+            onChange={(paymentStatus) => directory.choose({ paymentStatus: paymentStatus ?? 'all' })}
+          />
         </Box>
         <ListBody
           phase={phase}
@@ -166,20 +148,28 @@ export function AdminVisitorsScreen({ api }: { api?: ApiService } = {}) {
               title="No visitors found"
               message="Try clearing your search or filters."
               actionLabel={filtered ? 'Clear Filters' : null}
-              onAction={filtered ? state.clearFilters : null}
+              onAction={filtered ? directory.clearFilters : null}
             />
           }
         >
           {(list) => (
             <VirtualList
-              items={list.visitors}
-              getKey={(v, i) => `${v.id}-${i}`}
+              items={list.items}
+              getKey={visitorKey}
               estimateSize={96}
               gap={12}
               ariaLabel="Visitors"
-              itemLabel={(v) => v.fullName}
-              renderItem={(v) => <VisitorCard visitor={v} onOpen={onOpen} />}
-              footer={footer}
+              itemLabel={visitorLabel}
+              renderItem={renderVisitor}
+              footer={
+                <LoadMoreFooter
+                  hasMore={directory.hasMore}
+                  loading={directory.isLoadingMore}
+                  onLoadMore={directory.loadMore}
+                  loadingLabel="Loading more visitors"
+                  dataKey="visitors_load_more"
+                />
+              }
             />
           )}
         </ListBody>

@@ -1,15 +1,19 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { upperCode } from '../../core/labels';
+import { AppColors } from '../../theme/app_theme';
 import { Pill } from '../../components/pill';
 import type { AdminVisitor } from './admin_visitor';
 import { latestVisitLine } from './visitor_logic';
+import './visitor_card.css';
 
 export function statusColor(visitor: AdminVisitor): string {
   return visitor.isConverted ? AppColors.success : AppColors.sky;
 }
 
-/** One visitor in the list; memoised, so a list re-render redraws only the rows that changed. */
+/**
+ * One visitor in the list, drawn with plain elements and static CSS; memoised, so a list
+ * re-render redraws only the rows that changed.
+ */
 export const VisitorCard = memo(function VisitorCard({
   visitor,
   onOpen,
@@ -19,31 +23,20 @@ export const VisitorCard = memo(function VisitorCard({
 }) {
   const latest = latestVisitLine(visitor);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tal-visitor-card"
       data-key={`visitor_card_${visitor.id}`}
       onClick={() => onOpen(visitor)}
-      sx={{
-        ...AppDecorations.card({ color: AppColors.panel, borderColor: AppColors.panelOutline, radius: 14 }),
-        width: '100%',
-        p: '14px',
-        display: 'block',
-        textAlign: 'left',
-      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="cardTitle" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+      <span className="tal-visitor-card__head">
+        <span className="tal-visitor-card__name" title={visitor.fullName}>
           {visitor.fullName}
-        </Typography>
-        <Pill text={visitor.status.toUpperCase()} color={statusColor(visitor)} size="small" />
-      </Box>
-      <Typography variant="bodyMuted" sx={{ mt: '4px' }}>
-        {`${visitor.displayNumber} • ${visitor.phone}`}
-      </Typography>
-      {latest !== null ? (
-        <Typography variant="caption" sx={{ mt: '4px', display: 'block' }}>
-          {latest}
-        </Typography>
-      ) : null}
-    </ButtonBase>
+        </span>
+        <Pill text={upperCode(visitor.status)} color={statusColor(visitor)} size="small" />
+      </span>
+      <span className="tal-visitor-card__line">{`${visitor.displayNumber} • ${visitor.phone}`}</span>
+      {latest !== null ? <span className="tal-visitor-card__latest">{latest}</span> : null}
+    </button>
   );
 });

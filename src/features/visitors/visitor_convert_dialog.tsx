@@ -1,29 +1,21 @@
-import {
-  Box,
-  Button,
-  Checkbox,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  FormControlLabel,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { useReducer } from 'react';
-import { userMessage } from '../../core/errors';
+import { Button, CircularProgress, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { useState } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
 import { readText, type JsonObject } from '../../core/json';
-import { AppColors, withOpacity } from '../../theme/app_theme';
-import { formInputDecoration, FormSelect } from '../../components/form_input';
 import type { MembershipPlanOption } from '../../core/membership_plan';
+import { userMessage } from '../../core/errors';
+import { AppColors } from '../../theme/app_theme';
+import { useServerForm } from '../../ui/use_server_form';
+import { FormSelectField, FormSwitch, FormTextField } from '../../components/form_text_field';
+import { FORM_COLUMN, FormBanner, FormFrame } from '../../components/form_frame';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { AdminVisitor, AdminVisitorConversionResponse } from './admin_visitor';
-import { AdminVisitorException, type AdminVisitorService } from './admin_visitor_service';
-import type { OnlineConversion } from './visitor_detail_flow';
+import { AdminVisitorException } from './admin_visitor_service';
+import type { OnlineConversion } from './visitor_conversion_flow';
 import {
   COLLECTION_METHODS,
   conversionBody,
-  isValidEmail,
+  conversionRefusal,
   ORDER_MISSING_MESSAGE,
   wholeRupees,
   type ConversionRequest,
@@ -34,193 +26,132 @@ export type ConvertDialogResult =
   | { kind: 'converted' }
   | { kind: 'online'; reply: AdminVisitorConversionResponse; request: OnlineConversion };
 
-interface DialogState {
-  request: ConversionRequest;
-  phase: 'editing' | 'submitting';
-  error: string | null;
-  existingMember: JsonObject | null;
-}
-
-type Action =
-  | { type: 'edit'; patch: Partial<ConversionRequest> }
-  | { type: 'submit' }
-  | { type: 'failed'; error: string; existingMember: JsonObject | null };
-
-function reduce(state: DialogState, action: Action): DialogState {
-  switch (action.type) {
-    case 'edit':
-      return { ...state, request: { ...state.request, ...action.patch } };
-    case 'submit':
-      return { ...state, phase: 'submitting', error: null };
-    case 'failed':
-      // A member found once stays offered for the life of the dialog.
-      return {
-        ...state,
-        phase: 'editing',
-        error: action.error,
-        existingMember: action.existingMember ?? state.existingMember,
-      };
-  }
-}
+const MODES = [
+  ['offline', 'Offline (Cash / Bank / UPI)'],
+  ['online', 'Online (Razorpay Checkout)'],
+] as const;
+const METHODS = COLLECTION_METHODS.map((m) => [m, m] as const);
 
 export function ConvertVisitorDialog({
   visitor,
   plans,
-  service,
+  convert,
   close,
 }: {
   visitor: AdminVisitor;
   plans: MembershipPlanOption[];
-  service: AdminVisitorService;
+  /** Sends the conversion request; throws its refusal. */
+  convert: (body: JsonObject) => Promise<AdminVisitorConversionResponse>;
   close: (result?: ConvertDialogResult) => void;
 }) {
-  const [state, dispatch] = useReducer(reduce, undefined, () => ({
-    request: {
+  const form = useForm<ConversionRequest>({
+    defaultValues: {
       planId: plans[0].id,
-      paymentType: 'offline' as const,
+      paymentType: 'offline',
       email: visitor.email ?? '',
       forceLinkExisting: false,
       paymentMethod: 'Cash',
       paymentNotes: '',
     },
-    phase: 'editing' as const,
-    error: null,
-    existingMember: null,
-  }));
-  const { request } = state;
-  const edit = (patch: Partial<ConversionRequest>) => dispatch({ type: 'edit', patch });
-  const submitting = state.phase === 'submitting';
-  const online = request.paymentType === 'online';
-
-  const submit = async () => {
-    if (submitting) return;
-    // Checked before any request: a wrong address would become the member's sign-in.
-    if (!isValidEmail(request.email)) {
-      dispatch({ type: 'failed', error: 'A valid email address is required.', existingMember: null });
-      return;
-    }
-    dispatch({ type: 'submit' });
-    try {
-      const reply = await service.convertToMember(visitor.id, conversionBody(request));
-      if (reply.requiresOnlinePayment) {
-        if (!reply.razorpayOrderId) {
-          dispatch({ type: 'failed', error: ORDER_MISSING_MESSAGE, existingMember: null });
-          return;
-        }
-        const order = {
-          planId: request.planId,
-          email: request.email.trim(),
-          forceLinkExisting: request.forceLinkExisting,
-        };
-        close({ kind: 'online', reply, request: order });
+  });
+  // A member found once stays offered for the life of the dialog.
+  const [existing, setExisting] = useState<JsonObject | null>(null);
+  const server = useServerForm(
+    form,
+    async (request) => {
+      const reply = await convert(conversionBody(request));
+      if (!reply.requiresOnlinePayment) {
+        close({ kind: 'converted' });
         return;
       }
-      close({ kind: 'converted' });
-    } catch (e) {
-      const existing = e instanceof AdminVisitorException && e.duplicateFound ? e.existingMember : null;
-      dispatch({ type: 'failed', error: userMessage(e), existingMember: existing });
-    }
-  };
+      if (!reply.razorpayOrderId) throw new Error(ORDER_MISSING_MESSAGE);
+      const order = {
+        planId: request.planId,
+        email: request.email.trim(),
+        forceLinkExisting: request.forceLinkExisting,
+      };
+      close({ kind: 'online', reply, request: order });
+    },
+    {
+      bannerChecks: { before: conversionRefusal },
+      failureMessage: (e) => {
+        if (e instanceof AdminVisitorException && e.duplicateFound && e.existingMember !== null)
+          setExisting(e.existingMember);
+        return userMessage(e);
+      },
+    },
+  );
+  const { control } = form;
+  const online = useWatch({ control, name: 'paymentType' }) === 'online';
+  const submitting = server.submitting;
 
-  const existing = state.existingMember;
   return (
     <>
       <DialogTitle>Convert Visitor to Member</DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>
-        {state.error !== null ? (
-          <Box
-            role="alert"
-            data-key="visitor_convert_error"
-            sx={{
-              p: '10px',
-              mb: '12px',
-              borderRadius: '10px',
-              backgroundColor: withOpacity(AppColors.error, 0.14),
-            }}
-          >
-            <Typography variant="body2" sx={{ color: AppColors.errorText }}>
-              {state.error}
-            </Typography>
-          </Box>
-        ) : null}
-        {existing !== null ? (
-          <Box
-            data-key="visitor_existing_member"
-            sx={{
-              p: '10px',
-              mb: '12px',
-              borderRadius: '10px',
-              backgroundColor: withOpacity(AppColors.warning, 0.14),
-            }}
-          >
-            <Typography variant="body2" sx={{ color: AppColors.warningSoft }}>
-              {`Existing Member Found: ${readText(existing, 'name')} (${readText(existing, 'member_code')})`}
-            </Typography>
-            <FormControlLabel
-              control={
-                <Checkbox
-                  checked={request.forceLinkExisting}
-                  onChange={(e) => edit({ forceLinkExisting: e.target.checked })}
-                  slotProps={{ input: { 'data-key': 'visitor_force_link_checkbox' } as object }}
-                />
-              }
-              label="Link & activate membership on existing member account"
-            />
-          </Box>
-        ) : null}
-        <FormSelect
-          label="Membership Plan *"
-          dataKey="visitor_convert_plan"
-          value={String(request.planId)}
-          onChange={(v) => edit({ planId: Number(v) })}
-        >
-          {plans.map((p) => (
-            <MenuItem key={p.id} value={String(p.id)}>
-              {`${p.name} (₹${wholeRupees(p.amount)})`}
-            </MenuItem>
-          ))}
-        </FormSelect>
-        <TextField
-          fullWidth
-          label="Member Email *"
-          value={request.email}
-          onChange={(e) => edit({ email: e.target.value })}
-          slotProps={{ htmlInput: { 'data-key': 'visitor_convert_email', inputMode: 'email' } }}
-          sx={[formInputDecoration, { mb: '14px' }]}
-        />
-        <FormSelect
-          label="Payment Mode *"
-          dataKey="visitor_convert_mode"
-          value={request.paymentType}
-          onChange={(v) => edit({ paymentType: v === 'online' ? 'online' : 'offline' })}
-        >
-          <MenuItem value="offline">Offline (Cash / Bank / UPI)</MenuItem>
-          <MenuItem value="online">Online (Razorpay Checkout)</MenuItem>
-        </FormSelect>
-        {!online ? (
-          <>
-            <FormSelect
-              label="Collection Method"
-              dataKey="visitor_convert_method"
-              value={request.paymentMethod}
-              onChange={(v) => edit({ paymentMethod: v })}
+      <DialogContent>
+        <FormFrame server={server} sx={[FORM_COLUMN, { pt: 1 }]}>
+          <FormBanner server={server} dataKey="visitor_convert_error" messageColor={AppColors.error} />
+          {existing !== null ? (
+            <TintedPanel
+              banner
+              color={AppColors.warning}
+              messageColor={AppColors.warningSoft}
+              dataKey="visitor_existing_member"
+              message={`Existing Member Found: ${readText(existing, 'name')} (${readText(existing, 'member_code')})`}
             >
-              {COLLECTION_METHODS.map((m) => (
-                <MenuItem key={m} value={m}>
-                  {m}
-                </MenuItem>
-              ))}
-            </FormSelect>
-            <TextField
-              fullWidth
-              label="Payment Notes (Optional)"
-              value={request.paymentNotes}
-              onChange={(e) => edit({ paymentNotes: e.target.value })}
-              slotProps={{ htmlInput: { 'data-key': 'visitor_convert_notes' } }}
-              sx={formInputDecoration}
-            />
-          </>
-        ) : null}
+              <FormSwitch
+                control={control}
+                name="forceLinkExisting"
+                look="checkbox"
+                label="Link & activate membership on existing member account"
+                dataKey="visitor_force_link_checkbox"
+              />
+            </TintedPanel>
+          ) : null}
+          <FormSelectField
+            control={control}
+            name="planId"
+            look="panel"
+            label="Membership Plan *"
+            dataKey="visitor_convert_plan"
+            options={plans.map((p) => [p.id, `${p.name} (₹${wholeRupees(p.amount)})`] as const)}
+          />
+          <FormTextField
+            control={control}
+            name="email"
+            look="panel"
+            label="Member Email *"
+            inputMode="email"
+            dataKey="visitor_convert_email"
+          />
+          <FormSelectField
+            control={control}
+            name="paymentType"
+            look="panel"
+            label="Payment Mode *"
+            dataKey="visitor_convert_mode"
+            options={MODES}
+          />
+          {!online ? (
+            <>
+              <FormSelectField
+                control={control}
+                name="paymentMethod"
+                look="panel"
+                label="Collection Method"
+                dataKey="visitor_convert_method"
+                options={METHODS}
+              />
+              <FormTextField
+                control={control}
+                name="paymentNotes"
+                look="panel"
+                label="Payment Notes (Optional)"
+                dataKey="visitor_convert_notes"
+              />
+            </>
+          ) : null}
+        </FormFrame>
       </DialogContent>
       <DialogActions>
         <Button disabled={submitting} onClick={() => close()}>
@@ -230,7 +161,7 @@ export function ConvertVisitorDialog({
           variant="contained"
           data-key="visitor_convert_submit"
           disabled={submitting}
-          onClick={() => void submit()}
+          onClick={() => void server.submit()}
           sx={{ backgroundColor: AppColors.success, '&:hover': { backgroundColor: AppColors.success } }}
         >
           {submitting ? (

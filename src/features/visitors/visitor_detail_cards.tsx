@@ -1,37 +1,27 @@
 import { Box, Button, Typography } from '@mui/material';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { upperCode } from '../../core/labels';
+import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { DetailCard } from '../../components/detail_card';
+import { Pill } from '../../components/pill';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { AdminVisitor, AdminVisitorPracticeRegistration } from './admin_visitor';
 import { statusColor } from './visitor_card';
 import { cityState } from './visitor_logic';
 import type { PendingConversionVerification } from './visitor_proof';
 
 export function HeaderCard({ visitor }: { visitor: AdminVisitor }) {
-  const color = statusColor(visitor);
   return (
     <DetailCard label="Visitor" dataKey="visitor_header_card">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="sectionTitle" sx={{ flex: 1 }}>
+      <Box sx={Sx.row}>
+        <Typography variant="sectionTitle" sx={Sx.fill}>
           {visitor.fullName}
         </Typography>
-        <Box
-          component="span"
-          sx={{
-            px: '10px',
-            py: '2px',
-            borderRadius: '999px',
-            fontSize: 12,
-            fontWeight: 700,
-            color,
-            backgroundColor: withOpacity(color, 0.16),
-          }}
-        >
-          {visitor.status.toUpperCase()}
-        </Box>
+        <Pill text={upperCode(visitor.status)} color={statusColor(visitor)} />
       </Box>
       <Typography variant="bodyMuted">{visitor.displayNumber}</Typography>
       {visitor.isConverted ? (
-        <Typography variant="body2" sx={{ color: AppColors.success }}>
+        <Typography sx={{ color: AppColors.success }}>
           {`Converted to Member ${visitor.resultingMember?.name ?? ''} (${visitor.convertedAt ?? ''})`}
         </Typography>
       ) : null}
@@ -41,13 +31,11 @@ export function HeaderCard({ visitor }: { visitor: AdminVisitor }) {
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: '12px' }}>
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
       <Typography variant="bodyMuted" sx={{ width: 110, flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ color: AppColors.text, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
+      <Typography sx={Sx.fill}>{value}</Typography>
     </Box>
   );
 }
@@ -73,14 +61,12 @@ export function HistoryCard({ history }: { history: AdminVisitorPracticeRegistra
       ) : (
         history.map((h, i) => (
           <Box key={i} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography variant="body2" sx={{ color: AppColors.text, fontWeight: 600 }}>
-                {h.matchTitle ?? 'Practice Match'}
-              </Typography>
+            <Box sx={Sx.fill}>
+              <Typography variant="bodySemibold">{h.matchTitle ?? 'Practice Match'}</Typography>
               <Typography variant="caption">{`${h.registrationNumber ?? ''} • ${h.matchDate ?? ''}`}</Typography>
             </Box>
-            <Typography variant="caption" sx={{ color: AppColors.success, fontWeight: 700 }}>
-              {(h.paymentStatus ?? 'confirmed').toUpperCase()}
+            <Typography variant="captionLabel" sx={{ color: AppColors.success }}>
+              {upperCode(h.paymentStatus ?? 'confirmed')}
             </Typography>
           </Box>
         ))
@@ -100,31 +86,24 @@ export function PendingBanner({
   onRetry: () => void;
 }) {
   return (
-    <Box
+    <TintedPanel
       role="status"
-      data-key="visitor_pending_banner"
-      sx={{
-        p: '14px',
-        borderRadius: '14px',
-        border: `1px solid ${AppColors.warning}`,
-        backgroundColor: withOpacity(AppColors.warning, 0.12),
-      }}
+      color={AppColors.warning}
+      title="Pending Online Conversion Verification"
+      message={`Order: ${proof.orderId}`}
+      dataKey="visitor_pending_banner"
     >
-      <Typography variant="cardTitle" sx={{ color: AppColors.warningSoft }}>
-        Pending Online Conversion Verification
-      </Typography>
-      <Typography variant="body2" sx={{ color: AppColors.text, my: '6px' }}>
-        {`Order: ${proof.orderId}`}
-      </Typography>
-      <Button
-        variant="contained"
-        data-key="visitor_retry_verification_button"
-        disabled={busy}
-        onClick={onRetry}
-        sx={{ backgroundColor: AppColors.warning, color: AppColors.background }}
-      >
-        Retry Verification
-      </Button>
-    </Box>
+      <Box>
+        <Button
+          variant="contained"
+          data-key="visitor_retry_verification_button"
+          disabled={busy}
+          onClick={onRetry}
+          sx={{ backgroundColor: AppColors.warning, color: AppColors.background }}
+        >
+          Retry Verification
+        </Button>
+      </Box>
+    </TintedPanel>
   );
 }

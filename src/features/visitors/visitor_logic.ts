@@ -162,6 +162,46 @@ export const EMPTY_REGISTRATION: RegistrationFields = {
   courseName: '',
 };
 
+/** The registration form: the visitor's profile, the chosen match and the cash tick. */
+export interface RegistrationValues extends RegistrationFields {
+  matchId: number | null;
+  cashConfirmed: boolean;
+}
+
+export function emptyRegistration(matches: readonly AdminPracticeMatch[]): RegistrationValues {
+  return { ...EMPTY_REGISTRATION, matchId: matches[0]?.id ?? null, cashConfirmed: false };
+}
+
+/** The offered match of that id, if any. */
+export function chosenMatch(
+  matches: readonly AdminPracticeMatch[],
+  matchId: number | null,
+): AdminPracticeMatch | null {
+  return matches.find((m) => m.id === matchId) ?? null;
+}
+
+/** The chosen match's visitor fee; 100 without a match. */
+export function visitorFee(match: AdminPracticeMatch | null): number {
+  return match?.visitorFee ?? DEFAULT_VISITOR_FEE;
+}
+
+export const NO_MATCH_MESSAGE = 'Please select an upcoming Weekly Match for visitor registration.';
+
+/** Why the registration cannot go yet for want of the cash tick, or null. */
+export function cashRefusal(cashConfirmed: boolean, fee: number): string | null {
+  return cashConfirmed
+    ? null
+    : `Please confirm that ₹${feeText(fee)} cash has been physically collected from the visitor.`;
+}
+
+/** The server's field keys that stand under the registration's fields. */
+export const REGISTRATION_SERVER_FIELDS = {
+  first_name: 'firstName',
+  last_name: 'lastName',
+  phone: 'phone',
+  email: 'email',
+} as const;
+
 export type RegistrationErrors = Partial<Record<'firstName' | 'lastName' | 'phone' | 'email', string>>;
 
 export function validateRegistration(f: RegistrationFields): RegistrationErrors {
@@ -244,6 +284,21 @@ export function editFieldsOf(v: AdminVisitor): EditFields {
 
 export type EditErrors = Partial<Record<'firstName' | 'lastName' | 'phone' | 'email', string>>;
 
+/** The server's field keys and the edit form's fields that show their first message. */
+export const EDIT_SERVER_FIELDS: Record<string, keyof EditFields> = {
+  first_name: 'firstName',
+  last_name: 'lastName',
+  phone: 'phone',
+  email: 'email',
+  gender: 'gender',
+  occupation_type: 'occupationType',
+  address: 'address',
+  city: 'city',
+  state: 'state',
+  emergency_contact_name: 'emergencyName',
+  emergency_contact_phone: 'emergencyPhone',
+};
+
 export function validateEdit(f: EditFields): EditErrors {
   const errors: EditErrors = {};
   if (f.firstName.trim() === '') errors.firstName = 'First name is required.';
@@ -283,6 +338,11 @@ export interface ConversionRequest {
   forceLinkExisting: boolean;
   paymentMethod: string;
   paymentNotes: string;
+}
+
+/** The conversion's check before any request: a wrong address would become the member's sign-in. */
+export function conversionRefusal(r: Pick<ConversionRequest, 'email'>): string | null {
+  return isValidEmail(r.email) ? null : 'A valid email address is required.';
 }
 
 export function conversionBody(r: ConversionRequest): JsonObject {

@@ -1,229 +1,242 @@
-import { Box, ButtonBase, Checkbox, MenuItem, Typography } from '@mui/material';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { Box, ButtonBase, Checkbox, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useController, useWatch, type Control } from 'react-hook-form';
+import { localDate } from '../../core/dates';
 import { AppColors, withOpacity } from '../../theme/app_theme';
-import { FormInput, FormSelect } from '../../components/form_input';
-import type { useVisitorRegistration } from './use_visitor_registration';
-import { feeText, matchLabel } from './visitor_logic';
+import { Sx } from '../../theme/sx';
+import { ruleOf } from '../../ui/use_server_form';
+import { FormDateField, FormSelectField, FormTextField } from '../../components/form_text_field';
+import { Pill } from '../../components/pill';
+import type { VisitorRegistration } from './use_visitor_registration';
+import {
+  chosenMatch,
+  feeText,
+  initialBirthDate,
+  matchLabel,
+  validateRegistration,
+  visitorFee,
+  type RegistrationValues,
+} from './visitor_logic';
 
-type Registration = ReturnType<typeof useVisitorRegistration>;
+type Values = Control<RegistrationValues>;
+type TextName = Exclude<keyof RegistrationValues, 'matchId' | 'cashConfirmed' | 'gender' | 'occupationType'>;
 
-const OCCUPATIONS: [string, string][] = [
+const GENDERS = ['Male', 'Female', 'Other'].map((g) => [g, g] as const);
+const OCCUPATIONS = [
   ['', 'Select Category (Optional)...'],
   ['business', 'Business / Entrepreneur'],
   ['professional', 'Working Professional'],
   ['student', 'Student'],
-];
+] as const;
 
-/** The two inputs of the chosen category; the others keep their text (and it is sent). */
-function CategoryFields({ form }: { form: Registration }) {
-  const f = form.fields;
-  const pair = (a: [string, string, (v: string) => void], b: [string, string, (v: string) => void]) => (
-    <Box sx={{ display: 'flex', gap: '12px' }}>
-      <FormInput label={a[0]} value={a[1]} onChange={a[2]} />
-      <FormInput label={b[0]} value={b[1]} onChange={b[2]} />
+/**
+ * Two fields side by side; each stays at least `min` wide (in px), so a long label goes below
+ * its neighbour on a narrow phone instead of being cut.
+ */
+function Pair({ min = 0, children }: { min?: number; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, '& > *': { flex: '1 1 0', minWidth: min } }}>
+      {children}
     </Box>
   );
-  switch (f.occupationType) {
+}
+
+function Text({
+  control,
+  name,
+  label,
+  dataKey,
+  inputMode,
+  rows,
+}: {
+  control: Values;
+  name: TextName;
+  label: string;
+  dataKey?: string;
+  inputMode?: 'tel' | 'email' | 'numeric';
+  rows?: number;
+}) {
+  const rules = name === 'firstName' || name === 'lastName' || name === 'phone' || name === 'email';
+  return (
+    <FormTextField
+      control={control}
+      name={name}
+      look="panel"
+      label={label}
+      dataKey={dataKey}
+      inputMode={inputMode}
+      rows={rows}
+      rules={rules ? ruleOf(validateRegistration, name) : undefined}
+    />
+  );
+}
+
+/** The birth date's picker: 1 January 1930 to today, opening 25 years back from today. */
+function birthRange(text: string) {
+  const now = new Date();
+  const today = localDate(now.getFullYear(), now.getMonth(), now.getDate());
+  return { first: localDate(1930, 0, 1), last: today, initial: initialBirthDate(text, today) };
+}
+
+/** The two inputs of the chosen category; the others keep their text (and it is sent). */
+function CategoryFields({ control }: { control: Values }) {
+  const type = useWatch({ control, name: 'occupationType' });
+  const pair = (a: [TextName, string], b: [TextName, string]) => (
+    <Pair>
+      <Text control={control} name={a[0]} label={a[1]} />
+      <Text control={control} name={b[0]} label={b[1]} />
+    </Pair>
+  );
+  switch (type) {
     case 'business':
-      return pair(
-        ['Business Name', f.businessName, (v) => form.edit({ businessName: v })],
-        ['Description', f.businessDescription, (v) => form.edit({ businessDescription: v })],
-      );
+      return pair(['businessName', 'Business Name'], ['businessDescription', 'Description']);
     case 'professional':
       return pair(
-        ['Job Title / Profession', f.professionName, (v) => form.edit({ professionName: v })],
-        ['Industry / Field', f.professionDescription, (v) => form.edit({ professionDescription: v })],
+        ['professionName', 'Job Title / Profession'],
+        ['professionDescription', 'Industry / Field'],
       );
     case 'student':
-      return pair(
-        ['Institution / School', f.institutionName, (v) => form.edit({ institutionName: v })],
-        ['Course / Grade', f.courseName, (v) => form.edit({ courseName: v })],
-      );
+      return pair(['institutionName', 'Institution / School'], ['courseName', 'Course / Grade']);
     default:
       return null;
   }
 }
 
-export function ProfileFields({ form, onPickDob }: { form: Registration; onPickDob: () => void }) {
-  const f = form.fields;
+export function ProfileFields({ control }: { control: Values }) {
   return (
     <>
-      <Box sx={{ display: 'flex', gap: '12px' }}>
-        <FormInput
-          label="First Name *"
-          dataKey="visitor_register_first_name"
-          value={f.firstName}
-          onChange={(v) => form.edit({ firstName: v })}
-          error={form.errorFor('firstName')}
-        />
-        <FormInput
-          label="Last Name *"
-          dataKey="visitor_register_last_name"
-          value={f.lastName}
-          onChange={(v) => form.edit({ lastName: v })}
-          error={form.errorFor('lastName')}
-        />
-      </Box>
-      <FormInput
+      <Pair>
+        <Text control={control} name="firstName" label="First Name *" dataKey="visitor_register_first_name" />
+        <Text control={control} name="lastName" label="Last Name *" dataKey="visitor_register_last_name" />
+      </Pair>
+      <Text
+        control={control}
+        name="phone"
         label="Mobile / Phone Number *"
         dataKey="visitor_register_phone"
         inputMode="tel"
-        value={f.phone}
-        onChange={(v) => form.edit({ phone: v })}
-        error={form.errorFor('phone')}
       />
-      <FormInput
+      <Text
+        control={control}
+        name="email"
         label="Email Address * (required for conversion)"
         dataKey="visitor_register_email"
         inputMode="email"
-        value={f.email}
-        onChange={(v) => form.edit({ email: v })}
-        error={form.errorFor('email')}
       />
-      <Box sx={{ display: 'flex', gap: '12px' }}>
-        <Box
-          sx={{ flex: 1 }}
-          onClick={onPickDob}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') {
-              e.preventDefault();
-              onPickDob();
-            }
-          }}
-        >
-          <FormInput
-            label="Date of Birth"
-            dataKey="visitor_register_dob"
-            value={f.dateOfBirth}
-            onChange={() => undefined}
-            // The whole field opens the calendar; the icon only marks it.
-            endAdornment={<CalendarMonthOutlined sx={{ color: AppColors.muted }} />}
-          />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <FormSelect
-            label="Gender"
-            dataKey="visitor_register_gender"
-            value={f.gender}
-            onChange={(v) => form.edit({ gender: v })}
-          >
-            {['Male', 'Female', 'Other'].map((g) => (
-              <MenuItem key={g} value={g}>
-                {g}
-              </MenuItem>
-            ))}
-          </FormSelect>
-        </Box>
-      </Box>
-      <FormInput
-        label="Street / Residential Address"
-        rows={2}
-        value={f.address}
-        onChange={(v) => form.edit({ address: v })}
-      />
-      <FormInput label="City" value={f.city} onChange={(v) => form.edit({ city: v })} />
-      <Box sx={{ display: 'flex', gap: '12px' }}>
-        <FormInput label="State" value={f.state} onChange={(v) => form.edit({ state: v })} />
-        <FormInput
-          label="PIN Code"
-          inputMode="numeric"
-          value={f.pinCode}
-          onChange={(v) => form.edit({ pinCode: v })}
+      <Pair>
+        <FormDateField
+          control={control}
+          name="dateOfBirth"
+          look="panel"
+          label="Date of Birth"
+          dataKey="visitor_register_dob"
+          range={birthRange}
         />
-      </Box>
-      <Box sx={{ display: 'flex', gap: '12px' }}>
-        <FormInput
-          label="Emergency Contact Name"
-          value={f.emergencyName}
-          onChange={(v) => form.edit({ emergencyName: v })}
+        <FormSelectField
+          control={control}
+          name="gender"
+          look="panel"
+          label="Gender"
+          dataKey="visitor_register_gender"
+          options={GENDERS}
         />
-        <FormInput
-          label="Emergency Phone"
-          inputMode="tel"
-          value={f.emergencyPhone}
-          onChange={(v) => form.edit({ emergencyPhone: v })}
-        />
-      </Box>
-      <FormSelect
+      </Pair>
+      <Text control={control} name="address" label="Street / Residential Address" rows={2} />
+      <Text control={control} name="city" label="City" />
+      <Pair>
+        <Text control={control} name="state" label="State" />
+        <Text control={control} name="pinCode" label="PIN Code" inputMode="numeric" />
+      </Pair>
+      <Pair min={200}>
+        <Text control={control} name="emergencyName" label="Emergency Contact Name" />
+        <Text control={control} name="emergencyPhone" label="Emergency Phone" inputMode="tel" />
+      </Pair>
+      <FormSelectField
+        control={control}
+        name="occupationType"
+        look="panel"
         label="Member Category / Occupation (Optional)"
         dataKey="visitor_register_occupation"
-        value={f.occupationType}
-        onChange={(v) => form.edit({ occupationType: v })}
-      >
-        {OCCUPATIONS.map(([value, label]) => (
-          <MenuItem key={value} value={value}>
-            {label}
-          </MenuItem>
-        ))}
-      </FormSelect>
-      <CategoryFields form={form} />
+        options={OCCUPATIONS}
+      />
+      <CategoryFields control={control} />
     </>
   );
 }
 
-export function MatchAndFee({ form }: { form: Registration }) {
-  const fee = feeText(form.fee);
-  const shownMatch = form.matches.some((m) => m.id === form.matchId) ? String(form.matchId) : '';
+/** The cash tick; a tap anywhere on the tile toggles it. */
+function CashTile({ control, fee }: { control: Values; fee: string }) {
+  const { field } = useController({ control, name: 'cashConfirmed' });
+  const confirmed = field.value;
+  return (
+    <ButtonBase
+      data-key="visitor_register_cash_tile"
+      onClick={() => field.onChange(!confirmed)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        textAlign: 'left',
+        alignItems: 'flex-start',
+        gap: 1,
+        p: 1.25,
+        borderRadius: '12px',
+        border: `1px solid ${confirmed ? AppColors.success : withOpacity(AppColors.success, 0.3)}`,
+      }}
+    >
+      <Checkbox
+        checked={confirmed}
+        tabIndex={-1}
+        slotProps={{ input: { 'aria-label': 'Cash collected' } }}
+        sx={{ p: 0, color: AppColors.success, '&.Mui-checked': { color: AppColors.success } }}
+      />
+      <Box>
+        <Typography>{`I confirm ₹${fee} cash has been physically collected from the visitor`}</Typography>
+        <Typography variant="caption">
+          Visitor profile and Weekly Match pass are created only after confirmed cash collection.
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+// The chosen match's label wraps between words instead of being cut.
+const WRAPPED_CHOICE = { '& .MuiSelect-select': { ...Sx.wholeWords, whiteSpace: 'normal' } } as const;
+
+export function MatchAndFee({ registration }: { registration: VisitorRegistration }) {
+  const { form, matches, loading, matchChosen } = registration;
+  const { control } = form;
+  const matchId = useWatch({ control, name: 'matchId' });
+  const fee = feeText(visitorFee(chosenMatch(matches, matchId)));
   return (
     <Box
       sx={{
-        p: '14px',
-        mb: '16px',
+        p: 1.75,
         borderRadius: '14px',
         border: `1px solid ${AppColors.panelOutline}`,
         backgroundColor: AppColors.panel,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: '12px' }}>
-        <Typography variant="cardTitle" data-key="visitor_register_fee" sx={{ flex: 1 }}>
+      <Box sx={Sx.row}>
+        <Typography variant="cardTitle" data-key="visitor_register_fee" sx={Sx.fill}>
           {`Weekly Match — ₹${fee}`}
         </Typography>
-        <Typography variant="caption" sx={{ color: AppColors.success, fontWeight: 700 }}>
-          ON-SITE CASH
-        </Typography>
+        <Pill text="ON-SITE CASH" color={AppColors.success} size="small" />
       </Box>
-      <FormSelect
-        label={form.loading ? 'Loading Weekly Matches...' : 'Select Weekly Match *'}
+      <FormSelectField
+        control={control}
+        name="matchId"
+        look="panel"
+        label={loading ? 'Loading Weekly Matches...' : 'Select Weekly Match *'}
         dataKey="visitor_register_match"
-        disabled={form.loading}
-        value={shownMatch}
-        onChange={(v) => v !== '' && form.chooseMatch(Number(v))}
-      >
-        {form.matches.map((m) => (
-          <MenuItem key={m.id} value={String(m.id)}>
-            {matchLabel(m)}
-          </MenuItem>
-        ))}
-      </FormSelect>
-      <ButtonBase
-        data-key="visitor_register_cash_tile"
-        onClick={form.toggleCash}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          textAlign: 'left',
-          alignItems: 'flex-start',
-          gap: 1,
-          p: '10px',
-          borderRadius: '12px',
-          border: `1px solid ${form.cashConfirmed ? AppColors.success : withOpacity(AppColors.success, 0.3)}`,
-        }}
-      >
-        <Checkbox
-          checked={form.cashConfirmed}
-          tabIndex={-1}
-          slotProps={{ input: { 'aria-label': 'Cash collected' } }}
-          sx={{ p: 0, color: AppColors.success, '&.Mui-checked': { color: AppColors.success } }}
-        />
-        <Box>
-          <Typography variant="body2" sx={{ color: AppColors.text }}>
-            {`I confirm ₹${fee} cash has been physically collected from the visitor`}
-          </Typography>
-          <Typography variant="caption">
-            Visitor profile and Weekly Match pass are created only after confirmed cash collection.
-          </Typography>
-        </Box>
-      </ButtonBase>
+        disabled={loading}
+        options={matches.map((m) => [m.id, matchLabel(m)] as const)}
+        onValueChange={matchChosen}
+        sx={WRAPPED_CHOICE}
+      />
+      <CashTile control={control} fee={fee} />
     </Box>
   );
 }

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { ProofStore } from '../../payments/proof_store';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { User } from '../session';
 import { AdminVisitorConversionResponse } from './admin_visitor';
 import { AdminVisitorService } from './admin_visitor_service';
-import { VisitorDetailFlow } from './visitor_detail_flow';
+import { VisitorConversionFlow } from './visitor_conversion_flow';
 import { PAYMENT_WITHOUT_DETAILS_MESSAGE } from './visitor_logic';
 import { PENDING_VISITOR_CONVERSION_PREFIX } from './visitor_proof';
 
@@ -31,20 +30,26 @@ function setUp(stored: object | null = null, userId = 5) {
   ProofStore.persistUnderTests = true;
   const platform = installFakePlatform();
   if (stored) platform.secureStore.values.set(KEY, JSON.stringify(stored));
-  const http = new FakeHttpClient()
-    .on('GET', '/admin/visitors/7', { status: 200, body: { visitor: { id: 7, phone: '9876543210' } } })
-    .on('GET', '/plans', { status: 200, body: [{ id: 1, name: 'Annual', amount: 12000 }] });
+  const http = new FakeHttpClient().on('GET', '/plans', {
+    status: 200,
+    body: [{ id: 1, name: 'Annual', amount: 12000 }],
+  });
   const notify = vi.fn();
-  const flow = new VisitorDetailFlow({
+  const converted = vi.fn();
+  const service = new AdminVisitorService(http.api());
+  const flow = new VisitorConversionFlow({
     visitorId: 7,
-    service: new AdminVisitorService(new ApiService({ client: http })),
+    service,
     auth: { user: User.fromJson({ id: userId, name: 'Vikram', roles: [{ name: 'Super Admin' }] }) },
+    fetchPlans: () => service.fetchMembershipPlans(),
     notify,
+    converted,
+    reload: vi.fn(),
   });
   flow.start();
   const phase = () => flow.getState().phase.kind;
   const storedProof = () => platform.secureStore.values.get(KEY) ?? null;
-  return { platform, http, flow, notify, phase, storedProof };
+  return { platform, http, flow, notify, converted, phase, storedProof };
 }
 
 async function settle() {
@@ -65,7 +70,7 @@ afterEach(() => {
   ProofStore.persistUnderTests = false;
 });
 
-describe('VisitorDetailFlow: the conversion payment', () => {
+describe('VisitorConversionFlow: the payment', () => {
   it('opens the sheet with the order in paise and sends the proof with the request that made the order', async () => {
     const app = setUp();
     app.http.on('POST', VERIFY, { status: 200, body: { message: 'Converted.' } });
@@ -82,8 +87,8 @@ describe('VisitorDetailFlow: the conversion payment', () => {
       email: 'a@b.co',
       amount: 0.125,
     });
-    expect([app.phase(), app.storedProof(), app.flow.getState().changed]).toEqual(['idle', null, true]);
-    expect(app.notify).toHaveBeenCalledWith('Online payment verified & visitor converted!', 'success');
+    expect([app.phase(), app.storedProof()]).toEqual(['idle', null]);
+    expect(app.converted).toHaveBeenCalledWith('Online payment verified & visitor converted!');
   });
 
   it('a refusal of the payment itself drops the proof', async () => {
@@ -131,7 +136,7 @@ describe('VisitorDetailFlow: the conversion payment', () => {
   });
 });
 
-describe('VisitorDetailFlow: a stored proof', () => {
+describe('VisitorConversionFlow: a stored proof', () => {
   it('the payer finds it pending and retries it until the server confirms', async () => {
     const app = setUp(STORED);
     app.http
