@@ -26,7 +26,8 @@ type AppTypographyVariant =
   | 'smallMuted'
   | 'metricSmall'
   | 'cardTitleBold'
-  | 'headline';
+  | 'headline'
+  | 'clockFace';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -43,6 +44,7 @@ declare module '@mui/material/styles' {
     metricSmall: CSSProperties;
     cardTitleBold: CSSProperties;
     headline: CSSProperties;
+    clockFace: CSSProperties;
   }
   interface TypographyVariantsOptions {
     pageTitle?: CSSProperties;
@@ -58,6 +60,7 @@ declare module '@mui/material/styles' {
     metricSmall?: CSSProperties;
     cardTitleBold?: CSSProperties;
     headline?: CSSProperties;
+    clockFace?: CSSProperties;
   }
 }
 
@@ -76,6 +79,7 @@ declare module '@mui/material/Typography' {
     metricSmall: true;
     cardTitleBold: true;
     headline: true;
+    clockFace: true;
   }
 }
 
@@ -94,6 +98,7 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   metricSmall: 'p',
   cardTitleBold: 'p',
   headline: 'p',
+  clockFace: 'p',
   caption: 'p',
 };
 
@@ -149,6 +154,7 @@ export const AppTheme = {
         metricSmall: AppExtraTextStyles.metricSmall(),
         cardTitleBold: AppExtraTextStyles.cardTitleBold(),
         headline: AppExtraTextStyles.headline(),
+        clockFace: AppExtraTextStyles.clockFace(),
       },
       transitions: { duration: { standard: 200 } },
       components: {

@@ -53,9 +53,7 @@ export function TimePickerDialog(props: { initial: Date; onClose: (d?: Date) => 
       minWidth: 0,
       px: 1,
       py: 0,
-      fontSize: 40,
-      fontWeight: 600,
-      lineHeight: 1.2,
+      typography: 'clockFace',
       color: view === shown ? AppColors.text : AppColors.muted,
     },
   });
@@ -71,7 +69,7 @@ export function TimePickerDialog(props: { initial: Date; onClose: (d?: Date) => 
           <Button {...part('hours')} aria-label={`Hour ${format(value, 'h')}`}>
             {format(value, 'h')}
           </Button>
-          <Typography component="span" sx={{ fontSize: 40, fontWeight: 600, color: AppColors.muted }}>
+          <Typography component="span" variant="clockFace" sx={{ color: AppColors.muted }}>
             :
           </Typography>
           <Button {...part('minutes')} aria-label={`Minutes ${format(value, 'mm')}`}>
