@@ -1,12 +1,15 @@
 import { Box, Typography } from '@mui/material';
+import { memo } from 'react';
 import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { DetailCard } from '../../components/detail_card';
 import { Pill } from '../../components/pill';
 import { StatCard, StatRow } from '../../components/stat_card';
+import { VirtualList } from '../../components/virtual_list';
 import type {
   AdminLocationPurchaseOption,
+  AdminPracticeAttendanceEntry,
   AdminPracticeMatch,
   AdminPracticeMatchDetail,
 } from './admin_practice_match';
@@ -82,6 +85,30 @@ export function SummaryCard({ detail }: { detail: AdminPracticeMatchDetail }) {
   );
 }
 
+const RosterRow = memo(function RosterRow({
+  entry,
+  first,
+}: {
+  entry: AdminPracticeAttendanceEntry;
+  first: boolean;
+}) {
+  return (
+    <Box sx={{ ...Sx.row, py: 1, borderTop: first ? 'none' : `1px solid ${AppColors.panelOutline}` }}>
+      <Box sx={Sx.fill}>
+        <Typography>{entry.memberName}</Typography>
+        {entry.roleName !== null ? <Typography variant="caption">{entry.roleName}</Typography> : null}
+      </Box>
+      <Pill size="small" text={entry.status} tone="muted" />
+    </Box>
+  );
+});
+
+const renderRosterRow = (entry: AdminPracticeAttendanceEntry, i: number) => (
+  <RosterRow entry={entry} first={i === 0} />
+);
+const rosterKey = (_: AdminPracticeAttendanceEntry, i: number) => i;
+const rosterLabel = (entry: AdminPracticeAttendanceEntry) => entry.memberName;
+
 export function RosterCard({ detail }: { detail: AdminPracticeMatchDetail }) {
   const entries = detail.attendances;
   const title = `Attendance Roster (${entries.length})`;
@@ -91,26 +118,15 @@ export function RosterCard({ detail }: { detail: AdminPracticeMatchDetail }) {
       {entries.length === 0 ? (
         <Typography variant="bodyMuted">No attendance records recorded for this match yet.</Typography>
       ) : (
-        <Box component="ul" aria-label="Roster" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {entries.map((entry, i) => (
-            <Box
-              component="li"
-              key={i}
-              aria-label={entry.memberName}
-              sx={{
-                ...Sx.row,
-                py: 1,
-                borderTop: i === 0 ? 'none' : `1px solid ${AppColors.panelOutline}`,
-              }}
-            >
-              <Box sx={Sx.fill}>
-                <Typography>{entry.memberName}</Typography>
-                {entry.roleName !== null ? <Typography variant="caption">{entry.roleName}</Typography> : null}
-              </Box>
-              <Pill size="small" text={entry.status} tone="muted" />
-            </Box>
-          ))}
-        </Box>
+        // A whole squad can be listed: only the rows near the view are drawn, in the page's scroll box.
+        <VirtualList
+          items={entries}
+          renderItem={renderRosterRow}
+          getKey={rosterKey}
+          itemLabel={rosterLabel}
+          estimateSize={57}
+          ariaLabel="Roster"
+        />
       )}
     </DetailCard>
   );
