@@ -169,12 +169,17 @@ test('back after a check-in reloads the list; an empty 201 marks attendance; an 
 test.describe('history in India', () => {
   test.use({ timezoneId: 'Asia/Kolkata' });
 
-  test('the history reads punch-ins in local time and loads to its end', async ({ page, api }) => {
+  test("the history reads punch-ins as written, whatever the phone's zone, and loads to its end", async ({
+    page,
+    api,
+  }) => {
     await signInAs(page, 'member');
     await openScreen(page, 'Attendance History');
     const history = topPage(page);
     await expect(history.getByRole('heading', { name: 'Attendance History' })).toBeVisible();
-    await expect(history.getByText('07:05')).toBeVisible();
+    // 01:35 UTC, not moved to India's 07:05.
+    await expect(history.getByText('01:35', { exact: true })).toBeVisible();
+    await expect(history.getByText('07:05')).toHaveCount(0);
     await expect(history.getByText('GPS Verified').first()).toBeVisible();
     await expect(
       history.getByText('CLUB SESSION').or(history.getByText('Club Session')).first(),

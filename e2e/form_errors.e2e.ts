@@ -273,6 +273,22 @@ const FORMS: RefusedForm[] = [
     message: 'Scheduling is closed this week.',
   },
   {
+    name: 'an absence without a reason category',
+    submit: async (page) => {
+      await signInAs(page, 'member');
+      await openScreen(page, 'Practice Matches');
+      // The scheduled match further down the list, whose absence form opens below the fold.
+      await byKey(topPage(page), 'member_practice_match_card_6').click();
+      const detail = topPage(page);
+      await expect(detail.getByRole('heading', { name: 'Practice Match Details' })).toBeVisible();
+      await byKey(detail, 'practice_cannot_attend_button').click();
+      await byKey(detail, 'practice_absence_details_input').fill('Client visit');
+      await byKey(detail, 'practice_submit_absence_button').click();
+    },
+    focused: (form) => byKey(form, 'practice_absence_category_select'),
+    message: 'Please select an absence reason category',
+  },
+  {
     name: 'a group move without a reason',
     submit: async (page) => {
       await signInAs(page, 'admin', { mode: 'committee' });

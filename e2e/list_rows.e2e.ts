@@ -10,9 +10,7 @@ import { LONG_LISTS, ROW_MARK, rowMark, type FixtureServer, type LongList } from
  * Lists that draw every record today, each with why. They are expected to fail: when one is
  * mended its row turns red until it is taken off this list.
  */
-const KNOWN_FULL_LISTS: Record<string, string> = {
-  'attendance-roster': 'the roster is drawn with a plain map',
-};
+const KNOWN_FULL_LISTS: Record<string, string> = {};
 
 /** The fake API for `role`: the seed's replies read with its token, long replies scripted. */
 async function fixtureServer(api: ApiControl, request: APIRequestContext, role: LongList['role']) {

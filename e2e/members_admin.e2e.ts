@@ -164,7 +164,7 @@ test("an admin's member file: every card, Resend Setup and View Attendance", asy
   await byKey(file, 'member_view_attendance_button').click();
   const center = topPage(page);
   await expect(center.getByRole('tab', { name: 'Members' })).toHaveAttribute('aria-selected', 'true');
-  await expect(center.getByText(/^Total: \d+$/)).toBeVisible();
+  await expect(center.getByRole('group', { name: 'Total' })).toContainText(/\d+/);
   await expect(center.getByText('PRESENT').first()).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -12,20 +12,12 @@ import { byKey, demoAccount, openEvent, openScreen, pickDate, signInAs, topPage 
 const KNOWN_CUT_SCREENS: Record<string, string> = {
   'member: Home, without a plan': 'the plan card cuts "Active Plan" and "Club Access", breaks "Membership"',
   'member: Events': '"My & Past Events" runs out of its toggle',
-  'member: Attendance History': 'punch-in date-times and "GPS Verified" are cut',
   'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
   'committee: search': 'the Dashboard below the search results',
   'committee: Events': 'the "Completed" figure breaks inside the word',
   'committee: an event, Registrations': 'figure tiles break "Members" and "Non-Members"',
   'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',
   'committee: the time picker': 'the New Event form below the clock cuts the same labels',
-  'committee: Attendance Center, Overview':
-    'the tabs break inside words ("OVERVI EW"), figure titles are cut',
-  'committee: Attendance Center, Practice':
-    'the tabs break inside words ("PRACTI CE"), the match picker is cut',
-  'committee: Attendance Center, Members':
-    'the tabs break inside words ("MEMBE RS"), date placeholders are cut',
-  'committee: Attendance Center, Reports': 'the tabs break inside words ("REPORT S")',
 };
 
 const PHONE = { width: 360, height: 780 };

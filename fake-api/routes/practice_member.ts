@@ -381,7 +381,8 @@ function seed(db: Db): void {
       user_id: member.id,
       date: i % 2 === 0 ? `${day}T00:00:00.000000Z` : day,
       status,
-      // The first reads 07:05 in India; the others alternate between an instant and a plain time.
+      // The first reads 01:35 as written (07:05 in India); the others alternate between an instant
+      // and a plain time.
       punch_in: !came
         ? null
         : i === 0

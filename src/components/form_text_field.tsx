@@ -74,6 +74,8 @@ export interface TextInputProps {
   readOnly?: boolean;
   /** A tap on the field (a read-only field that opens a picker). */
   onOpen?: () => void;
+  /** The label always above the field: a long one that would be cut inside a narrow field. */
+  labelAbove?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -123,6 +125,7 @@ export function TextFieldView(props: TextFieldViewProps) {
           startAdornment: icon ? fieldIcon(icon) : undefined,
           endAdornment,
         },
+        inputLabel: props.labelAbove ? { shrink: true } : undefined,
       }}
       sx={[look === 'panel' ? formInputDecoration : {}, ...(Array.isArray(props.sx) ? props.sx : [props.sx])]}
     />

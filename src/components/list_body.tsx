@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { userMessage } from '../core/errors';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { LoadErrorView } from './load_error_view';
 import { LoadingView } from './loading_view';
@@ -8,15 +9,31 @@ import { LoadingView } from './loading_view';
 export type ListPhase =
   { kind: 'loading' } | { kind: 'error'; message: string } | { kind: 'empty' } | { kind: 'list' };
 
+/** A phase whose list carries its rows. */
+export type RowsPhase<T> = Exclude<ListPhase, { kind: 'list' }> | { kind: 'list'; items: T[] };
+
+/**
+ * The phase of a list that keeps its rows through a failed reload or "Load More": the spinner or
+ * the error only while nothing is listed.
+ */
+export function keptRowsPhase<T>(items: T[], isLoading: boolean, error: unknown): RowsPhase<T> {
+  if (items.length > 0) return { kind: 'list', items };
+  if (isLoading) return { kind: 'loading' };
+  if (error) return { kind: 'error', message: userMessage(error) };
+  return { kind: 'empty' };
+}
+
 export interface ListBodyProps<P extends ListPhase> {
   phase: P;
   loadingLabel: string;
+  /** The spinner's colour, where a screen's loading state has its own. */
+  loadingColor?: string;
   onRetry: () => void;
   onRefresh: () => Promise<unknown>;
   /** Shown, inside the pull-to-refresh, when nothing matches. */
   empty: ReactNode;
-  /** Room under the last row, e.g. for a floating button. */
-  bottomPadding?: string;
+  /** Room under the last row, e.g. for a floating button: a CSS length, or theme units. */
+  bottomPadding?: string | number;
   children: (phase: Extract<P, { kind: 'list' }>) => ReactNode;
 }
 
@@ -28,6 +45,7 @@ export interface ListBodyProps<P extends ListPhase> {
 export function ListBody<P extends ListPhase>({
   phase,
   loadingLabel,
+  loadingColor,
   onRetry,
   onRefresh,
   empty,
@@ -35,7 +53,7 @@ export function ListBody<P extends ListPhase>({
   children,
 }: ListBodyProps<P>) {
   let body;
-  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} />;
+  if (phase.kind === 'loading') body = <LoadingView label={loadingLabel} color={loadingColor} />;
   else if (phase.kind === 'error') body = <LoadErrorView message={phase.message} onRetry={onRetry} />;
   else
     body = (

@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
 import { PrimaryButton } from './primary_button';
 
 export interface LoadMoreFooterProps {
@@ -8,6 +9,11 @@ export interface LoadMoreFooterProps {
   /** Names the spinner for screen readers, e.g. "Loading more members". */
   loadingLabel: string;
   label?: string;
+  /**
+   * Where the button itself shows the wait ("Loading...", a small spinner): it stays, disabled,
+   * with this instead of its label, rather than giving way to the spinner.
+   */
+  loadingContent?: ReactNode;
   dataKey?: string;
   /** `outlined` (default): a small button, a spinner while loading; `primary`: the full-width call to action, busy while loading. */
   look?: 'outlined' | 'primary';
@@ -20,6 +26,7 @@ export function LoadMoreFooter({
   onLoadMore,
   loadingLabel,
   label = 'Load More',
+  loadingContent,
   dataKey,
   look = 'outlined',
 }: LoadMoreFooterProps) {
@@ -30,13 +37,14 @@ export function LoadMoreFooter({
         <PrimaryButton label={label} busy={loading} dataKey={dataKey} onPressed={onLoadMore} />
       </Box>
     );
+  const waitsInButton = loadingContent !== undefined;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }}>
-      {loading ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      {loading && !waitsInButton ? (
         <CircularProgress size={28} aria-label={loadingLabel} />
       ) : (
-        <Button variant="outlined" data-key={dataKey} onClick={onLoadMore}>
-          {label}
+        <Button variant="outlined" data-key={dataKey} disabled={loading} onClick={onLoadMore}>
+          {loading ? loadingContent : label}
         </Button>
       )}
     </Box>

@@ -230,9 +230,14 @@ export const AppTheme = {
         },
         MuiTabs: {
           styleOverrides: {
+            // The tabs set `overflow: hidden` on their scroller inline unless they are `scrollable`.
             scroller: ({ ownerState }) =>
               ownerState.variant === 'fullWidth'
-                ? { overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } }
+                ? {
+                    overflowX: 'auto !important' as 'auto',
+                    scrollbarWidth: 'none',
+                    '&::-webkit-scrollbar': { display: 'none' },
+                  }
                 : {},
           },
         },

@@ -1,11 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { HeroPracticeMatchCard } from './hero_practice_match_card';
-import { PracticeAttendanceService } from './practice_attendance_service';
+import { PracticeMatchDetailScreen } from './practice_match_detail_screen';
 import { PracticeMatchesScreen } from './practice_matches_screen';
 import { PracticeMatchItem } from './practice_records';
 
@@ -28,8 +27,7 @@ describe('PracticeMatchesScreen', () => {
       ],
     });
     http.on('POST', '/member/practice-matches/2/respond', { status: 200, body: { message: 'Noted.' } });
-    const service = new PracticeAttendanceService(new ApiService({ client: http }));
-    renderWithApp(<PracticeMatchesScreen service={service} embedded />, { user: member, http });
+    renderWithApp(<PracticeMatchesScreen embedded />, { user: member, http });
     expect(screen.getByRole('heading', { name: 'Practice Matches', level: 1 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     const sunday = await screen.findByRole('button', { name: /Sunday Nets/ });
@@ -60,6 +58,43 @@ describe('PracticeMatchesScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No upcoming practice matches scheduled')).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+describe('PracticeMatchDetailScreen', () => {
+  it('an absence without a category says why and sends nothing; with one it is declared', async () => {
+    const http = new FakeHttpClient()
+      .on('POST', '/member/practice-matches/6/respond', {
+        status: 200,
+        body: {
+          message: 'Absence noted.',
+          data: { status: 'Excused', absence_reason: 'Work: Client visit' },
+        },
+      })
+      .on('GET', '/member/practice-matches', { status: 500, body: '' });
+    const match = PracticeMatchItem.fromJson({ id: 6, title: 'Sunday Nets', derived_status: 'scheduled' });
+    renderWithApp(<PracticeMatchDetailScreen match={match} />, { user: member, http });
+    fireEvent.click(screen.getByRole('button', { name: "I Can't Attend" }));
+    fireEvent.click(screen.getByRole('button', { name: 'Submit Absence' }));
+    expect(await screen.findByText('Please select an absence reason category')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: /Absence Reason Category/ })).toHaveFocus(),
+    );
+    expect(http.requests).toHaveLength(0);
+
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: /Absence Reason Category/ }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Work' }));
+    const details = screen.getByLabelText('Details (Optional)');
+    fireEvent.change(details, { target: { value: '  Client visit  ' } });
+    expect(screen.getByText('16/500')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Submit Absence' }));
+    expect(await screen.findByText('ABSENCE DECLARED')).toBeInTheDocument();
+    expect(http.requestsTo('POST', '/member/practice-matches/6/respond')[0].body).toEqual({
+      intention: 'cannot_attend',
+      absence_reason_category: 'Work',
+      absence_reason_details: 'Client visit',
+    });
+    expect(screen.getByText('Absence noted.')).toBeInTheDocument();
   });
 });
 

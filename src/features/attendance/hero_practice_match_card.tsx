@@ -33,15 +33,10 @@ export function HeroPracticeMatchCard({ match, onTap }: { match: PracticeMatchIt
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, alignItems: 'flex-start' }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography
-            variant="controlLabel"
-            sx={{ color: AppColors.accentText, letterSpacing: 1.5, fontSize: 11 }}
-          >
+          <Typography variant="controlLabel" sx={{ color: AppColors.accentText, letterSpacing: 1.5 }}>
             UPCOMING PRACTICE MATCH
           </Typography>
-          <Typography variant="sectionTitle" sx={{ fontWeight: 700 }}>
-            {match.title}
-          </Typography>
+          <Typography variant="sectionTitle">{match.title}</Typography>
         </Box>
         <Pill text={badge.label} color={badge.color} dot size="small" />
       </Box>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { extractErrorMessage, PracticeAttendanceService } from './practice_attendance_service';
 import {
@@ -11,7 +11,7 @@ import {
 
 function serviceReplying(method: string, path: string | RegExp, reply: FakeReply) {
   const http = new FakeHttpClient().on(method, path, reply);
-  return { http, service: new PracticeAttendanceService(new ApiService({ client: http })) };
+  return { http, service: new PracticeAttendanceService(fakeApi(http)) };
 }
 
 async function failureText(promise: Promise<unknown>): Promise<string> {
@@ -247,10 +247,13 @@ describe('AttendanceHistoryRecord.fromJson', () => {
     expect([r.title, r.kind]).toEqual([title, kind]);
   });
 
-  it.each<[unknown, string | null, boolean]>([
-    ['07:30:00', '07:30:00', false],
-    ['2026-03-01 07:30', '2026-03-01 07:30', false],
-    [null, null, false],
+  it.each<[unknown, string | null]>([
+    // A zoned time reads as written (UTC), never moved to the phone's zone.
+    ['2026-03-01T07:35:00Z', '07:35'],
+    ['2026-03-01T13:05:00+05:30', '07:35'],
+    ['07:30:00', '07:30:00'],
+    ['2026-03-01 07:30', '2026-03-01 07:30'],
+    [null, null],
   ])('punch-in %j reads %j', (punchIn, shown) => {
     expect(AttendanceHistoryRecord.fromJson({ punch_in: punchIn }).punchInTime).toBe(shown);
   });

@@ -1,5 +1,5 @@
 import { ApiError, errorMessage, safeServerMessage } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiService, ApiResponse } from '../../api/api_service';
 import { isObject, objectsOf, textForm, tryDecode, type JsonObject } from '../../core/json';
 import { AttendanceHistoryPage, PracticeMatchItem, type PracticeActionResult } from './practice_records';
 
@@ -49,7 +49,7 @@ function refused(res: ApiResponse, fallback: string): PracticeActionResult {
 
 /** The members' client for the weekly practice matches, check-ins and attendance history. */
 export class PracticeAttendanceService {
-  constructor(private readonly api: ApiService = new ApiService()) {}
+  constructor(private readonly api: ApiService) {}
 
   async fetchPracticeMatches(): Promise<PracticeMatchItem[]> {
     const res = await this.api.get('/member/practice-matches');

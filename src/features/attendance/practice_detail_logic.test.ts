@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   attendanceCard,
-  detailReducer,
+  capDetails,
   distanceLine,
   initialDetailState,
   isClosedRefusal,
@@ -102,13 +102,11 @@ it.each<[number, number | null, string]>([
 });
 
 describe('the absence details as typed', () => {
-  const typed = (value: string) =>
-    detailReducer(state('scheduled', null), { type: 'details', value }).details;
   it.each<[string, string, string]>([
     ['up to the limit, unchanged', 'a'.repeat(500), 'a'.repeat(500)],
     ['past the limit, cut to 500', 'a'.repeat(501) + 'bc', 'a'.repeat(500)],
     ['a pair that would be split, left out', 'a'.repeat(499) + '😀', 'a'.repeat(499)],
   ])('%s', (_, value, kept) => {
-    expect(typed(value)).toBe(kept);
+    expect(capDetails(value)).toBe(kept);
   });
 });

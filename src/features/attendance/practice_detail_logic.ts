@@ -15,10 +15,6 @@ export interface DetailState {
   match: PracticeMatchItem;
   changed: boolean;
   showAbsenceForm: boolean;
-  category: string | null;
-  categoryError: string | null;
-  details: string;
-  detailsError: string | null;
   /** The result banner; an empty text is still shown. */
   message: { text: string; isError: boolean } | null;
   locationOutcome: LocationAcquisitionStatus | null;
@@ -33,10 +29,6 @@ export function initialDetailState(match: PracticeMatchItem): DetailState {
     match,
     changed: false,
     showAbsenceForm: false,
-    category: null,
-    categoryError: null,
-    details: '',
-    detailsError: null,
     message: null,
     locationOutcome: null,
     distance: null,
@@ -45,81 +37,13 @@ export function initialDetailState(match: PracticeMatchItem): DetailState {
   };
 }
 
-export type DetailAction =
-  | { type: 'checkInStarted' }
-  | { type: 'fixFailed'; status: LocationAcquisitionStatus; message: string }
-  | { type: 'respondStarted' }
-  | { type: 'matchReplaced'; match: PracticeMatchItem; changed?: boolean; hideForm?: boolean }
-  | { type: 'checkInFinished'; result: PracticeActionResult; closed: boolean }
-  | { type: 'respondFinished'; result: PracticeActionResult }
-  | { type: 'toggleForm' }
-  | { type: 'showForm' }
-  | { type: 'category'; value: string }
-  | { type: 'details'; value: string }
-  | { type: 'invalid'; categoryError: string | null; detailsError: string | null };
-
-export function detailReducer(state: DetailState, action: DetailAction): DetailState {
-  switch (action.type) {
-    case 'checkInStarted':
-      return {
-        ...state,
-        phase: 'checkingIn',
-        message: null,
-        locationOutcome: null,
-        distance: null,
-        maxAllowed: null,
-        attendanceClosed: false,
-      };
-    case 'fixFailed':
-      return {
-        ...state,
-        phase: 'idle',
-        message: { text: action.message, isError: true },
-        locationOutcome: action.status,
-      };
-    case 'respondStarted':
-      return {
-        ...state,
-        phase: 'responding',
-        message: null,
-        locationOutcome: null,
-        categoryError: null,
-        detailsError: null,
-      };
-    case 'matchReplaced':
-      return {
-        ...state,
-        match: action.match,
-        changed: state.changed || (action.changed ?? false),
-        showAbsenceForm: action.hideForm ? false : state.showAbsenceForm,
-      };
-    case 'checkInFinished':
-      return {
-        ...state,
-        phase: 'idle',
-        message: { text: action.result.message, isError: !action.result.success },
-        distance: action.result.distanceFromVenue,
-        maxAllowed: action.result.maxAllowed,
-        attendanceClosed: action.closed,
-      };
-    case 'respondFinished':
-      return {
-        ...state,
-        phase: 'idle',
-        message: { text: action.result.message, isError: !action.result.success },
-      };
-    case 'toggleForm':
-      return { ...state, showAbsenceForm: !state.showAbsenceForm };
-    case 'showForm':
-      return { ...state, showAbsenceForm: true };
-    case 'category':
-      return { ...state, category: action.value, categoryError: null };
-    case 'details':
-      return { ...state, details: capDetails(action.value), detailsError: null };
-    case 'invalid':
-      return { ...state, categoryError: action.categoryError, detailsError: action.detailsError };
-  }
+/** The absence form's values. */
+export interface AbsenceValues {
+  category: string | null;
+  details: string;
 }
+
+export const NO_ABSENCE: AbsenceValues = { category: null, details: '' };
 
 /**
  * The details as the field holds them: at most 500 characters as typed or pasted, cut before
@@ -133,13 +57,10 @@ export function capDetails(value: string): string {
 }
 
 /** The absence form's checks, run only when it is submitted. */
-export function validateAbsence(
-  category: string | null,
-  details: string,
-): { categoryError: string | null; detailsError: string | null } {
+export function validateAbsence(values: AbsenceValues): Partial<Record<keyof AbsenceValues, string>> {
   return {
-    categoryError: category ? null : 'Please select an absence reason category',
-    detailsError: details.length > DETAILS_LIMIT ? 'Details cannot exceed 500 characters' : null,
+    category: values.category ? undefined : 'Please select an absence reason category',
+    details: values.details.length > DETAILS_LIMIT ? 'Details cannot exceed 500 characters' : undefined,
   };
 }
 

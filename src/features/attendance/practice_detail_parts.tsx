@@ -1,29 +1,38 @@
-import { Box, Button, CircularProgress, MenuItem, Stack, TextField, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import GpsFixedOutlined from '@mui/icons-material/GpsFixedOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
-import type { ReactNode } from 'react';
-import { AppColors, legibleOn, withOpacity } from '../../theme/app_theme';
-import { formInputDecoration } from '../../components/form_input';
+import type { ReactNode, RefObject } from 'react';
+import type { Control } from 'react-hook-form';
+import { punchInText } from '../../core/dates';
+import { upperCode } from '../../core/labels';
+import { AppColors, legibleOn } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { useBoundField } from '../../components/bound_field';
+import { ButtonRow } from '../../components/button_row';
+import { FormSelectField, TextFieldView } from '../../components/form_text_field';
 import { TintedPanel } from '../../components/tinted_panel';
+import { ruleOf } from '../../ui/use_server_form';
 import {
   ABSENCE_CATEGORIES,
+  capDetails,
   DETAILS_LIMIT,
   distanceLine,
+  validateAbsence,
+  type AbsenceValues,
   type AttendanceCard,
   type CardControl,
   type DetailState,
 } from './practice_detail_logic';
-import { punchInText } from './practice_records';
 
 export function DetailTile({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', py: 1 }}>
       <Box sx={{ color: AppColors.muted, display: 'flex' }}>{icon}</Box>
-      <Box>
-        <Typography variant="caption" sx={{ color: AppColors.muted, display: 'block' }}>
+      <Box sx={Sx.fill}>
+        <Typography variant="caption" sx={{ display: 'block' }}>
           {caption}
         </Typography>
-        <Typography sx={{ fontWeight: 700, color: AppColors.text }}>{value}</Typography>
+        <Typography variant="bodyBold">{value}</Typography>
       </Box>
     </Box>
   );
@@ -72,47 +81,39 @@ export function AttendanceStateCard({
       dataKey={`practice_attendance_card_${card.key}`}
     >
       <Typography
-        sx={{
-          fontWeight: 800,
-          letterSpacing: 1,
-          color: legibleOn(card.titleColor ?? card.color, AppColors.surface),
-        }}
+        variant="bodyBold"
+        sx={{ letterSpacing: 1, color: legibleOn(card.titleColor ?? card.color, AppColors.surface) }}
       >
         {card.title}
       </Typography>
       {card.text ? <Typography variant="bodyMuted">{card.text}</Typography> : null}
       {card.key === 'outside' && state.distance !== null ? (
-        <Typography sx={{ color: AppColors.errorSoft, fontWeight: 600 }}>
+        <Typography variant="bodySemibold" sx={{ color: AppColors.errorSoft }}>
           {distanceLine(state.distance, state.maxAllowed)}
         </Typography>
       ) : null}
       {card.key === 'marked' ? (
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 3,
-            mt: 1,
-            p: 1.5,
-            borderRadius: 2,
-            bgcolor: withOpacity(card.color, 0.1),
-          }}
+        <TintedPanel
+          color={card.color}
+          banner
+          sx={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 3, mt: 1 }}
         >
-          <Box>
-            <Typography variant="caption" sx={{ color: AppColors.muted, display: 'block' }}>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="caption" sx={{ display: 'block' }}>
               STATUS
             </Typography>
-            <Typography sx={{ fontWeight: 700 }}>{response.status.toUpperCase()}</Typography>
+            <Typography variant="bodyBold">{upperCode(response.status)}</Typography>
           </Box>
-          <Box>
-            <Typography variant="caption" sx={{ color: AppColors.muted, display: 'block' }}>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography variant="caption" sx={{ display: 'block' }}>
               MARKED AT
             </Typography>
-            <Typography sx={{ fontWeight: 700 }}>{punchInText(response.punchIn) ?? 'Recorded'}</Typography>
+            <Typography variant="bodyBold">{punchInText(response.punchIn) ?? 'Recorded'}</Typography>
           </Box>
-        </Box>
+        </TintedPanel>
       ) : null}
       {card.controls.length > 0 ? (
-        <Stack direction="row" spacing={1} sx={{ mt: 1.5 }}>
+        <ButtonRow sx={{ mt: 1.5 }}>
           {card.controls.map((control, i) => (
             <Button
               key={control}
@@ -125,7 +126,7 @@ export function AttendanceStateCard({
               {CONTROL_LABELS[control]}
             </Button>
           ))}
-        </Stack>
+        </ButtonRow>
       ) : null}
     </TintedPanel>
   );
@@ -144,50 +145,55 @@ export function ResultBanner({ text, isError }: { text: string; isError: boolean
   );
 }
 
+const categoryOptions = ABSENCE_CATEGORIES.map((c) => [c, c] as const);
+
+/** "Details (Optional)": two lines, at most 500 characters as typed or pasted, with a counter. */
+function AbsenceDetailsField({ control, disabled }: { control: Control<AbsenceValues>; disabled: boolean }) {
+  const bound = useBoundField({ control, name: 'details', rules: ruleOf(validateAbsence, 'details') });
+  const text = bound.value;
+  return (
+    <TextFieldView
+      {...bound}
+      label="Details (Optional)"
+      look="panel"
+      rows={2}
+      dataKey="practice_absence_details_input"
+      disabled={disabled}
+      value={text}
+      onChange={(typed) => bound.onChange(capDetails(typed))}
+      helper={`${text.length}/${DETAILS_LIMIT}`}
+    />
+  );
+}
+
 export interface AbsenceFormProps {
-  state: DetailState;
+  control: Control<AbsenceValues>;
+  formRef: RefObject<HTMLElement | null>;
   busy: boolean;
-  onCategory: (value: string) => void;
-  onDetails: (value: string) => void;
   onSubmit: () => void;
 }
 
-export function AbsenceForm({ state, busy, onCategory, onDetails, onSubmit }: AbsenceFormProps) {
+export function AbsenceForm({ control, formRef, busy, onSubmit }: AbsenceFormProps) {
   return (
-    <Stack spacing={2} sx={{ mt: 2 }} data-key="practice_absence_form">
-      <TextField
-        select
+    <Box
+      component="form"
+      ref={formRef}
+      noValidate
+      onSubmit={(e) => e.preventDefault()}
+      sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      data-key="practice_absence_form"
+    >
+      <FormSelectField
+        control={control}
+        name="category"
+        rules={ruleOf(validateAbsence, 'category')}
         label="Absence Reason Category"
-        value={state.category ?? ''}
-        onChange={(e) => onCategory(e.target.value)}
+        options={categoryOptions}
+        look="panel"
+        dataKey="practice_absence_category_select"
         disabled={busy}
-        error={!!state.categoryError}
-        helperText={state.categoryError ?? undefined}
-        sx={formInputDecoration}
-        slotProps={{
-          select: {
-            SelectDisplayProps: { 'data-key': 'practice_absence_category_select' } as Record<string, string>,
-          },
-        }}
-      >
-        {ABSENCE_CATEGORIES.map((c) => (
-          <MenuItem key={c} value={c}>
-            {c}
-          </MenuItem>
-        ))}
-      </TextField>
-      <TextField
-        label="Details (Optional)"
-        multiline
-        rows={2}
-        value={state.details}
-        onChange={(e) => onDetails(e.target.value)}
-        disabled={busy}
-        error={!!state.detailsError}
-        helperText={state.detailsError ?? `${state.details.length}/${DETAILS_LIMIT}`}
-        sx={formInputDecoration}
-        slotProps={{ htmlInput: { 'data-key': 'practice_absence_details_input', maxLength: DETAILS_LIMIT } }}
       />
+      <AbsenceDetailsField control={control} disabled={busy} />
       <Button
         variant="contained"
         data-key="practice_submit_absence_button"
@@ -196,6 +202,6 @@ export function AbsenceForm({ state, busy, onCategory, onDetails, onSubmit }: Ab
       >
         Submit Absence
       </Button>
-    </Stack>
+    </Box>
   );
 }

@@ -55,7 +55,7 @@ export const MemberPracticeMatchCard = memo(function MemberPracticeMatchCard({
         </Typography>
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: AppColors.accentText }}>
-        <Typography variant="caption" sx={{ fontWeight: 700, letterSpacing: 1, color: 'inherit' }}>
+        <Typography variant="captionLabel" sx={{ color: 'inherit' }}>
           {canMarkAttendance(match) ? 'MARK ATTENDANCE' : 'VIEW DETAILS'}
         </Typography>
         <ArrowForwardOutlined sx={{ fontSize: 16 }} />

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
+import { fakeApi } from '../../testing/fake_api';
 import { attendanceCard } from './practice_detail_logic';
 import { PracticeAttendanceService } from './practice_attendance_service';
 import { PracticeMatchDetailFlow } from './practice_match_detail_flow';
@@ -10,10 +10,7 @@ import { PracticeMatchItem } from './practice_records';
 function flowWith(http: FakeHttpClient, derived = 'live') {
   installFakePlatform();
   const match = PracticeMatchItem.fromJson({ id: 4, derived_status: derived });
-  const flow = new PracticeMatchDetailFlow(
-    match,
-    new PracticeAttendanceService(new ApiService({ client: http })),
-  );
+  const flow = new PracticeMatchDetailFlow(match, new PracticeAttendanceService(fakeApi(http)));
   flow.start();
   return flow;
 }
@@ -57,7 +54,7 @@ describe('PracticeMatchDetailFlow', () => {
     expect(flow.getState().changed).toBe(false);
   });
 
-  it('an absence without a category sends nothing; a reply after stop() changes nothing', async () => {
+  it('a reply after the screen has gone changes nothing', async () => {
     let send: (r: FakeReply) => void = () => undefined;
     const http = new FakeHttpClient().on(
       'POST',
@@ -65,11 +62,7 @@ describe('PracticeMatchDetailFlow', () => {
       () => new Promise((r) => (send = r)),
     );
     const flow = flowWith(http, 'scheduled');
-    await flow.submitAbsence();
-    expect(flow.getState().categoryError).toBe('Please select an absence reason category');
-    expect(http.requests).toHaveLength(0);
-    flow.setCategory('Work');
-    const pending = flow.submitAbsence();
+    const pending = flow.submitAbsence({ category: 'Work', details: '' });
     await vi.waitFor(() => expect(http.requests).toHaveLength(1));
     flow.stop();
     send({ status: 200, body: { data: { status: 'Excused' } } });

@@ -1,4 +1,4 @@
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
@@ -6,31 +6,40 @@ import GpsFixedOutlined from '@mui/icons-material/GpsFixedOutlined';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useForm } from 'react-hook-form';
+import { useService } from '../../api/service_context';
+import { punchInText } from '../../core/dates';
+import { upperCode } from '../../core/labels';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { useScreenFlow } from '../../ui/use_external_store';
+import { useServerForm } from '../../ui/use_server_form';
 import { AppColors } from '../../theme/app_theme';
+import { ButtonRow } from '../../components/button_row';
 import { AbsenceForm, AttendanceStateCard, DetailTile, ResultBanner } from './practice_detail_parts';
-import { attendanceCard } from './practice_detail_logic';
+import { attendanceCard, NO_ABSENCE, type AbsenceValues } from './practice_detail_logic';
 import { canAnswer, dateTimeLine } from './practice_match_logic';
-import type { PracticeAttendanceService } from './practice_attendance_service';
-import { punchInText, type PracticeMatchItem } from './practice_records';
+import { PracticeAttendanceService } from './practice_attendance_service';
+import type { PracticeMatchItem } from './practice_records';
 import { PracticeMatchDetailFlow } from './practice_match_detail_flow';
 
 export interface PracticeMatchDetailScreenProps {
   match: PracticeMatchItem;
-  service: PracticeAttendanceService;
+  /** The opener's service; the session's by default (the same one, from the shell). */
+  service?: PracticeAttendanceService;
 }
 
 /** One practice match: the member's answer, the attendance card and the check-in. Pops whether anything changed. */
-export function PracticeMatchDetailScreen({ match: initial, service }: PracticeMatchDetailScreenProps) {
+export function PracticeMatchDetailScreen({
+  match: initial,
+  service: given,
+}: PracticeMatchDetailScreenProps) {
   const nav = useNavigator();
-  const [detail] = useState(() => new PracticeMatchDetailFlow(initial, service));
-  useEffect(() => {
-    detail.start();
-    return () => detail.stop();
-  }, [detail]);
-  const state = useSyncExternalStore(detail.subscribe, detail.getState);
+  const own = useService(PracticeAttendanceService);
+  const service = given ?? own;
+  const [detail, state] = useScreenFlow(() => new PracticeMatchDetailFlow(initial, service));
+  const absence = useForm<AbsenceValues>({ defaultValues: NO_ABSENCE });
+  const submitAbsence = useServerForm(absence, (values) => detail.submitAbsence(values));
   const busy = state.phase !== 'idle';
   const match = state.match;
   const response = match.myResponse;
@@ -46,7 +55,7 @@ export function PracticeMatchDetailScreen({ match: initial, service }: PracticeM
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box>
           {match.practiceNumber?.trim() ? (
-            <Typography sx={{ color: AppColors.infoSoft, fontWeight: 700 }}>
+            <Typography variant="bodyBold" sx={{ color: AppColors.infoSoft }}>
               {match.practiceNumber}
             </Typography>
           ) : null}
@@ -67,7 +76,7 @@ export function PracticeMatchDetailScreen({ match: initial, service }: PracticeM
           <DetailTile
             icon={<FlagOutlined />}
             caption="Session Status"
-            value={match.derivedStatus.toUpperCase()}
+            value={upperCode(match.derivedStatus)}
           />
           <DetailTile icon={<HowToRegOutlined />} caption="My Attendance Status" value={response.status} />
           {response.punchIn !== null ? (
@@ -102,9 +111,8 @@ export function PracticeMatchDetailScreen({ match: initial, service }: PracticeM
             <Typography variant="sectionTitle" component="h3" sx={{ mb: 1.5 }}>
               Attendance Intention
             </Typography>
-            <Stack direction="row" spacing={1.5}>
+            <ButtonRow>
               <Button
-                fullWidth
                 variant="outlined"
                 data-key="practice_attending_button"
                 disabled={busy}
@@ -117,7 +125,6 @@ export function PracticeMatchDetailScreen({ match: initial, service }: PracticeM
                 I&apos;m Attending
               </Button>
               <Button
-                fullWidth
                 variant="outlined"
                 data-key="practice_cannot_attend_button"
                 disabled={busy}
@@ -129,14 +136,13 @@ export function PracticeMatchDetailScreen({ match: initial, service }: PracticeM
               >
                 I Can&apos;t Attend
               </Button>
-            </Stack>
+            </ButtonRow>
             {state.showAbsenceForm ? (
               <AbsenceForm
-                state={state}
+                control={absence.control}
+                formRef={submitAbsence.formRef}
                 busy={busy}
-                onCategory={detail.setCategory}
-                onDetails={detail.setDetails}
-                onSubmit={() => void detail.submitAbsence()}
+                onSubmit={() => void submitAbsence.submit()}
               />
             ) : null}
             <Button

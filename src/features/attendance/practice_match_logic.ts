@@ -1,3 +1,4 @@
+import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
 import type { PracticeMatchItem } from './practice_records';
 
@@ -47,8 +48,7 @@ export function venueLine(match: PracticeMatchItem): string {
 /** The list's status pill. */
 export function matchStatusMeta(match: PracticeMatchItem): StatusLook {
   const response = match.myResponse;
-  if (response.hasPhysicallyAttended)
-    return { label: response.status.toUpperCase(), color: AppColors.success };
+  if (response.hasPhysicallyAttended) return { label: upperCode(response.status), color: AppColors.success };
   if (response.isExcused) return { label: 'EXCUSED', color: AppColors.info };
   switch (status(match)) {
     case 'attendance_open':
@@ -59,15 +59,14 @@ export function matchStatusMeta(match: PracticeMatchItem): StatusLook {
     case 'cancelled':
       return { label: 'CANCELLED', color: AppColors.error };
     default:
-      return { label: match.derivedStatus.toUpperCase(), color: AppColors.warning };
+      return { label: upperCode(match.derivedStatus), color: AppColors.warning };
   }
 }
 
 /** The home card's badge; it differs from the list's pill for excused and scheduled. */
 export function heroStatusBadge(match: PracticeMatchItem): StatusLook {
   const response = match.myResponse;
-  if (response.hasPhysicallyAttended)
-    return { label: response.status.toUpperCase(), color: AppColors.success };
+  if (response.hasPhysicallyAttended) return { label: upperCode(response.status), color: AppColors.success };
   if (response.isExcused) return { label: 'EXCUSED', color: AppColors.warning };
   switch (status(match)) {
     case 'attendance_open':
@@ -76,7 +75,7 @@ export function heroStatusBadge(match: PracticeMatchItem): StatusLook {
     case 'scheduled':
       return { label: 'SCHEDULED', color: AppColors.sky };
     default:
-      return { label: match.derivedStatus.toUpperCase(), color: AppColors.muted };
+      return { label: upperCode(match.derivedStatus), color: AppColors.muted };
   }
 }
 

@@ -1,15 +1,17 @@
-import { Box, ButtonBase, Divider, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
-import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import { useMemo, useState } from 'react';
+import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { useIsMounted } from '../../ui/use_is_mounted';
-import { LoadErrorView } from '../../components/load_error_view';
-import { LoadingView } from '../../components/loading_view';
+import { BarIconAction } from '../../components/bar_icon_action';
+import { keptRowsPhase, ListBody } from '../../components/list_body';
+import { RefreshAction } from '../../components/refresh_action';
+import { VirtualList } from '../../components/virtual_list';
 import { AttendanceHistoryScreen } from './attendance_history_screen';
 import { PracticeAttendanceService } from './practice_attendance_service';
 import { MemberPracticeMatchCard } from './practice_match_card';
@@ -19,6 +21,7 @@ import type { PracticeMatchItem } from './practice_records';
 import { usePracticeMatches } from './use_practice_matches';
 
 export interface PracticeMatchesScreenProps {
+  /** The opener's service; the session's by default (the same one, from the shell). */
   service?: PracticeAttendanceService | null;
   /** The member home's tab: a header row instead of an app bar. */
   embedded?: boolean;
@@ -30,34 +33,35 @@ function TabButton({ label, selected, onClick }: { label: string; selected: bool
       role="tab"
       aria-selected={selected}
       onClick={onClick}
-      sx={{
-        flex: 1,
-        py: 1.5,
-        fontWeight: 700,
-        letterSpacing: 1,
-        color: selected ? AppColors.accentText : AppColors.muted,
-        borderBottom: `2px solid ${selected ? AppColors.accent : 'transparent'}`,
-      }}
+      sx={{ flex: 1, py: 1.5, borderBottom: `2px solid ${selected ? AppColors.accent : 'transparent'}` }}
     >
-      {label}
+      <Typography
+        variant="captionLabel"
+        sx={{ ...Sx.wholeWords, color: selected ? AppColors.accentText : AppColors.muted }}
+      >
+        {label}
+      </Typography>
     </ButtonBase>
   );
 }
 
 function Message({ text }: { text: string }) {
   return (
-    <Typography variant="bodyMuted" sx={{ textAlign: 'center', p: 4 }}>
+    <Typography variant="bodyMuted" sx={{ display: 'block', textAlign: 'center', p: 4 }}>
       {text}
     </Typography>
   );
 }
+
+const matchKey = (m: PracticeMatchItem) => m.id;
 
 /** The member's practice matches in "UPCOMING" and "PAST"; a detail that changed something reloads them. */
 export function PracticeMatchesScreen({
   service: given = null,
   embedded = false,
 }: PracticeMatchesScreenProps) {
-  const service = useMemo(() => given ?? new PracticeAttendanceService(), [given]);
+  const own = useService(PracticeAttendanceService);
+  const service = given ?? own;
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const { matches, loading, error, reload } = usePracticeMatches(service);
@@ -68,73 +72,73 @@ export function PracticeMatchesScreen({
     const changed = await nav.push<boolean>(<PracticeMatchDetailScreen match={match} service={service} />);
     if (changed === true && isMounted()) await reload();
   });
-  const openHistory = () => void nav.push(<AttendanceHistoryScreen service={service} />);
+  const openHistory = () => void nav.push(<AttendanceHistoryScreen />);
+  const renderMatch = useStableCallback((m: PracticeMatchItem) => (
+    <MemberPracticeMatchCard match={m} onOpen={openDetail} />
+  ));
 
   const controls = (
     <>
-      <Tooltip title="Attendance History">
-        <IconButton aria-label="Attendance History" onClick={openHistory} sx={{ color: AppColors.text }}>
-          <HistoryOutlined />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Refresh Practice Matches">
-        <span>
-          <IconButton
-            aria-label="Refresh Practice Matches"
-            disabled={loading}
-            onClick={() => void reload()}
-            sx={{ color: AppColors.text }}
-          >
-            <RefreshOutlined />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <BarIconAction
+        title="Attendance History"
+        dataKey="practice_matches_history_button"
+        disabled={false}
+        onClick={openHistory}
+        icon={<HistoryOutlined />}
+      />
+      <RefreshAction label="Refresh Practice Matches" disabled={loading} onRefresh={() => void reload()} />
     </>
   );
 
-  let body;
-  if (loading && matches.length === 0) body = <LoadingView />;
-  else if (error !== null && matches.length === 0)
-    body = <LoadErrorView message={error} onRetry={() => void reload()} />;
-  else if (matches.length === 0)
-    body = (
-      <PullToRefresh onRefresh={reload}>
-        <Message text="No upcoming practice matches scheduled" />
-      </PullToRefresh>
-    );
-  else
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Box role="tablist" sx={{ display: 'flex' }}>
-          <TabButton label="UPCOMING" selected={tab === 'upcoming'} onClick={() => setTab('upcoming')} />
-          <TabButton label="PAST" selected={tab === 'past'} onClick={() => setTab('past')} />
-        </Box>
-        <Divider />
-        <PullToRefresh onRefresh={reload}>
-          {shown.length === 0 ? (
-            <Message
-              text={
-                tab === 'past' ? 'No past practice matches found' : 'No upcoming practice matches scheduled'
-              }
+  const phase = keptRowsPhase(matches, loading, error);
+  const body = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {phase.kind === 'list' ? (
+        <>
+          <Box role="tablist" sx={{ display: 'flex' }}>
+            <TabButton label="UPCOMING" selected={tab === 'upcoming'} onClick={() => setTab('upcoming')} />
+            <TabButton label="PAST" selected={tab === 'past'} onClick={() => setTab('past')} />
+          </Box>
+          <Divider />
+        </>
+      ) : null}
+      <ListBody
+        phase={phase.kind === 'list' && shown.length === 0 ? { kind: 'empty' } : phase}
+        loadingLabel="Loading practice matches"
+        onRetry={() => void reload()}
+        onRefresh={reload}
+        bottomPadding={2}
+        empty={
+          <Message
+            text={
+              phase.kind === 'list' && tab === 'past'
+                ? 'No past practice matches found'
+                : 'No upcoming practice matches scheduled'
+            }
+          />
+        }
+      >
+        {() => (
+          <Box sx={{ pt: 2 }}>
+            <VirtualList
+              items={shown}
+              renderItem={renderMatch}
+              getKey={matchKey}
+              estimateSize={170}
+              gap={12}
+              ariaLabel="Practice matches"
             />
-          ) : (
-            <Stack spacing={1.5} sx={{ p: 2 }} role="list" aria-label="Practice matches">
-              {shown.map((m) => (
-                <Box role="listitem" key={m.id}>
-                  <MemberPracticeMatchCard match={m} onOpen={openDetail} />
-                </Box>
-              ))}
-            </Stack>
-          )}
-        </PullToRefresh>
-      </Box>
-    );
+          </Box>
+        )}
+      </ListBody>
+    </Box>
+  );
 
   if (embedded)
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-          <Typography variant="pageTitle" component="h1" sx={{ flex: 1, fontSize: 24 }}>
+          <Typography variant="pageTitle" component="h1" sx={Sx.fill}>
             Practice Matches
           </Typography>
           {controls}

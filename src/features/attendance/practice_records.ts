@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { parseServerDate } from '../../core/dates';
+import { punchInText } from '../../core/dates';
 import { field, isObject, textForm, toInt, toNumber, type JsonObject } from '../../core/json';
 import { readPage } from '../../core/paging';
 
@@ -7,13 +6,6 @@ import { readPage } from '../../core/paging';
 
 function text(json: JsonObject, key: string): string | null {
   return textForm(json[key]);
-}
-
-/** A punch-in time for reading: an ISO date-time as "HH:mm" (in the phone's zone when it names one); other texts as sent. */
-export function punchInText(value: string | null): string | null {
-  if (value === null || !value.includes('T')) return value;
-  const parsed = parseServerDate(value);
-  return parsed === null ? value : format(parsed, 'HH:mm');
 }
 
 /** The member's own answer and attendance for one match. */

@@ -79,6 +79,18 @@ describe('lenient readers', () => {
     ]);
   });
 
+  // A punch-in sent as an ISO date-time reads as the app shows punch-ins: its time as written
+  // (the member's records, which show a date, with its date); any other text as sent.
+  it.each<[string | null, string, string | null]>([
+    ['2026-12-27T18:27:20.834Z', '18:27', '2026-12-27 18:27'],
+    ['2026-12-27T07:05:00', '07:05', '2026-12-27 07:05'],
+    ['07:30 AM', '07:30 AM', '07:30 AM'],
+    [null, '—', null],
+  ])('punch-in %j: roster %j, member record %j', (punchIn, roster, record) => {
+    expect(workspaceOf({ roster: [{ punch_in: punchIn }] }).roster[0].punchIn).toBe(roster);
+    expect(memberAttendanceOf({ records: [{ punch_in: punchIn }] }).records[0].punchIn).toBe(record);
+  });
+
   it('reads member and group pages in their shapes', () => {
     const d = memberAttendanceOf({ records: [{ id: 1, date: '2025-03-02T06:30:00Z' }, 3] });
     expect(d).toMatchObject({ memberName: 'Member', currentPage: 1, lastPage: 1, total: 2 });

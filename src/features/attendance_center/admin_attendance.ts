@@ -1,4 +1,6 @@
 import { isObject, objectsOf, type JsonObject } from '../../core/json';
+import { punchInText } from '../../core/dates';
+import { readPage } from '../../core/paging';
 
 // Records of the Attendance Center. Every reader is lenient: a missing or ill-typed value takes
 // its default, so a partial reply still renders.
@@ -22,6 +24,12 @@ export function parseNullableDouble(value: unknown): number | null {
   const text = String(value).trim();
   if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null;
   return Number(text);
+}
+
+/** A whole number as `parseInt` reads it, or null when it reads none: the page readers' rule. */
+function wholeOrNull(value: unknown): number | null {
+  const n = parseInt(value, Number.NaN);
+  return Number.isNaN(n) ? null : n;
 }
 
 /** True only for true, 1 and "1". */
@@ -209,7 +217,8 @@ export function workspaceOf(json: JsonObject): PracticeWorkspaceAttendance {
       intention: textOf(r.intention) ?? 'Not Responded',
       status: textOf(r.status) ?? 'Not Checked In',
       absenceReason: textOf(r.absence_reason),
-      punchIn: textOf(r.punch_in) ?? '—',
+      // A date-time punch-in reads as its time, as the app shows punch-ins elsewhere.
+      punchIn: punchInText(textOf(r.punch_in)) ?? '—',
       gpsVerified: parseBool(r.gps_verified),
       distanceFromVenue: textOf(r.distance_from_venue) ?? '—',
       gpsAccuracy: textOf(r.gps_accuracy) ?? '—',
@@ -256,11 +265,31 @@ export interface MemberAttendanceDetail {
   total: number;
 }
 
+function memberRecordOf(r: JsonObject): MemberAttendanceRecordItem {
+  const match = obj(r, 'practice_match');
+  return {
+    recordId: parseInt(r.id),
+    date: textOf(r.date),
+    status: textOf(r.status) ?? 'Not Checked In',
+    absenceReason: textOf(r.absence_reason),
+    // A date-time punch-in reads as its date and time.
+    punchIn: punchInText(textOf(r.punch_in), { withDate: true }),
+    distanceFromVenue: parseNullableDouble(r.distance_from_venue),
+    verificationMethod: textOf(r.verification_method) ?? 'Not Recorded',
+    matchTitle: match ? textOf(match.title) : null,
+  };
+}
+
 export function memberAttendanceOf(json: JsonObject): MemberAttendanceDetail {
   const member = obj(json, 'member') ?? {};
   const s = obj(json, 'summary') ?? {};
   const pagination = obj(json, 'pagination') ?? {};
   const rawRecords = Array.isArray(json.records) ? json.records : [];
+  const page = readPage(json, memberRecordOf, {
+    list: rawRecords,
+    keys: (key) => pagination[key],
+    readInt: wholeOrNull,
+  });
   return {
     memberName: textOf(member.name) ?? 'Member',
     summary: {
@@ -273,21 +302,10 @@ export function memberAttendanceOf(json: JsonObject): MemberAttendanceDetail {
       attendancePercentage: parseDouble(s.attendance_percentage),
       currentStreak: parseInt(s.current_streak),
     },
-    records: objectsOf(rawRecords).map((r) => {
-      const match = obj(r, 'practice_match');
-      return {
-        recordId: parseInt(r.id),
-        date: textOf(r.date),
-        status: textOf(r.status) ?? 'Not Checked In',
-        absenceReason: textOf(r.absence_reason),
-        punchIn: textOf(r.punch_in),
-        distanceFromVenue: parseNullableDouble(r.distance_from_venue),
-        verificationMethod: textOf(r.verification_method) ?? 'Not Recorded',
-        matchTitle: match ? textOf(match.title) : null,
-      };
-    }),
-    currentPage: parseInt(pagination.current_page, 1),
-    lastPage: parseInt(pagination.last_page, 1),
+    records: page.items,
+    currentPage: page.currentPage,
+    lastPage: page.lastPage,
+    // Entries that are no record still count when the reply gives no total.
     total: parseInt(pagination.total, rawRecords.length),
   };
 }
@@ -335,19 +353,13 @@ function groupRecordOf(r: JsonObject): GroupAttendanceRecordItem {
 export function groupAttendanceOf(json: JsonObject): GroupAttendancePage {
   const s = obj(json, 'summary') ?? {};
   const records = json.records;
-  let items: unknown[] = [];
-  let currentPage = 1;
-  let lastPage = 1;
-  let total = 0;
-  if (isObject(records)) {
-    items = Array.isArray(records.data) ? records.data : [];
-    currentPage = parseInt(records.current_page, 1);
-    lastPage = parseInt(records.last_page, 1);
-    total = parseInt(records.total, items.length);
-  } else if (Array.isArray(records)) {
-    items = records;
-    total = records.length;
-  }
+  // "records" is a page ({data, current_page, ...}), a bare list (one page), or nothing.
+  const entries = isObject(records) ? (Array.isArray(records.data) ? records.data : []) : records;
+  const page = readPage(isObject(records) ? records : {}, groupRecordOf, {
+    list: Array.isArray(entries) ? entries : [],
+    keys: 'top',
+    readInt: wholeOrNull,
+  });
   return {
     summary: {
       totalMembers: parseInt(s.total_members),
@@ -359,9 +371,13 @@ export function groupAttendanceOf(json: JsonObject): GroupAttendancePage {
       gpsVerified: parseInt(s.gps_verified),
       attendanceRate: parseDouble(s.attendance_rate),
     },
-    records: objectsOf(items).map(groupRecordOf),
-    currentPage,
-    lastPage,
-    total,
+    records: page.items,
+    currentPage: page.currentPage,
+    lastPage: page.lastPage,
+    total: isObject(records)
+      ? parseInt(records.total, (entries as unknown[]).length)
+      : Array.isArray(records)
+        ? records.length
+        : 0,
   };
 }

@@ -1,19 +1,14 @@
-import { Box, Tab, Tabs, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { PdfDownloadService } from '../../api/pdf_download_service';
-import { useService } from '../../api/service_context';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { memo, startTransition, useMemo, useOptimistic, useState } from 'react';
+import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useStableCallback } from '../../ui/use_stable_callback';
 import { RefreshAction } from '../../components/refresh_action';
-import { AdminMemberService } from '../members_admin';
-import { useAuth } from '../session';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { MemberAttendanceRecordItem, PracticeRosterItem } from './admin_attendance';
-import { AdminAttendanceService } from './admin_attendance_service';
-import { AttendanceCenterFlow } from './attendance_center_flow';
-import { ATTENDANCE_TABS, attendanceScope, clampTab } from './attendance_center_logic';
+import { ATTENDANCE_TABS, clampTab } from './attendance_center_logic';
 import {
   MarkAttendanceDialog,
   UpdateStatusDialog,
@@ -24,6 +19,7 @@ import { MembersTab } from './members_tab';
 import { OverviewTab } from './overview_tab';
 import { PracticeTab } from './practice_tab';
 import { ReportsTab } from './reports_tab';
+import { useAttendanceCenter } from './use_attendance_center';
 
 export interface AdminAttendanceScreenProps {
   memberId?: number | null;
@@ -31,132 +27,151 @@ export interface AdminAttendanceScreenProps {
   initialTab?: number;
 }
 
+/** A standing committee seat's reach, in a strip across the screen. */
+function ScopeBanner({ groupName }: { groupName: string }) {
+  return (
+    <TintedPanel
+      banner
+      color={AppColors.success}
+      messageColor={AppColors.success}
+      icon={<VerifiedUserOutlined fontSize="small" />}
+      message={`Standing Committee View: Scoped to ${groupName}`}
+      dataKey="standing_scope_banner"
+      sx={{ borderRadius: 0, py: 1, px: 2 }}
+    />
+  );
+}
+
+/**
+ * The four tabs. The chosen tab is marked at once; its page mounts in a transition, which React
+ * renders in slices while the old page stays shown, so a tap never blocks the browser for the mount.
+ */
+const CenterTabBar = memo(function CenterTabBar({
+  tab,
+  onChange,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+}) {
+  const [shown, setShown] = useOptimistic(tab);
+  const choose = useStableCallback((_: unknown, next: number) =>
+    startTransition(() => {
+      setShown(next);
+      onChange(next);
+    }),
+  );
+  // The same element while the marked tab stays: the tabs measure themselves after each render of
+  // theirs, which in the page's commit would force a layout of the whole new page.
+  return useMemo(
+    () => (
+      <Tabs
+        value={shown}
+        onChange={choose}
+        variant="fullWidth"
+        aria-label="Attendance Center"
+        textColor="inherit"
+        sx={{
+          '& .MuiTab-root': { color: AppColors.cardGrey },
+          '& .Mui-selected': { color: AppColors.success },
+          '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
+        }}
+      >
+        {ATTENDANCE_TABS.map((t) => (
+          <Tab key={t} label={t} />
+        ))}
+      </Tabs>
+    ),
+    [shown, choose],
+  );
+});
+
 /** The committee's Attendance Center: the day's overview, rosters, member records, group reports. */
 export function AdminAttendanceScreen({
   memberId = null,
   memberName = null,
   initialTab = 0,
 }: AdminAttendanceScreenProps) {
-  const auth = useAuth();
-  const snack = useSnackBar();
+  const center = useAttendanceCenter({ memberId, memberName });
+  const { practice, members, reports, actions } = center;
   const dialogs = useDialogs();
   const [tab, setTab] = useState(() => clampTab(initialTab));
-  const authRef = useRef(auth);
-  authRef.current = auth;
-  const memberService = useService(AdminMemberService);
-  const [flow] = useState(() => {
-    const pdf = new PdfDownloadService();
-    return new AttendanceCenterFlow(
-      {
-        service: new AdminAttendanceService(),
-        memberService,
-        downloadReport: (groupId, matchId) => pdf.downloadAttendanceReportPdf(groupId, matchId),
-        scope: () => attendanceScope(authRef.current.user),
-        notify: (message, isError = false) => {
-          snack.hide();
-          snack.show(message, isError ? { color: SnackColors.error } : undefined);
-        },
-      },
-      { id: memberId, name: memberName },
-    );
+
+  const openMatch = useStableCallback((id: number) => {
+    startTransition(() => setTab(1));
+    void practice.select(id);
   });
-  const state = useSyncExternalStore(flow.subscribe, flow.snapshot);
-  const scope = attendanceScope(auth.user);
 
-  useEffect(() => {
-    void flow.start();
-    return () => flow.close();
-  }, [flow]);
-
-  const openMatch = useCallback(
-    (id: number) => {
-      setTab(1);
-      void flow.loadPracticeWorkspace(id);
-    },
-    [flow],
-  );
-
-  const updateStatus = useCallback(
-    async (attendanceId: number, status: string, name: string) => {
-      const choice = await dialogs.showDialog<StatusChoice>(
-        (close) => <UpdateStatusDialog memberName={name} currentStatus={status} close={close} />,
-        { key: 'update_status_dialog' },
-      );
-      if (choice) await flow.updateStatus(attendanceId, choice.status, choice.note);
-    },
-    [dialogs, flow],
-  );
-
-  const onRosterUpdate = useCallback(
+  const updateStatus = useStableCallback(async (attendanceId: number, status: string, name: string) => {
+    const choice = await dialogs.showDialog<StatusChoice>(
+      (close) => <UpdateStatusDialog memberName={name} currentStatus={status} close={close} />,
+      { key: 'update_status_dialog' },
+    );
+    if (choice) actions.updateStatus(attendanceId, choice.status, choice.note);
+  });
+  const onRosterUpdate = useStableCallback(
     (item: PracticeRosterItem) => void updateStatus(item.attendanceId, item.status, item.memberName),
-    [updateStatus],
   );
-  const onWarn = useCallback((id: number) => void flow.sendWarning(id), [flow]);
-  const onRecordEdit = useCallback(
+  const onWarn = useStableCallback((id: number) => actions.warn(id));
+  const onRecordEdit = useStableCallback(
     (record: MemberAttendanceRecordItem) =>
-      void updateStatus(
-        record.recordId,
-        record.status,
-        flow.snapshot().members.detail?.memberName ?? 'Member',
-      ),
-    [updateStatus, flow],
+      void updateStatus(record.recordId, record.status, members.detail?.memberName ?? 'Member'),
   );
 
-  const onMark = useCallback(async () => {
-    const m = flow.snapshot().members;
-    if (m.selectedId === null) {
-      flow.notifyError('Select a member first.');
+  const onMark = useStableCallback(async () => {
+    const member = members.member;
+    if (member === null) {
+      center.notify('Select a member first.', true);
       return;
     }
-    const memberIdNow = m.selectedId;
-    const label = m.selectedName ?? `Member #${memberIdNow}`;
+    // The record goes to this member even if the choice changes while the dialog is open.
+    const label = members.memberName ?? `Member #${member.id}`;
     const choice = await dialogs.showDialog<MarkChoice>(
-      (close) => (
-        <MarkAttendanceDialog label={label} matches={flow.snapshot().practice.matches} close={close} />
-      ),
+      (close) => <MarkAttendanceDialog label={label} matches={practice.matches} close={close} />,
       { key: 'mark_attendance_dialog' },
     );
-    if (choice) await flow.recordAttendance(memberIdNow, choice);
-  }, [dialogs, flow]);
+    if (choice)
+      actions.record({
+        userId: member.id,
+        status: choice.status,
+        practiceMatchId: choice.practiceMatchId,
+        absenceReason: choice.reason,
+      });
+  });
 
   let page;
   switch (tab) {
     case 0:
-      page = (
-        <OverviewTab state={state.overview} onReload={() => flow.loadDashboard()} onOpenMatch={openMatch} />
-      );
+      page = <OverviewTab overview={center.overview} onOpenMatch={openMatch} />;
       break;
     case 1:
       page = (
-        <PracticeTab
-          state={state.practice}
-          acting={state.acting}
-          onSelectMatch={(id) => flow.loadPracticeWorkspace(id)}
-          onRetry={() => void flow.retryPractice()}
-          onUpdate={onRosterUpdate}
-          onWarn={onWarn}
-        />
+        <PracticeTab practice={practice} acting={actions.acting} onUpdate={onRosterUpdate} onWarn={onWarn} />
       );
       break;
     case 2:
       page = (
         <MembersTab
-          state={state.members}
-          acting={state.acting}
-          flow={flow}
+          members={members}
+          acting={actions.acting}
           onMark={() => void onMark()}
           onEdit={onRecordEdit}
         />
       );
       break;
     default:
-      page = <ReportsTab state={state.reports} scoped={scope.scoped} flow={flow} />;
+      page = (
+        <ReportsTab
+          reports={reports}
+          scoped={center.scope.scoped}
+          onExport={() => reports.exportPdf(practice.selectedMatchId)}
+        />
+      );
   }
 
   return (
     <PageScaffold
       title="Attendance Center"
-      actions={<RefreshAction label="Refresh Attendance" onRefresh={() => void flow.start()} />}
+      actions={<RefreshAction label="Refresh Attendance" onRefresh={() => void center.refresh()} />}
     >
       <Box
         sx={{
@@ -166,42 +181,8 @@ export function AdminAttendanceScreen({
           backgroundColor: AppColors.background,
         }}
       >
-        <Tabs
-          value={tab}
-          onChange={(_e, v: number) => setTab(v)}
-          variant="fullWidth"
-          aria-label="Attendance Center"
-          textColor="inherit"
-          sx={{
-            '& .MuiTab-root': { color: AppColors.cardGrey },
-            '& .Mui-selected': { color: AppColors.success },
-            '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
-          }}
-        >
-          {ATTENDANCE_TABS.map((t) => (
-            <Tab key={t} label={t} />
-          ))}
-        </Tabs>
-        {scope.scoped ? (
-          <Box
-            data-key="standing_scope_banner"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: '16px',
-              py: '8px',
-              color: AppColors.success,
-              backgroundColor: withOpacity(AppColors.success, 0.12),
-              border: `1px solid ${withOpacity(AppColors.success, 0.4)}`,
-            }}
-          >
-            <VerifiedUserOutlined fontSize="small" />
-            <Typography variant="caption" sx={{ color: 'inherit' }}>
-              {`Standing Committee View: Scoped to ${scope.groupName}`}
-            </Typography>
-          </Box>
-        ) : null}
+        <CenterTabBar tab={tab} onChange={setTab} />
+        {center.scope.scoped ? <ScopeBanner groupName={center.scope.groupName} /> : null}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{page}</Box>
       </Box>
     </PageScaffold>

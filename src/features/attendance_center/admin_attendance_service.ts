@@ -100,7 +100,7 @@ function objectBody(res: ApiResponse, invalidText: string): JsonObject {
 
 /** Reads and changes practice attendance for the committee. */
 export class AdminAttendanceService {
-  constructor(private readonly api: ApiService = new ApiService()) {}
+  constructor(private readonly api: ApiService) {}
 
   async fetchDashboard(): Promise<AdminAttendanceDashboard> {
     const res = await this.api.get('/admin/attendance/dashboard');

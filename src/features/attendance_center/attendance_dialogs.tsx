@@ -1,15 +1,34 @@
-import { Button, DialogActions, DialogContent, DialogTitle, MenuItem, TextField } from '@mui/material';
-import { useState } from 'react';
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { useForm } from 'react-hook-form';
 import type { Close } from '../../ui/dialogs';
-import { AppColors } from '../../theme/app_theme';
+import { useServerForm } from '../../ui/use_server_form';
+import { FormSelectField, FormTextField } from '../../components/form_text_field';
 import type { AdminPracticeMatchSummary } from './admin_attendance';
 import { matchHeading, preselectedStatus, SETTABLE_STATUSES } from './attendance_center_logic';
+import { successButton } from './attendance_parts';
 
-const saveSx = {
-  backgroundColor: AppColors.success,
-  color: AppColors.onAccent,
-  '&:hover': { backgroundColor: AppColors.success },
-};
+const STATUS_OPTIONS = SETTABLE_STATUSES.map((s) => [s, s] as const);
+const field = { mt: 1 } as const;
+
+/** "Cancel" and the dialog's green confirming button. */
+function DialogButtons({
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <DialogActions>
+      <Button onClick={onCancel}>Cancel</Button>
+      <Button variant="contained" sx={successButton} onClick={onConfirm}>
+        {confirm}
+      </Button>
+    </DialogActions>
+  );
+}
 
 export interface StatusChoice {
   status: string;
@@ -25,41 +44,37 @@ export function UpdateStatusDialog({
   currentStatus: string;
   close: Close<StatusChoice>;
 }) {
-  const [status, setStatus] = useState(() => preselectedStatus(currentStatus));
-  const [note, setNote] = useState('');
+  const form = useForm<StatusChoice>({
+    defaultValues: { status: preselectedStatus(currentStatus), note: '' },
+  });
+  const save = useServerForm(form, async (choice) => close(choice));
   return (
     <>
       <DialogTitle>{`Update Status — ${memberName}`}</DialogTitle>
       <DialogContent>
-        <TextField
-          select
-          label="New Status"
-          fullWidth
-          margin="dense"
-          value={status}
-          onChange={(e) => setStatus(e.target.value)}
-          slotProps={{ select: { SelectDisplayProps: { 'data-key': 'new_status_select' } as object } }}
-        >
-          {SETTABLE_STATUSES.map((s) => (
-            <MenuItem key={s} value={s}>
-              {s}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          label="Absence / Override Note (Optional)"
-          fullWidth
-          margin="dense"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
-        />
+        <Box component="form" ref={save.formRef} noValidate onSubmit={(e) => e.preventDefault()}>
+          <FormSelectField
+            control={form.control}
+            name="status"
+            label="New Status"
+            options={STATUS_OPTIONS}
+            dataKey="new_status_select"
+            sx={field}
+          />
+          <FormTextField
+            control={form.control}
+            name="note"
+            label="Absence / Override Note (Optional)"
+            labelAbove
+            sx={{ mt: 2 }}
+          />
+        </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(undefined)}>Cancel</Button>
-        <Button variant="contained" sx={saveSx} onClick={() => close({ status, note })}>
-          Save Update
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirm="Save Update"
+        onCancel={() => close(undefined)}
+        onConfirm={() => void save.submit()}
+      />
     </>
   );
 }
@@ -70,81 +85,58 @@ export interface MarkChoice {
   reason: string;
 }
 
-const GENERAL = 'general';
-
 export function MarkAttendanceDialog({
   label,
   matches,
   close,
 }: {
   label: string;
-  matches: AdminPracticeMatchSummary[];
+  matches: readonly AdminPracticeMatchSummary[];
   close: Close<MarkChoice>;
 }) {
-  const [status, setStatus] = useState('Present');
-  const [match, setMatch] = useState(() => (matches[0] ? String(matches[0].id) : GENERAL));
-  const [reason, setReason] = useState('');
+  // It starts on the first listed match, not on "General / Today".
+  const form = useForm<MarkChoice>({
+    defaultValues: { status: 'Present', practiceMatchId: matches[0]?.id ?? null, reason: '' },
+  });
+  const save = useServerForm(form, async (choice) =>
+    close({ ...choice, practiceMatchId: matches.length === 0 ? null : choice.practiceMatchId }),
+  );
   return (
     <>
       <DialogTitle>{`Mark Attendance — ${label}`}</DialogTitle>
       <DialogContent>
-        <TextField
-          select
-          label="Attendance Status"
-          fullWidth
-          margin="dense"
-          value={status}
-          onChange={(e) => setStatus(e.target.value)}
-        >
-          {SETTABLE_STATUSES.map((s) => (
-            <MenuItem key={s} value={s}>
-              {s}
-            </MenuItem>
-          ))}
-        </TextField>
-        {matches.length > 0 ? (
-          <TextField
-            select
-            label="Practice Match (Optional)"
-            fullWidth
-            margin="dense"
-            value={match}
-            onChange={(e) => setMatch(e.target.value)}
-          >
-            <MenuItem value={GENERAL}>General / Today</MenuItem>
-            {matches.map((m) => (
-              <MenuItem key={m.id} value={String(m.id)} sx={{ whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                {matchHeading(m)}
-              </MenuItem>
-            ))}
-          </TextField>
-        ) : null}
-        <TextField
-          label="Reason / Note (Optional)"
-          fullWidth
-          margin="dense"
-          multiline
-          maxRows={2}
-          value={reason}
-          onChange={(e) => setReason(e.target.value)}
-        />
+        <Box component="form" ref={save.formRef} noValidate onSubmit={(e) => e.preventDefault()}>
+          <FormSelectField
+            control={form.control}
+            name="status"
+            label="Attendance Status"
+            options={STATUS_OPTIONS}
+            sx={field}
+          />
+          {matches.length > 0 ? (
+            <FormSelectField
+              control={form.control}
+              name="practiceMatchId"
+              label="Practice Match (Optional)"
+              emptyLabel="General / Today"
+              options={matches.map((m) => [m.id, matchHeading(m)] as const)}
+              sx={{ mt: 2 }}
+            />
+          ) : null}
+          <FormTextField
+            control={form.control}
+            name="reason"
+            label="Reason / Note (Optional)"
+            rows={2}
+            sx={{ mt: 2 }}
+          />
+        </Box>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(undefined)}>Cancel</Button>
-        <Button
-          variant="contained"
-          sx={saveSx}
-          onClick={() =>
-            close({
-              status,
-              practiceMatchId: matches.length === 0 || match === GENERAL ? null : Number(match),
-              reason,
-            })
-          }
-        >
-          Confirm & Record
-        </Button>
-      </DialogActions>
+      <DialogButtons
+        confirm="Confirm & Record"
+        onCancel={() => close(undefined)}
+        onConfirm={() => void save.submit()}
+      />
     </>
   );
 }

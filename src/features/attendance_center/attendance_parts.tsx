@@ -1,58 +1,41 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { upperCode } from '../../core/labels';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Pill } from '../../components/pill';
+import { StatCard, StatRow } from '../../components/stat_card';
 import { statusColor } from './attendance_center_logic';
 
-/** A status, upper-cased, in its colour. */
+/** The green of the Attendance Center's confirming buttons ("Mark", "Save Update"). */
+export const successButton = {
+  backgroundColor: AppColors.success,
+  color: AppColors.onAccent,
+  '&:hover': { backgroundColor: AppColors.success },
+} as const;
+
+/** A status in capitals, in its colour. */
 export function StatusBadge({ status }: { status: string }) {
-  const color = statusColor(status);
-  return (
-    <Box
-      component="span"
-      sx={{
-        borderRadius: '6px',
-        px: '8px',
-        py: '2px',
-        fontSize: 10,
-        fontWeight: 700,
-        color,
-        backgroundColor: withOpacity(color, 0.16),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {status.toUpperCase()}
-    </Box>
-  );
+  return <Pill text={upperCode(status)} color={statusColor(status)} size="small" />;
 }
 
-/** "Label: value" in a small tinted chip. */
-export function MiniMetric({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        borderRadius: '8px',
-        px: '8px',
-        py: '4px',
-        fontSize: 11,
-        fontWeight: 700,
-        color,
-        backgroundColor: withOpacity(color, 0.14),
-      }}
-    >
-      {`${label}: ${value}`}
-    </Box>
-  );
-}
+/** A figure above the records: label, value and colour. */
+export type Figure = readonly [label: string, value: string, color: string];
 
-export function MetricRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: '12px' }}>{children}</Box>;
+/** A row of small tinted figures that wraps onto further lines. */
+export function FigureRow({ figures }: { figures: readonly Figure[] }) {
+  return (
+    <StatRow sx={{ mb: 1.5 }}>
+      {figures.map(([label, value, color]) => (
+        <StatCard key={label} title={label} value={value} accentColor={color} compact tinted />
+      ))}
+    </StatRow>
+  );
 }
 
 /** A small grey section caption. */
 export function Caption({ text }: { text: string }) {
   return (
-    <Typography variant="caption" sx={{ display: 'block', color: AppColors.muted, mt: '16px', mb: '8px' }}>
+    <Typography variant="captionLabel" component="h3" sx={{ display: 'block', mt: 2, mb: 1 }}>
       {text}
     </Typography>
   );
@@ -61,16 +44,7 @@ export function Caption({ text }: { text: string }) {
 /** A dark record card. */
 export function RecordCard({ children, dataKey }: { children: ReactNode; dataKey?: string }) {
   return (
-    <Box
-      data-key={dataKey}
-      sx={{
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.outline}`,
-        borderRadius: '12px',
-        p: '12px',
-        mb: '10px',
-      }}
-    >
+    <Box data-key={dataKey} sx={{ ...AppDecorations.card({ radius: 12 }), p: 1.5 }}>
       {children}
     </Box>
   );

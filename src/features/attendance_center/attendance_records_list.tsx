@@ -1,107 +1,142 @@
-import { Box, Button } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { AppColors } from '../../theme/app_theme';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
-import { EmptyStateView } from '../../components/empty_state_view';
-import { LoadErrorView } from '../../components/load_error_view';
-import { LoadingView } from '../../components/loading_view';
+import { ListBody, type ListPhase } from '../../components/list_body';
+import { LoadMoreFooter } from '../../components/load_more_footer';
 import { VirtualList } from '../../components/virtual_list';
-import { MetricRow, MiniMetric } from './attendance_parts';
+import { StagedMount } from '../../ui/staged_mount';
 
-interface EmptyText {
-  icon: ReactElement;
-  title: string;
-  message: string;
-}
-
-/** A figure above the records: label, value and colour. */
-export type RecordMetric = readonly [label: string, value: string, color: string];
-
-export interface AttendanceRecordsListProps<T> {
-  /** The tab's part of the flow's state. */
-  list: { loading: boolean; error: string | null; loadingMore: boolean; records: readonly T[] };
-  /** Loads the first page again: the retry, the pull-down and the filters' reload. */
-  onReload: () => Promise<unknown>;
-  /** Where the records stand; null until something has been chosen and loaded. */
-  page: { currentPage: number; lastPage: number; total: number } | null;
-  /** Shown while `page` is null. */
-  unchosen: EmptyText;
-  /** Shown when a loaded page holds no records. */
-  empty: EmptyText;
-  /** The page's figures. */
-  metrics: readonly RecordMetric[];
+export interface CenterListProps<T> {
+  /** A load from the first page runs: the spinner alone. */
+  loading: boolean;
+  /** The last load failed: its message with "Retry". */
+  error: string | null;
+  onRetry: () => void;
+  /** The pull-down: loads the first page again. */
+  onRefresh: () => Promise<unknown>;
+  loadingLabel: string;
+  /** Above the rows, scrolling with them: the figures, a summary. */
+  head: ReactNode;
+  items: readonly T[];
+  /** In the rows' place when there are none. */
+  none: ReactNode;
+  /** In the list's place while nothing has been loaded ("Select a Member"). */
+  unloaded?: ReactNode;
+  /** A paged list's "Load More (15 of 40)" after its last row. */
+  paging?: { total: number; hasMore: boolean; loading: boolean; onLoadMore: () => void };
   /** One row: a `memo` card fed stable props. */
-  renderRecord: (record: T, index: number) => ReactNode;
-  getKey: (record: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  getKey: (item: T, index: number) => string | number;
   estimateSize: number;
   ariaLabel: string;
-  onLoadMore: () => void;
 }
 
 /**
- * The records part of a tab: its loading, error and nothing-chosen views, then the figures and the
- * records in one pull-to-refresh area, with "Load More (n of total)" after the last row.
+ * A tab's list on the shared list view: spinner, load error, or its head and rows in one
+ * pull-to-refresh area, drawn only near the view.
  */
-export function AttendanceRecordsList<T>({
-  list: { loading, error, loadingMore, records },
-  onReload,
-  page,
-  unchosen,
-  empty,
-  metrics,
-  renderRecord,
+export function CenterList<T>({
+  loading,
+  error,
+  onRetry,
+  onRefresh,
+  loadingLabel,
+  head,
+  items,
+  none,
+  unloaded,
+  paging,
+  renderItem,
   getKey,
   estimateSize,
   ariaLabel,
-  onLoadMore,
-}: AttendanceRecordsListProps<T>) {
-  if (loading) return <LoadingView color={AppColors.success} dense />;
-  if (error !== null) return <LoadErrorView message={error} onRetry={() => void onReload()} />;
-  if (page === null)
-    return <EmptyStateView icon={unchosen.icon} title={unchosen.title} message={unchosen.message} />;
-  const footer =
-    page.currentPage < page.lastPage ? (
-      <Button variant="outlined" fullWidth disabled={loadingMore} onClick={onLoadMore}>
-        {loadingMore ? 'Loading...' : `Load More (${records.length} of ${page.total})`}
-      </Button>
-    ) : null;
+}: CenterListProps<T>) {
+  if (!loading && error === null && unloaded !== undefined) return <>{unloaded}</>;
+  const footer = paging ? <RecordsFooter loaded={items.length} {...paging} /> : null;
+  let phase: ListPhase;
+  if (loading) phase = { kind: 'loading' };
+  else if (error !== null) phase = { kind: 'error', message: error };
+  else phase = items.length === 0 ? { kind: 'empty' } : { kind: 'list' };
   return (
-    <PullToRefresh onRefresh={onReload}>
-      <Box sx={{ px: '16px', pb: '16px' }}>
-        <MetricRow>
-          {metrics.map(([label, value, color]) => (
-            <MiniMetric key={label} label={label} value={value} color={color} />
-          ))}
-        </MetricRow>
-        {records.length === 0 ? (
-          <>
-            <EmptyStateView icon={empty.icon} title={empty.title} message={empty.message} />
-            {footer}
-          </>
-        ) : (
+    <ListBody
+      phase={phase}
+      loadingLabel={loadingLabel}
+      loadingColor={AppColors.success}
+      onRetry={onRetry}
+      onRefresh={onRefresh}
+      bottomPadding={2}
+      empty={
+        <Box sx={{ px: 2, pb: 2 }}>
+          {head}
+          {none}
+          {footer}
+        </Box>
+      }
+    >
+      {() => (
+        <>
+          {head}
           <VirtualList
-            items={records}
-            renderItem={renderRecord}
+            items={items}
+            renderItem={renderItem}
             getKey={getKey}
             estimateSize={estimateSize}
+            gap={10}
             ariaLabel={ariaLabel}
             footer={footer}
           />
-        )}
-      </Box>
-    </PullToRefresh>
+        </>
+      )}
+    </ListBody>
+  );
+}
+
+/** "Load More (15 of 40)" while a page follows; "Loading..." while it comes. */
+function RecordsFooter({
+  total,
+  loaded,
+  hasMore,
+  loading,
+  onLoadMore,
+}: {
+  total: number;
+  loaded: number;
+  hasMore: boolean;
+  loading: boolean;
+  onLoadMore: () => void;
+}) {
+  return (
+    <LoadMoreFooter
+      hasMore={hasMore}
+      loading={loading}
+      onLoadMore={onLoadMore}
+      loadingLabel="Loading more records"
+      label={`Load More (${loaded} of ${total})`}
+      loadingContent="Loading..."
+    />
   );
 }
 
 /**
- * A tab's layout: its filters stay in place above, and the records below scroll on their own
- * (the list renders only the rows in view, so it needs a scrolling box of its own).
+ * A tab's layout: its controls stay in place above, and the list below scrolls on its own
+ * (it draws only the rows in view, so it needs a scrolling box of its own). The controls' parts
+ * and the list mount one after another, so the tab's first frame draws at once.
  */
-export function RecordsTabFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
+export function TabFrame({ header, children }: { header: readonly ReactNode[]; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flexShrink: 0 }}>{header}</Box>
-      <Box sx={{ flex: 1, minHeight: '320px', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <StagedMount>
+        {[
+          ...header.map((part, i) => (
+            <Box key={i} sx={{ flexShrink: 0 }}>
+              {part}
+            </Box>
+          )),
+          <Box key="list" sx={{ flex: 1, minHeight: 320, display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>,
+        ]}
+      </StagedMount>
     </Box>
   );
 }

@@ -1,9 +1,7 @@
 import {
   Box,
   Button,
-  Chip,
   IconButton,
-  InputAdornment,
   LinearProgress,
   MenuItem,
   TextField,
@@ -18,12 +16,17 @@ import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { memo, useCallback } from 'react';
 import { decimalText } from '../../core/numbers';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { EmptyStateView } from '../../components/empty_state_view';
+import { FilterChip } from '../../components/filter_chip';
+import { FormTextField } from '../../components/form_text_field';
+import { SearchTextField } from '../../components/search_field';
 import type { MemberAttendanceRecordItem } from './admin_attendance';
-import type { AttendanceCenterFlow, AttendanceCenterState } from './attendance_center_flow';
 import { MEMBER_STATUS_CHIPS, memberLabel } from './attendance_center_logic';
-import { AttendanceRecordsList, RecordsTabFrame, type RecordMetric } from './attendance_records_list';
-import { RecordCard, StatusBadge } from './attendance_parts';
+import { CenterList, TabFrame } from './attendance_records_list';
+import { FigureRow, RecordCard, StatusBadge, successButton, type Figure } from './attendance_parts';
+import type { CenterMembers } from './use_center_members';
 
 const MemberRecordCard = memo(function MemberRecordCard({
   record,
@@ -41,21 +44,21 @@ const MemberRecordCard = memo(function MemberRecordCard({
   return (
     <RecordCard dataKey={`member_record_${record.recordId}`}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ fontWeight: 700 }}>
+        <Box sx={Sx.fill}>
+          <Box sx={{ ...Sx.row, flexWrap: 'wrap' }}>
+            <Typography variant="bodyBold">
               {record.matchTitle ?? `Club Session (${record.date ?? ''})`}
             </Typography>
             <StatusBadge status={record.status} />
           </Box>
-          <Typography variant="caption" sx={{ display: 'block', color: AppColors.muted }}>
+          <Typography variant="smallMuted" sx={{ display: 'block' }}>
             {`Date: ${record.date ?? '—'} • Punch-in: ${record.punchIn ?? '—'}`}
           </Typography>
-          <Typography variant="caption" sx={{ display: 'block', color: AppColors.muted }}>
+          <Typography variant="smallMuted" sx={{ display: 'block' }}>
             {method}
           </Typography>
           {record.absenceReason !== null && record.absenceReason !== '' ? (
-            <Typography variant="caption" sx={{ display: 'block', color: AppColors.muted }}>
+            <Typography variant="smallMuted" sx={{ display: 'block' }}>
               {`Reason: ${record.absenceReason}`}
             </Typography>
           ) : null}
@@ -68,77 +71,152 @@ const MemberRecordCard = memo(function MemberRecordCard({
   );
 });
 
-const UNCHOSEN = {
-  icon: <PersonSearchOutlined />,
-  title: 'Select a Member',
-  message: 'Search and choose a member to view attendance history.',
-};
-const EMPTY = {
-  icon: <HistoryOutlined />,
-  title: 'No Attendance Records',
-  message: 'No attendance records match the current filter.',
-};
 const recordKey = (r: MemberAttendanceRecordItem, i: number) => `${r.recordId}-${i}`;
+// Two dates side by side where they fit with their whole labels (the second with its filter
+// button), else one under the other.
+const fromField = { flexGrow: 1, flexShrink: 1, flexBasis: 170 } as const;
+const toField = { flexGrow: 1, flexShrink: 1, flexBasis: 220 } as const;
+
+function MemberChooser({
+  members,
+  acting,
+  onMark,
+}: {
+  members: CenterMembers;
+  acting: boolean;
+  onMark: () => void;
+}) {
+  if (members.listLoading) return <LinearProgress sx={{ my: 1 }} color="success" />;
+  if (members.listError !== null)
+    return (
+      <Typography variant="caption" sx={{ color: AppColors.accent }}>
+        {members.listError}
+      </Typography>
+    );
+  if (members.list.length === 0) return null;
+  const inList = members.list.some((m) => m.id === members.member?.id);
+  return (
+    <Box sx={{ ...Sx.row, mt: 1 }}>
+      <TextField
+        select
+        label="Selected Member"
+        sx={Sx.fill}
+        value={inList ? String(members.member?.id) : ''}
+        onChange={(e) => members.choose(Number(e.target.value))}
+        slotProps={{ select: { SelectDisplayProps: { 'data-key': 'selected_member_select' } as object } }}
+      >
+        {members.list.map((m) => (
+          <MenuItem key={m.id} value={String(m.id)}>
+            {memberLabel(m.name, m.id)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <Button
+        variant="contained"
+        startIcon={<AssignmentTurnedInOutlined />}
+        disabled={acting}
+        onClick={onMark}
+        sx={successButton}
+      >
+        Mark
+      </Button>
+    </Box>
+  );
+}
+
+/** The tab's controls, in the parts that mount one after another. */
+function membersHeader(members: CenterMembers, acting: boolean, onMark: () => void) {
+  return [
+    <Box key="search" sx={{ px: 2, pt: 2 }}>
+      <Box sx={Sx.row}>
+        <Box sx={Sx.fill}>
+          <SearchTextField
+            text={members.searchText}
+            onChange={(text) => members.searchText.set(text)}
+            onSubmit={() => void members.search()}
+            placeholder="Search member by name, email, phone..."
+            dataKey="member_search_field"
+          />
+        </Box>
+        <Tooltip title="Search Members">
+          <span>
+            <IconButton
+              aria-label="Search Members"
+              disabled={members.listLoading}
+              sx={{ color: AppColors.success }}
+              onClick={() => void members.search()}
+            >
+              <SearchOutlined />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Box>
+      <MemberChooser members={members} acting={acting} onMark={onMark} />
+    </Box>,
+    <Box key="chips" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.25 }}>
+      {MEMBER_STATUS_CHIPS.map(([label, value]) => (
+        <FilterChip
+          key={value}
+          label={label}
+          tone="soft"
+          color={AppColors.success}
+          selected={members.statusFilter === value}
+          onClick={() => members.setStatusFilter(value)}
+        />
+      ))}
+    </Box>,
+    <Box
+      key="dates"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', px: 2, pb: 1.25 }}
+    >
+      <FormTextField
+        control={members.dates.control}
+        name="fromDate"
+        label="From (YYYY-MM-DD)"
+        size="small"
+        sx={fromField}
+      />
+      <Box sx={{ ...toField, ...Sx.row }}>
+        <FormTextField
+          control={members.dates.control}
+          name="toDate"
+          label="To (YYYY-MM-DD)"
+          size="small"
+          sx={Sx.fill}
+        />
+        <Tooltip title="Apply Date Filter">
+          <IconButton
+            aria-label="Apply Date Filter"
+            sx={{ color: AppColors.success }}
+            onClick={() => void members.loadRecords()}
+          >
+            <FilterAltOutlined />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>,
+  ];
+}
 
 export function MembersTab({
-  state,
+  members,
   acting,
-  flow,
   onMark,
   onEdit,
 }: {
-  state: AttendanceCenterState['members'];
+  members: CenterMembers;
   acting: boolean;
-  flow: AttendanceCenterFlow;
   onMark: () => void;
   onEdit: (record: MemberAttendanceRecordItem) => void;
 }) {
-  const inList = state.list.some((m) => m.id === state.selectedId);
-  let chooser = null;
-  if (state.listLoading) chooser = <LinearProgress sx={{ my: '8px' }} color="success" />;
-  else if (state.listError !== null)
-    chooser = (
-      <Typography variant="caption" sx={{ color: AppColors.accent }}>
-        {state.listError}
-      </Typography>
-    );
-  else if (state.list.length > 0)
-    chooser = (
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', mt: '8px' }}>
-        <TextField
-          select
-          label="Selected Member"
-          sx={{ flex: 1 }}
-          value={inList ? String(state.selectedId) : ''}
-          onChange={(e) => flow.selectMember(Number(e.target.value))}
-          slotProps={{ select: { SelectDisplayProps: { 'data-key': 'selected_member_select' } as object } }}
-        >
-          {state.list.map((m) => (
-            <MenuItem key={m.id} value={String(m.id)}>
-              {memberLabel(m.name, m.id)}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Button
-          variant="contained"
-          color="success"
-          startIcon={<AssignmentTurnedInOutlined />}
-          disabled={acting}
-          onClick={onMark}
-        >
-          Mark
-        </Button>
-      </Box>
-    );
-
   const renderRecord = useCallback(
     (r: MemberAttendanceRecordItem) => <MemberRecordCard record={r} acting={acting} onEdit={onEdit} />,
     [acting, onEdit],
   );
-  const reload = useCallback(() => flow.loadMemberAttendance(true), [flow]);
-  const loadMore = useCallback(() => void flow.loadMemberAttendance(false), [flow]);
-  const s = state.detail?.summary;
-  const metrics: RecordMetric[] =
+  const header = membersHeader(members, acting, onMark);
+  const d = members.detail;
+  const s = d?.summary;
+  const figures: Figure[] =
     s === undefined
       ? []
       : [
@@ -150,100 +228,43 @@ export function MembersTab({
           ['Rate', `${decimalText(s.attendancePercentage)}%`, AppColors.success],
           ['Streak', String(s.currentStreak), AppColors.warning],
         ];
-  const body = (
-    <AttendanceRecordsList
-      list={state}
-      onReload={reload}
-      page={state.detail}
-      unchosen={UNCHOSEN}
-      empty={EMPTY}
-      metrics={metrics}
-      renderRecord={renderRecord}
-      getKey={recordKey}
-      estimateSize={110}
-      ariaLabel="Member attendance records"
-      onLoadMore={loadMore}
-    />
-  );
-
-  const header = (
-    <Box sx={{ p: '16px', pb: 0 }}>
-      <Box
-        component="form"
-        sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void flow.loadMembersList();
-        }}
-      >
-        <TextField
-          fullWidth
-          placeholder="Search member by name, email, phone..."
-          value={state.searchText}
-          onChange={(e) => flow.setMemberText({ searchText: e.target.value })}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchOutlined />
-                </InputAdornment>
-              ),
-            },
-            htmlInput: { 'data-key': 'member_search_field' },
-          }}
-        />
-        <Tooltip title="Search Members">
-          <span>
-            <IconButton
-              aria-label="Search Members"
-              type="submit"
-              disabled={state.listLoading}
-              sx={{ color: AppColors.success }}
-            >
-              <SearchOutlined />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
-      {chooser}
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: '10px' }}>
-        {MEMBER_STATUS_CHIPS.map(([label, value]) => (
-          <Chip
-            key={value}
-            label={label}
-            onClick={() => flow.setMemberStatusFilter(value)}
-            sx={
-              state.statusFilter === value
-                ? { backgroundColor: withOpacity(AppColors.success, 0.25) }
-                : undefined
-            }
+  return (
+    <TabFrame header={header}>
+      <CenterList
+        loading={members.recordsLoading}
+        error={members.recordsError}
+        onRetry={() => void members.loadRecords()}
+        onRefresh={() => members.loadRecords()}
+        loadingLabel="Loading attendance records"
+        head={<FigureRow figures={figures} />}
+        items={members.items}
+        none={
+          <EmptyStateView
+            icon={<HistoryOutlined />}
+            title="No Attendance Records"
+            message="No attendance records match the current filter."
           />
-        ))}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pb: '10px' }}>
-        <TextField
-          size="small"
-          label="From (YYYY-MM-DD)"
-          value={state.fromDate}
-          onChange={(e) => flow.setMemberText({ fromDate: e.target.value })}
-        />
-        <TextField
-          size="small"
-          label="To (YYYY-MM-DD)"
-          value={state.toDate}
-          onChange={(e) => flow.setMemberText({ toDate: e.target.value })}
-        />
-        <Tooltip title="Apply Date Filter">
-          <IconButton
-            aria-label="Apply Date Filter"
-            sx={{ color: AppColors.success }}
-            onClick={() => void flow.loadMemberAttendance(true)}
-          >
-            <FilterAltOutlined />
-          </IconButton>
-        </Tooltip>
-      </Box>
-    </Box>
+        }
+        unloaded={
+          d === null ? (
+            <EmptyStateView
+              icon={<PersonSearchOutlined />}
+              title="Select a Member"
+              message="Search and choose a member to view attendance history."
+            />
+          ) : undefined
+        }
+        paging={{
+          total: d?.total ?? 0,
+          hasMore: members.hasMore,
+          loading: members.loadingMore,
+          onLoadMore: members.loadMore,
+        }}
+        renderItem={renderRecord}
+        getKey={recordKey}
+        estimateSize={110}
+        ariaLabel="Member attendance records"
+      />
+    </TabFrame>
   );
-  return <RecordsTabFrame header={header}>{body}</RecordsTabFrame>;
 }

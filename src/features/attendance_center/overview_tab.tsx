@@ -1,5 +1,4 @@
-import { LoadingView } from '../../components/loading_view';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
@@ -7,34 +6,175 @@ import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import PendingOutlined from '@mui/icons-material/PendingOutlined';
 import QueryStatsOutlined from '@mui/icons-material/QueryStatsOutlined';
+import type { ReactElement } from 'react';
 import { decimalText } from '../../core/numbers';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { StagedMount } from '../../ui/staged_mount';
 import { EmptyStateView } from '../../components/empty_state_view';
 import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
 import { StatCard } from '../../components/stat_card';
-import type { AdminPracticeMatchSummary } from './admin_attendance';
-import type { AttendanceCenterState } from './attendance_center_flow';
+import type {
+  AbsenceDeclarationItem,
+  AdminAttendanceDashboard,
+  AdminPracticeMatchSummary,
+} from './admin_attendance';
+import type { AttendanceCenter } from './use_attendance_center';
 import { Caption, RecordCard, StatusBadge } from './attendance_parts';
 
-const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' } as const;
+const grid = { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.25 } as const;
+
+/** A key figure: title, value, icon and accent. */
+type Tile = readonly [title: string, value: string, icon: ReactElement, accent: string];
+
+/** Key figures two to a row. */
+function TileGrid({ tiles }: { tiles: readonly Tile[] }) {
+  return (
+    <Box sx={grid}>
+      {tiles.map(([title, value, icon, accent]) => (
+        <StatCard key={title} title={title} value={value} icon={icon} accentColor={accent} />
+      ))}
+    </Box>
+  );
+}
 
 function heading(m: AdminPracticeMatchSummary): string {
   return `${m.practiceNumber} • ${m.title}`;
 }
 
-export function OverviewTab({
-  state,
-  onReload,
+function TodaySection({
+  today,
   onOpenMatch,
 }: {
-  state: AttendanceCenterState['overview'];
-  onReload: () => Promise<void>;
+  today: AdminPracticeMatchSummary | null;
   onOpenMatch: (id: number) => void;
 }) {
-  if (state.loading) return <LoadingView color={AppColors.success} dense />;
-  if (state.error !== null) return <LoadErrorView message={state.error} onRetry={() => void onReload()} />;
-  const d = state.dashboard;
+  const s = today?.summary ?? null;
+  if (today === null || s === null)
+    return (
+      <RecordCard>
+        <Typography variant="bodyMuted">No practice match scheduled for today.</Typography>
+      </RecordCard>
+    );
+  return (
+    <RecordCard dataKey="today_practice_card">
+      <Box sx={Sx.row}>
+        <Typography variant="cardTitle" sx={Sx.fill}>
+          {heading(today)}
+        </Typography>
+        <StatusBadge status={s.windowStatus} />
+      </Box>
+      <Typography variant="bodyMuted" sx={{ display: 'block', mb: 1.25 }}>
+        {`${today.matchDate} • ${today.startTime ?? ''} • ${today.venueName ?? 'Venue TBD'}`}
+      </Typography>
+      <TileGrid
+        tiles={[
+          ['Eligible Members', String(s.eligibleMembers), <GroupsOutlined key="i" />, AppColors.sky],
+          ['Present / Late', `${s.present} / ${s.late}`, <HowToRegOutlined key="i" />, AppColors.success],
+          ['Excused', String(s.excused), <EventBusyOutlined key="i" />, AppColors.warning],
+          ['Not Checked In', String(s.notCheckedIn), <PendingOutlined key="i" />, AppColors.cardGrey],
+        ]}
+      />
+      <Button variant="outlined" fullWidth sx={{ mt: 1.5 }} onClick={() => onOpenMatch(today.id)}>
+        Open Practice Roster
+      </Button>
+    </RecordCard>
+  );
+}
+
+function AnalyticsSection({ overview: d }: { overview: AdminAttendanceDashboard }) {
+  const a = d.analytics;
+  return (
+    <TileGrid
+      tiles={[
+        ['Sessions Conducted', String(a.sessionsConducted), <QueryStatsOutlined key="i" />, AppColors.sky],
+        [
+          'Avg Participation',
+          `${decimalText(a.averageParticipation)}%`,
+          <InsightsOutlined key="i" />,
+          AppColors.success,
+        ],
+        [
+          'Avg Present / Session',
+          decimalText(a.averagePresentPerSession),
+          <HowToRegOutlined key="i" />,
+          AppColors.warning,
+        ],
+        [
+          'Absences (Today / Upc)',
+          `${d.declarationsToday} / ${d.upcomingDeclarations}`,
+          <EventBusyOutlined key="i" />,
+          AppColors.accent,
+        ],
+      ]}
+    />
+  );
+}
+
+function UpcomingCard({
+  match: m,
+  onOpen,
+}: {
+  match: AdminPracticeMatchSummary;
+  onOpen: (id: number) => void;
+}) {
+  return (
+    <ButtonBase onClick={() => onOpen(m.id)} sx={{ display: 'block', width: '100%', textAlign: 'left' }}>
+      <RecordCard>
+        <Box sx={Sx.row}>
+          <Box sx={Sx.fill}>
+            <Typography variant="cardTitle" sx={{ display: 'block' }}>
+              {heading(m)}
+            </Typography>
+            <Typography variant="bodyMuted" sx={{ display: 'block' }}>
+              {`${m.matchDate} • ${m.venueName ?? 'Venue TBD'}`}
+            </Typography>
+            {m.intentions !== null ? (
+              <Typography variant="caption" sx={{ display: 'block' }}>
+                {`Attending: ${m.intentions.attending} | Absent: ${m.intentions.absent} | No Response: ${m.intentions.noResponse}`}
+              </Typography>
+            ) : null}
+          </Box>
+          <ChevronRightOutlined sx={{ color: AppColors.muted }} />
+        </Box>
+      </RecordCard>
+    </ButtonBase>
+  );
+}
+
+function DeclarationCard({ declaration: x }: { declaration: AbsenceDeclarationItem }) {
+  const reason = x.reason !== null && x.reason !== '' ? `: ${x.reason}` : '';
+  return (
+    <RecordCard>
+      <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
+        <EventBusyOutlined sx={{ color: AppColors.sky }} />
+        <Box sx={Sx.fill}>
+          <Typography sx={{ display: 'block' }}>{x.memberName}</Typography>
+          <Typography variant="bodyMuted" sx={{ display: 'block' }}>
+            {`${x.practiceNumber ?? ''} • ${x.reasonCategory ?? 'Declared'}${reason}`}
+          </Typography>
+        </Box>
+        <Typography variant="caption">{x.declaredAt ?? ''}</Typography>
+      </Box>
+    </RecordCard>
+  );
+}
+
+const stack = { display: 'flex', flexDirection: 'column', gap: 1.25 } as const;
+
+export function OverviewTab({
+  overview,
+  onOpenMatch,
+}: {
+  overview: AttendanceCenter['overview'];
+  onOpenMatch: (id: number) => void;
+}) {
+  if (overview.loading) return <LoadingView color={AppColors.success} dense />;
+  if (overview.error !== null)
+    return <LoadErrorView message={overview.error} onRetry={() => void overview.reload()} />;
+  const d = overview.dashboard;
   if (d === null)
     return (
       <EmptyStateView
@@ -44,139 +184,44 @@ export function OverviewTab({
         accentColor={AppColors.accent}
       />
     );
-  const today = d.todayPractice;
-  const s = today?.summary ?? null;
-  const a = d.analytics;
+  // The sections mount one after another, so the tab's first frame draws at once.
   return (
-    <PullToRefresh onRefresh={onReload}>
-      <Box sx={{ p: '16px' }}>
-        <Caption text="TODAY'S PRACTICE SUMMARY" />
-        {today !== null && s !== null ? (
-          <RecordCard dataKey="today_practice_card">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography variant="cardTitle" sx={{ flex: 1 }}>
-                {heading(today)}
-              </Typography>
-              <StatusBadge status={s.windowStatus} />
-            </Box>
-            <Typography variant="bodyMuted" sx={{ mb: '10px' }}>
-              {`${today.matchDate} • ${today.startTime ?? ''} • ${today.venueName ?? 'Venue TBD'}`}
-            </Typography>
-            <Box sx={grid}>
-              <StatCard
-                title="Eligible Members"
-                value={String(s.eligibleMembers)}
-                icon={<GroupsOutlined />}
-                accentColor={AppColors.sky}
-              />
-              <StatCard
-                title="Present / Late"
-                value={`${s.present} / ${s.late}`}
-                icon={<HowToRegOutlined />}
-                accentColor={AppColors.success}
-              />
-              <StatCard
-                title="Excused"
-                value={String(s.excused)}
-                icon={<EventBusyOutlined />}
-                accentColor={AppColors.warning}
-              />
-              <StatCard
-                title="Not Checked In"
-                value={String(s.notCheckedIn)}
-                icon={<PendingOutlined />}
-                accentColor={AppColors.cardGrey}
-              />
-            </Box>
-            <Button variant="outlined" fullWidth sx={{ mt: '12px' }} onClick={() => onOpenMatch(today.id)}>
-              Open Practice Roster
-            </Button>
-          </RecordCard>
-        ) : (
-          <RecordCard>
-            <Typography variant="bodyMuted">No practice match scheduled for today.</Typography>
-          </RecordCard>
-        )}
-        <Caption text="ATTENDANCE ANALYTICS" />
-        <Box sx={grid}>
-          <StatCard
-            title="Sessions Conducted"
-            value={String(a.sessionsConducted)}
-            icon={<QueryStatsOutlined />}
-            accentColor={AppColors.sky}
-          />
-          <StatCard
-            title="Avg Participation"
-            value={`${decimalText(a.averageParticipation)}%`}
-            icon={<InsightsOutlined />}
-            accentColor={AppColors.success}
-          />
-          <StatCard
-            title="Avg Present / Session"
-            value={decimalText(a.averagePresentPerSession)}
-            icon={<HowToRegOutlined />}
-            accentColor={AppColors.warning}
-          />
-          <StatCard
-            title="Absences (Today / Upc)"
-            value={`${d.declarationsToday} / ${d.upcomingDeclarations}`}
-            icon={<EventBusyOutlined />}
-            accentColor={AppColors.accent}
-          />
-        </Box>
-        <Caption text="UPCOMING PRACTICE MATCHES" />
-        {d.upcomingPractices.length === 0 ? (
-          <Typography variant="bodyMuted">No upcoming practice matches scheduled.</Typography>
-        ) : (
-          d.upcomingPractices.map((m) => (
-            <Box
-              key={m.id}
-              role="button"
-              tabIndex={0}
-              onClick={() => onOpenMatch(m.id)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') onOpenMatch(m.id);
-              }}
-              sx={{ cursor: 'pointer' }}
-            >
-              <RecordCard>
-                <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography variant="cardTitle">{heading(m)}</Typography>
-                    <Typography variant="bodyMuted">{`${m.matchDate} • ${m.venueName ?? 'Venue TBD'}`}</Typography>
-                    {m.intentions !== null ? (
-                      <Typography variant="caption">
-                        {`Attending: ${m.intentions.attending} | Absent: ${m.intentions.absent} | No Response: ${m.intentions.noResponse}`}
-                      </Typography>
-                    ) : null}
-                  </Box>
-                  <ChevronRightOutlined sx={{ color: AppColors.muted }} />
+    <PullToRefresh onRefresh={overview.reload}>
+      <Box sx={{ px: 2, pb: 2 }}>
+        <StagedMount>
+          {[
+            <Box key="today">
+              <Caption text="TODAY'S PRACTICE SUMMARY" />
+              <TodaySection today={d.todayPractice} onOpenMatch={onOpenMatch} />
+            </Box>,
+            <Box key="analytics">
+              <Caption text="ATTENDANCE ANALYTICS" />
+              <AnalyticsSection overview={d} />
+            </Box>,
+            <Box key="upcoming">
+              <Caption text="UPCOMING PRACTICE MATCHES" />
+              {d.upcomingPractices.length === 0 ? (
+                <Typography variant="bodyMuted">No upcoming practice matches scheduled.</Typography>
+              ) : (
+                <Box sx={stack}>
+                  {d.upcomingPractices.map((m) => (
+                    <UpcomingCard key={m.id} match={m} onOpen={onOpenMatch} />
+                  ))}
                 </Box>
-              </RecordCard>
-            </Box>
-          ))
-        )}
-        {d.absenceDeclarations.length > 0 ? (
-          <>
-            <Caption text="RECENT ABSENCE DECLARATIONS" />
-            {d.absenceDeclarations.map((x, i) => (
-              <RecordCard key={i}>
-                <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-                  <EventBusyOutlined sx={{ color: AppColors.sky }} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography>{x.memberName}</Typography>
-                    <Typography variant="bodyMuted">
-                      {`${x.practiceNumber ?? ''} • ${x.reasonCategory ?? 'Declared'}${x.reason !== null && x.reason !== '' ? `: ${x.reason}` : ''}`}
-                    </Typography>
-                  </Box>
-                  <Typography variant="caption" sx={{ color: AppColors.muted }}>
-                    {x.declaredAt ?? ''}
-                  </Typography>
+              )}
+            </Box>,
+            d.absenceDeclarations.length > 0 ? (
+              <Box key="declarations">
+                <Caption text="RECENT ABSENCE DECLARATIONS" />
+                <Box sx={stack}>
+                  {d.absenceDeclarations.map((x, i) => (
+                    <DeclarationCard key={i} declaration={x} />
+                  ))}
                 </Box>
-              </RecordCard>
-            ))}
-          </>
-        ) : null}
+              </Box>
+            ) : null,
+          ]}
+        </StagedMount>
       </Box>
     </PullToRefresh>
   );
