@@ -1,7 +1,17 @@
 // A refused form shows why on a phone: its first error comes into view and takes the focus.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type ApiControl } from './fixtures';
-import { byKey, demoAccount, openScreen, pickDate, pickPhoto, pngFile, signInAs, topPage } from './helpers';
+import {
+  byKey,
+  demoAccount,
+  openEvent,
+  openScreen,
+  pickDate,
+  pickPhoto,
+  pngFile,
+  signInAs,
+  topPage,
+} from './helpers';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
@@ -38,6 +48,21 @@ async function openScheduleMatch(page: Page) {
   await openScreen(page, 'Practice');
   await byKey(topPage(page), 'practice_matches_add_fab').click();
   await expect(byKey(topPage(page), 'practice_location_dropdown')).toBeVisible();
+}
+
+async function openNewEvent(page: Page) {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await openScreen(page, 'Events');
+  await topPage(page).getByRole('button', { name: 'New Event' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Create Event' })).toBeVisible();
+}
+
+async function openDeskRegistration(page: Page) {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await openScreen(page, 'Events');
+  await openEvent(page, 'League Match vs Riverside CC');
+  await byKey(topPage(page), 'detail_register_participant_button').click();
+  await expect(byKey(topPage(page), 'event_reg_pricing_box')).toContainText('₹');
 }
 
 async function openVisitors(page: Page) {
@@ -287,6 +312,50 @@ const FORMS: RefusedForm[] = [
     },
     focused: (form) => byKey(form, 'practice_absence_category_select'),
     message: 'Please select an absence reason category',
+  },
+  {
+    name: 'an event with a capacity of 0',
+    submit: async (page) => {
+      await openNewEvent(page);
+      const form = topPage(page);
+      await form.getByLabel('Event Title *').fill('Nets at Dawn');
+      await form.getByLabel('Max Capacity (leave blank for unlimited)').fill('0');
+      await form.getByRole('button', { name: 'Create Event' }).click();
+    },
+    focused: (form) => form.getByLabel('Max Capacity (leave blank for unlimited)'),
+    message: 'Capacity must be a positive whole number.',
+  },
+  {
+    name: 'an event the server refuses without naming a field',
+    submit: async (page, api) => {
+      await openNewEvent(page);
+      await topPage(page).getByLabel('Event Title *').fill('Nets at Dawn');
+      await api.script('POST /api/admin/events', { status: 409, body: { message: 'The ground is booked.' } });
+      await topPage(page).getByRole('button', { name: 'Create Event' }).click();
+    },
+    focused: (form) => byKey(form, 'event_form_error_banner'),
+    message: 'The ground is booked.',
+  },
+  {
+    name: 'a desk registration with no member picked',
+    submit: async (page) => {
+      await openDeskRegistration(page);
+      await byKey(topPage(page), 'event_reg_submit_button').click();
+    },
+    focused: (form) => form.getByRole('alert'),
+    message: 'Please select a club member.',
+  },
+  {
+    name: 'a desk registration of a non-member with no name',
+    submit: async (page) => {
+      await openDeskRegistration(page);
+      const form = topPage(page);
+      await byKey(form, 'event_reg_type_non_member').click();
+      await form.getByLabel('Mobile Number *').fill('+91 9000011111');
+      await byKey(form, 'event_reg_submit_button').click();
+    },
+    focused: (form) => form.getByLabel('Full Name *'),
+    message: 'Required',
   },
   {
     name: 'a group move without a reason',

@@ -14,10 +14,6 @@ const KNOWN_CUT_SCREENS: Record<string, string> = {
   'member: Events': '"My & Past Events" runs out of its toggle',
   'committee: Dashboard': 'figure tiles cut "Total Members", "Total Revenue", "Today\'s Attendance"',
   'committee: search': 'the Dashboard below the search results',
-  'committee: Events': 'the "Completed" figure breaks inside the word',
-  'committee: an event, Registrations': 'figure tiles break "Members" and "Non-Members"',
-  'committee: New Event': 'field labels "Initial / Current Status", "Visibility", "Refund Policy" are cut',
-  'committee: the time picker': 'the New Event form below the clock cuts the same labels',
 };
 
 const PHONE = { width: 360, height: 780 };
@@ -255,6 +251,16 @@ const SCREENS: Screen[] = [
       await openEvent(p, 'Sunday Nets Session');
       await byKey(topPage(p), 'detail_view_registrations_button').click();
       await expect(byKey(topPage(p), 'registrations_add_participant_button')).toBeVisible();
+    },
+  },
+  {
+    name: 'committee: an event, a desk registration',
+    side: 'committee',
+    open: async (p) => {
+      await place(p, 'Events', 'Manage club events');
+      await openEvent(p, 'League Match vs Riverside CC');
+      await byKey(topPage(p), 'detail_register_participant_button').click();
+      await expect(byKey(topPage(p), 'event_reg_pricing_box')).toContainText('₹');
     },
   },
   {
@@ -569,8 +575,10 @@ function layoutFaults(): string[] {
       const ellipsis = s.textOverflow === 'ellipsis';
       const content = textExtent(box);
       const outer = box.getBoundingClientRect();
-      const left = outer.left + parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft);
-      const right = outer.right - parseFloat(s.borderRightWidth) - parseFloat(s.paddingRight);
+      // A box drawn scaled (a form field's raised label) has its border and padding scaled too.
+      const scale = s.transform === 'none' ? 1 : new DOMMatrix(s.transform).a;
+      const left = outer.left + (parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft)) * scale;
+      const right = outer.right - (parseFloat(s.borderRightWidth) + parseFloat(s.paddingRight)) * scale;
       const slack = ellipsis ? 0.05 : 1;
       if (content && (content.right > right + slack || content.left < left - slack)) {
         boxes.add(box);
@@ -719,6 +727,11 @@ test.describe('the fit check', () => {
       'a label breaking inside a word',
       '<button style="width:40px;padding:0;overflow-wrap:anywhere">WhatsApp</button>',
       ['"WhatsApp" breaks the word "WhatsApp" across lines'],
+    ],
+    [
+      'a label drawn scaled with its padding, as a form field raises it',
+      `<p style="position:absolute;padding:0 7px;transform:scale(0.75);transform-origin:top left;${ellipsis}">Initial / Current Status</p>`,
+      [],
     ],
     ['a text wrapping between words', '<p style="width:70px">Copy the link now</p>', []],
     [

@@ -16,6 +16,7 @@ export interface DirectoryChips {
   keyPrefix?: string;
   /** The chips' look (`FilterChip`): solid accent by default. */
   tone?: 'solid' | 'soft';
+  /** The chosen chip's colour; the accent unless given. */
   color?: string;
 }
 

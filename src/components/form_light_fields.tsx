@@ -15,23 +15,32 @@ export function FormLightTextField<T extends FieldValues, N extends FieldPath<T>
   rules,
   onValueChange,
   look = 'form',
+  helper,
   ...input
-}: Bound<LightTextFieldProps> & BoundProps<T, N>) {
+}: Bound<LightTextFieldProps> &
+  BoundProps<T, N> & {
+    /** Shown under the field while it has no error: a hint, or one worked out from the text (a counter). */
+    helper?: string | ((text: string) => string);
+  }) {
   const { error, ...bound } = useBoundField({ control, name, rules, onValueChange });
+  const text = (bound.value as string | null) ?? '';
   return (
     <LightTextField
       {...input}
       {...bound}
       look={look}
-      value={(bound.value as string | null) ?? ''}
-      onChange={(text) => bound.onChange(text as T[N])}
+      value={text}
+      onChange={(next) => bound.onChange(next as T[N])}
       error={error !== null}
-      helperText={error}
+      helperText={error ?? (typeof helper === 'function' ? helper(text) : helper)}
     />
   );
 }
 
-/** The native drop-down of the form look (`LightSelectField`) bound to a form. */
+/**
+ * The native drop-down of the form look (`LightSelectField`) bound to a form. A value outside the
+ * options shows the "no value" entry (value '') and is kept until one is picked.
+ */
 export function FormLightSelectField<T extends FieldValues, N extends FieldPath<T>>({
   control,
   name,
@@ -40,11 +49,12 @@ export function FormLightSelectField<T extends FieldValues, N extends FieldPath<
   ...input
 }: Bound<LightSelectFieldProps> & BoundProps<T, N>) {
   const { error, ...bound } = useBoundField({ control, name, rules, onValueChange });
+  const value = (bound.value as string | null) ?? '';
   return (
     <LightSelectField
       {...input}
       {...bound}
-      value={(bound.value as string | null) ?? ''}
+      value={input.options.some(([v]) => v === value) ? value : ''}
       onChange={(value) => bound.onChange(value as T[N])}
       error={error !== null}
       helperText={error}

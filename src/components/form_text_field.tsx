@@ -298,13 +298,13 @@ export function FormDateField<T extends FieldValues, N extends FieldPath<T>>({
 
 /**
  * A yes-or-no field of a form: a switch, or a check box (`look="checkbox"`), with its label. With
- * a `caption` it is a settings row: the label over its caption, the switch at the row's end.
+ * a `subtitle` the label and the line under it take the row and the switch stands at its end.
  */
 export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   control,
   name,
   label,
-  caption,
+  subtitle,
   look = 'switch',
   dataKey,
   disabled,
@@ -313,7 +313,7 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   sx,
 }: BoundProps<T, N> & {
   label: string;
-  caption?: string;
+  subtitle?: string;
   look?: 'switch' | 'checkbox';
   dataKey?: string;
   disabled?: boolean;
@@ -332,19 +332,16 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
     slotProps: { input: { ...dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }), ref: field.ref } },
   };
   const toggle = look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />;
-  if (caption === undefined) return <FormControlLabel control={toggle} label={label} sx={sx} />;
+  if (subtitle === undefined) return <FormControlLabel control={toggle} label={label} sx={sx} />;
   return (
     <FormControlLabel
-      control={toggle}
+      sx={[{ m: 0, justifyContent: 'space-between', gap: 1 }, ...(Array.isArray(sx) ? sx : [sx])]}
       labelPlacement="start"
-      sx={[
-        { display: 'flex', alignItems: 'flex-start', gap: 1, mx: 0, mb: 1.75 },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      control={toggle}
       label={
-        <Box sx={Sx.fill}>
+        <Box sx={Sx.wholeWords}>
           <Typography>{label}</Typography>
-          <Typography variant="caption">{caption}</Typography>
+          <Typography variant="caption">{subtitle}</Typography>
         </Box>
       }
     />

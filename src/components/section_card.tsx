@@ -11,8 +11,8 @@ export interface SectionCardProps {
   trailing?: ReactNode;
   /** The heading's level on the page. */
   heading?: 'h2' | 'h3';
-  /** Space between the children; none leaves their own margins. */
-  gap?: string;
+  /** Space between the children, in theme units; none leaves their own margins. */
+  gap?: number | string;
   sx?: SxProps<Theme>;
   children: ReactNode;
 }

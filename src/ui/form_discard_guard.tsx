@@ -1,5 +1,5 @@
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
-import { useDiscardGuard, useFormEdited, type DiscardQuestion } from './use_discard_guard';
+import { useDiscardGuard, useFormEdited, type DiscardQuestion, type EditFilter } from './use_discard_guard';
 
 /** The administrators' forms' question before an edited form closes, under the form's own key. */
 export function unsavedChangesQuestion(key: string): DiscardQuestion {
@@ -11,6 +11,10 @@ export interface FormDiscardGuardProps<T extends FieldValues> {
   question: DiscardQuestion;
   /** What the page pops with after a confirmed discard. */
   result?: unknown;
+  /** Which changes count as edits (see `useFormEdited`); every one by default. */
+  counts?: EditFilter<T>;
+  /** While true, leaving closes the page without asking (a save is on its way). */
+  paused?: boolean;
 }
 
 /**
@@ -21,7 +25,10 @@ export function FormDiscardGuard<T extends FieldValues>({
   form,
   question,
   result,
+  counts,
+  paused = false,
 }: FormDiscardGuardProps<T>) {
-  useDiscardGuard(useFormEdited(form), question, result);
+  const edited = useFormEdited(form, counts);
+  useDiscardGuard(edited && !paused, question, result);
   return null;
 }

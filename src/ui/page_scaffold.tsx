@@ -61,7 +61,12 @@ export function PageScaffold({
                 <Box component="span" sx={TWO_LINES}>
                   {title}
                 </Box>
-                <Box component="span" sx={{ ...TWO_LINES, typography: 'caption' }}>
+                <Box
+                  component="span"
+                  // A long text ends in "…", the whole of it in the title.
+                  title={typeof subtitle === 'string' ? subtitle : undefined}
+                  sx={{ ...TWO_LINES, typography: 'caption' }}
+                >
                   {subtitle}
                 </Box>
               </>

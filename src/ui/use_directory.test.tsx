@@ -11,7 +11,12 @@ interface Reply {
   last: number;
 }
 
-function setUp(failure: DirectoryFailure, answers: (Reply | Error)[], sameChoiceReloads = false) {
+function setUp(
+  failure: DirectoryFailure,
+  answers: (Reply | Error)[],
+  sameChoiceReloads = false,
+  errorText?: (error: unknown) => string,
+) {
   const asked: { page: number; status: string; search: string }[] = [];
   const client = createQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -32,6 +37,7 @@ function setUp(failure: DirectoryFailure, answers: (Reply | Error)[], sameChoice
         hasMore: (r: Reply) => r.page < r.last,
         failure,
         sameChoiceReloads,
+        errorText,
       }),
     { wrapper },
   );
@@ -80,6 +86,21 @@ describe('useDirectory', () => {
       expect(asked.map((a) => a.status)).toEqual(expected);
       hook.unmount();
     }
+  });
+
+  it('a list paged with Prev and Next reloads the page asked for; its error view says its own words', async () => {
+    const down = new Error('Down for upkeep.');
+    const { hook, asked } = setUp('replaceRows', [page(1, 3, 'a'), down], false, (e) =>
+      e === down ? 'The list is resting.' : 'Something else.',
+    );
+    await waitFor(() => expect(hook.result.current.phase.kind).toBe('list'));
+    expect(hook.result.current.error).toBeNull();
+    act(() => void hook.result.current.reload({ page: 2 }));
+    await waitFor(() =>
+      expect(hook.result.current.phase).toEqual({ kind: 'error', message: 'The list is resting.' }),
+    );
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(hook.result.current.error).toBe(down);
   });
 
   it('"Clear Filters" and the clear button load page 1 even when nothing was filtered', async () => {

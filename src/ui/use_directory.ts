@@ -33,6 +33,8 @@ export interface DirectoryOptions<P, T, C extends object> {
   enabled?: boolean;
   /** Choosing the filter already chosen reloads the list (by default it asks for nothing). */
   sameChoiceReloads?: boolean;
+  /** The error view's text for a failed load; by default the failure's `userMessage`. */
+  errorText?: (error: unknown) => string;
   /**
    * How long typing pauses before the search asks (350 ms by default); null where typing alone
    * asks for nothing and only the search key or button does.
@@ -53,12 +55,14 @@ export interface Directory<P, T, C extends object> {
   filters: C & { search: string };
   /** The newest reply shown (its totals and figures), if any. */
   lastReply: P | undefined;
+  /** The failure the error phase shows (a refusal the screen tells apart), else null. */
+  error: unknown;
   /** Whether "Load More" is offered: only under the rows, never beside the error view. */
   hasMore: boolean;
   isLoadingMore: boolean;
   loadMore(): void;
-  /** Reloads from page 1; settles with the reply. */
-  reload(): Promise<void>;
+  /** Reloads from page 1 (or from `page`, for a list paged with "Prev" and "Next"); settles with the reply. */
+  reload(options?: { page?: number }): Promise<void>;
   /** A chip or drop-down choice; a new filter reloads the list from page 1. */
   choose(patch: Partial<C>): void;
   /** The search field's clear button: empties it and loads at once. */
@@ -73,7 +77,13 @@ export interface Directory<P, T, C extends object> {
  * a reload) and one phase rule, with the failure rule its screen calls for.
  */
 export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P, T, C>): Directory<P, T, C> {
-  const { failure, enabled = true, sameChoiceReloads = false, searchDelayMs = SEARCH_DEBOUNCE_MS } = options;
+  const {
+    failure,
+    enabled = true,
+    sameChoiceReloads = false,
+    searchDelayMs = SEARCH_DEBOUNCE_MS,
+    errorText = userMessage,
+  } = options;
   const [cleared] = useState(options.choices);
   const [choices, setChoices] = useState(cleared);
   // A filter chosen while typing still waits asks with the text as typed.
@@ -88,13 +98,15 @@ export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P
     enabled,
   });
 
-  let phase: DirectoryPhase<T>;
   const failed = failure === 'replaceRows' ? (list.error ?? list.loadMoreError) : null;
+  let shownError: unknown = null;
+  if (enabled && !list.isLoading && !list.isReloading)
+    shownError = failed ?? (list.items.length > 0 ? null : list.error);
+  let phase: DirectoryPhase<T>;
   if (!enabled) phase = { kind: 'empty' };
   else if (list.isLoading || list.isReloading) phase = { kind: 'loading' };
-  else if (failed) phase = { kind: 'error', message: userMessage(failed) };
+  else if (shownError) phase = { kind: 'error', message: errorText(shownError) };
   else if (list.items.length > 0) phase = { kind: 'list', items: list.items };
-  else if (list.error) phase = { kind: 'error', message: userMessage(list.error) };
   else phase = { kind: 'empty' };
 
   // Where nothing would change, the list is loaded anyway when the screen asks for a load.
@@ -123,6 +135,7 @@ export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P
     choices,
     filters,
     lastReply: list.lastReply,
+    error: shownError,
     hasMore: phase.kind === 'list' && list.hasMore,
     isLoadingMore: list.isLoadingMore,
     loadMore: list.loadMore,

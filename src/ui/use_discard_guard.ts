@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { AppColors } from '../theme/app_theme';
 import { useDialogs } from './dialogs';
@@ -11,6 +11,8 @@ export interface DiscardQuestion {
   message: string;
   cancelLabel?: string;
   confirmLabel?: string;
+  /** The discard button's colour; the accent unless given. */
+  confirmColor?: string;
 }
 
 /**
@@ -38,16 +40,26 @@ export function useDiscardGuard(dirty: boolean, question: DiscardQuestion, resul
  * the edit does not clear it (the forms ask before a discard whenever something was typed). The
  * form's own `isDirty` compares with the start values instead, so it is not used.
  */
-export function useFormEdited<T extends FieldValues>(form: UseFormReturn<T>): boolean {
+export function useFormEdited<T extends FieldValues>(
+  form: UseFormReturn<T>,
+  counts?: EditFilter<T>,
+): boolean {
   const [edited, setEdited] = useState(false);
+  const filter = useRef(counts);
+  useEffect(() => {
+    filter.current = counts;
+  });
   useEffect(() => {
     if (edited) return;
     return form.subscribe({
       formState: { values: true },
-      callback: ({ name }) => {
-        if (name !== undefined) setEdited(true);
+      callback: ({ name, values }) => {
+        if (name !== undefined && (filter.current?.(name, values) ?? true)) setEdited(true);
       },
     });
   }, [form, edited]);
   return edited;
 }
+
+/** Which changes count as edits (the change of `name`, leading to `values`); every one by default. */
+export type EditFilter<T extends FieldValues> = (name: string, values: T) => boolean;

@@ -89,6 +89,8 @@ export interface ServerForm {
   submitting: boolean;
   /** The last failed save's message; cleared by the next submit. */
   banner: string | null;
+  /** Takes the banner away before the next submit (the form's subject changed under it). */
+  dismiss: () => void;
   /** On the form's root: its first error is looked for inside it. */
   formRef: RefObject<HTMLElement | null>;
   /** On the banner: focused when no field holds the error. */
@@ -171,5 +173,6 @@ export function useServerForm<T extends FieldValues>(
     }
   };
 
-  return { submit, submitting, banner, formRef, bannerRef };
+  const dismiss = useCallback(() => setBanner(null), []);
+  return { submit, submitting, banner, dismiss, formRef, bannerRef };
 }

@@ -5,16 +5,16 @@ import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import { format } from 'date-fns';
 import { DatePatterns, parseServerDate } from '../../core/dates';
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ApiService } from '../../api/api_service';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import type { AdminEvent } from './admin_event';
 import { Pill } from '../../components/pill';
 import { ListIconPaths, type ListIconName } from '../../components/list_icon_paths';
 import { PlainIcon } from '../../components/plain_icons';
 import './admin_event_card.css';
-import { venueText } from '../../core/labels';
+import { upperCode, venueText } from '../../core/labels';
 
 export function statusColor(status: string): string {
   switch (status) {
@@ -110,18 +110,6 @@ function Thumbnail({ event }: { event: AdminEvent }) {
   );
 }
 
-// The theme's colours and fonts for the card's static CSS, made once for the module.
-const CARD_COLORS = {
-  '--tal-card-fill': AppColors.surface,
-  '--tal-fill': AppColors.surface,
-  '--tal-card-outline': AppColors.outline,
-  '--tal-card-text': AppColors.text,
-  '--tal-card-muted': AppColors.muted,
-  '--tal-card-focus': AppColors.focus,
-  '--tal-card-title-font': AppTextStyles.cardTitle().fontFamily,
-  '--tal-card-body-font': AppTextStyles.caption().fontFamily,
-} as CSSProperties;
-
 export interface AdminEventCardProps {
   event: AdminEvent;
   /** Called with the card's event, so one callback serves every card. */
@@ -134,24 +122,14 @@ export const AdminEventCard = memo(function AdminEventCard({ event, onTap }: Adm
   const venue = venueText(event.locationName);
   const pill = pricePill(event);
   return (
-    <button
-      type="button"
-      className="tal-admin-event"
-      style={CARD_COLORS}
-      onClick={() => onTap(event)}
-      aria-label={event.title}
-    >
+    <button type="button" className="tal-admin-event" onClick={() => onTap(event)} aria-label={event.title}>
       <Thumbnail event={event} />
       <span className="tal-admin-event__body">
         <span className="tal-admin-event__pills">
           {event.categoryName ? (
             <Pill text={event.categoryName.toUpperCase()} color={typeTint} size="small" />
           ) : null}
-          <Pill
-            text={event.status.replace(/_/g, ' ').toUpperCase()}
-            color={statusColor(event.status)}
-            size="small"
-          />
+          <Pill text={upperCode(event.status)} color={statusColor(event.status)} size="small" />
           <span className="tal-admin-event__spacer" />
           <Pill text={pill} tone={pill === 'FREE' ? 'success' : 'warning'} size="small" />
         </span>
@@ -164,7 +142,10 @@ export const AdminEventCard = memo(function AdminEventCard({ event, onTap }: Adm
         </span>
         <span className="tal-admin-event__meta">
           <PlainIcon path={ListIconPaths.place} />
-          <span className="tal-admin-event__caption tal-admin-event__venue">{venue}</span>
+          {/* One line; a long name ends in "…", its whole text in the title. */}
+          <span className="tal-admin-event__caption tal-admin-event__venue" title={venue}>
+            {venue}
+          </span>
           {event.maxCapacity !== null && event.maxCapacity > 0 ? (
             <>
               <span className="tal-admin-event__capacity-icon">

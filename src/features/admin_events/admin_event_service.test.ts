@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiResponse } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { installFakePlatform } from '../../testing/fake_platform';
 import { AdminEventException, AdminEventService, adminEventException } from './admin_event_service';
@@ -9,7 +10,7 @@ function serviceWith(routes: [string, string | RegExp, FakeReply][]) {
   installFakePlatform();
   const http = new FakeHttpClient();
   for (const [method, path, reply] of routes) http.on(method, path, reply);
-  return { service: new AdminEventService({ api: new ApiService({ client: http }) }), http };
+  return { service: new AdminEventService(fakeApi(http)), http };
 }
 
 async function failure(promise: Promise<unknown>): Promise<AdminEventException> {

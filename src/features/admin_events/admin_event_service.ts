@@ -8,7 +8,7 @@ import {
   serverMessage,
   type FieldErrors,
 } from '../../api/api_error';
-import { ApiService, type ApiResponse } from '../../api/api_service';
+import type { ApiService, ApiResponse } from '../../api/api_service';
 import type { UploadFile } from '../../platform/upload_file';
 import {
   field,
@@ -42,7 +42,7 @@ export class AdminEventException extends ApiError {
   }
 }
 
-/** A member that the on-the-spot registration can pick. */
+/** The failure a refused reply stands for, in the words an administrator reads. */
 export class EventRegistrationMemberOption {
   constructor(
     readonly id: number,
@@ -129,11 +129,7 @@ const MAX_MEMBER_PAGES = 50;
 
 /** The administrators' client for club events. */
 export class AdminEventService {
-  private readonly api: ApiService;
-
-  constructor(options: { api?: ApiService } = {}) {
-    this.api = options.api ?? new ApiService();
-  }
+  constructor(private readonly api: ApiService) {}
 
   /** The query of the events list; dates from `now`. */
   static eventsQuery(

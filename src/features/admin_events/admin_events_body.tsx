@@ -3,7 +3,8 @@ import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import { memo, type ReactNode } from 'react';
-import { AppColors } from '../../theme/app_theme';
+import type { DirectoryPhase } from '../../ui/use_directory';
+import { EmptyStateView } from '../../components/empty_state_view';
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
 import { VirtualList } from '../../components/virtual_list';
@@ -11,9 +12,7 @@ import type { AdminEvent } from './admin_event';
 
 /** What the list part of the screen shows: one value, so the screen can draw it a render later. */
 export interface EventsView {
-  loading: boolean;
-  error: string | null;
-  events: readonly AdminEvent[];
+  phase: DirectoryPhase<AdminEvent>;
   currentPage: number;
   lastPage: number;
 }
@@ -37,47 +36,52 @@ export const EventsBody = memo(function EventsBody({
   onLoad: (page?: number) => void;
   onClear: () => void;
 }) {
-  const { loading, error, events, currentPage, lastPage } = view;
-  return (
-    <>
-      {loading ? (
-        <LoadingView label="Loading events" />
-      ) : error !== null ? (
-        <LoadErrorView message={error} onRetry={() => onLoad()} />
-      ) : events.length === 0 ? (
-        <Box sx={{ textAlign: 'center', py: 6 }}>
-          <EventBusyOutlined sx={{ color: AppColors.muted, fontSize: 48 }} />
-          <Typography variant="cardTitle" sx={{ mt: 1 }}>
-            No events found
-          </Typography>
-          <Typography variant="bodyMuted" sx={{ mb: 2 }}>
-            {active
+  const { phase, currentPage, lastPage } = view;
+  let body: ReactNode;
+  switch (phase.kind) {
+    case 'loading':
+      body = <LoadingView label="Loading events" />;
+      break;
+    case 'error':
+      body = <LoadErrorView message={phase.message} onRetry={() => onLoad()} />;
+      break;
+    case 'empty':
+      body = (
+        <EmptyStateView
+          icon={<EventBusyOutlined />}
+          title="No events found"
+          message={
+            active
               ? 'Try adjusting your search or filter criteria.'
-              : 'No club events have been scheduled yet.'}
-          </Typography>
-          {active ? (
-            <Button variant="outlined" onClick={onClear}>
-              Clear Filters
-            </Button>
-          ) : null}
-        </Box>
-      ) : (
+              : 'No club events have been scheduled yet.'
+          }
+          actionLabel={active ? 'Clear Filters' : null}
+          onAction={active ? onClear : null}
+        />
+      );
+      break;
+    case 'list':
+      body = (
         // A one-line card's height: a measured card that matches it changes no row's position.
         <VirtualList
-          items={events}
+          items={phase.items}
           getKey={eventKey}
           renderItem={renderEvent}
           estimateSize={104}
           gap={12}
           ariaLabel="Events"
         />
-      )}
-
-      {!loading && error === null && lastPage > 1 ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '16px' }}>
+      );
+  }
+  const paged = (phase.kind === 'list' || phase.kind === 'empty') && lastPage > 1;
+  return (
+    <Box sx={{ px: 2 }}>
+      {body}
+      {paged ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 2 }}>
           <Button
             startIcon={<ChevronLeftOutlined />}
-            disabled={currentPage < 2 || loading}
+            disabled={currentPage < 2}
             onClick={() => onLoad(currentPage - 1)}
           >
             Prev
@@ -85,13 +89,13 @@ export const EventsBody = memo(function EventsBody({
           <Typography>{`Page ${currentPage} of ${lastPage}`}</Typography>
           <Button
             endIcon={<ChevronRightOutlined />}
-            disabled={currentPage >= lastPage || loading}
+            disabled={currentPage >= lastPage}
             onClick={() => onLoad(currentPage + 1)}
           >
             Next
           </Button>
         </Box>
       ) : null}
-    </>
+    </Box>
   );
 });

@@ -2,10 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../testing/render';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
-import { ApiService } from '../../api/api_service';
 import { AdminEventsScreen } from './admin_events_screen';
 import { EventRegistrationsScreen } from './event_registrations_screen';
-import { AdminEventService } from './admin_event_service';
 
 const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [] };
 const committee = {
@@ -132,7 +130,6 @@ describe('AdminEventsScreen', () => {
 describe('EventRegistrationsScreen', () => {
   it('drops a reply that a newer load has overtaken', async () => {
     const http = new FakeHttpClient();
-    const service = new AdminEventService({ api: new ApiService({ client: http }) });
     const regs = (names: string[]) => ({
       status: 200,
       body: { registrations: names.map((name) => ({ name, registration_type: 'member' })) },
@@ -140,7 +137,7 @@ describe('EventRegistrationsScreen', () => {
     const first = held(regs(['Everybody']));
     http.on('GET', '/admin/events/5/registrations', first.reply, 1);
     http.on('GET', '/admin/events/5/registrations?registration_type=member', regs(['Only members']));
-    renderWithApp(<EventRegistrationsScreen eventId={5} eventTitle="Nets" service={service} />, {
+    renderWithApp(<EventRegistrationsScreen eventId={5} eventTitle="Nets" />, {
       user: admin,
       mode: 'committee',
       http,

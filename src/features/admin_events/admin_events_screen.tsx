@@ -1,49 +1,42 @@
-import { Box, Typography } from '@mui/material';
-import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { ApiService } from '../../api/api_service';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Box } from '@mui/material';
+import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useService } from '../../api/service_context';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { AccessRestrictedView } from '../../components/access_restricted_view';
 import { AddFab } from '../../components/add_fab';
 import { useAuth, canMutateEvents, hasDashboardAccess } from '../session';
-import { AdminEvent } from './admin_event';
+import type { AdminEvent } from './admin_event';
 import { AdminEventCard } from './admin_event_card';
 import { AdminEventService } from './admin_event_service';
+import { EventsBody, type EventsView } from './admin_events_body';
+import { EventFilters, EventsTitle, KeyFigures } from './admin_events_header';
 import { EventDetailScreen } from './event_detail_screen';
 import { CreateEventScreen } from './event_form_screen';
-import { EventFilters, KeyFigures } from './admin_events_header';
-import { EventsBody, type EventsView } from './admin_events_body';
-import { useAdminEvents, type Filters } from './use_admin_events';
-
-export function hasActiveFilters(f: Filters): boolean {
-  return (
-    f.search !== '' || f.scope !== 'all' || f.status !== 'all' || f.pricing !== 'all' || f.category !== null
-  );
-}
+import { useAdminEvents } from './use_admin_events';
 
 /** The administrators' list of club events. */
-export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
+export function AdminEventsScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const mounted = useIsMounted();
-  const [service] = useState(() => new AdminEventService({ api: api ?? new ApiService() }));
+  const service = useService(AdminEventService);
   const hasAccess = hasDashboardAccess(auth.user);
   const canMutate = canMutateEvents(auth.user);
-  const state = useAdminEvents(service, hasAccess);
-  const { filters, categories } = state;
-  const loadEvents = state.load;
-  const onSearchChanged = state.search.setText;
-  const onSearchSubmitted = state.search.submit;
+  const events = useAdminEvents(service, hasAccess);
+  const { directory, currentPage, lastPage } = events;
   // Stable, so the memoised filters row renders only when a filter changes.
-  const clearFilters = useStableCallback(state.clearFilters);
-  const changeFilter = useStableCallback(state.choose);
+  const clearFilters = useStableCallback(directory.clearFilters);
+  const clearSearch = useStableCallback(directory.clearSearch);
+  const choose = useStableCallback(directory.choose);
+  const loadPage = useStableCallback((page?: number) => void events.load(page));
 
   const openDetail = useStableCallback((event: AdminEvent) => {
-    void nav.push(<EventDetailScreen event={event.toLegacyMap()} service={service} />).then(() => {
-      if (mounted() && hasDashboardAccess(auth.user)) void loadEvents();
+    void nav.push(<EventDetailScreen event={event.toLegacyMap()} />).then(() => {
+      if (mounted() && hasDashboardAccess(auth.user)) void events.load();
     });
   });
   const renderEvent = useCallback(
@@ -54,101 +47,59 @@ export function AdminEventsScreen({ api }: { api?: ApiService } = {}) {
   // The list part follows the data a render later, in a background render that yields to the
   // browser: the reply's arrival draws the figures and header first, and no single task also
   // mounts the list and its pager.
-  const { loading, error, events, currentPage, lastPage } = state;
+  const { phase } = directory;
+  const items = phase.kind === 'list' ? phase.items : null;
+  const message = phase.kind === 'error' ? phase.message : null;
   const view = useMemo(
-    (): EventsView => ({ loading, error, events, currentPage, lastPage }),
-    [loading, error, events, currentPage, lastPage],
+    (): EventsView => ({ phase, currentPage, lastPage }),
+    // The phase is a new object each render; what it holds decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [phase.kind, items, message, currentPage, lastPage],
   );
   const shownView = useDeferredValue(view);
-  const loadPage = useStableCallback((page?: number) => void loadEvents(page));
 
   const openCreate = async () => {
     await nav.push(<CreateEventScreen />);
-    if (mounted() && hasDashboardAccess(auth.user)) void loadEvents(1);
+    if (mounted() && hasDashboardAccess(auth.user)) void events.load(1);
   };
 
-  if (!hasAccess || state.accessDenied) {
+  if (!hasAccess || events.accessDenied) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 4,
-          textAlign: 'center',
-        }}
-      >
-        <Box>
-          <LockOutlined sx={{ color: AppColors.warning, fontSize: 56, mb: 2 }} />
-          <Typography component="h1" variant="sectionTitle">
-            Access Restricted
-          </Typography>
-          <Typography variant="bodyMuted" sx={{ mt: 1 }}>
-            {hasAccess
-              ? (state.error ?? 'You do not have permission to view Events Management.')
-              : 'You do not have permission to access Events Management.'}
-          </Typography>
-        </Box>
-      </Box>
+      <AccessRestrictedView
+        lockColor={AppColors.warning}
+        message={
+          hasAccess
+            ? message || 'You do not have permission to view Events Management.'
+            : 'You do not have permission to access Events Management.'
+        }
+      />
     );
   }
-
-  const active = hasActiveFilters(filters);
-  const { kpi } = state;
 
   return (
     <Box
       sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <PullToRefresh onRefresh={() => loadEvents()}>
-        <Box component="main" sx={{ px: '16px', pt: '20px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '16px' }}>
-            <Box sx={{ flex: 1 }}>
-              <Typography component="h1" variant="pageTitle">
-                Events
-              </Typography>
-              <Typography variant="bodyMuted">
-                {canMutate ? 'Manage club events & sessions' : 'Read-only club events & schedule'}
-              </Typography>
-            </Box>
-            <Box
-              sx={{
-                ...AppDecorations.pill(AppColors.accent),
-                px: '12px',
-                py: '4px',
-                color: AppColors.text,
-                fontSize: 13,
-                fontWeight: 600,
-              }}
-            >
-              {`${state.total} Total`}
-            </Box>
-          </Box>
-
-          <KeyFigures kpi={kpi} />
+      <PullToRefresh onRefresh={() => events.load()}>
+        <Box component="main" sx={{ pb: 11 }}>
+          <EventsTitle canMutate={canMutate} total={events.total} />
+          <KeyFigures kpi={events.kpi} />
           <EventFilters
-            search={state.search.text}
-            scope={filters.scope}
-            status={filters.status}
-            pricing={filters.pricing}
-            category={filters.category}
-            categories={categories}
-            active={active}
-            onSearchChanged={onSearchChanged}
-            onSearchSubmitted={onSearchSubmitted}
-            onChange={changeFilter}
+            search={directory.search}
+            choices={directory.choices}
+            categories={events.categories}
+            active={events.active}
+            onClearSearch={clearSearch}
+            onChoose={choose}
             onClear={clearFilters}
           />
-
           <EventsBody
             view={shownView}
-            active={active}
+            active={events.active}
             renderEvent={renderEvent}
             onLoad={loadPage}
             onClear={clearFilters}
           />
-          <Box sx={{ height: 88 }} />
         </Box>
       </PullToRefresh>
       {canMutate ? <AddFab label="New Event" onClick={() => void openCreate()} /> : null}

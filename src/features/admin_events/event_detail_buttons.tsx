@@ -14,14 +14,14 @@ const outlined = (color: string) => ({
   borderColor: color,
   color,
   borderRadius: '12px',
-  py: '12px',
+  py: 1.5,
   '&:hover': { borderColor: color, backgroundColor: withOpacity(color, 0.08) },
 });
 const filled = (color: string) => ({
   backgroundColor: color,
   color: AppColors.onAccent,
   borderRadius: '12px',
-  py: '12px',
+  py: 1.5,
   '&:hover': { backgroundColor: color },
 });
 
@@ -98,7 +98,7 @@ export function EventDetailButtons({
   hasDependencies: boolean;
 }) {
   return (
-    <Stack spacing={1.5} sx={{ mt: '24px' }}>
+    <Stack spacing={1.5} sx={{ mt: 3 }}>
       <Button
         variant="contained"
         data-key="detail_view_registrations_button"

@@ -21,12 +21,14 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import SportsKabaddiOutlined from '@mui/icons-material/SportsKabaddiOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import { useState, type ReactNode } from 'react';
-import { venueText } from '../../core/labels';
+import { upperCode, venueText } from '../../core/labels';
 import { textForm, type JsonObject } from '../../core/json';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, withOpacity } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import type { Close } from '../../ui/dialogs';
 import { InfoRow } from '../../components/info_row';
 import { Pill } from '../../components/pill';
+import { StatCard, StatRow } from '../../components/stat_card';
 import { typeIcon } from './admin_event_card';
 import { calcDuration, formatShortDate, formatTime, getEventMeta } from './event_detail_logic';
 
@@ -78,44 +80,11 @@ export function CancelReasonDialog({ title, close }: { title: string; close: Clo
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ mt: '20px' }}>
-      <Typography component="h2" variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mb: '6px' }}>
+    <Box sx={{ mt: 2.5 }}>
+      <Typography component="h2" variant="captionLabel" sx={{ mb: 0.75 }}>
         {title.toUpperCase()}
       </Typography>
-      <Box sx={{ borderTop: `1px solid ${AppColors.outline}`, pt: '8px' }}>{children}</Box>
-    </Box>
-  );
-}
-
-function Chip({
-  icon,
-  label,
-  value,
-  color,
-}: {
-  icon: ReactNode;
-  label: string;
-  value: string;
-  color: string;
-}) {
-  return (
-    <Box
-      sx={{
-        ...AppDecorations.card(),
-        flex: 1,
-        p: '12px',
-        display: 'flex',
-        gap: '10px',
-        alignItems: 'center',
-      }}
-    >
-      <Box sx={{ color, display: 'flex', fontSize: 22 }}>{icon}</Box>
-      <Box>
-        <Typography variant="caption">{label}</Typography>
-        <Typography variant="cardTitle" sx={{ fontSize: 16 }}>
-          {value}
-        </Typography>
-      </Box>
+      <Box sx={{ borderTop: `1px solid ${AppColors.outline}`, pt: 1 }}>{children}</Box>
     </Box>
   );
 }
@@ -142,9 +111,9 @@ export function EventDetailHeader({
       sx={{
         position: 'relative',
         overflow: 'hidden',
-        px: '16px',
-        pt: '8px',
-        pb: '20px',
+        px: 2,
+        pt: 1,
+        pb: 2.5,
         background: `linear-gradient(135deg, ${withOpacity(typeTint, 0.35)} 0%, ${AppColors.background} 100%)`,
       }}
     >
@@ -162,7 +131,7 @@ export function EventDetailHeader({
       <IconButton aria-label="Back" onClick={onBack} sx={{ color: AppColors.text }}>
         <ArrowBackOutlined />
       </IconButton>
-      <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', mt: '12px' }}>
+      <Box sx={{ ...Sx.row, gap: 1.5, mt: 1.5 }}>
         <Box
           sx={{
             width: 48,
@@ -179,13 +148,13 @@ export function EventDetailHeader({
         >
           {typeIcon(type)}
         </Box>
-        <Typography component="h1" variant="pageTitle" sx={{ fontSize: 26, fontWeight: 700 }}>
+        <Typography component="h1" variant="pageTitle" sx={Sx.fill}>
           {title}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', gap: '8px', mt: '12px' }}>
-        <Pill text={type.toUpperCase()} color={typeTint} size="small" />
-        <Pill text={status.toUpperCase()} color={statusTint} size="small" />
+      <Box sx={{ ...Sx.chips, mt: 1.5 }}>
+        <Pill text={upperCode(type)} color={typeTint} size="small" />
+        <Pill text={upperCode(status)} color={statusTint} size="small" />
       </Box>
     </Box>
   );
@@ -199,20 +168,20 @@ export function EventDetailFacts({ event, registrations }: { event: JsonObject; 
   const setupRows = [meta.dressCode, meta.coach, meta.opponent, meta.maxParticipants].some((v) => v !== '');
   return (
     <>
-      <Box sx={{ display: 'flex', gap: '12px', mt: '8px' }}>
-        <Chip
-          icon={<ConfirmationNumberOutlined fontSize="inherit" />}
-          label="Registrations"
+      <StatRow sx={{ mt: 1 }}>
+        <StatCard
+          icon={<ConfirmationNumberOutlined />}
+          title="Registrations"
           value={hasCapacity ? `${registrations} / ${textForm(capacity)}` : String(registrations)}
-          color={AppColors.success}
+          accentColor={AppColors.success}
         />
-        <Chip
-          icon={<TimerOutlined fontSize="inherit" />}
-          label="Duration"
+        <StatCard
+          icon={<TimerOutlined />}
+          title="Duration"
           value={calcDuration(event.event_date, event.end_time)}
-          color={AppColors.warning}
+          accentColor={AppColors.warning}
         />
-      </Box>
+      </StatRow>
 
       <Section title="Event Details">
         <InfoRow

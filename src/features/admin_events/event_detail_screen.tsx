@@ -1,21 +1,14 @@
 import { Box } from '@mui/material';
 import { textForm, type JsonObject } from '../../core/json';
 import { statusColor, typeColor } from './admin_event_card';
-import type { AdminEventService } from './admin_event_service';
 import { EventDetailButtons } from './event_detail_buttons';
 import { hasDeleteDependencies, offeredActions } from './event_detail_logic';
 import { EventDetailFacts, EventDetailHeader } from './event_detail_parts';
 import { useEventDetail } from './use_event_detail';
 
 /** One event for an administrator, with its life-cycle actions. */
-export function EventDetailScreen({
-  event: initial,
-  service: given,
-}: {
-  event: JsonObject;
-  service?: AdminEventService;
-}) {
-  const detail = useEventDetail(initial, given);
+export function EventDetailScreen({ event: initial }: { event: JsonObject }) {
+  const detail = useEventDetail(initial);
   const { event } = detail;
   const type = textForm(event.event_type) ?? 'practice';
   const status = textForm(event.status) ?? 'upcoming';
@@ -31,7 +24,7 @@ export function EventDetailScreen({
         statusTint={statusColor(status)}
         onBack={detail.back}
       />
-      <Box sx={{ px: '16px', pb: '32px' }}>
+      <Box sx={{ px: 2, pb: 4 }}>
         <EventDetailFacts event={event} registrations={detail.registrations} />
         <EventDetailButtons
           offered={offeredActions(status, detail.canMutate)}

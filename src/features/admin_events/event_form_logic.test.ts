@@ -6,6 +6,7 @@ import {
   resolveBannerUrl,
   validateScheduleConstraints,
   bannerProblem,
+  countsAsEdit,
   defaultStart,
   flatFeeEnabled,
   initialFormState,
@@ -13,12 +14,12 @@ import {
   pricingSummary,
   validateFields,
   withFee,
-  type EventFormState,
+  type EventFormValues,
 } from './event_form_logic';
 
 const at = (day: number, hour = 10, minute = 0) => new Date(2026, 2, day, hour, minute);
 
-function form(patch: Partial<EventFormState> = {}): EventFormState {
+function form(patch: Partial<EventFormValues> = {}): EventFormValues {
   return { ...initialFormState(at(1)), title: 'Nets', ...patch };
 }
 
@@ -51,7 +52,7 @@ describe('schedule rules', () => {
       'Early Bird Valid Until date must be on or after Registration Opens date.',
     ],
     [{ end: at(9), registrationCloses: at(11) }, 'End time must be after or equal to the event start date.'],
-  ] as [Partial<EventFormState>, string | null][])('%j', (patch, message) => {
+  ] as [Partial<EventFormValues>, string | null][])('%j', (patch, message) => {
     expect(validateScheduleConstraints(form({ start, ...patch }))).toBe(message);
   });
 });
@@ -135,7 +136,7 @@ describe('fields sent', () => {
   });
 
   it('sends the venue of the current mode', () => {
-    const both = { ...base, venueName: ' Royal Pavilion ', locationId: 2 };
+    const both = { ...base, venueName: ' Royal Pavilion ', locationId: '2' };
     expect(buildPayloadFields(form({ ...both, customVenue: true }), true)).toMatchObject({
       location_name: 'Royal Pavilion',
       location_id: null,
@@ -175,7 +176,7 @@ describe('filling from an event', () => {
     expect(fill({ location_name: 'Pavilion' })).toMatchObject({
       customVenue: true,
       venueName: 'Pavilion',
-      locationId: null,
+      locationId: '',
     });
   });
 
@@ -201,7 +202,7 @@ describe('filling from an event', () => {
 });
 
 describe('fee interlocks and field rules', () => {
-  const fixed = (patch: Partial<EventFormState>) =>
+  const fixed = (patch: Partial<EventFormValues>) =>
     form({ pricingType: 'paid', pricingMode: 'fixed', ...patch });
 
   it('a flat fee zeroes and locks the member fees, and the other way round', () => {
@@ -246,8 +247,25 @@ describe('fee interlocks and field rules', () => {
       { pricingType: 'paid', pricingMode: 'package', angryBirdPrice: '-3' },
       { angry_bird_price: 'Must be >= 0' },
     ],
-  ] as [Partial<EventFormState>, Record<string, string>][])('%j', (patch, errors) => {
+  ] as [Partial<EventFormValues>, Record<string, string>][])('%j', (patch, errors) => {
     expect(validateFields(form(patch))).toEqual(errors);
+  });
+});
+
+describe('what leaving would discard', () => {
+  it.each<[string, Partial<EventFormValues>, boolean]>([
+    ['earlyBirdEnd', { earlyBirdEnd: at(3) }, true],
+    ['earlyBirdEnd', { earlyBirdEnd: null }, false],
+    [
+      'pickedBanner',
+      { pickedBanner: { path: 'a.png', previewUrl: 'blob:a', readBytes: async () => null } },
+      true,
+    ],
+    ['pickedBanner', { pickedBanner: null }, false],
+    ['end', { end: null }, true],
+    ['title', { title: '' }, true],
+  ])('a change of %s to %j counts: %s', (name, values, counts) => {
+    expect(countsAsEdit(name, form(values))).toBe(counts);
   });
 });
 

@@ -3,18 +3,13 @@ import { DatePatterns, parseServerDate } from '../../core/dates';
 import { isObject, toNumber, tryDecode, type JsonObject } from '../../core/json';
 import { roundHalfAwayFromZero } from '../../core/money';
 import type { PickedImage } from '../../platform/image_picker';
-import {
-  EVENT_TYPES,
-  REFUND_POLICIES,
-  type AdminEvent,
-  type AdminEventCategory,
-  type AdminEventLocation,
-} from './admin_event';
-import type { EventFields } from './admin_event_service';
+import { EVENT_TYPES, REFUND_POLICIES, type AdminEvent } from './admin_event';
+import { AdminEventException, type EventFields } from './admin_event_service';
+import { userMessage } from '../../core/errors';
 
-// The event form's state and its pure rules: filling, checking and the fields sent.
+// The event form's values and its pure rules: filling, checking and the fields sent.
 
-export interface EventFormState {
+export interface EventFormValues {
   title: string;
   shortSummary: string;
   description: string;
@@ -22,11 +17,13 @@ export interface EventFormState {
   descriptionMeta: JsonObject | null;
   descriptionKey: 'text' | 'description' | null;
   eventType: string;
-  categoryId: number | null;
+  /** A category's id as text; '' for none. */
+  categoryId: string;
   status: string;
   customVenue: boolean;
   venueName: string;
-  locationId: number | null;
+  /** A ground's id as text; '' for none. */
+  locationId: string;
   visibility: string;
   capacity: string;
   waitlist: boolean;
@@ -49,9 +46,6 @@ export interface EventFormState {
   registrationCloses: Date | null;
   existingBanner: string | null;
   pickedBanner: PickedImage | null;
-  bannerError: string | null;
-  categories: AdminEventCategory[];
-  locations: AdminEventLocation[];
 }
 
 /** The default start: three days on, at 10:00 local time. */
@@ -60,7 +54,7 @@ export function defaultStart(now: Date): Date {
   return new Date(later.getFullYear(), later.getMonth(), later.getDate(), 10, 0, 0, 0);
 }
 
-export function initialFormState(now: Date = new Date()): EventFormState {
+export function initialFormState(now: Date = new Date()): EventFormValues {
   return {
     title: '',
     shortSummary: '',
@@ -68,11 +62,11 @@ export function initialFormState(now: Date = new Date()): EventFormState {
     descriptionMeta: null,
     descriptionKey: null,
     eventType: 'practice',
-    categoryId: null,
+    categoryId: '',
     status: 'draft',
     customVenue: false,
     venueName: '',
-    locationId: null,
+    locationId: '',
     visibility: 'public',
     capacity: '',
     waitlist: false,
@@ -95,9 +89,6 @@ export function initialFormState(now: Date = new Date()): EventFormState {
     registrationCloses: null,
     existingBanner: null,
     pickedBanner: null,
-    bannerError: null,
-    categories: [],
-    locations: [],
   };
 }
 
@@ -113,6 +104,7 @@ export function parseDate(text: string | null): Date | null {
 }
 
 const wholeText = (n: number | null) => (n === null ? '' : String(Math.trunc(n)));
+const idText = (id: number | null) => (id === null ? '' : String(id));
 
 /** A description stored as a JSON object: the object and the key that holds its text. */
 export function structuredDescription(
@@ -128,8 +120,8 @@ export function structuredDescription(
   return null;
 }
 
-export function applyEventToForm(state: EventFormState, event: AdminEvent): EventFormState {
-  const next: EventFormState = { ...state };
+export function applyEventToForm(state: EventFormValues, event: AdminEvent): EventFormValues {
+  const next: EventFormValues = { ...state };
   next.title = event.title;
   next.shortSummary = event.shortDescription ?? '';
   const structured = structuredDescription(event.description);
@@ -145,16 +137,16 @@ export function applyEventToForm(state: EventFormState, event: AdminEvent): Even
     next.description = event.description ?? '';
   }
   next.eventType = EVENT_TYPES.some(([v]) => v === event.eventType) ? event.eventType : 'other';
-  next.categoryId = event.categoryId;
+  next.categoryId = idText(event.categoryId);
   next.visibility = event.visibility === 'members_only' ? 'members_only' : 'public';
   next.status = event.status === '' ? 'draft' : event.status;
   if (event.locationId !== null) {
     next.customVenue = false;
-    next.locationId = event.locationId;
+    next.locationId = idText(event.locationId);
     next.venueName = '';
   } else if ((event.locationName ?? '') !== '') {
     next.customVenue = true;
-    next.locationId = null;
+    next.locationId = '';
     next.venueName = event.locationName ?? '';
   }
   next.capacity = wholeText(event.maxCapacity);
@@ -186,7 +178,7 @@ export function applyEventToForm(state: EventFormState, event: AdminEvent): Even
 
 const before = (a: Date | null, b: Date | null) => a !== null && b !== null && a.getTime() < b.getTime();
 
-export function validateScheduleConstraints(s: EventFormState): string | null {
+export function validateScheduleConstraints(s: EventFormValues): string | null {
   if (before(s.end, s.start)) return 'End time must be after or equal to the event start date.';
   if (before(s.registrationCloses, s.registrationOpens))
     return 'Registration close time must be after registration open time.';
@@ -206,20 +198,20 @@ export function feeValue(text: string): number {
   return toNumber(text.trim()) ?? 0;
 }
 
-export function memberFeesEnabled(s: Pick<EventFormState, 'registrationFee'>): boolean {
+export function memberFeesEnabled(s: Pick<EventFormValues, 'registrationFee'>): boolean {
   return !(feeValue(s.registrationFee) > 0);
 }
 
-export function flatFeeEnabled(s: Pick<EventFormState, 'memberFee' | 'visitorFee'>): boolean {
+export function flatFeeEnabled(s: Pick<EventFormValues, 'memberFee' | 'visitorFee'>): boolean {
   return !(feeValue(s.memberFee) > 0) && !(feeValue(s.visitorFee) > 0);
 }
 
 /** The fee interlock: a positive member or non-member fee zeroes the flat fee, and the other way round. */
 export function withFee(
-  s: EventFormState,
+  s: EventFormValues,
   key: 'memberFee' | 'visitorFee' | 'registrationFee',
   text: string,
-): EventFormState {
+): EventFormValues {
   const next = { ...s, [key]: text };
   if (feeValue(text) > 0) {
     if (key === 'registrationFee') {
@@ -241,8 +233,22 @@ function moneyRule(text: string, enabled: boolean): string | null {
   return n === null || n < 0 ? 'Must be >= 0' : null;
 }
 
+/** The fee texts that an edit of `key` changes besides itself (the interlock of `withFee`). */
+export function interlockedFees(
+  s: EventFormValues,
+  key: 'memberFee' | 'visitorFee' | 'registrationFee',
+  text: string,
+): Partial<Pick<EventFormValues, 'memberFee' | 'visitorFee' | 'registrationFee'>> {
+  const next = withFee(s, key, text);
+  const changed: Partial<Pick<EventFormValues, 'memberFee' | 'visitorFee' | 'registrationFee'>> = {};
+  for (const other of ['memberFee', 'visitorFee', 'registrationFee'] as const) {
+    if (other !== key && next[other] !== s[other]) changed[other] = next[other];
+  }
+  return changed;
+}
+
 /** The field rules run at saving: field key to message. */
-export function validateFields(s: EventFormState): Record<string, string> {
+export function validateFields(s: EventFormValues): Record<string, string> {
   const errors: Record<string, string> = {};
   const title = s.title.trim();
   if (title === '') errors.title = 'Event title is required.';
@@ -279,7 +285,7 @@ const stamp = (d: Date) => format(d, DatePatterns.apiDateTime);
  * The fields sent. When editing, a cleared optional field goes as null so that clearing it
  * takes effect; a new event simply leaves it out.
  */
-export function buildPayloadFields(s: EventFormState, isEditMode: boolean): EventFields {
+export function buildPayloadFields(s: EventFormValues, isEditMode: boolean): EventFields {
   const f: EventFields = {};
   const optional = (key: string, value: string | null) => {
     if (value !== null) f[key] = value;
@@ -303,7 +309,7 @@ export function buildPayloadFields(s: EventFormState, isEditMode: boolean): Even
   } else {
     optional('description', nonBlank(s.description));
   }
-  optional('event_category_id', s.categoryId === null ? null : String(s.categoryId));
+  optional('event_category_id', s.categoryId === '' ? null : s.categoryId);
   optional('end_time', s.end ? stamp(s.end) : null);
   optional('registration_opens_at', s.registrationOpens ? stamp(s.registrationOpens) : null);
   optional('registration_closes_at', s.registrationCloses ? stamp(s.registrationCloses) : null);
@@ -312,7 +318,7 @@ export function buildPayloadFields(s: EventFormState, isEditMode: boolean): Even
     if (isEditMode) f.location_id = null;
   } else {
     if (isEditMode) f.location_name = null;
-    optional('location_id', s.locationId === null ? null : String(s.locationId));
+    optional('location_id', s.locationId === '' ? null : s.locationId);
   }
   optional('max_capacity', nonBlank(s.capacity));
   if (paid && s.taxPercentage.trim() !== '') f.tax_percentage = s.taxPercentage.trim();
@@ -337,10 +343,67 @@ export function buildPayloadFields(s: EventFormState, isEditMode: boolean): Even
   return f;
 }
 
+/** The schedule and access checks a save runs after the field rules; its message is the banner's. */
+export class EventFormRefusal extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EventFormRefusal';
+  }
+}
+
+/** The form's server keys and the fields their messages stand under. */
+export const EVENT_SERVER_FIELDS: Partial<Record<string, keyof EventFormValues>> = {
+  title: 'title',
+  short_description: 'shortSummary',
+  description: 'description',
+  event_category_id: 'categoryId',
+  status: 'status',
+  event_date: 'start',
+  end_time: 'end',
+  registration_opens_at: 'registrationOpens',
+  registration_closes_at: 'registrationCloses',
+  location_name: 'venueName',
+  location_id: 'locationId',
+  visibility: 'visibility',
+  max_capacity: 'capacity',
+  refund_policy: 'refundPolicy',
+  member_fee: 'memberFee',
+  visitor_fee: 'visitorFee',
+  registration_fee: 'registrationFee',
+  early_bird_price: 'earlyBirdPrice',
+  early_bird_ends_at: 'earlyBirdEnd',
+  after_bird_price: 'afterBirdPrice',
+  angry_bird_price: 'angryBirdPrice',
+  banner_image: 'pickedBanner',
+};
+
+/** What a refused save says in the form's banner. */
+export function saveFailure(error: unknown): string {
+  if (error instanceof AdminEventException || error instanceof EventFormRefusal) return error.message;
+  return `Unexpected error saving event: ${userMessage(error)}`;
+}
+
+/** What a failed load of the form says. */
+export function formLoadFailure(error: unknown): string {
+  return error instanceof AdminEventException
+    ? error.message
+    : `Unable to load event form: ${userMessage(error)}`;
+}
+
+/**
+ * Whether a change of `name` counts as an edit that leaving would discard: clearing the early-bird
+ * end or taking away a picked banner leaves an unchanged form unchanged.
+ */
+export function countsAsEdit(name: string, values: EventFormValues): boolean {
+  if (name === 'earlyBirdEnd') return values.earlyBirdEnd !== null;
+  if (name === 'pickedBanner') return values.pickedBanner !== null;
+  return true;
+}
+
 /** The pricing summary card's title and line; null for a free event. */
 export function pricingSummary(
   s: Pick<
-    EventFormState,
+    EventFormValues,
     | 'pricingType'
     | 'pricingMode'
     | 'earlyBirdPrice'

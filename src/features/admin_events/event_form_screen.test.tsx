@@ -1,16 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
 import { useNavigator } from '../../ui/navigator';
 import { AdminEvent } from './admin_event';
-import { AdminEventService } from './admin_event_service';
 import { CreateEventScreen } from './event_form_screen';
 
 const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [] };
 
-function Opener({ service }: { service: AdminEventService }) {
+function Opener() {
   const nav = useNavigator();
   return (
     <button
@@ -19,7 +17,6 @@ function Opener({ service }: { service: AdminEventService }) {
           <CreateEventScreen
             eventId={8}
             event={AdminEvent.fromJson({ id: 8, title: 'Nets', max_capacity: 30 })}
-            service={service}
           />,
         )
       }
@@ -34,14 +31,13 @@ function setUp(
   categories: Record<string, unknown>[] = [],
 ) {
   const http = new FakeHttpClient();
-  const service = new AdminEventService({ api: new ApiService({ client: http }) });
   http.on('GET', '/admin/event-categories', { status: 200, body: categories });
   http.on('GET', '/admin/locations', { status: 200, body: [] });
   http.on('GET', '/admin/events/8', {
     status: 200,
     body: { event },
   });
-  renderWithApp(<Opener service={service} />, { user: admin, mode: 'committee', http });
+  renderWithApp(<Opener />, { user: admin, mode: 'committee', http });
   fireEvent.click(screen.getByRole('button', { name: 'open' }));
   return http;
 }
@@ -128,6 +124,37 @@ describe('CreateEventScreen', () => {
       visibility: 'members_only',
       refund_policy: 'flexible',
     });
+  });
+
+  it('shows "No category" for a category the list does not hold, and keeps sending it', async () => {
+    const http = setUp({ id: 8, title: 'Nets', event_category_id: 9 }, [{ id: 3, name: 'Coaching' }]);
+    http.on('PUT', '/admin/events/8', { status: 200, body: { event: { id: 8, title: 'Nets' } } });
+    const category = await screen.findByLabelText('Category (optional)');
+    expect(category).toHaveDisplayValue('No category');
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(http.requestsTo('PUT', '/admin/events/8')).toHaveLength(1));
+    expect(http.requestsTo('PUT', '/admin/events/8')[0].body).toMatchObject({ event_category_id: '9' });
+  });
+
+  it('leaves at once while a save runs, and its late reply shows nothing', async () => {
+    const http = setUp();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    http.on('PUT', '/admin/events/8', async () => {
+      await gate;
+      return { status: 200, body: { event: { id: 8, title: 'Nets' }, message: 'Saved late.' } };
+    });
+    fireEvent.change(await screen.findByLabelText('Max Capacity (leave blank for unlimited)'), {
+      target: { value: '40' },
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save Changes' }));
+    await screen.findByText('Saving Changes...');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Edit Event')).not.toBeInTheDocument());
+    expect(screen.queryByText('Discard unsaved changes?')).not.toBeInTheDocument();
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('Saved late.')).not.toBeInTheDocument();
   });
 
   it('shows each package tier with its own fields and saves what is typed into each', async () => {

@@ -1,286 +1,176 @@
 import { Box, Button, Typography } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { userMessage } from '../../core/errors';
-import { platform } from '../../platform';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useService } from '../../api/service_context';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { useDialogs } from '../../ui/dialogs';
-import { useNavigator, usePopGuard } from '../../ui/navigator';
+import { FormDiscardGuard } from '../../ui/form_discard_guard';
+import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { usePickers } from '../../ui/pickers';
-import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { StagedMount } from '../../ui/staged_mount';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { LoadErrorView } from '../../components/load_error_view';
+import { LoadingView } from '../../components/loading_view';
+import { FormBanner, FormFrame } from '../../components/form_frame';
 import { useAuthOnce, canMutateEvents } from '../session';
-import type { AdminEvent } from './admin_event';
-import { AdminEventException, AdminEventService } from './admin_event_service';
-import {
-  applyEventToForm,
-  buildPayloadFields,
-  validateScheduleConstraints,
-  bannerProblem,
-  initialFormState,
-  validateFields,
-} from './event_form_logic';
-import { EventFormStore, useFormChanged } from './event_form_store';
-import type { DateItem, FormSectionsContext } from './event_form_fields';
+import type { AdminEvent, AdminEventCategory, AdminEventLocation } from './admin_event';
+import { adminEventQueries } from './admin_event_queries';
+import { AdminEventService } from './admin_event_service';
+import { BannerSection } from './event_banner_section';
+import { applyEventToForm, countsAsEdit, formLoadFailure, initialFormState } from './event_form_logic';
 import {
   BasicInfoSection,
   ScheduleSection,
   SubmitEventButton,
   VenueAndCapacitySection,
 } from './event_form_sections';
-import { BannerSection } from './event_banner_section';
 import { PricingSection } from './event_pricing_section';
-import { LoadingView } from '../../components/loading_view';
-import { LoadErrorView } from '../../components/load_error_view';
-import { TintedPanel } from '../../components/tinted_panel';
-
-const FIRST_PICKABLE = new Date(2020, 0, 1);
-const LAST_PICKABLE = new Date(2035, 0, 1);
+import { useEventForm } from './use_event_form';
 
 export interface CreateEventScreenProps {
   eventId?: number;
   event?: AdminEvent;
-  service?: AdminEventService;
 }
 
-/** The administrators' form to create an event or edit one. */
-export function CreateEventScreen({ eventId, event, service: given }: CreateEventScreenProps) {
+/** The administrators' form to create an event or edit one; closes with the saved event. */
+export function CreateEventScreen({ eventId, event }: CreateEventScreenProps) {
   const auth = useAuthOnce();
-  const nav = useNavigator();
-  const snack = useSnackBar();
-  const dialogs = useDialogs();
-  const pickers = usePickers();
-  const mounted = useIsMounted();
-  const [service] = useState(() => given ?? new AdminEventService());
   const isEditMode = eventId !== undefined || event !== undefined;
-  const effectiveEventId = eventId ?? event?.id ?? 0;
-
-  // Values in a store the sections subscribe to: a keystroke renders only what shows the typed item.
-  const [store] = useState(() => {
-    const start = initialFormState();
-    return new EventFormStore(event ? applyEventToForm(start, event) : start);
-  });
-  const changed = useFormChanged(store);
-  // Loading from the start when the form will load its choices: the form then mounts once, after them.
-  const [loading, setLoading] = useState(() => canMutateEvents(auth.user));
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
-  const [ruleErrors, setRuleErrors] = useState<Record<string, string>>({});
-  const submittingRef = useRef(false);
-
-  const canManage = canMutateEvents(auth.user);
-
-  const update: FormSectionsContext['update'] = useCallback(
-    (patch, dirty = false) => store.update(patch, dirty),
-    [store],
-  );
-
-  const bootstrapForm = useCallback(async () => {
-    setLoading(true);
-    setLoadError(null);
-    try {
-      const categories = service.fetchCategories();
-      const locations = service.fetchLocations();
-      const fetched = eventId !== undefined ? await service.fetchEvent(eventId) : null;
-      const cats = await categories;
-      const locs = await locations;
-      if (!mounted()) return;
-      store.fill((prev) => {
-        const next = { ...prev, categories: cats, locations: locs };
-        return fetched ? applyEventToForm(next, fetched) : next;
-      });
-      setLoading(false);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoading(false);
-      setLoadError(
-        e instanceof AdminEventException ? e.message : `Unable to load event form: ${userMessage(e)}`,
-      );
-    }
-  }, [service, eventId, mounted, store]);
-
-  useEffect(() => {
-    if (canMutateEvents(auth.user)) void bootstrapForm();
-    // Loads once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pickBanner = useStableCallback(async () => {
-    update({ bannerError: null });
-    const picked = await platform.imagePicker.pickImage({
-      source: 'gallery',
-      maxWidth: 1600,
-      maxHeight: 1600,
-    });
-    if (!picked || !mounted()) return;
-    const bytes = await picked.readBytes();
-    if (!mounted()) return;
-    const problem = bannerProblem(picked.path, bytes?.length ?? 0);
-    if (problem) {
-      update({ bannerError: problem });
-      return;
-    }
-    update({ pickedBanner: picked, bannerError: null }, true);
-  });
-
-  const pickDateTime = useStableCallback(async (item: DateItem, opening: Date) => {
-    const day = await pickers.pickDate({ first: FIRST_PICKABLE, last: LAST_PICKABLE, initial: opening });
-    if (!day || !mounted()) return;
-    const time = await pickers.pickTime({ initial: opening });
-    if (!time || !mounted()) return;
-    const value = new Date(
-      day.getFullYear(),
-      day.getMonth(),
-      day.getDate(),
-      time.getHours(),
-      time.getMinutes(),
-      0,
-      0,
-    );
-    update({ [item]: value }, true);
-  });
-
-  // One context while the errors and modes stay, so the memoised sections render only for their state.
-  const ctx = useMemo((): FormSectionsContext => {
-    const serverErr = (key: string): string | null => {
-      const list = fieldErrors[key];
-      return list && list.length > 0 ? list[0] : null;
-    };
-    return {
-      store,
-      isEditMode,
-      submitting,
-      update,
-      errorFor: (key) => ruleErrors[key] ?? serverErr(key),
-      serverErr,
-      pickBanner: () => void pickBanner(),
-      pickDateTime: (item, opening) => void pickDateTime(item, opening),
-    };
-  }, [store, isEditMode, submitting, update, fieldErrors, ruleErrors, pickBanner, pickDateTime]);
-
-  const submit = async () => {
-    if (submittingRef.current) return;
-    if (!canMutateEvents(auth.user)) {
-      setFormError('Only Super Admin can create or edit events.');
-      return;
-    }
-    setFormError(null);
-    setFieldErrors({});
-    const s = store.values;
-    const rules = validateFields(s);
-    setRuleErrors(rules);
-    if (Object.keys(rules).length > 0) return;
-    const schedule = validateScheduleConstraints(s);
-    if (schedule) {
-      setFormError(schedule);
-      return;
-    }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const fields = buildPayloadFields(s, isEditMode);
-      const result = isEditMode
-        ? await service.updateEvent(effectiveEventId, fields, s.pickedBanner)
-        : await service.createEvent(fields, s.pickedBanner);
-      if (!mounted()) return;
-      setSubmitting(false);
-      store.markSaved();
-      snack.show(result.message, { color: SnackColors.success });
-      nav.pop(result.event);
-    } catch (e) {
-      submittingRef.current = false;
-      if (!mounted()) return;
-      setSubmitting(false);
-      if (e instanceof AdminEventException) {
-        setFormError(e.message);
-        setFieldErrors(e.fieldErrors);
-      } else {
-        setFormError(`Unexpected error saving event: ${userMessage(e)}`);
-      }
-    }
-  };
-
-  const confirmDiscardIfDirty = async () => {
-    const discard = await dialogs.confirm({
-      key: 'discard_changes_dialog',
-      title: 'Discard unsaved changes?',
-      message: 'You have unsaved changes to this event. Leaving now will discard them.',
-      cancelLabel: 'Keep Editing',
-      confirmLabel: 'Discard',
-      confirmColor: AppColors.error,
-    });
-    if (discard && mounted()) nav.pop();
-  };
-
-  usePopGuard(!canManage || !changed || submitting, () => void confirmDiscardIfDirty());
-
   const title = isEditMode ? 'Edit Event' : 'Create Event';
+  if (!canMutateEvents(auth.user)) return <RestrictedForm title={title} />;
+  return <EventFormLoader title={title} eventId={eventId} event={event} isEditMode={isEditMode} />;
+}
 
-  if (!canManage) {
-    return (
-      <PageScaffold title={title}>
-        <Box sx={{ ...AppDecorations.card(), m: '20px', p: '24px', textAlign: 'center' }}>
-          <LockOutlined sx={{ color: AppColors.warning, fontSize: 44, mb: 1 }} />
-          <Typography component="h2" variant="cardTitle">
-            Access Restricted
-          </Typography>
-          <Typography variant="bodyMuted" sx={{ my: 2 }}>
-            Only Super Admin accounts can create or edit events.
-          </Typography>
-          <Button variant="outlined" onClick={() => nav.pop()}>
-            Go Back
-          </Button>
-        </Box>
-      </PageScaffold>
-    );
-  }
-
+function RestrictedForm({ title }: { title: string }) {
+  const nav = useNavigator();
   return (
     <PageScaffold title={title}>
-      {loading ? (
-        <LoadingView label="Loading form" />
-      ) : loadError !== null ? (
-        <LoadErrorView
-          message={loadError === '' ? 'Failed to load event.' : loadError}
-          onRetry={() => void bootstrapForm()}
+      <Box sx={{ ...AppDecorations.card(), m: 2.5, p: 3, textAlign: 'center' }}>
+        <LockOutlined sx={{ color: AppColors.warning, fontSize: 44, mb: 1 }} />
+        <Typography component="h2" variant="cardTitle">
+          Access Restricted
+        </Typography>
+        <Typography variant="bodyMuted" sx={{ my: 2 }}>
+          Only Super Admin accounts can create or edit events.
+        </Typography>
+        <Button variant="outlined" onClick={() => nav.pop()}>
+          Go Back
+        </Button>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+/** The choices the form offers and, when editing, the event afresh; then the form, filled once. */
+function EventFormLoader({
+  title,
+  eventId,
+  event,
+  isEditMode,
+}: CreateEventScreenProps & { title: string; isEditMode: boolean }) {
+  const service = useService(AdminEventService);
+  const categories = useQuery(adminEventQueries.categories(service));
+  const locations = useQuery(adminEventQueries.locations(service));
+  const fetched = useQuery({
+    ...adminEventQueries.event(service, eventId ?? 0),
+    enabled: eventId !== undefined,
+  });
+  const loads = eventId !== undefined ? [categories, locations, fetched] : [categories, locations];
+  const retry = () => loads.forEach((q) => void q.refetch());
+
+  let body;
+  if (loads.some((q) => q.isPending || (q.isError && q.isFetching))) {
+    body = <LoadingView label="Loading form" />;
+  } else if (fetched.isError && eventId !== undefined) {
+    const message = formLoadFailure(fetched.error);
+    body = <LoadErrorView message={message === '' ? 'Failed to load event.' : message} onRetry={retry} />;
+  } else {
+    return (
+      <EventForm
+        title={title}
+        isEditMode={isEditMode}
+        eventId={eventId ?? event?.id ?? 0}
+        given={event}
+        fetched={eventId !== undefined ? fetched.data : undefined}
+        categories={categories.data ?? []}
+        locations={locations.data ?? []}
+      />
+    );
+  }
+  return <PageScaffold title={title}>{body}</PageScaffold>;
+}
+
+const DISCARD = {
+  key: 'discard_changes_dialog',
+  title: 'Discard unsaved changes?',
+  message: 'You have unsaved changes to this event. Leaving now will discard them.',
+  cancelLabel: 'Keep Editing',
+  confirmLabel: 'Discard',
+  confirmColor: AppColors.error,
+};
+
+function EventForm({
+  title,
+  isEditMode,
+  eventId,
+  given,
+  fetched,
+  categories,
+  locations,
+}: {
+  title: string;
+  isEditMode: boolean;
+  eventId: number;
+  given: AdminEvent | undefined;
+  fetched: AdminEvent | undefined;
+  categories: readonly AdminEventCategory[];
+  locations: readonly AdminEventLocation[];
+}) {
+  // Filled once, from the event handed in and then from the one loaded afresh.
+  const [initial] = useState(() => {
+    let values = initialFormState();
+    if (given) values = applyEventToForm(values, given);
+    if (fetched) values = applyEventToForm(values, fetched);
+    return values;
+  });
+  const f = useEventForm(initial, isEditMode ? eventId : null);
+  const { ctx, server } = f;
+  const pickBanner = useStableCallback(() => void f.pickBanner());
+  const removeBanner = useStableCallback(f.removeBanner);
+  return (
+    <PageScaffold title={title}>
+      <FormDiscardGuard form={f.form} question={DISCARD} counts={countsAsEdit} paused={server.submitting} />
+      <FormFrame server={server} sx={{ p: 2 }}>
+        <FormBanner
+          server={server}
+          dataKey="event_form_error_banner"
+          icon={<ErrorOutlineOutlined />}
+          messageColor={AppColors.error}
+          sx={{ mb: 2 }}
         />
-      ) : (
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: '16px' }}>
-          {formError !== null ? (
-            <TintedPanel
-              banner
-              role="alert"
-              dataKey="event_form_error_banner"
-              color={AppColors.error}
-              icon={<ErrorOutlineOutlined />}
-              message={formError}
-              messageColor={AppColors.error}
-              sx={{ mb: '16px' }}
-            />
-          ) : null}
-          {/* A section at a time, a frame apart, from the top: no single task mounts the whole form. */}
-          <StagedMount>
-            {[
-              <BannerSection ctx={ctx} />,
-              <BasicInfoSection ctx={ctx} />,
-              <ScheduleSection ctx={ctx} />,
-              <VenueAndCapacitySection ctx={ctx} />,
-              <PricingSection ctx={ctx} />,
-              <SubmitEventButton
-                isEditMode={isEditMode}
-                submitting={submitting}
-                onSubmit={() => void submit()}
-              />,
-            ]}
-          </StagedMount>
-        </Box>
-      )}
+        {/* A section at a time, a frame apart, from the top: no single task mounts the whole form. */}
+        <StagedMount>
+          {[
+            <BannerSection
+              ctx={ctx}
+              submitting={server.submitting}
+              bannerError={f.bannerError}
+              onPick={pickBanner}
+              onRemove={removeBanner}
+            />,
+            <BasicInfoSection ctx={ctx} categories={categories} heldStatus={initial.status} />,
+            <ScheduleSection ctx={ctx} />,
+            <VenueAndCapacitySection ctx={ctx} locations={locations} />,
+            <PricingSection ctx={ctx} />,
+            <SubmitEventButton
+              isEditMode={isEditMode}
+              submitting={server.submitting}
+              onSubmit={() => void server.submit()}
+            />,
+          ]}
+        </StagedMount>
+      </FormFrame>
     </PageScaffold>
   );
 }

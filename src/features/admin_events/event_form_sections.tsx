@@ -4,258 +4,242 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import AccessTimeOutlined from '@mui/icons-material/AccessTimeOutlined';
 import EventNoteOutlined from '@mui/icons-material/EventNoteOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import { memo } from 'react';
+import { useController, useWatch } from 'react-hook-form';
+import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { FormLightSelectField } from '../../components/form_light_fields';
+import { FormSwitch } from '../../components/form_text_field';
 import { PrimaryButton } from '../../components/primary_button';
 import { SectionCard } from '../../components/section_card';
-import { EVENT_TYPES, REFUND_POLICIES, VISIBILITIES } from './admin_event';
 import {
-  Choice,
-  ChoiceChip,
-  DateTile,
-  Field,
-  formSection,
-  SwitchRow,
-  type SectionProps,
-} from './event_form_fields';
+  EVENT_TYPES,
+  REFUND_POLICIES,
+  VISIBILITIES,
+  type AdminEventCategory,
+  type AdminEventLocation,
+} from './admin_event';
+import { ChoiceChip, DateTile, Field } from './event_form_fields';
+import type { EventFormContext } from './use_event_form';
+
+const SECTION = { mb: 2 } as const;
+const FIELD_GAP = 1.75;
+
+/** The event type chips: choosing one renders the chips alone. */
+function EventTypeChips({ ctx }: { ctx: EventFormContext }) {
+  const { field } = useController({ control: ctx.control, name: 'eventType' });
+  return (
+    <Box>
+      <Typography variant="caption" sx={{ mb: 0.75 }}>
+        Event Type
+      </Typography>
+      <Box role="radiogroup" aria-label="Event Type" sx={Sx.chips}>
+        {EVENT_TYPES.map(([value, label]) => (
+          <ChoiceChip
+            key={value}
+            label={label}
+            selected={field.value === value}
+            color={AppColors.accent}
+            chosenText={AppColors.text}
+            onClick={() => field.onChange(value)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** The status choices: the three a form may set, and in edit mode the event's own status besides. */
+export function statusOptions(isEditMode: boolean, held: string): [string, string][] {
+  const statuses = ['draft', 'published', 'registration_open'];
+  if (isEditMode && held !== '' && !statuses.includes(held)) statuses.push(held);
+  return statuses.map((v) => [v, upperCode(v)]);
+}
 
 // Typed text (title, summary, description) stays in its field: a keystroke renders no section.
-const BASIC_KEYS = ['eventType', 'categoryId', 'status', 'categories'] as const;
-type TypedBasic = 'title' | 'shortSummary' | 'description';
+export const BasicInfoSection = memo(function BasicInfoSection({
+  ctx,
+  categories,
+  heldStatus,
+}: {
+  ctx: EventFormContext;
+  categories: readonly AdminEventCategory[];
+  heldStatus: string;
+}) {
+  return (
+    <SectionCard gap={FIELD_GAP} sx={SECTION} icon={<EventNoteOutlined />} title="Event Details">
+      <Field ctx={ctx} name="title" rule="title" label="Event Title *" dataKey="event_title_field" />
+      <Field
+        ctx={ctx}
+        name="shortSummary"
+        label="Short Summary (optional)"
+        dataKey="event_short_desc_field"
+        maxLength={500}
+        helper={(text) => `${text.length}/500`}
+      />
+      <Field
+        ctx={ctx}
+        name="description"
+        label="Full Description (optional)"
+        dataKey="event_description_field"
+        multiline={3}
+      />
+      <EventTypeChips ctx={ctx} />
+      <FormLightSelectField
+        control={ctx.control}
+        name="categoryId"
+        label="Category (optional)"
+        options={[['', 'No category'], ...categories.map((c): [string, string] => [String(c.id), c.name])]}
+      />
+      <FormLightSelectField
+        control={ctx.control}
+        name="status"
+        label="Initial / Current Status"
+        options={statusOptions(ctx.isEditMode, heldStatus)}
+      />
+    </SectionCard>
+  );
+});
 
-export const BasicInfoSection = formSection(
-  BASIC_KEYS,
-  function BasicInfoSection({ ctx, s }: SectionProps<(typeof BASIC_KEYS)[number] | TypedBasic>) {
-    const { update } = ctx;
-    const statuses = ['draft', 'published', 'registration_open'];
-    if (ctx.isEditMode && s.status !== '' && !statuses.includes(s.status)) statuses.push(s.status);
-    const categoryShown =
-      s.categoryId !== null && s.categories.some((c) => c.id === s.categoryId) ? String(s.categoryId) : '';
+const plusTwoHours = (d: Date) => new Date(d.getTime() + 2 * 3600_000);
+
+export const ScheduleSection = memo(function ScheduleSection({ ctx }: { ctx: EventFormContext }) {
+  return (
+    <SectionCard
+      gap={FIELD_GAP}
+      sx={SECTION}
+      icon={<AccessTimeOutlined />}
+      title="Schedule & Registration Window"
+    >
+      <DateTile
+        ctx={ctx}
+        name="start"
+        label="Event Start Date & Time *"
+        dataKey="event_date_picker"
+        emptyText=""
+        opensOn={(v) => v.start}
+      />
+      <DateTile
+        ctx={ctx}
+        name="end"
+        label="End Date & Time (optional)"
+        dataKey="event_end_picker"
+        emptyText="Not set"
+        opensOn={(v) => v.end ?? plusTwoHours(v.start)}
+        clearable
+      />
+      <DateTile
+        ctx={ctx}
+        name="registrationOpens"
+        label="Registration Opens (optional)"
+        dataKey="reg_opens_picker"
+        emptyText="Immediately"
+        opensOn={(v) => v.registrationOpens ?? new Date()}
+        clearable
+      />
+      <DateTile
+        ctx={ctx}
+        name="registrationCloses"
+        label="Registration Closes (optional)"
+        dataKey="reg_closes_picker"
+        emptyText="Until event start"
+        opensOn={(v) => v.registrationCloses ?? v.start}
+        clearable
+      />
+    </SectionCard>
+  );
+});
+
+/** The venue as typed or as one of the club's grounds, by the switch above it. */
+function VenueChoice({
+  ctx,
+  locations,
+}: {
+  ctx: EventFormContext;
+  locations: readonly AdminEventLocation[];
+}) {
+  const custom = useWatch({ control: ctx.control, name: 'customVenue' });
+  if (custom) {
     return (
-      <SectionCard gap="14px" sx={{ mb: '16px' }} icon={<EventNoteOutlined />} title="Event Details">
-        <Field
-          ctx={ctx}
-          label="Event Title *"
-          dataKey="event_title_field"
-          serverKey="title"
-          value={s.title}
-          onChange={(t) => update({ title: t }, true)}
-        />
-        <Field
-          ctx={ctx}
-          label="Short Summary (optional)"
-          dataKey="event_short_desc_field"
-          serverKey="short_description"
-          value={s.shortSummary}
-          maxLength={500}
-          counter
-          onChange={(t) => update({ shortSummary: t }, true)}
-        />
-        <Field
-          ctx={ctx}
-          label="Full Description (optional)"
-          dataKey="event_description_field"
-          serverKey="description"
-          value={s.description}
-          multiline={3}
-          onChange={(t) => update({ description: t }, true)}
-        />
-        <Box>
-          <Typography variant="caption" sx={{ mb: '6px' }}>
-            Event Type
-          </Typography>
-          <Box
-            role="radiogroup"
-            aria-label="Event Type"
-            sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-          >
-            {EVENT_TYPES.map(([value, label]) => (
-              <ChoiceChip
-                key={value}
-                label={label}
-                selected={s.eventType === value}
-                color={AppColors.accent}
-                chosenText={AppColors.text}
-                onClick={() => update({ eventType: value }, true)}
-              />
-            ))}
-          </Box>
-        </Box>
-        <Choice
-          ctx={ctx}
-          label="Category (optional)"
-          serverKey="event_category_id"
-          value={categoryShown}
-          entries={[
-            ['', 'No category'],
-            ...s.categories.map((c): [string, string] => [String(c.id), c.name]),
-          ]}
-          onChange={(v) => update({ categoryId: v === '' ? null : Number(v) }, true)}
-        />
-        <Choice
-          ctx={ctx}
-          label="Initial / Current Status"
-          serverKey="status"
-          value={s.status}
-          entries={statuses.map((v): [string, string] => [v, v.replace(/_/g, ' ').toUpperCase()])}
-          onChange={(v) => update({ status: v }, true)}
-        />
-      </SectionCard>
+      <Field
+        ctx={ctx}
+        name="venueName"
+        rule="location_name"
+        label="Venue / Location Name *"
+        dataKey="custom_location_field"
+      />
     );
-  },
-);
+  }
+  return (
+    <FormLightSelectField
+      control={ctx.control}
+      name="locationId"
+      label="Club Location / Ground (optional)"
+      options={[
+        ['', 'TBD / No location selected'],
+        ...locations.map((l): [string, string] => [String(l.id), l.displayLabel]),
+      ]}
+    />
+  );
+}
 
-const SCHEDULE_KEYS = ['start', 'end', 'registrationOpens', 'registrationCloses'] as const;
-
-export const ScheduleSection = formSection(
-  SCHEDULE_KEYS,
-  function ScheduleSection({ ctx, s }: SectionProps<(typeof SCHEDULE_KEYS)[number]>) {
-    const { update, pickDateTime } = ctx;
-    const plusTwoHours = new Date(s.start.getTime() + 2 * 3600_000);
-    return (
-      <SectionCard
-        gap="14px"
-        sx={{ mb: '16px' }}
-        icon={<AccessTimeOutlined />}
-        title="Schedule & Registration Window"
-      >
-        <DateTile
-          ctx={ctx}
-          label="Event Start Date & Time *"
-          dataKey="event_date_picker"
-          value={s.start}
-          emptyText=""
-          serverKey="event_date"
-          onPick={() => pickDateTime('start', s.start)}
-        />
-        <DateTile
-          ctx={ctx}
-          label="End Date & Time (optional)"
-          dataKey="event_end_picker"
-          value={s.end}
-          emptyText="Not set"
-          serverKey="end_time"
-          onPick={() => pickDateTime('end', s.end ?? plusTwoHours)}
-          onClear={() => update({ end: null }, true)}
-        />
-        <DateTile
-          ctx={ctx}
-          label="Registration Opens (optional)"
-          dataKey="reg_opens_picker"
-          value={s.registrationOpens}
-          emptyText="Immediately"
-          serverKey="registration_opens_at"
-          onPick={() => pickDateTime('registrationOpens', s.registrationOpens ?? new Date())}
-          onClear={() => update({ registrationOpens: null }, true)}
-        />
-        <DateTile
-          ctx={ctx}
-          label="Registration Closes (optional)"
-          dataKey="reg_closes_picker"
-          value={s.registrationCloses}
-          emptyText="Until event start"
-          serverKey="registration_closes_at"
-          onPick={() => pickDateTime('registrationCloses', s.registrationCloses ?? s.start)}
-          onClear={() => update({ registrationCloses: null }, true)}
-        />
-      </SectionCard>
-    );
-  },
-);
-
-const VENUE_KEYS = [
-  'customVenue',
-  'locationId',
-  'locations',
-  'visibility',
-  'waitlist',
-  'refundPolicy',
-] as const;
-
-export const VenueAndCapacitySection = formSection(
-  VENUE_KEYS,
-  function VenueAndCapacitySection({
-    ctx,
-    s,
-  }: SectionProps<(typeof VENUE_KEYS)[number] | 'venueName' | 'capacity'>) {
-    const { update } = ctx;
-    const locationShown =
-      s.locationId !== null && s.locations.some((l) => l.id === s.locationId) ? String(s.locationId) : '';
-    return (
-      <SectionCard
-        gap="14px"
-        sx={{ mb: '16px' }}
-        icon={<LocationOnOutlined />}
-        title="Venue, Visibility & Capacity"
-      >
-        <SwitchRow
-          label="Enter custom venue name"
-          subtitle="Turn off to select a club ground from Locations"
-          checked={s.customVenue}
-          onChange={(v) => update({ customVenue: v }, true)}
-        />
-        {s.customVenue ? (
-          <Field
-            ctx={ctx}
-            label="Venue / Location Name *"
-            dataKey="custom_location_field"
-            serverKey="location_name"
-            value={s.venueName}
-            onChange={(t) => update({ venueName: t }, true)}
-          />
-        ) : (
-          <Choice
-            ctx={ctx}
-            label="Club Location / Ground (optional)"
-            serverKey="location_id"
-            value={locationShown}
-            entries={[
-              ['', 'TBD / No location selected'],
-              ...s.locations.map((l): [string, string] => [String(l.id), l.displayLabel]),
-            ]}
-            onChange={(v) => update({ locationId: v === '' ? null : Number(v) }, true)}
-          />
-        )}
-        <Choice
-          ctx={ctx}
-          label="Visibility"
-          serverKey="visibility"
-          value={s.visibility}
-          entries={VISIBILITIES}
-          onChange={(v) => update({ visibility: v }, true)}
-        />
-        <Field
-          ctx={ctx}
-          label="Max Capacity (leave blank for unlimited)"
-          dataKey="max_capacity_field"
-          serverKey="max_capacity"
-          value={s.capacity}
-          inputMode="numeric"
-          onChange={(t) => update({ capacity: t }, true)}
-        />
-        <SwitchRow
-          label="Enable Waitlist"
-          subtitle="Allow members to join waitlist when full"
-          checked={s.waitlist}
-          onChange={(v) => update({ waitlist: v }, true)}
-        />
-        <Choice
-          ctx={ctx}
-          label="Refund Policy"
-          serverKey="refund_policy"
-          value={s.refundPolicy}
-          entries={REFUND_POLICIES}
-          onChange={(v) => update({ refundPolicy: v }, true)}
-        />
-      </SectionCard>
-    );
-  },
-);
+export const VenueAndCapacitySection = memo(function VenueAndCapacitySection({
+  ctx,
+  locations,
+}: {
+  ctx: EventFormContext;
+  locations: readonly AdminEventLocation[];
+}) {
+  return (
+    <SectionCard
+      gap={FIELD_GAP}
+      sx={SECTION}
+      icon={<LocationOnOutlined />}
+      title="Venue, Visibility & Capacity"
+    >
+      <FormSwitch
+        control={ctx.control}
+        name="customVenue"
+        label="Enter custom venue name"
+        subtitle="Turn off to select a club ground from Locations"
+      />
+      <VenueChoice ctx={ctx} locations={locations} />
+      <FormLightSelectField
+        control={ctx.control}
+        name="visibility"
+        label="Visibility"
+        options={VISIBILITIES}
+      />
+      <Field
+        ctx={ctx}
+        name="capacity"
+        rule="max_capacity"
+        label="Max Capacity (leave blank for unlimited)"
+        dataKey="max_capacity_field"
+        inputMode="numeric"
+      />
+      <FormSwitch
+        control={ctx.control}
+        name="waitlist"
+        label="Enable Waitlist"
+        subtitle="Allow members to join waitlist when full"
+      />
+      <FormLightSelectField
+        control={ctx.control}
+        name="refundPolicy"
+        label="Refund Policy"
+        options={REFUND_POLICIES}
+      />
+    </SectionCard>
+  );
+});
 
 /** The form's send button; while sending, a disabled button with a spinner. */
 export function SubmitEventButton(props: { isEditMode: boolean; submitting: boolean; onSubmit: () => void }) {
   const { isEditMode } = props;
   return (
-    <Box data-key="submit_event_button" sx={{ mt: '8px', mb: '24px' }}>
+    <Box data-key="submit_event_button" sx={{ mt: 1, mb: 3 }}>
       {props.submitting ? (
         <Button fullWidth disabled variant="contained" sx={{ height: 52, borderRadius: '12px' }}>
           <CircularProgress size={18} sx={{ color: AppColors.onAccent, mr: 1 }} />

@@ -1,101 +1,71 @@
-import { Box, Button, Chip, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
-import { useState } from 'react';
-import { usePagedList } from '../../api/use_paged_list';
-import { userMessage } from '../../core/errors';
+import { useService } from '../../api/service_context';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
-import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
+import { useDirectory } from '../../ui/use_directory';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { DirectoryHeader } from '../../components/directory_header';
+import { ListBody } from '../../components/list_body';
+import { StatCard, StatRow } from '../../components/stat_card';
+import { VirtualList } from '../../components/virtual_list';
 import { useAuth, canRegisterParticipants } from '../session';
 import type { AdminEventRegistration, AdminEventRegistrationPage } from './admin_event';
-import { RegistrationCard } from './registration_card';
-import { AdminEventException, type AdminEventService } from './admin_event_service';
+import { adminEventQueries } from './admin_event_queries';
+import { AdminEventService } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
-import { SearchTextField } from '../../components/search_field';
-import { useSearchQuery } from '../../ui/use_debounced_search';
-import { LoadingView } from '../../components/loading_view';
-import { LoadErrorView } from '../../components/load_error_view';
-import { VirtualList } from '../../components/virtual_list';
-
-const SEARCH_DEBOUNCE_MS = 300;
-
-function RegKpiTile({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box sx={{ ...AppDecorations.card(), flex: 1, minWidth: 0, p: '10px' }}>
-      <Typography noWrap variant="cardTitle" sx={{ color: color, fontWeight: 700 }}>
-        {value}
-      </Typography>
-      <Typography variant="caption">{label}</Typography>
-    </Box>
-  );
-}
+import { RegistrationCard } from './registration_card';
 
 const registrationKey = (r: AdminEventRegistration, i: number) => `${r.registrationCode ?? r.name}-${i}`;
 const renderRegistration = (r: AdminEventRegistration) => <RegistrationCard r={r} />;
 
+/** The four figures of the last page loaded, each tile its own width share. */
+function RegistrationFigures({ page }: { page: AdminEventRegistrationPage }) {
+  return (
+    <StatRow sx={{ px: 2, pt: 2 }}>
+      <StatCard compact title="Total" value={page.totalRegistrations} accentColor={AppColors.onAccent} />
+      <StatCard compact title="Members" value={page.memberRegistrations} accentColor={AppColors.infoSoft} />
+      <StatCard
+        compact
+        title="Non-Members"
+        value={page.nonMemberRegistrations}
+        accentColor={AppColors.violetSoft}
+      />
+      <StatCard
+        compact
+        title="Revenue"
+        value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
+        accentColor={AppColors.success}
+      />
+    </StatRow>
+  );
+}
+
 /** The registrations of one event, with their figures, search and type filter. */
-export function EventRegistrationsScreen({
-  eventId,
-  eventTitle,
-  service,
-}: {
-  eventId: number;
-  eventTitle: string;
-  service: AdminEventService;
-}) {
+export function EventRegistrationsScreen({ eventId, eventTitle }: { eventId: number; eventTitle: string }) {
   const auth = useAuth();
   const nav = useNavigator();
   const snack = useSnackBar();
   const mounted = useIsMounted();
-  const [filter, setFilter] = useState('all');
-  const search = useSearchQuery(SEARCH_DEBOUNCE_MS, { filters: filter });
-  const list = usePagedList({
-    queryKey: ['event-registrations', eventId],
-    filters: { type: filter, search: search.query },
-    fetchPage: (_page, f) => service.fetchEventRegistrations(eventId, f.type, f.search),
-    itemsOf: (reply: AdminEventRegistrationPage) => reply.registrations,
-  });
-  const page = list.lastReply ?? null;
-  const loading = list.isLoading || list.isReloading;
-  const error =
-    list.error === null
-      ? null
-      : list.error instanceof AdminEventException
-        ? list.error.message
-        : `Unable to load registrations: ${userMessage(list.error)}`;
-  const load = () => list.reload();
-
-  const filterChip = (label: string, value: string) => (
-    <Chip
-      key={value}
-      label={label}
-      clickable
-      aria-pressed={filter === value}
-      onClick={() => (value === filter ? void load() : setFilter(value))}
-      sx={{
-        flexShrink: 0,
-        backgroundColor: filter === value ? AppColors.info : AppColors.surface,
-        color: filter === value ? AppColors.onAccent : AppColors.muted,
-        border: `1px solid ${filter === value ? AppColors.info : AppColors.outline}`,
-      }}
-    />
-  );
+  const service = useService(AdminEventService);
+  const directory = useDirectory(adminEventQueries.registrations(service, eventId));
+  const { phase, reload } = directory;
+  // The figures and counts of the last good page stay through a reload and a failure.
+  const page = directory.lastReply;
+  const total = page?.totalRegistrations ?? 0;
+  const members = page?.memberRegistrations ?? 0;
+  const nonMembers = page?.nonMemberRegistrations ?? 0;
 
   const openRegisterParticipant = async () => {
     const message = await nav.push<string>(
-      <AdminEventRegisterScreen eventId={eventId} eventTitle={eventTitle} service={service} />,
+      <AdminEventRegisterScreen eventId={eventId} eventTitle={eventTitle} />,
     );
     // The registration screen has already marked this list for reloading.
     if (typeof message === 'string' && mounted()) snack.show(message, { color: SnackColors.success });
   };
-
-  const total = page?.totalRegistrations ?? 0;
-  const members = page?.memberRegistrations ?? 0;
-  const nonMembers = page?.nonMemberRegistrations ?? 0;
 
   return (
     <PageScaffold
@@ -114,50 +84,41 @@ export function EventRegistrationsScreen({
         ) : null
       }
     >
-      <PullToRefresh onRefresh={load}>
-        <Box sx={{ p: '16px' }}>
-          {page ? (
-            <Box
-              sx={{ display: 'flex', gap: '8px', mb: '12px' }}
-              role="group"
-              aria-label="Registration figures"
-            >
-              <RegKpiTile label="Total" value={String(total)} color={AppColors.onAccent} />
-              <RegKpiTile label="Members" value={String(members)} color={AppColors.infoSoft} />
-              <RegKpiTile label="Non-Members" value={String(nonMembers)} color={AppColors.violetSoft} />
-              <RegKpiTile
-                label="Revenue"
-                value={`₹${roundHalfAwayFromZero(page.totalRevenue)}`}
-                color={AppColors.success}
-              />
-            </Box>
-          ) : null}
-          <SearchTextField
-            small
-            placeholder="Search name, email, ref..."
-            ariaLabel="Search registrations"
-            dataKey="registrations_search_field"
-            text={search.text}
-            onChange={search.setText}
-          />
-          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px' }}>
-            {filterChip(`All (${total})`, 'all')}
-            {filterChip(`Members (${members})`, 'member')}
-            {filterChip(`Non-Members (${nonMembers})`, 'non_member')}
-          </Box>
-          {loading ? (
-            <LoadingView label="Loading registrations" />
-          ) : error !== null ? (
-            <LoadErrorView message={error} onRetry={() => void load()} />
-          ) : !page || page.registrations.length === 0 ? (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {page ? <RegistrationFigures page={page} /> : null}
+        <DirectoryHeader
+          search={directory.search}
+          searchPlaceholder="Search name, email, ref..."
+          searchLabel="Search registrations"
+          searchKey="registrations_search_field"
+          chips={{
+            options: [
+              ['all', `All (${total})`],
+              ['member', `Members (${members})`],
+              ['non_member', `Non-Members (${nonMembers})`],
+            ],
+            value: directory.choices.type,
+            onChoose: (type) => directory.choose({ type }),
+            color: AppColors.info,
+          }}
+        />
+        <ListBody
+          phase={phase}
+          loadingLabel="Loading registrations"
+          onRetry={() => void reload()}
+          onRefresh={reload}
+          bottomPadding="16px"
+          empty={
             <Typography variant="bodyMuted" sx={{ textAlign: 'center', py: 6 }}>
               No participant registrations found.
             </Typography>
-          ) : (
+          }
+        >
+          {(list) => (
             // A card's usual height (with contact and code): a measured card that matches it changes
             // no row's position.
             <VirtualList
-              items={page.registrations}
+              items={list.items}
               getKey={registrationKey}
               renderItem={renderRegistration}
               estimateSize={112}
@@ -165,8 +126,8 @@ export function EventRegistrationsScreen({
               ariaLabel="Registrations"
             />
           )}
-        </Box>
-      </PullToRefresh>
+        </ListBody>
+      </Box>
     </PageScaffold>
   );
 }

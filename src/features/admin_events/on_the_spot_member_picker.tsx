@@ -1,6 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
-import { memo, useCallback, useMemo, type CSSProperties } from 'react';
-import { AppColors, AppDecorations, AppTextStyles, withOpacity } from '../../theme/app_theme';
+import { memo, useCallback, useMemo } from 'react';
+import { useController, type Control } from 'react-hook-form';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
+import { ruleOf } from '../../ui/use_server_form';
 import { LoadingView } from '../../components/loading_view';
 import { SearchTextField } from '../../components/search_field';
 import { VirtualList } from '../../components/virtual_list';
@@ -8,19 +11,8 @@ import { PlainIcon } from '../../components/plain_icons';
 import { ListIconPaths } from '../../components/list_icon_paths';
 import './member_option.css';
 import type { EventRegistrationMemberOption } from './admin_event_service';
+import { deskErrors, type DeskValues } from './on_the_spot_registration_logic';
 import { filterMembers, type useRegistrationMembers } from './use_registration_members';
-
-// The theme's colours for the options' static CSS, made once for the module: the picker lists the
-// club's whole roster.
-const OPTION_COLORS = {
-  '--tal-option-divider': AppColors.outline,
-  '--tal-option-text': AppColors.text,
-  '--tal-option-muted': AppColors.muted,
-  '--tal-option-selected': withOpacity(AppColors.info, 0.15),
-  '--tal-option-focus': AppColors.focus,
-  '--tal-option-check': AppColors.info,
-  '--tal-option-font': AppTextStyles.body().fontFamily,
-} as CSSProperties;
 
 const memberKey = (m: EventRegistrationMemberOption) => m.id;
 const LIST_HEIGHT = 220;
@@ -47,7 +39,6 @@ const MemberOption = memo(function MemberOption({
       type="button"
       role="option"
       className={position > 1 ? 'tal-member-option' : 'tal-member-option tal-member-option--first'}
-      style={OPTION_COLORS}
       aria-selected={selected}
       aria-posinset={position}
       aria-setsize={setSize}
@@ -55,7 +46,10 @@ const MemberOption = memo(function MemberOption({
     >
       <span className="tal-member-option__text">
         <span className="tal-member-option__name">{m.name}</span>
-        <span className="tal-member-option__second">{second}</span>
+        {/* One line; a long e-mail ends in "…", the whole line in the title. */}
+        <span className="tal-member-option__second" title={second}>
+          {second}
+        </span>
       </span>
       {selected ? (
         <span className="tal-member-option__check">
@@ -66,13 +60,21 @@ const MemberOption = memo(function MemberOption({
   );
 });
 
+type Roster = ReturnType<typeof useRegistrationMembers>;
+
+/** The member the form sends: picked from the roster; none picked refuses the submit. */
+export function MemberField({ control, roster }: { control: Control<DeskValues>; roster: Roster }) {
+  const { field } = useController({ control, name: 'memberId', rules: ruleOf(deskErrors, 'memberId') });
+  return <MemberPicker roster={roster} selectedId={field.value} onSelect={field.onChange} />;
+}
+
 /** The club's roster to search and pick one member from, with the member picked above it. */
 export function MemberPicker({
   roster,
   selectedId,
   onSelect,
 }: {
-  roster: ReturnType<typeof useRegistrationMembers>;
+  roster: Roster;
   selectedId: number | null;
   onSelect: (id: number | null) => void;
 }) {
@@ -109,22 +111,22 @@ export function MemberPicker({
             ...AppDecorations.card({ borderColor: AppColors.info }),
             display: 'flex',
             alignItems: 'center',
-            p: '12px',
-            mt: '10px',
+            p: 1.5,
+            mt: 1.25,
           }}
         >
-          <Box sx={{ flex: 1 }}>
+          <Box sx={Sx.fill}>
             <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
               SELECTED MEMBER
             </Typography>
-            <Typography sx={{ fontWeight: 600 }}>{selected.name}</Typography>
+            <Typography variant="bodySemibold">{selected.name}</Typography>
           </Box>
           <Button onClick={() => onSelect(null)}>Change</Button>
         </Box>
       ) : null}
       {roster.incomplete && !membersLoading ? (
-        <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '12px', py: '8px' }}>
-          <Typography variant="caption" sx={{ color: AppColors.warning, flex: 1 }}>
+        <Box role="status" sx={{ ...Sx.row, px: 1.5, py: 1 }}>
+          <Typography variant="caption" sx={{ ...Sx.fill, color: AppColors.warning }}>
             Some members could not be loaded; the list is incomplete.
           </Typography>
           <Button size="small" aria-label="Retry loading members" onClick={roster.retry}>
@@ -134,7 +136,7 @@ export function MemberPicker({
       ) : null}
       <Box
         sx={{
-          mt: '10px',
+          mt: 1.25,
           maxHeight: LIST_HEIGHT,
           overflowY: 'auto',
           border: `1px solid ${AppColors.outline}`,

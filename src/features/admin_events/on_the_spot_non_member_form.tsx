@@ -1,84 +1,75 @@
-import { Box, InputAdornment, MenuItem, TextField } from '@mui/material';
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import type { NonMemberErrors } from './on_the_spot_registration_logic';
-import type { NonMemberDetails } from './use_on_the_spot_registration';
+import { Box } from '@mui/material';
+import type { Control } from 'react-hook-form';
+import { FormDateField, FormSelectField, FormTextField } from '../../components/form_text_field';
+import { Sx } from '../../theme/sx';
+import { ruleOf } from '../../ui/use_server_form';
+import {
+  birthDatePickerStart,
+  deskErrors,
+  FIRST_BIRTH_DATE,
+  type DeskValues,
+} from './on_the_spot_registration_logic';
+
+const GENDERS = [
+  ['male', 'Male'],
+  ['female', 'Female'],
+  ['other', 'Other'],
+] as const;
+
+/** The birth-date picker: from 1930 to today, on the typed date or 25 years back. */
+function birthDateRange(text: string) {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return { first: FIRST_BIRTH_DATE, last: today, initial: birthDatePickerStart(text, today) };
+}
 
 /** A non-member's name, mobile, email, gender and birth date. */
-export function NonMemberForm({
-  details,
-  fieldErrors,
-  onChange,
-  onPickDob,
-}: {
-  details: NonMemberDetails;
-  fieldErrors: NonMemberErrors;
-  onChange: (patch: Partial<NonMemberDetails>) => void;
-  onPickDob: () => Promise<void>;
-}) {
+export function NonMemberForm({ control }: { control: Control<DeskValues> }) {
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '14px', mt: '20px' }}
-    >
-      <TextField
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75, mt: 2.5 }}>
+      <FormTextField
+        control={control}
+        name="name"
+        rules={ruleOf(deskErrors, 'name')}
         label="Full Name *"
         placeholder="Enter full name"
-        value={details.name}
-        onChange={(e) => onChange({ name: e.target.value })}
-        error={!!fieldErrors.name}
-        helperText={fieldErrors.name}
-        slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_name' } }}
+        dataKey="event_reg_non_member_name"
       />
-      <TextField
+      <FormTextField
+        control={control}
+        name="phone"
+        rules={ruleOf(deskErrors, 'phone')}
         label="Mobile Number *"
         placeholder="+91 9876543210"
         type="tel"
-        value={details.phone}
-        onChange={(e) => onChange({ phone: e.target.value })}
-        error={!!fieldErrors.phone}
-        helperText={fieldErrors.phone}
-        slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_phone' } }}
+        dataKey="event_reg_non_member_phone"
       />
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <TextField
+      <Box sx={{ display: 'flex', gap: 1.25 }}>
+        <FormTextField
+          control={control}
+          name="email"
           label="Email (Optional)"
           placeholder="name@example.com"
           type="email"
-          value={details.email}
-          onChange={(e) => onChange({ email: e.target.value })}
-          sx={{ flex: 1 }}
-          slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_email' } }}
+          dataKey="event_reg_non_member_email"
+          sx={Sx.fill}
         />
-        <TextField
-          select
+        <FormSelectField
+          control={control}
+          name="gender"
           label="Gender (Optional)"
-          value={details.gender}
-          onChange={(e) => onChange({ gender: e.target.value })}
-          sx={{ flex: 1 }}
-          slotProps={{ htmlInput: { 'data-key': 'event_reg_non_member_gender' } }}
-        >
-          <MenuItem value="male">Male</MenuItem>
-          <MenuItem value="female">Female</MenuItem>
-          <MenuItem value="other">Other</MenuItem>
-        </TextField>
+          options={GENDERS}
+          dataKey="event_reg_non_member_gender"
+          sx={Sx.fill}
+        />
       </Box>
-      <TextField
+      <FormDateField
+        control={control}
+        name="dateOfBirth"
         label="Date of Birth (Optional)"
         placeholder="YYYY-MM-DD"
-        value={details.dob}
-        onClick={() => void onPickDob()}
-        slotProps={{
-          htmlInput: { 'data-key': 'event_reg_non_member_dob', readOnly: true },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <CalendarTodayOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
+        dataKey="event_reg_non_member_dob"
+        range={birthDateRange}
       />
     </Box>
   );

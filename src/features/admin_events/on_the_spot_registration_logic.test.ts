@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { birthDatePickerStart, nonMemberErrors } from './on_the_spot_registration_logic';
+import {
+  birthDatePickerStart,
+  deskErrors,
+  NO_PARTICIPANT,
+  type DeskValues,
+} from './on_the_spot_registration_logic';
 
-describe('non-member details', () => {
-  it.each([
-    ['Asha', '98765', {}],
-    ['  ', '98765', { name: 'Required' }],
-    ['Asha', ' ', { phone: 'Required' }],
-    ['', '', { name: 'Required', phone: 'Required' }],
-  ])('name %j and phone %j give %j', (name, phone, errors) => {
-    expect(nonMemberErrors(name, phone)).toEqual(errors);
+describe('what the desk must give before sending', () => {
+  it.each<[string, Partial<DeskValues>, object]>([
+    ['a member picked', { memberId: 7 }, {}],
+    ['no member picked', { memberId: null, name: '' }, { memberId: 'Please select a club member.' }],
+    ['a non-member with name and phone', { type: 'non_member', name: 'Asha', phone: '98765' }, {}],
+    ['a blank name', { type: 'non_member', name: '  ', phone: '98765' }, { name: 'Required' }],
+    ['a blank phone', { type: 'non_member', name: 'Asha', phone: ' ' }, { phone: 'Required' }],
+    ['nothing typed', { type: 'non_member' }, { name: 'Required', phone: 'Required' }],
+  ])('%s', (_name, values, errors) => {
+    expect(deskErrors({ ...NO_PARTICIPANT, ...values })).toEqual(errors);
   });
 });
 

@@ -1,39 +1,52 @@
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import ConfirmationNumberOutlined from '@mui/icons-material/ConfirmationNumberOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, type RefObject } from 'react';
+import { useFormState, type Control } from 'react-hook-form';
 import { roundHalfAwayFromZero } from '../../core/money';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
+import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { FormTextField } from '../../components/form_text_field';
 import { LoadErrorView } from '../../components/load_error_view';
 import { LoadingView } from '../../components/loading_view';
+import { TintedPanel } from '../../components/tinted_panel';
 import type { EventRegistrationPricingInfo } from './admin_event_service';
-import { spotsLine, type ParticipantType } from './on_the_spot_registration_logic';
+import { spotsLine, type DeskValues, type ParticipantType } from './on_the_spot_registration_logic';
 
 export function Caption({ children }: { children: string }) {
   return (
-    <Typography variant="caption" sx={{ letterSpacing: 1, fontWeight: 700, mt: '20px', mb: '8px' }}>
+    <Typography variant="captionLabel" sx={{ mt: 2.5, mb: 1 }}>
       {children}
     </Typography>
   );
 }
 
-export function RegistrationErrorBanner({ error }: { error: string }) {
+/**
+ * Why the last submit was refused: the server's words, else the missing member (a rule no field
+ * shows). It takes the focus when it says why.
+ */
+export function RegistrationErrorBanner({
+  control,
+  banner,
+  bannerRef,
+}: {
+  control: Control<DeskValues>;
+  banner: string | null;
+  bannerRef: RefObject<HTMLElement | null>;
+}) {
+  const { errors } = useFormState({ control, name: 'memberId' });
+  const text = banner ?? errors.memberId?.message ?? null;
+  if (text === null) return null;
   return (
-    <Box
+    <TintedPanel
+      ref={bannerRef}
+      banner
       role="alert"
-      sx={{
-        display: 'flex',
-        gap: '8px',
-        alignItems: 'center',
-        p: '12px',
-        borderRadius: '12px',
-        backgroundColor: withOpacity(AppColors.error, 0.1),
-      }}
-    >
-      <ErrorOutlineOutlined sx={{ color: AppColors.error }} />
-      <Typography sx={{ color: AppColors.errorText }}>{error}</Typography>
-    </Box>
+      color={AppColors.error}
+      icon={<ErrorOutlineOutlined />}
+      message={text}
+      messageColor={AppColors.errorText}
+    />
   );
 }
 
@@ -54,7 +67,7 @@ export function ParticipantTypeSwitch({
     <Box
       role="radiogroup"
       aria-label="Participant type"
-      sx={{ ...AppDecorations.card(), display: 'flex', p: '4px', gap: '4px' }}
+      sx={{ ...AppDecorations.card(), display: 'flex', p: 0.5, gap: 0.5 }}
     >
       {TYPES.map(([value, label, color, key]) => {
         const on = type === value;
@@ -67,15 +80,15 @@ export function ParticipantTypeSwitch({
             onClick={() => onSwitch(value)}
             sx={{
               flex: 1,
-              py: '12px',
+              py: 1.5,
               borderRadius: '10px',
-              fontWeight: 600,
-              fontSize: 14,
               backgroundColor: on ? color : 'transparent',
               color: on ? AppColors.onAccent : AppColors.muted,
             }}
           >
-            {label}
+            <Typography variant="bodySemibold" component="span" sx={{ color: 'inherit' }}>
+              {label}
+            </Typography>
           </ButtonBase>
         );
       })}
@@ -96,17 +109,15 @@ export function PricingBox({
   onRetry: () => void;
 }) {
   return (
-    <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: '14px', mt: '16px' }}>
+    <Box data-key="event_reg_pricing_box" sx={{ ...AppDecorations.card(), p: 1.75, mt: 2 }}>
       {pricingLoading ? (
         <LoadingView dense label="Loading pricing" message="Fetching authoritative pricing..." />
       ) : pricingError !== null ? (
         <LoadErrorView dense message={pricingError} onRetry={onRetry} />
       ) : pricing ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box sx={{ flex: 1 }}>
-            <Typography variant="caption" sx={{ letterSpacing: 1 }}>
-              EVENT PRICING ENGINE FEE
-            </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="captionLabel">EVENT PRICING ENGINE FEE</Typography>
             <Typography sx={{ color: AppColors.warning }}>{pricing.label}</Typography>
             {pricing.spotsLeft !== null ? (
               <Typography variant="caption">{spotsLine(pricing.spotsLeft)}</Typography>
@@ -139,14 +150,14 @@ export function CashPaymentSection() {
           ...AppDecorations.card({ borderColor: AppColors.success }),
           display: 'flex',
           alignItems: 'center',
-          gap: '10px',
-          p: '12px',
+          gap: 1.25,
+          p: 1.5,
         }}
       >
         <PaymentsOutlined sx={{ color: AppColors.success }} />
         <Typography>Cash (Offline Collection Only)</Typography>
       </Box>
-      <Typography variant="caption" sx={{ mt: '6px' }}>
+      <Typography variant="caption" sx={{ mt: 0.75 }}>
         Admin collects cash directly. Registration confirmed upon submission. Online payments must be
         completed via verified Razorpay checkout.
       </Typography>
@@ -155,26 +166,19 @@ export function CashPaymentSection() {
 }
 
 /** The cash payment's optional reference. */
-export function PaymentReferenceField({
-  paymentRef,
-  onPaymentRefChange,
-}: {
-  paymentRef: string;
-  onPaymentRefChange: (text: string) => void;
-}) {
-  // The page's first text field: its first mount also writes the field's styles, the longest
-  // single mount of the page. It follows in a background render, which yields to the browser.
+export function PaymentReferenceField({ control }: { control: Control<DeskValues> }) {
+  // The page's first text field when a member is chosen: its first mount also writes the field's
+  // styles, the longest single mount of the page. It follows in a background render.
   const ready = useDeferredValue(true, false);
   if (!ready) return null;
   return (
-    <TextField
-      fullWidth
+    <FormTextField
+      control={control}
+      name="paymentReference"
       label="Payment Reference / Note"
       placeholder="Optional reference note"
-      value={paymentRef}
-      onChange={(e) => onPaymentRefChange(e.target.value)}
-      sx={{ mt: '20px' }}
-      slotProps={{ htmlInput: { 'data-key': 'event_reg_payment_ref' } }}
+      dataKey="event_reg_payment_ref"
+      sx={{ mt: 2.5 }}
     />
   );
 }
@@ -191,7 +195,7 @@ export function RegistrationButtons({
   onSubmit: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: '12px', mt: '24px' }}>
+    <Box sx={{ display: 'flex', gap: 1.5, mt: 3 }}>
       <Button
         variant="outlined"
         disabled={submitting}
@@ -212,7 +216,7 @@ export function RegistrationButtons({
             <ConfirmationNumberOutlined />
           )
         }
-        sx={{ flex: 2, borderRadius: '12px', py: '12px' }}
+        sx={{ flex: 2, borderRadius: '12px', py: 1.5 }}
       >
         {submitting ? 'Registering...' : 'Complete Registration'}
       </Button>

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
-import { AdminEventService, EventRegistrationMemberOption } from './admin_event_service';
+import { EventRegistrationMemberOption } from './admin_event_service';
 import { AdminEventRegisterScreen } from './on_the_spot_registration_screen';
 import { buildRegistrationPayload, spotsLine } from './on_the_spot_registration_logic';
 import { filterMembers } from './use_registration_members';
@@ -13,11 +12,10 @@ const admin = { id: 1, name: 'Anita', roles: [{ name: 'admin' }], permissions: [
 
 function setUp(user: Record<string, unknown> = admin) {
   const http = new FakeHttpClient();
-  const service = new AdminEventService({ api: new ApiService({ client: http }) });
   return {
     http,
     render: () =>
-      renderWithApp(<AdminEventRegisterScreen eventId={4} eventTitle="Nets" service={service} />, {
+      renderWithApp(<AdminEventRegisterScreen eventId={4} eventTitle="Nets" />, {
         user,
         mode: 'committee',
         http,
@@ -135,7 +133,7 @@ describe('AdminEventRegisterScreen', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
-  it('keeps the submit disabled while the pricing failed or the event is full', async () => {
+  it('holds the submit back while the pricing failed or the event is full', async () => {
     const { http, render } = setUp();
     http.on('GET', '/public/events/4', { status: 500 }, 1);
     http.on('GET', '/public/events/4', {
@@ -152,7 +150,13 @@ describe('AdminEventRegisterScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('FULLY BOOKED')).toBeInTheDocument();
     expect(screen.getByText('FREE')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Complete Registration' })).toBeDisabled();
+    const submit = screen.getByRole('button', { name: 'Complete Registration' });
+    expect(submit).toBeDisabled();
+    // The keyboard's "go" is held back like the button: nothing is checked, nothing is sent.
+    fireEvent.submit(submit.closest('form')!);
+    await act(async () => undefined);
+    expect(screen.queryByText('Please select a club member.')).not.toBeInTheDocument();
+    expect(http.requestsTo('POST', '/admin/event-registrations')).toHaveLength(0);
   });
 
   it('asks for a member, or for the name and mobile of a non-member, before sending', async () => {

@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { FormFrame } from '../../components/form_frame';
 import { StagedMount } from '../../ui/staged_mount';
 import { useAuth, canRegisterParticipants } from '../session';
-import type { AdminEventService } from './admin_event_service';
-import { MemberPicker } from './on_the_spot_member_picker';
+import { MemberField } from './on_the_spot_member_picker';
 import { NonMemberForm } from './on_the_spot_non_member_form';
 import {
   Caption,
@@ -17,17 +17,11 @@ import {
 import { useOnTheSpotRegistration } from './use_on_the_spot_registration';
 
 /** Registers one member or non-member for an event at the desk, paid in cash. */
-export function AdminEventRegisterScreen({
-  eventId,
-  eventTitle,
-  service,
-}: {
-  eventId: number;
-  eventTitle: string;
-  service: AdminEventService;
-}) {
+export function AdminEventRegisterScreen({ eventId, eventTitle }: { eventId: number; eventTitle: string }) {
   const auth = useAuth();
-  const s = useOnTheSpotRegistration(eventId, service);
+  const s = useOnTheSpotRegistration(eventId);
+  const { form, server } = s;
+  const { control } = form;
 
   if (!canRegisterParticipants(auth.user)) {
     return (
@@ -43,13 +37,17 @@ export function AdminEventRegisterScreen({
 
   return (
     <PageScaffold title="Manual Event Registration" subtitle={eventTitle}>
-      <Box sx={{ p: '16px', pb: '32px' }}>
+      <FormFrame server={server} sx={{ p: 2, pb: 4 }}>
         {/* The participant and the member list mount first; the payment parts follow a frame apart
             each, so no single task mounts the whole form (the field's first styles cost most). */}
         <StagedMount>
           {[
             <>
-              {s.error !== null ? <RegistrationErrorBanner error={s.error} /> : null}
+              <RegistrationErrorBanner
+                control={control}
+                banner={server.banner}
+                bannerRef={server.bannerRef}
+              />
               <Caption>PARTICIPANT TYPE *</Caption>
               <ParticipantTypeSwitch type={s.type} onSwitch={s.switchType} />
               <PricingBox
@@ -61,33 +59,24 @@ export function AdminEventRegisterScreen({
               {s.type === 'member' ? (
                 <>
                   <Caption>SELECT & SEARCH CLUB MEMBER *</Caption>
-                  <MemberPicker roster={s.roster} selectedId={s.selectedId} onSelect={s.setSelectedId} />
+                  <MemberField control={control} roster={s.roster} />
                 </>
               ) : (
-                <NonMemberForm
-                  details={s.details}
-                  fieldErrors={s.fieldErrors}
-                  onChange={s.setDetail}
-                  onPickDob={s.pickDob}
-                />
+                <NonMemberForm control={control} />
               )}
             </>,
             <CashPaymentSection key="cash" />,
-            <PaymentReferenceField
-              key="reference"
-              paymentRef={s.paymentRef}
-              onPaymentRefChange={s.setPaymentRef}
-            />,
+            <PaymentReferenceField key="reference" control={control} />,
             <RegistrationButtons
               key="buttons"
-              submitting={s.submitting}
+              submitting={server.submitting}
               canSubmit={s.canSubmit}
               onCancel={s.cancel}
-              onSubmit={s.submit}
+              onSubmit={() => void server.submit()}
             />,
           ]}
         </StagedMount>
-      </Box>
+      </FormFrame>
     </PageScaffold>
   );
 }

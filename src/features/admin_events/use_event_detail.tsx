@@ -1,4 +1,6 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useService } from '../../api/service_context';
 import { textForm, type JsonObject } from '../../core/json';
 import { userMessage } from '../../core/errors';
 import { AppColors } from '../../theme/app_theme';
@@ -28,24 +30,25 @@ export interface EventDetailActions {
 }
 
 /** The event shown (updated by each life-cycle reply), the one busy flag and the actions. */
-export function useEventDetail(initial: JsonObject, given: AdminEventService | undefined) {
+export function useEventDetail(initial: JsonObject) {
   const auth = useAuth();
   const nav = useNavigator();
   const snack = useSnackBar();
   const dialogs = useDialogs();
   const mounted = useIsMounted();
-  const [service] = useState(() => given ?? new AdminEventService());
+  const service = useService(AdminEventService);
   const [event, setEvent] = useState<JsonObject>(() => ({ ...initial }));
-  const [busy, setBusy] = useState(false);
+  // One life-cycle request at a time: each action below starts only while none runs.
+  const change = useMutation({ mutationFn: (send: () => Promise<AdminEventMutationResult>) => send() });
+  const deletion = useMutation({ mutationFn: (id: number) => service.deleteEvent(id) });
+  const busy = change.isPending || deletion.isPending;
 
   const id = eventId(event);
   const title = textForm(event.title) ?? 'Event';
   const registrations = countOf(event.registrations_count);
 
-  const showFeedback = (text: string, error = false) => {
-    if (!mounted()) return;
+  const showFeedback = (text: string, error = false) =>
     snack.show(text, { color: error ? SnackColors.error : SnackColors.success });
-  };
 
   const confirm = (title: string, message: string, color: string, confirmLabel: string) =>
     dialogs.confirm({
@@ -57,24 +60,20 @@ export function useEventDetail(initial: JsonObject, given: AdminEventService | u
       confirmKey: 'lifecycle_confirm_button',
     });
 
-  /** Runs one life-cycle request after its confirmation. */
-  const runAction = async <T,>(request: () => Promise<T>, prefix: string, onSuccess: (result: T) => void) => {
-    setBusy(true);
-    try {
-      const result = await request();
-      if (!mounted()) return;
-      onSuccess(result);
-    } catch (e) {
-      if (!mounted()) return;
-      setBusy(false);
-      showFeedback(e instanceof AdminEventException ? e.message : `${prefix}${userMessage(e)}`, true);
-    }
-  };
+  // The callbacks are the call's own: a reply after the screen has closed shows nothing.
+  const failed = (prefix: string) => (e: unknown) =>
+    showFeedback(e instanceof AdminEventException ? e.message : `${prefix}${userMessage(e)}`, true);
 
-  const applyResult = (result: AdminEventMutationResult) => {
-    setEvent(result.event.toLegacyMap());
-    setBusy(false);
-    showFeedback(result.message);
+  /** Sends one life-cycle change after its confirmation; the event becomes the server's. */
+  const runChange = (send: () => Promise<AdminEventMutationResult>, prefix: string) => {
+    if (!mounted()) return;
+    change.mutate(send, {
+      onSuccess: (result) => {
+        setEvent(result.event.toLegacyMap());
+        showFeedback(result.message);
+      },
+      onError: failed(prefix),
+    });
   };
 
   const titleOr = (fallback: string) => textForm(event.title) ?? fallback;
@@ -87,7 +86,7 @@ export function useEventDetail(initial: JsonObject, given: AdminEventService | u
       AppColors.success,
       'Publish',
     );
-    if (ok) await runAction(() => service.publishEvent(id), 'Unable to publish event: ', applyResult);
+    if (ok) runChange(() => service.publishEvent(id), 'Unable to publish event: ');
   };
 
   const revert = async () => {
@@ -98,7 +97,7 @@ export function useEventDetail(initial: JsonObject, given: AdminEventService | u
         ? `This event has ${registrations} existing registration(s). Reverting "${t}" to Draft will hide it from new registrations while preserving all existing registrations and payment history. Continue?`
         : `Reverting "${t}" to Draft will hide it from members until published again. Continue?`;
     const ok = await confirm('Revert to Draft?', message, AppColors.warning, 'Revert to Draft');
-    if (ok) await runAction(() => service.unpublishEvent(id), 'Unable to revert event: ', applyResult);
+    if (ok) runChange(() => service.unpublishEvent(id), 'Unable to revert event: ');
   };
 
   const cancel = async () => {
@@ -109,7 +108,7 @@ export function useEventDetail(initial: JsonObject, given: AdminEventService | u
       <CancelReasonDialog title={titleOr('this event')} close={close} />
     ));
     if (!reason) return;
-    await runAction(() => service.cancelEvent(id, reason), 'Unable to cancel event: ', applyResult);
+    runChange(() => service.cancelEvent(id, reason), 'Unable to cancel event: ');
   };
 
   const duplicate = async () => {
@@ -120,17 +119,14 @@ export function useEventDetail(initial: JsonObject, given: AdminEventService | u
       AppColors.info,
       'Duplicate as Draft',
     );
-    if (ok) {
-      await runAction(
-        () => service.duplicateEvent(id),
-        'Unable to duplicate event: ',
-        (result) => {
-          setBusy(false);
-          showFeedback(result.message);
-          nav.pop(result.event);
-        },
-      );
-    }
+    if (!ok || !mounted()) return;
+    change.mutate(() => service.duplicateEvent(id), {
+      onSuccess: (result) => {
+        showFeedback(result.message);
+        nav.pop(result.event);
+      },
+      onError: failed('Unable to duplicate event: '),
+    });
   };
 
   const remove = async () => {
@@ -148,29 +144,24 @@ export function useEventDetail(initial: JsonObject, given: AdminEventService | u
       AppColors.error,
       'Delete Draft',
     );
-    if (ok) {
-      await runAction(
-        () => service.deleteEvent(id),
-        'Unable to delete event: ',
-        (message) => {
-          setBusy(false);
-          showFeedback(message);
-          nav.pop(true);
-        },
-      );
-    }
+    if (!ok || !mounted()) return;
+    deletion.mutate(id, {
+      onSuccess: (message) => {
+        showFeedback(message);
+        nav.pop(true);
+      },
+      onError: failed('Unable to delete event: '),
+    });
   };
 
   const openRegistrations = () => {
     if (id === null) return;
-    void nav.push(<EventRegistrationsScreen eventId={id} eventTitle={title} service={service} />);
+    void nav.push(<EventRegistrationsScreen eventId={id} eventTitle={title} />);
   };
 
   const registerPerson = async () => {
     if (id === null) return;
-    const message = await nav.push<string>(
-      <AdminEventRegisterScreen eventId={id} eventTitle={title} service={service} />,
-    );
+    const message = await nav.push<string>(<AdminEventRegisterScreen eventId={id} eventTitle={title} />);
     if (typeof message === 'string' && mounted()) {
       snack.show(message, { color: SnackColors.success });
       setEvent(withOneMoreRegistration);
@@ -180,7 +171,7 @@ export function useEventDetail(initial: JsonObject, given: AdminEventService | u
   const edit = async () => {
     if (id === null || busy) return;
     const saved = await nav.push<AdminEvent>(
-      <CreateEventScreen eventId={id} event={AdminEvent.fromJson(event)} service={service} />,
+      <CreateEventScreen eventId={id} event={AdminEvent.fromJson(event)} />,
     );
     if (saved instanceof AdminEvent && mounted()) setEvent(saved.toLegacyMap());
   };

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useSearchQuery } from '../../ui/use_debounced_search';
+import { adminEventQueries } from './admin_event_queries';
 import type { AdminEventService, EventRegistrationMemberOption } from './admin_event_service';
 
 const MEMBER_SEARCH_DEBOUNCE_MS = 300;
@@ -25,10 +26,7 @@ export function filterMembers(
  * server search found. A page that failed leaves the list `incomplete`, with the pages before it kept.
  */
 export function useRegistrationMembers(service: AdminEventService) {
-  const roster = useQuery({
-    queryKey: ['registration-members'],
-    queryFn: () => service.fetchMembersForRegistration(),
-  });
+  const roster = useQuery(adminEventQueries.roster(service));
   const search = useSearchQuery(MEMBER_SEARCH_DEBOUNCE_MS);
   const [found, setFound] = useState<EventRegistrationMemberOption[]>([]);
   const members = merge(roster.data?.members ?? [], found);
@@ -37,8 +35,7 @@ export function useRegistrationMembers(service: AdminEventService) {
   const typed = search.query;
   const noLocalMatch = typed !== '' && filterMembers(members, typed).length === 0;
   const lookup = useQuery({
-    queryKey: ['registration-member-search', search.query],
-    queryFn: async () => (await service.fetchMembersPage(1, search.query)).members,
+    ...adminEventQueries.memberSearch(service, search.query),
     enabled: noLocalMatch,
   });
   // Members found stay pickable after the search text changes.

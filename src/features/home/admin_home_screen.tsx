@@ -195,7 +195,7 @@ export function AdminHomeScreen() {
             onOpenEvent={(e: JsonObject) => void openThenReload(<EventDetailScreen event={{ ...e }} />)}
           />
         ) : tab === 'events' ? (
-          <AdminEventsScreen api={services.api} />
+          <AdminEventsScreen />
         ) : tab === 'members' ? (
           <ManageMembersScreen asTab />
         ) : (

@@ -209,7 +209,7 @@ export function RecurringSection({ form }: { form: PracticeMatchForm }) {
         control={form.form.control}
         name="recurring"
         label="Recurring Weekly Sunday Matches"
-        caption="Schedule consecutive Sundays starting from Match Date"
+        subtitle="Schedule consecutive Sundays starting from Match Date"
         dataKey="practice_recurring_switch"
       />
       {recurring ? <OccurrencesField form={form} /> : null}
