@@ -211,6 +211,7 @@ export function RecurringSection({ form }: { form: PracticeMatchForm }) {
         label="Recurring Weekly Sunday Matches"
         subtitle="Schedule consecutive Sundays starting from Match Date"
         dataKey="practice_recurring_switch"
+        sx={{ mb: 1.75 }}
       />
       {recurring ? <OccurrencesField form={form} /> : null}
     </>
