@@ -41,6 +41,15 @@ async function openNewMember(page: Page) {
   await expect(topPage(page).getByRole('heading', { name: 'Onboard New Member' })).toBeVisible();
 }
 
+const quotaSheet = (page: Page) => page.getByRole('form', { name: 'Add Match Quota Package' });
+
+async function openScheduleMatch(page: Page) {
+  await signInAs(page, 'admin', { mode: 'committee' });
+  await openScreen(page, 'Practice');
+  await byKey(topPage(page), 'practice_matches_add_fab').click();
+  await expect(byKey(topPage(page), 'practice_location_dropdown')).toBeVisible();
+}
+
 async function openNewEvent(page: Page) {
   await signInAs(page, 'admin', { mode: 'committee' });
   await openScreen(page, 'Events');
@@ -247,6 +256,46 @@ const FORMS: RefusedForm[] = [
     },
     focused: (form) => byKey(form, 'member_form_error'),
     message: 'Members are closed today.',
+  },
+  {
+    name: 'a quota package of no matches',
+    submit: async (page) => {
+      await signInAs(page, 'admin', { mode: 'committee' });
+      await openScreen(page, 'Locations');
+      await topPage(page).getByRole('button', { name: 'Clubhouse Hall', exact: true }).click();
+      await byKey(topPage(page), 'location_add_quota_button').click();
+      const sheet = quotaSheet(page);
+      await byKey(sheet, 'quota_purchased_matches_field').fill('0');
+      await sheet.getByRole('button', { name: 'Save Quota Package' }).click();
+    },
+    scope: quotaSheet,
+    focused: (form) => byKey(form, 'quota_purchased_matches_field'),
+    message: 'Min 1 match',
+  },
+  {
+    name: 'a practice match without a title',
+    submit: async (page) => {
+      await openScheduleMatch(page);
+      await byKey(topPage(page), 'practice_date_field').fill('2031-03-09');
+      await topPage(page).getByRole('button', { name: 'Schedule Match' }).click();
+    },
+    focused: (form) => byKey(form, 'practice_title_field'),
+    message: 'Match title is required.',
+  },
+  {
+    name: 'a practice match the server refuses without naming a field',
+    submit: async (page, api) => {
+      await openScheduleMatch(page);
+      await byKey(topPage(page), 'practice_title_field').fill('Extra Nets');
+      await byKey(topPage(page), 'practice_date_field').fill('2031-03-09');
+      await api.script('POST /api/admin/practice-matches', {
+        status: 422,
+        body: { message: 'Scheduling is closed this week.' },
+      });
+      await topPage(page).getByRole('button', { name: 'Schedule Match' }).click();
+    },
+    focused: (form) => byKey(form, 'practice_form_error_banner'),
+    message: 'Scheduling is closed this week.',
   },
   {
     name: 'an absence without a reason category',

@@ -344,6 +344,27 @@ export const LONG_LISTS: LongList[] = [
     search: (top) => top.getByRole('textbox', { name: 'Search practice matches' }),
   },
   {
+    name: 'practice-detail-roster',
+    role: 'admin',
+    committee: true,
+    arrange: async (s) => {
+      const reply = (await s.get('/api/admin/practice-matches/3')) as Json;
+      // Entries without a user show "Member #<id>": each copy gets a name to carry its mark.
+      const mark = (copy: Json, text: string) => {
+        copy.user ??= { id: copy.user_id, name: 'Member', roles: [] };
+        marking('user.name')(copy, text);
+      };
+      const long = longReply(reply, 'practice_match.attendances', LONG_LIST_RECORDS, mark);
+      await s.script('GET', '/api/admin/practice-matches/:id', long);
+      return LONG_LIST_RECORDS;
+    },
+    reach: (page) =>
+      openCommitteeControl(page, 'Practice', (top) => top.getByRole('list', { name: 'Practice matches' })),
+    enter: (page) =>
+      topPage(page).getByRole('list', { name: 'Practice matches' }).getByRole('button').first().click(),
+    rowsIn: (page) => topPage(page).getByRole('list', { name: 'Roster' }),
+  },
+  {
     name: 'cash-history',
     role: 'admin',
     committee: true,

@@ -3,17 +3,13 @@
 // control is clipped. PHONE_FIT_SHOTS=1 also saves each screen at 360 and 412 px in test-results/.
 import type { Page } from '@playwright/test';
 import { test, expect, type ApiControl } from './fixtures';
-import { byKey, demoAccount, openEvent, openScreen, signInAs, topPage } from './helpers';
+import { byKey, demoAccount, openEvent, openScreen, pickDate, signInAs, topPage } from './helpers';
 
 /**
  * Screens that show cut or broken text today, each with what is wrong. They are expected to fail:
  * when one is mended its row turns red until it is taken off this list.
  */
-const KNOWN_CUT_SCREENS: Record<string, string> = {
-  'committee: the date picker': 'the next-month arrow and the Saturday column are clipped',
-  'committee: New Location': 'the "Longitude (-180 to 180)" label is cut',
-  'committee: Practice': '"18 total" is squeezed into a column one character wide',
-};
+const KNOWN_CUT_SCREENS: Record<string, string> = {};
 
 const PHONE = { width: 360, height: 780 };
 const LARGER_PHONE = { width: 412, height: 915 };
@@ -300,6 +296,17 @@ const SCREENS: Screen[] = [
       await expect(p.getByRole('dialog').getByRole('grid')).toBeVisible();
     },
   },
+  {
+    name: 'committee: the time picker',
+    side: 'committee',
+    open: async (p) => {
+      await place(p, 'Events', 'Manage club events');
+      await topPage(p).getByRole('button', { name: 'New Event' }).click();
+      await byKey(topPage(p), 'event_date_picker').click();
+      await pickDate(p, 12);
+      await expect(p.getByRole('dialog').getByRole('group', { name: /^Chosen time / })).toBeVisible();
+    },
+  },
   { name: 'committee: Profile', side: 'committee', open: (p) => place(p, 'Profile', 'Profile Settings') },
   {
     name: 'committee: Notifications',
@@ -357,6 +364,16 @@ const SCREENS: Screen[] = [
       await place(p, 'Locations', 'Clubhouse Hall');
       await topPage(p).getByRole('button', { name: 'Clubhouse Hall', exact: true }).click();
       await heading(p, 'Match Quotas & Packages');
+    },
+  },
+  {
+    name: 'committee: a venue, Add Package',
+    side: 'committee',
+    open: async (p) => {
+      await place(p, 'Locations', 'Clubhouse Hall');
+      await topPage(p).getByRole('button', { name: 'Clubhouse Hall', exact: true }).click();
+      await byKey(topPage(p), 'location_add_quota_button').click();
+      await expect(p.getByRole('form', { name: 'Add Match Quota Package' })).toBeVisible();
     },
   },
   {

@@ -187,6 +187,8 @@ test("an admin reads a match's detail, edits and cancels it, and the list and th
   await expect(summary.getByRole('group', { name: 'Present' })).toContainText('4');
   await expect(summary).toContainText('Geofence Radius: 150m');
   const roster = detail.getByRole('region', { name: 'Attendance Roster (8)' });
+  const rosterRows = roster.getByRole('list', { name: 'Roster' });
+  await scrollToRow(rosterRows, rosterRows.getByRole('listitem', { name: 'Member #9999' }));
   await expect(roster.getByRole('listitem', { name: 'Member #9999' })).toBeVisible();
   await expect(detail.getByRole('region', { name: 'Activity Timeline' })).toContainText('Match scheduled');
 

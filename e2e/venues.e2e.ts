@@ -300,3 +300,23 @@ test('a standing-committee-only member holding the permission finds no venues an
   });
   expect(read.status()).toBe(403);
 });
+
+test("a venue's four figures stand in one row or two rows of two on a phone, never three and one", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await openLocations(page);
+  await openVenue(page, 'Clubhouse Hall');
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 780 });
+    for (const card of ['Usage & Dependencies', 'Match Quotas & Packages']) {
+      const tiles = topPage(page).getByRole('region', { name: card }).getByRole('group');
+      await expect(tiles).toHaveCount(4);
+      const tops = await tiles.evaluateAll((els) =>
+        els.map((el) => Math.round(el.getBoundingClientRect().top)),
+      );
+      const perRow = [...new Set(tops)].map((top) => tops.filter((t) => t === top).length);
+      expect([[4], [2, 2]], `${card} at ${width} px: ${perRow.join(' + ')}`).toContainEqual(perRow);
+    }
+  }
+});

@@ -6,15 +6,15 @@ import { AppColors, AppDecorations } from '../theme/app_theme';
 export interface DetailCardProps {
   /** Names the card for screen readers (a region). */
   label?: string;
-  /** Space between the children. */
-  gap?: string;
+  /** Space between the children, in theme units (or a CSS length). */
+  gap?: number | string;
   dataKey?: string;
   sx?: SxProps<Theme>;
   children: ReactNode;
 }
 
 /** The administrators' detail card: a dark panel with a thin border around a column of content. */
-export function DetailCard({ label, gap = '8px', dataKey, sx, children }: DetailCardProps) {
+export function DetailCard({ label, gap = 1, dataKey, sx, children }: DetailCardProps) {
   return (
     <Box
       component="section"
@@ -23,7 +23,7 @@ export function DetailCard({ label, gap = '8px', dataKey, sx, children }: Detail
       sx={[
         {
           ...AppDecorations.card({ color: AppColors.panel, borderColor: AppColors.panelOutline, radius: 14 }),
-          p: '14px',
+          p: 1.75,
           display: 'flex',
           flexDirection: 'column',
           gap,

@@ -67,7 +67,7 @@ export function DirectoryHeader({
     />
   );
   return (
-    <Box sx={{ px: '16px', pt: '16px' }}>
+    <Box sx={{ px: 2, pt: 2 }}>
       {searchAction === undefined ? (
         field
       ) : (
@@ -77,7 +77,7 @@ export function DirectoryHeader({
         </Box>
       )}
       {hasRow ? (
-        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', py: '12px', alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.5, alignItems: 'center' }}>
           {chips?.options.map(([value, label]) => (
             <FilterChip
               key={value}
@@ -95,7 +95,8 @@ export function DirectoryHeader({
           {hasTrailing ? (
             <>
               <Box sx={{ flex: 1 }} />
-              {trailing}
+              {/* Kept whole: in a row that scrolls sideways it would otherwise shrink to a sliver. */}
+              <Box sx={{ flexShrink: 0, whiteSpace: 'nowrap' }}>{trailing}</Box>
             </>
           ) : null}
         </Box>

@@ -323,13 +323,13 @@ export function FormSwitch<T extends FieldValues, N extends FieldPath<T>>({
   const input = {
     checked: field.value === true,
     disabled,
-    inputRef: field.ref,
     onBlur: field.onBlur,
     onChange: (...[, checked]: [unknown, boolean]) => {
       field.onChange(checked);
       onValueChange?.(checked as T[N]);
     },
-    slotProps: { input: dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }) },
+    // The input's ref goes through its slot: the control itself takes no `inputRef`.
+    slotProps: { input: { ...dataAttributes({ 'data-key': dataKey, [FIELD_MARK]: name }), ref: field.ref } },
   };
   const toggle = look === 'checkbox' ? <Checkbox {...input} /> : <Switch {...input} />;
   if (subtitle === undefined) return <FormControlLabel control={toggle} label={label} sx={sx} />;

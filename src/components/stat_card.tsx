@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors, AppDecorations, withOpacity } from '../theme/app_theme';
 import { Sx } from '../theme/sx';
 
@@ -136,19 +136,37 @@ export function StatCard({
   );
 }
 
+const TILE = { flex: '1 1 0', minWidth: 'min-content' };
+
 /**
  * Equal tiles in a row that wraps: a tile never gets narrower than its title's longest word, so a
  * row of four that cannot fit on a phone goes on to a second line instead of breaking the words.
+ * With `pairs` the tiles go two by two: all in one row when they fit, else two rows of two, never
+ * three and one.
  */
-export function StatRow({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+export function StatRow({
+  children,
+  pairs = false,
+  sx,
+}: {
+  children: ReactNode;
+  pairs?: boolean;
+  sx?: SxProps<Theme>;
+}) {
+  const row = { display: 'flex', flexWrap: 'wrap', gap: 1 } as const;
+  if (!pairs) {
+    return <Box sx={[{ ...row, '& > *': TILE }, ...(Array.isArray(sx) ? sx : [sx])]}>{children}</Box>;
+  }
+  const tiles = Children.toArray(children);
+  const twos = Array.from({ length: Math.ceil(tiles.length / 2) }, (_, i) => tiles.slice(i * 2, i * 2 + 2));
+  // A pair keeps its two tiles on one line, so it is as wide as both: the pairs wrap as a whole.
   return (
-    <Box
-      sx={[
-        { display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 0', minWidth: 'min-content' } },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    >
-      {children}
+    <Box sx={[{ ...row, '& > *': TILE }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {twos.map((two, i) => (
+        <Box key={i} sx={{ display: 'flex', gap: 1, '& > *': TILE }}>
+          {two}
+        </Box>
+      ))}
     </Box>
   );
 }

@@ -27,7 +27,8 @@ type AppTypographyVariant =
   | 'metricSmall'
   | 'subheading'
   | 'cardTitleBold'
-  | 'headline';
+  | 'headline'
+  | 'clockFace';
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {
@@ -45,6 +46,7 @@ declare module '@mui/material/styles' {
     subheading: CSSProperties;
     cardTitleBold: CSSProperties;
     headline: CSSProperties;
+    clockFace: CSSProperties;
   }
   interface TypographyVariantsOptions {
     pageTitle?: CSSProperties;
@@ -61,6 +63,7 @@ declare module '@mui/material/styles' {
     subheading?: CSSProperties;
     cardTitleBold?: CSSProperties;
     headline?: CSSProperties;
+    clockFace?: CSSProperties;
   }
 }
 
@@ -80,6 +83,7 @@ declare module '@mui/material/Typography' {
     subheading: true;
     cardTitleBold: true;
     headline: true;
+    clockFace: true;
   }
 }
 
@@ -99,6 +103,7 @@ const variantMapping: Partial<Record<AppTypographyVariant | 'caption', string>> 
   subheading: 'p',
   cardTitleBold: 'p',
   headline: 'p',
+  clockFace: 'p',
   caption: 'p',
 };
 
@@ -155,6 +160,7 @@ export const AppTheme = {
         subheading: AppExtraTextStyles.subheading(),
         cardTitleBold: AppExtraTextStyles.cardTitleBold(),
         headline: AppExtraTextStyles.headline(),
+        clockFace: AppExtraTextStyles.clockFace(),
       },
       transitions: { duration: { standard: 200 } },
       components: {

@@ -263,6 +263,8 @@ export const AppExtraTextStyles = {
   cardTitleBold: (): TextStyle => ({ ...AppTextStyles.cardTitle(), fontWeight: 700 }),
   /** The heading of a form's page or a profile: the section title's face, larger. */
   headline: (): TextStyle => ({ ...AppTextStyles.sectionTitle(), fontSize: 24 }),
+  /** The large digits of a clock's chosen time. */
+  clockFace: (): TextStyle => ({ fontFamily: BODY_FONT, fontSize: 40, fontWeight: 600, lineHeight: 1.2 }),
 };
 
 export interface BoxDecoration {

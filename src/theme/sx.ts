@@ -10,6 +10,8 @@ export const Sx = {
   chips: { display: 'flex', flexWrap: 'wrap', gap: 1 },
   /** One line that ends in "…" when it does not fit; the whole text stays for a screen reader. */
   oneLine: { minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
+  /** Two or more fields side by side, sharing the row's width equally. */
+  pair: { display: 'flex', gap: 1.5, '& > *': { flex: 1, minWidth: 0 } },
   /** A label that breaks only between words: a title, a button's or a tab's text. */
   wholeWords: { overflowWrap: 'normal', wordBreak: 'normal' },
   /** A title that goes on to a second line, breaking between words only, and no further. */

@@ -1,6 +1,11 @@
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 import { useDiscardGuard, useFormEdited, type DiscardQuestion, type EditFilter } from './use_discard_guard';
 
+/** The administrators' forms' question before an edited form closes, under the form's own key. */
+export function unsavedChangesQuestion(key: string): DiscardQuestion {
+  return { key, title: 'Discard Changes?', message: 'You have unsaved changes. Leave without saving?' };
+}
+
 export interface FormDiscardGuardProps<T extends FieldValues> {
   form: UseFormReturn<T>;
   question: DiscardQuestion;

@@ -9,6 +9,10 @@ import { format, startOfDay } from 'date-fns';
 import { AppColors } from '../theme/app_theme';
 import { withMeridiem, type Meridiem } from './time_of_day';
 
+// The calendar and the clock draw 320 px wide by default, wider than a dialog on a small phone
+// (360 px less the dialog's margins): they take the dialog's width instead, up to their own.
+const FIT_DIALOG = { width: '100%', maxWidth: 320 };
+
 export function DatePickerDialog(props: {
   first: Date;
   last: Date;
@@ -19,6 +23,7 @@ export function DatePickerDialog(props: {
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <DateCalendar
+        sx={FIT_DIALOG}
         value={value}
         minDate={props.first}
         maxDate={props.last}
@@ -48,9 +53,7 @@ export function TimePickerDialog(props: { initial: Date; onClose: (d?: Date) => 
       minWidth: 0,
       px: 1,
       py: 0,
-      fontSize: 40,
-      fontWeight: 600,
-      lineHeight: 1.2,
+      typography: 'clockFace',
       color: view === shown ? AppColors.text : AppColors.muted,
     },
   });
@@ -66,7 +69,7 @@ export function TimePickerDialog(props: { initial: Date; onClose: (d?: Date) => 
           <Button {...part('hours')} aria-label={`Hour ${format(value, 'h')}`}>
             {format(value, 'h')}
           </Button>
-          <Typography component="span" sx={{ fontSize: 40, fontWeight: 600, color: AppColors.muted }}>
+          <Typography component="span" variant="clockFace" sx={{ color: AppColors.muted }}>
             :
           </Typography>
           <Button {...part('minutes')} aria-label={`Minutes ${format(value, 'mm')}`}>
@@ -86,6 +89,7 @@ export function TimePickerDialog(props: { initial: Date; onClose: (d?: Date) => 
         </ToggleButtonGroup>
       </Box>
       <TimeClock
+        sx={FIT_DIALOG}
         value={value}
         ampm
         views={['hours', 'minutes']}

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse, ApiService } from '../../api/api_service';
+import { ApiResponse } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { AdminPracticeMatchException, AdminPracticeMatchService } from './admin_practice_match_service';
 
 function serviceWith(http: FakeHttpClient) {
-  return new AdminPracticeMatchService(new ApiService({ client: http }));
+  return new AdminPracticeMatchService(fakeApi(http));
 }
 
 async function failure(promise: Promise<unknown>): Promise<AdminPracticeMatchException> {

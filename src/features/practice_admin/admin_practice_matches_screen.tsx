@@ -3,7 +3,7 @@ import SportsCricketOutlined from '@mui/icons-material/SportsCricketOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useCallback } from 'react';
 import { useService } from '../../api/service_context';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useSearchText, type SearchText } from '../../ui/use_debounced_search';
@@ -15,6 +15,7 @@ import { AddFab } from '../../components/add_fab';
 import { DirectoryHeader } from '../../components/directory_header';
 import { EmptyStateView } from '../../components/empty_state_view';
 import { ListBody } from '../../components/list_body';
+import { TintedPanel } from '../../components/tinted_panel';
 import { LoadMoreFooter } from '../../components/load_more_footer';
 import { VirtualList } from '../../components/virtual_list';
 import { useAuth } from '../session';
@@ -28,6 +29,9 @@ import { hasActiveFilters, STATUS_FILTERS } from './practice_match_logic';
 import { practiceQueries } from './practice_queries';
 
 const matchKey = (m: AdminPracticeMatch, i: number) => `${m.id}-${i}`;
+
+// A strip across the page under its bar, not a card.
+const READ_ONLY_STRIP = { borderRadius: 0, borderWidth: 0, px: 2 };
 
 /** Nothing matches: "Clear Filters" while the field holds any text or a status is chosen. */
 function NoMatchesView({ text, status, onClear }: { text: SearchText; status: string; onClear: () => void }) {
@@ -66,7 +70,7 @@ export function AdminPracticeMatchesScreen() {
   );
 
   const openCreate = async () => {
-    const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen service={service} />);
+    const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen />);
     if (saved === true && mounted()) void reload();
   };
 
@@ -82,22 +86,14 @@ export function AdminPracticeMatchesScreen() {
     <PageScaffold title="Practice Matches">
       <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         {!canManage ? (
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: '16px',
-              py: '10px',
-              color: AppColors.infoSoft,
-              backgroundColor: withOpacity(AppColors.info, 0.12),
-            }}
-          >
-            <VisibilityOutlined fontSize="small" />
-            <Typography variant="caption" sx={{ color: AppColors.infoSoft }}>
-              Read-only practice match directory
-            </Typography>
-          </Box>
+          <TintedPanel
+            banner
+            color={AppColors.info}
+            messageColor={AppColors.infoSoft}
+            icon={<VisibilityOutlined fontSize="small" />}
+            message="Read-only practice match directory"
+            sx={READ_ONLY_STRIP}
+          />
         ) : null}
         <DirectoryHeader
           search={directory.search}

@@ -1,23 +1,29 @@
 import { Box, Typography } from '@mui/material';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { memo } from 'react';
+import { upperCode } from '../../core/labels';
+import { AppColors } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { DetailCard } from '../../components/detail_card';
 import { Pill } from '../../components/pill';
+import { StatCard, StatRow } from '../../components/stat_card';
+import { VirtualList } from '../../components/virtual_list';
 import type {
   AdminLocationPurchaseOption,
+  AdminPracticeAttendanceEntry,
   AdminPracticeMatch,
   AdminPracticeMatchDetail,
 } from './admin_practice_match';
-import { detailStatusLabel, geofenceLine, headerRows, summaryMetrics } from './practice_detail_logic';
+import { geofenceLine, headerRows, summaryMetrics } from './practice_detail_logic';
 import { packageCode, statusColor } from './practice_match_logic';
 
 /** A label in a fixed column, then its value. */
 function DetailRow({ label, value }: { label: string; value: string | number }) {
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: '12px' }}>
+    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1.5 }}>
       <Typography variant="bodyMuted" sx={{ width: 120, flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={Sx.fill}>{value}</Typography>
     </Box>
   );
 }
@@ -35,11 +41,11 @@ export function HeaderCard({ match }: { match: AdminPracticeMatch }) {
   const notes = match.notes?.trim() ?? '';
   return (
     <DetailCard label="Match">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" variant="sectionTitle" sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={Sx.row}>
+        <Typography component="h2" variant="sectionTitle" sx={Sx.fill}>
           {match.title}
         </Typography>
-        <Pill size="large" text={detailStatusLabel(status)} color={statusColor(status)} />
+        <Pill size="large" text={upperCode(status)} color={statusColor(status)} />
       </Box>
       {match.practiceNumber !== null ? (
         <Typography variant="caption">{match.practiceNumber}</Typography>
@@ -64,44 +70,44 @@ export function PackageCard({ option }: { option: AdminLocationPurchaseOption })
   );
 }
 
-function MetricBox({ label, value, color }: { label: string; value: number; color: string }) {
-  return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        p: '10px',
-        textAlign: 'center',
-        borderRadius: '12px',
-        backgroundColor: withOpacity(color, 0.12),
-      }}
-    >
-      <Typography variant="metricValue" sx={{ color }}>
-        {value}
-      </Typography>
-      <Typography variant="caption" sx={{ display: 'block' }}>
-        {label}
-      </Typography>
-    </Box>
-  );
-}
-
 export function SummaryCard({ detail }: { detail: AdminPracticeMatchDetail }) {
   const summary = detail.attendanceSummary;
   return (
-    <DetailCard label="Attendance & Capacity Summary" gap="12px">
+    <DetailCard label="Attendance & Capacity Summary" gap={1.5}>
       <CardTitle>Attendance & Capacity Summary</CardTitle>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+      <StatRow pairs>
         {summaryMetrics(summary).map(([label, value, color]) => (
-          <MetricBox key={label} label={label} value={value} color={color} />
+          <StatCard key={label} compact tinted title={label} value={value} accentColor={color} />
         ))}
-      </Box>
+      </StatRow>
       <Typography variant="caption">{geofenceLine(summary)}</Typography>
     </DetailCard>
   );
 }
+
+const RosterRow = memo(function RosterRow({
+  entry,
+  first,
+}: {
+  entry: AdminPracticeAttendanceEntry;
+  first: boolean;
+}) {
+  return (
+    <Box sx={{ ...Sx.row, py: 1, borderTop: first ? 'none' : `1px solid ${AppColors.panelOutline}` }}>
+      <Box sx={Sx.fill}>
+        <Typography>{entry.memberName}</Typography>
+        {entry.roleName !== null ? <Typography variant="caption">{entry.roleName}</Typography> : null}
+      </Box>
+      <Pill size="small" text={entry.status} tone="muted" />
+    </Box>
+  );
+});
+
+const renderRosterRow = (entry: AdminPracticeAttendanceEntry, i: number) => (
+  <RosterRow entry={entry} first={i === 0} />
+);
+const rosterKey = (_: AdminPracticeAttendanceEntry, i: number) => i;
+const rosterLabel = (entry: AdminPracticeAttendanceEntry) => entry.memberName;
 
 export function RosterCard({ detail }: { detail: AdminPracticeMatchDetail }) {
   const entries = detail.attendances;
@@ -112,28 +118,15 @@ export function RosterCard({ detail }: { detail: AdminPracticeMatchDetail }) {
       {entries.length === 0 ? (
         <Typography variant="bodyMuted">No attendance records recorded for this match yet.</Typography>
       ) : (
-        <Box component="ul" aria-label="Roster" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {entries.map((entry, i) => (
-            <Box
-              component="li"
-              key={i}
-              aria-label={entry.memberName}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                py: '8px',
-                borderTop: i === 0 ? 'none' : `1px solid ${AppColors.panelOutline}`,
-              }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography>{entry.memberName}</Typography>
-                {entry.roleName !== null ? <Typography variant="caption">{entry.roleName}</Typography> : null}
-              </Box>
-              <Pill size="small" text={entry.status} tone="muted" />
-            </Box>
-          ))}
-        </Box>
+        // A whole squad can be listed: only the rows near the view are drawn, in the page's scroll box.
+        <VirtualList
+          items={entries}
+          renderItem={renderRosterRow}
+          getKey={rosterKey}
+          itemLabel={rosterLabel}
+          estimateSize={57}
+          ariaLabel="Roster"
+        />
       )}
     </DetailCard>
   );
@@ -145,7 +138,7 @@ export function ActivityCard({ detail }: { detail: AdminPracticeMatchDetail }) {
       <CardTitle>Activity Timeline</CardTitle>
       {detail.activities.map((activity, i) => (
         <Box key={i}>
-          <Typography sx={{ fontWeight: 600 }}>{activity.title}</Typography>
+          <Typography variant="bodySemibold">{activity.title}</Typography>
           <Typography variant="bodyMuted">{activity.description}</Typography>
         </Box>
       ))}

@@ -1,11 +1,6 @@
 import { AppColors } from '../../theme/app_theme';
 import type { AdminPracticeAttendanceSummary, AdminPracticeMatch } from './admin_practice_match';
 
-/** The header's badge: the status in capitals, its underscores kept ("ATTENDANCE_OPEN"). */
-export function detailStatusLabel(status: string): string {
-  return status.toUpperCase();
-}
-
 /** The header's rows, the creator only when known. */
 export function headerRows(match: AdminPracticeMatch): [string, string][] {
   const rows: [string, string][] = [

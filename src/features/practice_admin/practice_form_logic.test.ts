@@ -8,7 +8,6 @@ import {
 import { packageCode } from './practice_match_logic';
 import {
   buildPayload,
-  fieldMessage,
   initialFormValues,
   packageLabel,
   selectedPackageId,
@@ -40,7 +39,8 @@ describe('the practice-match form rules', () => {
   it.each<[string, Partial<PracticeFormValues>, boolean, Record<string, string>]>([
     ['a filled form', {}, false, {}],
     ['a blank title', { title: '  ' }, false, { title: 'Match title is required.' }],
-    ['no venue chosen yet', { venueId: 99 }, false, { venue: 'Please select an active location.' }],
+    ['a venue no longer active', { venueId: 99 }, false, { venueId: 'Please select an active location.' }],
+    ['the first venue, before any choice', { venueId: null }, false, {}],
     ['a one-digit month', { date: '2026-3-08' }, false, { date: 'Enter date in YYYY-MM-DD format.' }],
     ['no such day', { date: '2026-02-30' }, false, { date: 'Invalid date.' }],
     [
@@ -60,28 +60,20 @@ describe('the practice-match form rules', () => {
     ],
   ])('%s', (_case, patch, isEdit, expected) => {
     const values = { ...filled, ...patch };
-    expect(validateForm(values, venues, values.venueId, isEdit)).toEqual(expected);
+    expect(validateForm(values, venues, isEdit)).toEqual(expected);
   });
 
   it('reads the Sunday from the typed day itself, in any time zone', () => {
     // West of Greenwich, midnight UTC of Sunday 8 March is still Saturday.
     vi.stubEnv('TZ', 'America/Los_Angeles');
     try {
-      expect(validateForm({ ...filled, recurring: true }, venues, 4, false).date).toBeUndefined();
-      expect(validateForm({ ...filled, date: '2026-03-09', recurring: true }, venues, 4, false).date).toBe(
+      expect(validateForm({ ...filled, recurring: true }, venues, false).date).toBeUndefined();
+      expect(validateForm({ ...filled, date: '2026-03-09', recurring: true }, venues, false).date).toBe(
         'Recurring matches must start on a Sunday.',
       );
     } finally {
       vi.unstubAllEnvs();
     }
-  });
-
-  it('shows a rule message before the server message of the same field', () => {
-    const server = { match_date: ['The match date is taken.'], location_id: ['Inactive.'], notes: ['Long.'] };
-    expect(fieldMessage('date', {}, server)).toBe('The match date is taken.');
-    expect(fieldMessage('date', { date: 'Invalid date.' }, server)).toBe('Invalid date.');
-    expect(fieldMessage('venue', {}, server)).toBe('Inactive.');
-    expect(fieldMessage('title', {}, server)).toBeNull();
   });
 });
 
@@ -132,16 +124,16 @@ describe('the practice-match payload', () => {
 
 describe('venue, package and conflict choices', () => {
   it('takes the first active venue until one is chosen', () => {
-    expect(selectedVenueId(initialFormValues(undefined), venues)).toBe(4);
-    expect(selectedVenueId({ ...filled, venueId: 7 }, venues)).toBe(7);
-    expect(selectedVenueId(initialFormValues(undefined), [])).toBeNull();
+    expect(selectedVenueId(null, venues)).toBe(4);
+    expect(selectedVenueId(7, venues)).toBe(7);
+    expect(selectedVenueId(null, [])).toBeNull();
   });
 
   it('drops a package the quota no longer offers, and keeps it while no quota is known', () => {
     const quota = AdminLocationQuotaSummary.fromJson({ active_packages: [{ id: 102, spare_matches: 3 }] });
-    expect(selectedPackageId({ ...filled, packageId: 102 }, quota)).toBe(102);
-    expect(selectedPackageId({ ...filled, packageId: 101 }, quota)).toBeNull();
-    expect(selectedPackageId({ ...filled, packageId: 101 }, undefined)).toBe(101);
+    expect(selectedPackageId(102, quota)).toBe(102);
+    expect(selectedPackageId(101, quota)).toBeNull();
+    expect(selectedPackageId(101, undefined)).toBe(101);
     expect(packageLabel(quota.activePackages[0])).toBe('PKG-102 (3 left)');
   });
 

@@ -1,4 +1,3 @@
-import type { FieldErrors } from '../../api/api_error';
 import { formatCalendarDate, parseCalendarDate } from '../../core/dates';
 import type { JsonObject } from '../../core/json';
 import type { ActiveVenue } from './active_venue';
@@ -28,8 +27,8 @@ export interface PracticeFormValues {
   occurrences: number;
 }
 
-export type TextValue = 'title' | 'date' | 'startTime' | 'endTime' | 'notes';
-export type RuleField = 'title' | 'venue' | 'date' | 'startTime' | 'endTime';
+export type RuleField = 'title' | 'venueId' | 'date' | 'startTime' | 'endTime';
+export type RuleErrors = Partial<Record<RuleField, string>>;
 
 /** The fields' first values: the match's own texts in edit mode (even when empty), else the defaults. */
 export function initialFormValues(match: AdminPracticeMatch | undefined): PracticeFormValues {
@@ -47,18 +46,17 @@ export function initialFormValues(match: AdminPracticeMatch | undefined): Practi
 }
 
 /** The venue the form works with: the one chosen, else (before any choice) the first active venue. */
-export function selectedVenueId(values: PracticeFormValues, venues: readonly ActiveVenue[]): number | null {
-  return values.venueId ?? venues[0]?.id ?? null;
+export function selectedVenueId(chosen: number | null, venues: readonly ActiveVenue[]): number | null {
+  return chosen ?? venues[0]?.id ?? null;
 }
 
 /** The linked package, dropped once the venue's quota no longer offers it. */
 export function selectedPackageId(
-  values: PracticeFormValues,
+  chosen: number | null,
   quota: AdminLocationQuotaSummary | undefined,
 ): number | null {
-  const id = values.packageId;
-  if (id === null || quota === undefined) return id;
-  return quota.activePackages.some((p) => p.id === id) ? id : null;
+  if (chosen === null || quota === undefined) return chosen;
+  return quota.activePackages.some((p) => p.id === chosen) ? chosen : null;
 }
 
 /** Whether a complete date at a venue is worth asking about; an edited match never clashes with itself. */
@@ -72,17 +70,20 @@ export function shouldCheckConflict(
   return !(match !== undefined && venueId === match.locationId && date === match.matchDate);
 }
 
-/** The rule messages of a submit; empty when every rule passes. */
+/**
+ * The rule messages of a submit; empty when every rule passes. The venue is the one the form
+ * works with (`selectedVenueId`), and it must be one of the active venues.
+ */
 export function validateForm(
   values: PracticeFormValues,
   venues: readonly ActiveVenue[],
-  venueId: number | null,
   isEdit: boolean,
-): Partial<Record<RuleField, string>> {
-  const errors: Partial<Record<RuleField, string>> = {};
+): RuleErrors {
+  const errors: RuleErrors = {};
   if (values.title.trim() === '') errors.title = 'Match title is required.';
+  const venueId = selectedVenueId(values.venueId, venues);
   if (venueId === null || !venues.some((v) => v.id === venueId))
-    errors.venue = 'Please select an active location.';
+    errors.venueId = 'Please select an active location.';
   const date = values.date.trim();
   if (!DATE_TEXT.test(date)) errors.date = 'Enter date in YYYY-MM-DD format.';
   else {
@@ -121,23 +122,14 @@ export function buildPayload(
   return payload;
 }
 
-/** The server keys whose first message shows under a field. */
-export const SERVER_KEYS: Record<RuleField, string> = {
+/** The server keys whose first message shows under a field: key → field. */
+export const PRACTICE_SERVER_FIELDS: Record<string, RuleField> = {
   title: 'title',
-  venue: 'location_id',
-  date: 'match_date',
-  startTime: 'start_time',
-  endTime: 'end_time_str',
+  location_id: 'venueId',
+  match_date: 'date',
+  start_time: 'startTime',
+  end_time_str: 'endTime',
 };
-
-/** A field's message: its rule's, else the first the server sent under its key. */
-export function fieldMessage(
-  field: RuleField,
-  ruleErrors: Partial<Record<RuleField, string>>,
-  serverErrors: FieldErrors,
-): string | null {
-  return ruleErrors[field] ?? serverErrors[SERVER_KEYS[field]]?.[0] ?? null;
-}
 
 export function quotaText(quota: AdminLocationQuotaSummary): string {
   return quota.totalPurchasedMatches > 0
@@ -167,54 +159,5 @@ export function pickerInitial(dateText: string): Date | null {
 
 export const formatPickedDate = formatCalendarDate;
 
-// --- The form's own state: what was typed and chosen, and where a save stands.
-
-export interface FormState {
-  phase: 'editing' | 'submitting';
-  values: PracticeFormValues;
-  /** Any edit arms the discard question; only a successful save disarms it. */
-  dirty: boolean;
-  ruleErrors: Partial<Record<RuleField, string>>;
-  serverErrors: FieldErrors;
-  banner: string | null;
-}
-
-export type FormAction =
-  | { type: 'edit'; patch: Partial<PracticeFormValues> }
-  | { type: 'chooseVenue'; venueId: number }
-  | { type: 'submitStarted'; ruleErrors: Partial<Record<RuleField, string>> }
-  | { type: 'banner'; text: string }
-  | { type: 'saving' }
-  | { type: 'refused'; message: string; errors: FieldErrors }
-  | { type: 'saved' };
-
-export function initialFormState(match: AdminPracticeMatch | undefined): FormState {
-  return {
-    phase: 'editing',
-    values: initialFormValues(match),
-    dirty: false,
-    ruleErrors: {},
-    serverErrors: {},
-    banner: null,
-  };
-}
-
-export function reduceForm(s: FormState, a: FormAction): FormState {
-  switch (a.type) {
-    case 'edit':
-      return { ...s, values: { ...s.values, ...a.patch }, dirty: true };
-    case 'chooseVenue':
-      // A package belongs to one venue: a new venue starts without one.
-      return { ...s, values: { ...s.values, venueId: a.venueId, packageId: null }, dirty: true };
-    case 'submitStarted':
-      return { ...s, ruleErrors: a.ruleErrors, serverErrors: {}, banner: null };
-    case 'banner':
-      return { ...s, banner: a.text };
-    case 'saving':
-      return { ...s, phase: 'submitting' };
-    case 'refused':
-      return { ...s, phase: 'editing', serverErrors: a.errors, banner: a.message };
-    case 'saved':
-      return { ...s, dirty: false };
-  }
-}
+/** The number-of-Sundays choices: value and label. */
+export const OCCURRENCE_OPTIONS = OCCURRENCE_CHOICES.map((n) => [n, `${n} Sundays`] as const);

@@ -1,11 +1,14 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { memo } from 'react';
+import { upperCode } from '../../core/labels';
 import { AppDecorations } from '../../theme/app_theme';
+import { Sx } from '../../theme/sx';
 import { IconLine } from '../../components/icon_line';
+import { OneLineText } from '../../components/one_line_text';
 import { Pill } from '../../components/pill';
 import type { AdminPracticeMatch } from './admin_practice_match';
-import { codeAndVenue, statusColor, statusLabel, whenLine } from './practice_match_logic';
+import { codeAndVenue, statusColor, whenLine } from './practice_match_logic';
 
 export interface PracticeMatchCardProps {
   match: AdminPracticeMatch;
@@ -20,16 +23,18 @@ export const PracticeMatchCard = memo(function PracticeMatchCard({ match, onOpen
       data-key={`practice_match_card_${match.id}`}
       onClick={() => onOpen(match)}
       aria-label={match.title}
-      sx={{ ...AppDecorations.card(), width: '100%', display: 'block', textAlign: 'left', p: '16px' }}
+      sx={{ ...AppDecorations.card(), width: '100%', display: 'block', textAlign: 'left', p: 2 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '12px' }}>
-        <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>{match.title}</Typography>
-        <Pill text={statusLabel(status)} color={statusColor(status)} />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+        <Typography variant="bodyBold" sx={Sx.fill}>
+          {match.title}
+        </Typography>
+        <Pill text={upperCode(status)} color={statusColor(status)} />
       </Box>
-      <Typography variant="bodyMuted" noWrap sx={{ mt: '6px' }}>
+      <OneLineText variant="bodyMuted" sx={{ mt: 0.75 }}>
         {codeAndVenue(match)}
-      </Typography>
-      <IconLine icon={<CalendarTodayOutlined />} text={whenLine(match)} sx={{ mt: '8px' }} />
+      </OneLineText>
+      <IconLine icon={<CalendarTodayOutlined />} text={whenLine(match)} sx={{ mt: 1 }} />
     </ButtonBase>
   );
 });

@@ -52,7 +52,7 @@ export function AdminPracticeMatchDetailScreen({ id, match: initial }: AdminPrac
   };
 
   const openEdit = async () => {
-    const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen match={match} service={service} />);
+    const saved = await nav.push<boolean>(<AdminPracticeMatchFormScreen match={match} />);
     if (saved === true && mounted()) d.edited();
   };
 

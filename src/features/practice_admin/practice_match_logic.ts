@@ -39,11 +39,6 @@ export function statusColor(status: string): string {
   }
 }
 
-/** The list's badge text: "ATTENDANCE OPEN", else the status in capitals. */
-export function statusLabel(status: string): string {
-  return status === 'attendance_open' ? 'ATTENDANCE OPEN' : status.toUpperCase();
-}
-
 /** The card's second line: the PRAC code and a dot when there is one, then the venue. */
 export function codeAndVenue(match: AdminPracticeMatch): string {
   return match.practiceNumber !== null ? `${match.practiceNumber} • ${match.venueName}` : match.venueName;

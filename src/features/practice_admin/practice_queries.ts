@@ -24,4 +24,27 @@ export const practiceQueries = {
       queryKey: ['admin-practice-match', id],
       queryFn: () => service.fetchPracticeMatchDetail(id),
     }),
+
+  /** The venues the form offers. */
+  activeVenues: (service: AdminPracticeMatchService) =>
+    queryOptions({ queryKey: ['practice-form-venues'], queryFn: () => service.fetchActiveLocations() }),
+
+  /**
+   * A venue's prepaid quota, cached under the venue: an answer that arrives after another venue
+   * was chosen lands under its own key and never shows.
+   */
+  quota: (service: AdminPracticeMatchService, venueId: number | null) =>
+    queryOptions({
+      queryKey: ['practice-form-quota', venueId],
+      queryFn: () => service.fetchLocationQuotaSummary(venueId!),
+      enabled: venueId !== null,
+    }),
+
+  /** Whether the venue is taken on the date; cached under both, for the same reason. */
+  conflict: (service: AdminPracticeMatchService, venueId: number | null, date: string, enabled: boolean) =>
+    queryOptions({
+      queryKey: ['practice-form-conflict', venueId, date],
+      queryFn: () => service.checkLocationConflict(date, venueId!),
+      enabled,
+    }),
 };

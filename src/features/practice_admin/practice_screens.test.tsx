@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiService } from '../../api/api_service';
 import { FakeHttpClient, type FakeReply } from '../../testing/fake_http_client';
 import { renderWithApp } from '../../testing/render';
-import { AdminPracticeMatchService } from './admin_practice_match_service';
+import { AdminPracticeMatch } from './admin_practice_match';
 import { AdminPracticeMatchesScreen } from './admin_practice_matches_screen';
 import { AdminPracticeMatchFormScreen } from './practice_match_form_screen';
 
@@ -77,13 +76,18 @@ describe('AdminPracticeMatchFormScreen', () => {
     active_packages: [{ id, purchase_code: `PKG-${id}`, spare_matches: 5 }],
   });
 
-  function renderForm(http: FakeHttpClient, user: Record<string, unknown> = admin) {
-    const service = new AdminPracticeMatchService(new ApiService({ client: http }));
-    return renderWithApp(<AdminPracticeMatchFormScreen service={service} />, {
-      user,
-      mode: 'committee',
-      http,
-    });
+  function renderForm(
+    http: FakeHttpClient,
+    user: Record<string, unknown> = admin,
+    match?: AdminPracticeMatch,
+  ) {
+    return renderWithApp(<AdminPracticeMatchFormScreen match={match} />, { user, mode: 'committee', http });
+  }
+
+  /** Until every part of the form is shown (they mount one after another). */
+  async function formShown(submit = 'Schedule Match') {
+    await screen.findByRole('combobox', { name: 'Active Location *' });
+    await screen.findByRole('button', { name: submit });
   }
 
   async function chooseVenue(name: string) {
@@ -126,7 +130,7 @@ describe('AdminPracticeMatchFormScreen', () => {
       .on('GET', /^\/admin\/locations\/check-conflict/, { status: 200, body: { conflict: false } })
       .on('POST', '/admin/practice-matches', { throws: new TypeError('Failed to fetch') });
     renderForm(http);
-    await screen.findByRole('combobox', { name: 'Active Location *' });
+    await formShown();
     fireEvent.change(screen.getByLabelText('Match Title *'), { target: { value: 'Nets' } });
     fireEvent.change(screen.getByLabelText('Match Date (YYYY-MM-DD) *'), {
       target: { value: '2026-03-08' },
@@ -152,7 +156,7 @@ describe('AdminPracticeMatchFormScreen', () => {
       })
       .on('POST', '/admin/practice-matches', { status: 201, body: { data: { id: 30 } } });
     renderForm(http);
-    await screen.findByRole('combobox', { name: 'Active Location *' });
+    await formShown();
     const date = screen.getByLabelText('Match Date (YYYY-MM-DD) *');
     fireEvent.change(date, { target: { value: '2026-03-08' } });
     await waitFor(() => expect(http.requestsTo('GET', '/admin/locations/check-conflict')).toHaveLength(1));
@@ -169,5 +173,48 @@ describe('AdminPracticeMatchFormScreen', () => {
       location_id: 4,
       match_date: '2026-03-15',
     });
+  });
+
+  it("refuses an edit whose venue is no longer active, asking nothing about the match's own date", async () => {
+    const http = new FakeHttpClient()
+      .on('GET', '/admin/locations?status=active', { status: 200, body: venues })
+      .on('GET', '/admin/locations/9/quota-summary', { status: 200, body: quota(901) });
+    const match = AdminPracticeMatch.fromJson({
+      id: 30,
+      title: 'Nets',
+      match_date: '2026-03-11',
+      start_time: '6 PM',
+      end_time_str: '8 PM',
+      location_id: 9,
+    });
+    renderForm(http, admin, match);
+    await formShown('Save Changes');
+    const venue = screen.getByRole('combobox', { name: 'Active Location *' });
+    expect(venue).toHaveTextContent(/^\u200B?$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Please select an active location.')).toBeInTheDocument();
+    await waitFor(() => expect(venue).toHaveFocus());
+    expect(http.requestsTo('PUT', '/admin/practice-matches')).toHaveLength(0);
+    expect(http.requestsTo('GET', '/admin/locations/check-conflict')).toHaveLength(0);
+  });
+
+  it.each<{ name: string; typed: boolean; asks: boolean }>([
+    {
+      name: 'an untouched form, its parts and the first venue all shown, leaves without a question',
+      typed: false,
+      asks: false,
+    },
+    { name: 'a typed title asks first', typed: true, asks: true },
+  ])('$name', async ({ typed, asks }) => {
+    const http = new FakeHttpClient()
+      .on('GET', '/admin/locations?status=active', { status: 200, body: venues })
+      .on('GET', '/admin/locations/4/quota-summary', { status: 200, body: quota(401) });
+    const { platform } = renderForm(http);
+    await screen.findByText('Prepaid Quota: 5 spare of 13 matches');
+    await formShown();
+    if (typed) fireEvent.change(screen.getByLabelText('Match Title *'), { target: { value: 'Nets' } });
+    await act(async () => platform.backListeners.forEach((l) => l()));
+    if (asks) expect(await screen.findByRole('dialog', { name: 'Discard Changes?' })).toBeInTheDocument();
+    else expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponse, ApiService } from '../../api/api_service';
+import { ApiResponse } from '../../api/api_service';
+import { fakeApi } from '../../testing/fake_api';
 import { userMessage } from '../../core/errors';
 import { FakeHttpClient } from '../../testing/fake_http_client';
 import { AdminLocationException, AdminLocationService } from './admin_location_service';
 
 function serviceWith(http: FakeHttpClient) {
-  return new AdminLocationService(new ApiService({ client: http }));
+  return new AdminLocationService(fakeApi(http));
 }
 
 describe('AdminLocationService.locationsQuery', () => {

@@ -55,7 +55,7 @@ export function AdminLocationsScreen() {
   );
 
   const openCreate = async () => {
-    const saved = await nav.push<boolean>(<AdminLocationFormScreen service={service} />);
+    const saved = await nav.push<boolean>(<AdminLocationFormScreen />);
     if (saved === true && mounted()) void reload();
   };
 

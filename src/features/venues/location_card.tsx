@@ -3,6 +3,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { memo } from 'react';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { OneLineText } from '../../components/one_line_text';
 import { Pill } from '../../components/pill';
 import type { AdminLocation } from './admin_location';
 import { codeAndSurface, statusColor, usageLine } from './venue_logic';
@@ -41,12 +42,10 @@ export const LocationCard = memo(function LocationCard({ location, onOpen }: Loc
       {address !== '' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, minWidth: 0 }}>
           <PlaceOutlined sx={{ color: AppColors.muted, fontSize: 16 }} />
-          <Typography variant="bodyMuted" noWrap sx={{ minWidth: 0 }}>
-            {address}
-          </Typography>
+          <OneLineText variant="bodyMuted">{address}</OneLineText>
         </Box>
       ) : null}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
+      <Box sx={{ ...Sx.chips, mt: 1.5 }}>
         <Pill text={`Geofence ${location.geofenceRadius}m`} color={AppColors.infoSoft} />
         {location.hasGps ? (
           <Pill text="GPS Configured" color={AppColors.success} />

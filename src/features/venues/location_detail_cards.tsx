@@ -18,10 +18,10 @@ import { upperCode } from '../../core/labels';
 import { Sx } from '../../theme/sx';
 import { StatCard, StatRow } from '../../components/stat_card';
 
-/** A row of equal figure tiles, each its value above its title. */
+/** A row of equal figure tiles, each its value above its title: four in a row, or two rows of two. */
 export function FigureRow({ figures }: { figures: readonly (readonly [title: string, value: number])[] }) {
   return (
-    <StatRow>
+    <StatRow pairs>
       {figures.map(([title, value]) => (
         <StatCard key={title} compact title={title} value={value} />
       ))}
@@ -32,8 +32,8 @@ export function FigureRow({ figures }: { figures: readonly (readonly [title: str
 export function HeaderCard({ location }: { location: AdminLocation }) {
   return (
     <Box component="section" aria-label="Venue" sx={{ ...AppDecorations.card(), p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" variant="sectionTitle" sx={{ flex: 1 }}>
+      <Box sx={Sx.row}>
+        <Typography component="h2" variant="sectionTitle" sx={Sx.fill}>
           {location.name}
         </Typography>
         <Pill size="large" text={upperCode(location.status)} color={statusColor(location)} />
@@ -109,7 +109,7 @@ export function AmenitiesCard({ location }: { location: AdminLocation }) {
       {labels.length === 0 ? (
         <Typography variant="bodyMuted">No amenities recorded.</Typography>
       ) : (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <Box sx={Sx.chips}>
           {labels.map((label) => (
             <Pill key={label} size="large" text={label} tone="success" />
           ))}

@@ -75,7 +75,7 @@ export function AdminLocationDetailScreen({ locationId, location: initial }: Adm
   };
 
   const openEdit = async () => {
-    const saved = await nav.push<boolean>(<AdminLocationFormScreen location={location} service={service} />);
+    const saved = await nav.push<boolean>(<AdminLocationFormScreen location={location} />);
     if (saved === true && mounted()) d.edited();
   };
 

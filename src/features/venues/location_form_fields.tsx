@@ -30,8 +30,12 @@ export function SectionTitle({ children }: { children: ReactNode }) {
   );
 }
 
-export function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1.5, '& > *': Sx.fill }}>{children}</Box>;
+// Fields whose labels are too long for half a phone's width: side by side only where both fit.
+const WIDE_PAIR = { ...Sx.pair, flexWrap: 'wrap', '& > *': { flex: '1 1 14rem', minWidth: 0 } } as const;
+
+/** Fields side by side; `wide` ones go one under the other where half the row cannot hold a label. */
+export function Row({ wide = false, children }: { wide?: boolean; children: ReactNode }) {
+  return <Box sx={wide ? WIDE_PAIR : Sx.pair}>{children}</Box>;
 }
 
 /** A text field of the venue form, with its rule when it has one. */
@@ -101,7 +105,7 @@ function AmenityChip({ control, field, label }: { control: Values; field: Amenit
 
 export function AmenityChips({ control }: { control: Values }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box sx={Sx.chips}>
       {AMENITY_FIELDS.map(([field, label]) => (
         <AmenityChip key={field} control={control} field={field} label={label} />
       ))}

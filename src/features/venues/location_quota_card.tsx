@@ -96,7 +96,7 @@ function PackageTile({
       aria-label={p.purchaseCode}
       sx={{ ...AppDecorations.card({ radius: 12 }), p: 1.5, mt: 1.5 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={Sx.row}>
         <Typography variant="bodySemibold" sx={Sx.fill}>
           {packageHeading(p)}
         </Typography>

@@ -4,13 +4,12 @@ import { useForm, type FieldValues, type UseFormReturn } from 'react-hook-form';
 import { userMessage } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
-import { Sx } from '../../theme/sx';
 import type { Close } from '../../ui/dialogs';
 import { useSnackBar } from '../../ui/snack_bar';
-import { useIsMounted } from '../../ui/use_is_mounted';
 import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { FormSelectField, FormTextField } from '../../components/form_text_field';
 import { PrimaryButton } from '../../components/primary_button';
+import { Row } from './location_form_fields';
 import type { AdminLocationPurchase } from './admin_location';
 import {
   buildCreatePayload,
@@ -40,12 +39,12 @@ function useSheetForm<T extends FieldValues>(
   payloadOf: (values: T) => JsonObject,
 ) {
   const snack = useSnackBar();
-  const mounted = useIsMounted();
   return useServerForm(
     form,
     async (values) => {
       await save(payloadOf(values));
-      if (mounted()) close(true);
+      // A sheet dismissed while it saved is closed already: closing it again does nothing.
+      close(true);
     },
     {
       failureMessage: (e) => {
@@ -57,10 +56,6 @@ function useSheetForm<T extends FieldValues>(
 }
 
 const PERIOD_OPTIONS = PERIOD_TYPES.map(([value, label]) => [value, label] as const);
-
-function Row({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 1.5, '& > *': Sx.fill }}>{children}</Box>;
-}
 
 function SheetFrame({
   title,
@@ -134,7 +129,7 @@ export function CreateQuotaSheet(props: QuotaSheetProps) {
           size="small"
         />
       </Row>
-      <Row>
+      <Row wide>
         <FormTextField
           control={control}
           name="startDate"

@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useForm } from 'react-hook-form';
+import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { AppColors } from '../../theme/app_theme';
@@ -7,7 +8,7 @@ import { useNavigator } from '../../ui/navigator';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { useServerForm } from '../../ui/use_server_form';
 import type { AdminLocation } from './admin_location';
-import { AdminLocationException, type AdminLocationService } from './admin_location_service';
+import { AdminLocationException, AdminLocationService } from './admin_location_service';
 import {
   buildPayload,
   initialFormValues,
@@ -16,7 +17,8 @@ import {
 } from './location_form_logic';
 
 /** The venue form and its save; `location` edits that venue, none creates one. */
-export function useLocationForm(service: AdminLocationService, location: AdminLocation | undefined) {
+export function useLocationForm(location: AdminLocation | undefined) {
+  const service = useService(AdminLocationService);
   const nav = useNavigator();
   const snack = useSnackBar();
   const isEdit = location !== undefined;
