@@ -25,18 +25,12 @@ import { PracticeMatchDetailFlow } from './practice_match_detail_flow';
 
 export interface PracticeMatchDetailScreenProps {
   match: PracticeMatchItem;
-  /** The opener's service; the session's by default (the same one, from the shell). */
-  service?: PracticeAttendanceService;
 }
 
 /** One practice match: the member's answer, the attendance card and the check-in. Pops whether anything changed. */
-export function PracticeMatchDetailScreen({
-  match: initial,
-  service: given,
-}: PracticeMatchDetailScreenProps) {
+export function PracticeMatchDetailScreen({ match: initial }: PracticeMatchDetailScreenProps) {
   const nav = useNavigator();
-  const own = useService(PracticeAttendanceService);
-  const service = given ?? own;
+  const service = useService(PracticeAttendanceService);
   const [detail, state] = useScreenFlow(() => new PracticeMatchDetailFlow(initial, service));
   const absence = useForm<AbsenceValues>({ defaultValues: NO_ABSENCE });
   const submitAbsence = useServerForm(absence, (values) => detail.submitAbsence(values));

@@ -21,8 +21,6 @@ import type { PracticeMatchItem } from './practice_records';
 import { usePracticeMatches } from './use_practice_matches';
 
 export interface PracticeMatchesScreenProps {
-  /** The opener's service; the session's by default (the same one, from the shell). */
-  service?: PracticeAttendanceService | null;
   /** The member home's tab: a header row instead of an app bar. */
   embedded?: boolean;
 }
@@ -56,12 +54,8 @@ function Message({ text }: { text: string }) {
 const matchKey = (m: PracticeMatchItem) => m.id;
 
 /** The member's practice matches in "UPCOMING" and "PAST"; a detail that changed something reloads them. */
-export function PracticeMatchesScreen({
-  service: given = null,
-  embedded = false,
-}: PracticeMatchesScreenProps) {
-  const own = useService(PracticeAttendanceService);
-  const service = given ?? own;
+export function PracticeMatchesScreen({ embedded = false }: PracticeMatchesScreenProps) {
+  const service = useService(PracticeAttendanceService);
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const { matches, loading, error, reload } = usePracticeMatches(service);
@@ -69,7 +63,7 @@ export function PracticeMatchesScreen({
   const shown = useMemo(() => matchesOfTab(matches, tab), [matches, tab]);
 
   const openDetail = useStableCallback(async (match: PracticeMatchItem) => {
-    const changed = await nav.push<boolean>(<PracticeMatchDetailScreen match={match} service={service} />);
+    const changed = await nav.push<boolean>(<PracticeMatchDetailScreen match={match} />);
     if (changed === true && isMounted()) await reload();
   });
   const openHistory = () => void nav.push(<AttendanceHistoryScreen />);

@@ -26,7 +26,7 @@ export function useMemberHomeNavigation(home: MemberHome) {
 
   /** The hero card's match; a detail that changed something reloads the home. */
   const openPracticeMatch = useStableCallback(async (match: PracticeMatchItem) => {
-    const changed = await nav.push<boolean>(<PracticeMatchDetailScreen match={match} service={practice} />);
+    const changed = await nav.push<boolean>(<PracticeMatchDetailScreen match={match} />);
     if (changed === true && mounted()) await home.loadData();
   });
 
@@ -37,9 +37,7 @@ export function useMemberHomeNavigation(home: MemberHome) {
       .then((list) => list.find((m) => m.id === id) ?? null)
       .catch(() => null);
     if (!mounted()) return;
-    await nav.push(
-      match ? <PracticeMatchDetailScreen match={match} service={practice} /> : <PracticeMatchesScreen />,
-    );
+    await nav.push(match ? <PracticeMatchDetailScreen match={match} /> : <PracticeMatchesScreen />);
   });
 
   /** An event by id, from the home's list or a fresh one; not found, the Events tab. */
