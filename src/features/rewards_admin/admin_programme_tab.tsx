@@ -1,14 +1,15 @@
-import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import AddOutlined from '@mui/icons-material/AddOutlined';
-import BlockOutlined from '@mui/icons-material/BlockOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { useDialogs, type Close } from '../../ui/dialogs';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { ListIconPaths } from '../../components/list_icon_paths';
+import { PlainIcon } from '../../components/plain_icons';
 import { VirtualList } from '../../components/virtual_list';
+import './programme_row.css';
 import {
   isActiveItem,
   type AdminBadgeItem,
@@ -76,13 +77,41 @@ function Head({ section, full, onAdd }: { section: Section; full: boolean; onAdd
 
 function Line({ title, detail, actions }: { title: string; detail: string; actions: ReactNode }) {
   return (
-    <Box sx={{ ...Sx.row, py: 0.75 }} data-key="programme_row">
-      <Box sx={Sx.fill}>
-        <Typography>{title}</Typography>
-        <Typography variant="smallMuted">{detail}</Typography>
-      </Box>
+    <div className="tal-programme-row" data-key="programme_row">
+      <div className="tal-programme-row__texts">
+        <p className="tal-programme-row__title">{title}</p>
+        <p className="tal-programme-row__detail">{detail}</p>
+      </div>
       {actions}
-    </Box>
+    </div>
+  );
+}
+
+/** A row's action: an icon (its name for a screen reader) or a word. */
+function Action({
+  label,
+  icon,
+  warn = false,
+  disabled = false,
+  onClick,
+}: {
+  label: string;
+  icon?: string;
+  warn?: boolean;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  const look = icon === undefined ? 'text' : 'icon';
+  return (
+    <button
+      type="button"
+      className={`tal-programme-row__action tal-programme-row__action--${look}${warn ? ' tal-programme-row__action--warn' : ''}`}
+      aria-label={icon === undefined ? undefined : label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {icon === undefined ? label : <PlainIcon path={icon} />}
+    </button>
   );
 }
 
@@ -109,22 +138,15 @@ const Row = memo(function Row({ row, actions: a }: { row: ProgrammeRow; actions:
           actions={
             a.full ? (
               <>
-                <IconButton
-                  aria-label="Edit"
-                  sx={{ color: AppColors.sky }}
-                  onClick={() => a.onEditCatalog(item)}
-                >
-                  <EditOutlined />
-                </IconButton>
+                <Action label="Edit" icon={ListIconPaths.edit} onClick={() => a.onEditCatalog(item)} />
                 {isActiveItem(item) ? (
-                  <IconButton
-                    aria-label="Disable"
-                    sx={{ color: AppColors.accentText }}
+                  <Action
+                    label="Disable"
+                    icon={ListIconPaths.block}
+                    warn
                     disabled={a.changing}
                     onClick={() => a.onDisable(item)}
-                  >
-                    <BlockOutlined />
-                  </IconButton>
+                  />
                 ) : null}
               </>
             ) : null
@@ -139,11 +161,7 @@ const Row = memo(function Row({ row, actions: a }: { row: ProgrammeRow; actions:
           title={b.title}
           detail={`Refs: ${b.referralRequirement} • Pts: ${b.pointsRequirement} • Earned: ${b.recipients}`}
           actions={
-            a.full ? (
-              <IconButton aria-label="Edit" sx={{ color: AppColors.sky }} onClick={() => a.onEditBadge(b)}>
-                <EditOutlined />
-              </IconButton>
-            ) : null
+            a.full ? <Action label="Edit" icon={ListIconPaths.edit} onClick={() => a.onEditBadge(b)} /> : null
           }
         />
       );
@@ -156,13 +174,11 @@ const Row = memo(function Row({ row, actions: a }: { row: ProgrammeRow; actions:
           detail={`${c.startDate ?? ''} → ${c.endDate ?? ''} • ${upperCode(c.status)}`}
           actions={
             a.full ? (
-              <Button
-                sx={{ color: AppColors.sky }}
+              <Action
+                label={c.status === 'active' ? 'Complete' : 'Reopen'}
                 disabled={a.changing}
                 onClick={() => a.onToggleChallenge(c)}
-              >
-                {c.status === 'active' ? 'Complete' : 'Reopen'}
-              </Button>
+              />
             ) : null
           }
         />
