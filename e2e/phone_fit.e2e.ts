@@ -134,7 +134,7 @@ const SCREENS: Screen[] = [
     side: 'member',
     open: async (p) => {
       await rewardsTab(p, 'Leaderboard');
-      await topPage(p).getByRole('button', { name: 'History' }).click();
+      await topPage(p).getByRole('button', { name: 'History', exact: true }).click();
       await expect(byKey(p, 'points_history')).toBeVisible();
     },
   },

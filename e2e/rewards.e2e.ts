@@ -92,7 +92,7 @@ test('redeeming a reward takes the points at once; a costlier one is out of reac
     (await api.state<{ status: string }>('reward_redemptions')).filter((r) => r.status === 'pending'),
   ).toHaveLength(1);
 
-  await screen.getByRole('button', { name: 'History' }).click();
+  await screen.getByRole('button', { name: 'History', exact: true }).click();
   await expect(byKey(page, 'points_history')).toContainText('Redeemed: Club Cap');
   await expect(byKey(page, 'points_history')).toContainText('-150 pts');
 });
@@ -205,7 +205,7 @@ test('adjusting points: validation, confirmation and the member’s history', as
 
   const member = await another(browser, api, demoAccount('member').email);
   await openScreen(member, 'Rewards');
-  await topPage(member).getByRole('button', { name: 'History' }).click();
+  await topPage(member).getByRole('button', { name: 'History', exact: true }).click();
   await expect(byKey(member, 'points_history')).toContainText('+25 pts');
 });
 
