@@ -36,8 +36,8 @@ export interface ListBodyProps<P extends ListPhase> {
   onRefresh: () => Promise<unknown>;
   /** Shown, inside the pull-to-refresh, when nothing matches. */
   empty: ReactNode;
-  /** Room under the last row, e.g. for a floating button: a CSS length, or theme units. */
-  bottomPadding?: string | number;
+  /** Room under the last row in theme units, e.g. for a floating button. */
+  bottomPadding?: number;
   children: (phase: Extract<P, { kind: 'list' }>) => ReactNode;
 }
 
@@ -55,7 +55,7 @@ export function ListBody<P extends ListPhase>({
   onRetry,
   onRefresh,
   empty,
-  bottomPadding = '96px',
+  bottomPadding = 12,
   children,
 }: ListBodyProps<P>) {
   let body;
@@ -69,7 +69,7 @@ export function ListBody<P extends ListPhase>({
         {phase.kind === 'empty' ? (
           empty
         ) : (
-          <Box sx={{ px: '16px', pb: bottomPadding }}>{children(phase as Extract<P, { kind: 'list' }>)}</Box>
+          <Box sx={{ px: 2, pb: bottomPadding }}>{children(phase as Extract<P, { kind: 'list' }>)}</Box>
         )}
       </PullToRefresh>
     );

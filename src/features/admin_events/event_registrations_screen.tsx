@@ -107,7 +107,7 @@ export function EventRegistrationsScreen({ eventId, eventTitle }: { eventId: num
           loadingLabel="Loading registrations"
           onRetry={() => void reload()}
           onRefresh={reload}
-          bottomPadding="16px"
+          bottomPadding={2}
           empty={
             <Typography variant="bodyMuted" sx={{ textAlign: 'center', py: 6 }}>
               No participant registrations found.

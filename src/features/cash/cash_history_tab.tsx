@@ -105,7 +105,7 @@ export function CashHistoryTab({
         loadingLabel="Loading cash collections"
         onRetry={() => void history.reload()}
         onRefresh={history.reload}
-        bottomPadding="16px"
+        bottomPadding={2}
         empty={
           <EmptyStateView
             icon={<ReceiptLongOutlined />}

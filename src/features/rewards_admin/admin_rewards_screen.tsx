@@ -47,7 +47,7 @@ export function AdminRewardsScreen() {
           onRetry={() => void state.reload()}
           onRefresh={state.reload}
           empty={null}
-          bottomPadding="16px"
+          bottomPadding={2}
         >
           {() => (
             <Box sx={{ pt: 2 }} role="tabpanel" aria-label={TABS[shownTab]}>

@@ -141,7 +141,7 @@ export function AdminVisitorsScreen() {
           loadingLabel="Loading visitors"
           onRetry={() => void reload()}
           onRefresh={reload}
-          bottomPadding="24px"
+          bottomPadding={3}
           empty={
             <EmptyStateView
               icon={<PersonSearchOutlined />}
