@@ -207,13 +207,45 @@ async function loadAllCode(page) {
 }
 
 // PROFILE=dir writes a CPU profile of each first render (and the event form's opening) there (open it in DevTools' Performance panel).
+// TRACE=dir writes a trace of the same stretches instead (tasks, layout and sampled calls; DevTools' Performance panel loads it too).
 const profileDir = process.env.PROFILE || '';
+const traceDir = process.env.TRACE || '';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'toplevel',
+];
 async function startProfile(cdp) {
+  if (traceDir !== '') {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
+    return;
+  }
   if (profileDir === '') return;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
 }
 async function stopProfile(cdp, name) {
+  if (traceDir !== '') {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(path.join(traceDir, `${name}.json`), text);
+    return;
+  }
   if (profileDir === '') return;
   const { profile } = await cdp.send('Profiler.stop');
   mkdirSync(profileDir, { recursive: true });

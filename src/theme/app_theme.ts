@@ -222,31 +222,6 @@ export const AppTheme = {
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
-        // Tabs: a label never breaks inside a word. A row of equal tabs that cannot fit its labels
-        // scrolls sideways, each tab as wide as its label at the least, as Material's scrollable
-        // tabs do; with room, the tabs still share the row equally.
-        MuiTab: {
-          styleOverrides: {
-            root: ({ ownerState }) => ({
-              overflowWrap: 'normal',
-              wordBreak: 'normal',
-              ...(ownerState.fullWidth ? { flexBasis: 'auto', flexShrink: 0, minWidth: 'max-content' } : {}),
-            }),
-          },
-        },
-        MuiTabs: {
-          styleOverrides: {
-            // The tabs set `overflow: hidden` on their scroller inline unless they are `scrollable`.
-            scroller: ({ ownerState }) =>
-              ownerState.variant === 'fullWidth'
-                ? {
-                    overflowX: 'auto !important' as 'auto',
-                    scrollbarWidth: 'none',
-                    '&::-webkit-scrollbar': { display: 'none' },
-                  }
-                : {},
-          },
-        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {

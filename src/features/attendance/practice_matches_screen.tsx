@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import { useMemo, useState } from 'react';
 import { useService } from '../../api/service_context';
@@ -11,6 +11,7 @@ import { useIsMounted } from '../../ui/use_is_mounted';
 import { BarIconAction } from '../../components/bar_icon_action';
 import { keptRowsPhase, ListBody } from '../../components/list_body';
 import { RefreshAction } from '../../components/refresh_action';
+import { TabBar, type TabItem } from '../../components/tab_bar';
 import { VirtualList } from '../../components/virtual_list';
 import { AttendanceHistoryScreen } from './attendance_history_screen';
 import { PracticeAttendanceService } from './practice_attendance_service';
@@ -25,23 +26,10 @@ export interface PracticeMatchesScreenProps {
   embedded?: boolean;
 }
 
-function TabButton({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
-  return (
-    <ButtonBase
-      role="tab"
-      aria-selected={selected}
-      onClick={onClick}
-      sx={{ flex: 1, py: 1.5, borderBottom: `2px solid ${selected ? AppColors.accent : 'transparent'}` }}
-    >
-      <Typography
-        variant="captionLabel"
-        sx={{ ...Sx.wholeWords, color: selected ? AppColors.accentText : AppColors.muted }}
-      >
-        {label}
-      </Typography>
-    </ButtonBase>
-  );
-}
+const MATCH_TABS: TabItem<MatchTab>[] = [
+  { value: 'upcoming', label: 'UPCOMING' },
+  { value: 'past', label: 'PAST' },
+];
 
 function Message({ text }: { text: string }) {
   return (
@@ -89,11 +77,16 @@ export function PracticeMatchesScreen({ embedded = false }: PracticeMatchesScree
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       {phase.kind === 'list' ? (
         <>
-          <Box role="tablist" sx={{ display: 'flex' }}>
-            <TabButton label="UPCOMING" selected={tab === 'upcoming'} onClick={() => setTab('upcoming')} />
-            <TabButton label="PAST" selected={tab === 'past'} onClick={() => setTab('past')} />
-          </Box>
-          <Divider />
+          <TabBar
+            items={MATCH_TABS}
+            value={tab}
+            onChange={setTab}
+            color={AppColors.accent}
+            selectedColor={AppColors.accentText}
+            fullWidth
+            small
+            divider
+          />
         </>
       ) : null}
       <ListBody

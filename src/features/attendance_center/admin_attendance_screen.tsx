@@ -1,11 +1,12 @@
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
-import { memo, startTransition, useMemo, useOptimistic, useState } from 'react';
+import { startTransition, useState } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { RefreshAction } from '../../components/refresh_action';
+import { indexTabs, TabBar } from '../../components/tab_bar';
 import { TintedPanel } from '../../components/tinted_panel';
 import type { MemberAttendanceRecordItem, PracticeRosterItem } from './admin_attendance';
 import { ATTENDANCE_TABS, clampTab } from './attendance_center_logic';
@@ -42,48 +43,7 @@ function ScopeBanner({ groupName }: { groupName: string }) {
   );
 }
 
-/**
- * The four tabs. The chosen tab is marked at once; its page mounts in a transition, which React
- * renders in slices while the old page stays shown, so a tap never blocks the browser for the mount.
- */
-const CenterTabBar = memo(function CenterTabBar({
-  tab,
-  onChange,
-}: {
-  tab: number;
-  onChange: (tab: number) => void;
-}) {
-  const [shown, setShown] = useOptimistic(tab);
-  const choose = useStableCallback((_: unknown, next: number) =>
-    startTransition(() => {
-      setShown(next);
-      onChange(next);
-    }),
-  );
-  // The same element while the marked tab stays: the tabs measure themselves after each render of
-  // theirs, which in the page's commit would force a layout of the whole new page.
-  return useMemo(
-    () => (
-      <Tabs
-        value={shown}
-        onChange={choose}
-        variant="fullWidth"
-        aria-label="Attendance Center"
-        textColor="inherit"
-        sx={{
-          '& .MuiTab-root': { color: AppColors.cardGrey },
-          '& .Mui-selected': { color: AppColors.success },
-          '& .MuiTabs-indicator': { backgroundColor: AppColors.success },
-        }}
-      >
-        {ATTENDANCE_TABS.map((t) => (
-          <Tab key={t} label={t} />
-        ))}
-      </Tabs>
-    ),
-    [shown, choose],
-  );
-});
+const TAB_ITEMS = indexTabs(ATTENDANCE_TABS);
 
 /** The committee's Attendance Center: the day's overview, rosters, member records, group reports. */
 export function AdminAttendanceScreen({
@@ -181,7 +141,16 @@ export function AdminAttendanceScreen({
           backgroundColor: AppColors.background,
         }}
       >
-        <CenterTabBar tab={tab} onChange={setTab} />
+        <TabBar
+          items={TAB_ITEMS}
+          value={tab}
+          onChange={setTab}
+          color={AppColors.success}
+          mutedColor={AppColors.cardGrey}
+          fullWidth
+          caps
+          ariaLabel="Attendance Center"
+        />
         {center.scope.scoped ? <ScopeBanner groupName={center.scope.groupName} /> : null}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{page}</Box>
       </Box>

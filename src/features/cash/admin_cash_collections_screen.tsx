@@ -1,9 +1,10 @@
-import { Box, Tab, Tabs } from '@mui/material';
-import { useDeferredValue, useState } from 'react';
+import { Box } from '@mui/material';
+import { useState } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
+import { TabBar, type TabItem } from '../../components/tab_bar';
 import { useAuth } from '../session';
 import { CashCollectTab } from './cash_collect_tab';
 import { CashHistoryTab } from './cash_history_tab';
@@ -14,12 +15,10 @@ import { useReceiptActions } from './use_receipt_actions';
 
 type CashTab = 'collect' | 'history';
 
-const TABS_SX = {
-  borderBottom: `1px solid ${AppColors.outline}`,
-  '& .MuiTab-root': { color: AppColors.muted },
-  '& .MuiTab-root.Mui-selected': { color: AppColors.text },
-  '& .MuiTabs-indicator': { backgroundColor: AppColors.accent, height: 2 },
-} as const;
+const TAB_ITEMS: TabItem<CashTab>[] = [
+  { value: 'collect', label: 'Collect Cash', dataKey: 'cash-tab-collect' },
+  { value: 'history', label: 'History', dataKey: 'cash-tab-history' },
+];
 
 /**
  * Cash taken at the desk: collect against the member's payable summary, and the receipts' history.
@@ -35,28 +34,31 @@ export function AdminCashCollectionsScreen() {
   });
   const receipts = useReceiptActions(afterVoid);
   const [tab, setTab] = useState<CashTab>('collect');
-  // The tab bar follows a tap at once; the chosen panel shows in the render after it, so laying
-  // the panel out is the browser's own step and not part of the tap's task.
-  const shown = useDeferredValue(tab);
 
   return (
     <PageScaffold title="Cash Collections">
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <Tabs value={tab} onChange={(_e, value: CashTab) => setTab(value)} variant="fullWidth" sx={TABS_SX}>
-          <Tab value="collect" label="Collect Cash" data-key="cash-tab-collect" />
-          <Tab value="history" label="History" data-key="cash-tab-history" />
-        </Tabs>
+        <TabBar
+          items={TAB_ITEMS}
+          value={tab}
+          onChange={setTab}
+          color={AppColors.accent}
+          selectedColor={AppColors.text}
+          fullWidth
+          caps
+          divider
+        />
         <StagedMount>
           {[
             <Box
               key="collect"
               role="tabpanel"
-              hidden={shown !== 'collect'}
+              hidden={tab !== 'collect'}
               sx={{
                 flex: 1,
                 minHeight: 0,
                 overflowY: 'auto',
-                display: shown === 'collect' ? 'block' : 'none',
+                display: tab === 'collect' ? 'block' : 'none',
               }}
             >
               <CashCollectTab
@@ -68,11 +70,11 @@ export function AdminCashCollectionsScreen() {
             <Box
               key="history"
               role="tabpanel"
-              hidden={shown !== 'history'}
+              hidden={tab !== 'history'}
               sx={{
                 flex: 1,
                 minHeight: 0,
-                display: shown === 'history' ? 'flex' : 'none',
+                display: tab === 'history' ? 'flex' : 'none',
                 flexDirection: 'column',
               }}
             >

@@ -1,12 +1,11 @@
 import { Box } from '@mui/material';
-import { useDeferredValue } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { LoadingView } from '../../components/loading_view';
-import { ScrollableTabs } from '../../components/scrollable_tabs';
+import { indexTabs, TabBar } from '../../components/tab_bar';
 import { SummaryCard } from './rewards_header';
 import { PointsHistorySheet } from './rewards_points_history';
 import { ShareCard } from './rewards_share_card';
@@ -17,6 +16,7 @@ import { ChallengesTab, LeaderboardTab, StoreTab } from './rewards_tabs';
 import { useRewards, type RewardsState } from './use_rewards';
 
 const TABS = ['Leaderboard', 'Catalog Store', 'Challenges', 'Badges', 'Invitations'] as const;
+const TAB_ITEMS = indexTabs(TABS);
 
 function TabPage({ tab, state }: { tab: number; state: RewardsState }) {
   const data = state.data!;
@@ -56,8 +56,6 @@ function TabPage({ tab, state }: { tab: number; state: RewardsState }) {
 export function RewardsScreen() {
   const state = useRewards();
   const dialogs = useDialogs();
-  // The tab bar follows a tap at once; the chosen page renders after it, in a pass that yields.
-  const shownTab = useDeferredValue(state.tab);
   const data = state.data;
   const openHistory = useStableCallback(() => {
     if (data === null) return;
@@ -99,15 +97,10 @@ export function RewardsScreen() {
             key="tabs"
             sx={{ position: 'sticky', top: 0, zIndex: 1, mt: 2, backgroundColor: AppColors.background }}
           >
-            <ScrollableTabs
-              labels={TABS}
-              value={state.tab}
-              onChange={state.setTab}
-              color={AppColors.success}
-            />
+            <TabBar items={TAB_ITEMS} value={state.tab} onChange={state.setTab} color={AppColors.success} />
           </Box>,
-          <Box key="page" sx={{ p: 2 }} role="tabpanel" aria-label={TABS[shownTab]}>
-            <TabPage tab={shownTab} state={state} />
+          <Box key="page" sx={{ p: 2 }} role="tabpanel" aria-label={TABS[state.tab]}>
+            <TabPage tab={state.tab} state={state} />
           </Box>,
         ]}
       </StagedMount>

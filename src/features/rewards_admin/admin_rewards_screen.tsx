@@ -1,9 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 import { AppColors } from '../../theme/app_theme';
 import { PageScaffold } from '../../ui/page_scaffold';
 import { ListBody, type ListPhase } from '../../components/list_body';
-import { ScrollableTabs } from '../../components/scrollable_tabs';
+import { indexTabs, TabBar } from '../../components/tab_bar';
 import { NO_ACCESS } from './admin_rewards_logic';
 import { ProgrammeTab } from './admin_programme_tab';
 import { ReferralsTab } from './admin_referrals_tab';
@@ -11,6 +11,7 @@ import { PointsTab, RedemptionsTab } from './admin_rewards_tabs';
 import { useAdminRewards, type AdminRewardsState } from './use_admin_rewards';
 
 const TABS = ['Redemptions', 'Referrals', 'Points', 'Catalog & More'];
+const TAB_ITEMS = indexTabs(TABS);
 
 function TabPage({ tab, state }: { tab: number; state: AdminRewardsState }) {
   const data = state.data!;
@@ -24,8 +25,6 @@ function TabPage({ tab, state }: { tab: number; state: AdminRewardsState }) {
 export function AdminRewardsScreen() {
   const state = useAdminRewards();
   const [tab, setTab] = useState(0);
-  // The tab bar follows a tap at once; the chosen page renders after it, in a pass that yields.
-  const shownTab = useDeferredValue(tab);
   if (!state.allowed)
     return (
       <PageScaffold title="Referrals & Rewards">
@@ -39,7 +38,7 @@ export function AdminRewardsScreen() {
   return (
     <PageScaffold title="Referrals & Rewards">
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <ScrollableTabs labels={TABS} value={tab} onChange={setTab} color={AppColors.success} />
+        <TabBar items={TAB_ITEMS} value={tab} onChange={setTab} color={AppColors.success} />
         {/* Each tab scrolls in the list view's own box, so its long lists draw only the rows in view. */}
         <ListBody
           phase={phase}
@@ -50,8 +49,8 @@ export function AdminRewardsScreen() {
           bottomPadding={2}
         >
           {() => (
-            <Box sx={{ pt: 2 }} role="tabpanel" aria-label={TABS[shownTab]}>
-              <TabPage key={shownTab} tab={shownTab} state={state} />
+            <Box sx={{ pt: 2 }} role="tabpanel" aria-label={TABS[tab]}>
+              <TabPage key={tab} tab={tab} state={state} />
             </Box>
           )}
         </ListBody>
