@@ -2,7 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useService } from '../../api/service_context';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import { FormDiscardGuard } from '../../ui/form_discard_guard';
@@ -79,8 +79,11 @@ function EventFormLoader({
   const loads = eventId !== undefined ? [categories, locations, fetched] : [categories, locations];
   const retry = () => loads.forEach((q) => void q.refetch());
 
+  // The form mounts in a deferred render once its reads have come: React renders it in slices, not
+  // in the one task that delivers the last reply.
+  const loading = useDeferredValue(loads.some((q) => q.isPending || (q.isError && q.isFetching)));
   let body;
-  if (loads.some((q) => q.isPending || (q.isError && q.isFetching))) {
+  if (loading) {
     body = <LoadingView label="Loading form" />;
   } else if (fetched.isError && eventId !== undefined) {
     const message = formLoadFailure(fetched.error);

@@ -2,7 +2,7 @@ import { Box, Button } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
-import { useCallback } from 'react';
+import { Fragment, useCallback } from 'react';
 import { useService } from '../../api/service_context';
 import { AppColors } from '../../theme/app_theme';
 import { useNavigator } from '../../ui/navigator';
@@ -10,6 +10,7 @@ import { PageScaffold } from '../../ui/page_scaffold';
 import { useSnackBar, SnackColors } from '../../ui/snack_bar';
 import { useDirectory } from '../../ui/use_directory';
 import { useIsMounted } from '../../ui/use_is_mounted';
+import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { AccessRestrictedView } from '../../components/access_restricted_view';
 import { DirectoryHeader } from '../../components/directory_header';
@@ -107,72 +108,80 @@ export function AdminVisitorsScreen() {
       }
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box aria-label="Visitor figures" role="group">
-          <VisitorFigures summary={directory.lastReply?.summary ?? AdminVisitorSummary.empty} />
-        </Box>
-        <DirectoryHeader
-          search={directory.search}
-          onClearSearch={directory.clearSearch}
-          searchKey="visitors_search_input"
-          searchPlaceholder="Search name, phone, email, or VIS code..."
-          searchLabel="Search visitors"
-        />
-        <Box sx={{ display: 'flex', gap: 1, px: 2, py: 1.5 }}>
-          <SelectFieldView<number>
-            look="panel"
-            label="Practice Match"
-            dataKey="visitors_match_filter"
-            emptyLabel="All Matches"
-            options={matches.map((m) => [m.id, m.title] as const)}
-            value={choices.matchId}
-            onChange={(matchId) => directory.choose({ matchId })}
-          />
-          <SelectFieldView<string>
-            look="panel"
-            label="Payment Status"
-            dataKey="visitors_payment_filter"
-            options={PAYMENT_FILTERS}
-            value={choices.paymentStatus}
-            onChange={(paymentStatus) => directory.choose({ paymentStatus: paymentStatus ?? 'all' })}
-          />
-        </Box>
-        <ListBody
-          phase={phase}
-          loadingLabel="Loading visitors"
-          onRetry={() => void reload()}
-          onRefresh={reload}
-          bottomPadding={3}
-          empty={
-            <EmptyStateView
-              icon={<PersonSearchOutlined />}
-              title="No visitors found"
-              message="Try clearing your search or filters."
-              actionLabel={filtered ? 'Clear Filters' : null}
-              onAction={filtered ? directory.clearFilters : null}
-            />
-          }
-        >
-          {(list) => (
-            <VirtualList
-              items={list.items}
-              getKey={visitorKey}
-              estimateSize={96}
-              gap={12}
-              ariaLabel="Visitors"
-              itemLabel={visitorLabel}
-              renderItem={renderVisitor}
-              footer={
-                <LoadMoreFooter
-                  hasMore={directory.hasMore}
-                  loading={directory.isLoadingMore}
-                  onLoadMore={directory.loadMore}
-                  loadingLabel="Loading more visitors"
-                  dataKey="visitors_load_more"
+        {/* The frame shows at once; the filters' fields and the list mount in the tasks after it. */}
+        <StagedMount>
+          {[
+            <Fragment key="head">
+              <Box aria-label="Visitor figures" role="group">
+                <VisitorFigures summary={directory.lastReply?.summary ?? AdminVisitorSummary.empty} />
+              </Box>
+              <DirectoryHeader
+                search={directory.search}
+                onClearSearch={directory.clearSearch}
+                searchKey="visitors_search_input"
+                searchPlaceholder="Search name, phone, email, or VIS code..."
+                searchLabel="Search visitors"
+              />
+            </Fragment>,
+            <Box key="filters" sx={{ display: 'flex', gap: 1, px: 2, py: 1.5 }}>
+              <SelectFieldView<number>
+                look="panel"
+                label="Practice Match"
+                dataKey="visitors_match_filter"
+                emptyLabel="All Matches"
+                options={matches.map((m) => [m.id, m.title] as const)}
+                value={choices.matchId}
+                onChange={(matchId) => directory.choose({ matchId })}
+              />
+              <SelectFieldView<string>
+                look="panel"
+                label="Payment Status"
+                dataKey="visitors_payment_filter"
+                options={PAYMENT_FILTERS}
+                value={choices.paymentStatus}
+                onChange={(paymentStatus) => directory.choose({ paymentStatus: paymentStatus ?? 'all' })}
+              />
+            </Box>,
+            <ListBody
+              key="list"
+              phase={phase}
+              loadingLabel="Loading visitors"
+              onRetry={() => void reload()}
+              onRefresh={reload}
+              bottomPadding={3}
+              empty={
+                <EmptyStateView
+                  icon={<PersonSearchOutlined />}
+                  title="No visitors found"
+                  message="Try clearing your search or filters."
+                  actionLabel={filtered ? 'Clear Filters' : null}
+                  onAction={filtered ? directory.clearFilters : null}
                 />
               }
-            />
-          )}
-        </ListBody>
+            >
+              {(list) => (
+                <VirtualList
+                  items={list.items}
+                  getKey={visitorKey}
+                  estimateSize={96}
+                  gap={12}
+                  ariaLabel="Visitors"
+                  itemLabel={visitorLabel}
+                  renderItem={renderVisitor}
+                  footer={
+                    <LoadMoreFooter
+                      hasMore={directory.hasMore}
+                      loading={directory.isLoadingMore}
+                      onLoadMore={directory.loadMore}
+                      loadingLabel="Loading more visitors"
+                      dataKey="visitors_load_more"
+                    />
+                  }
+                />
+              )}
+            </ListBody>,
+          ]}
+        </StagedMount>
       </Box>
     </PageScaffold>
   );
