@@ -32,8 +32,8 @@ const memberUser = (api: ApiControl) => api.db.users.find((u) => u.email === dem
 const heading = (page: Page, name: string | RegExp) =>
   expect(topPage(page).getByRole('heading', { name }).first()).toBeVisible();
 
-/** Until a page being opened has replaced the one below (which stays shown, inert, meanwhile). */
-const opened = (page: Page) => expect(page.locator('[data-page][inert]')).toHaveCount(0);
+/** Until a page being opened has replaced the one below (which stays shown, taking no taps, meanwhile). */
+const opened = (page: Page) => expect(page.locator('[data-page][data-opening]')).toHaveCount(0);
 
 async function place(page: Page, name: string, shows: string | RegExp) {
   await openScreen(page, name);

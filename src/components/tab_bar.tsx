@@ -75,14 +75,19 @@ function TabBarImpl<V extends string | number>({
 
   // A chosen tab scrolled out of a sideways row comes back into view.
   const chosen = items.findIndex((t) => t.value === shown);
+  // Read in the next frame, whose layout the browser does anyway: read in the commit, it would
+  // force a layout of the page that mounts with the bar.
   useEffect(() => {
-    const row = bar.current;
-    const tab = row?.children[chosen] as HTMLElement | undefined;
-    if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
-    const left = tab.offsetLeft - row.offsetLeft;
-    if (left < row.scrollLeft) row.scrollLeft = left;
-    else if (left + tab.offsetWidth > row.scrollLeft + row.clientWidth)
-      row.scrollLeft = left + tab.offsetWidth - row.clientWidth;
+    const frame = requestAnimationFrame(() => {
+      const row = bar.current;
+      const tab = row?.children[chosen] as HTMLElement | undefined;
+      if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
+      const left = tab.offsetLeft - row.offsetLeft;
+      if (left < row.scrollLeft) row.scrollLeft = left;
+      else if (left + tab.offsetWidth > row.scrollLeft + row.clientWidth)
+        row.scrollLeft = left + tab.offsetWidth - row.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [chosen]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>) => {

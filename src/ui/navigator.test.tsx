@@ -86,7 +86,7 @@ describe('navigator', () => {
     expect(await screen.findByText('log popped quick')).toBeVisible();
     expect(screen.queryByText('Flash page')).toBeNull();
     // The first page is shown again and takes taps.
-    expect(close.closest('[data-page]')).not.toHaveAttribute('inert');
+    expect(close.closest('[data-page]')).not.toHaveAttribute('data-opening');
     await userEvent.click(screen.getByRole('button', { name: 'Start over' }));
     expect(await screen.findByText('Fresh page')).toBeVisible();
     expect(screen.queryByText('Lower page')).toBeNull();

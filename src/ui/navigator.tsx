@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   useTransition,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { platform } from '../platform';
@@ -265,6 +266,14 @@ function GuardedPage({
   );
 }
 
+// Above everything a page draws (its bars and floating buttons).
+const SHIELD = { position: 'absolute', inset: 0, zIndex: 2000 } as const;
+
+const swallowKey = (e: KeyboardEvent) => {
+  e.preventDefault();
+  e.stopPropagation();
+};
+
 function PageFrame({
   pageKey,
   isTop,
@@ -283,12 +292,16 @@ function PageFrame({
   children: ReactNode;
 }) {
   const value = useMemo(() => ({ key: pageKey, isTop, addGuard }), [pageKey, isTop, addGuard]);
+  const opening = isTop && inert;
   return (
     <PageContext.Provider value={value}>
       <div
         data-page={pageKey}
         aria-hidden={isTop && !inert ? undefined : true}
-        inert={isTop && inert ? true : undefined}
+        data-opening={opening ? '' : undefined}
+        // Not the `inert` attribute: setting it restyles the whole page inside the tap that opens
+        // the next one. A shield above the page takes the taps, and keys are dropped here.
+        onKeyDownCapture={opening ? swallowKey : undefined}
         style={{
           display: isTop ? 'flex' : 'none',
           flexDirection: 'column',
@@ -300,6 +313,7 @@ function PageFrame({
       >
         {/* Screens load with their first push; the page stays blank until its code arrives. */}
         <Suspense fallback={null}>{children}</Suspense>
+        {opening ? <div style={SHIELD} /> : null}
       </div>
     </PageContext.Provider>
   );

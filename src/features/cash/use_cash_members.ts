@@ -1,10 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useService } from '../../api/service_context';
 import { userMessage } from '../../core/errors';
 import { SearchText } from '../../ui/use_debounced_search';
 import { CashCollectionService } from './cash_collection_service';
 import { cashQueries } from './cash_queries';
+
+const NO_MEMBERS: never[] = [];
 
 /**
  * The member search of the "Collect Cash" tab. The typed text lives outside React state (a
@@ -17,11 +19,16 @@ export function useCashMembers() {
   const [query, setQuery] = useState('');
   const members = useQuery(cashQueries.members(service, query));
   const { refetch } = members;
+  // The list follows a reply in a deferred render, which React slices, not in the task that
+  // delivers it; the three move together, so the spinner gives way to the rows it waited for.
+  const results = useDeferredValue(members.data ?? NO_MEMBERS);
+  const loading = useDeferredValue(members.isFetching);
+  const error = useDeferredValue(members.isError && !members.isFetching ? userMessage(members.error) : null);
   return {
     text,
-    results: members.data ?? [],
-    loading: members.isFetching,
-    error: members.isError && !members.isFetching ? userMessage(members.error) : null,
+    results,
+    loading,
+    error,
     /** Searches for the field's text; the same search again asks again. */
     search: (value = text.get()) => {
       const next = value.trim();
