@@ -515,13 +515,24 @@ async function measureStartup(bench) {
 
   // Each run times the plain page and the app one after the other, so both meet the same load; the
   // ratio is the median of the runs' own ratios, which a burst of other work in one run barely moves.
+  // A browser of their own, as a phone starts the app: after the screens above, the same browser
+  // slowed the app's start far more than the plain page's.
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
   const plain = [];
   const signIn = [];
   const home = [];
-  for (let i = 0; i < STARTUP_RUNS; i++) {
-    plain.push(await timeOnce(bench.browser, `${bench.url}/__test__/plain`, '__signInVisibleAt'));
-    signIn.push(await timeOnce(bench.browser, `${bench.url}/`, '__signInVisibleAt'));
-    home.push(await timeOnce(bench.browser, `${bench.url}/`, '__homeVisibleAt', stored));
+  try {
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      plain.push(await timeOnce(browser, `${bench.url}/__test__/plain`, '__signInVisibleAt'));
+      signIn.push(await timeOnce(browser, `${bench.url}/`, '__signInVisibleAt'));
+      home.push(await timeOnce(browser, `${bench.url}/`, '__homeVisibleAt', stored));
+    }
+  } finally {
+    await browser.close();
   }
   return {
     plain: median(plain),
