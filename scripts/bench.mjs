@@ -253,9 +253,11 @@ async function stopProfile(cdp, name) {
 }
 
 class Bench {
-  constructor(url, browser) {
+  /** `launch` starts another browser like `browser`. */
+  constructor(url, browser, launch) {
     this.url = url;
     this.browser = browser;
+    this.launch = launch;
   }
 
   async http() {
@@ -517,11 +519,7 @@ async function measureStartup(bench) {
   // ratio is the median of the runs' own ratios, which a burst of other work in one run barely moves.
   // A browser of their own, as a phone starts the app: after the screens above, the same browser
   // slowed the app's start far more than the plain page's.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const browser = await bench.launch();
   const plain = [];
   const signIn = [];
   const home = [];
@@ -569,8 +567,8 @@ async function main() {
     process.exit(1);
   }
   const { url, child } = await startFakeApiProcess({ distDir, testRoutes: true, quiet: true, echo: false });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  const bench = new Bench(url, browser);
+  const launch = () => chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const bench = new Bench(url, await launch(), launch);
   console.log(
     `Benchmark of ${distDir} at ${CPU_SLOWDOWN}x CPU slowdown, ${RECORDS} records per list` +
       (runs > 1 ? `, median of ${runs} runs` : ''),
@@ -654,7 +652,7 @@ async function main() {
     }
   } finally {
     await bench.api?.dispose();
-    await browser.close();
+    await bench.browser.close();
     child.kill();
   }
   console.log(missed === 0 ? '\nEvery budget met.' : `\n${missed} budget(s) missed.`);

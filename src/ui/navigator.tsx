@@ -111,7 +111,7 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
   const overlays = useOverlayControl();
 
   // A page that opens mounts in a transition: React renders it in slices that yield to the browser,
-  // and the page below stays shown (inert) until the new one is ready. Pops stay immediate.
+  // and the page below stays shown (covered) until the new one is ready. Pops stay immediate.
   const [opening, startOpening] = useTransition();
   const commit = useCallback((next: PageEntry[], { opens = false }: { opens?: boolean } = {}) => {
     stackRef.current = next;
@@ -229,7 +229,7 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
 
   return (
     <NavigatorContext.Provider value={nav}>
-      <PageFrame pageKey={0} isTop={stack.length === 0} inert={opening} addGuard={addRootGuard}>
+      <PageFrame pageKey={0} isTop={stack.length === 0} covered={opening} addGuard={addRootGuard}>
         {root}
       </PageFrame>
       {stack.map((entry, i) => (
@@ -237,7 +237,7 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
           key={entry.key}
           entry={entry}
           isTop={i === stack.length - 1}
-          inert={opening}
+          covered={opening}
           guards={guards.current}
         />
       ))}
@@ -248,19 +248,19 @@ export function NavigatorProvider({ root }: { root: ReactNode }) {
 function GuardedPage({
   entry,
   isTop,
-  inert,
+  covered,
   guards,
 }: {
   entry: PageEntry;
   isTop: boolean;
-  inert: boolean;
+  covered: boolean;
   guards: Map<number, PopGuard[]>;
 }) {
   // Chosen once per page: a page never remounts when the theme arrives.
   const [ThemeScope] = useState(() => loadedThemeScope() ?? LazyThemeScope);
   const addGuard = useCallback((g: PopGuard) => addPageGuard(guards, entry.key, g), [entry.key, guards]);
   return (
-    <PageFrame pageKey={entry.key} isTop={isTop} inert={inert} addGuard={addGuard}>
+    <PageFrame pageKey={entry.key} isTop={isTop} covered={covered} addGuard={addGuard}>
       <ThemeScope>{entry.element}</ThemeScope>
     </PageFrame>
   );
@@ -277,7 +277,7 @@ const swallowKey = (e: KeyboardEvent) => {
 function PageFrame({
   pageKey,
   isTop,
-  inert = false,
+  covered = false,
   addGuard,
   children,
 }: {
@@ -287,17 +287,17 @@ function PageFrame({
    * While a page above is being opened, the shown page takes no taps or keys, and leaves the
    * accessibility tree: nothing is found on it that is about to be covered.
    */
-  inert?: boolean;
+  covered?: boolean;
   addGuard: (g: PopGuard) => () => void;
   children: ReactNode;
 }) {
   const value = useMemo(() => ({ key: pageKey, isTop, addGuard }), [pageKey, isTop, addGuard]);
-  const opening = isTop && inert;
+  const opening = isTop && covered;
   return (
     <PageContext.Provider value={value}>
       <div
         data-page={pageKey}
-        aria-hidden={isTop && !inert ? undefined : true}
+        aria-hidden={isTop && !opening ? undefined : true}
         data-opening={opening ? '' : undefined}
         // Not the `inert` attribute: setting it restyles the whole page inside the tap that opens
         // the next one. A shield above the page takes the taps, and keys are dropped here.
