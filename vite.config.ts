@@ -1,7 +1,14 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/api/api_address.ts';
+import {
+  FIRST_PAINT_ATTRIBUTE,
+  SHOW_FIRST_PAINT_ATTRIBUTE,
+  firstPaintScript,
+} from './src/first_paint_page.ts';
+import { themeVariablesCss } from './src/theme/css_variables.ts';
 
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 const POLICY_ELEMENT = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/;
@@ -57,19 +64,78 @@ function compileFirstChunkEagerly(): Plugin {
   };
 }
 
+const ROOT_ELEMENT = '<div id="root"></div>';
+// Named by its content, as the build names the app's own files.
+const FIRST_PAINT_SCRIPT = firstPaintScript();
+const FIRST_PAINT_FILE = `assets/first_paint-${createHash('sha256').update(FIRST_PAINT_SCRIPT).digest('hex').slice(0, 8)}.js`;
+
+/**
+ * Writes the sign-in screen into the page, as the app's first render draws it, so it paints with
+ * the page, before the app's code has loaded; the app hydrates it (src/first_paint.tsx). The
+ * root stays inert until then, so nothing can be typed or tapped that React would not see. The
+ * screen stays hidden until a first script, which holds nothing back, finds no session kept (with
+ * one, the splash follows instead). The theme's variables are written in: its colours read them.
+ */
+function firstPaint(mode: string): Plugin {
+  return {
+    name: 'tallowmere-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const renderer = await createServer({
+          configFile: false,
+          mode,
+          appType: 'custom',
+          logLevel: 'error',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          resolve: { alias: aliases },
+          // The release build's flags: the phone's facilities then load without the browser's
+          // stand-ins, which need a window, and the sign-in screen draws nothing of either.
+          define: defines('production'),
+          // The phone's plugins load as the app's own modules, as in the browser build.
+          ssr: { noExternal: [/^@capacitor/, /^@aparajita/] },
+        });
+        let markup: string;
+        try {
+          const { firstPaintMarkup } = (await renderer.ssrLoadModule('/src/first_paint_markup.tsx')) as {
+            firstPaintMarkup: () => string;
+          };
+          markup = firstPaintMarkup();
+        } finally {
+          await renderer.close();
+        }
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+        const head =
+          `<style data-theme-variables>${themeVariablesCss()}</style>` +
+          `<style>html:not([${SHOW_FIRST_PAINT_ATTRIBUTE}]) #root[${FIRST_PAINT_ATTRIBUTE}]{visibility:hidden}</style>` +
+          `<script async src="/${FIRST_PAINT_FILE}"></script>`;
+        return html
+          .replace('</head>', `${head}</head>`)
+          .replace(ROOT_ELEMENT, `<div id="root" inert ${FIRST_PAINT_ATTRIBUTE}>${markup}</div>`);
+      },
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: FIRST_PAINT_FILE, source: FIRST_PAINT_SCRIPT });
+    },
+  };
+}
+
+const aliases = {
+  'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase_web_stub.ts', import.meta.url)),
+};
+
+const defines = (mode: string) => ({
+  __TEST_STANDINS__: JSON.stringify(mode !== 'production'),
+  // Only the unit-test runner may switch off the storing of payment proofs.
+  __UNIT_TEST_RUN__: 'false',
+});
+
 // Mode "e2e" (and "development") builds the browser stand-ins in; the release build never does.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pagePolicy(mode), compileFirstChunkEagerly()],
-  resolve: {
-    alias: {
-      'firebase/messaging': fileURLToPath(new URL('./src/platform/firebase_web_stub.ts', import.meta.url)),
-    },
-  },
-  define: {
-    __TEST_STANDINS__: JSON.stringify(mode !== 'production'),
-    // Only the unit-test runner may switch off the storing of payment proofs.
-    __UNIT_TEST_RUN__: 'false',
-  },
+  plugins: [react(), pagePolicy(mode), compileFirstChunkEagerly(), firstPaint(mode)],
+  resolve: { alias: aliases },
+  define: defines(mode),
   build: {
     outDir: process.env.DIST_DIR || 'dist',
     emptyOutDir: true,

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   demoAccount,
@@ -20,6 +21,56 @@ test('a cold start shows the splash, then sign-in; empty fields are refused', as
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Please enter email and password')).toBeVisible();
   expect(await api.count('POST /api/login')).toBe(0);
+});
+
+test.describe("the page paints the sign-in screen before the app's code has run", () => {
+  // Holds the app's code back until `release()`: the page shows what it was built with.
+  async function holdAppCode(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+  const nextFrames = (page: Page) =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+  test('signed out: it shows at once, takes nothing typed, and the app takes that very screen over', async ({
+    page,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const signIn = page.locator('button[aria-label="Sign In"]');
+    await expect(signIn).toBeVisible();
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    const built = await signIn.elementHandle();
+    release();
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    // Hydrated, not drawn again: the element the page was built with is the one that works.
+    expect(await built!.evaluate((el) => el.isConnected)).toBe(true);
+    await submitSignIn(page, member.email, member.password);
+    await expect(page.locator('[data-home]')).toBeVisible();
+  });
+
+  test('signed in: it stays hidden and the home follows; signed out again, it shows', async ({ page }) => {
+    await signInAs(page, 'member');
+    const release = await holdAppCode(page);
+    const script = page.waitForResponse(/\/assets\/first_paint-[^/]+\.js$/);
+    await page.reload({ waitUntil: 'commit' });
+    await script;
+    await nextFrames(page);
+    await expect(page.locator('#root[data-first-paint]')).toBeAttached();
+    await expect(page.locator('button[aria-label="Sign In"]')).toBeHidden();
+    release();
+    await expect(page.locator('[data-home]')).toBeVisible();
+
+    await signOut(page);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-show-first-paint', '');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
 });
 
 test('a member signs in, stays signed in across a reload, and signs out', async ({ page }) => {

@@ -4,7 +4,7 @@ import { demoAccount, signInAs } from './helpers';
 test('the fake API serves the app and signs a demo account in', async ({ request }) => {
   const page = await request.get('/reset-password?token=abc&email=member%40tallowmere.test');
   expect(page.status()).toBe(200);
-  expect(await page.text()).toContain('<div id="root">');
+  expect(await page.text()).toMatch(/<div id="root"[ >]/);
 
   const { email, password } = demoAccount('member');
   const login = await request.post('/api/login', { data: { email, password } });

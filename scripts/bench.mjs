@@ -3,7 +3,8 @@
 // Each list screen (the table in e2e/long_lists.ts, which the browser tests share) is opened with
 // 500 records (scripted replies), scrolled to its end and typed into; the Attendance Center, the
 // Rewards screen and the cash screen are opened; the event form is opened, typed into and switched
-// between pricings; start-up is timed against a plain page. Prints a table per screen and exits non-zero when a budget is missed.
+// between pricings; start-up is timed against a plain page (with nothing of the test runner in the
+// page while it starts). Prints a table per screen and exits non-zero when a budget is missed.
 // Not part of `npm test`: on a busy machine the figures mean little. See docs/architecture.md.
 //
 //   npm run build:e2e && npm run bench            (DIST_DIR=... for another build)
@@ -59,20 +60,31 @@ function watchLongTasks() {
   }
 }
 
-// Notes when a visible button named "Sign In", or the member home (its outermost element's mark), appears.
+// Notes when a visible button named "Sign In" appears, when it also takes taps (the page is built
+// with the sign-in screen in it, inert until the app has it), and when the member home (its
+// outermost element's mark) appears. Each is told on the console, so that nothing of the test
+// runner's own runs in the page while it starts (its script alone took some 90 ms at 4x).
 function watchForLandmarks() {
+  const note = (mark) => {
+    if (window[mark] !== undefined) return;
+    window[mark] = performance.now();
+    console.debug(`landmark ${mark} ${window[mark]}`);
+  };
+  const marks = ['__signInVisibleAt', '__signInUsableAt', '__homeVisibleAt'];
   const visible = (el) =>
     el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
   const check = () => {
-    if (window.__signInVisibleAt === undefined) {
-      const found = [...document.querySelectorAll('button, [role="button"]')].some(
+    if (window.__signInVisibleAt === undefined || window.__signInUsableAt === undefined) {
+      const shown = [...document.querySelectorAll('button, [role="button"]')].filter(
         (el) => (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() === 'Sign In' && visible(el),
       );
-      if (found) requestAnimationFrame(() => (window.__signInVisibleAt ??= performance.now()));
+      if (shown.length > 0) requestAnimationFrame(() => note('__signInVisibleAt'));
+      if (shown.some((el) => el.closest('[inert]') === null))
+        requestAnimationFrame(() => note('__signInUsableAt'));
     }
     if (window.__homeVisibleAt === undefined) {
       const home = [...document.querySelectorAll('[data-home="member"]')].some(visible);
-      if (home) requestAnimationFrame(() => (window.__homeVisibleAt ??= performance.now()));
+      if (home) requestAnimationFrame(() => note('__homeVisibleAt'));
     }
   };
   new MutationObserver(check).observe(document, {
@@ -83,8 +95,7 @@ function watchForLandmarks() {
   });
   const poll = () => {
     check();
-    if (window.__signInVisibleAt === undefined || window.__homeVisibleAt === undefined)
-      requestAnimationFrame(poll);
+    if (marks.some((mark) => window[mark] === undefined)) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
@@ -141,31 +152,34 @@ async function timed(page, action, ready) {
   return longestTask(page, from, await now(page));
 }
 
-/** Scrolls the box the marked rows scroll in to its end, 300 px at a time; the longest task meanwhile. */
+/**
+ * Scrolls the box the marked rows scroll in to its end, 300 px at a time; the longest task meanwhile.
+ * The box is found once, before the clock starts: each step only moves it, so the probe's own work
+ * (walking the page for a row) is not what gets timed.
+ */
 async function scrollToEnd(page) {
+  const box = await page.evaluateHandle((source) => {
+    const mark = new RegExp(source);
+    const row = [...document.querySelectorAll('body *')]
+      .filter((el) => el.childElementCount === 0 && mark.test(el.textContent ?? '') && el.checkVisibility())
+      .at(-1);
+    let el = row?.parentElement ?? null;
+    while (el && !['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) el = el.parentElement;
+    return el;
+  }, ROW_MARK.source);
   const from = await now(page);
   let atEndTimes = 0;
   for (let step = 0; step < 2000 && atEndTimes < 3; step++) {
-    const atEnd = await page.evaluate(
-      ([source, step]) => {
-        const mark = new RegExp(source);
-        const row = [...document.querySelectorAll('body *')]
-          .filter(
-            (el) => el.childElementCount === 0 && mark.test(el.textContent ?? '') && el.checkVisibility(),
-          )
-          .at(-1);
-        let box = row?.parentElement ?? null;
-        while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
-        if (!box) return true;
-        const end = box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-        if (!end) box.scrollTop += step;
-        return end;
-      },
-      [ROW_MARK.source, SCROLL_STEP_PX],
-    );
+    const atEnd = await box.evaluate((el, step) => {
+      if (el === null || !el.isConnected) return true;
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      if (!end) el.scrollTop += step;
+      return end;
+    }, SCROLL_STEP_PX);
     atEndTimes = atEnd ? atEndTimes + 1 : 0;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
+  await box.dispose();
   await settle(page, 500);
   return longestTask(page, from, await now(page));
 }
@@ -487,7 +501,8 @@ async function measureEventFormOnce(bench) {
 
 // ---- Start-up ---------------------------------------------------------------------------------
 
-async function timeOnce(browser, url, mark, storageState) {
+/** When each of `marks` was noted in one start of `url` (ms from the start of the navigation). */
+async function timeOnce(browser, url, marks, storageState) {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 412, height: 860 },
@@ -498,10 +513,20 @@ async function timeOnce(browser, url, mark, storageState) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
+    const times = {};
+    const seen = new Promise((resolve) =>
+      page.on('console', (message) => {
+        const [word, name, at] = message.text().split(' ');
+        if (word !== 'landmark' || !marks.includes(name)) return;
+        times[name] = Number(at);
+        if (marks.every((mark) => mark in times)) resolve(times);
+      }),
+    );
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((m) => window[m] !== undefined, mark, { timeout: 60_000, polling: 100 });
-    // performance.now() counts from the start of the navigation.
-    return await page.evaluate((m) => window[m], mark);
+    return await Promise.race([
+      seen,
+      new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${marks} in 60 s`)), 60_000)),
+    ]);
   } finally {
     await context.close();
   }
@@ -522,12 +547,16 @@ async function measureStartup(bench) {
   const browser = await bench.launch();
   const plain = [];
   const signIn = [];
+  const usable = [];
   const home = [];
   try {
     for (let i = 0; i < STARTUP_RUNS; i++) {
-      plain.push(await timeOnce(browser, `${bench.url}/__test__/plain`, '__signInVisibleAt'));
-      signIn.push(await timeOnce(browser, `${bench.url}/`, '__signInVisibleAt'));
-      home.push(await timeOnce(browser, `${bench.url}/`, '__homeVisibleAt', stored));
+      const blank = await timeOnce(browser, `${bench.url}/__test__/plain`, ['__signInVisibleAt']);
+      plain.push(blank.__signInVisibleAt);
+      const app = await timeOnce(browser, `${bench.url}/`, ['__signInVisibleAt', '__signInUsableAt']);
+      signIn.push(app.__signInVisibleAt);
+      usable.push(app.__signInUsableAt);
+      home.push((await timeOnce(browser, `${bench.url}/`, ['__homeVisibleAt'], stored)).__homeVisibleAt);
     }
   } finally {
     await browser.close();
@@ -535,6 +564,7 @@ async function measureStartup(bench) {
   return {
     plain: median(plain),
     signIn: median(signIn),
+    usable: median(usable),
     home: median(home),
     signInRatio: median(signIn.map((t, i) => t / plain[i])),
     homeRatio: median(home.map((t, i) => t / plain[i])),
@@ -646,6 +676,7 @@ async function main() {
           `<= ${BUDGET.signInRatio}`,
           s.signInRatio <= BUDGET.signInRatio,
         ],
+        ['app, "Sign In" takes taps', `${s.usable.toFixed(0)} ms`, '(reported)', undefined],
         ['app, member home (stored session)', `${s.home.toFixed(0)} ms`, '(reported)', undefined],
         ['  ratio (median of the runs)', s.homeRatio.toFixed(2), '(reported)', undefined],
       ]);

@@ -1,10 +1,10 @@
 import './theme/fonts.css';
-import { createRoot } from 'react-dom/client';
 import { installThemeVariables } from './theme/css_variables';
 import { platform } from './platform';
 import { NotificationService } from './features/notifications';
 import { AuthProvider } from './features/session';
-import { AppRoot, hideResetLinkAddress } from './app';
+import { AppRoot, gateKindOf, hideResetLinkAddress } from './app';
+import { mountApp } from './first_paint';
 
 /**
  * Brings up push messaging and the app's notifications. It runs beside the first render: a tap
@@ -23,16 +23,17 @@ async function initializeNotifications(): Promise<void> {
   }
 }
 
-function main(): void {
+async function main(): Promise<void> {
   installThemeVariables();
   hideResetLinkAddress();
   const auth = new AuthProvider();
   // Both finish before React's first render when the platform answers at once (the browser), so
   // a phone with no kept session opens on the sign-in screen rather than the splash.
-  void auth.settleWithoutStoredSession();
+  const settled = auth.settleWithoutStoredSession();
   void initializeNotifications();
   const container = document.getElementById('root');
-  if (container) createRoot(container).render(<AppRoot auth={auth} />);
+  if (container)
+    await mountApp(container, <AppRoot auth={auth} />, settled, () => gateKindOf(auth) === 'login');
 }
 
-main();
+void main();

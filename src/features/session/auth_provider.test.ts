@@ -4,6 +4,7 @@ import { FakeHttpClient } from '../../testing/fake_http_client';
 import { installFakePlatform, type FakePlatform } from '../../testing/fake_platform';
 import { NotificationInboxService, NotificationService, NotificationTapEvent } from '../notifications';
 import { AuthProvider } from './auth_provider';
+import { KEPT_SESSION_HINT_KEY } from '../../first_paint_page';
 
 const adminJson = { id: 1, name: 'Ada', roles: [{ name: 'admin' }] };
 const memberJson = { id: 2, name: 'Mo', roles: [] };
@@ -286,5 +287,29 @@ describe('sign-out and modes', () => {
     await auth.tryAutoLogin();
     expect(auth.isAdmin).toBe(true);
     expect(auth.isStandingCommittee).toBe(true);
+  });
+});
+
+describe("the first paint's kept-session flag", () => {
+  const flag = () => localStorage.getItem(KEPT_SESSION_HINT_KEY);
+
+  it('follows the token: up at sign-in, down at sign-out, down when the kept token is gone', async () => {
+    localStorage.removeItem(KEPT_SESSION_HINT_KEY);
+    http.on('POST', '/login', { status: 200, body: { access_token: 'T1' } });
+    http.on('GET', '/profile', { status: 200, body: memberJson });
+    const auth = makeAuth();
+    await auth.login('mo@x.com', 'pw');
+    expect(flag()).toBe('1');
+    expect(flag()).not.toContain('T1');
+
+    await fake.push.initialize();
+    http.on('POST', '/logout', { status: 200, body: {} });
+    await auth.logout();
+    expect(flag()).toBeNull();
+
+    // Raised by an older run, with no token behind it: the start-up check lowers it.
+    localStorage.setItem(KEPT_SESSION_HINT_KEY, '1');
+    await makeAuth().settleWithoutStoredSession();
+    expect(flag()).toBeNull();
   });
 });

@@ -3,7 +3,8 @@ import { errorMessage, readFieldErrors, type FieldErrors } from '../../api/api_e
 import type { ApiResponse, ApiService } from '../../api/api_service';
 import { isObject, type JsonObject } from '../../core/json';
 import { platform } from '../../platform';
-import { StoreUnavailableError } from '../../platform/secure_store';
+import { StoreUnavailableError, type SecureStore } from '../../platform/secure_store';
+import { noteKeptSession } from '../../first_paint_page';
 import type { NotificationService } from '../notifications';
 import type { User } from './user';
 
@@ -34,7 +35,28 @@ export interface AccountSession {
   resumePush(): void;
 }
 
-export const secureStore = () => platform.secureStore;
+/**
+ * The phone's store, as the session uses it: every read, write and delete of the session token
+ * also moves the kept-session flag of the page's first paint.
+ */
+export function secureStore(): SecureStore {
+  const store = platform.secureStore;
+  return {
+    read: async (key) => {
+      const value = await store.read(key);
+      if (key === TOKEN_KEY) noteKeptSession(value !== null && value !== '');
+      return value;
+    },
+    write: async (key, value) => {
+      await store.write(key, value);
+      if (key === TOKEN_KEY) noteKeptSession(true);
+    },
+    delete: async (key) => {
+      await store.delete(key);
+      if (key === TOKEN_KEY) noteKeptSession(false);
+    },
+  };
+}
 
 // The mode and the onboarding token are optional on a platform without a store; the session
 // token is not, so its failures reach the caller.
