@@ -131,12 +131,21 @@ function VirtualListView<T>({
   const focused = useRef<number | null>(null);
 
   const [assumed] = useState(() => initialRect ?? assumedViewport());
+  // The virtualizer rebuilds every row's measurement (a key and an entry per record) whenever it is
+  // handed another key function: a stable one keeps a scroll step to the rows it moves.
+  const getItemKey = useCallback((index: number) => getKey(items[index], index), [getKey, items]);
+  const keepFocused = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const keep = focused.current;
+    if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
+    return [...indexes, keep].sort((a, b) => a - b);
+  }, []);
   const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
     horizontal,
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => getKey(items[index], index),
+    getItemKey,
     gap,
     overscan,
     scrollMargin,
@@ -159,12 +168,7 @@ function VirtualListView<T>({
       const size = measureRow(el, entry, instance);
       return size > 0 ? size : known();
     },
-    rangeExtractor: (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      const keep = focused.current;
-      if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
-      return [...indexes, keep].sort((a, b) => a - b);
-    },
+    rangeExtractor: keepFocused,
   });
 
   // Where the list starts inside the scrolling content (headers and filters above it scroll too).
