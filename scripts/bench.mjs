@@ -267,11 +267,12 @@ async function stopProfile(cdp, name) {
 }
 
 class Bench {
-  /** `launch` starts another browser like `browser`. */
-  constructor(url, browser, launch) {
+  /** `launch` starts a browser. */
+  constructor(url, launch) {
     this.url = url;
-    this.browser = browser;
     this.launch = launch;
+    /** The browsers `open` started that are still up. */
+    this.browsers = new Set();
   }
 
   async http() {
@@ -303,12 +304,22 @@ class Bench {
     await this.call('POST', '/__test__/script', { data: { method, path: p, body, times: 100 } });
   }
 
+  /**
+   * A page in a browser of its own, closed with its context: each screen is timed as in an app
+   * just started (a browser that had opened every screen before ran the later ones ever slower).
+   */
   async open() {
-    const context = await this.browser.newContext({
+    const browser = await this.launch();
+    this.browsers.add(browser);
+    const context = await browser.newContext({
       ignoreHTTPSErrors: true,
       viewport: { width: 412, height: 860 },
       locale: 'en-US',
       serviceWorkers: 'block',
+    });
+    context.once('close', () => {
+      this.browsers.delete(browser);
+      void browser.close();
     });
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
@@ -598,7 +609,7 @@ async function main() {
   }
   const { url, child } = await startFakeApiProcess({ distDir, testRoutes: true, quiet: true, echo: false });
   const launch = () => chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-  const bench = new Bench(url, await launch(), launch);
+  const bench = new Bench(url, launch);
   console.log(
     `Benchmark of ${distDir} at ${CPU_SLOWDOWN}x CPU slowdown, ${RECORDS} records per list` +
       (runs > 1 ? `, median of ${runs} runs` : ''),
@@ -683,7 +694,7 @@ async function main() {
     }
   } finally {
     await bench.api?.dispose();
-    await bench.browser.close();
+    await Promise.all([...bench.browsers].map((browser) => browser.close()));
     child.kill();
   }
   console.log(missed === 0 ? '\nEvery budget met.' : `\n${missed} budget(s) missed.`);
