@@ -519,6 +519,7 @@ async function timeOnce(browser, url, marks, storageState) {
     viewport: { width: 412, height: 860 },
     storageState,
   });
+  let timer;
   try {
     await context.addInitScript(watchForLandmarks);
     const page = await context.newPage();
@@ -536,9 +537,12 @@ async function timeOnce(browser, url, marks, storageState) {
     await page.goto(url, { waitUntil: 'commit' });
     return await Promise.race([
       seen,
-      new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${marks} in 60 s`)), 60_000)),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no ${marks} in 60 s`)), 60_000);
+      }),
     ]);
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }

@@ -9,13 +9,15 @@ import { FIRST_PAINT_ATTRIBUTE } from './first_paint_page';
 // long for the session to settle, so it is hydrated rather than replaced by the splash and back.
 const SETTLE_WAIT_MS = 1000;
 
-/** Lets the page's controls work once React's first commit has them (the built page's were inert). */
-export function FirstPaintRoot({ children }: { children: ReactNode }) {
+/**
+ * Lets the page's controls work once React's first commit has them (the built page's were inert).
+ * The build renders it with no `container`.
+ */
+export function FirstPaintRoot({ container, children }: { container?: HTMLElement; children: ReactNode }) {
   useLayoutEffect(() => {
-    const root = document.getElementById('root');
-    root?.removeAttribute('inert');
-    root?.removeAttribute(FIRST_PAINT_ATTRIBUTE);
-  }, []);
+    container?.removeAttribute('inert');
+    container?.removeAttribute(FIRST_PAINT_ATTRIBUTE);
+  }, [container]);
   return children;
 }
 
@@ -29,11 +31,11 @@ export async function mountApp(
   settled: Promise<unknown>,
   showsSignIn: () => boolean,
 ): Promise<void> {
-  const root = <FirstPaintRoot>{app}</FirstPaintRoot>;
   if (!container.hasAttribute(FIRST_PAINT_ATTRIBUTE)) {
-    createRoot(container).render(root);
+    createRoot(container).render(app);
     return;
   }
+  const root = <FirstPaintRoot container={container}>{app}</FirstPaintRoot>;
   await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, SETTLE_WAIT_MS))]);
   if (showsSignIn()) {
     // A mismatch (the page built from other code) is repaired by React drawing the screen afresh.

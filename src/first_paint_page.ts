@@ -14,22 +14,14 @@ export const KEPT_SESSION_HINT_KEY = 'tal_kept_session';
  */
 export const SHOW_FIRST_PAINT_ATTRIBUTE = 'data-show-first-paint';
 
-function pageStorage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
 /** Follows the token: up when one is written or read back, down when it is deleted or missing. */
 export function noteKeptSession(kept: boolean): void {
   try {
-    const storage = pageStorage();
-    if (kept) storage?.setItem(KEPT_SESSION_HINT_KEY, '1');
-    else storage?.removeItem(KEPT_SESSION_HINT_KEY);
+    if (typeof localStorage === 'undefined') return;
+    if (kept) localStorage.setItem(KEPT_SESSION_HINT_KEY, '1');
+    else localStorage.removeItem(KEPT_SESSION_HINT_KEY);
   } catch {
-    // A full or refused storage only costs the first paint its guess.
+    // Storage that is refused or full only costs the first paint its guess.
   }
 }
 
