@@ -43,20 +43,26 @@ export function secureStore(): SecureStore {
   const store = platform.secureStore;
   return {
     read: async (key) => {
+      const before = tokenChanges;
       const value = await store.read(key);
-      if (key === TOKEN_KEY) noteKeptSession(value !== null && value !== '');
+      // A read overtaken by a write or delete (a sign-out while a reply was in flight) is stale.
+      if (key === TOKEN_KEY && before === tokenChanges) noteKeptSession(value !== null && value !== '');
       return value;
     },
     write: async (key, value) => {
+      if (key === TOKEN_KEY) tokenChanges += 1;
       await store.write(key, value);
       if (key === TOKEN_KEY) noteKeptSession(true);
     },
     delete: async (key) => {
+      if (key === TOKEN_KEY) tokenChanges += 1;
       await store.delete(key);
       if (key === TOKEN_KEY) noteKeptSession(false);
     },
   };
 }
+
+let tokenChanges = 0;
 
 // The mode and the onboarding token are optional on a platform without a store; the session
 // token is not, so its failures reach the caller.
