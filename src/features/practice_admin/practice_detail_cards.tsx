@@ -1,7 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { memo } from 'react';
 import { upperCode } from '../../core/labels';
-import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { DetailCard } from '../../components/detail_card';
 import { Pill } from '../../components/pill';
@@ -15,6 +14,7 @@ import type {
 } from './admin_practice_match';
 import { geofenceLine, headerRows, summaryMetrics } from './practice_detail_logic';
 import { packageCode, statusColor } from './practice_match_logic';
+import './practice_roster_row.css';
 
 /** A label in a fixed column, then its value. */
 function DetailRow({ label, value }: { label: string; value: string | number }) {
@@ -93,13 +93,15 @@ const RosterRow = memo(function RosterRow({
   first: boolean;
 }) {
   return (
-    <Box sx={{ ...Sx.row, py: 1, borderTop: first ? 'none' : `1px solid ${AppColors.panelOutline}` }}>
-      <Box sx={Sx.fill}>
-        <Typography>{entry.memberName}</Typography>
-        {entry.roleName !== null ? <Typography variant="caption">{entry.roleName}</Typography> : null}
-      </Box>
+    <div
+      className={first ? 'tal-practice-roster-row tal-practice-roster-row--first' : 'tal-practice-roster-row'}
+    >
+      <div className="tal-practice-roster-row__texts">
+        <p className="tal-practice-roster-row__name">{entry.memberName}</p>
+        {entry.roleName !== null ? <p className="tal-practice-roster-row__role">{entry.roleName}</p> : null}
+      </div>
       <Pill size="small" text={entry.status} tone="muted" />
-    </Box>
+    </div>
   );
 });
 

@@ -5,6 +5,7 @@ import { AppColors } from '../../theme/app_theme';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator, usePopGuard } from '../../ui/navigator';
 import { PageScaffold } from '../../ui/page_scaffold';
+import { StagedMount } from '../../ui/staged_mount';
 import { useIsMounted } from '../../ui/use_is_mounted';
 import { DetailBody } from '../../components/detail_body';
 import { BarIconAction } from '../../components/bar_icon_action';
@@ -76,30 +77,35 @@ export function AdminPracticeMatchDetailScreen({ id, match: initial }: AdminPrac
         onRefresh={d.reload}
       >
         {() => (
-          <>
-            <HeaderCard match={match} />
-            {match.locationPurchase !== null ? <PackageCard option={match.locationPurchase} /> : null}
-            {detail !== undefined ? (
+          // The detail mounts a card or two at a time: a squad's roster is a long list of its own.
+          <StagedMount>
+            {[
               <>
-                <SummaryCard detail={detail} />
-                <RosterCard detail={detail} />
-                {detail.activities.length > 0 ? <ActivityCard detail={detail} /> : null}
-              </>
-            ) : null}
-            {canManage ? (
-              <Button
-                fullWidth
-                variant="outlined"
-                startIcon={<CancelOutlined />}
-                data-key="practice_cancel_button"
-                disabled={d.cancelling}
-                onClick={() => void confirmCancel()}
-                sx={{ height: 48, color: AppColors.accent, borderColor: AppColors.accent }}
-              >
-                Cancel Practice Match
-              </Button>
-            ) : null}
-          </>
+                <HeaderCard match={match} />
+                {match.locationPurchase !== null ? <PackageCard option={match.locationPurchase} /> : null}
+                {detail !== undefined ? <SummaryCard detail={detail} /> : null}
+              </>,
+              ...(detail !== undefined
+                ? [
+                    <RosterCard key="roster" detail={detail} />,
+                    detail.activities.length > 0 ? <ActivityCard key="activity" detail={detail} /> : null,
+                  ]
+                : []),
+              canManage ? (
+                <Button
+                  fullWidth
+                  variant="outlined"
+                  startIcon={<CancelOutlined />}
+                  data-key="practice_cancel_button"
+                  disabled={d.cancelling}
+                  onClick={() => void confirmCancel()}
+                  sx={{ height: 48, color: AppColors.accent, borderColor: AppColors.accent }}
+                >
+                  Cancel Practice Match
+                </Button>
+              ) : null,
+            ]}
+          </StagedMount>
         )}
       </DetailBody>
     </PageScaffold>

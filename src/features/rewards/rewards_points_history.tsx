@@ -4,10 +4,11 @@ import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import MonetizationOnOutlined from '@mui/icons-material/MonetizationOnOutlined';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { memo, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
+import { StagedMount } from '../../ui/staged_mount';
 import { EmptyStateView } from '../../components/empty_state_view';
 import { LoadErrorView } from '../../components/load_error_view';
 import { VirtualList } from '../../components/virtual_list';
@@ -102,17 +103,27 @@ export function PointsHistorySheet({
       sx={{ height: '65vh', pt: 2.5, px: 2.5, pb: 1.25, display: 'flex', flexDirection: 'column' }}
       data-key="points_history"
     >
-      <Box sx={Sx.row}>
-        <HistoryOutlined />
-        <Typography component="h2" variant="bodyBold" sx={Sx.fill}>
-          Points History
-        </Typography>
-        <IconButton aria-label="Close" onClick={close}>
-          <CloseOutlined />
-        </IconButton>
-      </Box>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+      {/* The empty sheet starts sliding in first; its heading and then its rows mount in the tasks after. */}
+      <StagedMount>
+        {[
+          null,
+          <Fragment key="head">
+            <Box sx={Sx.row}>
+              <HistoryOutlined />
+              <Typography component="h2" variant="bodyBold" sx={Sx.fill}>
+                Points History
+              </Typography>
+              <IconButton aria-label="Close" onClick={close}>
+                <CloseOutlined />
+              </IconButton>
+            </Box>
+            <Divider sx={{ my: 1 }} />
+          </Fragment>,
+          <Box key="body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {body}
+          </Box>,
+        ]}
+      </StagedMount>
     </Box>
   );
 }
