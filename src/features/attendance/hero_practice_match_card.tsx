@@ -1,13 +1,13 @@
 import { Box, Button, Typography } from '@mui/material';
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { IconLine } from '../../components/icon_line';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
 import { canMarkAttendance, heroDateTimeLabel, heroStatusBadge, heroVenueLine } from './practice_match_logic';
 import type { PracticeMatchItem } from './practice_records';
+import './hero_practice_match_card.css';
 
 /** The member home's card of the next practice match; the card and its button call `onTap`. */
 export function HeroPracticeMatchCard({ match, onTap }: { match: PracticeMatchItem; onTap: () => void }) {
@@ -41,12 +41,17 @@ export function HeroPracticeMatchCard({ match, onTap }: { match: PracticeMatchIt
         <Pill text={badge.label} color={badge.color} dot size="small" />
       </Box>
       <IconLine
-        icon={<CalendarTodayOutlined />}
+        iconPath={ListIconPaths.calendar}
         text={heroDateTimeLabel(match)}
         size="medium"
-        sx={{ mt: 1.5 }}
+        className="tal-hero-practice__when"
       />
-      <IconLine icon={<LocationOnOutlined />} text={heroVenueLine(match)} size="medium" sx={{ mt: 0.5 }} />
+      <IconLine
+        iconPath={ListIconPaths.locationOn}
+        text={heroVenueLine(match)}
+        size="medium"
+        className="tal-hero-practice__where"
+      />
       <Button
         fullWidth
         variant="contained"

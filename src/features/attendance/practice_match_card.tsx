@@ -1,22 +1,17 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
-import ArrowForwardOutlined from '@mui/icons-material/ArrowForwardOutlined';
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { memo } from 'react';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
+import { AppColors } from '../../theme/app_theme';
 import { IconLine } from '../../components/icon_line';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
+import { PlainIcon } from '../../components/plain_icons';
 import { canMarkAttendance, dateTimeLine, matchStatusMeta, venueLine } from './practice_match_logic';
 import type { PracticeMatchItem } from './practice_records';
+import './practice_match_card.css';
 
-const clamp2 = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
-
-/** One match of the member's list; a tap opens its detail. */
+/**
+ * One match of the member's list, drawn with plain elements and static CSS (a long list builds no
+ * styles); a tap anywhere on the card opens its detail.
+ */
 export const MemberPracticeMatchCard = memo(function MemberPracticeMatchCard({
   match,
   onOpen,
@@ -28,38 +23,39 @@ export const MemberPracticeMatchCard = memo(function MemberPracticeMatchCard({
   const venue = venueLine(match);
   const intention = match.myResponse.intention ?? '';
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tal-practice-card"
       data-key={`member_practice_match_card_${match.id}`}
       onClick={() => onOpen(match)}
-      sx={{ ...AppDecorations.card(), display: 'block', width: '100%', textAlign: 'left', p: 2 }}
     >
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', justifyContent: 'space-between' }}>
-        <Typography variant="cardTitle" sx={clamp2}>
-          {match.title}
-        </Typography>
+      <span className="tal-practice-card__head">
+        <span className="tal-practice-card__title">{match.title}</span>
         <Pill text={pill.label} color={pill.color} dot size="small" />
-      </Box>
+      </span>
       {match.practiceNumber?.trim() ? (
-        <Pill text={match.practiceNumber} color={AppColors.info} size="small" sx={{ mt: 0.5 }} />
+        <span className="tal-practice-card__number">
+          <Pill text={match.practiceNumber} color={AppColors.info} size="small" />
+        </span>
       ) : null}
-      {match.notes?.trim() ? (
-        <Typography variant="bodyMuted" sx={{ ...clamp2, mt: 0.5 }}>
-          {match.notes}
-        </Typography>
+      {match.notes?.trim() ? <span className="tal-practice-card__notes">{match.notes}</span> : null}
+      <IconLine
+        iconPath={ListIconPaths.calendar}
+        text={dateTimeLine(match)}
+        className="tal-practice-card__when"
+      />
+      {venue !== '' ? (
+        <IconLine iconPath={ListIconPaths.locationOn} text={venue} className="tal-practice-card__where" />
       ) : null}
-      <IconLine icon={<CalendarTodayOutlined />} text={dateTimeLine(match)} sx={{ mt: 1 }} />
-      {venue !== '' ? <IconLine icon={<LocationOnOutlined />} text={venue} sx={{ mt: 0.5 }} /> : null}
       {intention !== '' ? (
-        <Typography variant="caption" sx={{ display: 'block', mt: 0.5, color: AppColors.text }}>
+        <span className="tal-practice-card__intention">
           {`Intention: ${intention === 'attending' ? 'Attending' : "Can't Attend"}`}
-        </Typography>
+        </span>
       ) : null}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: AppColors.accentText }}>
-        <Typography variant="captionLabel" sx={{ color: 'inherit' }}>
-          {canMarkAttendance(match) ? 'MARK ATTENDANCE' : 'VIEW DETAILS'}
-        </Typography>
-        <ArrowForwardOutlined sx={{ fontSize: 16 }} />
-      </Box>
-    </ButtonBase>
+      <span className="tal-practice-card__action">
+        <span>{canMarkAttendance(match) ? 'MARK ATTENDANCE' : 'VIEW DETAILS'}</span>
+        <PlainIcon name="arrowForward" />
+      </span>
+    </button>
   );
 });

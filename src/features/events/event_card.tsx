@@ -1,12 +1,12 @@
 import { ButtonBase, Typography } from '@mui/material';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { format } from 'date-fns';
 import { AppColors, AppDecorations } from '../../theme/app_theme';
 import type { Event } from './event';
 import { IconLine } from '../../components/icon_line';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
 import { upperCode, venueText } from '../../core/labels';
+import './event_card.css';
 
 /** Colour of an event type; the comparison is exact, so "Match" is not a match. */
 export function eventTypeColor(type: string): string {
@@ -63,16 +63,16 @@ export function EventCard({ event, onTap }: { event: Event; onTap: () => void })
         {event.title}
       </Typography>
       <IconLine
-        icon={<CalendarMonthOutlined />}
+        iconPath={ListIconPaths.calendarMonth}
         text={format(event.eventDate, 'MMM d, h:mm a')}
         color={AppColors.cardGrey}
-        sx={{ mt: 1 }}
+        className="tal-home-event-card__line"
       />
       <IconLine
-        icon={<LocationOnOutlined />}
+        iconPath={ListIconPaths.locationOn}
         text={venueText(event.venueName)}
         color={AppColors.cardGrey}
-        sx={{ mt: 1 }}
+        className="tal-home-event-card__line"
       />
     </ButtonBase>
   );
