@@ -1,50 +1,14 @@
-import { ButtonBase, Typography } from '@mui/material';
-import { styled } from '@mui/material/styles';
-import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
-import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import { memo, useState } from 'react';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { Sx } from '../../theme/sx';
+import { onKeyDownOpens, onKeyUpOpens } from '../../components/button_keys';
+import { ListIconPaths } from '../../components/list_icon_paths';
+import { PlainIcon } from '../../components/plain_icons';
 import type { Announcement } from '../../core/announcement';
+import { AppColors, withOpacity } from '../../theme/app_theme';
 import { cardDateText, pictureAddress } from './announcements_logic';
+import './announcement_cards.css';
 
-// Styles made once per module: list rows render often.
-const CardButton = styled(ButtonBase)(({ theme }) => ({
-  ...AppDecorations.card(),
-  display: 'block',
-  width: '100%',
-  padding: theme.spacing(2),
-  textAlign: 'left',
-})) as typeof ButtonBase;
-const HeadRow = styled('div')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'center',
-  gap: theme.spacing(1.5),
-}));
-const IconBox = styled('span')(({ theme }) => ({
-  display: 'flex',
-  flexShrink: 0,
-  padding: theme.spacing(1),
-  borderRadius: 10,
-  color: AppColors.warning,
-  backgroundColor: withOpacity(AppColors.warning, 0.1),
-  '& svg': { fontSize: 18 },
-}));
-const Title = styled(Typography)(Sx.fill) as typeof Typography;
-const Chevron = styled(ChevronRightOutlined)({ color: AppColors.faint, flexShrink: 0 });
-const Body = styled(Typography)(({ theme }) => ({
-  marginTop: theme.spacing(1.25),
-  color: AppColors.newsBody,
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-}));
-const DateLine = styled(Typography)(({ theme }) => ({
-  marginTop: theme.spacing(1.25),
-  color: AppColors.cardGrey,
-}));
-const Picture = styled('img')({ display: 'block', width: '100%', objectFit: 'cover' });
+// The icon's amber wash, worked out once.
+const ICON_WASH = { backgroundColor: withOpacity(AppColors.warning, 0.1) };
 
 /** The announcement's picture; one that fails to load leaves nothing in its place. */
 export function AnnouncementPicture({
@@ -57,35 +21,72 @@ export function AnnouncementPicture({
   /** Pixels; none keeps the picture's own proportions. */
   height?: number;
   radius: number;
-  /** Theme spacing units. */
+  /** Pixels. */
   gapAbove: number;
 }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Picture
+    <img
+      className="tal-announcement-card__picture"
       src={address}
       alt=""
       data-key="announcement_picture"
       onError={() => setFailed(true)}
-      sx={{ height: height ?? 'auto', borderRadius: `${radius}px`, mt: gapAbove }}
+      style={{ height: height ?? 'auto', borderRadius: radius, marginTop: gapAbove }}
     />
   );
 }
 
-function CardText({ announcement, lines }: { announcement: Announcement; lines: number }) {
+/**
+ * An announcement's card, drawn with plain elements and static CSS (a long list builds no styles):
+ * an element with the button role rather than a <button>, so its title stays a heading.
+ */
+function CardFrame({
+  announcement,
+  lines,
+  onOpen,
+  titleTag: Title,
+  chevron,
+  picture,
+}: {
+  announcement: Announcement;
+  lines: number;
+  onOpen: () => void;
+  titleTag: 'h2' | 'h3';
+  chevron: boolean;
+  picture: string | null;
+}) {
   const date = cardDateText(announcement);
   return (
-    <>
-      <Body variant="smallMuted" style={{ WebkitLineClamp: lines }}>
-        {announcement.body}
-      </Body>
-      {date !== null ? (
-        <DateLine variant="caption" data-key="announcement_date">
-          {date}
-        </DateLine>
+    <div
+      className="tal-announcement-card"
+      role="button"
+      tabIndex={0}
+      data-key="announcement_card"
+      onClick={onOpen}
+      onKeyDown={onKeyDownOpens(onOpen)}
+      onKeyUp={onKeyUpOpens(onOpen)}
+    >
+      <div className="tal-announcement-card__head">
+        <span className="tal-announcement-card__icon" style={ICON_WASH}>
+          <PlainIcon path={ListIconPaths.campaign} />
+        </span>
+        <Title className="tal-announcement-card__title">{announcement.title}</Title>
+        {chevron ? <PlainIcon path={ListIconPaths.chevronRight} /> : null}
+      </div>
+      {picture !== null ? (
+        <AnnouncementPicture key={picture} address={picture} height={140} radius={10} gapAbove={12} />
       ) : null}
-    </>
+      <p className="tal-announcement-card__body" style={{ WebkitLineClamp: lines }}>
+        {announcement.body}
+      </p>
+      {date !== null ? (
+        <p className="tal-announcement-card__date" data-key="announcement_date">
+          {date}
+        </p>
+      ) : null}
+    </div>
   );
 }
 
@@ -98,39 +99,28 @@ export const AnnouncementListCard = memo(function AnnouncementListCard({
   /** One callback for every row: it is told which announcement was opened. */
   onOpen: (announcement: Announcement) => void;
 }) {
-  const picture = pictureAddress(announcement);
   return (
-    <CardButton component="div" onClick={() => onOpen(announcement)} data-key="announcement_card">
-      <HeadRow>
-        <IconBox>
-          <CampaignOutlined />
-        </IconBox>
-        <Title component="h2" variant="bodyBold">
-          {announcement.title}
-        </Title>
-        <Chevron />
-      </HeadRow>
-      {picture !== null ? (
-        <AnnouncementPicture key={picture} address={picture} height={140} radius={10} gapAbove={1.5} />
-      ) : null}
-      <CardText announcement={announcement} lines={3} />
-    </CardButton>
+    <CardFrame
+      announcement={announcement}
+      lines={3}
+      onOpen={() => onOpen(announcement)}
+      titleTag="h2"
+      chevron
+      picture={pictureAddress(announcement)}
+    />
   );
 });
 
 /** The compact card of the member home's news: no picture, two lines of text. */
 export function AnnouncementCard({ announcement, onTap }: { announcement: Announcement; onTap: () => void }) {
   return (
-    <CardButton component="div" onClick={onTap} data-key="announcement_card">
-      <HeadRow>
-        <IconBox>
-          <CampaignOutlined />
-        </IconBox>
-        <Title component="h3" variant="bodyBold">
-          {announcement.title}
-        </Title>
-      </HeadRow>
-      <CardText announcement={announcement} lines={2} />
-    </CardButton>
+    <CardFrame
+      announcement={announcement}
+      lines={2}
+      onOpen={onTap}
+      titleTag="h3"
+      chevron={false}
+      picture={null}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { format, parseISO } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiConnectionError, ApiError, CONNECTION_ERROR_TEXT } from '../../api/api_error';
@@ -194,6 +195,19 @@ describe('announcement pictures and dates', () => {
     expect(document.querySelector('img')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Pictured/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the home card opens from a tap, Enter or Space once each, its title still a heading', async () => {
+    const onTap = vi.fn();
+    renderWithApp(<AnnouncementCard announcement={fixture[0]} onTap={onTap} />);
+    const card = screen.getByRole('button', { name: /Pictured/ });
+    expect(within(card).getByRole('heading', { level: 3, name: 'Pictured' })).toBeInTheDocument();
+    await userEvent.click(card);
+    card.focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    await userEvent.keyboard('a');
+    expect(onTap).toHaveBeenCalledTimes(3);
   });
 
   it.each([

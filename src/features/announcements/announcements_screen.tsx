@@ -126,7 +126,7 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: Annou
           {announcement.title}
         </Typography>
         {picture !== null ? (
-          <AnnouncementPicture key={picture} address={picture} radius={16} gapAbove={2.25} />
+          <AnnouncementPicture key={picture} address={picture} radius={16} gapAbove={18} />
         ) : null}
         <Box sx={{ ...AppDecorations.card(), mt: 2.25, p: 2.25 }}>
           <Typography

@@ -9,7 +9,6 @@ import {
   Typography,
 } from '@mui/material';
 import AssignmentTurnedInOutlined from '@mui/icons-material/AssignmentTurnedInOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
@@ -19,15 +18,19 @@ import { decimalText } from '../../core/numbers';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
 import { EmptyStateView } from '../../components/empty_state_view';
+import { ListIconPaths } from '../../components/list_icon_paths';
+import { PlainIcon } from '../../components/plain_icons';
 import { FilterChip } from '../../components/filter_chip';
 import { FormTextField } from '../../components/form_text_field';
 import { SearchTextField } from '../../components/search_field';
 import type { MemberAttendanceRecordItem } from './admin_attendance';
 import { MEMBER_STATUS_CHIPS, memberLabel } from './attendance_center_logic';
 import { CenterList, TabFrame } from './attendance_records_list';
-import { FigureRow, RecordCard, StatusBadge, successButton, type Figure } from './attendance_parts';
+import { FigureRow, StatusBadge, successButton, type Figure } from './attendance_parts';
 import type { CenterMembers } from './use_center_members';
+import './record_card.css';
 
+/** One record of the chosen member, drawn with plain elements and static CSS (a long list). */
 const MemberRecordCard = memo(function MemberRecordCard({
   record,
   acting,
@@ -42,32 +45,30 @@ const MemberRecordCard = memo(function MemberRecordCard({
       ? record.verificationMethod
       : `${record.verificationMethod} • ${decimalText(record.distanceFromVenue)}m`;
   return (
-    <RecordCard dataKey={`member_record_${record.recordId}`}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={Sx.fill}>
-          <Box sx={{ ...Sx.row, flexWrap: 'wrap' }}>
-            <Typography variant="bodyBold">
-              {record.matchTitle ?? `Club Session (${record.date ?? ''})`}
-            </Typography>
-            <StatusBadge status={record.status} />
-          </Box>
-          <Typography variant="smallMuted" sx={{ display: 'block' }}>
-            {`Date: ${record.date ?? '—'} • Punch-in: ${record.punchIn ?? '—'}`}
-          </Typography>
-          <Typography variant="smallMuted" sx={{ display: 'block' }}>
-            {method}
-          </Typography>
-          {record.absenceReason !== null && record.absenceReason !== '' ? (
-            <Typography variant="smallMuted" sx={{ display: 'block' }}>
-              {`Reason: ${record.absenceReason}`}
-            </Typography>
-          ) : null}
-        </Box>
-        <IconButton aria-label="Edit Status" disabled={acting} onClick={() => onEdit(record)}>
-          <EditOutlined />
-        </IconButton>
-      </Box>
-    </RecordCard>
+    <div className="tal-record-card tal-record-card--member" data-key={`member_record_${record.recordId}`}>
+      <div className="tal-record-card__texts">
+        <div className="tal-record-card__head tal-record-card__head--wrap">
+          <p className="tal-record-card__title">
+            {record.matchTitle ?? `Club Session (${record.date ?? ''})`}
+          </p>
+          <StatusBadge status={record.status} />
+        </div>
+        <p className="tal-record-card__line">{`Date: ${record.date ?? '—'} • Punch-in: ${record.punchIn ?? '—'}`}</p>
+        <p className="tal-record-card__line">{method}</p>
+        {record.absenceReason !== null && record.absenceReason !== '' ? (
+          <p className="tal-record-card__line">{`Reason: ${record.absenceReason}`}</p>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className="tal-record-card__edit"
+        aria-label="Edit Status"
+        disabled={acting}
+        onClick={() => onEdit(record)}
+      >
+        <PlainIcon path={ListIconPaths.edit} />
+      </button>
+    </div>
   );
 });
 

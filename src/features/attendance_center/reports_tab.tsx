@@ -10,22 +10,22 @@ import { EmptyStateView } from '../../components/empty_state_view';
 import type { GroupAttendanceRecordItem } from './admin_attendance';
 import { REPORT_PERIODS, REPORT_STATUSES } from './attendance_center_logic';
 import { CenterList, TabFrame } from './attendance_records_list';
-import { FigureRow, RecordCard, StatusBadge, type Figure } from './attendance_parts';
+import { FigureRow, StatusBadge, type Figure } from './attendance_parts';
 import type { CenterReports } from './use_center_reports';
+import './record_card.css';
 
+/** One record of the group's report, drawn with plain elements and static CSS (a long list). */
 const GroupRecordCard = memo(function GroupRecordCard({ record }: { record: GroupAttendanceRecordItem }) {
   return (
-    <RecordCard>
-      <Box sx={Sx.row}>
-        <Typography variant="bodyBold" sx={Sx.fill}>
-          {record.memberName}
-        </Typography>
+    <div className="tal-record-card">
+      <div className="tal-record-card__head">
+        <p className="tal-record-card__title tal-record-card__title--fill">{record.memberName}</p>
         <StatusBadge status={record.status} />
-      </Box>
-      <Typography variant="smallMuted" sx={{ display: 'block' }}>
+      </div>
+      <p className="tal-record-card__line">
         {`Date: ${record.date ?? '—'} • ${record.matchTitle ?? 'Session'} • ${record.gpsVerified ? 'GPS Verified' : 'Manual'}`}
-      </Typography>
-    </RecordCard>
+      </p>
+    </div>
   );
 });
 

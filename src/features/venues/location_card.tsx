@@ -1,51 +1,49 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
-import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { memo } from 'react';
-import { AppColors, AppDecorations } from '../../theme/app_theme';
-import { OneLineText } from '../../components/one_line_text';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
+import { PlainIcon } from '../../components/plain_icons';
+import { upperCode } from '../../core/labels';
+import { AppColors } from '../../theme/app_theme';
 import type { AdminLocation } from './admin_location';
 import { codeAndSurface, statusColor, usageLine } from './venue_logic';
-import { upperCode } from '../../core/labels';
-import { Sx } from '../../theme/sx';
+import './location_card.css';
 
 export interface LocationCardProps {
   location: AdminLocation;
   onOpen: (location: AdminLocation) => void;
 }
 
-/** One venue of the directory; the whole card opens its detail. */
+/**
+ * One venue of the directory, drawn with plain elements and static CSS (a long list builds no
+ * styles); the whole card opens its detail.
+ */
 export const LocationCard = memo(function LocationCard({ location, onOpen }: LocationCardProps) {
   const subtitle = codeAndSurface(location);
   const address = location.displayAddress;
   return (
-    <ButtonBase
-      onClick={() => onOpen(location)}
+    <button
+      type="button"
+      className="tal-location-card"
       aria-label={location.name}
-      sx={{
-        ...AppDecorations.card(),
-        width: '100%',
-        display: 'block',
-        textAlign: 'left',
-        p: 2,
-      }}
+      onClick={() => onOpen(location)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <LocationOnOutlined sx={{ color: AppColors.infoSoft, mt: 0.25 }} />
-        <Box sx={Sx.fill}>
-          <Typography variant="bodyBold">{location.name}</Typography>
-          {subtitle !== null ? <Typography variant="caption">{subtitle}</Typography> : null}
-        </Box>
+      <span className="tal-location-card__head">
+        <PlainIcon path={ListIconPaths.locationOn} />
+        <span className="tal-location-card__texts">
+          <span className="tal-location-card__name">{location.name}</span>
+          {subtitle !== null ? <span className="tal-location-card__subtitle">{subtitle}</span> : null}
+        </span>
         <Pill text={upperCode(location.status)} color={statusColor(location)} />
-      </Box>
+      </span>
       {address !== '' ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1.25, minWidth: 0 }}>
-          <PlaceOutlined sx={{ color: AppColors.muted, fontSize: 16 }} />
-          <OneLineText variant="bodyMuted">{address}</OneLineText>
-        </Box>
+        <span className="tal-location-card__address">
+          <PlainIcon path={ListIconPaths.place} />
+          <span className="tal-location-card__address-text" title={address}>
+            {address}
+          </span>
+        </span>
       ) : null}
-      <Box sx={{ ...Sx.chips, mt: 1.5 }}>
+      <span className="tal-location-card__pills">
         <Pill text={`Geofence ${location.geofenceRadius}m`} color={AppColors.infoSoft} />
         {location.hasGps ? (
           <Pill text="GPS Configured" color={AppColors.success} />
@@ -53,7 +51,7 @@ export const LocationCard = memo(function LocationCard({ location, onOpen }: Loc
           <Pill text="No GPS" color={AppColors.warning} />
         )}
         <Pill text={usageLine(location)} color={AppColors.faint} />
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
 });
