@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
-import { memo, useState, type KeyboardEvent } from 'react';
+import { memo, useState } from 'react';
 import { ApiService } from '../../api/api_service';
 import { upperCode, venueText } from '../../core/labels';
 import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
 import { PlainIcon } from '../../components/plain_icons';
+import { onKeyDownOpens, onKeyUpOpens } from '../../ui/button_keys';
 import type { Event, MemberEventRegistration } from './event';
 import { pricePill, readableSummary } from './events_list_logic';
 import { memberEventStatus, registrationMark } from './event_status_logic';
@@ -18,20 +19,6 @@ function DateBadge({ date }: { date: Date }) {
       <p className="tal-event-card__month">{format(date, 'MMM').toUpperCase()}</p>
     </div>
   );
-}
-
-/** Enter opens the card's upper part on the key going down, Space on the key coming up, as a button. */
-function onKeyDownOpens(open: () => void) {
-  return (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget) return;
-    if (e.key === ' ' || e.key === 'Enter') e.preventDefault();
-    if (e.key === 'Enter') open();
-  };
-}
-function onKeyUpOpens(open: () => void) {
-  return (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget && e.key === ' ') open();
-  };
 }
 
 export interface ListEventCardProps {
