@@ -258,6 +258,11 @@ test('referrals: search, the visitor file and rejecting a lead; rights by accoun
   await byKey(admin, 'referrals_search_input').fill('7654300');
   const visitorCard = admin.locator('[data-key^="referral_card_visitor_"]');
   await expect(visitorCard).toHaveCount(1);
+  // The card opens from the keyboard as from a tap.
+  await visitorCard.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(byKey(page, 'referral_detail')).toHaveCount(0);
   await visitorCard.click();
   await page.getByRole('button', { name: 'Open Visitor Profile' }).click();
   await expect(topPage(page).getByText('VIS-0001').first()).toBeVisible();

@@ -1,21 +1,12 @@
-import { Box, Button, Typography } from '@mui/material';
-import BlockOutlined from '@mui/icons-material/BlockOutlined';
-import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import { memo } from 'react';
-import { AppColors, AppDecorations, withOpacity } from '../../theme/app_theme';
-import { Sx } from '../../theme/sx';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
+import { PlainIcon } from '../../components/plain_icons';
 import type { CashCollectionRecord } from './cash_collection';
 import { formatInr } from './cash_collect_logic';
 import { collectorLine, receiptLine, receiptStatusPill } from './cash_history_logic';
-
-function outlined(color: string) {
-  return {
-    color,
-    borderColor: withOpacity(color, 0.5),
-    '&:hover': { borderColor: color, backgroundColor: withOpacity(color, 0.08) },
-  };
-}
+import '../../components/outlined_button.css';
+import './cash_history_card.css';
 
 export interface CashHistoryCardProps {
   record: CashCollectionRecord;
@@ -26,7 +17,8 @@ export interface CashHistoryCardProps {
   onVoid: (record: CashCollectionRecord) => void;
 }
 
-/** One receipt of the history; memoised, so a list only redraws the rows that changed. */
+/** One receipt of the history, drawn as plain elements (cash_history_card.css); memoised, so a list
+ * only redraws the rows that changed. */
 export const CashHistoryCard = memo(function CashHistoryCard({
   record,
   mayVoid,
@@ -39,52 +31,44 @@ export const CashHistoryCard = memo(function CashHistoryCard({
   const receipt = receiptLine(record);
   const collector = collectorLine(record);
   return (
-    <Box component="article" data-key={`cash-history-${record.id}`} sx={{ ...AppDecorations.card(), p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography variant="cardTitle" sx={Sx.fill}>
-          {record.memberName ?? 'Member'}
-        </Typography>
+    <article className="tal-cash-card" data-key={`cash-history-${record.id}`}>
+      <div className="tal-cash-card__head">
+        <p className="tal-cash-card__name">{record.memberName ?? 'Member'}</p>
         <Pill text={pill.text} tone={pill.tone} />
-      </Box>
-      <Typography variant="bodySemibold" sx={{ mt: 0.75 }}>
+      </div>
+      <p className="tal-cash-card__amount">
         {formatInr(record.amount)} · {record.collectionType}
-      </Typography>
-      {receipt !== '' ? (
-        <Typography variant="caption" sx={{ mt: 0.5 }}>
-          {receipt}
-        </Typography>
-      ) : null}
-      {collector !== null ? (
-        <Typography variant="caption" sx={{ mt: 0.5 }}>
-          {collector}
-        </Typography>
-      ) : null}
-      <Box sx={{ ...Sx.chips, mt: 1.5 }}>
-        <Button
-          variant="outlined"
-          size="small"
-          startIcon={<PictureAsPdfOutlined sx={{ fontSize: 16 }} />}
+      </p>
+      {receipt !== '' ? <p className="tal-cash-card__caption">{receipt}</p> : null}
+      {collector !== null ? <p className="tal-cash-card__caption">{collector}</p> : null}
+      <div className="tal-cash-card__actions">
+        <button
+          type="button"
+          className="tal-outlined-button tal-cash-card__button tal-cash-card__button--pdf"
           disabled={downloading}
           data-key={`cash-receipt-pdf-${record.id}`}
           onClick={() => onDownload(record.id, record.receiptNumber)}
-          sx={outlined(AppColors.success)}
         >
+          <span className="tal-cash-card__button-icon">
+            <PlainIcon path={ListIconPaths.pictureAsPdf} />
+          </span>
           Receipt PDF
-        </Button>
+        </button>
         {mayVoid && !record.isVoided ? (
-          <Button
-            variant="outlined"
-            size="small"
-            startIcon={<BlockOutlined sx={{ fontSize: 16 }} />}
+          <button
+            type="button"
+            className="tal-outlined-button tal-cash-card__button tal-cash-card__button--void"
             disabled={voiding}
             data-key={`cash-void-${record.id}`}
             onClick={() => onVoid(record)}
-            sx={outlined(AppColors.error)}
           >
+            <span className="tal-cash-card__button-icon">
+              <PlainIcon path={ListIconPaths.block} />
+            </span>
             Void Receipt
-          </Button>
+          </button>
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 });

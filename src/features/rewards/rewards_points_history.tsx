@@ -1,10 +1,7 @@
 import { Box, Divider, IconButton, Typography } from '@mui/material';
-import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import CloseOutlined from '@mui/icons-material/CloseOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
-import MonetizationOnOutlined from '@mui/icons-material/MonetizationOnOutlined';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { Fragment, memo, type ReactNode } from 'react';
+import { Fragment, memo } from 'react';
 import type { JsonObject } from '../../core/json';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
@@ -12,42 +9,47 @@ import { StagedMount } from '../../ui/staged_mount';
 import { EmptyStateView } from '../../components/empty_state_view';
 import { LoadErrorView } from '../../components/load_error_view';
 import { VirtualList } from '../../components/virtual_list';
+import { ListIconPaths } from '../../components/list_icon_paths';
+import { PlainIcon } from '../../components/plain_icons';
 import { formatRewardDate, pointsEntryOf, shown, type PointsTone } from './rewards_logic';
+import './points_row.css';
 
-const TONE: Record<PointsTone, { color: string; icon: ReactNode }> = {
-  credit: { color: AppColors.success, icon: <AddCircleOutline fontSize="small" /> },
-  debit: { color: AppColors.error, icon: <RemoveCircleOutline fontSize="small" /> },
-  zero: { color: AppColors.muted, icon: <MonetizationOnOutlined fontSize="small" /> },
+// Each tone's colour and tile tint, worked out once: a long history shares three.
+const TONE: Record<PointsTone, { color: string; tint: string; icon: string }> = {
+  credit: {
+    color: AppColors.success,
+    tint: withOpacity(AppColors.success, 0.15),
+    icon: ListIconPaths.addCircleOutline,
+  },
+  debit: {
+    color: AppColors.error,
+    tint: withOpacity(AppColors.error, 0.15),
+    icon: ListIconPaths.removeCircleOutline,
+  },
+  zero: {
+    color: AppColors.muted,
+    tint: withOpacity(AppColors.muted, 0.15),
+    icon: ListIconPaths.monetizationOn,
+  },
 };
 
+/** One transaction, drawn as plain elements (points_row.css): a long history builds no styles. */
 const PointsRow = memo(function PointsRow({ entry, first }: { entry: JsonObject; first: boolean }) {
   const points = pointsEntryOf(entry);
   const tone = TONE[points.tone];
   return (
-    <Box sx={{ ...Sx.row, gap: 1.5, py: 1.25, borderTop: first ? 0 : `1px solid ${AppColors.outline}` }}>
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '10px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: tone.color,
-          backgroundColor: withOpacity(tone.color, 0.15),
-        }}
-      >
-        {tone.icon}
-      </Box>
-      <Box sx={Sx.fill}>
-        <Typography variant="bodySemibold">{shown(entry.reason, 'Points Transaction')}</Typography>
-        <Typography variant="smallMuted">{formatRewardDate(entry.created_at)}</Typography>
-      </Box>
-      <Typography variant="bodyBold" sx={{ color: tone.color, whiteSpace: 'nowrap' }}>
+    <div className={first ? 'tal-points-row tal-points-row--first' : 'tal-points-row'}>
+      <span className="tal-points-row__tile" style={{ color: tone.color, backgroundColor: tone.tint }}>
+        <PlainIcon path={tone.icon} />
+      </span>
+      <div className="tal-points-row__texts">
+        <p className="tal-points-row__reason">{shown(entry.reason, 'Points Transaction')}</p>
+        <p className="tal-points-row__date">{formatRewardDate(entry.created_at)}</p>
+      </div>
+      <p className="tal-points-row__points" style={{ color: tone.color }}>
         {points.text}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 

@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
 import { Sx } from '../../theme/sx';
+import { onKeyDownOpens, onKeyUpOpens } from '../../components/button_keys';
 import { useDialogs } from '../../ui/dialogs';
 import { useNavigator } from '../../ui/navigator';
 import { useSearchText } from '../../ui/use_debounced_search';
@@ -16,8 +17,9 @@ import { AdminVisitorDetailScreen } from '../visitors';
 import { isVisitorSource, type AdminReferralRecord } from './admin_referral';
 import type { ReferralChannel } from './admin_referral_service';
 import { canRejectLead, filterReferrals } from './admin_rewards_logic';
-import { cardRowSx, FIGURE_GRID_SX } from './admin_rewards_parts';
+import { FIGURE_GRID_SX } from './admin_rewards_parts';
 import type { AdminRewardsData, AdminRewardsState } from './use_admin_rewards';
+import './referral_card.css';
 
 const CHANNELS: [string, ReferralChannel][] = [
   ['All', 'all'],
@@ -25,6 +27,7 @@ const CHANNELS: [string, ReferralChannel][] = [
   ['Visitor', 'visitor'],
 ];
 
+/** One referral, drawn as plain elements (referral_card.css): a long list builds no styles. */
 const ReferralCard = memo(function ReferralCard({
   referral: r,
   busy,
@@ -36,30 +39,29 @@ const ReferralCard = memo(function ReferralCard({
   onOpen: (r: AdminReferralRecord) => void;
   onReject: (r: AdminReferralRecord) => void;
 }) {
+  const open = () => onOpen(r);
   return (
-    <Box
+    <div
+      className="tal-referral-card"
       data-key={`referral_card_${r.source}_${r.id}`}
       role="button"
       tabIndex={0}
-      onClick={() => onOpen(r)}
-      sx={{ ...cardRowSx, cursor: 'pointer' }}
+      onClick={open}
+      onKeyDown={onKeyDownOpens(open)}
+      onKeyUp={onKeyUpOpens(open)}
     >
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Typography variant="bodyBold" sx={Sx.fill}>
-          {r.referredName}
-        </Typography>
-        <Typography variant="captionLabel" sx={{ color: AppColors.sky }}>
-          {upperCode(r.status)}
-        </Typography>
-      </Box>
-      <Typography variant="smallMuted">
+      <div className="tal-referral-card__head">
+        <p className="tal-referral-card__name">{r.referredName}</p>
+        <p className="tal-referral-card__status">{upperCode(r.status)}</p>
+      </div>
+      <p className="tal-referral-card__line">
         Referrer: {r.referrerName ?? '—'} • {upperCode(r.referralType)}
-      </Typography>
+      </p>
       {canRejectLead(r) ? (
-        <Box sx={{ textAlign: 'right' }}>
-          <Button
-            size="small"
-            sx={{ color: AppColors.accentText }}
+        <div className="tal-referral-card__actions">
+          <button
+            type="button"
+            className="tal-referral-card__reject"
             disabled={busy}
             onClick={(e) => {
               e.stopPropagation();
@@ -67,10 +69,10 @@ const ReferralCard = memo(function ReferralCard({
             }}
           >
             Reject Lead
-          </Button>
-        </Box>
+          </button>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 });
 

@@ -198,3 +198,28 @@ describe('the programme forms', () => {
     expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
+
+describe('a referral card from the keyboard', () => {
+  const detailShown = () => document.querySelector('[data-key="referral_detail"]') !== null;
+
+  it.each<[string, (card: HTMLElement, reject: HTMLElement) => void, boolean]>([
+    ['Enter on the card opens its details', (card) => fireEvent.keyDown(card, { key: 'Enter' }), true],
+    ['Space on the card opens them as the key comes up', (card) => fireEvent.keyUp(card, { key: ' ' }), true],
+    [
+      'Enter on its Reject Lead is the button’s own',
+      (_, reject) => fireEvent.keyDown(reject, { key: 'Enter' }),
+      false,
+    ],
+    ['Space going down does nothing yet', (card) => fireEvent.keyDown(card, { key: ' ' }), false],
+  ])('%s', async (_, press, opens) => {
+    await openScreen(programme());
+    await tab('Referrals');
+    const reject = await screen.findByRole('button', { name: 'Reject Lead' });
+    press(byKey('referral_card_direct_5'), reject);
+    if (opens) await waitFor(() => expect(detailShown()).toBe(true));
+    else {
+      await settle();
+      expect(detailShown()).toBe(false);
+    }
+  });
+});

@@ -24,7 +24,11 @@ import {
 } from './admin_rewards_logic';
 import { cardRowSx, TabHeading } from './admin_rewards_parts';
 import type { AdminRewardsData, AdminRewardsState, DecisionAction } from './use_admin_rewards';
+import '../../components/primary_button.css';
+import './ledger_row.css';
+import './pending_card.css';
 
+/** A pending request, drawn as plain elements (pending_card.css): a long queue builds no styles. */
 const PendingCard = memo(function PendingCard({
   redemption: r,
   full,
@@ -37,37 +41,33 @@ const PendingCard = memo(function PendingCard({
   onDecide: (a: DecisionAction) => void;
 }) {
   return (
-    <Box sx={cardRowSx} data-key={`redemption_${r.id}`}>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Typography variant="bodyBold" sx={Sx.fill}>
-          {r.memberName}
-        </Typography>
-        <Typography variant="bodyBold" sx={{ color: AppColors.success, whiteSpace: 'nowrap' }}>
-          {r.rewardPoints} PTS
-        </Typography>
-      </Box>
-      <Typography variant="bodyMuted">Reward: {r.rewardTitle}</Typography>
+    <div className="tal-pending-card" data-key={`redemption_${r.id}`}>
+      <div className="tal-pending-card__head">
+        <p className="tal-pending-card__name">{r.memberName}</p>
+        <p className="tal-pending-card__points">{r.rewardPoints} PTS</p>
+      </div>
+      <p className="tal-pending-card__reward">Reward: {r.rewardTitle}</p>
       {full ? (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.75 }}>
-          <Button
-            sx={{ color: AppColors.accentText }}
+        <div className="tal-pending-card__actions">
+          <button
+            type="button"
+            className="tal-pending-card__reject"
             disabled={busy}
             onClick={() => onDecide({ kind: 'redemption', id: r.id, action: 'reject' })}
           >
             Reject
-          </Button>
-          <Button
-            variant="contained"
-            color="success"
-            sx={{ py: 1 }}
+          </button>
+          <button
+            type="button"
+            className="tal-primary-button tal-pending-card__approve"
             disabled={busy}
             onClick={() => onDecide({ kind: 'redemption', id: r.id, action: 'approve' })}
           >
             Approve
-          </Button>
-        </Box>
+          </button>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 });
 
@@ -137,19 +137,24 @@ const LEDGER_CHIPS: [string, LedgerFilter][] = [
   ['Adjusted', 'adjusted'],
 ];
 
+/** One ledger line, drawn as plain elements (ledger_row.css): a long ledger builds no styles. */
 const LedgerRow = memo(function LedgerRow({ entry: e }: { entry: AdminPointsTransaction }) {
   return (
-    <Box sx={{ ...cardRowSx, ...Sx.row }}>
-      <Box sx={Sx.fill}>
-        <Typography>{e.memberName}</Typography>
-        <Typography variant="smallMuted">
+    <div className="tal-ledger-row">
+      <div className="tal-ledger-row__texts">
+        <p>{e.memberName}</p>
+        <p className="tal-ledger-row__detail">
           {e.description} • {e.date ?? ''}
-        </Typography>
-      </Box>
-      <Typography variant="bodyBold" sx={{ color: e.points < 0 ? AppColors.accentText : AppColors.success }}>
+        </p>
+      </div>
+      <p
+        className={
+          e.points < 0 ? 'tal-ledger-row__points tal-ledger-row__points--debit' : 'tal-ledger-row__points'
+        }
+      >
         {signed(e.points)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
