@@ -441,8 +441,7 @@ const FORMS: RefusedForm[] = [
     submit: async (page) => {
       await openRewardsAdminTab(page, 'Points');
       const form = topPage(page);
-      await form.getByLabel('Select Member *').click();
-      await page.getByRole('option', { name: 'Rohan Mehta' }).click();
+      await form.getByLabel('Select Member *').selectOption({ label: 'Rohan Mehta' });
       await byKey(form, 'points_amount_field').fill('3abc');
       await byKey(form, 'points_reason_field').fill('Helped at nets');
       await byKey(form, 'points_submit_button').click();

@@ -185,8 +185,7 @@ test('adjusting points: validation, confirmation and the member’s history', as
   await openAdmin(page);
   const admin = topPage(page);
   await admin.getByRole('tab', { name: 'Points' }).click();
-  await admin.getByLabel('Select Member *').click();
-  await page.getByRole('option', { name: 'Rohan Mehta' }).click();
+  await admin.getByLabel('Select Member *').selectOption({ label: 'Rohan Mehta' });
   const amount = byKey(admin, 'points_amount_field');
   for (const bad of ['abc', '0']) {
     await amount.fill(bad);

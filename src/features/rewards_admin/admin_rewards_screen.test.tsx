@@ -86,8 +86,10 @@ beforeAll(async () => {
 describe('a reply after the committee member has left the screen', () => {
   const adjust = async () => {
     await tab('Points');
-    fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Select Member *' }));
-    fireEvent.click(await screen.findByRole('option', { name: 'Rohan Mehta' }));
+    const rohan = await screen.findByRole<HTMLOptionElement>('option', { name: 'Rohan Mehta' });
+    fireEvent.change(screen.getByRole('combobox', { name: 'Select Member *' }), {
+      target: { value: rohan.value },
+    });
     fireEvent.change(screen.getByLabelText('Points (+ / -) *'), { target: { value: '+25' } });
     fireEvent.change(screen.getByLabelText('Audit Reason *'), { target: { value: 'Nets' } });
     fireEvent.click(screen.getByRole('button', { name: 'Apply Points Adjustment' }));

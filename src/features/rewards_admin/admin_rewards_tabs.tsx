@@ -10,7 +10,7 @@ import { ruleOf, useServerForm } from '../../ui/use_server_form';
 import { StagedMount } from '../../ui/staged_mount';
 import { useStableCallback } from '../../ui/use_stable_callback';
 import { FilterChip } from '../../components/filter_chip';
-import { FormSelectField, FormTextField } from '../../components/form_text_field';
+import { FormLightSelectField, FormLightTextField } from '../../components/form_light_fields';
 import { VirtualList } from '../../components/virtual_list';
 import type { AdminPointsTransaction, AdminRewardRedemption } from './admin_referral';
 import {
@@ -209,7 +209,7 @@ function AdjustmentForm({ state, data }: { state: AdminRewardsState; data: Admin
       onSubmit={(e) => e.preventDefault()}
       sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
     >
-      <FormSelectField
+      <FormLightSelectField
         control={form.control}
         name="memberId"
         label="Select Member *"
@@ -217,7 +217,7 @@ function AdjustmentForm({ state, data }: { state: AdminRewardsState; data: Admin
         dataKey="points_member_dropdown"
         rules={ruleOf(pointsAdjustmentErrors, 'memberId')}
       />
-      <FormTextField
+      <FormLightTextField
         control={form.control}
         name="amount"
         label="Points (+ / -) *"
@@ -225,7 +225,7 @@ function AdjustmentForm({ state, data }: { state: AdminRewardsState; data: Admin
         dataKey="points_amount_field"
         rules={ruleOf(pointsAdjustmentErrors, 'amount')}
       />
-      <FormTextField
+      <FormLightTextField
         control={form.control}
         name="reason"
         label="Audit Reason *"
