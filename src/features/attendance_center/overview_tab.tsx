@@ -184,16 +184,14 @@ export function OverviewTab({
         accentColor={AppColors.accent}
       />
     );
-  // The sections mount one after another, so the tab's first frame draws at once.
+  // The sections mount one after another, so the tab's first frame (its first caption) draws at once.
   return (
     <PullToRefresh onRefresh={overview.reload}>
       <Box sx={{ px: 2, pb: 2 }}>
         <StagedMount>
           {[
-            <Box key="today">
-              <Caption text="TODAY'S PRACTICE SUMMARY" />
-              <TodaySection today={d.todayPractice} onOpenMatch={onOpenMatch} />
-            </Box>,
+            <Caption key="today-caption" text="TODAY'S PRACTICE SUMMARY" />,
+            <TodaySection key="today" today={d.todayPractice} onOpenMatch={onOpenMatch} />,
             <Box key="analytics">
               <Caption text="ATTENDANCE ANALYTICS" />
               <AnalyticsSection overview={d} />
