@@ -5,6 +5,7 @@ import { PlainIcon } from '../../components/plain_icons';
 import type { Announcement } from '../../core/announcement';
 import { AppColors, withOpacity } from '../../theme/app_theme';
 import { cardDateText, pictureAddress } from './announcements_logic';
+import '../../components/card_button.css';
 import './announcement_cards.css';
 
 // The icon's amber wash, worked out once.
@@ -60,7 +61,7 @@ function CardFrame({
   const date = cardDateText(announcement);
   return (
     <div
-      className="tal-announcement-card"
+      className="tal-card-button tal-announcement-card"
       role="button"
       tabIndex={0}
       data-key="announcement_card"

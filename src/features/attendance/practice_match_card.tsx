@@ -6,6 +6,7 @@ import { Pill } from '../../components/pill';
 import { PlainIcon } from '../../components/plain_icons';
 import { canMarkAttendance, dateTimeLine, matchStatusMeta, venueLine } from './practice_match_logic';
 import type { PracticeMatchItem } from './practice_records';
+import '../../components/card_button.css';
 import './practice_match_card.css';
 
 /**
@@ -25,7 +26,7 @@ export const MemberPracticeMatchCard = memo(function MemberPracticeMatchCard({
   return (
     <button
       type="button"
-      className="tal-practice-card"
+      className="tal-card-button tal-practice-card"
       data-key={`member_practice_match_card_${match.id}`}
       onClick={() => onOpen(match)}
     >

@@ -5,6 +5,7 @@ import { ListIconPaths } from '../../components/list_icon_paths';
 import { Pill } from '../../components/pill';
 import type { AdminPracticeMatch } from './admin_practice_match';
 import { codeAndVenue, statusColor, whenLine } from './practice_match_logic';
+import '../../components/card_button.css';
 import './practice_match_card.css';
 
 export interface PracticeMatchCardProps {
@@ -22,7 +23,7 @@ export const PracticeMatchCard = memo(function PracticeMatchCard({ match, onOpen
   return (
     <button
       type="button"
-      className="tal-admin-practice-card"
+      className="tal-card-button tal-admin-practice-card"
       data-key={`practice_match_card_${match.id}`}
       onClick={() => onOpen(match)}
       aria-label={match.title}

@@ -19,6 +19,7 @@ import type { ReferralChannel } from './admin_referral_service';
 import { canRejectLead, filterReferrals } from './admin_rewards_logic';
 import { FIGURE_GRID_SX } from './admin_rewards_parts';
 import type { AdminRewardsData, AdminRewardsState } from './use_admin_rewards';
+import '../../components/text_button.css';
 import './referral_card.css';
 
 const CHANNELS: [string, ReferralChannel][] = [
@@ -61,7 +62,7 @@ const ReferralCard = memo(function ReferralCard({
         <div className="tal-referral-card__actions">
           <button
             type="button"
-            className="tal-referral-card__reject"
+            className="tal-text-button tal-text-button--small"
             disabled={busy}
             onClick={(e) => {
               e.stopPropagation();

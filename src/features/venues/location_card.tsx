@@ -6,6 +6,7 @@ import { upperCode } from '../../core/labels';
 import { AppColors } from '../../theme/app_theme';
 import type { AdminLocation } from './admin_location';
 import { codeAndSurface, statusColor, usageLine } from './venue_logic';
+import '../../components/card_button.css';
 import './location_card.css';
 
 export interface LocationCardProps {
@@ -23,7 +24,7 @@ export const LocationCard = memo(function LocationCard({ location, onOpen }: Loc
   return (
     <button
       type="button"
-      className="tal-location-card"
+      className="tal-card-button tal-location-card"
       aria-label={location.name}
       onClick={() => onOpen(location)}
     >
