@@ -231,6 +231,8 @@ const TRACE_CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'toplevel',
+  // TRACE_GC=1: the collector's phases and what started each collection (its "reason").
+  ...(process.env.TRACE_GC ? ['v8', 'disabled-by-default-v8.gc', 'cppgc'] : []),
 ];
 async function startProfile(cdp) {
   if (traceDir !== '') {
