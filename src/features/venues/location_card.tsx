@@ -24,7 +24,7 @@ export const LocationCard = memo(function LocationCard({ location, onOpen }: Loc
   return (
     <button
       type="button"
-      className="tal-card-button tal-location-card"
+      className="tal-card-button"
       aria-label={location.name}
       onClick={() => onOpen(location)}
     >
