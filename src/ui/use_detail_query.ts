@@ -1,5 +1,5 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { userMessage } from '../core/errors';
 
 /**
@@ -13,11 +13,11 @@ export function useDetailQuery<T, K extends QueryKey>(options: UseQueryOptions<T
   const reload = useCallback(async () => {
     await refetch();
   }, [refetch]);
-  return {
-    data,
-    loading: query.isFetching,
-    /** Shown only while nothing has loaded yet; a failed reload keeps the content without a message. */
-    error: data === undefined && query.isError ? userMessage(query.error) : null,
-    reload,
-  };
+  /** Shown only while nothing has loaded yet; a failed reload keeps the content without a message. */
+  const error = data === undefined && query.isError ? userMessage(query.error) : null;
+  const loading = query.isFetching;
+  // A reply reaches the screen through the query's store, which React renders at once and in one
+  // task: the screen sees it in a deferred render instead, which React renders in slices.
+  const shown = useDeferredValue(useMemo(() => ({ data, loading, error }), [data, loading, error]));
+  return { ...shown, reload };
 }

@@ -1,5 +1,5 @@
 import { hashKey, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { usePagedList } from '../api/use_paged_list';
 import { userMessage } from '../core/errors';
 import { useSearchQuery, type SearchQuery } from './use_debounced_search';
@@ -102,12 +102,23 @@ export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P
   let shownError: unknown = null;
   if (enabled && !list.isLoading && !list.isReloading)
     shownError = failed ?? (list.items.length > 0 ? null : list.error);
-  let phase: DirectoryPhase<T>;
-  if (!enabled) phase = { kind: 'empty' };
-  else if (list.isLoading || list.isReloading) phase = { kind: 'loading' };
-  else if (shownError) phase = { kind: 'error', message: errorText(shownError) };
-  else if (list.items.length > 0) phase = { kind: 'list', items: list.items };
-  else phase = { kind: 'empty' };
+  const loading = enabled && (list.isLoading || list.isReloading);
+  const message = enabled && !loading && shownError ? errorText(shownError) : null;
+  const { items, lastReply, isLoadingMore } = list;
+  const hasMore = enabled && !loading && message === null && items.length > 0 && list.hasMore;
+  // A reply reaches the list through the query's store, which React renders at once and in one
+  // task: the screen sees it in a deferred render instead, which React renders in slices.
+  const reply = useDeferredValue(
+    useMemo(() => {
+      let phase: DirectoryPhase<T>;
+      if (!enabled) phase = { kind: 'empty' };
+      else if (loading) phase = { kind: 'loading' };
+      else if (message !== null) phase = { kind: 'error', message };
+      else if (items.length > 0) phase = { kind: 'list', items };
+      else phase = { kind: 'empty' };
+      return { phase, lastReply, error: shownError, hasMore, isLoadingMore };
+    }, [enabled, loading, message, items, lastReply, shownError, hasMore, isLoadingMore]),
+  );
 
   // Where nothing would change, the list is loaded anyway when the screen asks for a load.
   const { reload } = list;
@@ -130,14 +141,10 @@ export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P
   }, [search, reload, choices, cleared]);
 
   return {
-    phase,
+    ...reply,
     search,
     choices,
     filters,
-    lastReply: list.lastReply,
-    error: shownError,
-    hasMore: phase.kind === 'list' && list.hasMore,
-    isLoadingMore: list.isLoadingMore,
     loadMore: list.loadMore,
     reload,
     choose,

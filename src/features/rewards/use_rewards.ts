@@ -1,11 +1,13 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useService } from '../../api/service_context';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { ReferralService, type ActionResult, type LeaderboardTimeframe } from './referral_service';
 import { rewardsQueries } from './rewards_queries';
 
 export type { RewardsData } from './rewards_queries';
+
+const NO_ENTRIES: readonly never[] = [];
 
 export type RewardsAction = { kind: 'redeem'; id: number } | { kind: 'join'; id: number };
 export type BadgeFilter = 'all' | 'earned' | 'locked';
@@ -51,9 +53,22 @@ export function useRewards() {
     });
   };
 
+  // Replies reach the screen through the queries' store, which React renders at once and in one
+  // task: the screen sees them in a deferred render instead, which React renders in slices.
+  const loading = main.isPending;
+  const data = main.data ?? null;
+  const leaderboardLoading = board.isPending;
+  const boardReply = board.data;
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({ loading, data, leaderboardLoading, boardReply }),
+      [loading, data, leaderboardLoading, boardReply],
+    ),
+  );
+
   return {
-    loading: main.isPending,
-    data: main.data ?? null,
+    loading: shown.loading,
+    data: shown.data,
     tab,
     setTab,
     timeframe,
@@ -63,9 +78,9 @@ export function useRewards() {
     invitationFilter,
     setInvitationFilter,
     /** Nothing to show yet: the first reply of the board has not come (a timeframe change keeps the rows). */
-    leaderboardLoading: board.isPending,
-    leaderboard: board.data?.entries ?? [],
-    leaderboardError: board.data?.error ?? null,
+    leaderboardLoading: shown.leaderboardLoading,
+    leaderboard: shown.boardReply?.entries ?? NO_ENTRIES,
+    leaderboardError: shown.boardReply?.error ?? null,
     retryLeaderboard: () => void board.refetch(),
     reload,
     busy: action.isPending,
