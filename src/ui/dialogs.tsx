@@ -1,6 +1,7 @@
 import {
   createContext,
   lazy,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -120,7 +121,8 @@ export function DialogsProvider({ children }: { children: ReactNode }) {
           dataKey,
         };
         shown.current = [...shown.current, overlay];
-        setOverlays((list) => [...list, overlay]);
+        // It mounts in a transition, which React renders in slices: a tap's own task stays short.
+        startTransition(() => setOverlays((list) => [...list, overlay]));
       }),
     [],
   );
