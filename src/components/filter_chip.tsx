@@ -1,5 +1,6 @@
-import { Button } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { AppColors, withOpacity } from '../theme/app_theme';
+import './filter_chip.css';
 
 export interface FilterChipProps {
   label: string;
@@ -12,7 +13,10 @@ export interface FilterChipProps {
   color?: string;
 }
 
-/** One toggle in a list's filter row; its state is announced through aria-pressed. */
+/**
+ * One toggle in a list's filter row; its state is announced through aria-pressed. Drawn plainly
+ * (filter_chip.css): a screen's row of chips builds no styles as it mounts.
+ */
 export function FilterChip({
   label,
   selected,
@@ -22,27 +26,20 @@ export function FilterChip({
   color = AppColors.accent,
 }: FilterChipProps) {
   const soft = tone === 'soft';
-  const selectedBackground = soft ? withOpacity(color, 0.2) : color;
+  const colours = {
+    '--tal-chip-color': color,
+    '--tal-chip-fill': soft ? withOpacity(color, 0.2) : color,
+  } as CSSProperties;
   return (
-    <Button
-      size="small"
+    <button
+      type="button"
+      className={soft ? 'tal-filter-chip tal-filter-chip--soft' : 'tal-filter-chip'}
       aria-pressed={selected}
       data-key={dataKey}
       onClick={onClick}
-      sx={{
-        flexShrink: 0,
-        borderRadius: '18px',
-        px: '14px',
-        fontWeight: selected ? 700 : 500,
-        backgroundColor: selected ? selectedBackground : AppColors.surface,
-        color: selected ? (soft ? AppColors.text : AppColors.onAccent) : AppColors.muted,
-        border: `1px solid ${selected ? color : AppColors.outline}`,
-        ...(soft
-          ? { textTransform: 'none' }
-          : { '&:hover': { backgroundColor: selected ? color : AppColors.surface } }),
-      }}
+      style={colours}
     >
       {label}
-    </Button>
+    </button>
   );
 }

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EventBusyOutlined from '@mui/icons-material/EventBusyOutlined';
 import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
 import { useCallback } from 'react';
 import { Sx } from '../../theme/sx';
 import { EmptyStateView } from '../../components/empty_state_view';
 import { ListBody } from '../../components/list_body';
+import { ListIconPaths } from '../../components/list_icon_paths';
 import { RefreshAction } from '../../components/refresh_action';
 import { VirtualList } from '../../components/virtual_list';
 import type { Event, MemberEventRegistration } from './event';
@@ -56,13 +56,13 @@ export function EventsListScreen({ initialEvents = [] }: EventsListScreenProps) 
       <Box sx={{ ...Sx.row, px: 2, pt: 1.5, pb: 1 }}>
         <EventsViewButton
           label="Upcoming"
-          icon={<CalendarMonthOutlined />}
+          iconPath={ListIconPaths.calendarMonth}
           selected={view === 0}
           onClick={() => setView(0)}
         />
         <EventsViewButton
           label="My & Past Events"
-          icon={<HistoryOutlined />}
+          iconPath={ListIconPaths.history}
           selected={view === 1}
           onClick={() => setView(1)}
         />

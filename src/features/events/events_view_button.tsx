@@ -1,42 +1,28 @@
-import { Button } from '@mui/material';
-import type { ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../theme/app_theme';
+import { PlainIcon } from '../../components/plain_icons';
+import './events_view_button.css';
 
 /**
  * One of the two toggles above the list; pressed while its list is shown. Each takes the room its
  * label needs and the two share what is left, so "My & Past Events" fits beside "Upcoming"; on a
- * phone narrower still the label wraps between its words.
+ * phone narrower still the label wraps between its words. Drawn plainly (events_view_button.css),
+ * so opening the Events tab builds no button styles.
  */
 export function EventsViewButton({
   label,
-  icon,
+  iconPath,
   selected,
   onClick,
 }: {
   label: string;
-  icon: ReactNode;
+  /** The icon before the label, by its path (list_icon_paths.ts). */
+  iconPath: string;
   selected: boolean;
   onClick: () => void;
 }) {
   return (
-    <Button
-      onClick={onClick}
-      aria-pressed={selected}
-      startIcon={icon}
-      sx={{
-        flex: '1 1 auto',
-        minWidth: 0,
-        borderRadius: '12px',
-        py: 1.25,
-        px: 1.5,
-        textTransform: 'none',
-        transition: 'background-color 180ms, color 180ms',
-        backgroundColor: selected ? AppColors.accent : 'transparent',
-        color: selected ? AppColors.onAccent : AppColors.muted,
-        '&:hover': { backgroundColor: selected ? AppColors.accent : withOpacity(AppColors.outline, 0.4) },
-      }}
-    >
+    <button type="button" className="tal-events-view" aria-pressed={selected} onClick={onClick}>
+      <PlainIcon path={iconPath} />
       {label}
-    </Button>
+    </button>
   );
 }
