@@ -112,6 +112,7 @@ test.describe('a long list draws only the rows near the view', () => {
       await signInAs(page, list.role, { mode: list.committee ? 'committee' : 'member' });
       if (!list.beforeSignIn) held = await list.arrange(server);
       await list.reach?.(page);
+      await list.tap?.(page).click();
       await list.enter?.(page);
       await expect.poll(() => drawnRows(page), { timeout: 20_000 }).toBeGreaterThan(0);
       const drawn = await settledRows(page);

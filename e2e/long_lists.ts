@@ -36,7 +36,9 @@ export interface LongList {
   arrange: (server: FixtureServer) => Promise<number>;
   /** From the home to the screen the list is opened from (not timed). */
   reach?: (page: Page) => Promise<void>;
-  /** The tap that opens the list (timed by the benchmark); none for a list on the home. */
+  /** What a finger taps to open the list (the benchmark times the tap); none for a list on the home. */
+  tap?: (page: Page) => Locator;
+  /** Opens the list otherwise (not timed): typing into a search. */
   enter?: (page: Page) => Promise<void>;
   /** Where the list's rows are, when marked records also show elsewhere before the tap. */
   rowsIn?: (page: Page) => Locator;
@@ -167,7 +169,7 @@ export const LONG_LISTS: LongList[] = [
     beforeSignIn: true,
     homeNodes: true,
     arrange: (s) => lengthen(s, '/api/events/upcoming', 'events', marking('title')),
-    enter: (page) => memberTab(page, 'Events').click(),
+    tap: (page) => memberTab(page, 'Events'),
     // The home's strip shows the same events until the tab has opened.
     rowsIn: (page) => topPage(page).getByRole('list', { name: 'Upcoming' }),
   },
@@ -182,10 +184,7 @@ export const LONG_LISTS: LongList[] = [
     name: 'payment-history',
     role: 'member',
     arrange: (s) => lengthen(s, '/api/member/payments', 'data', marking('receipt_number')),
-    enter: (page) =>
-      memberHome(page)
-        .getByRole('button', { name: /^Active Plan/ })
-        .click(),
+    tap: (page) => memberHome(page).getByRole('button', { name: /^Active Plan/ }),
   },
   {
     name: 'group-members',
@@ -195,18 +194,17 @@ export const LONG_LISTS: LongList[] = [
       await topPage(page).getByRole('heading', { name: 'All Groups' }).waitFor();
     },
     arrange: (s) => lengthen(s, '/api/member/groups/1/members', 'data', marking('name')),
-    enter: (page) => topPage(page).getByRole('list', { name: 'Groups' }).getByRole('button').first().click(),
+    tap: (page) => topPage(page).getByRole('list', { name: 'Groups' }).getByRole('button').first(),
   },
   {
     name: 'announcements',
     role: 'member',
     arrange: (s) =>
       lengthen(s, '/api/announcements', 'data', marking('title'), { from: '/api/announcements?page=1' }),
-    enter: (page) =>
+    tap: (page) =>
       memberHome(page)
         .getByRole('region', { name: 'Recent News' })
-        .getByRole('button', { name: 'View All', exact: true })
-        .click(),
+        .getByRole('button', { name: 'View All', exact: true }),
   },
   {
     name: 'points-history',
@@ -217,7 +215,7 @@ export const LONG_LISTS: LongList[] = [
       await memberTab(page, 'Rewards').click();
       await byKey(topPage(page), 'rewards_balance').waitFor();
     },
-    enter: (page) => topPage(page).getByRole('button', { name: 'History', exact: true }).click(),
+    tap: (page) => topPage(page).getByRole('button', { name: 'History', exact: true }),
   },
   {
     name: 'leaderboard',
@@ -230,7 +228,7 @@ export const LONG_LISTS: LongList[] = [
           copy.is_me = false;
         },
       }),
-    enter: (page) => memberTab(page, 'Rewards').click(),
+    tap: (page) => memberTab(page, 'Rewards'),
   },
   {
     name: 'attendance-history',
@@ -239,15 +237,14 @@ export const LONG_LISTS: LongList[] = [
       lengthen(s, '/api/attendance/history', 'data', marking('practice_match.title'), {
         from: '/api/attendance/history?page=1',
       }),
-    enter: (page) =>
-      memberHome(page).getByRole('button', { name: 'Attendance History', exact: true }).click(),
+    tap: (page) => memberHome(page).getByRole('button', { name: 'Attendance History', exact: true }),
   },
   {
     name: 'inbox',
     role: 'member',
     arrange: (s) =>
       lengthen(s, '/api/notifications', 'data', marking('title'), { from: '/api/notifications?page=1' }),
-    enter: (page) => memberHome(page).getByRole('button', { name: 'Notifications', exact: true }).click(),
+    tap: (page) => memberHome(page).getByRole('button', { name: 'Notifications', exact: true }),
   },
 
   // The committee side.
@@ -256,7 +253,7 @@ export const LONG_LISTS: LongList[] = [
     role: 'admin',
     committee: true,
     arrange: (s) => lengthen(s, '/api/admin/events', 'events.data', marking('title')),
-    enter: (page) => committeeTabs(page).getByRole('button', { name: 'Events', exact: true }).click(),
+    tap: (page) => committeeTabs(page).getByRole('button', { name: 'Events', exact: true }),
     search: (top) => top.getByRole('textbox', { name: 'Search events' }),
   },
   {
@@ -284,7 +281,7 @@ export const LONG_LISTS: LongList[] = [
       });
     },
     reach: toEventDetail,
-    enter: (page) => byKey(topPage(page), 'detail_view_registrations_button').click(),
+    tap: (page) => byKey(topPage(page), 'detail_view_registrations_button'),
     search: (top) => top.getByRole('textbox', { name: 'Search registrations' }),
   },
   {
@@ -300,7 +297,7 @@ export const LONG_LISTS: LongList[] = [
       await byKey(topPage(page), 'detail_view_registrations_button').click();
       await byKey(topPage(page), 'registrations_add_participant_button').waitFor();
     },
-    enter: (page) => byKey(topPage(page), 'registrations_add_participant_button').click(),
+    tap: (page) => byKey(topPage(page), 'registrations_add_participant_button'),
     search: (top) => top.getByLabel('Search member'),
   },
   {
@@ -309,7 +306,7 @@ export const LONG_LISTS: LongList[] = [
     committee: true,
     arrange: (s) =>
       lengthen(s, '/api/admin/users', 'data', marking('name'), { from: '/api/admin/users?page=1' }),
-    enter: (page) => committeeTabs(page).getByRole('button', { name: 'Members', exact: true }).click(),
+    tap: (page) => committeeTabs(page).getByRole('button', { name: 'Members', exact: true }),
     search: (top) => byKey(top, 'members_search_input'),
   },
   {
@@ -320,7 +317,7 @@ export const LONG_LISTS: LongList[] = [
       lengthen(s, '/api/admin/visitors', 'visitors.data', marking('full_name', 'last_name'), {
         from: '/api/admin/visitors?page=1',
       }),
-    enter: (page) => committeeControl(page, 'Visitors').click(),
+    tap: (page) => committeeControl(page, 'Visitors'),
     search: (top) => byKey(top, 'visitors_search_input'),
   },
   {
@@ -329,7 +326,7 @@ export const LONG_LISTS: LongList[] = [
     committee: true,
     arrange: (s) =>
       lengthen(s, '/api/admin/locations', 'data', marking('name'), { from: '/api/admin/locations?page=1' }),
-    enter: (page) => committeeControl(page, 'Locations').click(),
+    tap: (page) => committeeControl(page, 'Locations'),
     search: (top) => byKey(top, 'locations_search_input'),
   },
   {
@@ -340,7 +337,7 @@ export const LONG_LISTS: LongList[] = [
       lengthen(s, '/api/admin/practice-matches', 'data', marking('title'), {
         from: '/api/admin/practice-matches?page=1',
       }),
-    enter: (page) => committeeControl(page, 'Practice').click(),
+    tap: (page) => committeeControl(page, 'Practice'),
     search: (top) => top.getByRole('textbox', { name: 'Search practice matches' }),
   },
   {
@@ -360,8 +357,7 @@ export const LONG_LISTS: LongList[] = [
     },
     reach: (page) =>
       openCommitteeControl(page, 'Practice', (top) => top.getByRole('list', { name: 'Practice matches' })),
-    enter: (page) =>
-      topPage(page).getByRole('list', { name: 'Practice matches' }).getByRole('button').first().click(),
+    tap: (page) => topPage(page).getByRole('list', { name: 'Practice matches' }).getByRole('button').first(),
     rowsIn: (page) => topPage(page).getByRole('list', { name: 'Roster' }),
   },
   {
@@ -374,7 +370,7 @@ export const LONG_LISTS: LongList[] = [
       }),
     reach: (page) =>
       openCommitteeControl(page, 'Collect Cash', (top) => top.getByRole('tab', { name: 'History' })),
-    enter: (page) => tab(page, 'History').click(),
+    tap: (page) => tab(page, 'History'),
     search: (top) => byKey(top, 'cash-history-search'),
   },
   {
@@ -395,7 +391,7 @@ export const LONG_LISTS: LongList[] = [
       openCommitteeControl(page, 'Attendance', (top) =>
         top.getByRole('heading', { name: 'Attendance Center' }),
       ),
-    enter: (page) => tab(page, 'Members').click(),
+    tap: (page) => tab(page, 'Members'),
     search: (top) => byKey(top, 'member_search_field'),
   },
   {
@@ -414,7 +410,7 @@ export const LONG_LISTS: LongList[] = [
       openCommitteeControl(page, 'Attendance', (top) =>
         top.getByRole('heading', { name: 'Attendance Center' }),
       ),
-    enter: (page) => tab(page, 'Practice').click(),
+    tap: (page) => tab(page, 'Practice'),
   },
   {
     name: 'reward-redemptions',
@@ -425,7 +421,7 @@ export const LONG_LISTS: LongList[] = [
       lengthen(s, '/api/admin/rewards/redemptions', '', marking('user.name', 'reward.title'), {
         patch: (copy) => (copy.status = 'pending'),
       }),
-    enter: (page) => committeeControl(page, 'Referrals').click(),
+    tap: (page) => committeeControl(page, 'Referrals'),
   },
   {
     name: 'referrals',
@@ -433,7 +429,7 @@ export const LONG_LISTS: LongList[] = [
     committee: true,
     arrange: (s) => lengthen(s, '/api/admin/referrals', '', marking('referred_name')),
     reach: rewardsAdmin,
-    enter: (page) => tab(page, 'Referrals').click(),
+    tap: (page) => tab(page, 'Referrals'),
   },
   {
     name: 'points-ledger',
@@ -441,7 +437,7 @@ export const LONG_LISTS: LongList[] = [
     committee: true,
     arrange: (s) => lengthen(s, '/api/admin/points/history', '', marking('description', 'reason')),
     reach: rewardsAdmin,
-    enter: (page) => tab(page, 'Points').click(),
+    tap: (page) => tab(page, 'Points'),
   },
   {
     name: 'rewards-catalogue',
@@ -449,6 +445,6 @@ export const LONG_LISTS: LongList[] = [
     committee: true,
     arrange: (s) => lengthen(s, '/api/admin/rewards/catalog', '', marking('title')),
     reach: rewardsAdmin,
-    enter: (page) => tab(page, 'Catalog & More').click(),
+    tap: (page) => tab(page, 'Catalog & More'),
   },
 ];

@@ -144,6 +144,23 @@ async function settle(page, quietMs = 800, limitMs = 20_000) {
 }
 
 /** Runs `action`, waits for `ready` and for the page to go quiet; the longest task meanwhile. */
+/**
+ * A tap on `target` as a finger gives it: the point is found before the clock starts, and the tap
+ * goes to the browser as plain input. (The test runner's own click also runs its checks inside the
+ * page at each of the tap's events, walking the page for the element under the pointer: work a
+ * phone never does, timed as the app's.) Resolves with the tap, to be timed.
+ */
+async function tapOn(page, target) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('Nothing to tap: the element is not shown.');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hit = await target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x, y });
+  if (!hit) throw new Error('Nothing to tap: another element covers the middle of the element.');
+  return () => page.mouse.click(x, y);
+}
+
 async function timed(page, action, ready) {
   const from = await now(page);
   await action();
@@ -384,10 +401,9 @@ async function listScreen(bench, list) {
     }
     await throttle(cdp);
     await startProfile(cdp);
-    const render = await timed(
-      page,
-      () => list.enter(page),
-      () => marked(list.rowsIn?.(page) ?? page).waitFor({ timeout: 60_000 }),
+    const tap = await tapOn(page, list.tap(page));
+    const render = await timed(page, tap, () =>
+      marked(list.rowsIn?.(page) ?? page).waitFor({ timeout: 60_000 }),
     );
     await stopProfile(cdp, `${list.name}-render`);
     const { nodes, heapMb } = await domAndHeap(page, cdp);
@@ -425,20 +441,20 @@ const SCREENS = [
     name: 'attendance-center-open',
     role: 'admin',
     committee: true,
-    enter: (page) => committeeControl(page, 'Attendance').click(),
+    tap: (page) => committeeControl(page, 'Attendance'),
     ready: (page) => topPage(page).getByRole('heading', { name: 'Attendance Center' }),
   },
   {
     name: 'rewards-open',
     role: 'member',
-    enter: (page) => memberTab(page, 'Rewards').click(),
+    tap: (page) => memberTab(page, 'Rewards'),
     ready: (page) => topPage(page).locator('[data-key="rewards_balance"]'),
   },
   {
     name: 'cash-open',
     role: 'admin',
     committee: true,
-    enter: (page) => committeeControl(page, 'Collect Cash').click(),
+    tap: (page) => committeeControl(page, 'Collect Cash'),
     ready: (page) => topPage(page).getByRole('tab', { name: 'History' }),
   },
 ];
@@ -451,11 +467,8 @@ async function screenOpen(bench, screen) {
     await loadAllCode(page);
     await throttle(cdp);
     await startProfile(cdp);
-    const open = await timed(
-      page,
-      () => screen.enter(page),
-      () => screen.ready(page).waitFor({ timeout: 60_000 }),
-    );
+    const tap = await tapOn(page, screen.tap(page));
+    const open = await timed(page, tap, () => screen.ready(page).waitFor({ timeout: 60_000 }));
     await stopProfile(cdp, `${screen.name}`);
     return { name: screen.name, open };
   } finally {
@@ -493,17 +506,16 @@ async function measureEventFormOnce(bench) {
     await throttle(cdp);
     const form = () => topPage(page);
     await startProfile(cdp);
-    const open = await timed(
-      page,
-      () => form().getByRole('button', { name: 'New Event' }).click(),
-      () => form().getByLabel('Event Title *').waitFor({ timeout: 60_000 }),
+    const tap = await tapOn(page, form().getByRole('button', { name: 'New Event' }));
+    const open = await timed(page, tap, () =>
+      form().getByLabel('Event Title *').waitFor({ timeout: 60_000 }),
     );
     await stopProfile(cdp, 'event-form-open');
     const title = await typeInto(page, form().getByLabel('Event Title *'));
     const description = await typeInto(page, form().getByLabel('Full Description (optional)'));
     let pricing = 0;
     for (const chip of ['pricing_fixed_chip', 'pricing_package_chip', 'pricing_free_chip']) {
-      const task = await timed(page, () => form().locator(`[data-key="${chip}"]`).click());
+      const task = await timed(page, await tapOn(page, form().locator(`[data-key="${chip}"]`)));
       pricing = Math.max(pricing, task);
     }
     return { open, title, description, pricing };
