@@ -152,6 +152,10 @@ function membersHeader(members: CenterMembers, acting: boolean, onMark: () => vo
           </span>
         </Tooltip>
       </Box>
+    </Box>,
+    // The member drop-down and "Mark" mount in a task of their own: the field styles they build
+    // are most of the tab's.
+    <Box key="chooser" sx={{ px: 2 }}>
       <MemberChooser members={members} acting={acting} onMark={onMark} />
     </Box>,
     <Box key="chips" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.25 }}>
