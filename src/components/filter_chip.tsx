@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors, withOpacity } from '../theme/app_theme';
+import './plain_button.css';
 import './filter_chip.css';
 
 export interface FilterChipProps {
@@ -33,7 +34,11 @@ export function FilterChip({
   return (
     <button
       type="button"
-      className={soft ? 'tal-filter-chip tal-filter-chip--soft' : 'tal-filter-chip'}
+      className={
+        soft
+          ? 'tal-plain-button tal-filter-chip tal-filter-chip--soft tal-press-veil'
+          : 'tal-plain-button tal-filter-chip tal-press-veil'
+      }
       aria-pressed={selected}
       data-key={dataKey}
       onClick={onClick}

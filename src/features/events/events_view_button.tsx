@@ -1,4 +1,5 @@
 import { PlainIcon } from '../../components/plain_icons';
+import '../../components/plain_button.css';
 import './events_view_button.css';
 
 /**
@@ -20,7 +21,12 @@ export function EventsViewButton({
   onClick: () => void;
 }) {
   return (
-    <button type="button" className="tal-events-view" aria-pressed={selected} onClick={onClick}>
+    <button
+      type="button"
+      className="tal-plain-button tal-events-view tal-press-veil"
+      aria-pressed={selected}
+      onClick={onClick}
+    >
       <PlainIcon path={iconPath} />
       {label}
     </button>

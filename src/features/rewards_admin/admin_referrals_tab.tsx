@@ -19,6 +19,7 @@ import type { ReferralChannel } from './admin_referral_service';
 import { canRejectLead, filterReferrals } from './admin_rewards_logic';
 import { FIGURE_GRID_SX } from './admin_rewards_parts';
 import type { AdminRewardsData, AdminRewardsState } from './use_admin_rewards';
+import '../../components/plain_button.css';
 import '../../components/text_button.css';
 import './referral_card.css';
 
@@ -62,7 +63,7 @@ const ReferralCard = memo(function ReferralCard({
         <div className="tal-referral-card__actions">
           <button
             type="button"
-            className="tal-text-button tal-text-button--small"
+            className="tal-plain-button tal-text-button tal-text-button--small"
             disabled={busy}
             onClick={(e) => {
               e.stopPropagation();

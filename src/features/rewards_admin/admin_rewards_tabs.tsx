@@ -25,6 +25,7 @@ import {
 import { cardRowSx, TabHeading } from './admin_rewards_parts';
 import type { AdminRewardsData, AdminRewardsState, DecisionAction } from './use_admin_rewards';
 import '../../components/primary_button.css';
+import '../../components/plain_button.css';
 import '../../components/text_button.css';
 import './ledger_row.css';
 import './pending_card.css';
@@ -52,7 +53,7 @@ const PendingCard = memo(function PendingCard({
         <div className="tal-pending-card__actions">
           <button
             type="button"
-            className="tal-text-button"
+            className="tal-plain-button tal-text-button"
             disabled={busy}
             onClick={() => onDecide({ kind: 'redemption', id: r.id, action: 'reject' })}
           >
