@@ -58,8 +58,9 @@ export async function signOut(page: Page): Promise<void> {
   if (await home(page, 'committee').count()) {
     await openCommitteePlace(page, 'Sign Out');
     await page.getByRole('dialog').getByRole('button', { name: 'Sign Out', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   } else await openMemberPlace(page, 'Sign Out');
+  // Signed out once the sign-in screen shows: a reload before then may still find the session.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 }
 
 /**
