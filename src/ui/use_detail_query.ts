@@ -1,6 +1,7 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { useCallback } from 'react';
 import { userMessage } from '../core/errors';
+import { useDeferredReply } from './use_deferred_reply';
 
 /**
  * One record's detail through the shared query cache (`useDetailQuery(venueQueries.detail(service, id))`),
@@ -15,9 +16,6 @@ export function useDetailQuery<T, K extends QueryKey>(options: UseQueryOptions<T
   }, [refetch]);
   /** Shown only while nothing has loaded yet; a failed reload keeps the content without a message. */
   const error = data === undefined && query.isError ? userMessage(query.error) : null;
-  const loading = query.isFetching;
-  // A reply reaches the screen through the query's store, which React renders at once and in one
-  // task: the screen sees it in a deferred render instead, which React renders in slices.
-  const shown = useDeferredValue(useMemo(() => ({ data, loading, error }), [data, loading, error]));
+  const shown = useDeferredReply({ data, loading: query.isFetching, error });
   return { ...shown, reload };
 }

@@ -1,7 +1,8 @@
 import { hashKey, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { usePagedList } from '../api/use_paged_list';
 import { userMessage } from '../core/errors';
+import { useDeferredReply } from './use_deferred_reply';
 import { useSearchQuery, type SearchQuery } from './use_debounced_search';
 
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -102,23 +103,21 @@ export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P
   let shownError: unknown = null;
   if (enabled && !list.isLoading && !list.isReloading)
     shownError = failed ?? (list.items.length > 0 ? null : list.error);
-  const loading = enabled && (list.isLoading || list.isReloading);
-  const message = enabled && !loading && shownError ? errorText(shownError) : null;
-  const { items, lastReply, isLoadingMore } = list;
-  const hasMore = enabled && !loading && message === null && items.length > 0 && list.hasMore;
-  // A reply reaches the list through the query's store, which React renders at once and in one
-  // task: the screen sees it in a deferred render instead, which React renders in slices.
-  const reply = useDeferredValue(
-    useMemo(() => {
-      let phase: DirectoryPhase<T>;
-      if (!enabled) phase = { kind: 'empty' };
-      else if (loading) phase = { kind: 'loading' };
-      else if (message !== null) phase = { kind: 'error', message };
-      else if (items.length > 0) phase = { kind: 'list', items };
-      else phase = { kind: 'empty' };
-      return { phase, lastReply, error: shownError, hasMore, isLoadingMore };
-    }, [enabled, loading, message, items, lastReply, shownError, hasMore, isLoadingMore]),
-  );
+  const shown = useDeferredReply({
+    loading: list.isLoading || list.isReloading,
+    message: shownError ? errorText(shownError) : null,
+    items: list.items,
+    lastReply: list.lastReply,
+    error: shownError,
+    hasMore: list.hasMore,
+    isLoadingMore: list.isLoadingMore,
+  });
+  let phase: DirectoryPhase<T>;
+  if (!enabled) phase = { kind: 'empty' };
+  else if (shown.loading) phase = { kind: 'loading' };
+  else if (shown.message !== null) phase = { kind: 'error', message: shown.message };
+  else if (shown.items.length > 0) phase = { kind: 'list', items: shown.items };
+  else phase = { kind: 'empty' };
 
   // Where nothing would change, the list is loaded anyway when the screen asks for a load.
   const { reload } = list;
@@ -141,10 +140,14 @@ export function useDirectory<P, T, C extends object>(options: DirectoryOptions<P
   }, [search, reload, choices, cleared]);
 
   return {
-    ...reply,
+    phase,
     search,
     choices,
     filters,
+    lastReply: shown.lastReply,
+    error: shown.error,
+    hasMore: phase.kind === 'list' && shown.hasMore,
+    isLoadingMore: shown.isLoadingMore,
     loadMore: list.loadMore,
     reload,
     choose,

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '../../api/service_context';
+import { useDeferredReply } from '../../ui/use_deferred_reply';
 import { SnackColors, useSnackBar } from '../../ui/snack_bar';
 import { ReferralService, type ActionResult, type LeaderboardTimeframe } from './referral_service';
 import { rewardsQueries } from './rewards_queries';
@@ -53,18 +54,12 @@ export function useRewards() {
     });
   };
 
-  // Replies reach the screen through the queries' store, which React renders at once and in one
-  // task: the screen sees them in a deferred render instead, which React renders in slices.
-  const loading = main.isPending;
-  const data = main.data ?? null;
-  const leaderboardLoading = board.isPending;
-  const boardReply = board.data;
-  const shown = useDeferredValue(
-    useMemo(
-      () => ({ loading, data, leaderboardLoading, boardReply }),
-      [loading, data, leaderboardLoading, boardReply],
-    ),
-  );
+  const shown = useDeferredReply({
+    loading: main.isPending,
+    data: main.data ?? null,
+    leaderboardLoading: board.isPending,
+    boardReply: board.data,
+  });
 
   return {
     loading: shown.loading,
