@@ -143,7 +143,6 @@ async function settle(page, quietMs = 800, limitMs = 20_000) {
   }
 }
 
-/** Runs `action`, waits for `ready` and for the page to go quiet; the longest task meanwhile. */
 /**
  * A tap on `target` as a finger gives it: the point is found before the clock starts, and the tap
  * goes to the browser as plain input. (The test runner's own click also runs its checks inside the
@@ -161,6 +160,7 @@ async function tapOn(page, target) {
   return () => page.mouse.click(x, y);
 }
 
+/** Runs `action`, waits for `ready` and for the page to go quiet; the longest task meanwhile. */
 async function timed(page, action, ready) {
   const from = await now(page);
   await action();
