@@ -5,6 +5,7 @@ import { PlainIcon } from '../../components/plain_icons';
 import type { CashCollectionRecord } from './cash_collection';
 import { formatInr } from './cash_collect_logic';
 import { collectorLine, receiptLine, receiptStatusPill } from './cash_history_logic';
+import '../../components/plain_button.css';
 import '../../components/outlined_button.css';
 import './cash_history_card.css';
 
@@ -44,7 +45,7 @@ export const CashHistoryCard = memo(function CashHistoryCard({
       <div className="tal-cash-card__actions">
         <button
           type="button"
-          className="tal-outlined-button tal-cash-card__button tal-cash-card__button--pdf"
+          className="tal-plain-button tal-outlined-button tal-cash-card__button tal-cash-card__button--pdf"
           disabled={downloading}
           data-key={`cash-receipt-pdf-${record.id}`}
           onClick={() => onDownload(record.id, record.receiptNumber)}
@@ -57,7 +58,7 @@ export const CashHistoryCard = memo(function CashHistoryCard({
         {mayVoid && !record.isVoided ? (
           <button
             type="button"
-            className="tal-outlined-button tal-cash-card__button tal-cash-card__button--void"
+            className="tal-plain-button tal-outlined-button tal-cash-card__button tal-cash-card__button--void"
             disabled={voiding}
             data-key={`cash-void-${record.id}`}
             onClick={() => onVoid(record)}

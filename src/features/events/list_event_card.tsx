@@ -9,6 +9,7 @@ import { PlainIcon } from '../../components/plain_icons';
 import type { Event, MemberEventRegistration } from './event';
 import { pricePill, readableSummary } from './events_list_logic';
 import { memberEventStatus, registrationMark } from './event_status_logic';
+import '../../components/plain_button.css';
 import '../../components/outlined_button.css';
 import './list_event_card.css';
 
@@ -95,7 +96,7 @@ export const ListEventCard = memo(function ListEventCard({
         </div>
       </div>
       <div className="tal-event-card__actions">
-        <button type="button" className="tal-outlined-button tal-event-card__button" onClick={open}>
+        <button type="button" className="tal-plain-button tal-outlined-button tal-event-card__button" onClick={open}>
           {fromRegistrations ? 'View Details' : 'View Event'}
           <span className="tal-event-card__button-icon">
             <PlainIcon name="arrowForward" />

@@ -13,6 +13,7 @@ import { LoadingView } from '../../components/loading_view';
 import { VirtualList } from '../../components/virtual_list';
 import type { MembershipPaymentRecord } from './membership';
 import type { useMembershipOverview } from './use_membership_overview';
+import '../../components/plain_button.css';
 import '../../components/outlined_button.css';
 import './payment_tile.css';
 
@@ -117,7 +118,7 @@ const PaymentTile = memo(function PaymentTile({
       {eligible ? (
         <button
           type="button"
-          className="tal-outlined-button tal-payment__receipt"
+          className="tal-plain-button tal-outlined-button tal-payment__receipt"
           disabled={downloading}
           onClick={() => onDownload(payment)}
         >
