@@ -96,7 +96,11 @@ export const ListEventCard = memo(function ListEventCard({
         </div>
       </div>
       <div className="tal-event-card__actions">
-        <button type="button" className="tal-plain-button tal-outlined-button tal-event-card__button" onClick={open}>
+        <button
+          type="button"
+          className="tal-plain-button tal-outlined-button tal-event-card__button"
+          onClick={open}
+        >
           {fromRegistrations ? 'View Details' : 'View Event'}
           <span className="tal-event-card__button-icon">
             <PlainIcon name="arrowForward" />
