@@ -115,8 +115,10 @@ const GroupCard = memo(function GroupCard({
   return (
     <ListItemButton
       onClick={() => onOpen(group)}
-      // No ripple: a tap opens the group at once, without first mounting and styling one.
+      // No ripple: a tap opens the group at once, without first mounting and styling one (without
+      // disableTouchRipple a press still mounts it).
       disableRipple
+      disableTouchRipple
       sx={{
         ...AppDecorations.card({ borderColor: isOwnGroup ? AppColors.success : AppColors.outline }),
         px: 2,

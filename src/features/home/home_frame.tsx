@@ -211,7 +211,8 @@ const TabAction = styled(BottomNavigationAction)({
 
 /** One tab; renders again only when it is chosen or left (the bar passes a stable `onChange`). */
 const HomeTabAction = memo(function HomeTabAction(props: BottomNavigationActionProps) {
-  return <TabAction disableRipple {...props} />;
+  // Both: without disableTouchRipple a press still mounts the (unused) ripple, a render in the tap.
+  return <TabAction disableRipple disableTouchRipple {...props} />;
 });
 
 /**
