@@ -52,24 +52,6 @@ test('the sign-in links read on the dark page, and a focused field is not drawn 
   expect(contrast(label, background)).toBeGreaterThanOrEqual(4.5);
 });
 
-test('every font face is loaded while the sign-in screen idles, so no later screen re-lays out its text', async ({
-  page,
-}) => {
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const faces: string[] = [];
-        document.fonts.forEach((face) => {
-          if (face.status !== 'loaded') faces.push(`${face.family} ${face.weight} ${face.status}`);
-        });
-        return faces;
-      }),
-    )
-    .toEqual([]);
-});
-
 test('a focused field of the signed-in screens has the focus colour, not the error colour', async ({
   page,
 }) => {

@@ -1,4 +1,4 @@
-import { loadEveryFontFace, whenIdle } from './theme/fonts';
+import './theme/fonts.css';
 import { installThemeVariables } from './theme/css_variables';
 import { platform } from './platform';
 import { NotificationService } from './features/notifications';
@@ -34,7 +34,6 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container)
     await mountApp(container, <AppRoot auth={auth} />, settled, () => gateKindOf(auth) === 'login');
-  whenIdle(loadEveryFontFace);
 }
 
 void main();
