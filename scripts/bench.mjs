@@ -10,7 +10,7 @@
 //   npm run build:e2e && npm run bench            (DIST_DIR=... for another build)
 //   npm run bench -- --only=admin-events,startup  (some of the measurements)
 //   npm run bench -- --runs=3                     (each list and the form three times: medians)
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, request } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './find_chromium.mjs';
@@ -601,6 +601,26 @@ async function measureStartup(bench) {
   };
 }
 
+// ---- How quiet the machine was -----------------------------------------------------------------
+
+/** The CPU counters of /proc/stat (Linux; null elsewhere): all ticks, and those stolen by the host. */
+function cpuTicks() {
+  try {
+    const fields = readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    return { total: fields.reduce((a, b) => a + b, 0), steal: fields[7] ?? 0 };
+  } catch {
+    return null;
+  }
+}
+
+/** A fixed loop's time in ms: the same figure before and after says the CPU ran at one speed. */
+function calibrate() {
+  const started = performance.now();
+  let x = 0;
+  for (let i = 0; i < 1e8; i += 1) x = (x + i * 7) % 1_000_003;
+  return x < 0 ? 0 : performance.now() - started;
+}
+
 // ---- Report -----------------------------------------------------------------------------------
 
 const ms = (v) => (v === null ? 'n/a' : v === 0 ? '< 50 ms' : `${v.toFixed(0)} ms`);
@@ -625,6 +645,8 @@ async function main() {
     console.error('No Chromium found (CHROMIUM_PATH, chromium on PATH, /usr/bin/chromium).');
     process.exit(1);
   }
+  const ticksBefore = cpuTicks();
+  const loopBefore = calibrate();
   const { url, child } = await startFakeApiProcess({ distDir, testRoutes: true, quiet: true, echo: false });
   const launch = () => chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   const bench = new Bench(url, launch);
@@ -715,6 +737,17 @@ async function main() {
     await Promise.all([...bench.browsers].map((browser) => browser.close()));
     child.kill();
   }
+  // Figures taken while the host took CPU time away, or ran the loop slower, are not those of a
+  // quiet machine.
+  const ticksAfter = cpuTicks();
+  const loopAfter = calibrate();
+  const steal =
+    ticksBefore && ticksAfter && ticksAfter.total > ticksBefore.total
+      ? `, CPU time stolen by the host ${((100 * (ticksAfter.steal - ticksBefore.steal)) / (ticksAfter.total - ticksBefore.total)).toFixed(1)}%`
+      : '';
+  console.log(
+    `\nMachine: a fixed loop took ${loopBefore.toFixed(0)} ms before and ${loopAfter.toFixed(0)} ms after${steal}.`,
+  );
   console.log(missed === 0 ? '\nEvery budget met.' : `\n${missed} budget(s) missed.`);
   if (missed > 0) process.exitCode = 1;
 }
