@@ -618,6 +618,7 @@ function calibrate() {
   const started = performance.now();
   let x = 0;
   for (let i = 0; i < 1e8; i += 1) x = (x + i * 7) % 1_000_003;
+  // The result is read, so the engine cannot drop the loop.
   return x < 0 ? 0 : performance.now() - started;
 }
 
