@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VirtualList } from './virtual_list';
+import { typicalSize, VirtualList } from './virtual_list';
 
 interface Row {
   id: number;
@@ -127,6 +127,17 @@ describe('VirtualList', () => {
     expect(cards.length).toBeLessThan(6);
     expect(cards[1].style.transform).toBe('translateX(262px)');
     expect(list.style.width).toBe(`${100 * 250 + 99 * 12}px`);
+  });
+});
+
+describe('typicalSize', () => {
+  it.each([
+    { seen: [], expected: 64, why: 'nothing measured yet: the estimate' },
+    { seen: [70, 70, 70], expected: 70, why: 'rows alike' },
+    { seen: [297, 270, 297, 270, 297], expected: 297, why: 'the size most rows have' },
+    { seen: [120, 90], expected: 120, why: 'a tie: the first one seen' },
+  ])('$why', ({ seen, expected }) => {
+    expect(typicalSize(seen, 64)).toBe(expected);
   });
 });
 

@@ -65,6 +65,25 @@ function assumedViewport(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** How many measured rows set the size assumed for the rows not drawn yet. */
+const LEARNED_FROM_ROWS = 8;
+
+/**
+ * The size most of the measured rows have (the first one seen among equals), or `assumed` before
+ * any: a list's rows are mostly alike, so this is what the next row will most likely measure.
+ */
+export function typicalSize(seen: readonly number[], assumed: number): number {
+  let best = assumed;
+  let bestCount = 0;
+  const counts = new Map<number, number>();
+  for (const size of seen) {
+    const count = (counts.get(size) ?? 0) + 1;
+    counts.set(size, count);
+    if (count > bestCount) [best, bestCount] = [size, count];
+  }
+  return best;
+}
+
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 // A card wrapper is a flex box, so the card stretches to the strip's height as it would in a row.
 const CARD_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, height: '100%', display: 'flex' };
@@ -131,6 +150,22 @@ function VirtualListView<T>({
   const focused = useRef<number | null>(null);
 
   const [assumed] = useState(() => initialRect ?? assumedViewport());
+  // The size assumed for a row not drawn yet starts as `estimateSize` and becomes the size the
+  // first rows measured. A row that scrolls in then measures what was assumed, so the rows after it
+  // keep their places: otherwise every row costs a second render and a second frame.
+  const learned = useRef({ size: estimateSize, seen: [] as number[] });
+  const learn = useCallback((size: number, instance: Virtualizer<HTMLElement, HTMLDivElement>) => {
+    const { seen } = learned.current;
+    if (seen.length >= LEARNED_FROM_ROWS) return;
+    seen.push(size);
+    const typical = typicalSize(seen, learned.current.size);
+    // Only while no row lies above the viewport: rows below it may move, none that is shown does.
+    const atTop = (instance.scrollOffset ?? 0) <= instance.options.scrollMargin;
+    if (typical === learned.current.size || !atTop) return;
+    learned.current.size = typical;
+    // After this measurement is stored: every row not measured yet takes the new size.
+    queueMicrotask(() => instance.measure({ keepMeasured: true }));
+  }, []);
   // The virtualizer rebuilds every row's measurement (a key and an entry per record) whenever it is
   // handed another key function: a stable one keeps a scroll step to the rows it moves.
   const getItemKey = useCallback((index: number) => getKey(items[index], index), [getKey, items]);
@@ -144,7 +179,7 @@ function VirtualListView<T>({
     horizontal,
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimateSize,
+    estimateSize: () => learned.current.size,
     getItemKey,
     gap,
     overscan,
@@ -166,7 +201,9 @@ function VirtualListView<T>({
       const known = () => instance.measurementsCache[instance.indexFromElement(el)]?.size ?? estimateSize;
       if (entry === undefined && typeof ResizeObserver !== 'undefined') return known();
       const size = measureRow(el, entry, instance);
-      return size > 0 ? size : known();
+      if (size <= 0) return known();
+      learn(size, instance);
+      return size;
     },
     rangeExtractor: keepFocused,
   });
