@@ -84,6 +84,28 @@ export function typicalSize(seen: readonly number[], assumed: number): number {
   return best;
 }
 
+interface LearnedSize {
+  size: number;
+  seen: number[];
+}
+
+/** Counts a measured row toward its list's assumed size; a new size is handed to the virtualizer. */
+function learnRowSize(
+  learned: LearnedSize,
+  size: number,
+  instance: Virtualizer<HTMLElement, HTMLDivElement>,
+): void {
+  if (learned.seen.length >= LEARNED_FROM_ROWS) return;
+  learned.seen.push(size);
+  const typical = typicalSize(learned.seen, learned.size);
+  // Only while no row lies above the viewport: rows below it may move, none that is shown does.
+  const atTop = (instance.scrollOffset ?? 0) <= instance.options.scrollMargin;
+  if (typical === learned.size || !atTop) return;
+  learned.size = typical;
+  // After this measurement is stored: every row not measured yet takes the new size.
+  queueMicrotask(() => instance.measure({ keepMeasured: true }));
+}
+
 const ROW_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 // A card wrapper is a flex box, so the card stretches to the strip's height as it would in a row.
 const CARD_STYLE: CSSProperties = { position: 'absolute', top: 0, left: 0, height: '100%', display: 'flex' };
@@ -153,19 +175,7 @@ function VirtualListView<T>({
   // The size assumed for a row not drawn yet starts as `estimateSize` and becomes the size the
   // first rows measured. A row that scrolls in then measures what was assumed, so the rows after it
   // keep their places: otherwise every row costs a second render and a second frame.
-  const learned = useRef({ size: estimateSize, seen: [] as number[] });
-  const learn = useCallback((size: number, instance: Virtualizer<HTMLElement, HTMLDivElement>) => {
-    const { seen } = learned.current;
-    if (seen.length >= LEARNED_FROM_ROWS) return;
-    seen.push(size);
-    const typical = typicalSize(seen, learned.current.size);
-    // Only while no row lies above the viewport: rows below it may move, none that is shown does.
-    const atTop = (instance.scrollOffset ?? 0) <= instance.options.scrollMargin;
-    if (typical === learned.current.size || !atTop) return;
-    learned.current.size = typical;
-    // After this measurement is stored: every row not measured yet takes the new size.
-    queueMicrotask(() => instance.measure({ keepMeasured: true }));
-  }, []);
+  const learned = useRef<LearnedSize>({ size: estimateSize, seen: [] });
   // The virtualizer rebuilds every row's measurement (a key and an entry per record) whenever it is
   // handed another key function: a stable one keeps a scroll step to the rows it moves.
   const getItemKey = useCallback((index: number) => getKey(items[index], index), [getKey, items]);
@@ -202,7 +212,7 @@ function VirtualListView<T>({
       if (entry === undefined && typeof ResizeObserver !== 'undefined') return known();
       const size = measureRow(el, entry, instance);
       if (size <= 0) return known();
-      learn(size, instance);
+      learnRowSize(learned.current, size, instance);
       return size;
     },
     rangeExtractor: keepFocused,
